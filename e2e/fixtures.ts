@@ -1,0 +1,95 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { startStandin, type RunningStandin } from '../server/serve';
+import type { ScriptedReply, LoggedRequest } from '../server/control';
+import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec';
+
+const DIST = 'dist-local';
+
+export interface Standin {
+  url: string;
+  script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): Promise<void>;
+  log(path?: string): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+}
+
+export interface AppFixtures {
+  standin: Standin;
+  /** Seeds device storage (values as the app stores them), then opens the app. */
+  openApp(options?: { storage?: Record<string, unknown>; query?: string }): Promise<void>;
+  /** Saves a screenshot under e2e/screenshots for review. */
+  shot(name: string): Promise<void>;
+  /** The page on top of the navigator (covered pages stay mounted, hidden). */
+  top: Locator;
+}
+
+export const test = base.extend<AppFixtures, { server: RunningStandin }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      if (!existsSync(`${DIST}/index.html`)) throw new Error(`Build the app first: npm run build:local (${DIST} is missing)`);
+      const server = await startStandin({ distDir: DIST, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  standin: async ({ server, request }, use) => {
+    const standin: Standin = {
+      url: server.url,
+      async script(path, reply, options = {}) {
+        await request.post(`${server.url}/__control/script`, { data: { path, reply, ...options } });
+      },
+      async log(path) {
+        const query = path ? `?path=${encodeURIComponent(path)}` : '';
+        return (await (await request.get(`${server.url}/__control/log${query}`)).json()) as LoggedRequest[];
+      },
+      async reset() {
+        await request.post(`${server.url}/__control/reset`);
+      },
+    };
+    await standin.reset();
+    await use(standin);
+  },
+
+  openApp: async ({ page, standin }, use) => {
+    await use(async ({ storage = {}, query = '' } = {}) => {
+      const entries = Object.entries(storage).map(([key, value]) => [
+        (SECURE_KEYS.has(key) ? WEB_SECURE_PREFIX : WEB_PLAIN_PREFIX) + key,
+        encodeStored(toPrimitive(value)),
+      ]);
+      await page.addInitScript((pairs) => {
+        // Only before the first load: a reload keeps what the app itself stored.
+        if (sessionStorage.getItem('zuno.seeded')) return;
+        sessionStorage.setItem('zuno.seeded', '1');
+        for (const [key, value] of pairs) localStorage.setItem(key!, value!);
+      }, entries);
+      await page.goto(`${standin.url}/${query}`);
+    });
+  },
+
+  top: async ({ page }, use) => {
+    await use(page.locator('[data-top="true"]'));
+  },
+
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      await settled(page);
+      await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+      await testInfo.attach(name, { path: `e2e/screenshots/${name}.png`, contentType: 'image/png' });
+    });
+  },
+});
+
+export { expect };
+
+/** Waits until no page is sliding in or out. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+}
+
+/** Waits until the app's development handles (window.zuno) are installed. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.zuno));
+}

@@ -1,0 +1,15 @@
+// The development handles the local build exposes on window (see src/dev/dev_tools.tsx).
+interface ZunoNavigatorHandle {
+  routes: ReadonlyArray<{ name: string | null }>;
+  maybePop(): Promise<boolean>;
+}
+
+interface Window {
+  zuno?: {
+    NavigatorUtils: { pushNamed(path: string, options?: { params?: Record<string, string> }): Promise<unknown> };
+    SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean> };
+    ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
+    navigator: ZunoNavigatorHandle;
+    openRouteIndex(): Promise<unknown>;
+  };
+}

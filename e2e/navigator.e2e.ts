@@ -1,0 +1,60 @@
+import { expect, test, waitForApp } from './fixtures';
+
+test.describe('root navigator', () => {
+  test('a pushed page closes with a value that reaches its opener, and the opener kept its state', async ({ page, top, openApp, shot }) => {
+    await openApp({ query: '?dev=routes' });
+    await expect(top.getByText('路由一览')).toBeVisible();
+    await shot('route-index');
+
+    await top.getByRole('button', { name: '打开结果演示页' }).click();
+    await expect(top.getByText('结果演示', { exact: true })).toBeVisible();
+    await top.getByLabel('返回值').fill('你好');
+    await top.getByRole('button', { name: '完成' }).click();
+    await expect(top.getByTestId('demo-result')).toHaveText('返回值：你好');
+  });
+
+  test('a covered page keeps its state while another page is on top', async ({ page, top, openApp }) => {
+    await openApp({ query: '?dev=routes' });
+    await top.getByRole('button', { name: '打开结果演示页' }).click();
+    await top.getByRole('button', { name: /计数/ }).click();
+    await top.getByRole('button', { name: /计数/ }).click();
+    await waitForApp(page);
+    await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/categoryPage'));
+    await expect(top.getByTestId('placeholder-page')).toHaveText('ProductCategoryPage');
+    await page.goBack();
+    await expect(top.getByRole('button', { name: '计数 2' })).toBeVisible();
+  });
+
+  test('browser back and the Android back button each close the top page only', async ({ page, top, openApp }) => {
+    await openApp({ query: '?dev=routes' });
+    await top.getByRole('button', { name: '/searchPage' }).click();
+    await expect(top.getByTestId('arg-keyword')).toHaveText('"连衣裙"');
+    await page.goBack();
+    await expect(top.getByText('路由一览')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(2);
+
+    await top.getByRole('button', { name: '/setting' }).click();
+    await expect(top.getByTestId('placeholder-page')).toHaveText('MySettingPage');
+    // What Capacitor's back-button listener calls on Android.
+    await page.evaluate(() => window.zuno!.navigator.maybePop());
+    await expect(top.getByText('路由一览')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(2);
+  });
+
+  test('a login-only path opens the login page from the bottom while logged out, the page itself once logged in', async ({ page, top, openApp, shot }) => {
+    await openApp({ query: '?dev=routes' });
+    await top.getByRole('button', { name: /\/orderPage/ }).click();
+    await expect(top.getByTestId('placeholder-page')).toHaveText('LoginPage');
+    await expect(page.locator('[data-route="/login"]')).toHaveClass(/enterBottom/);
+    await shot('login-placeholder');
+    await top.getByRole('button', { name: '返回' }).click();
+
+    await top.getByRole('button', { name: '未登录（点按登录）' }).click();
+    await top.getByRole('button', { name: /\/orderPage/ }).click();
+    await expect(top.getByTestId('placeholder-page')).toHaveText('OrderPage');
+    await expect(top.getByTestId('arg-type')).toHaveText('1');
+    await expect(top.getByTestId('arg-spotGoodsTabIndex')).toHaveText('2');
+    await expect(top.getByTestId('arg-factoryTabIndex')).toHaveText('无');
+    await shot('order-placeholder');
+  });
+});

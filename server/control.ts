@@ -1,0 +1,55 @@
+// What tests steer: scripted replies for a path, and the log of requests received.
+
+export interface ScriptedReply {
+  /** An HTTP status other than 200 (the body is then a short text). */
+  status?: number;
+  /** An envelope with this code and message instead of the handler's reply. */
+  code?: number;
+  message?: string;
+  /** Waits this long before answering (past the client's time-out to force one). */
+  delayMs?: number;
+  /** "not-json": a body that is not JSON; "no-meta": an envelope without meta. */
+  broken?: 'not-json' | 'no-meta';
+  /** A whole body to send as JSON instead of the handler's reply. */
+  body?: unknown;
+}
+
+export interface Script {
+  method: string;
+  path: string;
+  times: number;
+  reply: ScriptedReply;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export class Control {
+  scripts: Script[] = [];
+  log: LoggedRequest[] = [];
+
+  reset(): void {
+    this.scripts = [];
+    this.log = [];
+  }
+
+  addScript(script: Partial<Script> & { path: string; reply: ScriptedReply }): void {
+    this.scripts.push({ method: (script.method ?? '*').toUpperCase(), times: script.times ?? 1, ...script, path: script.path });
+  }
+
+  /** Takes the next scripted reply for a request, if any. */
+  take(method: string, path: string): ScriptedReply | null {
+    const index = this.scripts.findIndex((s) => s.path === path && (s.method === '*' || s.method === method));
+    if (index < 0) return null;
+    const script = this.scripts[index]!;
+    script.times--;
+    if (script.times <= 0) this.scripts.splice(index, 1);
+    return script.reply;
+  }
+}

@@ -1,0 +1,39 @@
+import type { ProductProviderModel } from '../models/product_provider_model';
+import { PushService } from '../pages/opening/push_service';
+import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
+import { ToastHelper } from '../services/toast_helper';
+import { NavigatorUtils } from './navigator_utils';
+import { RouteUtils } from './route_utils';
+import { SpUtil } from './sp_util';
+
+const isLoggedIn = () => SpUtil.getBool('isLogin') === true;
+
+/** The logout step and the login-gated shortcuts of the product cards. */
+export const MethodsUtils = {
+  collectButtonClicked(productId: number, model: ProductProviderModel, storeId: number): void {
+    if (!isLoggedIn()) {
+      ToastHelper.toast('登录才能收藏商品哦~');
+      void NavigatorUtils.pushNamed(RouteUtils.login);
+      return;
+    }
+    if (model.inMyCollection(productId)) void model.singleDeleteFromMyCollection(productId);
+    else void model.add2MyCollection(productId, storeId);
+  },
+
+  smallCartButtonClicked(productId: number): void {
+    if (!isLoggedIn()) {
+      ToastHelper.toast('登录才能加入购物车哦~');
+      void NavigatorUtils.pushNamed(RouteUtils.login);
+      return;
+    }
+    void new ShoppingCartService().showAddCartModal(productId);
+  },
+
+  /** Removes the stored login and the push alias; keeps "phone" and everything else. */
+  clearLocalInfos(): void {
+    void SpUtil.remove('jwt');
+    void SpUtil.remove('userInfo');
+    void SpUtil.remove('isLogin');
+    PushService.instance.removeAlias();
+  },
+};

@@ -1,0 +1,242 @@
+import type { ReactNode } from 'react';
+
+/** `platform`: the platform's page slide; `bottom`: in from the bottom edge. */
+export type Transition = 'platform' | 'bottom' | 'none';
+
+export const TRANSITION_MS: Record<Transition, number> = { platform: 300, bottom: 250, none: 0 };
+
+export interface RouteOptions {
+  /** The route's name; named routes carry the full opened text, query included. */
+  name?: string;
+  transition?: Transition;
+  /** A route that is not opaque leaves the page below it visible (dialogs, sheets). */
+  opaque?: boolean;
+}
+
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export type RoutePhase = 'entering' | 'idle' | 'exiting' | 'removed';
+
+export type NavigatorEvent = 'push' | 'pop' | 'remove';
+export type NavigatorObserver = (event: NavigatorEvent, route: PageRoute) => void;
+
+let nextRouteId = 1;
+
+/** One page on the root navigator. A page closes itself through its own route. */
+export class PageRoute<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly name: string | null;
+  readonly transition: Transition;
+  readonly opaque: boolean;
+  readonly popped: Promise<T | undefined>;
+  phase: RoutePhase = 'entering';
+  // Kept untyped so a route of any result type can stand in the one stack.
+  private settle!: (value: unknown) => void;
+  private settled = false;
+  private readonly willPop: WillPopCallback[] = [];
+
+  constructor(
+    readonly navigator: AppNavigator,
+    readonly element: ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.name = options.name ?? null;
+    this.transition = options.transition ?? 'platform';
+    this.opaque = options.opaque ?? true;
+    this.popped = new Promise<T | undefined>((resolve) => (this.settle = resolve as (value: unknown) => void));
+  }
+
+  /** True while the route is on the stack (not yet closed or removed). */
+  get isActive(): boolean {
+    return this.phase === 'entering' || this.phase === 'idle';
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator.top === this;
+  }
+
+  /** Closes this page with a value for its opener; a no-op once it is closed or when it is the only page. */
+  close(value?: T): void {
+    this.navigator.removeRoute(this as PageRoute, value);
+  }
+
+  /** Lets the page veto the back button / browser back; returns the unregister function. */
+  addWillPop(callback: WillPopCallback): () => void {
+    this.willPop.push(callback);
+    return () => {
+      const index = this.willPop.indexOf(callback);
+      if (index >= 0) this.willPop.splice(index, 1);
+    };
+  }
+
+  /** @internal */
+  async mayPop(): Promise<boolean> {
+    for (const callback of [...this.willPop].reverse()) {
+      if (!(await callback())) return false;
+    }
+    return true;
+  }
+
+  /** @internal */
+  complete(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(value);
+  }
+}
+
+/**
+ * The root navigator: a stack of mounted pages with the top one shown.
+ * Pages that leave the stack stay rendered until their exit animation is over.
+ */
+export class AppNavigator {
+  private stack: PageRoute[] = [];
+  /** Routes on screen: the stack plus the ones still animating out. */
+  private shown: PageRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly observers = new Set<NavigatorObserver>();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private version = 0;
+  /** Runs when back is pressed on the last page (the platform closes the app there). */
+  onRootBack: (() => void) | null = null;
+  /** Tests turn the animations off so phases settle at once. */
+  animate = true;
+
+  get routes(): readonly PageRoute[] {
+    return this.stack;
+  }
+
+  get rendered(): readonly PageRoute[] {
+    return this.shown;
+  }
+
+  get top(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T = unknown>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const route = new PageRoute<T>(this, element, options);
+    const entry = route as PageRoute;
+    this.stack.push(entry);
+    this.shown.push(entry);
+    this.startPhase(entry, 'entering');
+    this.changed('push', entry);
+    return route.popped;
+  }
+
+  /** Pushes a page and removes every route below it for which `keep` is false. */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactNode,
+    keep: (route: PageRoute) => boolean = () => false,
+    options?: RouteOptions,
+  ): Promise<T | undefined> {
+    const removed = this.stack.filter((route) => !keep(route));
+    const result = this.push<T>(element, options);
+    for (const route of removed) this.detach(route, undefined, 'removed');
+    return result;
+  }
+
+  /** Closes the top page with a value, when there is a page below it. */
+  pop(value?: unknown): void {
+    const top = this.top;
+    if (top) this.removeRoute(top, value);
+  }
+
+  /** Closes pages from the top until `predicate` holds for the top one. */
+  popUntil(predicate: (route: PageRoute) => boolean): void {
+    while (this.canPop() && !predicate(this.top!)) this.pop();
+  }
+
+  /** Closes a route wherever it stands; the last page is never closed. */
+  removeRoute(route: PageRoute, value?: unknown): void {
+    if (!route.isActive || !this.stack.includes(route) || !this.canPop()) return;
+    const wasTop = route === this.top;
+    this.detach(route, value, wasTop ? 'exiting' : 'removed');
+  }
+
+  /** The back button or the browser's back: asks the top page, then closes it. */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (!(await top.mayPop())) return true;
+    if (top !== this.top) return true;
+    if (!this.canPop()) {
+      this.onRootBack?.();
+      return false;
+    }
+    this.removeRoute(top);
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** The view reports that a route's animation has ended. */
+  transitionDone(route: PageRoute): void {
+    const timer = this.timers.get(route.id);
+    if (timer) clearTimeout(timer);
+    this.timers.delete(route.id);
+    if (route.phase === 'entering') {
+      route.phase = 'idle';
+    } else if (route.phase === 'exiting') {
+      this.shown = this.shown.filter((r) => r !== route);
+    } else {
+      return;
+    }
+    this.prune();
+    this.bump();
+  }
+
+  private detach(route: PageRoute, value: unknown, phase: 'exiting' | 'removed'): void {
+    this.stack = this.stack.filter((r) => r !== route);
+    route.complete(value);
+    this.startPhase(route, phase);
+    this.prune();
+    this.changed(phase === 'exiting' ? 'pop' : 'remove', route);
+  }
+
+  private startPhase(route: PageRoute, phase: RoutePhase): void {
+    route.phase = phase;
+    if (phase === 'removed') return;
+    const ms = this.animate ? TRANSITION_MS[route.transition] : 0;
+    if (ms === 0) {
+      // Settle on the next turn so callers see one consistent stack first.
+      queueMicrotask(() => this.transitionDone(route));
+      return;
+    }
+    // The view reports the end of the animation; this only guards against a lost event.
+    this.timers.set(route.id, setTimeout(() => this.transitionDone(route), ms + 200));
+  }
+
+  /** Removed routes stay on screen only while a page above them is still animating. */
+  private prune(): void {
+    this.shown = this.shown.filter(
+      (route, index) =>
+        route.phase !== 'removed' ||
+        this.shown.slice(index + 1).some((r) => r.phase === 'entering' || r.phase === 'exiting'),
+    );
+  }
+
+  private changed(event: NavigatorEvent, route: PageRoute): void {
+    this.bump();
+    for (const observer of [...this.observers]) observer(event, route);
+  }
+
+  private bump(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

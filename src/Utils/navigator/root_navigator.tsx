@@ -1,0 +1,64 @@
+import { Suspense, useSyncExternalStore, type AnimationEvent } from 'react';
+import type { AppNavigator, PageRoute } from './app_navigator';
+import { RouteContext } from './route_context';
+import styles from './root_navigator.module.css';
+import { Capacitor } from '@capacitor/core';
+
+// Android pages zoom in as its own apps do; elsewhere they slide in from the right edge.
+const material = Capacitor.getPlatform() === 'android';
+
+function animationClass(route: PageRoute): string | undefined {
+  if (route.transition === 'none') return undefined;
+  const bottom = route.transition === 'bottom';
+  if (route.phase === 'entering') return bottom ? styles.enterBottom : material ? styles.enterMaterial : styles.enterPlatform;
+  if (route.phase === 'exiting') return bottom ? styles.exitBottom : material ? styles.exitMaterial : styles.exitPlatform;
+  return undefined;
+}
+
+/** Draws the navigator's pages: all mounted, covered ones hidden, the top one interactive. */
+export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  const shown = navigator.rendered;
+  const top = navigator.top;
+
+  // Pages below a settled opaque page are not drawn, but stay mounted with their state.
+  let firstVisible = 0;
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const route = shown[i]!;
+    if (route.opaque && route.phase === 'idle') {
+      firstVisible = i;
+      break;
+    }
+  }
+
+  return (
+    <div className={styles.navigator}>
+      {shown.map((route, index) => {
+        const onAnimationEnd = (event: AnimationEvent) => {
+          if (event.target === event.currentTarget) navigator.transitionDone(route);
+        };
+        const interactive = route === top;
+        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route)]
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <div
+            key={route.id}
+            className={className}
+            style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
+            onAnimationEnd={onAnimationEnd}
+            inert={!interactive}
+            aria-hidden={!interactive}
+            data-route={route.name ?? undefined}
+            data-top={interactive || undefined}
+            data-phase={route.phase}
+          >
+            <RouteContext.Provider value={route}>
+              <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { GlobalRouter } from '../services/global_router';
+import { DesignerItemModel } from '../pages/list_designer/designer_item_model';
+import { BrandDetailPage, DesignerDetailPage, DesignerPlatformPage, HomePage, StoreDetailPage } from '../pages/placeholders';
+import type { PageRoute } from './navigator/app_navigator';
+import { RouteUtils } from './route_utils';
+
+const navigator = () => GlobalRouter.navigatorKey.currentState;
+
+/** Opens and closes pages on the root navigator. */
+export const NavigatorUtils = {
+  /** Pushes a page; resolves with the value it closes with (undefined after back). */
+  push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return navigator().push<T>(NavigatorUtils.pageContainer(page));
+  },
+
+  /** Opens a path of the route table, with its login gate. */
+  pushNamed<T = unknown>(path: string, { params }: { params?: Record<string, string> | null } = {}): Promise<T | undefined> {
+    return RouteUtils.navigateTo<T>(path, params);
+  },
+
+  /** Pushes a page and removes every page below it. */
+  pushAndRemoveUntil<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return navigator().pushAndRemoveUntil<T>(NavigatorUtils.pageContainer(page));
+  },
+
+  /** The home shell on its first tab, as the only page. */
+  pushToHomePage(): Promise<unknown> {
+    return navigator().pushAndRemoveUntil(<HomePage />);
+  },
+
+  /** Closes the given page with a result, when a page stands below it. */
+  pop(route: PageRoute, result?: unknown): void {
+    route.close(result);
+  },
+
+  /** Opens the page that fits a store kind: 1 designer, 3 designer platform, 4 brand, else a store. */
+  pushToStoreDetailPage(id: number | null, type: number | null | undefined): Promise<unknown> {
+    switch (type) {
+      case 1:
+        return NavigatorUtils.push(<DesignerDetailPage item={DesignerItemModel.withId(id)} />);
+      case 3:
+        return NavigatorUtils.push(<DesignerPlatformPage item={DesignerItemModel.withId(id)} />);
+      case 4:
+        return NavigatorUtils.push(<BrandDetailPage storeId={id} flag={false} />);
+      default:
+        return NavigatorUtils.push(<StoreDetailPage storeId={id} flag={false} />);
+    }
+  },
+
+  /** Text is drawn at design size app-wide, so a pushed page needs no wrapper of its own. */
+  pageContainer(page: ReactElement): ReactElement {
+    return page;
+  },
+};

@@ -1,0 +1,217 @@
+import { GlobalRouter } from '../services/global_router';
+import { MainListType } from '../pages/main/main_list_type';
+import {
+  AboutUsPage,
+  AcountManagerPage,
+  Address,
+  BindInvitedCodePage,
+  CustomWebviewPage,
+  CustomerInstructionPage,
+  FeedBack,
+  HomePage,
+  LoginPage,
+  MainListPage,
+  MessageTabViewPage,
+  MyCollectionPage,
+  MyConsumePage,
+  MyFansPage,
+  MyFollowingShop,
+  MyFootmarkPage,
+  MyIncomePage,
+  MySettingPage,
+  OrderPage,
+  ProductCategoryPage,
+  ProductDetailPage,
+  ProductListPage,
+  RecommendStorePage,
+  RedbagPage,
+  SearchPage,
+  SelfInfo,
+  UserCenterPage,
+} from '../pages/placeholders';
+import { argFlag, argNumber, argText, argWhole } from './route_args';
+import { AppRouter, type RouteHandler } from './router';
+import { SpUtil } from './sp_util';
+
+/** One handler per path: each turns the query arguments into a new page. */
+export const RouteHandle = {
+  rootHandler: (() => <HomePage />) as RouteHandler,
+  searchPageHandler: ((p) => <SearchPage keyword={argText(p, 'keyword')} />) as RouteHandler,
+  categoryPageHandler: (() => <ProductCategoryPage />) as RouteHandler,
+  productListHandler: ((p) => (
+    <ProductListPage
+      title={argText(p, 'title')}
+      bannerImg={argText(p, 'bannerImg')}
+      barcode={argText(p, 'barcode')}
+      filterName={argText(p, 'filterName')}
+      useKeywordChannel={argFlag(p, 'useKeywordChannel')}
+    />
+  )) as RouteHandler,
+  specialListPageHandler: ((p) => {
+    const type = argText(p, 'type');
+    const kind = type === '0' ? MainListType.news : type === '1' ? MainListType.reconmendeds : MainListType.special;
+    return <MainListPage title={argText(p, 'title')} type={kind} />;
+  }) as RouteHandler,
+  recommendStorePageHandler: ((p) => <RecommendStorePage title={argText(p, 'title')} />) as RouteHandler,
+  webViewHandler: ((p) => (
+    <CustomWebviewPage
+      title={argText(p, 'title')}
+      url={argText(p, 'url')}
+      subtitle={argText(p, 'subtitle')}
+      shareImage={argText(p, 'shareImage')}
+    />
+  )) as RouteHandler,
+  productDetailHandler: ((p) => (
+    <ProductDetailPage
+      id={argWhole(p, 'id', '0')}
+      showDetailModal={argFlag(p, 'showDetailModal')}
+      shareUser={argNumber(p, 'shareUser')}
+    />
+  )) as RouteHandler,
+  settingHandler: (() => <MySettingPage />) as RouteHandler,
+  messageHandler: (() => <MessageTabViewPage />) as RouteHandler,
+  selfInfoHandler: (() => <SelfInfo />) as RouteHandler,
+  storeConcernHandler: (() => <MyFollowingShop />) as RouteHandler,
+  productCollectHandler: (() => <MyCollectionPage />) as RouteHandler,
+  couponsHandler: (() => <RedbagPage />) as RouteHandler,
+  footmarkHandler: (() => <MyFootmarkPage />) as RouteHandler,
+  loginHandler: (() => <LoginPage />) as RouteHandler,
+  vipCenterHandler: (() => <UserCenterPage />) as RouteHandler,
+  consumerPageHandler: (() => <MyConsumePage />) as RouteHandler,
+  fansPageHandler: (() => <MyFansPage />) as RouteHandler,
+  profitPageHandler: (() => <MyIncomePage />) as RouteHandler,
+  orderPageHandler: ((p) => (
+    <OrderPage
+      type={argWhole(p, 'type', '0')}
+      spotGoodsTabIndex={argWhole(p, 'spotGoodsTabIndex')}
+      factoryTabIndex={argWhole(p, 'factoryTabIndex')}
+    />
+  )) as RouteHandler,
+  addressManagerHandler: (() => <Address isPicker={false} selectedId={null} />) as RouteHandler,
+  accountManagerHandler: (() => <AcountManagerPage />) as RouteHandler,
+  instructionHandler: (() => <CustomerInstructionPage />) as RouteHandler,
+  feedbackHandler: (() => <FeedBack />) as RouteHandler,
+  aboutUsHandler: (() => <AboutUsPage />) as RouteHandler,
+  invitedCodeHandler: (() => <BindInvitedCodePage />) as RouteHandler,
+};
+
+/** Builds the query text: "?" before the first entry, "&" between them, values URI-encoded. */
+export function buildQuery(params: Record<string, string> | null | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .map(([name, value], i) => {
+      if (typeof value !== 'string') throw new TypeError(`route argument ${name} is not a text`);
+      return `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(value)}`;
+    })
+    .join('');
+}
+
+export const RouteUtils = {
+  root: '/',
+  searchPage: '/searchPage',
+  categoryPage: '/categoryPage',
+  productListPage: '/productListPage',
+  specialListPage: '/specialListPage',
+  recommendStorePage: '/recommendStorePage',
+  webView: '/webView',
+  productDetailPage: '/productDetailPage',
+  setting: '/setting',
+  message: '/message',
+  selfInfo: '/selfInfo',
+  storeConcern: '/storeConcern',
+  productCollect: '/productCollect',
+  couponsList: '/couponsList',
+  footmark: '/footmark',
+  login: '/login',
+  vipCenter: '/vipCenter',
+  consumerPage: '/consumerPage',
+  fansPage: '/fansPage',
+  profitPage: '/profitPage',
+  orderPage: '/orderPage',
+  addressManager: '/addressManager',
+  accountManager: '/accountManager',
+  introdctionPage: '/introdctionPage',
+  feedbackPage: '/feedbackPage',
+  aboutUsPage: '/aboutUsPage',
+  inviteCodePage: '/inviteCodePage',
+
+  /** Paths that need a logged-in user; "/login" is on it too. */
+  shouldLoginPageName: [
+    '/login',
+    '/message',
+    '/selfInfo',
+    '/storeConcern',
+    '/productCollect',
+    '/couponsList',
+    '/footmark',
+    '/vipCenter',
+    '/consumerPage',
+    '/fansPage',
+    '/profitPage',
+    '/orderPage',
+    '/addressManager',
+    '/feedbackPage',
+    '/inviteCodePage',
+    '/accountManager',
+  ] as readonly string[],
+
+  router: null as AppRouter | null,
+
+  configureRoutes(router: AppRouter): void {
+    router.notFoundHandler = () => console.debug('route not found!');
+    const h = RouteHandle;
+    const table: Array<[string, RouteHandler]> = [
+      [RouteUtils.searchPage, h.searchPageHandler],
+      [RouteUtils.categoryPage, h.categoryPageHandler],
+      [RouteUtils.productListPage, h.productListHandler],
+      [RouteUtils.specialListPage, h.specialListPageHandler],
+      [RouteUtils.recommendStorePage, h.recommendStorePageHandler],
+      [RouteUtils.webView, h.webViewHandler],
+      [RouteUtils.productDetailPage, h.productDetailHandler],
+      [RouteUtils.root, h.rootHandler],
+      [RouteUtils.setting, h.settingHandler],
+      [RouteUtils.message, h.messageHandler],
+      [RouteUtils.selfInfo, h.selfInfoHandler],
+      [RouteUtils.storeConcern, h.storeConcernHandler],
+      [RouteUtils.productCollect, h.productCollectHandler],
+      [RouteUtils.couponsList, h.couponsHandler],
+      [RouteUtils.footmark, h.footmarkHandler],
+      [RouteUtils.login, h.loginHandler],
+      [RouteUtils.vipCenter, h.vipCenterHandler],
+      [RouteUtils.consumerPage, h.consumerPageHandler],
+      [RouteUtils.fansPage, h.fansPageHandler],
+      [RouteUtils.profitPage, h.profitPageHandler],
+      [RouteUtils.orderPage, h.orderPageHandler],
+      [RouteUtils.addressManager, h.addressManagerHandler],
+      [RouteUtils.accountManager, h.accountManagerHandler],
+      [RouteUtils.introdctionPage, h.instructionHandler],
+      [RouteUtils.feedbackPage, h.feedbackHandler],
+      [RouteUtils.aboutUsPage, h.aboutUsHandler],
+      [RouteUtils.inviteCodePage, h.invitedCodeHandler],
+    ];
+    for (const [path, handler] of table) router.define(path, handler);
+  },
+
+  /** Opens a path by name; a login-only path opens the login page from the bottom while logged out. */
+  navigateTo<T = unknown>(path: string, params?: Record<string, string> | null): Promise<T | undefined> {
+    const router = RouteUtils.router;
+    if (!router) throw new Error('route table not configured');
+    if (RouteUtils.shouldLoginPageName.includes(path) && SpUtil.getBool('isLogin') !== true) {
+      return router.navigateTo<T>(RouteUtils.login, 'bottom');
+    }
+    let query: string;
+    try {
+      query = buildQuery(params);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return router.navigateTo<T>(path + query, 'platform');
+  },
+};
+
+/** The route table of the run, built once at start-up. */
+export function createRouter(): AppRouter {
+  const router = new AppRouter(() => GlobalRouter.navigatorKey.currentState);
+  RouteUtils.configureRoutes(router);
+  return router;
+}

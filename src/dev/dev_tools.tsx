@@ -1,0 +1,41 @@
+// Development aids of the local environment; production builds leave this chunk out.
+import { GlobalRouter } from '../services/global_router';
+import { ToastHelper } from '../services/toast_helper';
+import { eventBus } from '../Utils/event_bus';
+import { NavigatorUtils } from '../Utils/navigator_utils';
+import { RouteUtils } from '../Utils/route_utils';
+import { SpUtil } from '../Utils/sp_util';
+import { RouteIndexPage } from './route_index_page';
+
+export const devHandles = {
+  NavigatorUtils,
+  RouteUtils,
+  SpUtil,
+  ToastHelper,
+  eventBus,
+  navigator: GlobalRouter.navigatorKey.currentState,
+  openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
+};
+
+declare global {
+  interface Window {
+    zuno?: typeof devHandles;
+  }
+}
+
+/** Exposes the app's handles as `window.zuno`; `?dev=routes` opens the route index once home shows. */
+export function installDevTools(): void {
+  window.zuno = devHandles;
+  if (new URLSearchParams(window.location.search).get('dev') !== 'routes') return;
+  const navigator = GlobalRouter.navigatorKey.currentState;
+  const homeShown = () => navigator.routes.length === 1 && navigator.top?.name !== 'opening';
+  if (homeShown()) {
+    void devHandles.openRouteIndex();
+    return;
+  }
+  const stop = navigator.addObserver(() => {
+    if (!homeShown()) return;
+    stop();
+    void devHandles.openRouteIndex();
+  });
+}

@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import './styles/global.css';
+import { MyApp } from './app';
+import { createAppModels } from './models/app_models';
+import { OpeningPage } from './pages/opening/opening_page';
+import { installAntdRender } from './services/antd_render';
+import { GlobalRouter } from './services/global_router';
+import { ScreenService } from './services/screen_service';
+import { TRANSITION_MS } from './Utils/navigator/app_navigator';
+import { attachBackSources } from './Utils/navigator/back_sources';
+import { createRouter, RouteUtils } from './Utils/route_utils';
+
+// Start-up does no input or output and waits on nothing: the start picture is already on screen.
+const scope = createAppModels();
+GlobalRouter.navigatorKey.currentContext = scope;
+installAntdRender();
+ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {
+  // Browsers refuse the lock outside full screen; the manifest keeps the phone in portrait.
+});
+RouteUtils.router = createRouter();
+ScreenService.initScreen();
+window.addEventListener('resize', () => ScreenService.initScreen());
+
+const navigator = GlobalRouter.navigatorKey.currentState;
+// The opening page lets the start picture behind the app show through until it leaves.
+navigator.push(<OpeningPage />, { name: 'opening', transition: 'none', opaque: false });
+const opening = navigator.top;
+const dropSplash = navigator.addObserver((_event, route) => {
+  if (route !== opening) return;
+  dropSplash();
+  setTimeout(() => document.getElementById('splash')?.remove(), TRANSITION_MS.platform + 100);
+});
+attachBackSources(navigator);
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <MyApp scope={scope} />
+  </StrictMode>,
+);
+
+if (import.meta.env.MODE === 'standin') {
+  void import('./dev/dev_tools').then((tools) => tools.installDevTools());
+}

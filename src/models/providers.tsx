@@ -1,0 +1,47 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ModelClass<T> = abstract new (...args: any[]) => T;
+
+/** Holds the app-wide model instances; a page reads one by its class. */
+export class ProviderScope {
+  private readonly byClass = new Map<unknown, ChangeNotifier>();
+
+  constructor(models: readonly ChangeNotifier[]) {
+    for (const model of models) this.byClass.set(model.constructor, model);
+  }
+
+  read<T extends ChangeNotifier>(cls: ModelClass<T>): T {
+    const model = this.byClass.get(cls);
+    if (!model) throw new Error(`No provider for ${cls.name}`);
+    return model as T;
+  }
+}
+
+const ProviderContext = createContext<ProviderScope | null>(null);
+
+export function MultiProvider({ scope, children }: { scope: ProviderScope; children: ReactNode }) {
+  return <ProviderContext.Provider value={scope}>{children}</ProviderContext.Provider>;
+}
+
+const noSubscription = () => () => {};
+const noVersion = () => 0;
+
+/**
+ * The app-wide model of the given class. With `listen` (the default) the calling
+ * control re-renders after each notification; `listen` must not change between renders.
+ */
+export function useProvider<T extends ChangeNotifier>(cls: ModelClass<T>, { listen = true } = {}): T {
+  const scope = useContext(ProviderContext);
+  if (!scope) throw new Error('useProvider outside MultiProvider');
+  const model = scope.read(cls);
+  useSyncExternalStore(listen ? model.subscribe : noSubscription, listen ? model.getVersion : noVersion);
+  return model;
+}
+
+/** Re-renders the caller after each notification of a model it already holds. */
+export function useListen<T extends ChangeNotifier>(model: T): T {
+  useSyncExternalStore(model.subscribe, model.getVersion);
+  return model;
+}

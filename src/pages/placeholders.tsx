@@ -1,0 +1,68 @@
+// Pages whose own areas are not built yet. Each stands in with the props its real page
+// takes, so route handlers and callers are already written against the final shape.
+import type { DesignerItemModel } from './list_designer/designer_item_model';
+import type { MainListType } from './main/main_list_type';
+import { PlaceholderPage } from './placeholder_page';
+
+function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined)) {
+  const Page = (props: P) => {
+    const text = typeof title === 'string' ? title : (title(props) ?? page);
+    return <PlaceholderPage page={page} title={text} args={props as Record<string, unknown>} />;
+  };
+  Page.displayName = page;
+  return Page;
+}
+
+type NoProps = Record<string, never>;
+
+export const HomePage = placeholder<{ index?: number }>('HomePage', '首页');
+export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
+export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
+export const ProductListPage = placeholder<{
+  title: string | null;
+  bannerImg: string | null;
+  barcode: string | null;
+  filterName: string | null;
+  useKeywordChannel: boolean;
+}>('ProductListPage', (p) => p.title ?? '商品列表');
+export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
+export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
+export const CustomWebviewPage = placeholder<{
+  title: string | null;
+  url: string | null;
+  subtitle: string | null;
+  shareImage: string | null;
+}>('CustomWebviewPage', (p) => p.title);
+export const ProductDetailPage = placeholder<{
+  id: number | null;
+  showDetailModal: boolean;
+  shareUser: number | null;
+}>('ProductDetailPage', '商品详情');
+export const MySettingPage = placeholder<NoProps>('MySettingPage', '设置');
+export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
+export const SelfInfo = placeholder<NoProps>('SelfInfo', '个人信息');
+export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
+export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
+export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
+export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
+export const LoginPage = placeholder<NoProps>('LoginPage', '登录');
+export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
+export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
+export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
+export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
+export const OrderPage = placeholder<{
+  type: number | null;
+  spotGoodsTabIndex: number | null;
+  factoryTabIndex: number | null;
+}>('OrderPage', '我的订单');
+export const Address = placeholder<{ isPicker: boolean; selectedId: number | null }>('Address', '收货地址');
+export const AcountManagerPage = placeholder<NoProps>('AcountManagerPage', '账号管理');
+export const CustomerInstructionPage = placeholder<NoProps>('CustomerInstructionPage', '用户须知');
+export const FeedBack = placeholder<NoProps>('FeedBack', '意见反馈');
+export const AboutUsPage = placeholder<NoProps>('AboutUsPage', '关于我们');
+export const BindInvitedCodePage = placeholder<NoProps>('BindInvitedCodePage', '邀请码');
+
+export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
+export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
+export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
+export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');

@@ -1,0 +1,11 @@
+import { AppNavigator } from '../Utils/navigator/app_navigator';
+import type { ProviderScope } from '../models/providers';
+
+/** The one root navigator, and the app-wide models, for code that has no page of its own. */
+export const GlobalRouter = {
+  navigatorKey: {
+    currentState: new AppNavigator(),
+    /** Set by the app root when it mounts. */
+    currentContext: null as ProviderScope | null,
+  },
+};

@@ -1,7 +1,7 @@
 import { expect, test, waitForApp } from './fixtures';
 
 test.describe('root navigator', () => {
-  test('a pushed page closes with a value that reaches its opener, and the opener kept its state', async ({ page, top, openApp, shot }) => {
+  test('a pushed page closes with a value that reaches its opener', async ({ top, openApp, shot }) => {
     await openApp({ query: '?dev=routes' });
     await expect(top.getByText('路由一览')).toBeVisible();
     await shot('route-index');

@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { createAppModels } from './models/app_models';
 import { OpeningPage } from './pages/opening/opening_page';
 import { installAntdRender } from './services/antd_render';
+import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
 import { ScreenService } from './services/screen_service';
 import { TRANSITION_MS } from './Utils/navigator/app_navigator';
@@ -20,6 +21,7 @@ ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {
   // Browsers refuse the lock outside full screen; the manifest keeps the phone in portrait.
 });
 RouteUtils.router = createRouter();
+installPalette();
 ScreenService.initScreen();
 window.addEventListener('resize', () => ScreenService.initScreen());
 

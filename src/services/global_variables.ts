@@ -22,7 +22,7 @@ const font36 = memo(() => ScreenService.getFontSize(36));
 
 /**
  * The palette (ARGB values and their CSS colours) and the standard font sizes.
- * CSS reads the same palette as the --c-* variables of styles/palette.css.
+ * Style sheets read the same palette as --c-* variables (see installPalette).
  */
 export class GlobalVariables {
   static readonly $blue = 0xff2974ff;
@@ -78,3 +78,32 @@ export class GlobalVariables {
 
 /** The app-wide highlight: prices, amounts and active marks. */
 export const highLightColor = GlobalVariables.$redColor;
+
+/** The palette entries style sheets read, as --c-<name>. */
+const CSS_PALETTE = {
+  primary: GlobalVariables.$primary,
+  blue: GlobalVariables.$blue,
+  blue2: GlobalVariables.$blue2,
+  blue3: GlobalVariables.$blue3,
+  red: GlobalVariables.$red,
+  yellow: GlobalVariables.$yellow,
+  black: GlobalVariables.$black,
+  title: GlobalVariables.$title,
+  black2: GlobalVariables.$black2,
+  black3: GlobalVariables.$black3,
+  grey: GlobalVariables.$grey,
+  grey2: GlobalVariables.$grey2,
+  grey3: GlobalVariables.$grey3,
+  bg: GlobalVariables.$bg,
+  divider: GlobalVariables.$divider,
+  orange: GlobalVariables.$orange,
+  orange2: GlobalVariables.$orange2,
+  highlight: GlobalVariables.$red,
+};
+
+/** Publishes the palette to style sheets as CSS variables; done once at start-up. */
+export function installPalette(root: HTMLElement = document.documentElement): void {
+  for (const [name, argb] of Object.entries(CSS_PALETTE)) {
+    root.style.setProperty(`--c-${name}`, `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`);
+  }
+}

@@ -1,0 +1,207 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { AppNavigator } from './app_navigator';
+import { HistoryBridge } from './back_sources';
+import { RootNavigator } from './root_navigator';
+import { useRoute, useWillPop } from './route_context';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Closer({ value }: { value: string }) {
+  const route = useRoute<string>();
+  return (
+    <button type="button" onClick={() => route.close(value)}>
+      close {value}
+    </button>
+  );
+}
+
+function make() {
+  const navigator = new AppNavigator();
+  navigator.animate = false;
+  return navigator;
+}
+
+const flush = () => act(async () => {});
+
+describe('AppNavigator', () => {
+  it('resolves a push with the value its page closes with, and with nothing after back', async () => {
+    const navigator = make();
+    navigator.push(<div>home</div>);
+    const first = navigator.push<string>(<div>a</div>);
+    navigator.top!.close('picked');
+    await expect(first).resolves.toBe('picked');
+    const second = navigator.push(<div>b</div>);
+    await navigator.maybePop();
+    await expect(second).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('never closes the last page, and a closed page cannot close twice', async () => {
+    const navigator = make();
+    navigator.push(<div>home</div>);
+    const home = navigator.top!;
+    home.close();
+    expect(navigator.routes).toEqual([home]);
+    const page = navigator.push(<div>a</div>);
+    const route = navigator.top!;
+    route.close(1);
+    route.close(2);
+    await expect(page).resolves.toBe(1);
+  });
+
+  it('closes its own page even when another page is on top of it', async () => {
+    const navigator = make();
+    navigator.push(<div>home</div>);
+    const below = navigator.push<string>(<div>a</div>);
+    const a = navigator.top!;
+    navigator.push(<div>b</div>);
+    const b = navigator.top!;
+    a.close('from a');
+    await expect(below).resolves.toBe('from a');
+    expect(navigator.routes.map((r) => r.id)).toEqual([navigator.routes[0]!.id, b.id]);
+  });
+
+  it('leaves only the new page after push-and-remove, resolving the removed ones with nothing', async () => {
+    const navigator = make();
+    navigator.push(<div>home</div>);
+    const covered = navigator.push(<div>a</div>);
+    void navigator.pushAndRemoveUntil(<div>fresh</div>);
+    expect(navigator.routes).toHaveLength(1);
+    await expect(covered).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('pops until a page matches', () => {
+    const navigator = make();
+    navigator.push(<div>home</div>, { name: 'home' });
+    navigator.push(<div>a</div>, { name: 'a' });
+    navigator.push(<div>b</div>, { name: 'b' });
+    navigator.popUntil((route) => route.name === 'home');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('asks the top page before back closes it', async () => {
+    const navigator = make();
+    navigator.push(<div>home</div>);
+    navigator.push(<div>a</div>);
+    const release = navigator.top!.addWillPop(() => false);
+    await navigator.maybePop();
+    expect(navigator.routes).toHaveLength(2);
+    release();
+    await navigator.maybePop();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('hands back on the last page to the platform', async () => {
+    const navigator = make();
+    const onRootBack = vi.fn();
+    navigator.onRootBack = onRootBack;
+    navigator.push(<div>home</div>);
+    await navigator.maybePop();
+    expect(onRootBack).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the state of a covered page and shows only the top page', async () => {
+    const navigator = make();
+    render(<RootNavigator navigator={navigator} />);
+    act(() => void navigator.push(<Counter label="below" />));
+    await flush();
+    await userEvent.click(screen.getByRole('button', { name: 'below 0' }));
+    act(() => void navigator.push(<Closer value="x" />));
+    await flush();
+    expect(screen.queryByRole('button', { name: /below/ })).toBeNull(); // hidden from the accessibility tree
+    await userEvent.click(screen.getByRole('button', { name: 'close x' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
+  });
+
+  it('lets a page veto back with useWillPop', async () => {
+    const navigator = make();
+    function Guarded() {
+      useWillPop(() => false);
+      return <div>guarded</div>;
+    }
+    render(<RootNavigator navigator={navigator} />);
+    act(() => {
+      navigator.push(<div>home</div>);
+      navigator.push(<Guarded />);
+    });
+    await flush();
+    await act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('tells observers of pushes, pops and removals', () => {
+    const navigator = make();
+    const events: string[] = [];
+    navigator.addObserver((event) => events.push(event));
+    navigator.push(<div>home</div>);
+    navigator.push(<div>a</div>);
+    navigator.pop();
+    navigator.push(<div>b</div>);
+    navigator.pushAndRemoveUntil(<div>c</div>);
+    expect(events).toEqual(['push', 'push', 'pop', 'push', 'push', 'remove', 'remove']);
+  });
+});
+
+describe('HistoryBridge', () => {
+  function fakeHistory() {
+    const entries: unknown[] = [null];
+    let index = 0;
+    const target = new EventTarget() as Window & EventTarget;
+    const history = {
+      pushState: (state: unknown) => {
+        entries.splice(index + 1);
+        entries.push(state);
+        index++;
+      },
+      go: (delta: number) => {
+        index += delta;
+        queueMicrotask(() => target.dispatchEvent(new Event('popstate')));
+      },
+      back: () => history.go(-1),
+    } as unknown as History;
+    return { history, target, depth: () => index, userBack: () => history.go(-1) };
+  }
+
+  it('keeps one history entry per page above the first and pops on browser back', async () => {
+    const navigator = make();
+    const fake = fakeHistory();
+    new HistoryBridge(navigator, fake.history).attach(fake.target);
+    navigator.push(<div>home</div>);
+    navigator.push(<div>a</div>);
+    navigator.push(<div>b</div>);
+    expect(fake.depth()).toBe(2);
+    fake.userBack();
+    await flush();
+    expect(navigator.routes).toHaveLength(2);
+    expect(fake.depth()).toBe(1);
+    navigator.top!.close();
+    await flush();
+    expect(fake.depth()).toBe(0);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('restores the entry when the page refuses to close', async () => {
+    const navigator = make();
+    const fake = fakeHistory();
+    new HistoryBridge(navigator, fake.history).attach(fake.target);
+    navigator.push(<div>home</div>);
+    navigator.push(<div>a</div>);
+    navigator.top!.addWillPop(() => false);
+    fake.userBack();
+    await flush();
+    await flush();
+    expect(navigator.routes).toHaveLength(2);
+    expect(fake.depth()).toBe(1);
+  });
+});

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react';
+import { createAppModels } from './app_models';
+import { GStateModel } from './g_state_model';
+import { MultiProvider, useProvider } from './providers';
+import { ShoppingCartProviderModel } from './shopping_cart_provider_model';
+
+function Unread({ listen }: { listen: boolean }) {
+  const model = useProvider(GStateModel, { listen });
+  return <span data-testid={listen ? 'listening' : 'still'}>{model.unreadCount}</span>;
+}
+
+describe('app-wide models', () => {
+  it('gives every page the same instances, and re-renders only listeners on a change', () => {
+    const scope = createAppModels();
+    const seen: ShoppingCartProviderModel[] = [];
+    function Cart() {
+      seen.push(useProvider(ShoppingCartProviderModel));
+      return null;
+    }
+    render(
+      <MultiProvider scope={scope}>
+        <Cart />
+        <Cart />
+        <Unread listen />
+        <Unread listen={false} />
+      </MultiProvider>,
+    );
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0]).toBe(scope.read(ShoppingCartProviderModel));
+
+    const model = scope.read(GStateModel);
+    act(() => {
+      model.unreadCount = 3;
+      model.notifyListeners();
+    });
+    expect(screen.getByTestId('listening')).toHaveTextContent('3');
+    expect(screen.getByTestId('still')).toHaveTextContent('0');
+  });
+
+  it('starts each model in its empty state', () => {
+    const scope = createAppModels();
+    expect(scope.read(GStateModel).unreadCount).toBe(0);
+    expect(scope.read(ShoppingCartProviderModel).shopGroups).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { Env, Environment, EnvironmentConfig, PRE, PROD, TEST } from './environment';
+
+const saved = { ...EnvironmentConfig };
+
+function select(env: Env, local = false) {
+  EnvironmentConfig.env = env;
+  EnvironmentConfig.local = local;
+}
+
+afterEach(() => Object.assign(EnvironmentConfig, saved));
+
+describe('Environment.result', () => {
+  it.each([
+    [Env.PROD, ['a'], 'a'],
+    [Env.TEST, ['a'], 'a'],
+    [Env.PROD, ['p', 'x'], 'p'],
+    [Env.PRE, ['p', 'x'], 'x'],
+    [Env.TEST, ['p', 'x'], 'x'],
+    [Env.PROD, ['p', 'r', 't'], 'p'],
+    [Env.PRE, ['p', 'r', 't'], 'r'],
+    [Env.TEST, ['p', 'r', 't'], 't'],
+    [Env.TEST, ['p', 'r', 't', 'u'], 'p'],
+  ] as const)('%s of %j gives %s', (env, values, expected) => {
+    select(env);
+    expect(Environment.result(values)).toBe(expected);
+  });
+});
+
+describe('per-environment values', () => {
+  const storage = ['zuno-bucket', 'oss-cn-hangzhou.aliyuncs.com', 'zuno-pics', 'https://zuno-bucket.oss-cn-hangzhou.aliyuncs.com'];
+
+  it('the test environment borrows the pre-release certificate and routes upgrades to its own API', () => {
+    select(Env.TEST);
+    expect(Environment.zunoiosPEM).toBe(PRE.pem);
+    expect(Environment.appRouteUrl).toBe(TEST.evn);
+    expect(Environment.sdkStatementUrl).toBe(PRE.sdkStatementUrl);
+  });
+
+  it.each([
+    [Env.PROD, false, true, PROD.appRouteUrl],
+    [Env.PRE, true, true, PRE.appRouteUrl],
+    [Env.TEST, true, false, TEST.evn],
+  ] as const)('%s: sandbox %s, async %s', (env, sandMode, sandAsync, router) => {
+    select(env);
+    expect([Environment.alipaySandMode, Environment.alipaySandAsync, Environment.appRouteUrl]).toEqual([sandMode, sandAsync, router]);
+    expect([Environment.ossBucket, Environment.ossEndpoint, Environment.ossFolderName, Environment.ossPrefix]).toEqual(storage);
+  });
+
+  it('no real address is committed: the defaults are reserved .invalid hosts', () => {
+    for (const address of [PROD.evn, PRE.evn, TEST.evn, PROD.appRouteUrl, PRE.appRouteUrl, PROD.shareUrl]) {
+      expect(new URL(address).hostname).toMatch(/\.invalid$/);
+    }
+  });
+
+  it('the local environment sends every address to the stand-in', () => {
+    vi.stubEnv('VITE_STANDIN_URL', 'http://10.0.0.5:8787/');
+    select(Env.TEST, true);
+    expect(Environment.appRouteUrl).toBe('http://10.0.0.5:8787');
+    expect(Environment.shareUrl).toBe('http://10.0.0.5:8787/share');
+    expect(Environment.sdkStatementUrl).toBe('http://10.0.0.5:8787/web/app-sdk.html');
+    expect(Environment.ossPrefix).toBe(`http://10.0.0.5:8787/oss/${Environment.ossBucket}`);
+    vi.unstubAllEnvs();
+    expect(Environment.appRouteUrl).toBe(window.location.origin);
+  });
+});
+
+describe('replacing the API address', () => {
+  const start = Environment._evn;
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    Object.assign(EnvironmentConfig, saved);
+    Environment._evn = start;
+    expect(Environment._evn).toBe(start);
+  });
+
+  it('takes a well-formed address for the rest of the run, without a trailing slash', () => {
+    Environment._evn = 'https://api2.zuno.invalid/';
+    expect(Environment._evn).toBe('https://api2.zuno.invalid');
+  });
+
+  it.each([[''], ['   '], [null], [42], ['not an address'], ['ftp://files.zuno.invalid'], ['https://u:p@api.zuno.invalid']])(
+    'keeps the current address for %j',
+    (address) => {
+      Environment._evn = 'https://kept.zuno.invalid';
+      Environment._evn = address;
+      expect(Environment._evn).toBe('https://kept.zuno.invalid');
+    },
+  );
+
+  it('refuses plain http when the build talks https', () => {
+    select(Env.PROD);
+    Environment._evn = 'https://kept.zuno.invalid';
+    Environment._evn = 'http://plain.zuno.invalid';
+    expect(Environment._evn).toBe('https://kept.zuno.invalid');
+  });
+});

@@ -1,0 +1,43 @@
+import { isAxiosError } from 'axios';
+
+/** A reply counts when its status is 200 to 299, or 304; any other status is a failure. */
+export function passesStatusRule(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+/**
+ * A failed transfer, carrying what callers read (code, status, the reply) and nothing of the
+ * request: no headers, no body, so logging it can never show a token or a signature.
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    message: string,
+    /** ECONNABORTED (time-out), ERR_NETWORK, ERR_BAD_RESPONSE (status), ERR_ENVELOPE (body unreadable). */
+    readonly code: string,
+    readonly status?: number,
+    readonly reply?: { status: number; data: unknown },
+    readonly address?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The address without its query, which may carry signed parameters. */
+function bareAddress(address: string | undefined): string | undefined {
+  return address?.split(/[?#]/)[0];
+}
+
+export function toHttpError(error: unknown, address?: string): HttpError {
+  if (error instanceof HttpError) {
+    return error.address ? error : new HttpError(error.message, error.code, error.status, error.reply, bareAddress(address));
+  }
+  if (isAxiosError(error)) {
+    const response = error.response;
+    const reply = response ? { status: response.status, data: response.data as unknown } : undefined;
+    const code = response ? 'ERR_BAD_RESPONSE' : error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'ECONNABORTED' : 'ERR_NETWORK';
+    return new HttpError(error.message, code, response?.status, reply, bareAddress(address));
+  }
+  return new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK', undefined, undefined, bareAddress(address));
+}

@@ -1,0 +1,176 @@
+import axios, { type AxiosInstance, type Method } from 'axios';
+import { eventBus, AppEvents } from '../Utils/event_bus';
+import { MethodsUtils } from '../Utils/methods_utils';
+import { SpUtil } from '../Utils/sp_util';
+import { CertificateTrustLayer } from './certificate_trust';
+import { Environment } from './environment';
+import { HttpError, passesStatusRule, toHttpError } from './http_error';
+import { ToastHelper } from './toast_helper';
+
+export const SUCCESS_CODE = 2000;
+export const API_PREFIX = 'zuno/app/';
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const NETWORK_TOAST = '网络开小差了，请稍后重试';
+const INVALID_LOGIN_CODES: readonly unknown[] = [1008, 1027];
+
+export type JsonMap = Record<string, unknown>;
+
+export interface ReplyMeta {
+  code?: unknown;
+  user_message?: unknown;
+  internal_message?: unknown;
+  notice?: unknown;
+}
+
+/** A decoded reply: always an object with a meta object; the rest as the server sent it. */
+export interface Reply extends JsonMap {
+  meta: ReplyMeta;
+  dataset?: unknown;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isSuccess(reply: Reply): boolean {
+  return reply.meta.code === SUCCESS_CODE;
+}
+
+/** The reply's dataset, or an empty map when it has none. */
+export function datasetOf(reply: Reply): JsonMap {
+  return isJsonMap(reply.dataset) ? reply.dataset : {};
+}
+
+function parseEnvelope(text: unknown, status: number): Reply {
+  let body: unknown;
+  try {
+    body = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch {
+    throw new HttpError('reply is not JSON', 'ERR_ENVELOPE', status);
+  }
+  if (!isJsonMap(body) || !isJsonMap(body.meta)) throw new HttpError('reply without meta', 'ERR_ENVELOPE', status);
+  return body as Reply;
+}
+
+/** Logs the user out once: only while the token the request carried is still the stored one. */
+function forceLogoutFor(sentToken: string): void {
+  if (sentToken === '' || SpUtil.getString('jwt') !== sentToken) return;
+  void SpUtil.putBool('isLogin', false);
+  MethodsUtils.clearLocalInfos();
+  eventBus.emit(AppEvents.loginStatusChanged, false);
+}
+
+/**
+ * What both API clients share: the address rule, the token header, the envelope check,
+ * the forced logout and the time-out. `loud` adds the toasts and the debug line.
+ */
+export class ServerClient {
+  private readonly http: AxiosInstance;
+
+  constructor(private readonly loud: boolean) {
+    this.http = axios.create({
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      validateStatus: passesStatusRule,
+    });
+    CertificateTrustLayer.current.acceptBeyondTrustStore(Environment.zunoiosPEM).catch(() => {
+      console.debug('certificate layer unavailable; the trust store decides');
+    });
+  }
+
+  async send(method: Method, path: string, data?: unknown): Promise<Reply> {
+    const address = `${Environment._evn}/${API_PREFIX}${path}`;
+    const token = SpUtil.getString('jwt');
+    let reply: Reply;
+    try {
+      const { text, status } = await this.exchange(method, address, token, data);
+      reply = parseEnvelope(text, status);
+    } catch (error) {
+      if (this.loud) ToastHelper.toast(NETWORK_TOAST);
+      throw toHttpError(error, address);
+    }
+    if (reply.meta.code !== SUCCESS_CODE) {
+      if (this.loud) {
+        console.debug(`ERROR:${address}`);
+        const message = reply.meta.user_message;
+        if (typeof message === 'string' && message !== '') ToastHelper.toast(message);
+      }
+      if (INVALID_LOGIN_CODES.includes(reply.meta.code)) forceLogoutFor(token);
+    }
+    return reply;
+  }
+
+  /**
+   * Sends the request. The time-out covers the wait for the reply to start arriving; once
+   * bytes come in there is no limit on reading the rest.
+   */
+  private async exchange(method: Method, address: string, token: string, data: unknown) {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, CONNECT_TIMEOUT_MS);
+    try {
+      const response = await this.http.request<unknown>({
+        method,
+        url: address,
+        data,
+        headers: token !== '' ? { bearer: token } : {},
+        signal: controller.signal,
+        onDownloadProgress: () => clearTimeout(timer),
+      });
+      return { text: response.data, status: response.status };
+    } catch (error) {
+      if (timedOut) throw new HttpError(`no reply within ${CONNECT_TIMEOUT_MS} ms`, 'ECONNABORTED');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The server API client of the run: toasts failures and forces the logout on an invalid login. */
+export class HttpUtil {
+  private static one: HttpUtil | null = null;
+  private readonly client = new ServerClient(true);
+
+  static get instance(): HttpUtil {
+    HttpUtil.one ??= new HttpUtil();
+    return HttpUtil.one;
+  }
+
+  private constructor() {}
+
+  get(path: string): Promise<Reply> {
+    return this.client.send('GET', path);
+  }
+
+  post(path: string, options: { data?: unknown } = {}): Promise<Reply> {
+    return this.client.send('POST', path, options.data);
+  }
+
+  put(path: string, options: { data?: unknown } = {}): Promise<Reply> {
+    return this.client.send('PUT', path, options.data);
+  }
+
+  delete(path: string, options: { data?: unknown } = {}): Promise<Reply> {
+    return this.client.send('DELETE', path, options.data);
+  }
+
+  /** Static option groups, e.g. "static_sample_type". */
+  getStaticOption(groups: readonly string[]): Promise<Reply> {
+    return this.post('common/static_define', { data: groups });
+  }
+
+  /** Rows of option tables: [{table, fields: {outputKey: column}, where?}]. */
+  getCommonOption(queries: ReadonlyArray<{ table: string; fields: Record<string, string>; where?: JsonMap }>): Promise<Reply> {
+    return this.post('common/component/select', { data: queries });
+  }
+
+  /** Built-in enumerations, e.g. "BuiltinSampleOrderType". */
+  getBuiltinOption(names: readonly string[]): Promise<Reply> {
+    return this.post('common/map_code', { data: names });
+  }
+}

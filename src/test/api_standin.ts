@@ -1,0 +1,64 @@
+// Starts the stand-in for service tests over real HTTP and points the app's addresses at it.
+import type { Control, LoggedRequest, ScriptedReply } from '../../server/control';
+import type { StandinState } from '../../server/context';
+import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
+import { Environment } from '../services/environment';
+import { MemoryBackend, SpUtil } from '../Utils/sp_util';
+
+export { DEV_TOKEN };
+
+export interface ApiStandin {
+  url: string;
+  control: Control;
+  state: StandinState;
+  close(): Promise<void>;
+  /** Scripts the next replies of a path (relative to the API prefix, or absolute). */
+  script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): void;
+  /** The requests received for a path, in order. */
+  log(path: string): LoggedRequest[];
+  reset(): void;
+}
+
+// The stand-in runs on Node: it is loaded at run time, so the app's type check stays on browser types.
+const SERVE = '../../server/serve';
+
+const absolute = (path: string) => (path.startsWith('/') ? path : `/zuno/app/${path}`);
+
+export async function startApiStandin(): Promise<ApiStandin> {
+  const { startStandin } = (await import(/* @vite-ignore */ SERVE)) as {
+    startStandin(options: { port: number; quiet: boolean }): Promise<{ url: string; close(): Promise<void>; ctx: { control: Control; state: StandinState } }>;
+  };
+  const running = await startStandin({ port: 0, quiet: true });
+  Environment._evn = running.url;
+  vi.stubEnv('VITE_STANDIN_URL', running.url);
+  const { control, state } = running.ctx;
+  return {
+    url: running.url,
+    control,
+    state,
+    close: running.close,
+    script: (path, reply, options = {}) => control.addScript({ path: absolute(path), reply, ...options }),
+    log: (path) => control.log.filter((r) => r.path === absolute(path.split('?')[0]!)),
+    reset: () => {
+      control.reset();
+      state.reset();
+    },
+  };
+}
+
+/** A fresh, empty device store in memory. */
+export const openMemoryStore = (): Promise<void> => {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store swap, not a React hook
+  SpUtil.useBackends(new MemoryBackend(), new MemoryBackend());
+  return SpUtil.getInstance();
+};
+
+export const SIGNED_IN_USER = USERS[0]!;
+
+/** Stores a login the way the login page does. */
+export function signIn(): void {
+  void SpUtil.putString('jwt', DEV_TOKEN);
+  void SpUtil.putString('phone', SIGNED_IN_USER.phone);
+  void SpUtil.putObject('userInfo', { user_id: SIGNED_IN_USER.user_id, nickname: SIGNED_IN_USER.nickname, phone: SIGNED_IN_USER.phone });
+  void SpUtil.putBool('isLogin', true);
+}

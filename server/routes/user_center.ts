@@ -1,0 +1,183 @@
+import type { Context } from 'hono';
+import { API, jsonBody, type Family, type StandinContext } from '../context';
+import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
+import { PRODUCTS, STORES } from '../fixtures/catalog';
+import { COLLECTIONS, CONCERNS, COUPONS, FANS, FOOTPRINTS, INVITATION_CODES, USERS, sessionsOf, type UserRecord } from '../fixtures/users';
+import { seedAddress } from '../fixtures/pictures';
+
+/** The user whose login token the request carries, or null. */
+export function signedInUser(ctx: StandinContext, c: Context): UserRecord | null {
+  const id = sessionsOf(ctx.state).get(c.req.header('bearer') ?? '');
+  return USERS.find((u) => u.user_id === id) ?? null;
+}
+
+export const LOGIN_EXPIRED = fail(1008, '登录已失效，请重新登录');
+
+const byTimeDesc = (a: { gen_time: string }, b: { gen_time: string }) => b.gen_time.localeCompare(a.gen_time);
+
+/** Groups rows under a key, keeping the order in which the keys first appear. */
+function groupBy<T>(rows: T[], keyOf: (row: T) => string | number): Array<[string | number, T[]]> {
+  const groups = new Map<string | number, T[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  return [...groups];
+}
+
+export const userCenter: Family = (app, ctx) => {
+  const data = () =>
+    ctx.state.slice('user_center', () => ({
+      footprints: FOOTPRINTS.map((f) => ({ ...f })),
+      collections: COLLECTIONS.map((f) => ({ ...f })),
+      invited: new Map(USERS.map((u) => [u.user_id, u.invited_code])),
+    }));
+
+  const productRow = (productId: number, genTime: string) => {
+    const p = PRODUCTS.find((x) => x.id === productId)!;
+    return {
+      id: p.id,
+      name: p.name,
+      title: p.title,
+      store_id: p.store_id,
+      sell_price: p.sell_price,
+      is_remain: p.is_remain,
+      picture_1name: seedAddress(ctx, p.picture_1name),
+      gen_time: genTime,
+    };
+  };
+
+  /** Every route here needs a login; the handler gets the signed-in user. */
+  const signedIn =
+    (handler: (c: Context, user: UserRecord) => Response | Promise<Response>) =>
+    (c: Context): Response | Promise<Response> => {
+      const user = signedInUser(ctx, c);
+      return user ? handler(c, user) : c.json(LOGIN_EXPIRED);
+    };
+
+  app.post(
+    `${API}user_center/my/fans`,
+    signedIn(async (c, user) => {
+      const query = pagedQuery(await jsonBody(c.req.raw));
+      const rows = FANS.filter((f) => f.follows === user.user_id)
+        .sort(byTimeDesc)
+        .map((f) => {
+          const fan = USERS.find((u) => u.user_id === f.user_id)!;
+          return { user_id: fan.user_id, nickname: fan.nickname, user_icon: seedAddress(ctx, fan.user_icon), gen_time: f.gen_time, consume: f.consume };
+        });
+      return c.json(okList(pageOf(rows, query), rows.length));
+    }),
+  );
+
+  app.post(
+    `${API}user_center/my/footprint`,
+    signedIn(async (c, user) => {
+      const query = pagedQuery(await jsonBody(c.req.raw));
+      const own = data().footprints.filter((f) => f.user_id === user.user_id).sort(byTimeDesc);
+      const days = groupBy(own, (f) => f.gen_time.slice(0, 10)).map(([, rows]) => ({
+        gen_time: rows[0]!.gen_time,
+        child: rows.map((f) => productRow(f.product_id, f.gen_time)),
+      }));
+      return c.json(okList(pageOf(days, query), days.length));
+    }),
+  );
+
+  app.delete(
+    `${API}user_center/footprint`,
+    signedIn(async (c, user) => {
+      const body = await jsonBody<{ product_ids?: unknown }>(c.req.raw);
+      if (!Array.isArray(body?.product_ids)) return c.json(fail(40000, '参数错误'));
+      const ids = new Set(body.product_ids);
+      const store = data();
+      const before = store.footprints.length;
+      store.footprints = store.footprints.filter((f) => f.user_id !== user.user_id || !ids.has(f.product_id));
+      return c.json(ok(before - store.footprints.length));
+    }),
+  );
+
+  app.post(
+    `${API}user_center/my/collection`,
+    signedIn(async (c, user) => {
+      const body = await jsonBody(c.req.raw);
+      const query = pagedQuery(body);
+      const own = data().collections.filter((f) => f.user_id === user.user_id).sort(byTimeDesc);
+      const groups: object[] =
+        body?.groupBy === 'store'
+          ? groupBy(
+              [...own].sort((a, b) => b.store_id - a.store_id),
+              (f) => f.store_id,
+            ).map(([storeId, rows]) => {
+              const store = STORES.find((s) => s.id === storeId)!;
+              return {
+                store_id: store.id,
+                store_name: store.name,
+                store_icon: seedAddress(ctx, store.icon),
+                identify: store.identify,
+                child: rows.map((f) => productRow(f.product_id, f.gen_time)),
+              };
+            })
+          : groupBy(own, (f) => f.gen_time.slice(0, 10)).map(([, rows]) => ({
+              gen_time: rows[0]!.gen_time,
+              child: rows.map((f) => productRow(f.product_id, f.gen_time)),
+            }));
+      return c.json(okList(pageOf(groups, query), groups.length));
+    }),
+  );
+
+  app.get(
+    `${API}user_center/my/rel`,
+    signedIn((c, user) => {
+      const concerns = CONCERNS.filter((f) => f.user_id === user.user_id).map((f) => f.store_id);
+      const collections = data().collections.filter((f) => f.user_id === user.user_id).map((f) => f.product_id);
+      const footprints = data().footprints.filter((f) => f.user_id === user.user_id).length;
+      const coupons = COUPONS.filter((f) => f.user_id === user.user_id && f.status === 1).length;
+      return c.json(
+        ok([
+          { count: concerns.length, concerns },
+          { count: collections.length, collections },
+          { count: footprints },
+          { count: coupons },
+        ]),
+      );
+    }),
+  );
+
+  app.get(
+    `${API}user_center/my/coupons`,
+    signedIn((c, user) => {
+      const status = Number(c.req.query('status') ?? '1');
+      const rows = COUPONS.filter((f) => f.user_id === user.user_id && f.status === status).map(({ user_id: _user, ...coupon }) => coupon);
+      return c.json(okList(rows));
+    }),
+  );
+
+  app.get(
+    `${API}user_center/my/invited_code_v2`,
+    signedIn((c, user) => c.json(ok(data().invited.get(user.user_id) ?? null))),
+  );
+
+  app.put(
+    `${API}user_center/my/invited_code_v2`,
+    signedIn(async (c, user) => {
+      const code = (await jsonBody<{ invited_code?: unknown }>(c.req.raw))?.invited_code;
+      const owner = typeof code === 'string' ? INVITATION_CODES[code.trim().toUpperCase()] : undefined;
+      if (owner === undefined) return c.json(fail(40001, '邀请码不存在'));
+      if (owner === user.user_id) return c.json(fail(40002, '不能绑定自己的邀请码'));
+      if (data().invited.get(user.user_id)) return c.json(fail(40003, '您已绑定过邀请码'));
+      data().invited.set(user.user_id, (code as string).trim().toUpperCase());
+      return c.json(ok(true));
+    }),
+  );
+
+  app.post(
+    `${API}user_center/my/relate_vendor`,
+    signedIn(async (c, user) => {
+      const body = await jsonBody<{ code?: unknown; tag?: unknown }>(c.req.raw);
+      if (body?.tag !== 'wx' && body?.tag !== 'apple') return c.json(fail(40010, '不支持的绑定方式'));
+      if (body.code === '') return c.json(ok(true));
+      if (typeof body.code !== 'string') return c.json(fail(40000, '参数错误'));
+      if (body.tag === 'apple') return c.json(ok({ code: body.code }));
+      return c.json(ok({ openid: `o_standin_${user.user_id}`, nickname: `${user.nickname}的微信` }));
+    }),
+  );
+};

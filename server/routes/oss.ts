@@ -179,7 +179,16 @@ export const oss: Family = (app, ctx) => {
       return c.body(readFileSync(stored.file), 200, { 'content-type': stored.type, 'content-length': String(stored.size) });
     }
     if (key.startsWith(`${SEED_FOLDER}/seed/`) && key.endsWith('.svg')) {
-      return c.body(seedPicture(key), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+      // Sent in pieces without a length, as the CDN sends its compressed replies.
+      const svg = new TextEncoder().encode(seedPicture(key));
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(svg.subarray(0, 100));
+          controller.enqueue(svg.subarray(100));
+          controller.close();
+        },
+      });
+      return c.body(body, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
     }
     return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
   });

@@ -1,0 +1,97 @@
+import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
+import { Alioss } from './alioss';
+import { blobBytes } from './blob_bytes';
+import { Documents, MemoryDocuments } from './documents_directory';
+import { FileDownloader } from './file_download';
+import { Gallery, RecordingGallerySaver } from './gallery_saver';
+import { HttpError } from './http_error';
+import { ToastHelper } from './toast_helper';
+
+let standin: ApiStandin;
+let documents: MemoryDocuments;
+const picture = (name: string) => `${standin.url}/oss/zuno-bucket/zuno-pics/seed/${name}`;
+
+beforeAll(async () => {
+  standin = await startApiStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  await openMemoryStore();
+  documents = new MemoryDocuments();
+  Documents.replace(documents);
+  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
+});
+
+const text = async (name: string) => new TextDecoder().decode(await blobBytes((await documents.read(name))!));
+
+describe('download', () => {
+  it('writes the file under its name with progress against the announced length, replacing an earlier one', async () => {
+    signIn();
+    const upload = (name: string, content: string) => new Alioss().upload(new File([content], name, { type: 'text/plain' }));
+    const [first, second] = [await upload('notes-1.txt', '第一版说明'), await upload('notes-2.txt', '第二版说明，内容更长一些')];
+    const reports: Array<[number, number]> = [];
+    const result = await new FileDownloader().download(first!, 'notes.txt', { onProgress: (r, t) => reports.push([r, t]) });
+    const size = new TextEncoder().encode('第一版说明').length;
+    expect(result).toEqual({ status: 200, path: 'memory://documents/notes.txt', size });
+    expect(reports.at(-1)).toEqual([size, size]);
+
+    await new FileDownloader().download(second!, 'notes.txt');
+    expect(await text('notes.txt')).toBe('第二版说明，内容更长一些');
+    expect([...documents.files.keys()]).toEqual(['notes.txt']);
+  });
+
+  it('reports the total as -1 when the reply announces no length', async () => {
+    const totals = new Set<number>();
+    await new FileDownloader().download(picture('a.svg'), 'a.svg', { onProgress: (_r, total) => totals.add(total) });
+    expect([...totals]).toEqual([-1]);
+    expect(await text('a.svg')).toMatch(/^<svg[\s\S]*<\/svg>$/);
+  });
+
+  it('a failed download rejects with its status and leaves the earlier file alone', async () => {
+    await documents.write('doc.svg', new Blob(['kept']));
+    const error = await new FileDownloader().download(`${standin.url}/oss/zuno-bucket/zuno-pics/missing.pdf`, 'doc.svg').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ status: 404 });
+    expect(await text('doc.svg')).toBe('kept');
+  });
+
+  it.each([[''], ['..'], ['../escape.apk'], ['dir/zuno.apk']])('refuses the file name %j', async (name) => {
+    await expect(new FileDownloader().download(picture('a.svg'), name)).rejects.toThrow('plain file name');
+    expect(standin.log('/oss/zuno-bucket/zuno-pics/seed/a.svg')).toEqual([]);
+  });
+});
+
+describe('save2gallery', () => {
+  let gallery: RecordingGallerySaver;
+  beforeEach(() => {
+    gallery = new RecordingGallerySaver();
+    Gallery.replace(gallery);
+  });
+
+  it('saves the picture bytes under the last segment of its address', async () => {
+    const result = await new FileDownloader().save2gallery(picture('p.svg'));
+    const expected = new Uint8Array(await (await fetch(picture('p.svg'))).arrayBuffer());
+    expect(result).toBe('gallery://p.svg');
+    expect(gallery.saved).toEqual([{ name: 'p.svg', bytes: expected }]);
+  });
+
+  it('a denied permission toasts once and saves nothing, after the picture was fetched', async () => {
+    gallery.permission = 'denied';
+    expect(await new FileDownloader().save2gallery(picture('p.svg'))).toBeNull();
+    expect(ToastHelper.toast).toHaveBeenCalledTimes(1);
+    expect(ToastHelper.toast).toHaveBeenCalledWith('请授予权限');
+    expect(gallery.saved).toEqual([]);
+    expect(standin.log('/oss/zuno-bucket/zuno-pics/seed/p.svg')).toHaveLength(1);
+  });
+
+  it.each([['permanentlyDenied'], ['restricted'], ['notDetermined']] as const)('%s still tries to save', async (permission) => {
+    gallery.permission = permission;
+    expect(await new FileDownloader().save2gallery(picture('p.svg'))).toBe('gallery://p.svg');
+  });
+
+  it('a failed fetch rejects before the permission is asked', async () => {
+    await expect(new FileDownloader().save2gallery(`${standin.url}/oss/zuno-bucket/nothing.jpg`)).rejects.toMatchObject({ status: 404 });
+    expect(gallery.permissionRequests).toBe(0);
+  });
+});

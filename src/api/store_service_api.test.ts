@@ -1,28 +1,16 @@
 import { ProductServiceFilter } from '../pages/product/product_service_filter';
-import { ToastHelper } from '../services/toast_helper';
-import { openMemoryStore, startApiStandin, type ApiStandin } from '../test/api_standin';
+import { setUpApiTests } from '../test/api_standin';
 import { CommonServiceApi } from './common_service_api';
 import { StoreServiceApi } from './store_service_api';
 
-let standin: ApiStandin;
+const kit = setUpApiTests();
 const stores = new StoreServiceApi();
 const common = new CommonServiceApi();
-
-beforeAll(async () => {
-  standin = await startApiStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  await openMemoryStore();
-  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 describe('StoreServiceApi', () => {
   it('a product search with an empty filter sends the filter part, the store condition, limit and page', async () => {
     await stores.getStoreSearchProductList(3, 7, new ProductServiceFilter());
-    expect(standin.log('store/product/search')[0]!.body).toEqual({
+    expect(kit.standin.log('store/product/search')[0]!.body).toEqual({
       orderBy: [],
       where: [['store_id', '=', 7]],
       filter: {},
@@ -39,7 +27,7 @@ describe('StoreServiceApi', () => {
     filter.isNewDesc = true;
     const first = await stores.getStoreSearchProductList(1, 101, filter);
     await stores.getStoreSearchProductList(2, 101, filter);
-    const wheres = standin.log('store/product/search').map((r) => (r.body as { where: unknown }).where);
+    const wheres = kit.standin.log('store/product/search').map((r) => (r.body as { where: unknown }).where);
     expect(wheres).toEqual([
       [['style_name', 'in', ['简约']], ['store_id', '=', 101]],
       [['style_name', 'in', ['简约']], ['store_id', '=', 101]],
@@ -51,14 +39,14 @@ describe('StoreServiceApi', () => {
 
   it('shop search sends the keyword in the fixed list body and reads the page', async () => {
     const page = await stores.getStoreListOfHomeSearch(1, { kw: '云裳', limit: 99, orderBy: ['x'] });
-    expect(standin.log('store/home/search')[0]!.body).toEqual({ kw: '云裳', page: 1, limit: 10, where: [], orderBy: [], filter: {} });
+    expect(kit.standin.log('store/home/search')[0]!.body).toEqual({ kw: '云裳', page: 1, limit: 10, where: [], orderBy: [], filter: {} });
     expect(page).toMatchObject({ count: 1, datalist: [expect.objectContaining({ id: 104, identify: 4 })] });
   });
 
   it('shop information without an id asks for id 0', async () => {
     expect(await stores.getMyStoreManager(104)).toMatchObject({ name: '云裳', tag: ['品牌女装', '通勤'] });
     await stores.getMyStoreManager();
-    expect(standin.log('store').map((r) => r.query.id)).toEqual(['104', '0']);
+    expect(kit.standin.log('store').map((r) => r.query.id)).toEqual(['104', '0']);
   });
 
   it.each([
@@ -66,7 +54,7 @@ describe('StoreServiceApi', () => {
     ['getStoreSearchProductList', () => stores.getStoreSearchProductList(1, 101, new ProductServiceFilter()), 'store/product/search'],
     ['getMyStoreManager', () => stores.getMyStoreManager(101), 'store'],
   ] as const)('%s gives an empty map on a failure reply', async (_name, call, path) => {
-    standin.script(path, { code: 50000, message: '服务繁忙' });
+    kit.standin.script(path, { code: 50000, message: '服务繁忙' });
     expect(await call()).toEqual({});
   });
 });
@@ -74,7 +62,7 @@ describe('StoreServiceApi', () => {
 describe('CommonServiceApi', () => {
   it('gives the business parameters, or an empty map on a failure reply', async () => {
     expect(await common.getCommonBusinessParam()).toMatchObject({ is_under_review: false, stock_time_out: 1800, change_new_account: false });
-    standin.script('common/business/param', { code: 50000, message: '服务繁忙' });
+    kit.standin.script('common/business/param', { code: 50000, message: '服务繁忙' });
     expect(await common.getCommonBusinessParam()).toEqual({});
   });
 });

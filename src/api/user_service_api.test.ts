@@ -1,22 +1,10 @@
-import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
 import { ToastHelper } from '../services/toast_helper';
+import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '../Utils/sp_util';
 import { UserServiceApi } from './user_service_api';
 
-let standin: ApiStandin;
+const kit = setUpApiTests({ signedIn: true });
 const api = new UserServiceApi();
-
-beforeAll(async () => {
-  standin = await startApiStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  await openMemoryStore();
-  signIn();
-  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 const ownRows = [['user_id', '=', '10001']];
 
@@ -32,7 +20,7 @@ describe('requests', () => {
     ['unbind apple', () => api.bindVendor(null, 'apple'), 'user_center/my/relate_vendor', { code: '', tag: 'apple' }],
   ] as const)('%s sends its body', async (_name, call, path, body) => {
     await call();
-    expect(standin.log(path)[0]!.body).toEqual(body);
+    expect(kit.standin.log(path)[0]!.body).toEqual(body);
   });
 
   it('reads the results the pages use', async () => {
@@ -54,15 +42,15 @@ describe('requests', () => {
 
   it('writes the coupon status into the query as a value only', async () => {
     await api.getCoupon('1&status=2');
-    expect(standin.log('user_center/my/coupons')[0]!.query).toEqual({ status: '1&status=2' });
+    expect(kit.standin.log('user_center/my/coupons')[0]!.query).toEqual({ status: '1&status=2' });
   });
 
   it('sends nothing without a signed-in user', async () => {
     void SpUtil.remove('userInfo');
     await expect(api.getMyFootmark(1)).rejects.toThrow('nobody is signed in');
     await expect(api.deleteMyFootmark([1])).rejects.toThrow('nobody is signed in');
-    expect(standin.log('user_center/my/footprint')).toEqual([]);
-    expect(standin.log('user_center/footprint')).toEqual([]);
+    expect(kit.standin.log('user_center/my/footprint')).toEqual([]);
+    expect(kit.standin.log('user_center/footprint')).toEqual([]);
   });
 });
 
@@ -79,7 +67,7 @@ describe('a failure reply gives the empty value', () => {
     ['bindVendor', () => api.bindVendor('code', 'wx'), 'user_center/my/relate_vendor', null],
     ['unbind', () => api.bindVendor(null, 'wx'), 'user_center/my/relate_vendor', false],
   ] as const)('%s', async (_name, call, path, empty) => {
-    standin.script(path, { code: 50000, message: '服务繁忙' });
+    kit.standin.script(path, { code: 50000, message: '服务繁忙' });
     expect(await call()).toEqual(empty);
   });
 

@@ -1,4 +1,4 @@
-import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
+import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '../Utils/sp_util';
 import { Alioss, hmacSha1Base64, ossObjectName, type OssCredentials } from './alioss';
 import { blobBytes } from './blob_bytes';
@@ -10,24 +10,13 @@ import { ToastHelper } from './toast_helper';
 const JPEG = [255, 216, 255, 224, 0, 16, 74, 70, 73, 70];
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 
-let standin: ApiStandin;
+const kit = setUpApiTests({ signedIn: true });
 const alioss = () => new Alioss();
 const form = () => `/oss/${Alioss.bucket}`;
-const credentialRequests = () => standin.log('common/file/get/oss').length;
+const credentialRequests = () => kit.standin.log('common/file/get/oss').length;
 const steerStorage = (body: object) =>
-  fetch(`${standin.url}/__control/oss`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${kit.standin.url}/__control/oss`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-beforeAll(async () => {
-  standin = await startApiStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  await openMemoryStore();
-  signIn();
-  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 describe('object name', () => {
   it.each([
@@ -61,7 +50,7 @@ describe('upload through the stand-in', () => {
     const time = Number(name.split('.')[1]);
     expect([name.replace(String(time), 'T'), time >= before && time <= Date.now()]).toEqual(['IMG_0001.T.jpg', true]);
 
-    const fields = standin.log(form())[0]!.body as Array<[string, unknown]>;
+    const fields = kit.standin.log(form())[0]!.body as Array<[string, unknown]>;
     expect(fields.map(([field]) => field)).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token', 'file']);
     expect(fields[0]![1]).toBe(name);
     expect(fields[1]![1]).toBe(`zuno-pics/${name}`);
@@ -85,7 +74,7 @@ describe('upload through the stand-in', () => {
     ['past are replaced', -1_000, 1],
   ])('stored credentials %s', async (_name, ahead, requests) => {
     const issued = (await alioss().getStsToken())!;
-    standin.control.reset();
+    kit.standin.control.reset();
     void SpUtil.putObject('ossToken', { ...issued, Expiration: new Date(Date.now() + ahead).toISOString() });
     const used = await alioss().getStsToken();
     expect(credentialRequests()).toBe(requests);
@@ -137,17 +126,17 @@ describe('upload through the stand-in', () => {
   });
 
   it('only 204 gives an address: another success gives null, an error status rejects', async () => {
-    standin.script(form(), { body: {} });
+    kit.standin.script(form(), { body: {} });
     expect(await alioss().upload(new File([new Uint8Array(JPEG)], 'a.jpg'))).toBeNull();
-    standin.script(form(), { status: 500 });
+    kit.standin.script(form(), { status: 500 });
     await expect(alioss().upload(new File([new Uint8Array(JPEG)], 'a.jpg'))).rejects.toMatchObject({ status: 500 });
   });
 
   it('without credentials nothing is posted', async () => {
-    standin.script('common/file/get/oss', { code: 50000, message: '获取上传凭证失败' });
+    kit.standin.script('common/file/get/oss', { code: 50000, message: '获取上传凭证失败' });
     await expect(alioss().upload(new File([new Uint8Array(JPEG)], 'a.jpg'))).rejects.toMatchObject({ code: 'ERR_CREDENTIALS' });
     expect(ToastHelper.toast).toHaveBeenCalledWith('获取上传凭证失败');
-    expect(standin.log(form())).toEqual([]);
+    expect(kit.standin.log(form())).toEqual([]);
     expect(SpUtil.containsKey('ossToken')).toBe(false);
   });
 });

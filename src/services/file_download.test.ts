@@ -1,4 +1,4 @@
-import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
+import { setUpApiTests, signIn } from '../test/api_standin';
 import { Alioss } from './alioss';
 import { blobBytes } from './blob_bytes';
 import { Documents, MemoryDocuments } from './documents_directory';
@@ -7,20 +7,13 @@ import { Gallery, RecordingGallerySaver } from './gallery_saver';
 import { HttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
 
-let standin: ApiStandin;
+const kit = setUpApiTests();
 let documents: MemoryDocuments;
-const picture = (name: string) => `${standin.url}/oss/zuno-bucket/zuno-pics/seed/${name}`;
+const picture = (name: string) => `${kit.standin.url}/oss/zuno-bucket/zuno-pics/seed/${name}`;
 
-beforeAll(async () => {
-  standin = await startApiStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  await openMemoryStore();
+beforeEach(() => {
   documents = new MemoryDocuments();
   Documents.replace(documents);
-  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
 });
 
 const text = async (name: string) => new TextDecoder().decode(await blobBytes((await documents.read(name))!));
@@ -50,7 +43,7 @@ describe('download', () => {
 
   it('a failed download rejects with its status and leaves the earlier file alone', async () => {
     await documents.write('doc.svg', new Blob(['kept']));
-    const error = await new FileDownloader().download(`${standin.url}/oss/zuno-bucket/zuno-pics/missing.pdf`, 'doc.svg').catch((e: unknown) => e);
+    const error = await new FileDownloader().download(`${kit.standin.url}/oss/zuno-bucket/zuno-pics/missing.pdf`, 'doc.svg').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(error).toMatchObject({ status: 404 });
     expect(await text('doc.svg')).toBe('kept');
@@ -58,7 +51,7 @@ describe('download', () => {
 
   it.each([[''], ['..'], ['../escape.apk'], ['dir/zuno.apk']])('refuses the file name %j', async (name) => {
     await expect(new FileDownloader().download(picture('a.svg'), name)).rejects.toThrow('plain file name');
-    expect(standin.log('/oss/zuno-bucket/zuno-pics/seed/a.svg')).toEqual([]);
+    expect(kit.standin.log('/oss/zuno-bucket/zuno-pics/seed/a.svg')).toEqual([]);
   });
 });
 
@@ -82,7 +75,7 @@ describe('save2gallery', () => {
     expect(ToastHelper.toast).toHaveBeenCalledTimes(1);
     expect(ToastHelper.toast).toHaveBeenCalledWith('请授予权限');
     expect(gallery.saved).toEqual([]);
-    expect(standin.log('/oss/zuno-bucket/zuno-pics/seed/p.svg')).toHaveLength(1);
+    expect(kit.standin.log('/oss/zuno-bucket/zuno-pics/seed/p.svg')).toHaveLength(1);
   });
 
   it.each([['permanentlyDenied'], ['restricted'], ['notDetermined']] as const)('%s still tries to save', async (permission) => {
@@ -91,7 +84,7 @@ describe('save2gallery', () => {
   });
 
   it('a failed fetch rejects before the permission is asked', async () => {
-    await expect(new FileDownloader().save2gallery(`${standin.url}/oss/zuno-bucket/nothing.jpg`)).rejects.toMatchObject({ status: 404 });
+    await expect(new FileDownloader().save2gallery(`${kit.standin.url}/oss/zuno-bucket/nothing.jpg`)).rejects.toMatchObject({ status: 404 });
     expect(gallery.permissionRequests).toBe(0);
   });
 });

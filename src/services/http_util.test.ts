@@ -1,4 +1,4 @@
-import { DEV_TOKEN, openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
+import { DEV_TOKEN, setUpApiTests, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
 import { AppEvents, eventBus } from '../Utils/event_bus';
 import { SpUtil } from '../Utils/sp_util';
 import { acceptsRefusedCertificate, CertificateTrustLayer } from './certificate_trust';
@@ -11,26 +11,19 @@ import { ToastHelper } from './toast_helper';
 const installedPems: string[] = [];
 CertificateTrustLayer.replace({ acceptBeyondTrustStore: async (pem) => void installedPems.push(pem) });
 
+const kit = setUpApiTests();
 let standin: ApiStandin;
 let toasts: string[];
 let logouts: unknown[];
 const onLogin = (value?: unknown) => logouts.push(value);
 
-beforeAll(async () => {
-  standin = await startApiStandin();
-  eventBus.on(AppEvents.loginStatusChanged, onLogin);
-});
-afterAll(async () => {
-  eventBus.off(AppEvents.loginStatusChanged, onLogin);
-  await standin.close();
-});
-beforeEach(async () => {
-  standin.reset();
-  await openMemoryStore();
+beforeAll(() => eventBus.on(AppEvents.loginStatusChanged, onLogin));
+afterAll(() => eventBus.off(AppEvents.loginStatusChanged, onLogin));
+beforeEach(() => {
+  standin = kit.standin;
   toasts = [];
   logouts = [];
-  vi.spyOn(ToastHelper, 'toast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.mocked(ToastHelper.toast).mockImplementation((text) => void toasts.push(text));
 });
 
 const http = () => HttpUtil.instance;

@@ -3,6 +3,7 @@ import type { Control, LoggedRequest, ScriptedReply } from '../../server/control
 import type { StandinState } from '../../server/context';
 import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '../services/environment';
+import { ToastHelper } from '../services/toast_helper';
 import { MemoryBackend, SpUtil } from '../Utils/sp_util';
 
 export { DEV_TOKEN };
@@ -61,4 +62,24 @@ export function signIn(): void {
   void SpUtil.putString('phone', SIGNED_IN_USER.phone);
   void SpUtil.putObject('userInfo', { user_id: SIGNED_IN_USER.user_id, nickname: SIGNED_IN_USER.nickname, phone: SIGNED_IN_USER.phone });
   void SpUtil.putBool('isLogin', true);
+}
+
+/**
+ * The set-up service tests share: one stand-in for the file, and for each test a reset
+ * stand-in, a fresh device store (signed in when asked) and toasts and debug lines caught.
+ */
+export function setUpApiTests(options: { signedIn?: boolean } = {}): { readonly standin: ApiStandin } {
+  const holder = {} as { standin: ApiStandin };
+  beforeAll(async () => {
+    holder.standin = await startApiStandin();
+  });
+  afterAll(() => holder.standin.close());
+  beforeEach(async () => {
+    holder.standin.reset();
+    await openMemoryStore();
+    if (options.signedIn) signIn();
+    vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  return holder;
 }

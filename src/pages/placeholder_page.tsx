@@ -1,3 +1,4 @@
+import { CustomAppBar } from '../components/custom_app_bar/custom_app_bar';
 import { useRoute } from '../Utils/navigator/route_context';
 import styles from './placeholder_page.module.css';
 
@@ -20,14 +21,7 @@ export function PlaceholderPage({ page, title, args = {} }: PlaceholderProps) {
   const entries = Object.entries(args);
   return (
     <div className={styles.page} data-page={page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <CustomAppBar title={title} showSeperatedLine />
       <main className={styles.body}>
         <p className={styles.note}>此页面尚在建设中</p>
         <dl className={styles.card}>

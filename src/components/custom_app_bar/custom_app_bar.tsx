@@ -1,0 +1,65 @@
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteContext } from '../../Utils/navigator/route_context';
+import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import arrowLeft from './arrow_left.svg';
+import styles from './custom_app_bar.module.css';
+
+export interface CustomAppBarProps {
+  title: string;
+  /** Controls at the right end, in order. */
+  actions?: ReactNode[];
+  /** Replaces the back arrow. */
+  leading?: ReactNode;
+  /** Replaces the back arrow's own step (closing the page). */
+  onTap?: () => void;
+  /** A 0.5 px line in 0xFFEBEBEB along the bottom edge. */
+  showSeperatedLine?: boolean;
+  // Accepted for the callers' sake; the bar always looks the same.
+  automaticallyImplyLeading?: boolean;
+  backgroundColor?: string;
+  bottom?: ReactNode;
+  brightness?: 'light' | 'dark';
+  isSearch?: boolean;
+  isTransparent?: boolean;
+  searchActions?: ReactNode[];
+}
+
+const noRoute = () => () => {};
+
+/** True while a page stands below the given one, so the back arrow has somewhere to go. */
+export function useHasPrevious(route: PageRoute | null): boolean {
+  const navigator = route?.navigator;
+  useSyncExternalStore(navigator?.subscribe ?? noRoute, () => navigator?.getVersion() ?? 0);
+  if (!route) return false;
+  return route.navigator.routes.indexOf(route) > 0;
+}
+
+/** The icon button with the drawn back arrow. */
+export function BackArrowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
+      <img src={arrowLeft} alt="" className={styles.arrow} draggable={false} />
+    </button>
+  );
+}
+
+/** The standard top bar of a pushed page: white and flat, title centred, back arrow when a page lies below. */
+export function CustomAppBar({ title, actions, leading, onTap, showSeperatedLine = false }: CustomAppBarProps) {
+  const route = useContext(RouteContext);
+  const hasPrevious = useHasPrevious(route);
+  let lead: ReactNode = null;
+  if (leading !== undefined) lead = leading;
+  else if (hasPrevious) lead = <BackArrowButton onPress={() => (onTap ? onTap() : route?.close())} />;
+  return (
+    <header className={`${styles.bar} ${showSeperatedLine ? styles.line : ''}`} data-testid="custom-app-bar">
+      <div className={styles.toolbar}>
+        <div className={styles.leading}>{lead}</div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.actions}>{actions}</div>
+      </div>
+    </header>
+  );
+}
+
+/** The bar's own height in logical pixels, below the status bar. */
+CustomAppBar.preferredHeight = 55;

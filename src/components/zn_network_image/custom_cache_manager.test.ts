@@ -1,0 +1,77 @@
+import { CacheManagerImpl } from './custom_cache_manager';
+import { memoryCacheStore } from './memory_cache_store';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function setup() {
+  const store = memoryCacheStore();
+  let now = 1_000_000;
+  const fetched: string[] = [];
+  const fetcher = vi.fn(async (url: string) => {
+    fetched.push(url);
+    return new Response(new Blob([url], { type: 'image/png' }));
+  });
+  const cache = new CacheManagerImpl(async () => store, fetcher, () => now);
+  return { cache, store, fetched, advance: (ms: number) => (now += ms) };
+}
+
+describe('CustomCacheManager', () => {
+  it('keeps a copy for 7 days, then fetches it again', async () => {
+    const { cache, fetched, advance } = setup();
+    expect(cache.stalePeriodMs).toBe(604800 * 1000);
+    await cache.getSingleFile('https://oss/a.png');
+    advance(7 * DAY);
+    expect(await cache.getSingleFile('https://oss/a.png')).not.toBeNull();
+    expect(fetched).toHaveLength(1);
+    advance(1);
+    await cache.getSingleFile('https://oss/a.png');
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('holds at most 500 entries, dropping the least recently used with their files', async () => {
+    const { cache, store, advance } = setup();
+    for (let i = 0; i < 500; i++) {
+      await cache.getSingleFile(`https://oss/${i}.png`);
+      advance(1);
+    }
+    await cache.getFile('https://oss/0.png'); // used again: no longer the oldest
+    advance(1);
+    await cache.getSingleFile('https://oss/new.png');
+    expect(store.index.entries.size).toBe(500);
+    expect(store.files.files.size).toBe(500);
+    expect(await cache.getFile('https://oss/0.png')).not.toBeNull();
+    expect(await cache.getFile('https://oss/1.png')).toBeNull();
+  });
+
+  it('gives pictures of one address one download and one file, each with its own source', async () => {
+    const { cache, store, fetched } = setup();
+    const [a, b] = await Promise.all([cache.getSingleFile('https://oss/same.png'), cache.getSingleFile('https://oss/same.png')]);
+    expect(fetched).toEqual(['https://oss/same.png']);
+    expect(store.files.files.size).toBe(1);
+    expect(a!.src).toBe(b!.src);
+    expect(a).not.toBe(b);
+  });
+
+  it('fetches again when the file behind an entry is gone, and reports a failed download', async () => {
+    const { cache, store, fetched } = setup();
+    await cache.getSingleFile('https://oss/a.png');
+    store.files.files.clear();
+    await cache.forget('https://oss/a.png');
+    await cache.getSingleFile('https://oss/a.png');
+    expect(fetched).toHaveLength(2);
+
+    const failing = new CacheManagerImpl(async () => memoryCacheStore(), async () => new Response('', { status: 404 }));
+    await expect(failing.getSingleFile('https://oss/missing.png')).rejects.toThrow('404');
+  });
+
+  it('answers null and never retries on a platform without a cache', async () => {
+    const opener = vi.fn(async () => {
+      throw new Error('no Cache Storage here');
+    });
+    const cache = new CacheManagerImpl(opener);
+    expect(await cache.getSingleFile('https://oss/a.png')).toBeNull();
+    expect(await cache.getFile('https://oss/a.png')).toBeNull();
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(cache.unavailable).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { CacheManagerImpl, CustomCacheManager } from './custom_cache_manager';
+import { memoryCacheStore } from './memory_cache_store';
+import type { CacheStore } from './cache_files';
+import { ZNNetworkImage } from './zn_network_image';
+
+const URL_A = 'https://oss.example/banner.png';
+const shown = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+afterEach(() => CustomCacheManager.useInstance(null));
+
+describe('ZNNetworkImage', () => {
+  it('shows the picture from the network at once while the cache is still opening', async () => {
+    let open!: (store: CacheStore) => void;
+    const store = memoryCacheStore();
+    const fetcher = vi.fn(async () => new Response(new Blob(['x'])));
+    CustomCacheManager.useInstance(new CacheManagerImpl(() => new Promise((resolve) => (open = resolve)), fetcher));
+    const { container } = render(<ZNNetworkImage url={URL_A} placeholder="placeholder.svg" />);
+    expect(shown(container)).toEqual(['placeholder.svg', URL_A]);
+    expect(fetcher).not.toHaveBeenCalled();
+
+    // Once open, the cache keeps a copy in the background; the picture stays as it is.
+    await act(async () => open(store));
+    await vi.waitFor(() => expect(store.index.entries.size).toBe(1));
+    expect(fetcher).toHaveBeenCalledWith(URL_A);
+  });
+
+  it('shows the cached file once the cache is open, and the network copy when that file fails', async () => {
+    const store = memoryCacheStore();
+    const cache = new CacheManagerImpl(async () => store, async () => new Response(new Blob(['x'])));
+    CustomCacheManager.useInstance(cache);
+    await cache.getSingleFile(URL_A);
+    const { container } = render(<ZNNetworkImage url={URL_A} />);
+    await vi.waitFor(() => expect(shown(container)).toEqual([expect.stringMatching(/^memory:/)]));
+
+    fireEvent.error(container.querySelector('img')!);
+    expect(shown(container)).toEqual([URL_A]);
+    await vi.waitFor(() => expect(store.index.entries.size).toBe(0));
+  });
+
+  it('draws nothing without a placeholder, and keeps the placeholder for an empty address', () => {
+    CustomCacheManager.useInstance(new CacheManagerImpl(() => new Promise(() => {})));
+    const loading = render(<ZNNetworkImage url={URL_A} />);
+    // Only the picture itself, still invisible while it loads.
+    expect(shown(loading.container)).toEqual([URL_A]);
+    expect(loading.container.querySelector('img')).toHaveClass('pending');
+    const empty = render(<ZNNetworkImage url="" placeholder="avatar.svg" width={40} height={40} />);
+    expect(shown(empty.container)).toEqual(['avatar.svg']);
+  });
+});

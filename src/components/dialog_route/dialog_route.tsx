@@ -1,0 +1,237 @@
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { GlobalRouter } from '../../services/global_router';
+import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import { useWillPop } from '../../Utils/navigator/route_context';
+import styles from './dialog_route.module.css';
+
+/** Enter and exit animations of a dialog's content (class names of this module). */
+export interface DialogTransition {
+  enter: string;
+  exit: string;
+}
+
+/** The centred dialogs grow in with an ease-out curve and shrink back the same way. */
+export const scaleTransitionTransitions: DialogTransition = { enter: styles.scaleIn!, exit: styles.scaleOut! };
+
+/** Bottom sheets rise from the bottom edge and sink back. */
+export const sheetTransition: DialogTransition = { enter: styles.sheetIn!, exit: styles.sheetOut! };
+
+export interface DialogRouteOptions {
+  /** Route name, for tests and the route log. */
+  name: string;
+  /** The dimmed layer behind the dialog, as a CSS colour. */
+  barrierColor: string;
+  /** Whether a tap on the barrier closes the dialog (with no value). */
+  barrierDismissible: boolean;
+  durationMs: number;
+  /** Defaults to `durationMs`. */
+  reverseDurationMs?: number;
+  transition: DialogTransition;
+  placement: 'center' | 'bottom';
+  /** Bottom sheets only: a downward drag closes the sheet (with no value). */
+  enableDrag?: boolean;
+  /** Bottom sheets only: the tallest the sheet may be, as a share of the screen height. */
+  maxHeightRatio?: number;
+  /** Bottom sheets only: take the whole allowed height rather than the content's. */
+  fillHeight?: boolean;
+  /** Stay clear of the notch and the home indicator. */
+  safeArea?: boolean;
+}
+
+/** A dialog on the root navigator. Its result settles as soon as it is asked to close. */
+export interface DialogHandle<T> {
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  readonly route: PageRoute;
+  /** Closes the dialog with a value; does nothing once it is closing or closed. */
+  close(value?: T): void;
+}
+
+class DialogController<T> implements DialogHandle<T> {
+  readonly result: Promise<T | undefined>;
+  route!: PageRoute;
+  private resolve!: (value: T | undefined) => void;
+  private open = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly options: DialogRouteOptions) {
+    this.result = new Promise((resolve) => (this.resolve = resolve));
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  close = (value?: T): void => {
+    if (!this.open) return;
+    this.open = false;
+    this.resolve(value);
+    for (const listener of [...this.listeners]) listener();
+    const ms = this.options.reverseDurationMs ?? this.options.durationMs;
+    const route = this.route;
+    // The route leaves the stack once its content has animated out.
+    if (ms <= 0 || !GlobalRouter.navigatorKey.currentState.animate) route.close(value);
+    else setTimeout(() => route.close(value), ms);
+  };
+
+  /** The route was taken off the stack by someone else (a page above replaced everything). */
+  routeGone(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.resolve(undefined);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getOpen = () => this.open;
+}
+
+/**
+ * Shows a dialog as a see-through route on the root navigator, so the back button and the
+ * browser's back close it like a page (with no value).
+ */
+export function showDialogRoute<T = void>(
+  build: (dialog: DialogHandle<T>) => ReactNode,
+  options: DialogRouteOptions,
+): DialogHandle<T> {
+  const navigator = GlobalRouter.navigatorKey.currentState;
+  const controller = new DialogController<T>(options);
+  void navigator.push(<DialogFrame controller={controller} options={options} build={build} />, {
+    name: options.name,
+    opaque: false,
+    transition: 'none',
+  });
+  controller.route = navigator.top!;
+  void controller.route.popped.then(() => controller.routeGone());
+  return controller;
+}
+
+function DialogFrame<T>({
+  controller,
+  options,
+  build,
+}: {
+  controller: DialogController<T>;
+  options: DialogRouteOptions;
+  build: (dialog: DialogHandle<T>) => ReactNode;
+}) {
+  const open = useSyncExternalStore(controller.subscribe, controller.getOpen);
+  useWillPop(() => {
+    controller.close();
+    return false;
+  });
+  const ms = open ? options.durationMs : (options.reverseDurationMs ?? options.durationMs);
+  const timing: CSSProperties = { animationDuration: `${ms}ms` };
+  const bottom = options.placement === 'bottom';
+  const layerClass = [styles.layer, bottom ? styles.bottom : styles.center, options.safeArea !== false && styles.safe]
+    .filter(Boolean)
+    .join(' ');
+  const content = build(controller);
+  return (
+    <div className={styles.frame} data-dialog={options.name} data-open={open || undefined}>
+      <div
+        className={`${styles.barrier} ${open ? styles.fadeIn : styles.fadeOut}`}
+        style={{ ...timing, background: options.barrierColor }}
+        data-testid="dialog-barrier"
+        onClick={() => {
+          if (options.barrierDismissible) controller.close();
+        }}
+      />
+      <div className={layerClass} style={{ pointerEvents: open ? undefined : 'none' }}>
+        {bottom ? (
+          <SheetPanel
+            className={open ? options.transition.enter : options.transition.exit}
+            style={timing}
+            maxHeightRatio={options.maxHeightRatio ?? 9 / 16}
+            fillHeight={options.fillHeight ?? false}
+            onDragClose={options.enableDrag ? () => controller.close() : null}
+          >
+            {content}
+          </SheetPanel>
+        ) : (
+          <div className={`${styles.content} ${open ? options.transition.enter : options.transition.exit}`} style={timing}>
+            {content}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** True when the pointer went down inside a list that is scrolled away from its top. */
+function insideScrolledList(target: EventTarget | null, panel: HTMLElement): boolean {
+  for (let node = target as HTMLElement | null; node && node !== panel; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+function SheetPanel({
+  className,
+  style,
+  maxHeightRatio,
+  fillHeight,
+  onDragClose,
+  children,
+}: {
+  className: string;
+  style: CSSProperties;
+  maxHeightRatio: number;
+  fillHeight: boolean;
+  onDragClose: (() => void) | null;
+  children: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y: number; t: number; dy: number } | null>(null);
+  useEffect(() => () => void (drag.current = null), []);
+
+  const move = (dy: number, animate: boolean) => {
+    const el = panel.current;
+    if (!el) return;
+    el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    el.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const handlers = onDragClose
+    ? {
+        onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+          if (!panel.current || insideScrolledList(e.target, panel.current)) return;
+          drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, dy: 0 };
+        },
+        onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          d.dy = Math.max(0, e.clientY - d.y);
+          if (d.dy > 4) move(d.dy, false);
+        },
+        onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d || d.id !== e.pointerId || !panel.current) return;
+          const speed = d.dy / Math.max(1, e.timeStamp - d.t); // px per ms
+          // As the platform's sheets do: past half its height, or a quick flick, closes it.
+          if (d.dy > panel.current.offsetHeight / 2 || (d.dy > 20 && speed > 0.7)) onDragClose();
+          else move(0, true);
+        },
+        onPointerCancel: () => {
+          drag.current = null;
+          move(0, true);
+        },
+      }
+    : {};
+  return (
+    <div className={`${styles.sheet} ${className}`} style={{ ...style, [fillHeight ? 'height' : 'maxHeight']: `${maxHeightRatio * 100}%` }}>
+      <div ref={panel} className={styles.sheetBody} {...handlers}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Black at the given opacity, for barriers. */
+export function blackAt(opacity: number): string {
+  return `rgba(0, 0, 0, ${opacity})`;
+}

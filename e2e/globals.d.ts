@@ -11,5 +11,6 @@ interface Window {
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;
     openRouteIndex(): Promise<unknown>;
+    openGallery(): Promise<unknown>;
   };
 }

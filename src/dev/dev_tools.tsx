@@ -20,6 +20,16 @@ export const devHandles = {
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
+  openGallery: async () => {
+    const { GalleryPage } = await import('./gallery/gallery_page');
+    return NavigatorUtils.push(<GalleryPage />);
+  },
+};
+
+/** The pages `?dev=` opens once home shows. */
+const DEV_PAGES: Record<string, () => Promise<unknown>> = {
+  routes: () => devHandles.openRouteIndex(),
+  gallery: () => devHandles.openGallery(),
 };
 
 declare global {
@@ -28,19 +38,20 @@ declare global {
   }
 }
 
-/** Exposes the app's handles as `window.zuno`; `?dev=routes` opens the route index once home shows. */
+/** Exposes the app's handles as `window.zuno`; `?dev=routes` / `?dev=gallery` open their page once home shows. */
 export function installDevTools(): void {
   window.zuno = devHandles;
-  if (new URLSearchParams(window.location.search).get('dev') !== 'routes') return;
+  const open = DEV_PAGES[new URLSearchParams(window.location.search).get('dev') ?? ''];
+  if (!open) return;
   const navigator = GlobalRouter.navigatorKey.currentState;
   const homeShown = () => navigator.routes.length === 1 && navigator.top?.name !== 'opening';
   if (homeShown()) {
-    void devHandles.openRouteIndex();
+    void open();
     return;
   }
   const stop = navigator.addObserver(() => {
     if (!homeShown()) return;
     stop();
-    void devHandles.openRouteIndex();
+    void open();
   });
 }

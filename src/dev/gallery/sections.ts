@@ -1,0 +1,23 @@
+// The gallery's sections, in page order; each control area adds its own file here.
+import { pageBarsSection } from './sections/page_bars';
+import { buttonsSection } from './sections/buttons';
+import { pricesSection } from './sections/prices';
+import { picturesSection } from './sections/pictures';
+import { emptyStatesSection } from './sections/empty_states';
+import { smallControlsSection } from './sections/small_controls';
+import { textAndMarksSection } from './sections/text_and_marks';
+import { couponCardsSection } from './sections/coupon_cards';
+import { dialogsSection } from './sections/dialogs';
+import type { GallerySection } from './gallery_section';
+
+export const gallerySections: GallerySection[] = [
+  pageBarsSection,
+  buttonsSection,
+  pricesSection,
+  picturesSection,
+  emptyStatesSection,
+  smallControlsSection,
+  textAndMarksSection,
+  couponCardsSection,
+  dialogsSection,
+];

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { CommonBorderBox } from '../../../components/small_controls/common_border_box';
+import { CommonDivider, CommonLine } from '../../../components/small_controls/common_divider';
+import { CommonSortTxtButton } from '../../../components/small_controls/common_sort_txt_button';
+import { CommonTabbarItem } from '../../../components/small_controls/common_tabbar_item';
+import { CustomSwiperPagination } from '../../../components/small_controls/custom_swiper_pagination';
+import { TabController } from '../../../components/small_controls/tab_controller';
+import { TableCenterItem, TinyText } from '../../../components/small_controls/tiny_text';
+import { VipIcon } from '../../../components/small_controls/vip_icon';
+import banner from '../images/sample_banner.svg';
+import type { GallerySection } from '../gallery_section';
+import { Row, Sample } from './gallery_parts';
+import styles from './sections.module.css';
+
+function SmallControls() {
+  const [direction, setDirection] = useState<boolean | null>(null);
+  const [tabs] = useState(() => new TabController(3));
+  const [page, setPage] = useState(0);
+  return (
+    <>
+      <Sample label="CommonTabbarItem" flush>
+        <CommonTabbarItem controller={tabs} tabs={['未使用', '已使用', '已过期']} />
+      </Sample>
+      <Sample label="CommonSortTxtButton：点按切换方向">
+        <Row>
+          <CommonSortTxtButton
+            text="批发价"
+            direction={direction}
+            inactiveColor="var(--c-black)"
+            arrowColor="#999999"
+            onTap={() => setDirection(direction === null ? true : !direction)}
+          />
+          <span style={{ fontSize: 12, color: 'var(--c-black3)' }} data-testid="sort-direction">
+            {direction === null ? '未排序' : direction ? '从高到低' : '从低到高'}
+          </span>
+        </Row>
+      </Sample>
+      <Sample label="VipIcon：等级 1、2、3、0">
+        <Row>
+          <VipIcon level={1} levelName="青铜会员" />
+          <VipIcon level={2} levelName="黄金会员" />
+          <VipIcon level={3} levelName="钻石会员" />
+          <VipIcon level={0} levelName="普通会员" />
+        </Row>
+      </Sample>
+      <Sample label="CommonBorderBox / CommonDivider / CommonLine / TinyText / TableCenterItem">
+        <Row>
+          <CommonBorderBox width={44} height={44} backgroundColor="#fff" child={<span style={{ color: 'var(--c-blue)', fontSize: 12 }}>消费</span>} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span style={{ fontSize: 13 }}>¥10</span>
+            <CommonLine width={12} />
+            <span style={{ fontSize: 13 }}>¥99</span>
+          </div>
+          <TinyText text="小字说明" />
+          <div style={{ width: 80, background: '#fff' }}>
+            <TableCenterItem child={<span style={{ fontSize: 13 }}>表格</span>} />
+          </div>
+        </Row>
+        <div style={{ marginTop: 10 }}>
+          <CommonDivider height={1} />
+        </div>
+      </Sample>
+      <Sample label="CustomSwiperPagination：点按切换页">
+        <div className={styles.banner} onClick={() => setPage((page + 1) % 4)} style={{ background: `center / cover url("${banner}")` }}>
+          <CustomSwiperPagination current={page} total={4} />
+        </div>
+      </Sample>
+    </>
+  );
+}
+
+export const smallControlsSection: GallerySection = { id: 'small', title: '小控件', Body: SmallControls };

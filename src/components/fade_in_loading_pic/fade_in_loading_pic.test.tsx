@@ -1,0 +1,36 @@
+import { fireEvent, render } from '@testing-library/react';
+import productEmpty from '../../assets/images/product_empty.svg';
+import { CustomRoundCornerImage, FadeInLoadingPic } from './fade_in_loading_pic';
+
+const sources = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+describe('FadeInLoadingPic', () => {
+  it.each([null, ''])('with the URL %j is an empty box of the given size and loads nothing', (url) => {
+    const { container } = render(<FadeInLoadingPic imageUrl={url} width={80} height={60} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.firstElementChild).toHaveStyle({ width: '80px', height: '60px' });
+  });
+
+  it('appends the resize suffix as it stands, a second "?" included, behind the product placeholder', () => {
+    const { container } = render(<FadeInLoadingPic imageUrl="https://oss/a.jpg?v=2" />);
+    const [placeholder, picture] = sources(container);
+    expect(placeholder).toBe(productEmpty);
+    expect(picture).toBe('https://oss/a.jpg?v=2?x-oss-process=image/resize,m_mfit,w_500/format,webp');
+  });
+
+  it('switches to the picture once loaded, and keeps the placeholder when it fails', () => {
+    const loaded = render(<FadeInLoadingPic imageUrl="https://oss/a.jpg" placeholder="avatar.svg" />);
+    fireEvent.load(loaded.container.querySelectorAll('img')[1]!);
+    expect(sources(loaded.container)).toEqual(['https://oss/a.jpg?x-oss-process=image/resize,m_mfit,w_500/format,webp']);
+
+    const failed = render(<FadeInLoadingPic imageUrl="https://oss/b.jpg" placeholder="avatar.svg" />);
+    fireEvent.error(failed.container.querySelectorAll('img')[1]!);
+    expect(sources(failed.container)).toEqual(['avatar.svg']);
+  });
+
+  it('CustomRoundCornerImage is a square of the given side with 8-design-pixel corners', () => {
+    const { container } = render(<CustomRoundCornerImage url="https://oss/c.jpg" width={84} />);
+    expect(container.firstElementChild).toHaveStyle({ width: '84px', height: '84px' });
+    expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe('calc(8 * var(--dp))');
+  });
+});

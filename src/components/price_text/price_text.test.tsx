@@ -3,9 +3,13 @@ import { SpUtil, MemoryBackend } from '../../Utils/sp_util';
 import { highLightColor } from '../../services/global_variables';
 import { PriceText, splitPrice } from './price_text';
 
-async function loggedIn(value: boolean | null) {
+beforeEach(async () => {
   SpUtil.useBackends(new MemoryBackend(), new MemoryBackend());
   await SpUtil.getInstance();
+});
+
+/** null leaves "isLogin" missing, which reads as false. */
+function loggedIn(value: boolean | null) {
   if (value !== null) void SpUtil.putBool('isLogin', value);
 }
 
@@ -29,7 +33,7 @@ describe('splitPrice', () => {
 
 describe('PriceText', () => {
   it('logged in: sign and decimals small, integer and point large (twice the small size by default)', async () => {
-    await loggedIn(true);
+    loggedIn(true);
     const { container } = render(<PriceText minFontSize={24} price="128.5" />);
     expect(parts(container)).toEqual([
       ['￥', 'calc(24 * var(--dp))'],
@@ -40,7 +44,7 @@ describe('PriceText', () => {
   });
 
   it('logged in: leadings before the sign, integer alone with hideDecimal, the caller colour throughout', async () => {
-    await loggedIn(true);
+    loggedIn(true);
     const { container } = render(<PriceText minFontSize={26} maxFontSize={36} price="128.5" hideDecimal color="rgb(1, 2, 3)" leadings={[<span key="c">总计金额：</span>]} />);
     expect(container.textContent).toBe('总计金额：￥128');
     expect(parts(container)[2]).toEqual(['128', 'calc(36 * var(--dp))']);
@@ -52,14 +56,14 @@ describe('PriceText', () => {
     [24, 28, false, '登录查看进货价', 'calc(26 * var(--dp))'],
     [24, 28, true, '128.5', 'calc(26 * var(--dp))'],
   ])('guest, min %i max %s raw %s: %j at %s', async (min, max, raw, text, size) => {
-    await loggedIn(null);
+    loggedIn(null);
     const { container } = render(<PriceText minFontSize={min} maxFontSize={max} price="128.5" showPriceText={raw} leadings={[<b key="x">总计：</b>]} />);
     expect(container.textContent).toBe(text);
     expect(container.firstElementChild).toHaveStyle({ fontSize: size });
   });
 
   it('reads the login state at every draw', async () => {
-    await loggedIn(false);
+    loggedIn(false);
     const { container, rerender } = render(<PriceText minFontSize={24} price="9" />);
     expect(container.textContent).toBe('登录查看进货价');
     void SpUtil.putBool('isLogin', true);

@@ -42,9 +42,9 @@ test.describe('shared controls gallery', () => {
       // Design pixels follow the screen: the default pill is 440 × 80 of 750 × 1334.
       const pill = await section(page, 'buttons').getByRole('button', { name: '提交订单' }).boundingBox();
       expect(pill!.width).toBeCloseTo((440 * width) / 750, 0);
-      // The page bar: 55 px high whatever the width, its title 36 design pixels.
+      // The page bar: 55 px high whatever the width (its line below), its title 36 design pixels.
       const bar = page.locator('[data-top="true"] [data-testid="custom-app-bar"]').first();
-      expect((await bar.boundingBox())!.height).toBeCloseTo(55, 0);
+      expect((await bar.locator('> div').boundingBox())!.height).toBe(55);
       const titleSize = await bar.locator('h1').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       expect(titleSize).toBeCloseTo((36 * width) / 750, 1);
     });

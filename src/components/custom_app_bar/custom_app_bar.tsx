@@ -1,6 +1,7 @@
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext } from '../../Utils/navigator/route_context';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import { IconButton } from '../icon_button/icon_button';
 import arrowLeft from './arrow_left.svg';
 import styles from './custom_app_bar.module.css';
 
@@ -37,9 +38,9 @@ export function useHasPrevious(route: PageRoute | null): boolean {
 /** The icon button with the drawn back arrow. */
 export function BackArrowButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
+    <IconButton label="返回" onPress={onPress} className={styles.back}>
       <img src={arrowLeft} alt="" className={styles.arrow} draggable={false} />
-    </button>
+    </IconButton>
   );
 }
 

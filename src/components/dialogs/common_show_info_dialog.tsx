@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
 import { dp } from '../css_units';
+import { IconButton } from '../icon_button/icon_button';
 import cancelMark from './images/cancel.svg';
 import styles from './dialogs.module.css';
 
@@ -21,9 +22,9 @@ export async function commonShowInfoDialog({ contentText, contentWidget }: { con
   await _showMyCustomDialog<void>((dialog) => (
     <div className={styles.infoCard} role="dialog" aria-modal="true">
       <div className={styles.infoTitle}>
-        <button type="button" className={styles.infoClose} aria-label="关闭" onClick={() => dialog.close()}>
+        <IconButton label="关闭" onPress={() => dialog.close()}>
           <img src={cancelMark} alt="" style={{ width: dp(40) }} draggable={false} />
-        </button>
+        </IconButton>
       </div>
       <div className={styles.infoContent} style={{ padding: `0 ${dp(40)} ${dp(30)}` }}>
         {contentWidget ?? contentText}

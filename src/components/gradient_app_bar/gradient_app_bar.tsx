@@ -1,6 +1,8 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { RouteContext } from '../../Utils/navigator/route_context';
 import { useHasPrevious } from '../custom_app_bar/custom_app_bar';
+import bar from '../custom_app_bar/custom_app_bar.module.css';
+import { IconButton } from '../icon_button/icon_button';
 import styles from './gradient_app_bar.module.css';
 
 /** A picture painted across the whole bar, status-bar area included. */
@@ -27,11 +29,11 @@ export interface GradientAppBarProps {
 
 function BarIcon({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} title={label} onClick={onPress}>
+    <IconButton label={label} onPress={onPress}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         {children}
       </svg>
-    </button>
+    </IconButton>
   );
 }
 
@@ -84,12 +86,12 @@ export function GradientAppBar({
   return (
     <header className={styles.bar} style={surface} data-brightness={dark ? 'dark' : 'light'} data-testid="gradient-app-bar">
       <div className={styles.picture} style={picture}>
-        <div className={`${styles.toolbar} ${dark ? styles.onDark : styles.onLight}`}>
-          <div className={styles.leading}>{lead}</div>
-          <div className={styles.title} role="heading" aria-level={1}>
+        <div className={`${bar.toolbar} ${styles.toolbar} ${dark ? styles.onDark : styles.onLight}`}>
+          <div className={`${bar.leading} ${styles.leading}`}>{lead}</div>
+          <div className={`${bar.title} ${styles.title}`} role="heading" aria-level={1}>
             {title}
           </div>
-          <div className={styles.actions}>{trailing}</div>
+          <div className={bar.actions}>{trailing}</div>
         </div>
       </div>
     </header>

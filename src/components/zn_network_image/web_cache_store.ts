@@ -15,6 +15,8 @@ function startEngine(): ReturnType<typeof sqlite3InitModule> {
     // hashed name, so hand it the real address before the first call.
     const state = (globalThis as { sqlite3InitModuleState?: InitState }).sqlite3InitModuleState;
     if (state) state.wasmFilename = new URL(wasmUrl, document.baseURI).href;
+    // The engine's notes (no OPFS on the main thread, as intended) are debug printing here.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: console.debug, log: console.debug };
     engine = sqlite3InitModule({ print: () => {}, printErr: (text: string) => console.debug(text) });
   }
   return engine;

@@ -205,3 +205,41 @@ describe('HistoryBridge', () => {
     expect(fake.depth()).toBe(1);
   });
 });
+
+describe('edge swipe', () => {
+  beforeEach(() => vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375));
+
+  function touch(element: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, timeStamp: number) {
+    const event = new Event(type.toLowerCase(), { bubbles: true }) as Event & { touches: unknown };
+    Object.defineProperty(event, 'touches', { value: type === 'touchEnd' ? [] : [{ clientX: x, clientY: 300 }] });
+    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    act(() => void element.dispatchEvent(event));
+  }
+
+  async function swipe(navigator: AppNavigator, from: number, to: number, ms: number) {
+    const page = document.querySelector('[data-top="true"]')!;
+    touch(page, 'touchStart', from, 0);
+    touch(page, 'touchMove', (from + to) / 2, ms / 2);
+    touch(page, 'touchMove', to, ms);
+    touch(page, 'touchEnd', to, ms);
+    await flush();
+    return navigator.routes.length;
+  }
+
+  it.each([
+    ['a long drag from the edge closes the page', 5, 300, 600, 1],
+    ['a short slow drag springs back', 5, 60, 600, 2],
+    ['a quick flick closes it', 5, 80, 40, 1],
+    ['a drag that starts away from the edge does nothing', 100, 360, 600, 2],
+  ])('%s', async (_name, from, to, ms, left) => {
+    const navigator = make();
+    navigator.swipeBack = true;
+    render(<RootNavigator navigator={navigator} />);
+    act(() => {
+      navigator.push(<div>home</div>);
+      navigator.push(<div>pushed</div>);
+    });
+    await flush();
+    expect(await swipe(navigator, from, to, ms)).toBe(left);
+  });
+});

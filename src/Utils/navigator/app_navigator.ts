@@ -69,6 +69,11 @@ export class PageRoute<T = unknown> {
     };
   }
 
+  /** A page that may veto back cannot be swiped away. */
+  get hasWillPop(): boolean {
+    return this.willPop.length > 0;
+  }
+
   /** @internal */
   async mayPop(): Promise<boolean> {
     for (const callback of [...this.willPop].reverse()) {
@@ -101,6 +106,8 @@ export class AppNavigator {
   onRootBack: (() => void) | null = null;
   /** Tests turn the animations off so phases settle at once. */
   animate = true;
+  /** iOS: the top page can be dragged off from the left edge. */
+  swipeBack = false;
 
   get routes(): readonly PageRoute[] {
     return this.stack;
@@ -156,6 +163,12 @@ export class AppNavigator {
     if (!route.isActive || !this.stack.includes(route) || !this.canPop()) return;
     const wasTop = route === this.top;
     this.detach(route, value, wasTop ? 'exiting' : 'removed');
+  }
+
+  /** Closes the top page that a swipe has already moved off screen: no exit animation. */
+  dismissSwiped(route: PageRoute): void {
+    if (route !== this.top || !this.canPop()) return;
+    this.detach(route, undefined, 'removed');
   }
 
   /** The back button or the browser's back: asks the top page, then closes it. */

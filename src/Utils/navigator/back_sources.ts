@@ -54,6 +54,7 @@ export class HistoryBridge {
 
 /** Wires the browser's back and Android's back button to the navigator. */
 export function attachBackSources(navigator: AppNavigator): void {
+  navigator.swipeBack = Capacitor.getPlatform() === 'ios';
   if (Capacitor.getPlatform() === 'android') {
     void App.addListener('backButton', () => void navigator.maybePop());
     navigator.onRootBack ??= () => void App.exitApp();

@@ -1,8 +1,9 @@
 import { Suspense, useSyncExternalStore, type AnimationEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
+import { Capacitor } from '@capacitor/core';
 import { RouteContext } from './route_context';
 import styles from './root_navigator.module.css';
-import { Capacitor } from '@capacitor/core';
+import { useSwipeBack } from './swipe_back';
 
 // Android pages zoom in as its own apps do; elsewhere they slide in from the right edge.
 const material = Capacitor.getPlatform() === 'android';
@@ -18,6 +19,7 @@ function animationClass(route: PageRoute): string | undefined {
 /** Draws the navigator's pages: all mounted, covered ones hidden, the top one interactive. */
 export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  const swipe = useSwipeBack(navigator);
   const shown = navigator.rendered;
   const top = navigator.top;
 
@@ -25,7 +27,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
   let firstVisible = 0;
   for (let i = shown.length - 1; i >= 0; i--) {
     const route = shown[i]!;
-    if (route.opaque && route.phase === 'idle') {
+    if (route.opaque && route.phase === 'idle' && route !== swipe.revealing) {
       firstVisible = i;
       break;
     }
@@ -47,6 +49,10 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             className={className}
             style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
             onAnimationEnd={onAnimationEnd}
+            onTouchStart={swipe.onTouchStart(route)}
+            onTouchMove={swipe.onTouchMove}
+            onTouchEnd={swipe.onTouchEnd}
+            onTouchCancel={swipe.onTouchEnd}
             inert={!interactive}
             aria-hidden={!interactive}
             data-route={route.name ?? undefined}

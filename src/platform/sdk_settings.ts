@@ -1,0 +1,22 @@
+// Per-maker identifiers of the platform SDKs. They are build settings (VITE_…) with harmless
+// placeholders, so no real value lives in the repository; see .env.example.
+
+const vars = import.meta.env;
+
+function setting(value: unknown, placeholder: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : placeholder;
+}
+
+export const SdkSettings = {
+  /** The first WeChat application id, and the one registered while the server asks for the new account. */
+  wechatAppIds: [
+    setting(vars.VITE_WECHAT_APP_ID, 'wx0000000000000001'),
+    setting(vars.VITE_WECHAT_NEW_APP_ID, 'wx0000000000000002'),
+  ] as const,
+  wechatUniversalLink: setting(vars.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.zuno.invalid/wechat/'),
+  /** The push service's application key, 24 hexadecimal digits. */
+  pushAppKey: setting(vars.VITE_PUSH_APP_KEY, '000000000000000000000000'),
+  pushChannel: setting(vars.VITE_PUSH_CHANNEL, 'developer-default'),
+  /** The app's page in the App Store. */
+  appStoreUrl: setting(vars.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+};

@@ -1,6 +1,18 @@
+import { BannerModel } from '../pages/main/banner_model';
+import { readList } from '../pages/main/home_readers';
 import { ChangeNotifier } from './change_notifier';
 
 /** The app-wide home banners; empty until start-up or the home tab fills them. */
 export class BannerProviderModel extends ChangeNotifier {
-  bannerList: unknown[] = [];
+  bannerList: readonly BannerModel[] = [];
+
+  /**
+   * A non-empty list of banner maps replaces the banners and tells the listeners; an empty one
+   * changes nothing. One unreadable banner fails the call and keeps the previous list.
+   */
+  updateBannerList(list: readonly unknown[] | null | undefined): void {
+    if (!list || list.length === 0) return;
+    this.bannerList = readList(list, BannerModel.fromMap);
+    this.notifyListeners();
+  }
 }

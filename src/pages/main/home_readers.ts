@@ -1,0 +1,54 @@
+// The reading rules of the home feed's records: an absent or null key gives an absent field;
+// a present value of another kind fails the whole read.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function present(map: JsonMap, key: string): unknown {
+  const value = map[key];
+  return value === undefined ? null : value;
+}
+
+function wrongKind(key: string, kind: string): never {
+  throw new TypeError(`"${key}" is not ${kind}`);
+}
+
+export function readText(map: JsonMap, key: string): string | null {
+  const value = present(map, key);
+  if (value === null || typeof value === 'string') return value;
+  return wrongKind(key, 'a text');
+}
+
+export function readNumber(map: JsonMap, key: string): number | null {
+  const value = present(map, key);
+  if (value === null || (typeof value === 'number' && Number.isFinite(value))) return value;
+  return wrongKind(key, 'a number');
+}
+
+export function readWhole(map: JsonMap, key: string): number | null {
+  const value = present(map, key);
+  if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
+  return wrongKind(key, 'a whole number');
+}
+
+export function readMap(map: JsonMap, key: string): JsonMap | null {
+  const value = present(map, key);
+  if (value === null || isMap(value)) return value;
+  return wrongKind(key, 'a map');
+}
+
+/** A list of maps, each read by `read`. */
+export function readMapList<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] | null {
+  const value = present(map, key);
+  if (value === null) return null;
+  if (!Array.isArray(value)) return wrongKind(key, 'a list');
+  return value.map((item) => (isMap(item) ? read(item) : wrongKind(key, 'a list of maps')));
+}
+
+/** Reads every item of a server list in order; one unreadable item fails the whole list. */
+export function readList<T>(items: readonly unknown[], read: (item: JsonMap) => T): T[] {
+  return items.map((item) => (isMap(item) ? read(item) : wrongKind('item', 'a map')));
+}

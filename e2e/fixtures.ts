@@ -6,6 +6,9 @@ import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimi
 
 const DIST = 'dist-local';
 
+/** What a returning user's device holds: the consent and the guide seen. */
+const RETURNING_USER = { agreePrivacyLicense: true, agreePrivacyVersion: 1.0, version: '1.0.0' };
+
 export interface Standin {
   url: string;
   script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): Promise<void>;
@@ -15,8 +18,11 @@ export interface Standin {
 
 export interface AppFixtures {
   standin: Standin;
-  /** Seeds device storage (values as the app stores them), then opens the app. */
-  openApp(options?: { storage?: Record<string, unknown>; query?: string }): Promise<void>;
+  /**
+   * Seeds device storage (values as the app stores them), then opens the app. Storage starts as
+   * a returning user's (consent given, guide seen) unless `fresh` asks for a new installation.
+   */
+  openApp(options?: { storage?: Record<string, unknown>; query?: string; fresh?: boolean }): Promise<void>;
   /** Saves a screenshot under e2e/screenshots for review. */
   shot(name: string): Promise<void>;
   /** The page on top of the navigator (covered pages stay mounted, hidden). */
@@ -54,8 +60,9 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
   },
 
   openApp: async ({ page, standin }, use) => {
-    await use(async ({ storage = {}, query = '' } = {}) => {
-      const entries = Object.entries(storage).map(([key, value]) => [
+    await use(async ({ storage = {}, query = '', fresh = false } = {}) => {
+      const seeded = fresh ? storage : { ...RETURNING_USER, ...storage };
+      const entries = Object.entries(seeded).map(([key, value]) => [
         (SECURE_KEYS.has(key) ? WEB_SECURE_PREFIX : WEB_PLAIN_PREFIX) + key,
         encodeStored(toPrimitive(value)),
       ]);

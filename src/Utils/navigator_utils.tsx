@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { DesignerItemModel } from '../pages/list_designer/designer_item_model';
-import { BrandDetailPage, DesignerDetailPage, DesignerPlatformPage, HomePage, StoreDetailPage } from '../pages/placeholders';
+import { HomePage } from '../pages/home/home_page';
+import { BrandDetailPage, DesignerDetailPage, DesignerPlatformPage, StoreDetailPage } from '../pages/placeholders';
 import type { PageRoute } from './navigator/app_navigator';
 import { RouteUtils } from './route_utils';
 

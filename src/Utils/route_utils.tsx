@@ -1,4 +1,5 @@
 import { GlobalRouter } from '../services/global_router';
+import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
 import {
   AboutUsPage,
@@ -8,7 +9,6 @@ import {
   CustomWebviewPage,
   CustomerInstructionPage,
   FeedBack,
-  HomePage,
   LoginPage,
   MainListPage,
   MessageTabViewPage,

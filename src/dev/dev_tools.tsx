@@ -1,4 +1,10 @@
 // Development aids of the local environment; production builds leave this chunk out.
+import { AppPlatformLayer } from '../platform/app_platform';
+import { PackageInstallerLayer } from '../platform/package_installer';
+import { PermissionsLayer } from '../platform/permissions';
+import { PushSdkLayer } from '../platform/push_sdk';
+import { SdkSettings } from '../platform/sdk_settings';
+import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
 import { Gallery, RecordingGallerySaver } from '../services/gallery_saver';
 import { GlobalRouter } from '../services/global_router';
@@ -19,6 +25,25 @@ export const devHandles = {
   /** Browser tests swap in a RecordingGallerySaver to see what a page saves. */
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
+  /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */
+  platform: {
+    get app() {
+      return AppPlatformLayer.current;
+    },
+    get push() {
+      return PushSdkLayer.current;
+    },
+    get wechat() {
+      return WechatSdkLayer.current;
+    },
+    get permissions() {
+      return PermissionsLayer.current;
+    },
+    get installer() {
+      return PackageInstallerLayer.current;
+    },
+    settings: SdkSettings,
+  },
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');

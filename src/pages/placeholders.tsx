@@ -1,6 +1,7 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { DesignerItemModel } from './list_designer/designer_item_model';
+import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -15,7 +16,15 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
 
 type NoProps = Record<string, never>;
 
-export const HomePage = placeholder<{ index?: number }>('HomePage', '首页');
+// The five tab pages of the home shell.
+export const MainPage = placeholder<NoProps>('MainPage', '首页');
+export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
+export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
+export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
+export const MyPage = placeholder<NoProps>('MyPage', '我的');
+
+export const PrivacyLicensePage = placeholder<NoProps>('PrivacyLicensePage', '隐私政策');
+export const UserAgreementPage = placeholder<NoProps>('UserAgreementPage', '用户协议');
 export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
 export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
 export const ProductListPage = placeholder<{

@@ -1,17 +1,115 @@
 import { useEffect, useRef } from 'react';
+import { BannerProviderModel } from '../../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { useProvider } from '../../models/providers';
+import { AppPlatformLayer } from '../../platform/app_platform';
+import { PermissionsLayer } from '../../platform/permissions';
+import { SdkSettings } from '../../platform/sdk_settings';
+import { WechatSdkLayer } from '../../platform/wechat_sdk';
+import { CommonServiceApi } from '../../api/common_service_api';
+import { GlobalRouter } from '../../services/global_router';
+import type { JsonMap } from '../../services/http_util';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { requestBanners, requestCategorys } from '../home/home_data';
+import { OpeningService } from './opening_service';
+import { _privacyLicense } from './privacy_gate';
+import { PushService } from './push_service';
+import { _checkUpdate } from './upgrade_check';
 
-/** The first page of every run. It draws nothing itself: the start picture shows through it. */
+/** The guide is shown until this version of it has been stored. */
+export const GUIDE_VERSION = '1.0.0';
+
+/** Business parameters kept on the device: server key, device key, kind. */
+const BUSINESS_PARAMS = [
+  ['is_under_review', 'is_under_review', 'bool'],
+  ['stock_time_out', 'stock_time_out', 'int'],
+  ['change_new_account', 'useNewKey', 'bool'],
+] as const;
+
+/**
+ * Stores the business parameters. A missing key removes its stored value; a value of
+ * another kind than expected is left out and the stored one kept.
+ */
+export function storeBusinessParams(params: JsonMap): void {
+  if (Object.keys(params).length === 0) return;
+  for (const [key, deviceKey, kind] of BUSINESS_PARAMS) {
+    const value = params[key];
+    if (value === undefined || value === null) void SpUtil.remove(deviceKey);
+    else if (kind === 'bool' && typeof value === 'boolean') void SpUtil.putBool(deviceKey, value);
+    else if (kind === 'int' && typeof value === 'number' && Number.isInteger(value)) void SpUtil.putInt(deviceKey, value);
+    else console.debug(`business parameter ${key} of an unexpected kind`);
+  }
+}
+
+/** Registers with WeChat under the id the server's `change_new_account` chose. */
+export async function _registerWXPay(): Promise<void> {
+  const [first, second] = SdkSettings.wechatAppIds;
+  const appId = SpUtil.getBool('useNewKey') ? second : first;
+  try {
+    await WechatSdkLayer.current.registerApp({ appId, universalLink: SdkSettings.wechatUniversalLink });
+  } catch (error) {
+    console.debug('WeChat registration failed', error);
+  }
+}
+
+export function _showGuide(): boolean {
+  return SpUtil.getString('version') !== GUIDE_VERSION;
+}
+
+export function _closeAPP(): void {
+  AppPlatformLayer.current.closeApp();
+}
+
+interface HomeModels {
+  banners: BannerProviderModel;
+  catalogue: ProductCatalogProviderModel;
+}
+
+/**
+ * The start-up sequence, each step awaited unless said otherwise. Every step ends in an
+ * answer, so the sequence always leaves the start picture (or closes the app).
+ */
+export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
+  await SpUtil.getInstance();
+  // The answer does not matter: the app goes on without the permission.
+  await PermissionsLayer.current.requestStorage().catch(() => undefined);
+  if (!(await _privacyLicense())) {
+    _closeAPP();
+    return;
+  }
+  // The push SDK talks to its servers from its set-up, so it waits for the consent too.
+  void PushService.instance.initPlatformState();
+  const forced = await _checkUpdate();
+  new CommonServiceApi().getCommonBusinessParam().then(storeBusinessParams, () => undefined).finally(() => void _registerWXPay());
+  if (forced) {
+    _closeAPP();
+    return;
+  }
+  await Promise.all([requestCategorys(models.catalogue), requestBanners(models.banners)]);
+  if (SpUtil.getString('jwt') !== '') await new OpeningService().isLogin();
+  if (_showGuide()) {
+    const { Guide } = await import('./guide');
+    void NavigatorUtils.pushAndRemoveUntil(<Guide />);
+    void SpUtil.putString('version', GUIDE_VERSION);
+  } else {
+    void NavigatorUtils.pushToHomePage();
+  }
+}
+
+/** The first page of every run. It draws nothing itself: the start picture in the page shows through it. */
 export function OpeningPage() {
+  const banners = useProvider(BannerProviderModel, { listen: false });
+  const catalogue = useProvider(ProductCatalogProviderModel, { listen: false });
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void (async () => {
-      await SpUtil.getInstance();
-      void NavigatorUtils.pushToHomePage();
-    })();
-  }, []);
-  return <div style={{ flex: 1 }} />;
+    void _checkIsFirstOpen({ banners, catalogue });
+    // Kept for the whole run, after this page is gone.
+    AppPlatformLayer.current.onResume(() => PushService.instance.resetBadge());
+    // Back on the last page leaves the app (the home shell asks twice first).
+    GlobalRouter.navigatorKey.currentState.onRootBack = _closeAPP;
+  }, [banners, catalogue]);
+  return <div style={{ flex: 1 }} data-testid="opening" />;
 }

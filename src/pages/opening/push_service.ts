@@ -1,10 +1,92 @@
-/** The push-notification service, one per run. Its SDK layer arrives with the start-up road. */
+import { PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
+import { SdkSettings } from '../../platform/sdk_settings';
+import { isJsonMap } from '../../services/http_util';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { RouteUtils } from '../../Utils/route_utils';
+import { SpUtil } from '../../Utils/sp_util';
+
+const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
+const COUPON_NOTIFICATION = 1;
+
+/** The custom fields of a tapped notification; throws when they cannot be read. */
+function customFields(extras: unknown): Record<string, unknown> {
+  if (!isJsonMap(extras)) throw new TypeError('extras is not a map');
+  if (!(ANDROID_EXTRAS in extras)) return extras;
+  const inner: unknown = JSON.parse(String(extras[ANDROID_EXTRAS]));
+  if (!isJsonMap(inner)) throw new TypeError('Android extras are not an object');
+  return inner;
+}
+
+/** Push notifications, one service per run: set-up, the user's alias, the badge, tapped notifications. */
 export class PushService {
-  static readonly instance = new PushService();
+  private static one: PushService | null = null;
 
-  setAlias(_alias: string): void {}
+  static get instance(): PushService {
+    PushService.one ??= new PushService();
+    return PushService.one;
+  }
 
-  removeAlias(): void {}
+  private constructor() {}
 
-  resetBadge(): void {}
+  private get sdk(): PushSdk {
+    return PushSdkLayer.current;
+  }
+
+  /** Sets the SDK up once; completes after the alias step. */
+  async initPlatformState(): Promise<void> {
+    try {
+      this.sdk.addEventHandler({
+        onReceiveNotification: (message) => console.debug('push received', message),
+        onOpenNotification: (message) => this.onOpenNotification(message),
+        onReceiveMessage: () => {},
+        onReceiveNotificationAuthorization: () => {},
+      });
+    } catch {
+      // The handlers are a convenience; the set-up goes on without them.
+    }
+    this.sdk.setup({ appKey: SdkSettings.pushAppKey, channel: SdkSettings.pushChannel, production: true, debug: false });
+    this.sdk.applyPushAuthority({ sound: true, alert: true, badge: true });
+    this.sdk.getRegistrationID().then(
+      (id) => console.debug('push registration id', id),
+      () => undefined,
+    );
+    await SpUtil.getInstance();
+    const phone = SpUtil.getObject('userInfo')?.phone;
+    // An empty phone would give every such device the same alias.
+    if (typeof phone !== 'string' || phone === '') return;
+    // The digest and date helpers are not needed before the first screen.
+    const { stringMd5 } = await import('../../Utils/text_utils');
+    this.setAlias(stringMd5(phone));
+  }
+
+  setAlias(alias: string): void {
+    this.sdk.setAlias(alias).catch(() => undefined);
+  }
+
+  removeAlias(): void {
+    this.sdk.deleteAlias().catch(() => undefined);
+  }
+
+  resetBadge(): void {
+    this.sdk.setBadge(0).catch(() => undefined);
+  }
+
+  /** The notification that launched the app, as the SDK reports it. */
+  getLaunchAppNotification(): Promise<PushMessage> {
+    return this.sdk.getLaunchAppNotification();
+  }
+
+  /** A coupon notification opens the coupon list by its route, so a guest is asked to log in first. */
+  onOpenNotification(message: PushMessage): void {
+    if (message.extras === undefined || message.extras === null) return;
+    console.debug('push opened', message);
+    let fields: Record<string, unknown>;
+    try {
+      fields = customFields(message.extras);
+    } catch (error) {
+      console.debug('unreadable push extras', error);
+      return;
+    }
+    if (fields.type === COUPON_NOTIFICATION) void NavigatorUtils.pushNamed(RouteUtils.couponsList);
+  }
 }

@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BannerProviderModel } from '../../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { useProvider } from '../../models/providers';
+import { isJsonMap } from '../../services/http_util';
+import { ToastHelper } from '../../services/toast_helper';
+import { useWillPop } from '../../Utils/navigator/route_context';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { RouteUtils } from '../../Utils/route_utils';
+import { SpUtil } from '../../Utils/sp_util';
+import { FactoryMakerIntro, MainPage, MyPage, PageOriginal, ShoppingCartPage } from '../placeholders';
+import { SearchService } from '../search/search_service';
+import { getbanner, getProductCatalog } from './home_data';
+import { PageController } from './page_controller';
+import styles from './home_page.module.css';
+
+/** Each tab's icons are named in the style sheet (their pictures stay out of the script). */
+const TABS = [
+  { title: '首页', icon: styles.main, activeIcon: styles.mainActive },
+  { title: '原创', icon: styles.designer, activeIcon: styles.designerActive },
+  { title: '云工厂', icon: styles.place, activeIcon: styles.placeActive },
+  { title: '进货车', icon: styles.cart, activeIcon: styles.cartActive },
+  { title: '我的', icon: styles.my, activeIcon: styles.myActive },
+] as const;
+
+const FACTORY_TAB = 2;
+
+/** "原创", "进货车" and "我的" keep their state while hidden; "首页" and "云工厂" start afresh each time. */
+const KEPT_ALIVE: ReadonlySet<number> = new Set([1, 3, 4]);
+
+/** A second back press within this window leaves the app. */
+const EXIT_WINDOW_MS = 2000;
+
+/** Stores the recommended search words for the search pages; an empty answer keeps the stored ones. */
+async function storeRecommendSearch(): Promise<void> {
+  let list: unknown[];
+  try {
+    list = await new SearchService().getRecommendSearch();
+  } catch {
+    return;
+  }
+  if (list.length === 0) return;
+  const names = list.flatMap((entry) => (isJsonMap(entry) && typeof entry.name === 'string' ? [entry.name] : []));
+  void SpUtil.putStringList('recommendSearch', names);
+}
+
+function BottomBarItem({ title, icon, activeIcon, selected, onTap }: (typeof TABS)[number] & { selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" role="tab" aria-selected={selected} className={`${styles.tab} ${selected ? styles.selected : ''}`} onClick={onTap}>
+      <span className={`${styles.icon} ${selected ? activeIcon : icon}`} aria-hidden="true" />
+      <span className={styles.label}>{title}</span>
+    </button>
+  );
+}
+
+export interface HomePageProps {
+  /** The tab to show first, 0 to 4; none opens "首页" without a jump. */
+  index?: number;
+}
+
+/** The main screen: five tab pages over a bottom tab bar. */
+export function HomePage({ index }: HomePageProps) {
+  const [controller] = useState(() => new PageController(0));
+  const [pages] = useState<ReactElement[]>(() => [
+    <MainPage />,
+    <PageOriginal />,
+    <FactoryMakerIntro />,
+    <ShoppingCartPage pageController={controller} />,
+    <MyPage />,
+  ]);
+  const [shown, setShown] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Without listening: the shell itself shows none of the home data.
+  const banners = useProvider(BannerProviderModel, { listen: false });
+  const catalogue = useProvider(ProductCatalogProviderModel, { listen: false });
+  const lastExitHint = useRef<number | null>(null);
+  const started = useRef(false);
+
+  useEffect(
+    () =>
+      controller.addListener((page) => {
+        setShown(page);
+        setVisited((seen) => (seen.has(page) ? seen : new Set(seen).add(page)));
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    performance.mark?.('zuno:home-shell');
+    void storeRecommendSearch();
+  }, []);
+
+  useEffect(() => {
+    if (index === undefined) return;
+    const timer = setTimeout(() => controller.jumpToPage(index), 5);
+    return () => clearTimeout(timer);
+  }, [controller, index]);
+
+  useWillPop(() => {
+    const now = Date.now();
+    if (lastExitHint.current === null || now - lastExitHint.current > EXIT_WINDOW_MS) {
+      lastExitHint.current = now;
+      ToastHelper.toast('双击退出');
+      return false;
+    }
+    return true;
+  });
+
+  const onTap = (i: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (i === FACTORY_TAB && !SpUtil.getBool('isLogin')) {
+      ToastHelper.toast('登录后才能看到云工厂相关信息哦~');
+      void NavigatorUtils.pushNamed(RouteUtils.login);
+      return;
+    }
+    controller.jumpToPage(i);
+    if (i === 0) {
+      void getbanner(banners);
+      void getProductCatalog(catalogue);
+    }
+  };
+
+  return (
+    <div className={styles.shell} data-testid="home-shell">
+      <div className={styles.pager}>
+        {pages.map((page, i) => {
+          const built = i === shown || (KEPT_ALIVE.has(i) && visited.has(i));
+          if (!built) return null;
+          return (
+            <div key={i} className={`${styles.slot} ${i === shown ? '' : styles.covered}`} inert={i !== shown} data-tab={i}>
+              {page}
+            </div>
+          );
+        })}
+      </div>
+      <nav className={styles.tabBar} role="tablist">
+        {TABS.map((tab, i) => (
+          <BottomBarItem key={tab.title} {...tab} selected={i === shown} onTap={() => onTap(i)} />
+        ))}
+      </nav>
+    </div>
+  );
+}

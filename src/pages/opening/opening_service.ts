@@ -1,0 +1,72 @@
+import { AppPlatformLayer } from '../../platform/app_platform';
+import { Environment } from '../../services/environment';
+import { isJsonMap, type JsonMap } from '../../services/http_util';
+import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
+import { SpUtil } from '../../Utils/sp_util';
+
+/** Both halves of the upgrade request may take this long: until the reply starts, and for the rest of it. */
+export const UPGRADE_TIMEOUT_MS = 3000;
+
+const LOGIN_INVALID = 1008;
+
+/** Resolves or rejects with the promise, or rejects once `ms` have passed. */
+async function within<T>(ms: number, controller: AbortController, work: Promise<T>): Promise<T> {
+  const timer = setTimeout(() => controller.abort(new Error(`no answer within ${ms} ms`)), ms);
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The opening page's requests: the online check and the upgrade check. */
+export class OpeningService {
+  constructor(private readonly http: HttpWithoutInterceptorUtil = HttpWithoutInterceptorUtil.instance) {}
+
+  /**
+   * False only when the server answers 1008. The quiet client's forced logout, not this
+   * answer, is what drops a stored login the server no longer accepts.
+   */
+  async isLogin(): Promise<boolean> {
+    try {
+      const reply = await this.http.get('user_center/check_if_online');
+      return reply.meta.code !== LOGIN_INVALID;
+    } catch {
+      return true;
+    }
+  }
+
+  /**
+   * Asks the app-router host about a newer version: a plain JSON post without the API
+   * clients' token, hooks or certificate rule. Gives the reply's `data`, or null on any failure.
+   */
+  async checkUpgrade(version: string): Promise<JsonMap | null> {
+    const phone = SpUtil.getString('phone');
+    const body: JsonMap = {
+      version,
+      apk_name: 'zuno',
+      platform: AppPlatformLayer.current.platform === 'ios' ? 'iOS' : 'Android',
+      ...(phone !== '' ? { phone } : {}),
+    };
+    const controller = new AbortController();
+    try {
+      const response = await within(
+        UPGRADE_TIMEOUT_MS,
+        controller,
+        fetch(`${Environment.appRouteUrl}/api/eoms/upgrade/version`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: JSON.stringify(body),
+          signal: controller.signal,
+        }),
+      );
+      if (!response.ok) throw new Error(`upgrade check answered ${response.status}`);
+      const reply: unknown = JSON.parse(await within(UPGRADE_TIMEOUT_MS, controller, response.text()));
+      if (!isJsonMap(reply)) throw new Error('upgrade reply is not an object');
+      return isJsonMap(reply.data) ? reply.data : null;
+    } catch (error) {
+      console.debug('upgrade check failed:', error);
+      return null;
+    }
+  }
+}

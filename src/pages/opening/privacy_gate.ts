@@ -1,0 +1,21 @@
+import { SpUtil } from '../../Utils/sp_util';
+
+/** The consent version of this build. */
+export const PRIVACY_VERSION = 1.0;
+
+/** Consent counts only when it was given for this version or a later one. */
+export function hasConsent(): boolean {
+  return SpUtil.getBool('agreePrivacyLicense') && SpUtil.getDouble('agreePrivacyVersion') >= PRIVACY_VERSION;
+}
+
+/**
+ * True when consent is stored or given now. A refusal, or leaving the dialog with back,
+ * gives false and stores nothing.
+ */
+export async function _privacyLicense(): Promise<boolean> {
+  if (hasConsent()) return true;
+  const { showConsentDialog } = await import('./consent_dialog');
+  if ((await showConsentDialog()) !== true) return false;
+  await Promise.all([SpUtil.putBool('agreePrivacyLicense', true), SpUtil.putDouble('agreePrivacyVersion', PRIVACY_VERSION)]);
+  return true;
+}

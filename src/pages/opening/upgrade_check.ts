@@ -1,0 +1,28 @@
+import { AppPlatformLayer } from '../../platform/app_platform';
+import { Environment } from '../../services/environment';
+import { OpeningService } from './opening_service';
+import { cleanTemporaryFolder } from './temporary_folder';
+
+/**
+ * The upgrade check of every start. Its reply also sets the API address for the run. True
+ * when a forced update was offered and its dialog has closed; any failure counts as "nothing new".
+ */
+export async function _checkUpdate(): Promise<boolean> {
+  try {
+    const version = await AppPlatformLayer.current.getVersion();
+    void cleanTemporaryFolder();
+    const data = await new OpeningService().checkUpgrade(version);
+    if (!data) return false;
+    Environment._evn = data.sys_url;
+    // Only an explicit "not the latest" offers a release.
+    if (data.is_latest !== false) return false;
+    // The dialog and the release record load only when there is something to offer.
+    const [{ upgradeDataFromJson }, { showUpgradeDialog }] = await Promise.all([import('./upgrade_data'), import('./upgrade_dialog')]);
+    const upgrade = upgradeDataFromJson(data);
+    await showUpgradeDialog(upgrade);
+    return upgrade.forced;
+  } catch (error) {
+    console.debug('upgrade check skipped:', error);
+    return false;
+  }
+}

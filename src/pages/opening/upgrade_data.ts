@@ -1,0 +1,52 @@
+import type { Dayjs } from 'dayjs';
+import type { JsonMap } from '../../services/http_util';
+import { parseServerTime } from '../../Utils/text_utils';
+import { textOrNull, wholeOrNull } from './lenient_read';
+
+/** A date member that does not parse counts as absent. */
+function time(map: JsonMap, key: string): Dayjs | null {
+  const value = textOrNull(map, key);
+  if (value === null) return null;
+  const parsed = parseServerTime(value);
+  return parsed.isValid() ? parsed : null;
+}
+
+/** One release of the app, as the upgrade check offers it. */
+export class UpgradeData {
+  constructor(
+    readonly id: number | null,
+    readonly apkName: string | null,
+    readonly version: string | null,
+    readonly versionName: string | null,
+    /** 1: the update is forced. */
+    readonly isForce: number | null,
+    readonly createTime: Dayjs | null,
+    readonly updateTime: Dayjs | null,
+    /** The Android package's address. */
+    readonly ossPath: string | null,
+    /** The change notes. */
+    readonly desc: string | null,
+  ) {}
+
+  get forced(): boolean {
+    return this.isForce === 1;
+  }
+
+  static fromMap(map: JsonMap): UpgradeData {
+    return new UpgradeData(
+      wholeOrNull(map, 'id'),
+      textOrNull(map, 'apk_name'),
+      textOrNull(map, 'version'),
+      textOrNull(map, 'version_name'),
+      wholeOrNull(map, 'is_force'),
+      time(map, 'create_time'),
+      time(map, 'update_time'),
+      textOrNull(map, 'oss_path'),
+      textOrNull(map, 'desc'),
+    );
+  }
+}
+
+export function upgradeDataFromJson(map: JsonMap): UpgradeData {
+  return UpgradeData.fromMap(map);
+}

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { MyApp } from '../../app';
+import { createAppModels } from '../../models/app_models';
+import { GlobalRouter } from '../../services/global_router';
+import { ToastHelper } from '../../services/toast_helper';
+import { setUpApiTests } from '../../test/api_standin';
+import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { SpUtil } from '../../Utils/sp_util';
+import type { PageController } from './page_controller';
+import { HomePage } from './home_page';
+
+// Tab pages with a counter of their own, to see which keep their state.
+vi.mock('../placeholders', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../placeholders')>();
+  const tabPage = (name: string) =>
+    function TabPage({ pageController }: { pageController?: PageController }) {
+      const [count, setCount] = useState(0);
+      return (
+        <div>
+          <button type="button" onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>
+          {pageController && (
+            <button type="button" onClick={() => pageController.jumpToPage(4)}>
+              去我的
+            </button>
+          )}
+        </div>
+      );
+    };
+  return {
+    ...actual,
+    MainPage: tabPage('首页'),
+    PageOriginal: tabPage('原创'),
+    FactoryMakerIntro: tabPage('云工厂'),
+    ShoppingCartPage: tabPage('进货车'),
+    MyPage: tabPage('我的'),
+  };
+});
+
+const kit = setUpApiTests();
+const navigator = GlobalRouter.navigatorKey.currentState;
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selected = () => screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const counter = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
+
+beforeAll(() => {
+  navigator.animate = false;
+  RouteUtils.router = createRouter();
+});
+
+// Each test starts from an empty stack, so no shell of an earlier test comes back to life.
+beforeEach(async () => {
+  navigator.pushAndRemoveUntil(<div />);
+  await Promise.resolve();
+});
+
+// A shell's requests still on their way land before the stand-in is reset for the next test.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+async function openShell(page = <HomePage />) {
+  render(<MyApp scope={createAppModels()} />);
+  await act(async () => void navigator.pushAndRemoveUntil(page));
+}
+
+describe('tabs', () => {
+  it('rebuilds "首页" and "云工厂" each time; "原创", "进货车" and "我的" keep their state; the cart can switch tabs', async () => {
+    void SpUtil.putBool('isLogin', true);
+    await openShell();
+    fireEvent.click(counter('首页'));
+    fireEvent.click(tab('原创'));
+    fireEvent.click(counter('原创'));
+    fireEvent.click(counter('原创'));
+    fireEvent.click(tab('云工厂'));
+    fireEvent.click(counter('云工厂'));
+    fireEvent.click(tab('首页'));
+    expect(counter('首页')).toHaveTextContent('首页 0');
+    fireEvent.click(tab('原创'));
+    expect(counter('原创')).toHaveTextContent('原创 2');
+    fireEvent.click(tab('云工厂'));
+    expect(counter('云工厂')).toHaveTextContent('云工厂 0');
+
+    fireEvent.click(tab('进货车'));
+    fireEvent.click(counter('进货车'));
+    fireEvent.click(screen.getByRole('button', { name: '去我的' }));
+    expect(selected()).toBe('我的');
+    fireEvent.click(tab('进货车'));
+    expect(counter('进货车')).toHaveTextContent('进货车 1');
+  });
+
+  it('sends a guest from "云工厂" to the login page with a toast, and the shown tab stays', async () => {
+    await openShell();
+    fireEvent.click(tab('原创'));
+    await act(async () => fireEvent.click(tab('云工厂')));
+    expect(ToastHelper.toast).toHaveBeenCalledWith('登录后才能看到云工厂相关信息哦~');
+    expect(navigator.top!.name).toBe('/login');
+    expect(selected()).toBe('原创');
+  });
+
+  it('opened with a tab index shows that tab shortly after, login or not', async () => {
+    await openShell(<HomePage index={2} />);
+    expect(selected()).toBe('首页');
+    await waitFor(() => expect(selected()).toBe('云工厂'));
+    expect(within(screen.getByTestId('home-shell')).getByRole('button', { name: '云工厂 0' })).toBeVisible();
+  });
+
+  it('asks for the banners and the catalogue again on every tap of "首页", also while it is shown', async () => {
+    await openShell();
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('首页'));
+    await waitFor(() => expect(kit.standin.log('toploopshow/v3')).toHaveLength(2));
+    expect(kit.standin.log('productcatalog')).toHaveLength(2);
+  });
+});
+
+describe('back', () => {
+  it('leaves the app only on a second press within two seconds', async () => {
+    const leave = vi.fn();
+    navigator.onRootBack = leave;
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    await openShell();
+    const press = () => act(() => navigator.maybePop());
+
+    await press();
+    now += 3000;
+    await press();
+    expect(ToastHelper.toast).toHaveBeenCalledTimes(2);
+    expect(ToastHelper.toast).toHaveBeenLastCalledWith('双击退出');
+    expect(leave).not.toHaveBeenCalled();
+    now += 2000;
+    await press();
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('recommended search words', () => {
+  it('stores the names of a non-empty answer, in order', async () => {
+    await openShell();
+    await waitFor(() => expect(SpUtil.getStringList('recommendSearch').slice(0, 3)).toEqual(['连衣裙', '真丝衬衫', '阔腿裤']));
+  });
+
+  it('keeps the stored words when the answer is empty', async () => {
+    void SpUtil.putStringList('recommendSearch', ['旧词']);
+    kit.standin.script('home/search/key', { body: { meta: { code: 2000 }, dataset: { data: [] } } });
+    await openShell();
+    await waitFor(() => expect(kit.standin.log('home/search/key')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(SpUtil.getStringList('recommendSearch')).toEqual(['旧词']);
+  });
+});

@@ -1,0 +1,67 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { MyApp } from '../../app';
+import { createAppModels } from '../../models/app_models';
+import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
+import { PermissionsLayer, RecordingPermissions } from '../../platform/permissions';
+import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
+import { SdkSettings } from '../../platform/sdk_settings';
+import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
+import { GlobalRouter } from '../../services/global_router';
+import { setUpApiTests } from '../../test/api_standin';
+import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { SpUtil } from '../../Utils/sp_util';
+import { OpeningPage, _registerWXPay, storeBusinessParams } from './opening_page';
+
+const kit = setUpApiTests();
+const navigator = GlobalRouter.navigatorKey.currentState;
+
+describe('business parameters', () => {
+  it('stores the three kept on the device; a missing one removes its value, one of another kind keeps it', () => {
+    storeBusinessParams({ is_under_review: true, stock_time_out: 1800, change_new_account: true });
+    expect([SpUtil.getBool('is_under_review'), SpUtil.getInt('stock_time_out'), SpUtil.getBool('useNewKey')]).toEqual([true, 1800, true]);
+
+    storeBusinessParams({ is_under_review: 1, stock_time_out: '900' });
+    expect([SpUtil.getBool('is_under_review'), SpUtil.getInt('stock_time_out'), SpUtil.containsKey('useNewKey')]).toEqual([true, 1800, false]);
+  });
+
+  it('leaves everything as it was for an empty map', () => {
+    void SpUtil.putBool('useNewKey', true);
+    storeBusinessParams({});
+    expect(SpUtil.getBool('useNewKey')).toBe(true);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('registers with WeChat under the id the stored useNewKey %j picks', async (useNewKey, id) => {
+    const wechat = new RecordingWechatSdk();
+    WechatSdkLayer.replace(wechat);
+    void SpUtil.putBool('useNewKey', useNewKey);
+    await _registerWXPay();
+    expect(wechat.calls).toEqual([{ call: 'registerApp', appId: SdkSettings.wechatAppIds[id], universalLink: SdkSettings.wechatUniversalLink }]);
+  });
+});
+
+describe('the opening page', () => {
+  it('ends on the home shell for a returning user, and keeps resetting the badge and closing on the last back', async () => {
+    const [app, push] = [new RecordingAppPlatform(), new RecordingPushSdk()];
+    AppPlatformLayer.replace(app);
+    PushSdkLayer.replace(push);
+    PermissionsLayer.replace(new RecordingPermissions({ storage: 'error' }));
+    WechatSdkLayer.replace(new RecordingWechatSdk());
+    void SpUtil.putBool('agreePrivacyLicense', true);
+    void SpUtil.putDouble('agreePrivacyVersion', 1.0);
+    void SpUtil.putString('version', '1.0.0');
+    navigator.animate = false;
+    RouteUtils.router = createRouter();
+    render(<MyApp scope={createAppModels()} />);
+    act(() => void navigator.pushAndRemoveUntil(<OpeningPage />, () => false, { name: 'opening', opaque: false }));
+
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([null]));
+    expect(kit.standin.log('productcatalog')).toHaveLength(1);
+    app.resume();
+    expect(push.callsOf('setBadge')).toEqual([[0]]);
+    navigator.onRootBack!();
+    expect(app.closes).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as buildVersion } from '../../package.json';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -88,15 +88,8 @@ export class RecordingAppPlatform implements AppPlatform {
   }
 }
 
-let current: AppPlatform | null = null;
-
-export const AppPlatformLayer = {
-  get current(): AppPlatform {
-    const script = platformScript<RecordingAppPlatform>('app');
-    current ??= script ? new RecordingAppPlatform(script) : Capacitor.isNativePlatform() ? new NativeAppPlatform() : new WebAppPlatform();
-    return current;
-  },
-  replace(layer: AppPlatform): void {
-    current = layer;
-  },
-};
+export const AppPlatformLayer = platformLayer<AppPlatform, { platform?: PlatformName; version?: string }>(
+  'app',
+  (script) => new RecordingAppPlatform(script),
+  () => (Capacitor.isNativePlatform() ? new NativeAppPlatform() : new WebAppPlatform()),
+);

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 const ANDROID_PACKAGE = 'application/vnd.android.package-archive';
 
@@ -55,19 +55,8 @@ export class RecordingPackageInstaller implements PackageInstaller {
   }
 }
 
-let current: PackageInstaller | null = null;
-
-export const PackageInstallerLayer = {
-  get current(): PackageInstaller {
-    const script = platformScript<RecordingPackageInstaller>('installer');
-    current ??= script
-      ? new RecordingPackageInstaller(script)
-      : Capacitor.isNativePlatform()
-        ? new NativePackageInstaller()
-        : new WebPackageInstaller();
-    return current;
-  },
-  replace(layer: PackageInstaller): void {
-    current = layer;
-  },
-};
+export const PackageInstallerLayer = platformLayer<PackageInstaller, { fail?: boolean }>(
+  'installer',
+  (script) => new RecordingPackageInstaller(script),
+  () => (Capacitor.isNativePlatform() ? new NativePackageInstaller() : new WebPackageInstaller()),
+);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -39,15 +39,8 @@ export class RecordingPermissions implements Permissions {
   }
 }
 
-let current: Permissions | null = null;
-
-export const PermissionsLayer = {
-  get current(): Permissions {
-    const script = platformScript<RecordingPermissions>('permissions');
-    current ??= script ? new RecordingPermissions(script) : Capacitor.isNativePlatform() ? new NativePermissions() : new WebPermissions();
-    return current;
-  },
-  replace(layer: Permissions): void {
-    current = layer;
-  },
-};
+export const PermissionsLayer = platformLayer<Permissions, { storage?: PermissionAnswer | 'error' }>(
+  'permissions',
+  (script) => new RecordingPermissions(script),
+  () => (Capacitor.isNativePlatform() ? new NativePermissions() : new WebPermissions()),
+);

@@ -14,3 +14,30 @@ export function platformScript<T extends object>(layer: string): Partial<T> | nu
   const script = window.__zunoPlatform?.[layer];
   return script !== null && typeof script === 'object' ? (script as Partial<T>) : null;
 }
+
+export interface PlatformLayer<T> {
+  /** The implementation in use, made on first use. */
+  readonly current: T;
+  /** Swaps in another implementation (tests). */
+  replace(layer: T): void;
+}
+
+/**
+ * The holder of one platform layer: the recording double a browser test scripted, or else the
+ * implementation the platform calls for.
+ */
+export function platformLayer<T, S extends object>(name: string, double: (script: Partial<S>) => T, platform: () => T): PlatformLayer<T> {
+  let current: T | null = null;
+  return {
+    get current(): T {
+      if (current === null) {
+        const script = platformScript<S>(name);
+        current = script ? double(script) : platform();
+      }
+      return current;
+    },
+    replace(layer: T): void {
+      current = layer;
+    },
+  };
+}

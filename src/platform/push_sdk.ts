@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 /** A notification or message as the push SDK hands it over. */
 export type PushMessage = Record<string, unknown>;
@@ -163,19 +163,8 @@ export class RecordingPushSdk implements PushSdk {
   }
 }
 
-let current: PushSdk | null = null;
-
-export const PushSdkLayer = {
-  get current(): PushSdk {
-    const script = platformScript<RecordingPushSdk>('push');
-    current ??= script
-      ? new RecordingPushSdk(script)
-      : Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN)
-        ? new NativePushSdk()
-        : new WebPushSdk();
-    return current;
-  },
-  replace(layer: PushSdk): void {
-    current = layer;
-  },
-};
+export const PushSdkLayer = platformLayer<PushSdk, { launchNotification?: PushMessage; registrationId?: string }>(
+  'push',
+  (script) => new RecordingPushSdk(script),
+  () => (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativePushSdk() : new WebPushSdk()),
+);

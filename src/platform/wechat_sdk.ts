@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { EnvironmentConfig } from '../services/environment';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 /** WeChat's answer to an authorisation, a payment or a share: errCode 0 is success, -2 a cancel. */
 export interface WechatResponse {
@@ -160,19 +160,9 @@ export class RecordingWechatSdk implements WechatSdk {
   }
 }
 
-let current: WechatSdk | null = null;
-
-export const WechatSdkLayer = {
-  get current(): WechatSdk {
-    const script = platformScript<WechatScript>('wechat');
-    current ??= script
-      ? new RecordingWechatSdk(script)
-      : Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN)
-        ? new NativeWechatSdk()
-        : new WebWechatSdk(EnvironmentConfig.local);
-    return current;
-  },
-  replace(layer: WechatSdk): void {
-    current = layer;
-  },
-};
+export const WechatSdkLayer = platformLayer<WechatSdk, WechatScript>(
+  'wechat',
+  (script) => new RecordingWechatSdk(script),
+  () =>
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(EnvironmentConfig.local),
+);

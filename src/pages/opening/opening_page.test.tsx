@@ -10,6 +10,7 @@ import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { commonBusinessParamModelFromJson } from './common_business_param_model';
 import { OpeningPage, _registerWXPay, storeBusinessParams } from './opening_page';
 
 const kit = setUpApiTests();
@@ -22,6 +23,11 @@ describe('business parameters', () => {
 
     storeBusinessParams({ is_under_review: 1, stock_time_out: '900' });
     expect([SpUtil.getBool('is_under_review'), SpUtil.getInt('stock_time_out'), SpUtil.containsKey('useNewKey')]).toEqual([true, 1800, false]);
+  });
+
+  it('gives the member pages their two parameters; missing or fractional ones are absent', () => {
+    expect(commonBusinessParamModelFromJson({ sales_deadline: 604800, is_under_review: false }).toJson()).toEqual({ sales_deadline: 604800, stock_time_out: null });
+    expect(commonBusinessParamModelFromJson({ sales_deadline: 1.5, stock_time_out: 1800 }).toJson()).toEqual({ sales_deadline: null, stock_time_out: 1800 });
   });
 
   it('leaves everything as it was for an empty map', () => {

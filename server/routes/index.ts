@@ -3,8 +3,9 @@ import { demo } from './demo';
 import { common } from './common';
 import { opening } from './opening';
 import { oss } from './oss';
+import { product } from './product';
 import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product];

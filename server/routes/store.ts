@@ -6,20 +6,20 @@ import { seedAddress } from '../fixtures/pictures';
 type Row = Record<string, unknown>;
 
 /** One where triple of a list request: "=" compares as text, "in" asks for any shared value. */
-function holds(row: Row, [field, operator, value]: [string, string, unknown]): boolean {
+export function holds(row: Row, [field, operator, value]: [string, string, unknown]): boolean {
   const own = row[field];
   if (operator === '=') return String(own) === String(value);
   if (operator === 'in' && Array.isArray(value)) return Array.isArray(own) ? own.some((v) => value.includes(v)) : value.includes(own);
   return false;
 }
 
-function inPriceRange(price: number, range: unknown): boolean {
+export function inPriceRange(price: number, range: unknown): boolean {
   if (!Array.isArray(range)) return true;
   const [low, high] = range as unknown[];
   return (typeof low !== 'number' || price >= low) && (typeof high !== 'number' || price <= high);
 }
 
-function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: string[]): ProductRecord[] {
+export function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: string[]): ProductRecord[] {
   const sorted = [...rows];
   const term = orderBy[0];
   if (term === 'on_shift_time DESC') sorted.sort((a, b) => b.on_shift_time.localeCompare(a.on_shift_time));
@@ -29,7 +29,7 @@ function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: string[]
   return sorted;
 }
 
-const unique = (values: string[]) => [...new Set(values)];
+export const unique = (values: string[]) => [...new Set(values)];
 
 export const store: Family = (app, ctx) => {
   const productRow = (p: ProductRecord) => ({

@@ -13,6 +13,12 @@ export function signedInUser(ctx: StandinContext, c: Context): UserRecord | null
 
 export const LOGIN_EXPIRED = fail(1008, '登录已失效，请重新登录');
 
+/** Now as the server writes its times: local, without a zone. */
+function writeStandinTime(): string {
+  const d = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000);
+  return d.toISOString().slice(0, 19);
+}
+
 const byTimeDesc = (a: { gen_time: string }, b: { gen_time: string }) => b.gen_time.localeCompare(a.gen_time);
 
 /** Groups rows under a key, keeping the order in which the keys first appear. */
@@ -30,6 +36,7 @@ export const userCenter: Family = (app, ctx) => {
     ctx.state.slice('user_center', () => ({
       footprints: FOOTPRINTS.map((f) => ({ ...f })),
       collections: COLLECTIONS.map((f) => ({ ...f })),
+      concerns: CONCERNS.map((f) => ({ ...f })),
       invited: new Map(USERS.map((u) => [u.user_id, u.invited_code])),
     }));
 
@@ -127,7 +134,7 @@ export const userCenter: Family = (app, ctx) => {
   app.get(
     `${API}user_center/my/rel`,
     signedIn((c, user) => {
-      const concerns = CONCERNS.filter((f) => f.user_id === user.user_id).map((f) => f.store_id);
+      const concerns = data().concerns.filter((f) => f.user_id === user.user_id).map((f) => f.store_id);
       const collections = data().collections.filter((f) => f.user_id === user.user_id).map((f) => f.product_id);
       const footprints = data().footprints.filter((f) => f.user_id === user.user_id).length;
       const coupons = COUPONS.filter((f) => f.user_id === user.user_id && f.status === 1).length;
@@ -139,6 +146,66 @@ export const userCenter: Family = (app, ctx) => {
           { count: coupons },
         ]),
       );
+    }),
+  );
+
+  // Collections and follows; the body's user_id must be the signed-in user's.
+  const ownBody = async <T>(c: Context, user: UserRecord): Promise<T | null> => {
+    const body = await jsonBody<T & { user_id?: unknown }>(c.req.raw);
+    const entries: unknown[] = Array.isArray(body) ? body : [body];
+    return entries.every((e) => (e as { user_id?: unknown } | null)?.user_id === user.user_id) ? body : null;
+  };
+  const isId = (value: unknown): value is number => Number.isInteger(value);
+
+  app.post(
+    `${API}user_center/collection`,
+    signedIn(async (c, user) => {
+      const body = await ownBody<unknown>(c, user);
+      const items = (Array.isArray(body) ? body : [body]) as Array<{ product_id?: unknown } | null>;
+      if (!body || items.length === 0 || !items.every((i) => isId(i?.product_id))) return c.json(fail(40000, '参数错误'));
+      const products = items.map((i) => PRODUCTS.find((p) => p.id === i!.product_id));
+      if (products.some((p) => !p)) return c.json(fail(40004, '商品不存在'));
+      const store = data();
+      for (const p of products) {
+        if (store.collections.some((f) => f.user_id === user.user_id && f.product_id === p!.id)) continue;
+        store.collections.push({ user_id: user.user_id, product_id: p!.id, store_id: p!.store_id, gen_time: writeStandinTime() });
+      }
+      return c.json(ok(true));
+    }),
+  );
+
+  app.delete(
+    `${API}user_center/collection`,
+    signedIn(async (c, user) => {
+      const body = await ownBody<{ product_ids?: unknown }>(c, user);
+      const ids = body?.product_ids;
+      if (!Array.isArray(ids) || !ids.every(isId)) return c.json(fail(40000, '参数错误'));
+      const store = data();
+      store.collections = store.collections.filter((f) => f.user_id !== user.user_id || !ids.includes(f.product_id));
+      return c.json(ok(true));
+    }),
+  );
+
+  app.post(
+    `${API}user_center/concern`,
+    signedIn(async (c, user) => {
+      const storeId = (await ownBody<{ store_id?: unknown }>(c, user))?.store_id;
+      if (!isId(storeId)) return c.json(fail(40000, '参数错误'));
+      if (!STORES.some((s) => s.id === storeId)) return c.json(fail(40004, '店铺不存在'));
+      const store = data();
+      if (!store.concerns.some((f) => f.user_id === user.user_id && f.store_id === storeId)) store.concerns.push({ user_id: user.user_id, store_id: storeId });
+      return c.json(ok(true));
+    }),
+  );
+
+  app.delete(
+    `${API}user_center/concern`,
+    signedIn(async (c, user) => {
+      const ids = (await ownBody<{ store_ids?: unknown }>(c, user))?.store_ids;
+      if (!Array.isArray(ids) || !ids.every(isId)) return c.json(fail(40000, '参数错误'));
+      const store = data();
+      store.concerns = store.concerns.filter((f) => f.user_id !== user.user_id || !ids.includes(f.store_id));
+      return c.json(ok(true));
     }),
   );
 

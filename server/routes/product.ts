@@ -1,0 +1,67 @@
+import { API, jsonBody, type Family } from '../context';
+import { okList, pagedQuery, pageOf } from '../envelope';
+import { PRODUCTS, type ProductRecord } from '../fixtures/catalog';
+import { seedAddress } from '../fixtures/pictures';
+import { productPicture } from '../fixtures/product_pictures';
+import { holds, inPriceRange, sortProducts, unique } from './store';
+
+/** Where the drawn product pictures are served. */
+export const PRODUCT_PICTURES = '/files/products';
+
+type Row = Record<string, unknown>;
+
+export const product: Family = (app, ctx) => {
+  // Products whose managed picture is empty show their first picture instead.
+  const listRow = (p: ProductRecord) => ({
+    id: p.id,
+    store_id: p.store_id,
+    name: p.name,
+    title: p.title,
+    code: p.code,
+    sales: p.sales,
+    sell_price: p.sell_price,
+    market_price: p.market_price,
+    is_remain: p.is_remain,
+    third_category_name: p.third_category_name,
+    style_name: p.style_name,
+    on_shift_time: p.on_shift_time,
+    gen_time: p.gen_time,
+    image_management_name: p.image_management_name === '' ? '' : `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}.svg`,
+    picture_1name: seedAddress(ctx, p.picture_1name),
+  });
+
+  // The category channel of the product lists: a known category name narrows the list to it.
+  app.post(`${API}product/list`, async (c) => {
+    const body = await jsonBody(c.req.raw);
+    const query = pagedQuery(body);
+    const filter = (body?.filter ?? {}) as Row;
+    const category = typeof body?.category_name === 'string' ? body.category_name : '';
+    const kw = typeof body?.kw === 'string' ? body.kw.trim() : '';
+    const ofCategory = PRODUCTS.some((p) => p.third_category_name === category) ? PRODUCTS.filter((p) => p.third_category_name === category) : PRODUCTS;
+    const colours = Array.isArray(filter.color_name) ? (filter.color_name as unknown[]) : null;
+    const chosen = ofCategory.filter(
+      (p) =>
+        (kw === '' || p.title.includes(kw)) &&
+        query.where.every((condition) => holds(p as unknown as Row, condition)) &&
+        (!colours || p.color_name.some((colour) => colours.includes(colour))) &&
+        inPriceRange(p.sell_price, filter.sell_price),
+    );
+    const rows = sortProducts(chosen, body, query.orderBy).map(listRow);
+    const sidebar = {
+      categories: unique(ofCategory.map((p) => p.third_category_name)),
+      colors: unique(ofCategory.flatMap((p) => p.color_name)),
+      styles: unique(ofCategory.map((p) => p.style_name)),
+    };
+    return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));
+  });
+
+  app.get(`${PRODUCT_PICTURES}/:file`, (c) => {
+    const id = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
+    const found = PRODUCTS.find((p) => p.id === id);
+    if (!found) return c.text('not found', 404);
+    return c.body(productPicture(found.id, found.third_category_name, found.color_name[0] ?? ''), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'max-age=86400',
+    });
+  });
+};

@@ -10,14 +10,15 @@ const isLoggedIn = () => SpUtil.getBool('isLogin') === true;
 
 /** The logout step and the login-gated shortcuts of the product cards. */
 export const MethodsUtils = {
-  collectButtonClicked(productId: number, model: ProductProviderModel, storeId: number): void {
+  collectButtonClicked(productId: number, model: ProductProviderModel, storeId: number | null): void {
     if (!isLoggedIn()) {
       ToastHelper.toast('登录才能收藏商品哦~');
       void NavigatorUtils.pushNamed(RouteUtils.login);
       return;
     }
-    if (model.inMyCollection(productId)) void model.singleDeleteFromMyCollection(productId);
-    else void model.add2MyCollection(productId, storeId);
+    const change = model.inMyCollection(productId) ? model.singleDeleteFromMyCollection(productId) : model.add2MyCollection(productId, storeId);
+    // The client has toasted a failed request already; nothing is left to tell.
+    change.catch((error: unknown) => console.debug('collection change failed:', error));
   },
 
   smallCartButtonClicked(productId: number): void {

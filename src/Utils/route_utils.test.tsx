@@ -143,7 +143,7 @@ describe('MethodsUtils', () => {
     void SpUtil.putBool('isLogin', true);
     MethodsUtils.collectButtonClicked(5, model, 3);
     expect(add).toHaveBeenCalledWith(5, 3);
-    model.myCollection.add(5);
+    model.collections.add(5);
     MethodsUtils.collectButtonClicked(5, model, 3);
     expect(remove).toHaveBeenCalledWith(5);
   });

@@ -1,20 +1,141 @@
+import { ProductService } from '../pages/product/product_service';
+import { GlobalRouter } from '../services/global_router';
+import { ToastHelper } from '../services/toast_helper';
+import { SpUtil } from '../Utils/sp_util';
 import { ChangeNotifier } from './change_notifier';
+import { UserRelProvider } from './user_rel_provider';
 
-/** The app-wide sets of collected product ids and followed shop ids. */
+const COLLECTION_KEY = 'myCollection';
+const CONCERNS_KEY = 'myConcerns';
+
+/** Stored texts that are not whole numbers are dropped: they could never match an id. */
+function idsOf(texts: readonly string[]): number[] {
+  return texts.filter((t) => /^-?\d+$/.test(t.trim())).map((t) => Number(t));
+}
+
+function idsIn(entry: unknown, key: string): number[] {
+  const list = (entry as Record<string, unknown> | null | undefined)?.[key];
+  return Array.isArray(list) ? list.filter((id): id is number => Number.isInteger(id)) : [];
+}
+
+/**
+ * The app-wide sets of collected product ids and followed shop ids, mirrored on the device.
+ * Every change is answered by the server first; a change notifies once its reply is in,
+ * accepted or not, and each notification also reloads the user's relation counters.
+ */
 export class ProductProviderModel extends ChangeNotifier {
-  readonly myCollection = new Set<number>();
-  readonly myConcerns = new Set<number>();
+  readonly collections = new Set<number>();
+  readonly concerns = new Set<number>();
 
-  inMyCollection(productId: number): boolean {
-    return this.myCollection.has(productId);
+  inMyCollection(productId: number | null | undefined): boolean {
+    return productId !== null && productId !== undefined && this.collections.has(productId);
   }
 
+  /** A missing shop id is looked up as 0. */
   inMyConcerns(storeId: number | null | undefined): boolean {
-    return this.myConcerns.has(storeId ?? 0);
+    return this.concerns.has(storeId ?? 0);
   }
 
-  // The collection requests come with the collected-products issue; until then they change nothing.
-  async add2MyCollection(_productId: number, _storeId: number, _options: { showToast?: boolean } = {}): Promise<void> {}
+  /** Reads the stored sets, then lets the server's sets replace them. */
+  async init(): Promise<void> {
+    for (const id of idsOf(SpUtil.getStringList(COLLECTION_KEY))) this.collections.add(id);
+    for (const id of idsOf(SpUtil.getStringList(CONCERNS_KEY))) this.concerns.add(id);
+    const rel = await new ProductService().getUserCenterRel();
+    if (rel === false) return;
+    replace(this.concerns, idsIn(rel[0], 'concerns'));
+    replace(this.collections, idsIn(rel[1], 'collections'));
+    this.saveMyCollection2SharePreferences();
+    this.saveMyConcerns2SharePreferences();
+    this.notifyListeners();
+  }
 
-  async singleDeleteFromMyCollection(_productId: number): Promise<void> {}
+  /** Empties both sets and the stored keys, without telling anyone. */
+  clear(): void {
+    this.concerns.clear();
+    this.collections.clear();
+    void SpUtil.remove(CONCERNS_KEY);
+    void SpUtil.remove(COLLECTION_KEY);
+  }
+
+  async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
+    const accepted = await new ProductService().addProduct2MyCollection({ productId, storeId });
+    if (accepted) {
+      this.collections.add(productId);
+      this.saveMyCollection2SharePreferences();
+      if (showToast) ToastHelper.toast('收藏成功');
+    }
+    this.notifyListeners();
+  }
+
+  async addAll2MyCollection(items: ReadonlyArray<{ product_id: number; store_id: number | null }>, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
+    const accepted = await new ProductService().addAllProduct2MyCollection(items);
+    if (accepted) {
+      for (const item of items) this.collections.add(item.product_id);
+      this.saveMyCollection2SharePreferences();
+      if (showToast) ToastHelper.toast('收藏成功');
+    }
+    this.notifyListeners();
+  }
+
+  async singleDeleteFromMyCollection(productId: number): Promise<void> {
+    const accepted = await new ProductService().deleteProductFromMyCollection({ productIds: [productId] });
+    if (accepted) {
+      this.collections.delete(productId);
+      this.saveMyCollection2SharePreferences();
+      ToastHelper.toast('取消收藏成功');
+    }
+    this.notifyListeners();
+  }
+
+  async mutilDeleteFromMyCollection(productIds: number[]): Promise<void> {
+    const accepted = await new ProductService().deleteProductFromMyCollection({ productIds });
+    if (accepted) {
+      for (const id of productIds) this.collections.delete(id);
+      this.saveMyCollection2SharePreferences();
+    }
+    this.notifyListeners();
+  }
+
+  /** True when the server accepted the follow. */
+  async add2MyConcerns(storeId: number): Promise<boolean> {
+    const accepted = await new ProductService().addProduct2MyConcerns({ storeId });
+    if (accepted) {
+      this.concerns.add(storeId);
+      this.saveMyConcerns2SharePreferences();
+      ToastHelper.toast('关注成功');
+    }
+    this.notifyListeners();
+    return accepted;
+  }
+
+  /** True when the server accepted the unfollow. */
+  async singleDeleteFromMyConcerns(storeId: number): Promise<boolean> {
+    const accepted = await new ProductService().deleteProductFromMyConcerns({ storeIds: [storeId] });
+    if (accepted) {
+      this.concerns.delete(storeId);
+      this.saveMyConcerns2SharePreferences();
+      ToastHelper.toast('取消关注成功');
+    }
+    this.notifyListeners();
+    return accepted;
+  }
+
+  saveMyCollection2SharePreferences(): void {
+    void SpUtil.putStringList(COLLECTION_KEY, [...this.collections].map(String));
+  }
+
+  saveMyConcerns2SharePreferences(): void {
+    void SpUtil.putStringList(CONCERNS_KEY, [...this.concerns].map(String));
+  }
+
+  /** Also reloads the relation counters, which follow every change of these sets. */
+  override notifyListeners(): void {
+    super.notifyListeners();
+    void GlobalRouter.navigatorKey.currentContext?.read(UserRelProvider).updateRelCount();
+  }
+}
+
+function replace(set: Set<number>, ids: readonly number[]): void {
+  set.clear();
+  for (const id of ids) set.add(id);
 }

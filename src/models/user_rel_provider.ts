@@ -1,4 +1,10 @@
+import { UserServiceApi } from '../api/user_service_api';
 import { ChangeNotifier } from './change_notifier';
+
+function countOf(entry: unknown): number | null {
+  const count = (entry as Record<string, unknown> | null | undefined)?.count;
+  return Number.isInteger(count) ? (count as number) : null;
+}
 
 /** The signed-in user's four relation counters; kept until the next refresh, never stored. */
 export class UserRelProvider extends ChangeNotifier {
@@ -7,6 +13,21 @@ export class UserRelProvider extends ChangeNotifier {
   footmarkCount = 0;
   couponCount = 0;
 
-  /** Reloads the counters from the server; filled in with the counters request. */
-  async updateRelCount(): Promise<void> {}
+  /**
+   * Reloads the counters from the server. An unreadable reply or a failed request leaves
+   * them as they were and tells nobody; a transport failure has been toasted by the client.
+   */
+  async updateRelCount(): Promise<void> {
+    let list: unknown[] | null;
+    try {
+      list = await new UserServiceApi().getMyCollectionsNumber();
+    } catch {
+      return;
+    }
+    if (list === null || list.length < 4) return;
+    const counts = list.slice(0, 4).map(countOf);
+    if (counts.some((c) => c === null)) return;
+    [this.concernCount, this.collectionCount, this.footmarkCount, this.couponCount] = counts as number[];
+    this.notifyListeners();
+  }
 }

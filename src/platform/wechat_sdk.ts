@@ -32,6 +32,8 @@ export interface WechatWebPageShare {
   /** A picture address for the card, when there is one. */
   thumbnail: string | null;
   scene: 'session' | 'timeline';
+  /** The tag WeChat hands back with its answer. */
+  transaction?: string;
 }
 
 /** The WeChat Open SDK: the calls the app makes. */

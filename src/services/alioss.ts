@@ -39,7 +39,8 @@ function stillValid(credentials: OssCredentials, now: number): boolean {
   return Number.isFinite(end) && now < end - CREDENTIALS_MARGIN_MS;
 }
 
-function sniffType(head: Uint8Array): string | null {
+/** The picture type its first two bytes show: JPEG, PNG, WebP (RIFF) or HEIC (a zero size field). */
+export function sniffType(head: Uint8Array): string | null {
   const [a, b] = head;
   if (a === 255 && b === 216) return 'jpg';
   if (a === 0x89 && b === 0x50) return 'png';

@@ -1,6 +1,8 @@
 import type { Family } from '../context';
 import { demo } from './demo';
 import { common } from './common';
+import { commonInterface } from './common_interface';
+import { documents } from './documents';
 import { opening } from './opening';
 import { oss } from './oss';
 import { product } from './product';
@@ -8,4 +10,4 @@ import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents];

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
@@ -6,7 +7,6 @@ import {
   AcountManagerPage,
   Address,
   BindInvitedCodePage,
-  CustomWebviewPage,
   CustomerInstructionPage,
   FeedBack,
   LoginPage,
@@ -32,6 +32,8 @@ import {
 import { argFlag, argNumber, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
+
+const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

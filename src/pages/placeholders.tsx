@@ -36,12 +36,6 @@ export const ProductListPage = placeholder<{
 }>('ProductListPage', (p) => p.title ?? '商品列表');
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
-export const CustomWebviewPage = placeholder<{
-  title: string | null;
-  url: string | null;
-  subtitle: string | null;
-  shareImage: string | null;
-}>('CustomWebviewPage', (p) => p.title);
 export const ProductDetailPage = placeholder<{
   id: number | null;
   showDetailModal: boolean;

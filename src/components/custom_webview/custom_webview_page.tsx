@@ -1,0 +1,129 @@
+import { useEffect, useRef } from 'react';
+import { WechatSdkLayer } from '../../platform/wechat_sdk';
+import { WebViewLayer } from '../../platform/web_view';
+import { ProductDetailPage } from '../../pages/placeholders';
+import { GlobalRouter } from '../../services/global_router';
+import { ToastHelper } from '../../services/toast_helper';
+import { parseWhole } from '../../Utils/route_args';
+import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
+import { blackAt, sheetTransition, showDialogRoute } from '../dialog_route/dialog_route';
+import { IconButton } from '../icon_button/icon_button';
+import moment from './moment.svg';
+import wechat from './wechat.svg';
+import styles from './custom_webview_page.module.css';
+
+export interface CustomWebviewPageProps {
+  title: string | null;
+  url: string | null;
+  subtitle: string | null;
+  shareImage: string | null;
+}
+
+export const WEBVIEW_CHANNELS = ['Toast', 'DirectToProduct'] as const;
+
+/** Three linked dots: the share mark, drawn in the bar's title colour. */
+function ShareIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" style={{ color: 'var(--c-black)' }}>
+      <circle cx="18" cy="5.5" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="6" cy="12" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="18" cy="18.5" r="2.6" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M8.3 10.8l7.4-4M8.3 13.2l7.4 4" stroke="currentColor" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+/** Shares the page to a WeChat chat or the timeline; started, not awaited, and the sheet closes. */
+export function showWebviewShareSheet({ title, url, subtitle, shareImage }: CustomWebviewPageProps): Promise<void> {
+  return showDialogRoute<void>(
+    (sheet) => {
+      const share = (scene: 'session' | 'timeline') => {
+        void WechatSdkLayer.current
+          .shareWebPage({
+            url: url ?? '',
+            title: `【祖诺商城】${title ?? ''}`,
+            description: subtitle ?? '',
+            thumbnail: shareImage ?? '',
+            scene,
+            transaction: 'text',
+          })
+          .catch((error: unknown) => console.debug('share failed', error));
+        sheet.close();
+      };
+      return (
+        <div className={styles.sheet} data-testid="share-sheet">
+          <div className={styles.sheetUpper}>
+            <div className={styles.sheetHeading}>分享到</div>
+            <div className={styles.sheetGap} />
+            <div className={styles.targets}>
+              <button type="button" className={styles.target} onClick={() => share('session')}>
+                <img src={wechat} alt="" className={styles.targetPicture} draggable={false} />
+                <span className={styles.targetLabel}>微信</span>
+              </button>
+              <button type="button" className={styles.target} onClick={() => share('timeline')}>
+                <img src={moment} alt="" className={styles.targetPicture} draggable={false} />
+                <span className={styles.targetLabel}>朋友圈</span>
+              </button>
+            </div>
+          </div>
+          <button type="button" className={styles.cancel} onClick={() => sheet.close()}>
+            取消
+          </button>
+        </div>
+      );
+    },
+    {
+      name: 'sheet:share',
+      barrierColor: blackAt(0.54),
+      barrierDismissible: true,
+      enableDrag: true,
+      durationMs: 250,
+      reverseDurationMs: 200,
+      transition: sheetTransition,
+      placement: 'bottom',
+    },
+  ).result.then(() => undefined);
+}
+
+/** A web page under the page bar, with the share sheet and the page's two script channels. */
+export function CustomWebviewPage(props: CustomWebviewPageProps) {
+  const { title, url, shareImage } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    console.debug('web view share picture', shareImage);
+    return WebViewLayer.current.connect(element, WEBVIEW_CHANNELS, (channel, message) => {
+      if (channel === 'Toast') {
+        ToastHelper.toast(message);
+      } else {
+        // A plain page on the root navigator; the web page stays loaded below it.
+        void GlobalRouter.navigatorKey.currentState.push(<ProductDetailPage id={parseWhole(message)} showDetailModal={false} shareUser={null} />);
+      }
+    });
+  }, [shareImage]);
+
+  return (
+    <div className={styles.page} data-testid="custom-webview">
+      <CustomAppBar
+        title={title ?? ''}
+        actions={[
+          <IconButton key="share" label="分享" onPress={() => void showWebviewShareSheet(props)}>
+            <ShareIcon />
+          </IconButton>,
+        ]}
+      />
+      <iframe
+        ref={frame}
+        className={styles.frame}
+        src={url ?? 'about:blank'}
+        title={title ?? ''}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        data-testid="webview-frame"
+      />
+    </div>
+  );
+}
+
+export default CustomWebviewPage;

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import top from '../../assets/images/top.svg';
+import styles from './to_top_fab.module.css';
+
+export const SCROLL_BACK_MS = 200;
+
+const easeIn = (t: number) => t * t * t;
+
+/** Scrolls the element to its top over the given time with an ease-in curve. */
+function scrollBack(element: HTMLElement, ms: number): void {
+  const from = element.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    element.scrollTop = from * (1 - easeIn(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The back-to-top button of a long list, given the list's scrolling element: shown while the list
+ * stands away from its top, a tap scrolls it back and hides the button 200 ms later.
+ */
+export function ToTopFAB({ controller, className }: { controller: RefObject<HTMLElement | null>; className?: string }) {
+  const [showButton, setShowButton] = useState(false);
+  const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const element = controller.current;
+    if (!element) return;
+    const onScroll = () => setShowButton(element.scrollTop > 0);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (hide.current) clearTimeout(hide.current);
+    };
+  }, [controller]);
+
+  const press = () => {
+    const element = controller.current;
+    if (!element) return;
+    scrollBack(element, SCROLL_BACK_MS);
+    if (hide.current) clearTimeout(hide.current);
+    hide.current = setTimeout(() => setShowButton(false), SCROLL_BACK_MS);
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.fab} ${showButton ? styles.shown : ''} ${className ?? ''}`}
+      aria-label="回到顶部"
+      aria-hidden={!showButton}
+      tabIndex={showButton ? 0 : -1}
+      onClick={press}
+    >
+      <img src={top} alt="" className={styles.icon} draggable={false} />
+    </button>
+  );
+}

@@ -8,6 +8,9 @@ import { smallControlsSection } from './sections/small_controls';
 import { textAndMarksSection } from './sections/text_and_marks';
 import { couponCardsSection } from './sections/coupon_cards';
 import { dialogsSection } from './sections/dialogs';
+import { pictureUploadsSection } from './sections/picture_uploads';
+import { sharedPagesSection } from './sections/shared_pages';
+import { formRowsSection } from './sections/form_rows';
 import type { GallerySection } from './gallery_section';
 
 export const gallerySections: GallerySection[] = [
@@ -20,4 +23,7 @@ export const gallerySections: GallerySection[] = [
   textAndMarksSection,
   couponCardsSection,
   dialogsSection,
+  pictureUploadsSection,
+  sharedPagesSection,
+  formRowsSection,
 ];

@@ -1,3 +1,4 @@
+import { blobBytes } from '../services/blob_bytes';
 import { platformScript } from './platform_script';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp' | 'heic';
@@ -73,7 +74,7 @@ export class RecordingPictureCompressor implements PictureCompressor {
   async compress(file: File, options: CompressOptions): Promise<File> {
     this.calls.push({ file, options });
     if (this.script.fail) throw new Error('scripted compression failure');
-    const bytes = new Uint8Array(await file.arrayBuffer()).subarray(0, Math.ceil(file.size / 10));
+    const bytes = (await blobBytes(file)).slice(0, Math.ceil(file.size / 10));
     return new File([bytes], options.name, { type: MIME[options.format] });
   }
 }

@@ -16,6 +16,9 @@ export const scaleTransitionTransitions: DialogTransition = { enter: styles.scal
 /** Bottom sheets rise from the bottom edge and sink back. */
 export const sheetTransition: DialogTransition = { enter: styles.sheetIn!, exit: styles.sheetOut! };
 
+/** Side drawers slide in from the right edge and back out. */
+export const endDrawerTransition: DialogTransition = { enter: styles.drawerIn!, exit: styles.drawerOut! };
+
 export interface DialogRouteOptions {
   /** Route name, for tests and the route log. */
   name: string;
@@ -27,7 +30,8 @@ export interface DialogRouteOptions {
   /** Defaults to `durationMs`. */
   reverseDurationMs?: number;
   transition: DialogTransition;
-  placement: 'center' | 'bottom';
+  /** `end`: a full-height panel at the right edge. */
+  placement: 'center' | 'bottom' | 'end';
   /** Bottom sheets only: a downward drag closes the sheet (with no value). */
   enableDrag?: boolean;
   /** Bottom sheets only: the tallest the sheet may be, as a share of the screen height. */
@@ -127,7 +131,8 @@ function DialogFrame<T>({
   const ms = open ? options.durationMs : (options.reverseDurationMs ?? options.durationMs);
   const timing: CSSProperties = { animationDuration: `${ms}ms` };
   const bottom = options.placement === 'bottom';
-  const layerClass = [styles.layer, bottom ? styles.bottom : styles.center, options.safeArea !== false && styles.safe]
+  const placement = bottom ? styles.bottom : options.placement === 'end' ? styles.end : styles.center;
+  const layerClass = [styles.layer, placement, options.safeArea !== false && styles.safe]
     .filter(Boolean)
     .join(' ');
   const content = build(controller);

@@ -1,0 +1,89 @@
+import { isLastPage, PagedListSource, type PageReply, type StopRule } from './paged_list';
+
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('isLastPage', () => {
+  it.each<[StopRule, number, PageReply<number>, boolean]>([
+    ['emptyPage', 3, { items: rows(4) }, false],
+    ['emptyPage', 3, { items: [] }, true],
+    ['shortPage', 2, { items: rows(10) }, false],
+    ['shortPage', 2, { items: rows(9) }, true],
+    ['reachCount', 5, { items: rows(10), count: 56 }, false],
+    ['reachCount', 6, { items: rows(6), count: 56 }, true],
+    ['reachCount', 3, { items: rows(10), count: 30 }, true],
+    ['reachCount', 3, { items: rows(10), count: null }, false],
+    // An empty page ends a list whatever its rule says.
+    ['reachCount', 2, { items: [], count: 56 }, true],
+    ['shortPage', 1, { items: [] }, true],
+  ])('%s on page %i of %j: %s', (rule, page, reply, last) => {
+    expect(isLastPage(rule, page, 10, reply)).toBe(last);
+  });
+});
+
+/** A server of 23 rows in pages of 10, whose replies the test can fail once. */
+function server() {
+  const asked: number[] = [];
+  const failing = new Set<number>();
+  const fetch = async (page: number): Promise<PageReply<number> | null> => {
+    asked.push(page);
+    if (failing.delete(page)) return page % 2 ? null : Promise.reject(new Error('offline'));
+    const all = rows(23);
+    return { items: all.slice((page - 1) * 10, page * 10), count: all.length };
+  };
+  return { asked, failing, fetch };
+}
+
+describe('PagedListSource', () => {
+  it('a failed page is asked for again, so no page is skipped and no row comes twice', async () => {
+    const s = server();
+    const list = new PagedListSource(s.fetch, { stopRule: 'reachCount' });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await list.refresh()).toBe('success');
+    s.failing.add(2);
+    expect(await list.loadMore()).toBe('fail');
+    expect([list.page, list.status]).toEqual([1, 'failedMore']);
+    expect(await list.loadMore()).toBe('success');
+    expect(await list.loadMore()).toBe('noMore');
+    expect(await list.loadMore()).toBe('noMore');
+    expect(s.asked).toEqual([1, 2, 2, 3]);
+    expect(list.items).toEqual(rows(23));
+    expect(list.status).toBe('noMore');
+  });
+
+  it('a failed refresh is a failure and keeps the rows shown; a good one starts again at page 1', async () => {
+    const s = server();
+    const list = new PagedListSource(s.fetch, { stopRule: 'shortPage' });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await list.refresh();
+    await list.loadMore();
+    s.failing.add(1);
+    expect(await list.refresh()).toBe('fail');
+    expect([list.items.length, list.page]).toEqual([20, 2]);
+    expect(await list.refresh()).toBe('success');
+    expect([list.items, list.page, list.noMore]).toEqual([rows(10), 1, false]);
+  });
+
+  it('a page that arrives after a newer refresh began is dropped', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const list = new PagedListSource<number>(
+      async (page) => {
+        if (page === 2) await slow;
+        return { items: rows(10, page * 100) };
+      },
+      { stopRule: 'emptyPage' },
+    );
+    await list.refresh();
+    const late = list.loadMore();
+    await list.refresh();
+    release();
+    await late;
+    expect([list.items, list.page]).toEqual([rows(10, 100), 1]);
+  });
+
+  it('nothing on the first page leaves an empty list with nothing more to load', async () => {
+    const list = new PagedListSource<number>(async () => ({ items: [], count: 0 }), { stopRule: 'shortPage' });
+    expect(await list.refresh()).toBe('noMore');
+    expect([list.status, list.noMore]).toEqual(['empty', true]);
+  });
+});

@@ -1,0 +1,116 @@
+import { useLayoutEffect, useState } from 'react';
+import { PAGE_LIMIT } from '../../api/paged_list_request';
+import { ChangeNotifier } from '../../models/change_notifier';
+import { useListen } from '../../models/providers';
+import type { IndicatorResult } from './custom_easy_refresh';
+
+/**
+ * How a list knows that it has everything: its last page came back empty, came back shorter
+ * than the limit, or page × limit has reached the reply's `count`. An empty page ends any list.
+ */
+export type StopRule = 'emptyPage' | 'shortPage' | 'reachCount';
+
+/** One page as the list's request gave it. */
+export interface PageReply<T> {
+  items: readonly T[];
+  /** Rows in all, where the server says. */
+  count?: number | null;
+}
+
+/** Asks for one page (from 1): null when the server reported a failure; a throw is a failure too. */
+export type PageFetcher<T> = (page: number) => Promise<PageReply<T> | null>;
+
+export function isLastPage(rule: StopRule, page: number, limit: number, reply: PageReply<unknown>): boolean {
+  if (reply.items.length === 0) return true;
+  if (rule === 'shortPage') return reply.items.length < limit;
+  // Without a count nothing tells the end but an empty page.
+  if (rule === 'reachCount') return typeof reply.count === 'number' && page * limit >= reply.count;
+  return false;
+}
+
+/** Where a paged list stands, as its load-more rows show it. */
+export type LoadStatus = 'idle' | 'loadingFirst' | 'loadingMore' | 'failedFirst' | 'failedMore' | 'noMore' | 'empty';
+
+export interface PagedListOptions {
+  stopRule: StopRule;
+  limit?: number;
+}
+
+/**
+ * The pages of one list. A refresh starts again at page 1 and replaces the rows only when it
+ * succeeds; loading more asks for the page after the last one loaded, so a failed page is asked
+ * for again next time. A reply that arrives after a newer refresh began is dropped.
+ */
+export class PagedListSource<T> extends ChangeNotifier {
+  items: readonly T[] = [];
+  /** The last page loaded; 0 before the first. */
+  page = 0;
+  noMore = false;
+  status: LoadStatus = 'idle';
+  private generation = 0;
+  private loading: Promise<IndicatorResult> | null = null;
+
+  constructor(
+    private fetchPage: PageFetcher<T>,
+    readonly options: PagedListOptions,
+  ) {
+    super();
+  }
+
+  get limit(): number {
+    return this.options.limit ?? PAGE_LIMIT;
+  }
+
+  /** The request to use from now on (a list whose filter changed). */
+  setFetcher(fetchPage: PageFetcher<T>): void {
+    this.fetchPage = fetchPage;
+  }
+
+  readonly refresh = (): Promise<IndicatorResult> => {
+    this.loading = this.load(1, ++this.generation);
+    return this.loading;
+  };
+
+  readonly loadMore = (): Promise<IndicatorResult> => {
+    if (this.noMore) return Promise.resolve('noMore');
+    this.loading ??= this.load(this.page + 1, this.generation);
+    return this.loading;
+  };
+
+  /** The retry of a failed first or next page. */
+  readonly retry = (): void => {
+    void (this.page === 0 ? this.refresh() : this.loadMore());
+  };
+
+  private async load(page: number, generation: number): Promise<IndicatorResult> {
+    this.status = page === 1 && this.items.length === 0 ? 'loadingFirst' : page === 1 ? this.status : 'loadingMore';
+    this.notifyListeners();
+    let reply: PageReply<T> | null;
+    try {
+      reply = await this.fetchPage(page);
+    } catch (error) {
+      console.debug('page', page, 'failed:', error);
+      reply = null;
+    }
+    if (generation !== this.generation) return 'success';
+    this.loading = null;
+    if (!reply) {
+      this.status = this.items.length === 0 ? 'failedFirst' : page === 1 ? 'idle' : 'failedMore';
+      this.notifyListeners();
+      return 'fail';
+    }
+    this.items = page === 1 ? reply.items : [...this.items, ...reply.items];
+    this.page = page;
+    this.noMore = isLastPage(this.options.stopRule, page, this.limit, reply);
+    this.status = this.items.length === 0 ? 'empty' : this.noMore ? 'noMore' : 'idle';
+    this.notifyListeners();
+    return this.noMore ? 'noMore' : 'success';
+  }
+}
+
+/** A paged list owned by a control, redrawn on every change; the latest `fetchPage` is used. */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions): PagedListSource<T> {
+  const [source] = useState(() => new PagedListSource(fetchPage, options));
+  useLayoutEffect(() => source.setFetcher(fetchPage));
+  return useListen(source);
+}

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { ProductProviderModel } from '../../models/product_provider_model';
+import { useProvider } from '../../models/providers';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { RouteUtils } from '../../Utils/route_utils';
+import { SpUtil } from '../../Utils/sp_util';
+import { dp } from '../css_units';
+import { CommonLoading } from '../empty_states/empty_states';
+import styles from './follow_button.module.css';
+
+export const FollowButtonState = {
+  followButtonStateNormal: 'followButtonStateNormal',
+  followButtonStateLoading: 'followButtonStateLoading',
+} as const;
+export type FollowButtonState = (typeof FollowButtonState)[keyof typeof FollowButtonState];
+
+export interface FollowButtonProps {
+  /** Screen units: a number of logical pixels or a CSS length such as `dp(46)`. */
+  height: number | string;
+  storeId: number;
+  width: number | string;
+  /** Told the shop's new state after a change the server accepted. */
+  callback?: (followed: boolean) => void;
+  fontSize?: number | string;
+}
+
+/**
+ * The pill that follows or unfollows one shop. Its label comes from the app-wide followed set,
+ * so every button of the shop changes together; its spinner is its own.
+ */
+export function FollowButton({ height, storeId, width, callback, fontSize }: FollowButtonProps) {
+  const model = useProvider(ProductProviderModel);
+  const [state, setState] = useState<FollowButtonState>(FollowButtonState.followButtonStateNormal);
+  const loading = state === FollowButtonState.followButtonStateLoading;
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const followed = model.inMyConcerns(storeId);
+
+  const tap = async (wasFollowed: boolean) => {
+    if (SpUtil.getBool('isLogin') !== true) {
+      void NavigatorUtils.pushNamed(RouteUtils.login);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setState(FollowButtonState.followButtonStateLoading);
+    try {
+      if (wasFollowed) {
+        if (await model.singleDeleteFromMyConcerns(storeId)) callback?.(false);
+      } else if (await model.add2MyConcerns(storeId)) {
+        callback?.(true);
+      }
+    } catch (error) {
+      console.debug('follow change failed:', error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setState(FollowButtonState.followButtonStateNormal);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${followed ? styles.followed : styles.normal}`}
+      style={{ width, height, fontSize, borderRadius: dp(23) }}
+      aria-busy={loading}
+      onClick={() => void tap(followed)}
+    >
+      {loading ? <CommonLoading size={15} color={followed ? '#2974FF' : '#FFFFFF'} /> : <span className={styles.label}>{followed ? '已关注' : '+关注'}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ProductProviderModel } from '../../models/product_provider_model';
+import { MultiProvider, ProviderScope } from '../../models/providers';
+import { ProductListItemModel } from '../../pages/product/product_list_item_model';
+import { GlobalRouter } from '../../services/global_router';
+import { ToastHelper } from '../../services/toast_helper';
+import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { cardTitle, ProductGrid, ProductListItem, salesText } from './product_list_item';
+
+const navigator = GlobalRouter.navigatorKey.currentState;
+const topPage = () => {
+  const type = (navigator.top!.element as ReactElement).type as { displayName?: string };
+  return [type.displayName, (navigator.top!.element as ReactElement<{ id?: unknown }>).props.id];
+};
+
+const product = (fields: Record<string, unknown> = {}) =>
+  ProductListItemModel.fromMap({ id: 2001, store_id: 101, title: '亚麻宽松衬衫', sell_price: 89, sales: 356, image_management_name: 'https://pic/main.svg', picture_1name: 'https://pic/first.svg', ...fields });
+
+function renderCards(items: ProductListItemModel[]) {
+  const model = new ProductProviderModel();
+  render(
+    <MultiProvider scope={new ProviderScope([model])}>
+      <ProductGrid>
+        {items.map((item, i) => (
+          <ProductListItem key={i} item={item} />
+        ))}
+      </ProductGrid>
+    </MultiProvider>,
+  );
+  return { model, cards: screen.getAllByRole('article') };
+}
+
+beforeAll(() => {
+  navigator.animate = false;
+  RouteUtils.router = createRouter();
+});
+
+beforeEach(async () => {
+  SpUtil.useBackends(new MemoryBackend(), new MemoryBackend());
+  await SpUtil.getInstance();
+  navigator.pushAndRemoveUntil(<div>root</div>);
+  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
+});
+
+describe('card texts', () => {
+  it.each([
+    ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
+    ['一二三四五六七八九十一二三四五六七八九十一', '一二三四五六七八九十一二三四五六七八...'],
+    [null, ''],
+  ])('title %j shows %j', (title, shown) => {
+    expect(cardTitle(title)).toBe(shown);
+  });
+
+  it.each([
+    [12.9, '已批12'],
+    [0, '已批0'],
+    [2210, '已批2210'],
+  ])('sales %d read %j', (sales, text) => {
+    expect(salesText(sales)).toBe(text);
+  });
+
+  it('a card without sales holds the price alone; an empty managed picture gives the first picture; none leaves the grey square', () => {
+    const { cards } = renderCards([
+      product({ sales: null, image_management_name: '' }),
+      product({ image_management_name: null, picture_1name: null }),
+    ]);
+    expect(cards[0]!.textContent).not.toContain('已批');
+    expect(cards[0]!.querySelector('img[src^="https://pic/first.svg?"]')).toBeInTheDocument();
+    expect(cards[0]!.querySelector('img[src^="https://pic/main.svg"]')).toBeNull();
+    expect(cards[1]!.querySelector('[data-state="empty"]')).toBeInTheDocument();
+    expect(cards[1]!.textContent).toContain('已批356');
+  });
+});
+
+describe('the heart', () => {
+  it('a guest is told to log in and sent to the login page; the card stays where it is', () => {
+    const { model, cards } = renderCards([product()]);
+    const add = vi.spyOn(model, 'add2MyCollection');
+    fireEvent.click(within(cards[0]!).getByRole('button', { name: '收藏' }));
+    expect(ToastHelper.toast).toHaveBeenCalledWith('登录才能收藏商品哦~');
+    expect(topPage()[0]).toBe('LoginPage');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it('turns red on every card of the product when the set changes, and a tap on it never opens the product', async () => {
+    void SpUtil.putBool('isLogin', true);
+    const { model, cards } = renderCards([product(), product({ id: 2002 }), product()]);
+    const add = vi.spyOn(model, 'add2MyCollection').mockImplementation(async (id) => {
+      model.collections.add(id);
+      model.notifyListeners();
+    });
+    fireEvent.click(within(cards[0]!).getByRole('button', { name: '收藏' }));
+    expect(add).toHaveBeenCalledWith(2001, 101);
+    expect(cards.map((c) => c.querySelector('[data-heart]')!.getAttribute('data-heart'))).toEqual(['filled', 'border', 'filled']);
+    expect(topPage()[0]).not.toBe('ProductDetailPage');
+
+    fireEvent.click(within(cards[1]!).getByText('亚麻宽松衬衫'));
+    expect(topPage()).toEqual(['ProductDetailPage', 2002]);
+  });
+});

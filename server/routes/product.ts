@@ -1,7 +1,6 @@
 import { API, jsonBody, type Family } from '../context';
 import { okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, type ProductRecord } from '../fixtures/catalog';
-import { seedAddress } from '../fixtures/pictures';
 import { productPicture } from '../fixtures/product_pictures';
 import { holds, inPriceRange, sortProducts, unique } from './store';
 
@@ -27,7 +26,7 @@ export const product: Family = (app, ctx) => {
     on_shift_time: p.on_shift_time,
     gen_time: p.gen_time,
     image_management_name: p.image_management_name === '' ? '' : `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}.svg`,
-    picture_1name: seedAddress(ctx, p.picture_1name),
+    picture_1name: `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}-1.svg`,
   });
 
   // The category channel of the product lists: a known category name narrows the list to it.
@@ -56,10 +55,10 @@ export const product: Family = (app, ctx) => {
   });
 
   app.get(`${PRODUCT_PICTURES}/:file`, (c) => {
-    const id = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1]);
-    const found = PRODUCTS.find((p) => p.id === id);
+    const [, id, first] = /^(\d+)(-1)?\.svg$/.exec(c.req.param('file')) ?? [];
+    const found = PRODUCTS.find((p) => String(p.id) === id);
     if (!found) return c.text('not found', 404);
-    return c.body(productPicture(found.id, found.third_category_name, found.color_name[0] ?? ''), 200, {
+    return c.body(productPicture(found.id, found.third_category_name, found.color_name[0] ?? '', { plain: first !== undefined }), 200, {
       'content-type': 'image/svg+xml',
       'cache-control': 'max-age=86400',
     });

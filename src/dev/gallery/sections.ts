@@ -8,6 +8,7 @@ import { smallControlsSection } from './sections/small_controls';
 import { textAndMarksSection } from './sections/text_and_marks';
 import { couponCardsSection } from './sections/coupon_cards';
 import { dialogsSection } from './sections/dialogs';
+import { listsAndCardsSection } from './sections/lists_and_cards';
 import { pictureUploadsSection } from './sections/picture_uploads';
 import { sharedPagesSection } from './sections/shared_pages';
 import { formRowsSection } from './sections/form_rows';
@@ -23,6 +24,7 @@ export const gallerySections: GallerySection[] = [
   textAndMarksSection,
   couponCardsSection,
   dialogsSection,
+  listsAndCardsSection,
   pictureUploadsSection,
   sharedPagesSection,
   formRowsSection,

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
+import { readList } from '../../pages/main/home_readers';
+import { productListItemModelFromJson, type ProductListItemModel } from '../../pages/product/product_list_item_model';
+import { ProductService } from '../../pages/product/product_service';
+import { ProductServiceFilter } from '../../pages/product/product_service_filter';
+import styles from './sections/lists.module.css';
+
+export const LONG_GRID_CARDS = 1000;
+
+/** Every product of the stand-in, repeated until the grid holds a thousand cards. */
+async function thousandCards(): Promise<ProductListItemModel[]> {
+  const service = new ProductService();
+  const filter = new ProductServiceFilter();
+  const products: ProductListItemModel[] = [];
+  for (let page = 1; ; page++) {
+    const data = await service.getProductListWithFilter(page, null, filter);
+    const rows = Array.isArray(data.datalist) ? readList(data.datalist, productListItemModelFromJson) : [];
+    products.push(...rows);
+    if (rows.length < 10) break;
+  }
+  return Array.from({ length: LONG_GRID_CARDS }, (_, i) => products[i % products.length]!);
+}
+
+/** A thousand product cards in one refreshable grid, for measuring how smoothly it scrolls. */
+export function LongGridDemoPage() {
+  const [cards, setCards] = useState<ProductListItemModel[] | null>(null);
+  useEffect(() => {
+    void thousandCards().then(setCards);
+  }, []);
+  return (
+    <div className={styles.page} data-page="LongGridDemoPage">
+      <CustomAppBar title={`${LONG_GRID_CARDS} 件商品`} />
+      <CommonEasyRefresh>
+        <ProductGrid>{cards?.map((item, i) => <ProductListItem key={i} item={item} />)}</ProductGrid>
+      </CommonEasyRefresh>
+      <output hidden data-testid="long-grid-count">
+        {cards?.length ?? 0}
+      </output>
+    </div>
+  );
+}

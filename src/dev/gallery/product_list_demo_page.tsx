@@ -1,0 +1,117 @@
+import { useCallback, useRef, useState } from 'react';
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
+import { usePagedList, type PageReply } from '../../components/custom_easy_refresh/paged_list';
+import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
+import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
+import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
+import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
+import { readList } from '../../pages/main/home_readers';
+import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
+import { ProductService } from '../../pages/product/product_service';
+import { ProductServiceFilter } from '../../pages/product/product_service_filter';
+import { isJsonMap } from '../../services/http_util';
+import styles from './sections/lists.module.css';
+
+const PRICE_OPTIONS = ['0-100', '100-200', '200以上'];
+const NO_BOUND = 9999.99;
+
+/** The price range a drawer choice stands for: typed bounds first, else the first chosen range. */
+function priceRangeOf({ price, min, max }: ScreenChoice): number[] {
+  if (min !== null || max !== null) return [min ?? 0, max ?? NO_BOUND];
+  const chip = price[0];
+  if (chip === undefined) return [];
+  if (chip === '200以上') return [200, NO_BOUND];
+  return chip.split('-').map((part) => parseInt(part, 10));
+}
+
+function applySort(filter: ProductServiceFilter, sort: ListSortType) {
+  filter.isNewDesc = null;
+  filter.isSalesDesc = null;
+  filter.isPricesDesc = null;
+  if (sort === 'ListSortSales') filter.isSalesDesc = true;
+  if (sort === 'ListSortNewer') filter.isNewDesc = true;
+  if (sort === 'ListSortPriceDown') filter.isPricesDesc = true;
+  if (sort === 'ListSortPriceUp') filter.isPricesDesc = false;
+}
+
+/** A product list on the stand-in's category channel, with the sort bar and the filter drawer. */
+export function ProductListDemoPage() {
+  const [service] = useState(() => new ProductService());
+  // The request filter changes in place, as the list pages keep theirs.
+  const filterRef = useRef(new ProductServiceFilter());
+  const [controller] = useState(() => new EasyRefreshController());
+  const [sort, setSort] = useState<ListSortType>('ListSortDefault');
+  const [sidebar, setSidebar] = useState<StoreSearchProductSidebarModel | null>(null);
+  const choice = useRef<ScreenChoice>({ categories: [], colors: [], price: [], style: [], min: null, max: null });
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageReply<ProductListItemModel> | null> => {
+      const data = await service.getProductListWithFilter(page, null, filterRef.current);
+      if (!Array.isArray(data.datalist)) return null;
+      if (isJsonMap(data.sidebar)) setSidebar((held) => held ?? storeSearchProductSidebarModelFromJson(data.sidebar as Record<string, unknown>));
+      return { items: readList(data.datalist, productListItemModelFromJson), count: typeof data.count === 'number' ? data.count : null };
+    },
+    [service],
+  );
+  const list = usePagedList(fetchPage, { stopRule: 'shortPage' });
+
+  const onSort = (type: ListSortType) => {
+    applySort(filterRef.current, type);
+    setSort(type);
+    void controller.callRefresh();
+  };
+  const onFilterChanged = (next: ScreenChoice) => {
+    choice.current = next;
+    const filter = filterRef.current;
+    filter.thirdCategoryNames = next.categories;
+    filter.colorNames = next.colors;
+    filter.styleNames = next.style;
+    filter.sellPriceRange = priceRangeOf(next);
+    void controller.callRefresh();
+  };
+  const openDrawer = () => {
+    if (!sidebar) return;
+    const c = choice.current;
+    showScreenDrawer({
+      categoryOptions: sidebar.categories ?? [],
+      colorOptions: sidebar.colors ?? [],
+      styleOptions: sidebar.styles ?? [],
+      priceOptions: PRICE_OPTIONS,
+      selectedCategories: c.categories,
+      selectedColors: c.colors,
+      selectedPrices: c.price,
+      selectedStyles: c.style,
+      minPrice: c.min,
+      maxPrice: c.max,
+      onFilterChanged,
+    });
+  };
+
+  return (
+    <div className={styles.page} data-page="ProductListDemoPage">
+      <CustomAppBar title="商品列表" />
+      <div className={styles.sortBar}>
+        <ListSortSelector {...sortFlagsOf(sort)} onSort={onSort} onFilter={openDrawer} />
+      </div>
+      <CommonEasyRefresh
+        refreshOnShow
+        controller={controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+        emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
+      >
+        <ProductGrid>
+          {list.items.map((item) => (
+            <ProductListItem key={item.id} item={item} />
+          ))}
+        </ProductGrid>
+      </CommonEasyRefresh>
+      {/* For browser tests: the products held, in order, drawn or not. */}
+      <output hidden data-testid="list-ids">
+        {list.items.map((item) => item.id).join(',')}
+      </output>
+    </div>
+  );
+}

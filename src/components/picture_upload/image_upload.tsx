@@ -4,7 +4,7 @@ import { openPreviewImage } from '../../pages/preview_image/open_preview_image';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { ImagePick } from './image_pick';
 import { EntryPicture, tileKey } from './picture_source';
-import { uploadBatch } from './picture_upload';
+import { removeEntry, uploadBatch } from './picture_upload';
 import styles from './picture_upload.module.css';
 
 export interface ImageUploadProps {
@@ -106,12 +106,7 @@ export function ImageUpload({ imageList, maxCount }: ImageUploadProps) {
   const n = imageList.length;
 
   // By the entry itself: an upload ending meanwhile may have moved the positions.
-  const remove = (picture: IrPicture) => {
-    const index = imageList.indexOf(picture);
-    if (index < 0) return;
-    imageList.splice(index, 1);
-    refresh();
-  };
+  const remove = (picture: IrPicture) => removeEntry(imageList, picture) && refresh();
 
   const onMultiFinish = async (pictures: File[]) => {
     setUploading(true);

@@ -45,6 +45,14 @@ export function compressionFormat(name: string): PictureFormat {
   return last === 'png' || last === 'webp' || last === 'heic' ? last : 'jpeg';
 }
 
+/** Takes the entry itself out of the list, wherever it stands now; false when it is gone already. */
+export function removeEntry(list: IrPicture[], picture: IrPicture): boolean {
+  const index = list.indexOf(picture);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
+}
+
 /** The pictures a form may send: every entry whose upload has finished. */
 export function finishedPictures(list: readonly IrPicture[]): IrPicture[] {
   return list.filter((picture) => !picture.uploading);
@@ -109,9 +117,7 @@ function lastSegment(url: string): string {
 async function uploadPicture(picture: File, placeholder: IrPicture, target: UploadTarget): Promise<void> {
   const listed = () => target.list.indexOf(placeholder);
   const drop = (toast: string | null) => {
-    const index = listed();
-    if (index < 0) return;
-    target.list.splice(index, 1);
+    if (!removeEntry(target.list, placeholder)) return;
     target.listChanged?.();
     target.refresh();
     if (toast) ToastHelper.toast(toast);

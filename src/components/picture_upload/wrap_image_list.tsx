@@ -5,7 +5,7 @@ import { ScreenService } from '../../services/screen_service';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { AddPhotoIcon, CancelIcon } from './picture_icons';
 import { EntryPicture, tileKey } from './picture_source';
-import { limitMessage, pickPictures, uploadBatch } from './picture_upload';
+import { limitMessage, pickPictures, removeEntry, uploadBatch } from './picture_upload';
 import styles from './picture_upload.module.css';
 
 export interface WrapImageListProps {
@@ -35,9 +35,7 @@ export function WrapImageList({ imageList, isReadOnly = false, maxCount = 3, lis
   const n = imageList.length;
 
   const remove = (picture: IrPicture) => {
-    const index = imageList.indexOf(picture);
-    if (index < 0) return;
-    imageList.splice(index, 1);
+    if (!removeEntry(imageList, picture)) return;
     listChanged?.();
     refresh();
   };

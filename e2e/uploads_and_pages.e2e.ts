@@ -104,6 +104,18 @@ test.describe('picture upload grid', () => {
     await shot('upload-grid-failed');
   });
 
+  test('a camera permission refused stops at its toast, before any picker opens', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __zunoPlatform: unknown }).__zunoPlatform = { picker: { camera: 'denied' } };
+    });
+    await openGallery(page, openApp, 'picture-uploads');
+    await page.getByRole('button', { name: '添加图片' }).last().click();
+    await expect(page.getByText('请允许权限', { exact: true })).toBeVisible();
+    const calls = await page.evaluate(() => (window as unknown as { zuno: { platform: { picker: { calls: Array<{ call: string }> } } } }).zuno.platform.picker.calls);
+    expect(calls).toEqual([{ call: 'requestPermissions' }]);
+    await expect(page.getByTestId('picked-names')).toHaveText('—');
+  });
+
   test('the row covers its add button while a pick uploads; a long press offers 删除', async ({ page, openApp, standin, shot }) => {
     await standin.script(FORM, { delayMs: 1200 }, { method: 'POST', times: 1 });
     await openGallery(page, openApp, 'picture-uploads');

@@ -1,9 +1,13 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { AppPlatformLayer } from '../platform/app_platform';
+import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
+import { PictureCompressorLayer } from '../platform/picture_compressor';
+import { PicturePickerLayer } from '../platform/picture_picker';
 import { PermissionsLayer } from '../platform/permissions';
 import { PushSdkLayer } from '../platform/push_sdk';
 import { SdkSettings } from '../platform/sdk_settings';
+import { WebViewLayer } from '../platform/web_view';
 import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
 import { Gallery, RecordingGallerySaver } from '../services/gallery_saver';
@@ -41,6 +45,18 @@ export const devHandles = {
     },
     get installer() {
       return PackageInstallerLayer.current;
+    },
+    get picker() {
+      return PicturePickerLayer.current;
+    },
+    get compressor() {
+      return PictureCompressorLayer.current;
+    },
+    get documents() {
+      return DocumentViewerLayer.current;
+    },
+    get webview() {
+      return WebViewLayer.current;
     },
     settings: SdkSettings,
   },

@@ -2,12 +2,10 @@ import { API, jsonBody, type Family } from '../context';
 import { okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, type ProductRecord } from '../fixtures/catalog';
 import { productPicture } from '../fixtures/product_pictures';
-import { holds, inPriceRange, sortProducts, unique } from './store';
+import { productListOf } from './store';
 
 /** Where the drawn product pictures are served. */
 export const PRODUCT_PICTURES = '/files/products';
-
-type Row = Record<string, unknown>;
 
 export const product: Family = (app, ctx) => {
   // Products whose managed picture is empty show their first picture instead.
@@ -33,24 +31,15 @@ export const product: Family = (app, ctx) => {
   app.post(`${API}product/list`, async (c) => {
     const body = await jsonBody(c.req.raw);
     const query = pagedQuery(body);
-    const filter = (body?.filter ?? {}) as Row;
     const category = typeof body?.category_name === 'string' ? body.category_name : '';
     const kw = typeof body?.kw === 'string' ? body.kw.trim() : '';
     const ofCategory = PRODUCTS.some((p) => p.third_category_name === category) ? PRODUCTS.filter((p) => p.third_category_name === category) : PRODUCTS;
-    const colours = Array.isArray(filter.color_name) ? (filter.color_name as unknown[]) : null;
-    const chosen = ofCategory.filter(
-      (p) =>
-        (kw === '' || p.title.includes(kw)) &&
-        query.where.every((condition) => holds(p as unknown as Row, condition)) &&
-        (!colours || p.color_name.some((colour) => colours.includes(colour))) &&
-        inPriceRange(p.sell_price, filter.sell_price),
+    const { products, sidebar } = productListOf(
+      ofCategory.filter((p) => kw === '' || p.title.includes(kw)),
+      body,
+      query,
     );
-    const rows = sortProducts(chosen, body, query.orderBy).map(listRow);
-    const sidebar = {
-      categories: unique(ofCategory.map((p) => p.third_category_name)),
-      colors: unique(ofCategory.flatMap((p) => p.color_name)),
-      styles: unique(ofCategory.map((p) => p.style_name)),
-    };
+    const rows = products.map(listRow);
     return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));
   });
 

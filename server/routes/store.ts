@@ -1,25 +1,25 @@
 import { API, jsonBody, type Family } from '../context';
-import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
+import { fail, ok, okList, pagedQuery, pageOf, type PagedQuery } from '../envelope';
 import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
 import { seedAddress } from '../fixtures/pictures';
 
 type Row = Record<string, unknown>;
 
 /** One where triple of a list request: "=" compares as text, "in" asks for any shared value. */
-export function holds(row: Row, [field, operator, value]: [string, string, unknown]): boolean {
+function holds(row: Row, [field, operator, value]: [string, string, unknown]): boolean {
   const own = row[field];
   if (operator === '=') return String(own) === String(value);
   if (operator === 'in' && Array.isArray(value)) return Array.isArray(own) ? own.some((v) => value.includes(v)) : value.includes(own);
   return false;
 }
 
-export function inPriceRange(price: number, range: unknown): boolean {
+function inPriceRange(price: number, range: unknown): boolean {
   if (!Array.isArray(range)) return true;
   const [low, high] = range as unknown[];
   return (typeof low !== 'number' || price >= low) && (typeof high !== 'number' || price <= high);
 }
 
-export function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: string[]): ProductRecord[] {
+function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: string[]): ProductRecord[] {
   const sorted = [...rows];
   const term = orderBy[0];
   if (term === 'on_shift_time DESC') sorted.sort((a, b) => b.on_shift_time.localeCompare(a.on_shift_time));
@@ -29,7 +29,25 @@ export function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: s
   return sorted;
 }
 
-export const unique = (values: string[]) => [...new Set(values)];
+const unique = (values: string[]) => [...new Set(values)];
+
+/** What a product list request chooses of the offered products, in its order, and the drawer's values of those offered. */
+export function productListOf(offered: readonly ProductRecord[], body: Row | null, query: PagedQuery) {
+  const filter = (body?.filter ?? {}) as Row;
+  const colours = Array.isArray(filter.color_name) ? (filter.color_name as unknown[]) : null;
+  const chosen = offered.filter(
+    (p) =>
+      query.where.every((condition) => holds(p as unknown as Row, condition)) &&
+      (!colours || p.color_name.some((colour) => colours.includes(colour))) &&
+      inPriceRange(p.sell_price, filter.sell_price),
+  );
+  const sidebar = {
+    categories: unique(offered.map((p) => p.third_category_name)),
+    colors: unique(offered.flatMap((p) => p.color_name)),
+    styles: unique(offered.map((p) => p.style_name)),
+  };
+  return { products: sortProducts(chosen, body, query.orderBy), sidebar };
+}
 
 export const store: Family = (app, ctx) => {
   const productRow = (p: ProductRecord) => ({
@@ -69,20 +87,9 @@ export const store: Family = (app, ctx) => {
     const query = pagedQuery(body);
     const storeCondition = query.where.find(([field]) => field === 'store_id');
     if (!storeCondition) return c.json(fail(40000, '缺少店铺'));
-    const filter = (body?.filter ?? {}) as Row;
     const ofStore = PRODUCTS.filter((p) => holds(p as unknown as Row, storeCondition));
-    const chosen = ofStore.filter(
-      (p) =>
-        query.where.every((condition) => holds(p as unknown as Row, condition)) &&
-        (!Array.isArray(filter.color_name) || p.color_name.some((color) => (filter.color_name as unknown[]).includes(color))) &&
-        inPriceRange(p.sell_price, filter.sell_price),
-    );
-    const rows = sortProducts(chosen, body, query.orderBy).map(productRow);
-    const sidebar = {
-      categories: unique(ofStore.map((p) => p.third_category_name)),
-      colors: unique(ofStore.flatMap((p) => p.color_name)),
-      styles: unique(ofStore.map((p) => p.style_name)),
-    };
+    const { products, sidebar } = productListOf(ofStore, body, query);
+    const rows = products.map(productRow);
     return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));
   });
 

@@ -58,66 +58,58 @@ export class ProductProviderModel extends ChangeNotifier {
   }
 
   async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
-    const accepted = await new ProductService().addProduct2MyCollection({ productId, storeId });
-    if (accepted) {
-      this.collections.add(productId);
-      this.saveMyCollection2SharePreferences();
-      if (showToast) ToastHelper.toast('收藏成功');
-    }
-    this.notifyListeners();
+    const request = new ProductService().addProduct2MyCollection({ productId, storeId });
+    await this.change(request, () => this.collected([productId], true), showToast ? '收藏成功' : null);
   }
 
   async addAll2MyCollection(items: ReadonlyArray<{ product_id: number; store_id: number | null }>, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
-    const accepted = await new ProductService().addAllProduct2MyCollection(items);
-    if (accepted) {
-      for (const item of items) this.collections.add(item.product_id);
-      this.saveMyCollection2SharePreferences();
-      if (showToast) ToastHelper.toast('收藏成功');
-    }
-    this.notifyListeners();
+    const request = new ProductService().addAllProduct2MyCollection(items);
+    await this.change(request, () => this.collected(items.map((item) => item.product_id), true), showToast ? '收藏成功' : null);
   }
 
   async singleDeleteFromMyCollection(productId: number): Promise<void> {
-    const accepted = await new ProductService().deleteProductFromMyCollection({ productIds: [productId] });
-    if (accepted) {
-      this.collections.delete(productId);
-      this.saveMyCollection2SharePreferences();
-      ToastHelper.toast('取消收藏成功');
-    }
-    this.notifyListeners();
+    const request = new ProductService().deleteProductFromMyCollection({ productIds: [productId] });
+    await this.change(request, () => this.collected([productId], false), '取消收藏成功');
   }
 
   async mutilDeleteFromMyCollection(productIds: number[]): Promise<void> {
-    const accepted = await new ProductService().deleteProductFromMyCollection({ productIds });
-    if (accepted) {
-      for (const id of productIds) this.collections.delete(id);
-      this.saveMyCollection2SharePreferences();
-    }
-    this.notifyListeners();
+    const request = new ProductService().deleteProductFromMyCollection({ productIds });
+    await this.change(request, () => this.collected(productIds, false), null);
   }
 
   /** True when the server accepted the follow. */
-  async add2MyConcerns(storeId: number): Promise<boolean> {
-    const accepted = await new ProductService().addProduct2MyConcerns({ storeId });
+  add2MyConcerns(storeId: number): Promise<boolean> {
+    return this.change(new ProductService().addProduct2MyConcerns({ storeId }), () => this.followed(storeId, true), '关注成功');
+  }
+
+  /** True when the server accepted the unfollow. */
+  singleDeleteFromMyConcerns(storeId: number): Promise<boolean> {
+    return this.change(new ProductService().deleteProductFromMyConcerns({ storeIds: [storeId] }), () => this.followed(storeId, false), '取消关注成功');
+  }
+
+  /** Waits for the server; an accepted change is applied and toasted; listeners hear of every answer. */
+  private async change(request: Promise<boolean>, apply: () => void, toast: string | null): Promise<boolean> {
+    const accepted = await request;
     if (accepted) {
-      this.concerns.add(storeId);
-      this.saveMyConcerns2SharePreferences();
-      ToastHelper.toast('关注成功');
+      apply();
+      if (toast) ToastHelper.toast(toast);
     }
     this.notifyListeners();
     return accepted;
   }
 
-  /** True when the server accepted the unfollow. */
-  async singleDeleteFromMyConcerns(storeId: number): Promise<boolean> {
-    const accepted = await new ProductService().deleteProductFromMyConcerns({ storeIds: [storeId] });
-    if (accepted) {
-      this.concerns.delete(storeId);
-      this.saveMyConcerns2SharePreferences();
-      ToastHelper.toast('取消关注成功');
+  private collected(productIds: readonly number[], on: boolean): void {
+    for (const id of productIds) {
+      if (on) this.collections.add(id);
+      else this.collections.delete(id);
     }
-    this.notifyListeners();
-    return accepted;
+    this.saveMyCollection2SharePreferences();
+  }
+
+  private followed(storeId: number, on: boolean): void {
+    if (on) this.concerns.add(storeId);
+    else this.concerns.delete(storeId);
+    this.saveMyConcerns2SharePreferences();
   }
 
   saveMyCollection2SharePreferences(): void {

@@ -191,9 +191,10 @@ export function EasyRefresh({ children, onRefresh, onLoad, controller, header, f
           </div>
           <PullToRefresh
             headHeight={headerConfig.extent}
-            threshold={headerConfig.triggerDistance}
+            // The library arms past its threshold; the header arms at the trigger distance itself.
+            threshold={headerConfig.triggerDistance - 0.001}
             completeDelay={0}
-            disabled={!onRefresh || calledHeader !== null}
+            disabled={!onRefresh || calledHeader !== null || foot.mode === 'processing'}
             onRefresh={pullDown}
             renderText={(status) =>
               headerConfig.build({

@@ -84,9 +84,10 @@ function ListsAndCards() {
   const [screenReport, setScreenReport] = useState<ScreenChoice | null>(null);
   const [followers, setFollowers] = useState(128);
 
-  // As the home feed does on its first frame: a stored login loads the sets.
+  // As the home feed does on its first frame: a stored login loads the sets (the gallery's
+  // own login switch stores no token, so it asks nothing).
   useEffect(() => {
-    if (SpUtil.getBool('isLogin')) model.init().catch(() => {});
+    if (SpUtil.getBool('isLogin') && SpUtil.getString('jwt') !== '') model.init().catch(() => {});
   }, [model]);
 
   const openDrawer = () =>

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 /** A document in the documents directory. */
 export interface LocalDocument {
@@ -86,15 +86,8 @@ export class RecordingDocumentViewer implements DocumentViewer {
   }
 }
 
-let current: DocumentViewer | null = null;
-
-export const DocumentViewerLayer = {
-  get current(): DocumentViewer {
-    const script = platformScript<DocumentViewerScript>('documents');
-    current ??= script ? new RecordingDocumentViewer(script) : Capacitor.isNativePlatform() ? new NativeDocumentViewer() : new WebDocumentViewer();
-    return current;
-  },
-  replace(layer: DocumentViewer): void {
-    current = layer;
-  },
-};
+export const DocumentViewerLayer = platformLayer<DocumentViewer, DocumentViewerScript>(
+  'documents',
+  (script) => new RecordingDocumentViewer(script),
+  () => (Capacitor.isNativePlatform() ? new NativeDocumentViewer() : new WebDocumentViewer()),
+);

@@ -1,5 +1,5 @@
 import { blobBytes } from '../services/blob_bytes';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp' | 'heic';
 
@@ -79,15 +79,8 @@ export class RecordingPictureCompressor implements PictureCompressor {
   }
 }
 
-let current: PictureCompressor | null = null;
-
-export const PictureCompressorLayer = {
-  get current(): PictureCompressor {
-    const script = platformScript<PictureCompressorScript>('compressor');
-    current ??= script ? new RecordingPictureCompressor(script) : new CanvasPictureCompressor();
-    return current;
-  },
-  replace(layer: PictureCompressor): void {
-    current = layer;
-  },
-};
+export const PictureCompressorLayer = platformLayer<PictureCompressor, PictureCompressorScript>(
+  'compressor',
+  (script) => new RecordingPictureCompressor(script),
+  () => new CanvasPictureCompressor(),
+);

@@ -3,7 +3,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheet } from 'antd-mobile';
 import { ToastHelper } from '../services/toast_helper';
 import type { PermissionAnswer } from './permissions';
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 export interface PictureCaptureAnswers {
   camera: PermissionAnswer;
@@ -134,15 +134,8 @@ export class RecordingPicturePicker implements PicturePicker {
   }
 }
 
-let current: PicturePicker | null = null;
-
-export const PicturePickerLayer = {
-  get current(): PicturePicker {
-    const script = platformScript<PicturePickerScript>('picker');
-    current ??= script ? new RecordingPicturePicker(script) : Capacitor.isNativePlatform() ? new NativePicturePicker() : new WebPicturePicker();
-    return current;
-  },
-  replace(layer: PicturePicker): void {
-    current = layer;
-  },
-};
+export const PicturePickerLayer = platformLayer<PicturePicker, PicturePickerScript>(
+  'picker',
+  (script) => new RecordingPicturePicker(script),
+  () => (Capacitor.isNativePlatform() ? new NativePicturePicker() : new WebPicturePicker()),
+);

@@ -1,4 +1,4 @@
-import { platformScript } from './platform_script';
+import { platformLayer } from './platform_script';
 
 export type ChannelListener = (channel: string, message: string) => void;
 
@@ -74,14 +74,8 @@ export class RecordingWebViewChannels implements WebViewChannels {
   }
 }
 
-let current: WebViewChannels | null = null;
-
-export const WebViewLayer = {
-  get current(): WebViewChannels {
-    current ??= platformScript<object>('webview') ? new RecordingWebViewChannels() : new FrameWebViewChannels();
-    return current;
-  },
-  replace(layer: WebViewChannels): void {
-    current = layer;
-  },
-};
+export const WebViewLayer = platformLayer<WebViewChannels, object>(
+  'webview',
+  () => new RecordingWebViewChannels(),
+  () => new FrameWebViewChannels(),
+);

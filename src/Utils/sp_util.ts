@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isMap, type JsonMap } from '../models/map_readers';
 import { decodeStored, encodeStored, SECURE_KEYS, toPrimitive, type Primitive } from './sp_codec';
 
 /** A platform store of texts by key. */
@@ -42,11 +43,7 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+type Json = JsonMap;
 
 function parseJson(text: string): unknown {
   try {

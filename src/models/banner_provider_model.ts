@@ -1,5 +1,5 @@
 import { BannerModel } from '../pages/main/banner_model';
-import { readList } from '../pages/main/home_readers';
+import { readList } from './map_readers';
 import { ChangeNotifier } from './change_notifier';
 
 /** The app-wide home banners; empty until start-up or the home tab fills them. */

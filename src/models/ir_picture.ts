@@ -1,3 +1,5 @@
+import { readText } from './map_readers';
+
 /** A picture or document reference: its address, the name shown, and while it is added the file itself. */
 export class IrPicture {
   url: string | null;
@@ -17,8 +19,8 @@ export class IrPicture {
   static fromMap(map: Record<string, unknown>): IrPicture {
     const file = map.file;
     return new IrPicture({
-      url: textOrNull(map, 'url'),
-      name: textOrNull(map, 'name'),
+      url: readText(map, 'url'),
+      name: readText(map, 'name'),
       file: typeof File !== 'undefined' && file instanceof File ? file : null,
     });
   }
@@ -30,11 +32,4 @@ export class IrPicture {
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
-}
-
-function textOrNull(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`IrPicture: "${key}" is not a text`);
-  return value;
 }

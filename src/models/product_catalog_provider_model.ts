@@ -1,4 +1,4 @@
-import { readList } from '../pages/main/home_readers';
+import { readList } from './map_readers';
 import { productCatalogFromJson, type ProductCatalog } from '../pages/main/product_catalog';
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
+import { isMap, type JsonMap } from '../models/map_readers';
 import { eventBus, AppEvents } from '../Utils/event_bus';
 import { MethodsUtils } from '../Utils/methods_utils';
 import { SpUtil } from '../Utils/sp_util';
@@ -13,7 +14,7 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export const NETWORK_TOAST = '网络开小差了，请稍后重试';
 const INVALID_LOGIN_CODES: readonly unknown[] = [1008, 1027];
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from '../models/map_readers';
 
 export interface ReplyMeta {
   code?: unknown;
@@ -28,9 +29,8 @@ export interface Reply extends JsonMap {
   dataset?: unknown;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** A decoded JSON object (not a list, not null). */
+export const isJsonMap = isMap;
 
 export function isSuccess(reply: Reply): boolean {
   return reply.meta.code === SUCCESS_CODE;

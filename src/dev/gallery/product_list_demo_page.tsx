@@ -7,7 +7,7 @@ import { NoMoreProductWidget } from '../../components/empty_states/empty_states'
 import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
-import { readList } from '../../pages/main/home_readers';
+import { readList } from '../../models/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
 import { ProductService } from '../../pages/product/product_service';
 import { ProductServiceFilter } from '../../pages/product/product_service_filter';

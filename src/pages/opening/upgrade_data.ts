@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import type { JsonMap } from '../../services/http_util';
 import { parseServerTime } from '../../Utils/text_utils';
-import { textOrNull, wholeOrNull } from './lenient_read';
+import { textOrNull, wholeOrNull } from '../../models/map_readers';
 
 /** A date member that does not parse counts as absent. */
 function time(map: JsonMap, key: string): Dayjs | null {

@@ -1,28 +1,7 @@
 // Product-area records as the server sends them, read strictly: a missing or null key gives
 // null, a value of another kind fails the whole read.
 import { parseServerTime } from '../../Utils/text_utils';
-import { readList, readNumber, readText, type JsonMap } from '../main/home_readers';
-
-function wrongKind(key: string, kind: string): never {
-  throw new TypeError(`"${key}" is not ${kind}`);
-}
-
-function present(map: JsonMap, key: string): unknown {
-  return map[key] ?? null;
-}
-
-function readBool(map: JsonMap, key: string): boolean | null {
-  const value = present(map, key);
-  if (value === null || typeof value === 'boolean') return value;
-  return wrongKind(key, 'a truth value');
-}
-
-function readTextList(map: JsonMap, key: string): string[] | null {
-  const value = present(map, key);
-  if (value === null) return null;
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return [...value];
-  return wrongKind(key, 'a list of texts');
-}
+import { present, readBool, readList, readNumber, readText, readTextList, wrongKind, type JsonMap } from '../../models/map_readers';
 
 const ISO_DATE = /^\d{4}-?\d{2}-?\d{2}([T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 

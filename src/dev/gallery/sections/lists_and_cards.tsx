@@ -10,7 +10,7 @@ import { ListSortSelector, type ListSortType } from '../../../components/sort_ba
 import { ProductProviderModel } from '../../../models/product_provider_model';
 import { useProvider } from '../../../models/providers';
 import { UserRelProvider } from '../../../models/user_rel_provider';
-import { readList } from '../../../pages/main/home_readers';
+import { readList } from '../../../models/map_readers';
 import { productListItemModelFromJson, type ProductListItemModel } from '../../../pages/product/product_list_item_model';
 import { ProductService } from '../../../pages/product/product_service';
 import { ProductServiceFilter } from '../../../pages/product/product_service_filter';

@@ -1,5 +1,5 @@
-// The reading rules of the home feed's records: an absent or null key gives an absent field;
-// a present value of another kind fails the whole read.
+// Readers of server records. Strict readers: an absent or null key gives null, and a present
+// value of another kind fails the whole read. Lenient readers count a wrong kind as absent.
 
 export type JsonMap = Record<string, unknown>;
 
@@ -7,12 +7,13 @@ export function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function present(map: JsonMap, key: string): unknown {
+/** The value under a key, with an absent key read as null. */
+export function present(map: JsonMap, key: string): unknown {
   const value = map[key];
   return value === undefined ? null : value;
 }
 
-function wrongKind(key: string, kind: string): never {
+export function wrongKind(key: string, kind: string): never {
   throw new TypeError(`"${key}" is not ${kind}`);
 }
 
@@ -34,6 +35,19 @@ export function readWhole(map: JsonMap, key: string): number | null {
   return wrongKind(key, 'a whole number');
 }
 
+export function readBool(map: JsonMap, key: string): boolean | null {
+  const value = present(map, key);
+  if (value === null || typeof value === 'boolean') return value;
+  return wrongKind(key, 'a truth value');
+}
+
+export function readTextList(map: JsonMap, key: string): string[] | null {
+  const value = present(map, key);
+  if (value === null) return null;
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return [...value];
+  return wrongKind(key, 'a list of texts');
+}
+
 export function readMap(map: JsonMap, key: string): JsonMap | null {
   const value = present(map, key);
   if (value === null || isMap(value)) return value;
@@ -51,4 +65,16 @@ export function readMapList<T>(map: JsonMap, key: string, read: (item: JsonMap) 
 /** Reads every item of a server list in order; one unreadable item fails the whole list. */
 export function readList<T>(items: readonly unknown[], read: (item: JsonMap) => T): T[] {
   return items.map((item) => (isMap(item) ? read(item) : wrongKind('item', 'a map')));
+}
+
+/** Lenient: the text under a key, or null when it is absent or of another kind. */
+export function textOrNull(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Lenient: the whole number under a key, or null when it is absent or of another kind. */
+export function wholeOrNull(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }

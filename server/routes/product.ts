@@ -1,14 +1,10 @@
 import { API, jsonBody, type Family } from '../context';
 import { okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, type ProductRecord } from '../fixtures/catalog';
-import { productPicture } from '../fixtures/product_pictures';
+import { PRODUCT_PICTURES, productPicture, productPictureAddresses } from '../fixtures/product_pictures';
 import { productListOf } from './store';
 
-/** Where the drawn product pictures are served. */
-export const PRODUCT_PICTURES = '/files/products';
-
 export const product: Family = (app, ctx) => {
-  // Products whose managed picture is empty show their first picture instead.
   const listRow = (p: ProductRecord) => ({
     id: p.id,
     store_id: p.store_id,
@@ -23,8 +19,7 @@ export const product: Family = (app, ctx) => {
     style_name: p.style_name,
     on_shift_time: p.on_shift_time,
     gen_time: p.gen_time,
-    image_management_name: p.image_management_name === '' ? '' : `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}.svg`,
-    picture_1name: `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}-1.svg`,
+    ...productPictureAddresses(ctx.origin(), p),
   });
 
   // The category channel of the product lists: a known category name narrows the list to it.

@@ -1,5 +1,6 @@
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf, type PagedQuery } from '../envelope';
+import { productPictureAddresses } from '../fixtures/product_pictures';
 import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
 import { seedAddress } from '../fixtures/pictures';
 
@@ -63,8 +64,7 @@ export const store: Family = (app, ctx) => {
     market_price: p.market_price,
     supplier_price: p.supplier_price,
     is_remain: p.is_remain,
-    image_management_name: p.image_management_name,
-    picture_1name: seedAddress(ctx, p.picture_1name),
+    ...productPictureAddresses(ctx.origin(), p),
   });
 
   app.post(`${API}store/home/search`, async (c) => {

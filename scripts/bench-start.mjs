@@ -10,12 +10,16 @@ import { chromium } from '@playwright/test';
 import { startStandin } from '../server/serve.ts';
 import { WEB_PLAIN_PREFIX, encodeStored } from '../src/Utils/sp_codec.ts';
 
-// The local environment's production build: the same bundle as a release, with every address on the stand-in.
-const DIST = 'dist-local';
+// The local environment's production build without its development handles: the same bundle
+// as a release, with every address on the stand-in.
+const DIST = 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const BUDGET_KB = 150;
 
-execSync(`npx vite build --mode standin --outDir ${DIST} --logLevel warn`, { stdio: 'inherit' });
+execSync(`npx vite build --mode standin --outDir ${DIST} --logLevel warn`, {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_DEV_TOOLS: 'off' },
+});
 
 const returningUser = Object.entries({ agreePrivacyLicense: true, agreePrivacyVersion: 1.0, version: '1.0.0' }).map(([key, value]) => [
   WEB_PLAIN_PREFIX + key,

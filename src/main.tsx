@@ -42,6 +42,7 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-if (import.meta.env.MODE === 'standin') {
+// The benchmark builds without the development handles, so it weighs what a release loads.
+if (import.meta.env.MODE === 'standin' && import.meta.env.VITE_DEV_TOOLS !== 'off') {
   void import('./dev/dev_tools').then((tools) => tools.installDevTools());
 }

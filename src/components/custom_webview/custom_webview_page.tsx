@@ -6,7 +6,7 @@ import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { parseWhole } from '../../Utils/route_args';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
-import { blackAt, sheetTransition, showDialogRoute } from '../dialog_route/dialog_route';
+import { MODAL_SHEET, showDialogRoute } from '../dialog_route/dialog_route';
 import { IconButton } from '../icon_button/icon_button';
 import moment from './moment.svg';
 import wechat from './wechat.svg';
@@ -72,16 +72,7 @@ export function showWebviewShareSheet({ title, url, subtitle, shareImage }: Cust
         </div>
       );
     },
-    {
-      name: 'sheet:share',
-      barrierColor: blackAt(0.54),
-      barrierDismissible: true,
-      enableDrag: true,
-      durationMs: 250,
-      reverseDurationMs: 200,
-      transition: sheetTransition,
-      placement: 'bottom',
-    },
+    { ...MODAL_SHEET, name: 'sheet:share', barrierDismissible: true, enableDrag: true },
   ).result.then(() => undefined);
 }
 

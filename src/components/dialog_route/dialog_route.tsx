@@ -240,3 +240,12 @@ function SheetPanel({
 export function blackAt(opacity: number): string {
   return `rgba(0, 0, 0, ${opacity})`;
 }
+
+/** The toolkit's standard bottom sheet: 54 % barrier, 250 ms up and 200 ms down. */
+export const MODAL_SHEET = {
+  barrierColor: blackAt(0.54),
+  durationMs: 250,
+  reverseDurationMs: 200,
+  transition: sheetTransition,
+  placement: 'bottom',
+} as const satisfies Partial<DialogRouteOptions>;

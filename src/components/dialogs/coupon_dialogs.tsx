@@ -3,7 +3,7 @@ import { GlobalVariables } from '../../services/global_variables';
 import { RedbagListItem } from '../../pages/my/redbag/redbag_list_item';
 import type { RedbagModel } from '../../pages/my/redbag/redbag_model';
 import { PriceText } from '../price_text/price_text';
-import { blackAt, scaleTransitionTransitions, sheetTransition, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
+import { blackAt, MODAL_SHEET, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
 import { dph } from '../css_units';
 import couponBg from './images/coupon_bg.svg';
 import styles from './dialogs.module.css';
@@ -47,7 +47,6 @@ export function showCouponDialog({ redbagModel, dismiss, showCouponList }: ShowC
   ).result.then(() => undefined);
 }
 
-const SHEET = { barrierColor: blackAt(0.54), durationMs: 250, reverseDurationMs: 200, transition: sheetTransition, placement: 'bottom' as const };
 
 export interface ShowProductCouponListDialogOptions {
   /** The mixed-batch piece count; no mixed-batch card without it. */
@@ -83,7 +82,7 @@ export function showProductCouponListDialog({ minMixSupplyNum, minMixSupplyPrice
         </div>
       </div>
     ),
-    { ...SHEET, name: 'sheet:product-coupons', barrierDismissible: true, enableDrag: true, maxHeightRatio: 1 },
+    { ...MODAL_SHEET, name: 'sheet:product-coupons', barrierDismissible: true, enableDrag: true, maxHeightRatio: 1 },
   ).result.then(() => undefined);
 }
 
@@ -136,7 +135,7 @@ function OrderCouponSheet({ coupons, selected, sheet }: { coupons: RedbagModel[]
 export function showOrderCouponListDialog({ coupons, selected }: ShowOrderCouponListDialogOptions): Promise<OrderCouponAnswer> {
   const list = coupons ?? [];
   return showDialogRoute<RedbagModel | null>((sheet) => <OrderCouponSheet coupons={list} selected={selected ?? null} sheet={sheet} />, {
-    ...SHEET,
+    ...MODAL_SHEET,
     name: 'sheet:order-coupons',
     barrierDismissible: false,
     enableDrag: true,

@@ -1,5 +1,5 @@
 import { RotateAnimationWidget } from '../rotate_animation_widget/rotate_animation_widget';
-import { blackAt, scaleTransitionTransitions, sheetTransition, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
+import { blackAt, MODAL_SHEET, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
 import styles from './dialogs.module.css';
 
 /** The waiting card; `close` takes it away only while it is still open, never a page. */
@@ -67,15 +67,6 @@ export function showExpressPhoneDialog({ callback, dismiss, phoneText }: ShowExp
         </button>
       </div>
     ),
-    {
-      name: 'sheet:express',
-      barrierColor: blackAt(0.54),
-      barrierDismissible: true,
-      enableDrag: true,
-      durationMs: 250,
-      reverseDurationMs: 200,
-      transition: sheetTransition,
-      placement: 'bottom',
-    },
+    { ...MODAL_SHEET, name: 'sheet:express', barrierDismissible: true, enableDrag: true },
   ).result.then(() => undefined);
 }

@@ -1,15 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import type { JsonMap } from '../../services/http_util';
-import { parseServerTime } from '../../Utils/text_utils';
+import { timeOrNull } from '../../models/date_readers';
 import { textOrNull, wholeOrNull } from '../../models/map_readers';
-
-/** A date member that does not parse counts as absent. */
-function time(map: JsonMap, key: string): Dayjs | null {
-  const value = textOrNull(map, key);
-  if (value === null) return null;
-  const parsed = parseServerTime(value);
-  return parsed.isValid() ? parsed : null;
-}
 
 /** One release of the app, as the upgrade check offers it. */
 export class UpgradeData {
@@ -39,8 +31,8 @@ export class UpgradeData {
       textOrNull(map, 'version'),
       textOrNull(map, 'version_name'),
       wholeOrNull(map, 'is_force'),
-      time(map, 'create_time'),
-      time(map, 'update_time'),
+      timeOrNull(map, 'create_time'),
+      timeOrNull(map, 'update_time'),
       textOrNull(map, 'oss_path'),
       textOrNull(map, 'desc'),
     );

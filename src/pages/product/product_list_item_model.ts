@@ -1,17 +1,7 @@
 // Product-area records as the server sends them, read strictly: a missing or null key gives
 // null, a value of another kind fails the whole read.
-import { parseServerTime } from '../../Utils/text_utils';
-import { present, readBool, readList, readNumber, readText, readTextList, wrongKind, type JsonMap } from '../../models/map_readers';
-
-const ISO_DATE = /^\d{4}-?\d{2}-?\d{2}([T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
-
-function readDate(map: JsonMap, key: string): Date | null {
-  const text = readText(map, key);
-  if (text === null) return null;
-  const time = ISO_DATE.test(text.trim()) ? parseServerTime(text) : null;
-  if (!time?.isValid()) return wrongKind(key, 'an ISO 8601 date');
-  return time.toDate();
-}
+import { readDate } from '../../models/date_readers';
+import { present, readBool, readList, readNumber, readText, readTextList, type JsonMap } from '../../models/map_readers';
 
 /** A picture address where the empty text means none. */
 function readPicture(map: JsonMap, key: string): string | null {

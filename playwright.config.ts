@@ -17,7 +17,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // PW_WORKERS caps the browsers when several runs share one machine.
+  workers: process.env.PW_WORKERS ? Number(process.env.PW_WORKERS) : process.env.CI ? 4 : undefined,
   // One retry on CI, where a loaded machine can stall a page; a retried test is reported as flaky.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,

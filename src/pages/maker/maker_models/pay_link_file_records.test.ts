@@ -20,12 +20,12 @@ describe('payment, link and file records', () => {
   });
 
   it.each([
-    [() => PayDetailItem.fromMap({ pay_time: '昨天' }), '"pay_time" is not an ISO 8601 date'],
-    [() => PayDetailItem.fromMap({ pay_money: '12' }), '"pay_money" is not a number'],
-    [() => FactoryDetailLink.fromMap({ sample_ids: [{ code: 5 }] }), '"code" is not a text'],
-    [() => FactoryDetailLink.fromMap({ sale_ids: 'M1' }), '"sale_ids" is not a list'],
-    [() => AccessFile.fromJson({ url: 7 }), '"url" is not a text'],
-  ])('refuses a value of the wrong kind (%#)', (read, error) => {
+    ['"pay_time" is not an ISO 8601 date', () => PayDetailItem.fromMap({ pay_time: '昨天' })],
+    ['"pay_money" is not a number', () => PayDetailItem.fromMap({ pay_money: '12' })],
+    ['"code" is not a text', () => FactoryDetailLink.fromMap({ sample_ids: [{ code: 5 }] })],
+    ['"sale_ids" is not a list', () => FactoryDetailLink.fromMap({ sale_ids: 'M1' })],
+    ['"url" is not a text', () => AccessFile.fromJson({ url: 7 })],
+  ])('refuses a value of the wrong kind: %s', (error, read) => {
     expect(read).toThrow(error);
   });
 });

@@ -176,7 +176,7 @@ describe('SampleModel.validate', () => {
     ['a delivery date of yesterday', ['请选择正确的交付日期'], (m) => (m.deliveryDate = inDays(-1))],
     ['a delivery date of today at midnight', ['请选择正确的交付日期'], (m) => (m.deliveryDate = ServerTime.local(new Date(new Date().setHours(0, 0, 0, 0))))],
     ['no sampling method', ['请选择打样方式'], (m) => (m.staticSampleTypeId = null)],
-    ['two main-fabric lines without colour', ['请选择主面料颜色', '请选择主面料颜色'], (m) => (m.linesFabric = [LineFabric.fromMap({}), LineFabric.fromMap({ item_id: 9 })])],
+    ['two main-fabric lines without colour, and no address', ['请选择主面料颜色', '请选择主面料颜色'], (m) => Object.assign(m, { linesFabric: [LineFabric.fromMap({}), LineFabric.fromMap({ item_id: 9 })], addressId: null })],
     ['a blank accessory line', [], (m) => (m.linesAccessory = [LineFabric.fromMap({})])],
     ['no main-fabric list', ['请确认主面料行'], (m) => ((m as { linesFabric: LineFabric[] | null }).linesFabric = null)],
     ['no main-fabric line and no address', ['请选择收货地址'], (m) => Object.assign(m, { linesFabric: [], addressId: null })],

@@ -1,5 +1,6 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { AppPlatformLayer } from '../platform/app_platform';
+import { DocumentPickerLayer } from '../platform/document_picker';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
 import { PictureCompressorLayer } from '../platform/picture_compressor';
@@ -55,6 +56,9 @@ export const devHandles = {
     },
     get documents() {
       return DocumentViewerLayer.current;
+    },
+    get documentPicker() {
+      return DocumentPickerLayer.current;
     },
     get webview() {
       return WebViewLayer.current;

@@ -1,6 +1,8 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { DesignerItemModel } from './list_designer/designer_item_model';
+import type { ShadowColor } from './maker/maker_models/color_size_records';
+import type { ProductionOrder } from './maker/maker_models/production_order';
 import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
@@ -69,3 +71,12 @@ export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('Desi
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
 export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
 export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');
+
+export const ConfirmOrderPage = placeholder<{
+  model: ProductionOrder;
+  shadowColors: ShadowColor[];
+  isInquiry: boolean;
+  isSample: boolean;
+  isMass: boolean;
+  isEdit: boolean;
+}>('ConfirmOrderPage', '确认订单');

@@ -1,4 +1,4 @@
-import { applyFormatter, PrecisionLimitFormatter, UsNumberTextInputFormatter } from './input_formatters';
+import { applyFormatter, applyFormatters, DigitsOnlyFormatter, LengthLimitingFormatter, PrecisionLimitFormatter, UsNumberTextInputFormatter } from './input_formatters';
 
 describe('PrecisionLimitFormatter with 2 decimals', () => {
   const formatter = new PrecisionLimitFormatter(2, '[0-9.]');
@@ -47,5 +47,20 @@ describe('UsNumberTextInputFormatter', () => {
     ['', 0.001],
   ])('strToFloat(%j) is %d', (text, value) => {
     expect(UsNumberTextInputFormatter.strToFloat(text)).toBe(value);
+  });
+});
+
+describe('digits only, at most 9', () => {
+  const formatters = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(9)];
+  it.each([
+    ['', '1a2', '12'],
+    ['12', '12a', '12'],
+    ['', '007', '007'],
+    ['123456789', '1234567890', '123456789'],
+    ['', '１２x3', '3'],
+    ['', '99999999999', '999999999'],
+    ['5', '', ''],
+  ])('%j then %j shows %j', (old, typed, shown) => {
+    expect(applyFormatters(formatters, old, typed).text).toBe(shown);
   });
 });

@@ -62,6 +62,32 @@ export class UsNumberTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/** Drops every character that is not an ASCII digit; the cursor keeps its place among the digits left. */
+export class DigitsOnlyFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.replace(/[^0-9]/g, '');
+    if (text === newValue.text) return newValue;
+    const before = newValue.text.slice(0, Math.max(0, newValue.selection.end)).replace(/[^0-9]/g, '').length;
+    return collapsed(text, before);
+  }
+}
+
+/**
+ * Holds the text to `maxLength` characters: a keystroke past a full field is refused (the old
+ * text stays), a longer paste keeps its first characters.
+ */
+export class LengthLimitingFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const chars = [...newValue.text];
+    if (chars.length <= this.maxLength) return newValue;
+    if ([...oldValue.text].length >= this.maxLength) return oldValue;
+    const text = chars.slice(0, this.maxLength).join('');
+    return collapsed(text, Math.min(newValue.selection.end, text.length));
+  }
+}
+
 /** Applies a formatter to a plain input change: the text shown and where the cursor goes. */
 export function applyFormatter(
   formatter: TextInputFormatter,
@@ -69,5 +95,16 @@ export function applyFormatter(
   newText: string,
   cursor = newText.length,
 ): TextEditingValue {
-  return formatter.formatEditUpdate(collapsed(oldText, oldText.length), collapsed(newText, cursor));
+  return applyFormatters([formatter], oldText, newText, cursor);
+}
+
+/** Applies formatters in turn, each to what the one before let through. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldText: string,
+  newText: string,
+  cursor = newText.length,
+): TextEditingValue {
+  const old = collapsed(oldText, oldText.length);
+  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(old, value), collapsed(newText, cursor));
 }

@@ -1,5 +1,6 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { AppPlatformLayer } from '../platform/app_platform';
+import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentPickerLayer } from '../platform/document_picker';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
@@ -41,6 +42,9 @@ export const devHandles = {
     },
     get wechat() {
       return WechatSdkLayer.current;
+    },
+    get apple() {
+      return AppleSignInLayer.current;
     },
     get permissions() {
       return PermissionsLayer.current;

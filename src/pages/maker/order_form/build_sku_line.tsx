@@ -4,7 +4,7 @@ import { SelectService } from '../../../components/select_service/select_service
 import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../../../services/input_formatters';
 import { ColorModel, rebuildShadowColors, SizeModel, type LineSKU, type ShadowColor } from '../maker_models/color_size_records';
 import { CustomDivider, CustomTextField, LineButton, _defaultGreyStyle, _defaultStyle } from './form_controls';
-import { useSheetGate } from './sheet_gate';
+import { useSheetGuard } from './sheet_guard';
 import { cellQuantity, cellText, gridFromLines, gridTotal, QUANTITY_DIGITS, type SkuGrid } from './sku_grid';
 import styles from './build_sku_line.module.css';
 
@@ -30,7 +30,7 @@ export const joinedNames = (names: ReadonlyArray<string | null>): string => name
 export function BuildSKULine({ initLinesSKU, onSKULineChange, onQuantityChange }: BuildSKULineProps) {
   const [grid] = useState<SkuGrid>(() => gridFromLines(initLinesSKU));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const gate = useSheetGate();
+  const guard = useSheetGuard();
   const reported = useRef(false);
   const latest = useRef({ onSKULineChange, onQuantityChange });
   useLayoutEffect(() => {
@@ -53,7 +53,7 @@ export function BuildSKULine({ initLinesSKU, onSKULineChange, onQuantityChange }
   };
 
   const pickColors = () =>
-    gate.run(async () => {
+    guard(async () => {
       const sourceData = grid.colors.length > 0 ? grid.colors.map((color) => color.toMap()) : undefined;
       const picked = await SelectService.instance.colorMutilSelectModal({ sourceData });
       grid.colors = picked.map(ColorModel.fromMap);
@@ -61,7 +61,7 @@ export function BuildSKULine({ initLinesSKU, onSKULineChange, onQuantityChange }
     });
 
   const pickSizes = () =>
-    gate.run(async () => {
+    guard(async () => {
       const sourceData = grid.sizes.length > 0 ? grid.sizes.map((size) => size.toMap()) : undefined;
       const picked = await SelectService.instance.sizeMutilSelectModal({ sourceData });
       grid.sizes = picked.map(SizeModel.fromMap);

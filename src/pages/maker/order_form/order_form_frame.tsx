@@ -13,7 +13,7 @@ import { Address, ConfirmOrderPage } from '../../placeholders';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
 import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions } from './order_form_steps';
-import { SheetGateContext } from './sheet_gate';
+import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_guard';
 import styles from './order_form_frame.module.css';
 
 // What takes a tap for itself; a tap anywhere else closes the keyboard.
@@ -71,6 +71,7 @@ export function OrderFormList<M extends ProductionOrder>({
   /** Shown below the button. */
   after?: ReactNode;
 }) {
+  const guard = useFormSheetGuard();
   const list = useRef<HTMLDivElement>(null);
   const tags = useRef<Array<HTMLDivElement | null>>([]);
   const [flash, setFlash] = useState<Flash | null>(null);
@@ -95,7 +96,7 @@ export function OrderFormList<M extends ProductionOrder>({
   };
 
   return (
-    <SheetGateContext.Provider value={steps.gate}>
+    <SheetGuardContext.Provider value={guard}>
       <div className={styles.stack}>
         <div ref={list} className={styles.list} data-testid="order-form-list">
           {cards.map((card, i) => (
@@ -113,19 +114,20 @@ export function OrderFormList<M extends ProductionOrder>({
         </div>
         <CustomFloatinActionButton items={sections} onTap={jump} />
       </div>
-    </SheetGateContext.Provider>
+    </SheetGuardContext.Provider>
   );
 }
 
 /** The "商品分类" row: the chosen path, or its prompt; a tap opens the category wheel. */
 export function CategoryRow<M extends ProductionOrder>({ steps }: { steps: OrderFormSteps<M> }) {
+  const guard = useSheetGuard();
   return (
     <MakerLine
       title="商品分类"
       isRequired
       child={
         <div className={styles.valueColumn}>
-          <LineButton greyArrow label="商品分类" onPressed={() => steps.gate.run(() => steps.showCategorySelectModal())}>
+          <LineButton greyArrow label="商品分类" onPressed={() => guard(() => steps.showCategorySelectModal())}>
             <ValueText value={categoryText(steps.model)} hint="请选择商品分类" />
           </LineButton>
         </div>
@@ -136,6 +138,7 @@ export function CategoryRow<M extends ProductionOrder>({ steps }: { steps: Order
 
 /** The rows of "选择文件": the upload button below five, the attachments, and the note. */
 export function AttachmentRows<M extends ProductionOrder>({ steps }: { steps: OrderFormSteps<M> }) {
+  const guard = useSheetGuard();
   const attachments = steps.model.irAttachments;
   return (
     <div className={styles.attachments} data-testid="attachments">
@@ -148,7 +151,7 @@ export function AttachmentRows<M extends ProductionOrder>({ steps }: { steps: Or
               height={50}
               width={180}
               textStyle={{ fontSize: dp(24) }}
-              onPressed={() => steps.gate.run(() => steps.pickAttachment())}
+              onPressed={() => guard(() => steps.pickAttachment())}
             />
           ) : null
         }
@@ -195,8 +198,9 @@ export function addressText(address: Datalist | null): string | null {
 
 /** The delivery address row; a tap opens the address book to pick one. */
 export function AddressRow<M extends ProductionOrder>({ steps }: { steps: OrderFormSteps<M> }) {
+  const guard = useSheetGuard();
   const pick = () =>
-    steps.gate.run(async () => {
+    guard(async () => {
       const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={steps.model.addressId} />);
       if (picked instanceof Datalist) steps.chooseAddress(picked);
     });

@@ -10,7 +10,6 @@ import { fillLinesSKU, type ShadowColor } from '../maker_models/color_size_recor
 import type { ProductionOrder } from '../maker_models/production_order';
 import { _attachmentMimeType } from './form_controls';
 import { defaultAddressMap, shadowColorsOfLines } from './maker_links';
-import { SheetGate } from './sheet_gate';
 import { linesTotal } from './sku_grid';
 
 export type FormKind = 'sample' | 'mass' | 'inquiry';
@@ -111,7 +110,6 @@ export interface RunningAttachment {
 export class OrderFormSteps<M extends ProductionOrder> {
   /** The order being edited: the caller's own object when one was given. */
   readonly model: M;
-  readonly gate = new SheetGate();
   categoryData: OptionTreeItem[] | null = null;
   categorySelecteds: number[] | null = null;
   /** The grid's rows; the grid hands over its own list once it is set up. */

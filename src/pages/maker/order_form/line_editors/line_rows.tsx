@@ -5,7 +5,7 @@ import type { TextInputFormatter } from '../../../../services/input_formatters';
 import { ToastHelper } from '../../../../services/toast_helper';
 import type { LineRecord } from '../../maker_models/line_records';
 import { CustomTextField, LineButton, ValueText, type KeyboardType } from '../form_controls';
-import { useSheetGate } from '../sheet_gate';
+import { useSheetGuard } from '../sheet_guard';
 import styles from './line_editors.module.css';
 
 /** The host's update: runs the change, then draws the host again. */
@@ -74,7 +74,7 @@ export interface PickerRowProps {
 
 /** A value row that opens a picker; read-only it shows the value or nothing, without arrow. */
 export function PickerRow({ title, value, hint, readOnly, isComfirm, isRequired = false, pick, icons }: PickerRowProps) {
-  const gate = useSheetGate();
+  const guard = useSheetGuard();
   return (
     <MakerLine
       title={title}
@@ -83,7 +83,7 @@ export function PickerRow({ title, value, hint, readOnly, isComfirm, isRequired 
       {...icons}
       child={
         <ValueColumn>
-          <LineButton greyArrow onPressed={readOnly ? null : () => gate.run(pick)} label={title.trim()}>
+          <LineButton greyArrow onPressed={readOnly ? null : () => guard(pick)} label={title.trim()}>
             <ValueText value={value} hint={hint} readOnly={readOnly} />
           </LineButton>
         </ValueColumn>

@@ -12,5 +12,6 @@ interface Window {
     navigator: ZunoNavigatorHandle;
     openRouteIndex(): Promise<unknown>;
     openGallery(): Promise<unknown>;
+    openAddressPicker(selectedId?: number | null): Promise<{ toJson(): Record<string, unknown> } | undefined>;
   };
 }

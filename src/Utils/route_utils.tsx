@@ -5,7 +5,6 @@ import { MainListType } from '../pages/main/main_list_type';
 import {
   AboutUsPage,
   AcountManagerPage,
-  Address,
   BindInvitedCodePage,
   CustomerInstructionPage,
   FeedBack,
@@ -34,6 +33,7 @@ import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
+const Address = lazy(() => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

@@ -1,108 +1,147 @@
-import { useMemo, useRef, useState } from 'react';
-import { CascadePickerView, type CascadePickerOption } from 'antd-mobile';
-import { dp } from '../css_units';
-import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
+import { useRef, useState } from 'react';
+import { CascadePickerView, type CascadePickerOption, type CascadePickerViewProps } from 'antd-mobile';
+import { MODAL_SHEET, showDialogRoute } from '../dialog_route/dialog_route';
 import styles from './cascade_wheel.module.css';
 
-/** A wheel's row key as the picker holds it; null for a wheel without rows. */
-type PickerValue = string | number | null;
-
-/** One entry of a wheel; its children fill the next wheel (absent or null: none, []: an empty wheel). */
-export interface CascadeNode<V = unknown> {
+/** One entry of a wheel: its text, the value it stands for, and the entries of the next column. */
+export interface CascadeNode<V> {
   label: string;
   value: V;
+  /** None or an empty list: the entry ends its branch. */
   children?: readonly CascadeNode<V>[] | null;
 }
 
-/** The chosen row of each wheel that had rows, and the node value of each. */
-export interface CascadeWheelResult<V> {
+/** What "确定" hands back: the position chosen in each column along the path, and those entries' values. */
+export interface CascadeChoice<V> {
   positions: number[];
   values: V[];
 }
 
-export interface CascadeWheelOptions {
-  /** The row each wheel starts on; a missing or impossible one starts on the first row. */
+export interface CascadeWheelOptions<V> {
+  items: readonly CascadeNode<V>[];
+  /** Starting position per column; a missing or out-of-range one starts on the first entry. */
   positions?: readonly number[];
+  /** The text between the two buttons; none by default. */
   title?: string;
+  /** Route name, for tests and the route log. */
+  name?: string;
 }
 
-/**
- * The picker's own options. A row's key is its path of row numbers ("3.1.0"), so no row of one
- * parent matches a row of another: a new row in one wheel sends the wheels to its right back to
- * their first rows, and any node value can stand behind a key.
- */
-function toOptions<V>(nodes: readonly CascadeNode<V>[], parent = ''): CascadePickerOption[] {
+// The library's wheels hold string keys. A key is the entry's path of positions, so keys are
+// unique per column and a change in one column finds no old key in the next: that column, and
+// every one to its right, falls back to its first entry.
+type PickerValue = NonNullable<CascadePickerViewProps['value']>[number];
+
+const SEPARATOR = '.';
+const keyOf = (path: readonly number[]) => path.join(SEPARATOR);
+const pathOf = (key: string) => key.split(SEPARATOR).map(Number);
+
+const hasChildren = <V,>(node: CascadeNode<V>): node is CascadeNode<V> & { children: readonly CascadeNode<V>[] } =>
+  Array.isArray(node.children) && node.children.length > 0;
+
+function toOptions<V>(nodes: readonly CascadeNode<V>[], path: number[] = []): CascadePickerOption[] {
   return nodes.map((node, i) => {
-    const key = parent === '' ? String(i) : `${parent}.${i}`;
-    return { label: node.label, value: key, ...(node.children ? { children: toOptions(node.children, key) } : {}) };
+    const here = [...path, i];
+    const option: CascadePickerOption = { label: node.label, value: keyOf(here) };
+    if (hasChildren(node)) option.children = toOptions(node.children, here);
+    return option;
   });
 }
 
-/** The row numbers of the picker's keys, one per wheel; a wheel without a row gives null. */
-function rowsOf(keys: readonly PickerValue[]): (number | null)[] {
-  return keys.map((key) => (typeof key === 'string' ? Number(key.slice(key.lastIndexOf('.') + 1)) : null));
-}
-
-/** Follows the rows down the tree, from the first wheel to the last one that has rows. */
-export function walkPositions<V>(nodes: readonly CascadeNode<V>[], rows: readonly (number | null | undefined)[]): CascadeWheelResult<V> {
-  const result: CascadeWheelResult<V> = { positions: [], values: [] };
-  let level: readonly CascadeNode<V>[] | null | undefined = nodes;
-  for (let i = 0; level && level.length > 0; i++) {
-    const wanted = rows[i];
-    const row = typeof wanted === 'number' && Number.isInteger(wanted) && wanted >= 0 && wanted < level.length ? wanted : 0;
-    const node: CascadeNode<V> = level[row]!;
-    result.positions.push(row);
-    result.values.push(node.value);
-    level = node.children;
+/** The positions along the path that starts from `positions`, each within its column. */
+export function clampPositions<V>(items: readonly CascadeNode<V>[], positions: readonly number[] = []): number[] {
+  const path: number[] = [];
+  let column: readonly CascadeNode<V>[] = items;
+  for (let level = 0; column.length > 0; level++) {
+    const wanted = positions[level] ?? 0;
+    const at = Number.isInteger(wanted) && wanted >= 0 && wanted < column.length ? wanted : 0;
+    path.push(at);
+    const node = column[at]!;
+    column = hasChildren(node) ? node.children : [];
   }
-  return result;
+  return path;
 }
 
-function CascadeWheelSheet<V>({
-  nodes,
+/** The choice a path of positions stands for. */
+export function choiceAt<V>(items: readonly CascadeNode<V>[], positions: readonly number[]): CascadeChoice<V> {
+  const path = clampPositions(items, positions);
+  const values: V[] = [];
+  let column: readonly CascadeNode<V>[] = items;
+  for (const at of path) {
+    const node = column[at]!;
+    values.push(node.value);
+    column = hasChildren(node) ? node.children : [];
+  }
+  return { positions: path, values };
+}
+
+/**
+ * Positions of the path whose entry at each level is the first that `match` accepts; the path
+ * stops at the first level where none does. For starting a wheel on stored values.
+ */
+export function positionsWhere<V>(items: readonly CascadeNode<V>[], match: (value: V, level: number) => boolean): number[] {
+  const path: number[] = [];
+  let column: readonly CascadeNode<V>[] = items;
+  for (let level = 0; ; level++) {
+    const at = column.findIndex((node) => match(node.value, level));
+    if (at < 0) return path;
+    path.push(at);
+    const node = column[at]!;
+    if (!hasChildren(node)) return path;
+    column = node.children;
+  }
+}
+
+function keysFor(path: readonly number[]): PickerValue[] {
+  return path.map((_, level) => keyOf(path.slice(0, level + 1)));
+}
+
+/** The deepest key the wheels hold names the whole path. */
+function pathFromKeys(keys: readonly PickerValue[]): number[] {
+  const last = [...keys].reverse().find((k): k is string => typeof k === 'string' && k !== '');
+  return last === undefined ? [] : pathOf(last);
+}
+
+function WheelSheet<V>({
   options,
-  dialog,
+  onConfirm,
+  onCancel,
 }: {
-  nodes: readonly CascadeNode<V>[];
-  options: CascadeWheelOptions;
-  dialog: DialogHandle<CascadeWheelResult<V>>;
+  options: CascadeWheelOptions<V>;
+  onConfirm: (choice: CascadeChoice<V>) => void;
+  onCancel: () => void;
 }) {
-  const pickerOptions = useMemo(() => toOptions(nodes), [nodes]);
-  const [start] = useState(() => walkPositions(nodes, options.positions ?? []).positions.map((_, i, all) => all.slice(0, i + 1).join('.')));
-  const current = useRef<PickerValue[]>(start);
-  const confirm = () => dialog.close(walkPositions(nodes, rowsOf(current.current)));
+  const [pickerOptions] = useState(() => toOptions(options.items));
+  const [keys, setKeys] = useState<PickerValue[]>(() => keysFor(clampPositions(options.items, options.positions)));
+  const current = useRef(keys);
+  const change = (next: PickerValue[]) => {
+    current.current = next;
+    setKeys(next);
+  };
   return (
     <div className={styles.sheet} data-testid="cascade-wheel">
-      <div className={styles.band}>
-        <button type="button" className={styles.cancel} onClick={() => dialog.close()}>
+      <div className={styles.header}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>
         <span className={styles.title}>{options.title ?? ''}</span>
-        <button type="button" className={styles.confirm} onClick={confirm}>
+        <button type="button" className={styles.confirm} onClick={() => onConfirm(choiceAt(options.items, pathFromKeys(current.current)))}>
           确定
         </button>
       </div>
-      <CascadePickerView
-        options={pickerOptions}
-        defaultValue={start}
-        onChange={(keys) => (current.current = keys)}
-        style={{ '--height': dp(340), '--item-height': dp(75), '--item-font-size': dp(30) }}
-      />
+      <CascadePickerView className={styles.wheel} options={pickerOptions} value={keys} onChange={change} />
     </div>
   );
 }
 
 /**
- * Shows the wheels as a bottom sheet: one wheel per level of the tree. Resolves with the chosen
- * rows and node values on "确定", or null when the sheet is dismissed.
+ * A cascading wheel in a bottom sheet: one column per level, each showing the children of the
+ * entry chosen to its left. Resolves with the chosen path on "确定", with null on "取消", a tap
+ * outside, a drag down or back.
  */
-export async function showCascadeWheel<V>(nodes: readonly CascadeNode<V>[], options: CascadeWheelOptions = {}): Promise<CascadeWheelResult<V> | null> {
-  const handle = showDialogRoute<CascadeWheelResult<V>>((dialog) => <CascadeWheelSheet nodes={nodes} options={options} dialog={dialog} />, {
-    ...MODAL_SHEET,
-    name: 'sheet:cascade-wheel',
-    barrierDismissible: true,
-    // A drag belongs to the wheels here.
-    enableDrag: false,
-  });
-  return (await handle.result) ?? null;
+export function showCascadeWheel<V>(options: CascadeWheelOptions<V>): Promise<CascadeChoice<V> | null> {
+  return showDialogRoute<CascadeChoice<V>>(
+    (sheet) => <WheelSheet options={options} onConfirm={(choice) => sheet.close(choice)} onCancel={() => sheet.close()} />,
+    { ...MODAL_SHEET, name: options.name ?? 'sheet:cascade-wheel', barrierDismissible: true, enableDrag: true },
+  ).result.then((choice) => choice ?? null);
 }

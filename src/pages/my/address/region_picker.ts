@@ -57,7 +57,7 @@ export async function showRegionPicker(provinces: ProvinceTable | null, cities: 
     const own = await import('./region_fallback');
     tables = { provinces: own.FALLBACK_PROVINCES, cities: own.FALLBACK_CITIES };
   }
-  const result = await showCascadeWheel(regionTree(tables.provinces!, tables.cities!, levels));
+  const result = await showCascadeWheel({ items: regionTree(tables.provinces!, tables.cities!, levels), name: 'sheet:region' });
   if (!result) return null;
   const [province = null, city = null, district = null] = result.values;
   return { province, city, district: levels === 3 ? district : null };

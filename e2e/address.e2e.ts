@@ -236,7 +236,7 @@ test.describe('address book', () => {
     expect(await standin.log('common/area')).toHaveLength(4);
   });
 
-  test('a refused save keeps what was typed; a long detail stays within four lines', async ({ page, top, openApp, standin, shot }) => {
+  test('a refused save keeps what was typed; a long detail stays within four lines; an unknown login logs out', async ({ page, top, openApp, standin, shot }) => {
     await start(page, openApp, WITH_ADDRESSES);
     await openBook(page, top);
     await top.getByRole('button', { name: '新建收货地址' }).click();
@@ -261,6 +261,13 @@ test.describe('address book', () => {
     await cards(top).nth(3).scrollIntoViewIfNeeded();
     await settled(page);
     await shot('address-book-long-detail');
+
+    // A login the server no longer knows: its message, and the app logs out.
+    await page.goBack();
+    await page.evaluate(() => window.zuno!.SpUtil.putString('jwt', 'standin-token-revoked'));
+    await top.getByRole('button', { name: /^\/addressManager/ }).click();
+    await expect(page.getByRole('status')).toHaveText('登录已失效，请重新登录');
+    await expect.poll(() => page.evaluate(() => window.zuno!.SpUtil.getBool('isLogin'))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import type { Datalist } from '../models/address_list';
 import { AppPlatformLayer } from '../platform/app_platform';
+import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
 import { PictureCompressorLayer } from '../platform/picture_compressor';
@@ -41,6 +42,9 @@ export const devHandles = {
     },
     get wechat() {
       return WechatSdkLayer.current;
+    },
+    get apple() {
+      return AppleSignInLayer.current;
     },
     get permissions() {
       return PermissionsLayer.current;

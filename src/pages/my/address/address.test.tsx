@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { GlobalRouter } from '../../../services/global_router';
 import { ToastHelper } from '../../../services/toast_helper';
 import { setUpApiTests } from '../../../test/api_standin';
@@ -25,7 +25,7 @@ async function open(page: React.ReactElement) {
   render(<RootNavigator navigator={navigator} />);
   let result!: Promise<unknown>;
   act(() => void (result = navigator.push(page)));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(within(screen.getByTestId('address-list')).queryByRole('progressbar')).toBeNull());
   return { result };
 }
 
@@ -41,8 +41,7 @@ describe('address book page', () => {
     await settle();
     expect(screen.getByRole('heading', { name: '新建收货地址' })).toBeInTheDocument();
     await act(() => navigator.maybePop());
-    await settle();
-    expect(ToastHelper.toast).toHaveBeenCalledWith('网络开小差了，请稍后重试');
+    await waitFor(() => expect(ToastHelper.toast).toHaveBeenCalledWith('网络开小差了，请稍后重试'));
     expect(cards()).toHaveLength(3);
     fireEvent.click(cards()[1]!);
     await settle();
@@ -68,8 +67,7 @@ describe('address book page', () => {
     kit.standin.script('common/area', { delayMs: 100 });
     fireEvent.click(screen.getByTestId('row-地区'));
     fireEvent.click(screen.getByTestId('row-地区'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    expect(screen.getAllByTestId('cascade-wheel')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('cascade-wheel')).toHaveLength(1));
     fireEvent.click(screen.getByTestId('row-地区'));
     await settle();
     expect(screen.getAllByTestId('cascade-wheel')).toHaveLength(1);

@@ -79,6 +79,8 @@ export const devHandles = {
     const { Address } = await import('../pages/my/address/address');
     return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
   },
+  /** Grid timings of a colours × sizes order, `runs` times each (npm run bench:order). */
+  benchOrderGrid: async (colours?: number, sizes?: number, runs?: number) => (await import('./order_bench')).benchOrderGrid(colours, sizes, runs),
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

@@ -260,7 +260,10 @@ export class OrderFormSteps<M extends ProductionOrder> {
     if (this.confirming) return;
     const model = this.model;
     if (!fillLinesSKU(model, this.shadowColors)) return;
-    this.options.gridQuantity?.(model, linesTotal(model.linesSKU));
+    if (this.options.gridQuantity) {
+      this.options.gridQuantity(model, linesTotal(model.linesSKU));
+      this.options.redraw();
+    }
     if (finishedPictures(model.irEntiretyPictures).length === 0) {
       ToastHelper.toast('请设置款式图');
       return;

@@ -46,7 +46,7 @@ async function closed(page: Page) {
 
 /** Toggles colours of their groups in the grid's colour sheet. */
 async function pickColours(page: Page, picks: Array<[group: string, colour: string]>) {
-  await form(page).getByRole('button', { name: '颜色', exact: true }).first().click();
+  await form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true }).click();
   const colours = await risen(page, 'color-multi');
   for (const [group, colour] of picks) {
     await colours.getByRole('tab', { name: group }).click();
@@ -57,7 +57,7 @@ async function pickColours(page: Page, picks: Array<[group: string, colour: stri
 }
 
 async function pickSizes(page: Page, names: string[]) {
-  await form(page).getByRole('button', { name: '尺码', exact: true }).click();
+  await form(page).getByTestId('sku-grid').getByRole('button', { name: '尺码', exact: true }).click();
   const sizes = await risen(page, 'size-multi');
   for (const name of names) await sizes.getByRole('button', { name, exact: true }).click();
   await sizes.getByRole('button', { name: '确定' }).click();
@@ -87,7 +87,7 @@ test.describe('order form', () => {
       ['红色系', '大红'],
       ['蓝色系', '藏青'],
     ]);
-    await expect(form(page).getByRole('button', { name: '颜色', exact: true }).first()).toHaveText('大红， 藏青');
+    await expect(form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true })).toHaveText('大红， 藏青');
     await order(page, '请选择尺码');
     await pickSizes(page, ['S', 'M']);
     const blocks = form(page).getByTestId('sku-block');

@@ -15,6 +15,8 @@ interface ListHandle {
 export class EasyRefreshController {
   private list: ListHandle | null = null;
   private disposed = false;
+  /** The list's scrolling element while the list is shown (for the back-to-top button). */
+  readonly scroller: RefObject<HTMLDivElement | null> = { current: null };
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -95,6 +97,7 @@ export function EasyRefresh({ children, onRefresh, onLoad, controller, header, f
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    if (controller) controller.scroller.current = scroller.current;
     const detach = controller?.attach({
       callRefresh: () => {
         if (scroller.current) scroller.current.scrollTop = 0;
@@ -102,7 +105,10 @@ export function EasyRefresh({ children, onRefresh, onLoad, controller, header, f
       },
       finishLoad: (result) => session.finishLoad(result),
     });
-    return detach;
+    return () => {
+      detach?.();
+      if (controller?.scroller.current === scroller.current) controller.scroller.current = null;
+    };
   }, [controller, session]);
 
   useEffect(() => {

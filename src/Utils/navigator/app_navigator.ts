@@ -108,6 +108,7 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigatorObserver>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly unsettled: PageRoute[] = [];
   private version = 0;
   /** Runs when back is pressed on the last page (the platform closes the app there). */
   onRootBack: (() => void) | null = null;
@@ -234,8 +235,10 @@ export class AppNavigator {
     const own = route.contentMs;
     const ms = !this.animate ? 0 : own ? own[phase === 'entering' ? 'enter' : 'exit'] : TRANSITION_MS[route.transition];
     if (ms === 0) {
-      // Settle on the next turn so callers see one consistent stack first.
-      queueMicrotask(() => this.transitionDone(route));
+      // Settled once observers have heard of the change: on the next turn for a route without
+      // a transition, at once when animations are off (tests), so nothing settles unawaited.
+      if (this.animate) queueMicrotask(() => this.transitionDone(route));
+      else this.unsettled.push(route);
       return;
     }
     // The view reports the end of a page's animation, and this only guards against a lost
@@ -255,6 +258,7 @@ export class AppNavigator {
   private changed(event: NavigatorEvent, route: PageRoute): void {
     this.bump();
     for (const observer of [...this.observers]) observer(event, route);
+    for (const settled of this.unsettled.splice(0)) this.transitionDone(settled);
   }
 
   private bump(): void {

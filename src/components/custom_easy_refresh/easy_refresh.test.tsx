@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CommonEasyRefresh, PageRefresh } from './common_easy_refresh';
 import { CustomEasyRefresh, type IndicatorInputs } from './custom_easy_refresh';
 import { CustomLoadMore } from './custom_load_more';
@@ -99,11 +99,13 @@ describe('EasyRefresh', () => {
     pullUp(100);
     await act(async () => {});
     expect(footerText()).toBe('亲，没有更多了哦~');
+    // The finished footer folds to its rest before the next pull.
+    await waitFor(() => expect(document.querySelector('[data-mode="processed"]')).toBeNull());
     pullUp(100);
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(() => controller.callRefresh());
     expect(screen.queryByTestId('footer-text')).toBeNull();
-    pullUp(100);
+    await act(async () => pullUp(100));
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 

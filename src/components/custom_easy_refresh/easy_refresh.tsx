@@ -7,6 +7,7 @@ import styles from './custom_easy_refresh.module.css';
 export type { IndicatorTask } from './refresh_session';
 
 interface ListHandle {
+  element: HTMLDivElement | null;
   callRefresh(): Promise<void>;
   finishLoad(result: IndicatorResult): void;
 }
@@ -44,8 +45,11 @@ export class EasyRefreshController {
   attach(list: ListHandle): () => void {
     this.list = list;
     this.disposed = false;
+    this.scroller.current = list.element;
     return () => {
-      if (this.list === list) this.list = null;
+      if (this.list !== list) return;
+      this.list = null;
+      this.scroller.current = null;
     };
   }
 }
@@ -86,29 +90,22 @@ function EdgeArea({ edge, view, config }: { edge: Edge; view: EdgeView; config: 
  * the failed state with "重试"; a later refresh that fails keeps what is shown.
  */
 export function EasyRefresh({ children, onRefresh, onLoad, controller, header, footer, refreshOnShow = false, firstRefreshView, failedView, emptyView }: EasyRefreshProps) {
-  const tasks = useRef({ onRefresh, onLoad });
-  useLayoutEffect(() => {
-    tasks.current = { onRefresh, onLoad };
-  });
-  const [session] = useState(
-    () => new RefreshSession(() => tasks.current, header ?? CustomEasyRefresh.customHeader(), footer ?? CustomEasyRefresh.customFooter(), refreshOnShow),
-  );
+  const [session] = useState(() => new RefreshSession(header ?? CustomEasyRefresh.customHeader(), footer ?? CustomEasyRefresh.customFooter(), refreshOnShow));
+  // The tasks of the latest draw are the ones run.
+  useLayoutEffect(() => session.setTasks({ onRefresh, onLoad }));
   const view = useSyncExternalStore(session.subscribe, session.getView);
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (controller) controller.scroller.current = scroller.current;
     const detach = controller?.attach({
+      element: scroller.current,
       callRefresh: () => {
         if (scroller.current) scroller.current.scrollTop = 0;
         return session.refresh();
       },
       finishLoad: (result) => session.finishLoad(result),
     });
-    return () => {
-      detach?.();
-      if (controller?.scroller.current === scroller.current) controller.scroller.current = null;
-    };
+    return detach;
   }, [controller, session]);
 
   useEffect(() => {

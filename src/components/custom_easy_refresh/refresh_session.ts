@@ -62,14 +62,20 @@ export class RefreshSession {
   /** Settles when the list stops refreshing: what every refresh of one streak resolves with. */
   private streak: { promise: Promise<void>; end: () => void } | null = null;
 
+  private tasks: RefreshTasks = {};
+
   constructor(
-    private readonly tasks: () => RefreshTasks,
     readonly header: IndicatorConfig,
     readonly footer: IndicatorConfig,
     firstLoad: boolean,
   ) {
     const rest: EdgeView = { mode: 'idle', height: 0, success: true, noMore: false };
     this.view = { header: rest, footer: rest, content: firstLoad ? 'first' : 'shown', busy: null };
+  }
+
+  /** The tasks to run from now on. */
+  setTasks(tasks: RefreshTasks): void {
+    this.tasks = tasks;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -104,8 +110,8 @@ export class RefreshSession {
   /** Whether a finger (or wheel) at that edge may start pulling it now. */
   canPull(edge: Edge): boolean {
     const { busy, content, footer } = this.view;
-    if (edge === 'header') return Boolean(this.tasks().onRefresh) && content !== 'first' && busy !== 'refresh';
-    return Boolean(this.tasks().onLoad) && content === 'shown' && busy === null && footer.mode === 'idle' && !footer.noMore;
+    if (edge === 'header') return Boolean(this.tasks.onRefresh) && content !== 'first' && busy !== 'refresh';
+    return Boolean(this.tasks.onLoad) && content === 'shown' && busy === null && footer.mode === 'idle' && !footer.noMore;
   }
 
   pull(edge: Edge, height: number): void {
@@ -147,7 +153,7 @@ export class RefreshSession {
     }
     const streak = this.streak;
     void (async () => {
-      const result = await settle(this.tasks().onRefresh, ticket.signal);
+      const result = await settle(this.tasks.onRefresh, ticket.signal);
       if (!ticket.current) return;
       const ok = result !== 'fail';
       const noMore = result === 'noMore';
@@ -165,10 +171,10 @@ export class RefreshSession {
 
   /** Loads the next page, unless something runs already or there is nothing more. */
   async load(): Promise<void> {
-    if (this.view.busy || this.view.footer.noMore || !this.tasks().onLoad) return;
+    if (this.view.busy || this.view.footer.noMore || !this.tasks.onLoad) return;
     const ticket = this.runs.latest;
     this.set({ busy: 'load', footer: { ...this.view.footer, mode: 'processing', height: this.footer.extent } });
-    const result = await settle(this.tasks().onLoad, ticket.signal);
+    const result = await settle(this.tasks.onLoad, ticket.signal);
     // A refresh that began meanwhile has put the footer back already.
     if (!ticket.current) return;
     const noMore = result === 'noMore';

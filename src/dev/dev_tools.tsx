@@ -7,6 +7,7 @@ import { PicturePickerLayer } from '../platform/picture_picker';
 import { PermissionsLayer } from '../platform/permissions';
 import { PushSdkLayer } from '../platform/push_sdk';
 import { SdkSettings } from '../platform/sdk_settings';
+import { UrlLauncherLayer } from '../platform/url_launcher';
 import { WebViewLayer } from '../platform/web_view';
 import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
@@ -57,6 +58,9 @@ export const devHandles = {
     },
     get webview() {
       return WebViewLayer.current;
+    },
+    get launcher() {
+      return UrlLauncherLayer.current;
     },
     settings: SdkSettings,
   },

@@ -19,4 +19,8 @@ export const SdkSettings = {
   pushChannel: setting(vars.VITE_PUSH_CHANNEL, 'developer-default'),
   /** The app's page in the App Store. */
   appStoreUrl: setting(vars.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The customer-service phone number that every "客服" entry dials. */
+  customerServiceNumber: setting(vars.VITE_CUSTOMER_SERVICE_NUMBER, '400-000-0000'),
+  /** The maker's web site, opened outside the app. */
+  makerWebsite: setting(vars.VITE_MAKER_WEBSITE, 'https://www.zuno.invalid'),
 };

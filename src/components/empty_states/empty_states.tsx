@@ -1,6 +1,7 @@
 import nodataProducts from '../../assets/images/empty/nodata_products.svg';
 import noContent from '../../assets/images/empty/no_content.svg';
 import loadFailed from '../../assets/images/empty/load_failed.svg';
+import { CustomOutlineButton } from '../buttons/buttons';
 import { dp, dph } from '../css_units';
 import { FadingCircle } from './fading_circle';
 import styles from './empty_states.module.css';
@@ -75,9 +76,8 @@ export function LoadFailedView({ text = LOAD_FAILED_TEXT, onRetry }: { text?: st
       <img src={loadFailed} alt="" className={styles.picture} style={{ width: dp(240), height: dph(200) }} draggable={false} />
       <div style={{ height: dph(20) }} />
       <p className={styles.noMoreText}>{text}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        {RETRY_TEXT}
-      </button>
+      <div style={{ height: dph(36), flex: 'none' }} />
+      <CustomOutlineButton childText={RETRY_TEXT} height={64} width={200} onPressed={onRetry} />
     </div>
   );
 }

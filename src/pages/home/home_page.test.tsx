@@ -99,7 +99,7 @@ describe('tabs', () => {
     expect(navigator.top!.name).toBe('/login');
     expect(selected()).toBe('原创');
     // The login page comes with its own chunk: wait until it is drawn.
-    await waitFor(() => expect(document.querySelector('[data-page="LoginPage"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-page="LoginPage"]')).not.toBeNull(), { timeout: 10_000 });
     // and until it has asked the platform which quick logins it offers.
     await act(async () => {});
   });

@@ -98,7 +98,7 @@ export async function uploadOnce(file: File): Promise<string | null> {
   }
 }
 
-/** The client has already shown why no storage credentials came. */
+/** A refusal of storage credentials has been toasted by the client already. */
 export function credentialsRefused(error: unknown): boolean {
   return error instanceof HttpError && error.code === 'ERR_CREDENTIALS';
 }

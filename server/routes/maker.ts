@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
-import { entityTypesOf } from '../fixtures/entity_types';
 import { GARMENT_CATEGORIES, GARMENT_PRODUCTS } from '../fixtures/maker_products';
 import { STATIC_DEFINES } from '../fixtures/options';
 import { newOrderCode, productionOrdersOf, ORDER_TABLES, type OrderTableName } from '../fixtures/production_orders';
+import type { UserRecord } from '../fixtures/users';
 import { LOGIN_EXPIRED, signedInUser } from './user_center';
 
 const BAD_REQUEST = (text: string) => fail(40000, `参数错误：${text}`);
@@ -18,10 +18,10 @@ const SEQUENCES: Record<string, Partial<Record<OrderTableName, string | null>>> 
 /** What the production forms ask besides the orders: categories, prices, order codes and the user's entity type. */
 export const maker: Family = (app, ctx) => {
   const signedIn =
-    (handler: (c: Context, userId: number) => Response | Promise<Response>) =>
+    (handler: (c: Context, user: UserRecord) => Response | Promise<Response>) =>
     (c: Context): Response | Promise<Response> => {
       const user = signedInUser(ctx, c);
-      return user ? handler(c, user.user_id) : c.json(LOGIN_EXPIRED);
+      return user ? handler(c, user) : c.json(LOGIN_EXPIRED);
     };
 
   app.get(`${API}get_category`, (c) => c.json(ok(GARMENT_CATEGORIES)));
@@ -33,7 +33,7 @@ export const maker: Family = (app, ctx) => {
 
   app.post(
     `${API}common/sequence`,
-    signedIn(async (c, userId) => {
+    signedIn(async (c, user) => {
       const body = await jsonBody<Record<string, unknown>>(c.req.raw);
       const sources = typeof body?.tablename === 'string' ? SEQUENCES[body.tablename] : undefined;
       if (!body || !sources) return c.json(BAD_REQUEST('tablename 不正确'));
@@ -45,7 +45,7 @@ export const maker: Family = (app, ctx) => {
       if (info !== null && body.info !== info) return c.json(BAD_REQUEST('info 与 ltable 不符'));
       const orders = productionOrdersOf(ctx);
       const { codeKey } = ORDER_TABLES[ltable];
-      if (typeof body.lcode !== 'string' || !orders.tables[ltable].some((o) => o.user_id === userId && o[codeKey] === body.lcode)) {
+      if (typeof body.lcode !== 'string' || !orders.tables[ltable].some((o) => o.user_id === user.user_id && o[codeKey] === body.lcode)) {
         return c.json(fail(40004, '来源订单不存在'));
       }
       const code = newOrderCode(orders, body.tablename as OrderTableName);
@@ -56,12 +56,13 @@ export const maker: Family = (app, ctx) => {
 
   app.put(
     `${API}user_center/my/entity_type`,
-    signedIn(async (c, userId) => {
+    signedIn(async (c, user) => {
       const body = await jsonBody<Record<string, unknown>>(c.req.raw);
       const id = body?.user_entity_type_id;
       if (!body || Object.keys(body).length !== 1 || !Number.isInteger(id)) return c.json(BAD_REQUEST('user_entity_type_id'));
       if (!STATIC_DEFINES.static_user_entity_type!.datalist.some((entry) => entry.id === id)) return c.json(fail(40004, '主体类型不存在'));
-      entityTypesOf(ctx.state).set(userId, id as number);
+      // The profile of the login replies and "user_center/my" carries it from now on.
+      user.user_entity_type_id = id as number;
       return c.json(ok(true));
     }),
   );

@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
+import { addressBookOf } from '../fixtures/addresses';
 import { STATIC_DEFINES } from '../fixtures/options';
 import { newOrderCode, productionOrdersOf, statusFields, ORDER_TABLES, type OrderTableName, type StoredOrder } from '../fixtures/production_orders';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
-const userAddressIds = (_ctx: unknown, _user: number): number[] => [5001];
 
 type Body = Record<string, unknown>;
 /** A check of a body: the refusal's text when it fails, else null. */
@@ -208,7 +208,7 @@ export const placeOrder: Family = (app, ctx) => {
       const text = check(body);
       if (text) return fail(40010, text);
     }
-    if (kind.delivered && !userAddressIds(ctx, userId).includes(body.address_id as number)) return fail(40011, '收货地址不存在，请重新选择');
+    if (kind.delivered && !addressBookOf(ctx.state, userId).some((a) => a.id === body.address_id)) return fail(40011, '收货地址不存在，请重新选择');
     return null;
   };
 

@@ -1,8 +1,11 @@
 import type { ScriptedReply } from '../../../server/control';
+import { devToken } from '../../../server/fixtures/users';
+import { Datalist } from '../../models/address_list';
 import { ServerTime } from '../../models/date_readers';
 import { HttpUtil, type Reply } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
+import { SpUtil } from '../../Utils/sp_util';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { InquiryModel } from './maker_models/inquiry_model';
 import { MassModel } from './maker_models/mass_model';
@@ -257,6 +260,13 @@ describe('against the stand-in', () => {
     expect(code(await service.placeMassOrder(converted.toMap()))).toBe(2000);
     const stored = kit.standin.state.slice<{ tables: Record<string, Array<Record<string, unknown>>> }>('place_order', () => ({ tables: {} })).tables.scoc_sale_order!.at(-1)!;
     expect([stored.sale_order_code, stored.sample_order_id, stored.builtin_sale_order_status, stored.static_garment_wash_id]).toEqual([converted.saleOrderCode, 41, 0, 222]);
+  });
+
+  it('gives the user’s default address as an address record, and null to a user without one', async () => {
+    const address = Datalist.fromJson((await service.getDefualtAddress())!);
+    expect([address.id, address.contactName, address.builtinIsDefaultAddress, address.cityName]).toEqual([5001, '林小满', 1, '杭州市']);
+    void SpUtil.putString('jwt', devToken(10003));
+    expect(await service.getDefualtAddress()).toBeNull();
   });
 
   it('records the entity type in the profile, and refuses one that is no option', async () => {

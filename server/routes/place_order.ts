@@ -243,7 +243,7 @@ export const placeOrder: Family = (app, ctx) => {
     const refused = refusal(kind, body, user.user_id, [statusKey]);
     if (refused) return c.json(refused);
     if (body![statusKey] !== 0) return c.json(BAD_BODY(`${statusKey} 须为 0`));
-    if (given(body!.id) && body!.id !== id) return c.json(BAD_BODY('订单编号与地址不符'));
+    if (given(body!.id) && body!.id !== id) return c.json(BAD_BODY('请求体的订单编号与所改订单不一致'));
     const old = rows[index]!;
     rows[index] = { ...old, ...body!, ...serverSide(kind, body!), id, user_id: user.user_id, [codeKey]: old[codeKey], gen_time: old.gen_time, modified_time: writeStandinTime() };
     return c.json(ok(id));

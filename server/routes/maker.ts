@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
-import { addressBookOf } from '../fixtures/addresses';
 import { GARMENT_CATEGORIES, GARMENT_PRODUCTS } from '../fixtures/maker_products';
 import { STATIC_DEFINES } from '../fixtures/options';
 import { newOrderCode, productionOrdersOf, ORDER_TABLES, type OrderTableName } from '../fixtures/production_orders';
@@ -16,7 +15,7 @@ const SEQUENCES: Record<string, Partial<Record<OrderTableName, string | null>>> 
   scoc_sample_order: { scoc_inquiry_order: null },
 };
 
-/** What the production forms ask besides the orders: categories, prices, order codes, the default address and the user's entity type. */
+/** What the production forms ask besides the orders: categories, prices, order codes and the user's entity type. */
 export const maker: Family = (app, ctx) => {
   const signedIn =
     (handler: (c: Context, user: UserRecord) => Response | Promise<Response>) =>
@@ -27,11 +26,6 @@ export const maker: Family = (app, ctx) => {
 
   app.get(`${API}get_category`, (c) => c.json(ok(GARMENT_CATEGORIES)));
 
-  // The address the ordering forms start with: the user's default one, or null.
-  app.get(
-    `${API}address/defaut_address`,
-    signedIn((c, user) => c.json(ok(addressBookOf(ctx.state, user.user_id).find((a) => a.builtin_is_default_address === 1) ?? null))),
-  );
 
   app.get(`${API}common/product/price/:id`, (c) => {
     const product = GARMENT_PRODUCTS.find((p) => String(p.id) === c.req.param('id'));

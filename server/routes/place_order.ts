@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
-import { addressBookOf } from '../fixtures/addresses';
+import { addressStoreOf } from '../fixtures/addresses';
 import { STATIC_DEFINES } from '../fixtures/options';
 import { newOrderCode, productionOrdersOf, statusFields, ORDER_TABLES, type OrderTableName, type StoredOrder } from '../fixtures/production_orders';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
@@ -208,7 +208,7 @@ export const placeOrder: Family = (app, ctx) => {
       const text = check(body);
       if (text) return fail(40010, text);
     }
-    if (kind.delivered && !addressBookOf(ctx.state, userId).some((a) => a.id === body.address_id)) return fail(40011, '收货地址不存在，请重新选择');
+    if (kind.delivered && !addressStoreOf(ctx.state).rows.some((a) => a.user_id === userId && a.id === body.address_id)) return fail(40011, '收货地址不存在，请重新选择');
     return null;
   };
 

@@ -30,7 +30,7 @@ const STRUCTURED = {
   product_name: '收腰碎花连衣裙',
   customer_code: 'XM-2412-02',
   customer_organization: '杭州小满服饰有限公司',
-  address_id: 5001,
+  address_id: 301,
   delivery_date: inDays(20),
   static_sample_type_id: 21,
   static_sample_type_value: '头样',
@@ -222,7 +222,7 @@ describe('against the stand-in', () => {
     ['a mass order without contract', () => service.placeMassOrder({ ...mass().toMap(), sales_contract_number: '' }), 40010, '合同编号不能为空'],
     ['an inquiry expected for yesterday', () => service.placeInquiryOrder({ ...inquiry().toMap(), estimate_sale_order_date: inDays(-1) }), 40010, '预计下大货日期须晚于当前时间'],
     ['a quick inquiry without quantity', () => service.placeEasyInquiryOrder({ ...quick().toJson(), estimate_sale_order_number_min: null }), 40010, '请选择预计下单件数'],
-    ['an address of another user', () => service.placeSampleOrder({ ...sample().toMap(), address_id: 5101 }), 40011, '收货地址不存在，请重新选择'],
+    ['an address of another user', () => service.placeSampleOrder({ ...sample().toMap(), address_id: 304 }), 40011, '收货地址不存在，请重新选择'],
   ])('%s is refused', async (_, call, refusedWith, message) => {
     const reply = await call();
     expect([code(reply), reply.meta.user_message]).toEqual([refusedWith, message]);
@@ -264,8 +264,8 @@ describe('against the stand-in', () => {
 
   it('gives the user’s default address as an address record, and null to a user without one', async () => {
     const address = Datalist.fromJson((await service.getDefualtAddress())!);
-    expect([address.id, address.contactName, address.builtinIsDefaultAddress, address.cityName]).toEqual([5001, '林小满', 1, '杭州市']);
-    void SpUtil.putString('jwt', devToken(10003));
+    expect([address.id, address.contactName, address.builtinIsDefaultAddress, address.cityName]).toEqual([301, '林小满', 1, '深圳市']);
+    void SpUtil.putString('jwt', devToken(10004));
     expect(await service.getDefualtAddress()).toBeNull();
   });
 

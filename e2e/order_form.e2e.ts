@@ -77,7 +77,39 @@ async function confirmWheel(page: Page) {
   await closed(page);
 }
 
+const ADDRESS = 'address/defaut_address';
+
 test.describe('order form', () => {
+  const USERS: Array<[string, Record<string, unknown>, RegExp]> = [
+    ['a user with a default address sees it without a tap', SIGNED_IN, /^广东省 深圳市 南山区 粤海街道科技园科兴科学园A栋1201$/],
+    ['a user without one keeps the prompt', { ...SIGNED_IN, jwt: 'standin-token-10002', phone: '13900139000', userInfo: { user_id: 10002, phone: '13900139000' } }, /^请选择收货地址$/],
+  ];
+  for (const [name, storage, shown] of USERS) {
+    test(`new order: ${name}`, async ({ page, openApp, standin }) => {
+      await openForm(page, openApp, '新打样单', storage);
+      await expect.poll(async () => (await standin.log(ADDRESS)).length).toBe(1);
+      await expect(form(page).getByTestId('address-row')).toHaveText(shown);
+    });
+  }
+
+  test('a default address that arrives after the user chose one changes nothing', async ({ page, openApp, standin }) => {
+    const HELD_MS = 3500;
+    await standin.script(ADDRESS, { delayMs: HELD_MS }, { method: 'GET', times: 1 });
+    await openForm(page, openApp);
+    await expect.poll(async () => (await standin.log(ADDRESS)).length).toBe(1);
+    const asked = Date.now();
+    const address = form(page).getByTestId('address-row');
+    await expect(address).toHaveText('请选择收货地址');
+    await address.click();
+    await settled(page);
+    await top(page).locator('article[data-id="302"]').click();
+    await settled(page);
+    const chosen = (await address.textContent())!;
+    expect(chosen).not.toMatch(/请选择收货地址|粤海街道/);
+    await page.waitForTimeout(Math.max(0, asked + HELD_MS + 300 - Date.now()));
+    await expect(address).toHaveText(chosen);
+  });
+
   test('grid, category and the order step, up to the confirmation and back', async ({ page, openApp, shot }) => {
     await openForm(page, openApp);
     await shot('order-form-frame-375');
@@ -295,11 +327,18 @@ test.describe('order form', () => {
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
     const packing = card(page, 4);
     await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
-    const started = Date.now();
-    await page.screenshot({ path: 'e2e/screenshots/order-form-jump-flash-375.png' });
     await expect.poll(async () => Math.round((await packing.boundingBox())!.y - (await form(page).boundingBox())!.y)).toBe(0);
-    await shot('order-form-jump-375');
     await expect(packing).not.toHaveAttribute('data-flash', /.+/);
+    await shot('order-form-jump-375');
+
+    // Chosen again where it stands, it only flashes, for about half a second.
+    await menu.getByRole('button', { name: /包装\s*物流/ }).click();
+    const started = Date.now();
+    await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: 'e2e/screenshots/order-form-jump-flash-375.png' });
+    await expect(packing).not.toHaveAttribute('data-flash', /.+/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
     expect(Date.now() - started).toBeLessThan(1500);
 
     // The sample form's first card has no colour of its own.
@@ -327,7 +366,7 @@ test.describe('order form', () => {
       await panel.scrollIntoViewIfNeeded();
       await expect(panel.getByText('精梳棉')).toBeVisible();
       await expect(panel.getByText('是', { exact: true })).toBeVisible();
-      await expect(panel.locator('button:not([aria-expanded]), svg:not([aria-hidden="true"]) , [data-arrow], [data-hint]:not(:empty), input:not([disabled])')).toHaveCount(0);
+      await expect(panel.locator('button:not([aria-expanded]):not([aria-label="查看图片"]), [data-arrow], [data-hint]:not(:empty), input:not([disabled]), textarea:not([disabled])')).toHaveCount(0);
       await expect(panel.locator('input[placeholder]:not([placeholder=""])')).toHaveCount(0);
       await shot(`order-form-read-only-${width}`);
       await panel.getByTestId('package-line').scrollIntoViewIfNeeded();

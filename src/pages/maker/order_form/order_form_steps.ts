@@ -8,8 +8,8 @@ import { DocumentPickerLayer, type PickedDocument } from '../../../platform/docu
 import { ToastHelper } from '../../../services/toast_helper';
 import { fillLinesSKU, type ShadowColor } from '../maker_models/color_size_records';
 import type { ProductionOrder } from '../maker_models/production_order';
+import { MakerService } from '../maker_service';
 import { _attachmentMimeType } from './form_controls';
-import { defaultAddressMap, shadowColorsOfLines } from './maker_links';
 import { linesTotal } from './sku_grid';
 
 export type FormKind = 'sample' | 'mass' | 'inquiry';
@@ -122,7 +122,7 @@ export class OrderFormSteps<M extends ProductionOrder> {
 
   constructor(private readonly options: OrderFormOptions<M>) {
     this.model = options.model ?? options.fresh();
-    if (options.model) this.shadowColors = shadowColorsOfLines(options.model.linesSKU);
+    if (options.model) this.shadowColors = new MakerService().handleLinesSKU2ShadowColor(options.model.linesSKU);
   }
 
   /** Writes one field of the order without a redraw: what a text field stores. */
@@ -161,7 +161,7 @@ export class OrderFormSteps<M extends ProductionOrder> {
   async getDefualtAddress(): Promise<void> {
     let address: Datalist;
     try {
-      const map: JsonMap | null = await defaultAddressMap();
+      const map: JsonMap | null = await new MakerService().getDefualtAddress();
       if (!isMap(map) || this.addressChosen) return;
       address = Datalist.fromJson(map);
     } catch (error) {

@@ -20,6 +20,7 @@ describe('the grid of an order\u2019s SKU lines', () => {
     ['a repeated colour and size: one cell with their sum', [line(RED, S, 10), line(RED, S, 4), line(RED, M, 1)], [['大红', [['S', 14], ['M', 1]]]]],
     ['a repeat without quantity adds nothing', [line(RED, S, null), line(RED, S, 6)], [['大红', [['S', 6]]]]],
     ['a line without quantity: an empty cell', [line(RED, S, null)], [['大红', [['S', null]]]]],
+    ['a fractional quantity: whole pieces', [line(RED, S, 2.7)], [['大红', [['S', 2]]]]],
     ['no lines', [], []],
   ])('%s', (_, lines, rows) => {
     const grid = gridFromLines(lines);

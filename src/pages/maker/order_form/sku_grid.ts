@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { ColorModel, rebuildShadowColors, ShadowSize, SizeModel, type LineSKU, type ShadowColor } from '../maker_models/color_size_records';
-import { shadowColorsOfLines } from './maker_links';
+import { MakerService } from '../maker_service';
 
 /** The most digits a quantity cell takes. */
 export const QUANTITY_DIGITS = 9;
@@ -13,16 +13,10 @@ export interface SkuGrid {
   rows: ShadowColor[];
 }
 
-/** Whole pieces of a line; a fractional part is dropped, and a line without quantity has none. */
-function wholePieces(quantity: number | null): number | null {
-  return quantity == null || !Number.isFinite(quantity) ? null : Math.trunc(quantity);
-}
-
 /** One cell per size of a row: a size that repeats adds its pieces into the first cell. */
 function mergeRepeatedSizes(row: ShadowColor): void {
   const cells: ShadowSize[] = [];
   for (const cell of row.children) {
-    cell.quantity = wholePieces(cell.quantity);
     const first = cells.find((each) => each.sizeId === cell.sizeId);
     if (!first) cells.push(cell);
     else if (cell.quantity != null) first.quantity = (first.quantity ?? 0) + cell.quantity;
@@ -37,7 +31,7 @@ function mergeRepeatedSizes(row: ShadowColor): void {
 export function gridFromLines(lines: readonly LineSKU[] | null | undefined): SkuGrid {
   const grid: SkuGrid = { colors: [], sizes: [], rows: [] };
   if (!lines || lines.length === 0) return grid;
-  const rows = shadowColorsOfLines(lines);
+  const rows = new MakerService().handleLinesSKU2ShadowColor(lines);
   rows.forEach(mergeRepeatedSizes);
   grid.colors = rows.map((row) => new ColorModel({ colorId: row.colorId, colorName: row.colorName, colorGroupId: row.colorGroupId }));
   for (const line of lines) {

@@ -39,7 +39,7 @@ try {
   await page.waitForFunction(() => Boolean(window.zuno));
 
   const figures = await page.evaluate((runs) => window.zuno.benchOrderGrid(20, 10, runs), RUNS);
-  console.log(`\nColour-by-size grid, 20 colours × 10 sizes, ${RUNS} runs each, headless Chromium:`);
+  console.log(`\nColour-by-size grid, 20 colours × 10 sizes, ${RUNS} runs each, headless Chromium (its timer counts in steps of 0.1 ms):`);
   for (const { step, medianMs, worstMs } of figures) {
     const mark = medianMs < BUDGET_MS ? '' : `  (median over ${BUDGET_MS} ms)`;
     console.log(`  ${step}: median ${ms(medianMs)}, worst ${ms(worstMs)}${mark}`);
@@ -59,10 +59,11 @@ try {
   await page.keyboard.press('End');
   await page.evaluate(() => {
     const total = document.querySelector('[data-top="true"] [data-testid="grid-quantity"]');
-    const marks = (window.__keyToTotal = { pressed: 0, times: [] });
+    const marks = (window.__keyToTotal = { pressed: 0, times: [], changed: [] });
     document.addEventListener('keydown', () => (marks.pressed = performance.now()), true);
     new MutationObserver(() => {
       const pressed = marks.pressed;
+      marks.changed.push(performance.now() - pressed);
       requestAnimationFrame(() => setTimeout(() => marks.times.push(performance.now() - pressed), 0));
     }).observe(total, { childList: true, subtree: true, characterData: true });
   });
@@ -70,9 +71,10 @@ try {
     await page.keyboard.press(i % 2 === 0 ? 'Digit7' : 'Backspace');
     await page.waitForFunction((n) => window.__keyToTotal.times.length >= n, i + 1);
   }
-  const times = await page.evaluate(() => window.__keyToTotal.times);
-  console.log(`\nKeystroke in a quantity cell to the total on screen (next frame), ${KEYSTROKES} keystrokes:`);
-  console.log(`  median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
+  const { times, changed } = await page.evaluate(() => window.__keyToTotal);
+  console.log(`\nKeystroke in a quantity cell to the new total, ${KEYSTROKES} keystrokes:`);
+  console.log(`  in the page: median ${ms(median(changed))}, worst ${ms(Math.max(...changed))}`);
+  console.log(`  on screen (the frame after): median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
   await context.close();
 } finally {
   await browser.close();

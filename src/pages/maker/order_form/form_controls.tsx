@@ -90,19 +90,20 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal'> = { text
 export function CustomTextField(props: CustomTextFieldProps) {
   const { initValue, valueChanged, hint, customHint, hintStyle = _defaultGreyStyle, textStyle = _defaultStyle, inputFormatters = [], maxLines = 1, suffixText, enabled = true, label } = props;
   const keyboardType = props.keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
-  const [drawn, setDrawn] = useState(props);
-  const [text, setText] = useState(initValue ?? '');
-  // A new props object means the host drew again: show the stored value.
-  if (drawn !== props) {
-    setDrawn(props);
-    setText(initValue ?? '');
-  }
+  // What was typed since the host last drew; a new props object means it drew again, and the
+  // stored value shows.
+  const [typed, setTyped] = useState<{ drawn: CustomTextFieldProps; text: string } | null>(null);
+  const text = typed !== null && typed.drawn === props ? typed.text : (initValue ?? '');
 
   const placeholder = customHint ?? (hint != null ? `请输入${hint}` : undefined);
   const change = (typed: string, cursor: number | null) => {
     const next = applyFormatters(inputFormatters, text, typed, cursor ?? typed.length).text;
-    if (next === text) return;
-    setText(next);
+    if (next === text) {
+      // A refused edit: draw the old text again over what the input holds.
+      setTyped({ drawn: props, text });
+      return;
+    }
+    setTyped({ drawn: props, text: next });
     valueChanged(next);
   };
   const fieldStyle = {

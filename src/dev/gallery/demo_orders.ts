@@ -42,6 +42,8 @@ export function existingSampleOrder(): SampleModel {
     product_code: 'NZ0101',
     customer_code: 'KH-2024-118',
     customer_organization: '杭州云裳服饰有限公司',
+    address_id: 301,
+    address: { id: 301, contact_name: '林小满', contact_phone: '13800138000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '粤海街道科技园科兴科学园A栋1201' },
     lines_sku: [sku(RED, S, 10), sku(RED, M, 5), sku(NAVY, S, 3)],
     lines_fabric: [{ id: 90011, item_id: 1101, item_name: '精梳棉', color_group_id: 1, color_id: 102, color_name: '白色', fabric_width: '1.5', fabric_weight: '180', remark: '主身' }],
     lines_printing: [{ id: 90021, printing_type: '数码印花', ir_printing_pattern: [picture('product-2003.svg')], line_length: 120, line_width: 80, static_position_value: '前胸' }],

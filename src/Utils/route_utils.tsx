@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
+import type { AddressProps } from '../pages/my/address/address';
 import {
-  Address,
   MainListPage,
   MessageTabViewPage,
   MyCollectionPage,
@@ -35,6 +35,7 @@ const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pag
 const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
 const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
 const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

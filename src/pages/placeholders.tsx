@@ -53,7 +53,6 @@ export const OrderPage = placeholder<{
   spotGoodsTabIndex: number | null;
   factoryTabIndex: number | null;
 }>('OrderPage', '我的订单');
-export const Address = placeholder<{ isPicker: boolean; selectedId: number | null }>('Address', '收货地址');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');

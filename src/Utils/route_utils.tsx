@@ -1,6 +1,5 @@
 import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
-import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
 import {
   AboutUsPage,
@@ -29,11 +28,14 @@ import {
   SelfInfo,
   UserCenterPage,
 } from '../pages/placeholders';
+import { lazyPage } from './lazy_page';
 import { argFlag, argNumber, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
+// The home shell uses the route table itself, so the table loads it when it is first shown.
+const HomePage = lazyPage(() => import('../pages/home/home_page'), 'HomePage');
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

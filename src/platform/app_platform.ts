@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { version as buildVersion } from '../../package.json';
 import { platformLayer } from './platform_script';
 
@@ -14,6 +15,8 @@ export interface AppPlatform {
   getVersion(): Promise<string>;
   /** Calls back each time the app returns to the foreground; gives the unregister function. */
   onResume(listener: () => void): () => void;
+  /** Allows the two portrait positions, upright and upside down, and no other. */
+  lockPortrait(): Promise<void>;
 }
 
 class NativeAppPlatform implements AppPlatform {
@@ -32,6 +35,12 @@ class NativeAppPlatform implements AppPlatform {
     const handle = App.addListener('resume', listener);
     return () => void handle.then((h) => h.remove());
   }
+
+  /**
+   * The plugin's lock knows one portrait position only, so the phone's own settings decide:
+   * the manifest's sensorPortrait on Android, the supported orientations on iOS.
+   */
+  async lockPortrait(): Promise<void> {}
 }
 
 /** A browser tab cannot be closed by its page; the close is recorded and the tab asked to close. */
@@ -55,6 +64,11 @@ export class WebAppPlatform implements AppPlatform {
     };
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
+  }
+
+  /** A browser's "portrait" holds both positions; most refuse any lock outside full screen. */
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   }
 }
 
@@ -85,6 +99,12 @@ export class RecordingAppPlatform implements AppPlatform {
 
   resume(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  portraitLocks = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.portraitLocks++;
   }
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { EnvironmentConfig } from '../services/environment';
+import { isLocalEnvironment } from '../services/environment';
 import { platformLayer } from './platform_script';
 
 /** WeChat's answer to an authorisation, a payment or a share: errCode 0 is success, -2 a cancel. */
@@ -166,5 +166,5 @@ export const WechatSdkLayer = platformLayer<WechatSdk, WechatScript>(
   'wechat',
   (script) => new RecordingWechatSdk(script),
   () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(EnvironmentConfig.local),
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(isLocalEnvironment()),
 );

@@ -23,28 +23,35 @@ function pemSetting(value: string | undefined): string {
   return (value ?? '').replace(/\\n/g, '\n').trim();
 }
 
-function modeEnvironment(mode: string): { env: Env; local: boolean } {
+/**
+ * Whether this build is the local environment's. A constant of the build, so a release build
+ * carries none of the local environment's addresses or branches.
+ */
+const LOCAL_BUILD = import.meta.env.MODE === 'standin' || import.meta.env.MODE === 'development';
+
+function modeEnvironment(mode: string): Env {
   switch (mode) {
+    case 'pre':
+      return Env.PRE;
+    case 'test':
     case 'standin':
     case 'development':
-      return { env: Env.TEST, local: true };
-    case 'test':
-      return { env: Env.TEST, local: false };
-    case 'pre':
-      return { env: Env.PRE, local: false };
+      return Env.TEST;
     default:
-      return { env: Env.PROD, local: false };
+      return Env.PROD;
   }
 }
 
-const selected = modeEnvironment(vars.MODE);
-
 export const EnvironmentConfig: { env: Env; local: boolean } = {
   /** The selected environment; the local environment follows the test environment's rules. */
-  env: selected.env,
-  /** True in the local environment: every address is the stand-in's. */
-  local: selected.local,
+  env: modeEnvironment(vars.MODE),
+  /** True in the local environment: every address is the stand-in's. Only a local build can be. */
+  local: LOCAL_BUILD,
 };
+
+/** True in the local environment; always false in the other builds, whose branches drop out. */
+export const isLocalEnvironment = (): boolean => LOCAL_BUILD && EnvironmentConfig.local;
+const isLocal = isLocalEnvironment;
 
 export const PROD = {
   evn: setting(vars.VITE_PROD_API_URL, 'https://api.zuno.invalid'),
@@ -72,7 +79,7 @@ export const TEST = {
 function standinOrigin(): string {
   const named = vars.VITE_STANDIN_URL;
   if (named && named.trim() !== '') return withoutTrailingSlash(named.trim());
-  return globalThis.location?.origin ?? 'http://127.0.0.1:8787';
+  return globalThis.location?.origin ?? '';
 }
 
 /** The local environment: the stand-in answers every family of addresses. */
@@ -94,7 +101,31 @@ let apiAddress: string | null = null;
 
 /** The API address this build was made for. */
 function buildApiAddress(): string {
-  return EnvironmentConfig.local ? LOCAL.evn() : Environment.result([PROD.evn, PRE.evn, TEST.evn]);
+  return isLocal() ? LOCAL.evn() : Environment.result([PROD.evn, PRE.evn, TEST.evn]);
+}
+
+/** The origin of an address, or null when it is not one. */
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/** A list setting of origins, separated by commas or spaces. */
+function originList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .map(originOf)
+    .filter((origin): origin is string => origin !== null);
+}
+
+/** Further origins the API may be moved to, per environment. */
+function listedApiOrigins(): string[] {
+  if (isLocal()) return originList(vars.VITE_LOCAL_API_ORIGINS);
+  return originList(Environment.result([vars.VITE_PROD_API_ORIGINS ?? '', vars.VITE_PRE_API_ORIGINS ?? '', vars.VITE_TEST_API_ORIGINS ?? '']));
 }
 
 export class Environment {
@@ -116,9 +147,9 @@ export class Environment {
   }
 
   /**
-   * The upgrade check replaces the API address for the rest of the run. The address comes
-   * from a server reply, so only a well-formed http(s) address is taken, and plain http only
-   * where the build's own address is plain http; anything else keeps the current address.
+   * The upgrade check replaces the API address for the rest of the run. The address comes from
+   * a server reply and every later request carries the login token there, so only a plain
+   * address whose origin is on the build's list is taken; anything else keeps the current one.
    */
   static set _evn(address: unknown) {
     if (typeof address !== 'string') return;
@@ -129,25 +160,38 @@ export class Environment {
       console.debug('ignored API address: not an address');
       return;
     }
-    const buildScheme = new URL(buildApiAddress()).protocol;
-    const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && buildScheme === 'http:');
-    if (!allowed || url.username || url.password || url.search || url.hash) {
+    if (url.username || url.password || url.search || url.hash || !Environment.isTrustedApiAddress(url.href)) {
       console.debug('ignored API address:', url.origin);
       return;
     }
     apiAddress = withoutTrailingSlash(url.href);
   }
 
+  /**
+   * The origins the API may live at: the build's own API origin and those its settings list
+   * (VITE_PROD_API_ORIGINS, VITE_PRE_API_ORIGINS, VITE_TEST_API_ORIGINS, VITE_LOCAL_API_ORIGINS).
+   * Only these may become the API address, and only these are sent the login token.
+   */
+  static get trustedApiOrigins(): readonly string[] {
+    const own = originOf(buildApiAddress());
+    return [...new Set([...(own ? [own] : []), ...listedApiOrigins()])];
+  }
+
+  static isTrustedApiAddress(address: string): boolean {
+    const origin = originOf(address);
+    return origin !== null && Environment.trustedApiOrigins.includes(origin);
+  }
+
   static get appRouteUrl(): string {
-    return EnvironmentConfig.local ? LOCAL.appRouteUrl() : Environment.result([PROD.appRouteUrl, PRE.appRouteUrl, TEST.evn]);
+    return isLocal() ? LOCAL.appRouteUrl() : Environment.result([PROD.appRouteUrl, PRE.appRouteUrl, TEST.evn]);
   }
 
   static get shareUrl(): string {
-    return EnvironmentConfig.local ? LOCAL.shareUrl() : Environment.result([PROD.shareUrl, PRE.shareUrl, TEST.shareUrl]);
+    return isLocal() ? LOCAL.shareUrl() : Environment.result([PROD.shareUrl, PRE.shareUrl, TEST.shareUrl]);
   }
 
   static get sdkStatementUrl(): string {
-    return EnvironmentConfig.local
+    return isLocal()
       ? LOCAL.sdkStatementUrl()
       : Environment.result([PROD.sdkStatementUrl, PRE.sdkStatementUrl, TEST.sdkStatementUrl]);
   }
@@ -171,7 +215,7 @@ export class Environment {
 
   /** Where upload forms go and uploaded objects are read; the stand-in's /oss/ in the local environment. */
   static get ossPrefix(): string {
-    return EnvironmentConfig.local ? `${standinOrigin()}/oss/${OSS_BUCKET}` : `https://${OSS_BUCKET}.${OSS_ENDPOINT}`;
+    return isLocal() ? `${standinOrigin()}/oss/${OSS_BUCKET}` : `https://${OSS_BUCKET}.${OSS_ENDPOINT}`;
   }
 
   static get alipaySandMode(): boolean {

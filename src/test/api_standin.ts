@@ -27,11 +27,12 @@ const absolute = (path: string) => (path.startsWith('/') ? path : `/zuno/app/${p
 
 export async function startApiStandin(): Promise<ApiStandin> {
   const { startStandin } = (await import(/* @vite-ignore */ SERVE)) as {
-    startStandin(options: { port: number; quiet: boolean }): Promise<{ url: string; close(): Promise<void>; ctx: { control: Control; state: StandinState } }>;
+    startStandin(options: { port: number; quiet: boolean; allowedOrigins: string[] }): Promise<{ url: string; close(): Promise<void>; ctx: { control: Control; state: StandinState } }>;
   };
-  const running = await startStandin({ port: 0, quiet: true });
-  Environment._evn = running.url;
+  const running = await startStandin({ port: 0, quiet: true, allowedOrigins: [location.origin] });
+  // The stand-in is the local environment's API: its origin is the one the token may go to.
   vi.stubEnv('VITE_STANDIN_URL', running.url);
+  Environment._evn = running.url;
   const { control, state } = running.ctx;
   return {
     url: running.url,

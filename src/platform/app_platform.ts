@@ -9,6 +9,8 @@ export type PlatformName = 'android' | 'ios' | 'web';
 /** The app's own life on the phone: its platform and version, leaving it, coming back to it. */
 export interface AppPlatform {
   readonly platform: PlatformName;
+  /** False where the app cannot end itself (iOS): a way out must be offered in the app instead. */
+  readonly canCloseApp: boolean;
   /** Leaves the app: Android closes its screen. */
   closeApp(): void;
   /** The version text of the installed package. */
@@ -21,6 +23,7 @@ export interface AppPlatform {
 
 class NativeAppPlatform implements AppPlatform {
   readonly platform = Capacitor.getPlatform() as PlatformName;
+  readonly canCloseApp = this.platform !== 'ios';
 
   closeApp(): void {
     // iOS lets no app end itself: the plugin answers "unimplemented" there and the app stays.
@@ -46,6 +49,7 @@ class NativeAppPlatform implements AppPlatform {
 /** A browser tab cannot be closed by its page; the close is recorded and the tab asked to close. */
 export class WebAppPlatform implements AppPlatform {
   readonly platform: PlatformName = 'web';
+  readonly canCloseApp = true;
   closes = 0;
 
   closeApp(): void {
@@ -75,12 +79,14 @@ export class WebAppPlatform implements AppPlatform {
 /** A double for tests: a scripted platform and version; records closes; `resume()` plays a return to the foreground. */
 export class RecordingAppPlatform implements AppPlatform {
   readonly platform: PlatformName;
+  readonly canCloseApp: boolean;
   version: string;
   closes = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(script: { platform?: PlatformName; version?: string } = {}) {
     this.platform = script.platform ?? 'android';
+    this.canCloseApp = this.platform !== 'ios';
     this.version = script.version ?? buildVersion;
   }
 

@@ -6,6 +6,7 @@ import { CertificateTrustLayer } from './certificate_trust';
 import { Environment } from './environment';
 import { HttpError, passesStatusRule, toHttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
+import { Watchdog } from './watchdog';
 
 export const SUCCESS_CODE = 2000;
 export const API_PREFIX = 'zuno/app/';
@@ -117,37 +118,21 @@ export class ServerClient {
   /**
    * Sends the request under two limits: the reply must start within the connect limit, and
    * once it has started it may not go quiet for longer than the idle limit, so a reply that
-   * stalls half-way fails like one that never came. The limit rejects by itself rather than
-   * trusting the transport to honour the abort.
+   * stalls half-way fails like one that never came.
    */
   private async exchange(method: Method, address: string, token: string, data: unknown) {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let expire: (error: HttpError) => void = () => {};
-    const expired = new Promise<never>((_, reject) => (expire = reject));
-    expired.catch(() => undefined);
-    const arm = (ms: number, what: string) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        expire(new HttpError(what, 'ECONNABORTED'));
-        controller.abort();
-      }, ms);
-    };
-    arm(CONNECT_TIMEOUT_MS, `no reply within ${CONNECT_TIMEOUT_MS} ms`);
-    try {
-      const request = this.http.request<unknown>({
+    const limit = new Watchdog(CONNECT_TIMEOUT_MS, `no reply within ${CONNECT_TIMEOUT_MS} ms`);
+    const response = await limit.race(
+      this.http.request<unknown>({
         method,
         url: address,
         data,
         headers: token !== '' ? { bearer: token } : {},
-        signal: controller.signal,
-        onDownloadProgress: () => arm(IDLE_TIMEOUT_MS, `reply stalled for ${IDLE_TIMEOUT_MS} ms`),
-      });
-      const response = await Promise.race([request, expired]);
-      return { text: response.data, status: response.status };
-    } finally {
-      clearTimeout(timer);
-    }
+        signal: limit.signal,
+        onDownloadProgress: () => limit.arm(IDLE_TIMEOUT_MS, `reply stalled for ${IDLE_TIMEOUT_MS} ms`),
+      }),
+    );
+    return { text: response.data, status: response.status };
   }
 }
 

@@ -5,7 +5,6 @@ import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../comp
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { Documents } from '../../services/documents_directory';
 import { FileDownloader } from '../../services/file_download';
 import type { UpgradeData } from './upgrade_data';
 import newVersionBg from './images/new_version_bg.svg';
@@ -65,7 +64,9 @@ export class PackageDownload {
     this.timer = setInterval(() => this.redraw(), REDRAW_MS);
     try {
       if (!this.ossPath) throw new Error('the release has no package address');
-      await new FileDownloader().download(this.ossPath, PACKAGE_FILE, {
+      // Into the cache folder: the package is of no use once installed, and each start clears it.
+      const { path } = await new FileDownloader().download(this.ossPath, PACKAGE_FILE, {
+        folder: 'cache',
         onProgress: (received, total) => {
           this.progress = total > 0 ? Math.min(1, received / total) : null;
         },
@@ -73,8 +74,7 @@ export class PackageDownload {
       this.progress = 1;
       this.stopTimer();
       this.redraw();
-      const directory = await Documents.current.path();
-      await PackageInstallerLayer.current.installPackage(`${directory}/${PACKAGE_FILE}`);
+      await PackageInstallerLayer.current.installPackage(path);
       AppPlatformLayer.current.closeApp();
     } catch (error) {
       console.debug('error', error);

@@ -1,17 +1,13 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { DesignerItemModel } from '../pages/list_designer/designer_item_model';
+import { BrandDetailPage, DesignerDetailPage, DesignerPlatformPage, StoreDetailPage } from '../pages/placeholders';
 import { lazyPage } from './lazy_page';
 import type { PageRoute } from './navigator/app_navigator';
 import { RouteUtils } from './route_utils';
 
-// The helpers sit below the pages, so they name the pages they open without importing them.
+// The home shell uses these helpers itself, so they load it when it is first shown.
 const HomePage = lazyPage(() => import('../pages/home/home_page'), 'HomePage');
-const placeholders = () => import('../pages/placeholders');
-const DesignerDetailPage = lazyPage(placeholders, 'DesignerDetailPage');
-const DesignerPlatformPage = lazyPage(placeholders, 'DesignerPlatformPage');
-const BrandDetailPage = lazyPage(placeholders, 'BrandDetailPage');
-const StoreDetailPage = lazyPage(placeholders, 'StoreDetailPage');
 
 const navigator = () => GlobalRouter.navigatorKey.currentState;
 

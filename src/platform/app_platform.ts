@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { version as buildVersion } from '../../package.json';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -116,6 +116,6 @@ export class RecordingAppPlatform implements AppPlatform {
 
 export const AppPlatformLayer = platformLayer<AppPlatform, { platform?: PlatformName; version?: string }>(
   'app',
-  (script) => new RecordingAppPlatform(script),
+  SCRIPTABLE ? (script) => new RecordingAppPlatform(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativeAppPlatform() : new WebAppPlatform()),
 );

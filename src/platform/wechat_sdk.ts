@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isLocalEnvironment } from '../services/environment';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** WeChat's answer to an authorisation, a payment or a share: errCode 0 is success, -2 a cancel. */
 export interface WechatResponse {
@@ -164,7 +164,7 @@ export class RecordingWechatSdk implements WechatSdk {
 
 export const WechatSdkLayer = platformLayer<WechatSdk, WechatScript>(
   'wechat',
-  (script) => new RecordingWechatSdk(script),
+  SCRIPTABLE ? (script) => new RecordingWechatSdk(script) : null,
   () =>
     Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(isLocalEnvironment()),
 );

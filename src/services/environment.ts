@@ -11,17 +11,9 @@ export const Env = {
 } as const;
 export type Env = (typeof Env)[keyof typeof Env];
 
+import { deploymentSettings, originList, originOf } from './environment_settings';
+
 const vars = import.meta.env;
-
-/** A build setting, or its placeholder when the build does not give one. */
-function setting(value: string | undefined, placeholder: string): string {
-  return value && value.trim() !== '' ? value.trim() : placeholder;
-}
-
-/** PEM texts set in one line of an env file carry their line breaks as "\n". */
-function pemSetting(value: string | undefined): string {
-  return (value ?? '').replace(/\\n/g, '\n').trim();
-}
 
 /**
  * Whether this build is the local environment's. A constant of the build, so a release build
@@ -53,27 +45,11 @@ export const EnvironmentConfig: { env: Env; local: boolean } = {
 export const isLocalEnvironment = (): boolean => LOCAL_BUILD && EnvironmentConfig.local;
 const isLocal = isLocalEnvironment;
 
-export const PROD = {
-  evn: setting(vars.VITE_PROD_API_URL, 'https://api.zuno.invalid'),
-  appRouteUrl: setting(vars.VITE_PROD_APP_ROUTE_URL, 'https://router.zuno.invalid'),
-  shareUrl: setting(vars.VITE_PROD_SHARE_URL, 'https://share.zuno.invalid'),
-  sdkStatementUrl: setting(vars.VITE_PROD_SDK_STATEMENT_URL, 'https://web.zuno.invalid/app-sdk.html'),
-  pem: pemSetting(vars.VITE_PROD_PEM),
-} as const;
+const settings = deploymentSettings(vars);
 
-export const PRE = {
-  evn: setting(vars.VITE_PRE_API_URL, 'https://api.pre.zuno.invalid'),
-  appRouteUrl: setting(vars.VITE_PRE_APP_ROUTE_URL, 'https://router.pre.zuno.invalid'),
-  shareUrl: setting(vars.VITE_PRE_SHARE_URL, 'https://share.pre.zuno.invalid'),
-  sdkStatementUrl: setting(vars.VITE_PRE_SDK_STATEMENT_URL, 'https://web.pre.zuno.invalid/app-sdk.html'),
-  pem: pemSetting(vars.VITE_PRE_PEM),
-} as const;
-
-export const TEST = {
-  evn: setting(vars.VITE_TEST_API_URL, 'https://api.test.zuno.invalid:8443'),
-  shareUrl: setting(vars.VITE_TEST_SHARE_URL, 'https://share.test.zuno.invalid'),
-  sdkStatementUrl: PRE.sdkStatementUrl,
-} as const;
+export const PROD = settings.PROD;
+export const PRE = settings.PRE;
+export const TEST = settings.TEST;
 
 /** The stand-in's address: the page's own origin unless the build names another. */
 function standinOrigin(): string {
@@ -90,8 +66,8 @@ const LOCAL = {
   sdkStatementUrl: () => `${standinOrigin()}/web/app-sdk.html`,
 };
 
-const OSS_BUCKET = setting(vars.VITE_OSS_BUCKET, 'zuno-bucket');
-const OSS_ENDPOINT = setting(vars.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com');
+const OSS_BUCKET = settings.oss.bucket;
+const OSS_ENDPOINT = settings.oss.endpoint;
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -104,25 +80,7 @@ function buildApiAddress(): string {
   return isLocal() ? LOCAL.evn() : Environment.result([PROD.evn, PRE.evn, TEST.evn]);
 }
 
-/** The origin of an address, or null when it is not one. */
-function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-/** A list setting of origins, separated by commas or spaces. */
-function originList(value: string | undefined): string[] {
-  return (value ?? '')
-    .split(/[\s,]+/)
-    .map(originOf)
-    .filter((origin): origin is string => origin !== null);
-}
-
-/** Further origins the API may be moved to, per environment. */
+/** Further origins the API may be moved to, per environment (read afresh: tests change them). */
 function listedApiOrigins(): string[] {
   if (isLocal()) return originList(vars.VITE_LOCAL_API_ORIGINS);
   return originList(Environment.result([vars.VITE_PROD_API_ORIGINS ?? '', vars.VITE_PRE_API_ORIGINS ?? '', vars.VITE_TEST_API_ORIGINS ?? '']));

@@ -4,6 +4,7 @@ import type { StandinState } from '../../server/context';
 import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '../services/environment';
 import { ToastHelper } from '../services/toast_helper';
+import { wireForcedLogout } from '../Utils/logout';
 import { MemoryBackend, SpUtil } from '../Utils/sp_util';
 
 export { DEV_TOKEN };
@@ -33,12 +34,17 @@ export async function startApiStandin(): Promise<ApiStandin> {
   // The stand-in is the local environment's API: its origin is the one the token may go to.
   vi.stubEnv('VITE_STANDIN_URL', running.url);
   Environment._evn = running.url;
+  // As at the app's start: the app core answers the API clients' forced logout.
+  const unwire = wireForcedLogout();
   const { control, state } = running.ctx;
   return {
     url: running.url,
     control,
     state,
-    close: running.close,
+    close: () => {
+      unwire();
+      return running.close();
+    },
     script: (path, reply, options = {}) => control.addScript({ path: absolute(path), reply, ...options }),
     log: (path) => control.log.filter((r) => r.path === absolute(path.split('?')[0]!)),
     reset: () => {

@@ -57,8 +57,10 @@ describe('CustomWebviewPage', () => {
     ['a data address', 'data:text/html,<script>parent.postMessage(1,"*")</script>'],
     ['a script address', 'javascript:alert(1)'],
     ['no address', null],
-  ])('refuses %s: no frame, no channel', (_case, url) => {
+  ])('refuses %s: no frame, no channel', async (_case, url) => {
     open({ ...PAGE, url });
+    // The pages' entrance settles on the next turn.
+    await act(async () => {});
     const page = within(screen.getAllByTestId('custom-webview').at(-1)!);
     expect(page.queryByTestId('webview-frame')).toBeNull();
     expect(page.getByTestId('webview-refused')).toHaveTextContent('此页面无法在应用内打开');
@@ -67,8 +69,9 @@ describe('CustomWebviewPage', () => {
     expect([...document.querySelectorAll('iframe')].filter((f) => f.getAttribute('src') === url)).toEqual([]);
   });
 
-  it('loads https pages without letting them open pop-ups', () => {
+  it('loads https pages without letting them open pop-ups', async () => {
     open();
+    await act(async () => {});
     const frame = within(screen.getAllByTestId('custom-webview').at(-1)!).getByTestId('webview-frame');
     expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-popups');
   });

@@ -1,11 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 /**
- * A page whose module loads when the page is first shown, named as its component so the route
- * log and tests still know it. Lets the navigation code name pages without importing them.
+ * A page loaded with its area's chunk when first shown, under its own name (tests and tools read
+ * it). Lets the navigation code name pages without importing them.
  */
-export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  const Page = lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
-  (Page as { displayName?: string }).displayName = name;
-  return Page as M[K];
+export function lazyPage<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
+  const page = lazy(load);
+  (page as { displayName?: string }).displayName = name;
+  return page;
 }

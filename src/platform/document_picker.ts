@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** A document the user picked: its name, where it lives, its length, and its content. */
 export interface PickedDocument {
@@ -97,6 +97,6 @@ export class RecordingDocumentPicker implements DocumentPicker {
 
 export const DocumentPickerLayer = platformLayer<DocumentPicker, DocumentPickerScript>(
   'documentPicker',
-  (script) => new RecordingDocumentPicker(script),
+  SCRIPTABLE ? (script) => new RecordingDocumentPicker(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativeDocumentPicker() : new WebDocumentPicker()),
 );

@@ -1,3 +1,5 @@
+import { characterCount } from '../Utils/text_utils';
+
 /** A text field's value: its text and the selection (a collapsed one is the cursor). */
 export interface TextEditingValue {
   text: string;
@@ -73,18 +75,17 @@ export class DigitsOnlyFormatter implements TextInputFormatter {
 }
 
 /**
- * Holds the text to `maxLength` characters: a keystroke past a full field is refused (the old
- * text stays), a longer paste keeps its first characters.
+ * Holds a text to at most `maxLength` Unicode characters: once full, further input is refused;
+ * an edit that would overflow a shorter text (a paste) is cut at the limit.
  */
-export class LengthLimitingFormatter implements TextInputFormatter {
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const chars = [...newValue.text];
-    if (chars.length <= this.maxLength) return newValue;
-    if ([...oldValue.text].length >= this.maxLength) return oldValue;
-    const text = chars.slice(0, this.maxLength).join('');
-    return collapsed(text, Math.min(newValue.selection.end, text.length));
+    if (characterCount(newValue.text) <= this.maxLength) return newValue;
+    if (characterCount(oldValue.text) >= this.maxLength) return oldValue;
+    const text = [...newValue.text].slice(0, this.maxLength).join('');
+    return collapsed(text, text.length);
   }
 }
 

@@ -98,15 +98,10 @@ export async function uploadOnce(file: File): Promise<string | null> {
   }
 }
 
-/** A refusal of storage credentials has been toasted by the client already. */
-export function credentialsRefused(error: unknown): boolean {
-  return error instanceof HttpError && error.code === 'ERR_CREDENTIALS';
-}
-
-/** Anything the client has not shown gets the upload's own toast. */
-function failureToast(error: unknown): string | null {
+/** A refusal of credentials has been toasted by the client already; anything else gets the upload's own toast. */
+export function failureToast(error: unknown): string | null {
   if (error instanceof PictureError) return PICTURE_ERROR_TOAST;
-  if (credentialsRefused(error)) return null;
+  if (error instanceof HttpError && error.code === 'ERR_CREDENTIALS') return null;
   return UPLOAD_FAILED_TOAST;
 }
 

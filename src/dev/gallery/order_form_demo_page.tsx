@@ -10,7 +10,7 @@ import { numberShown, storeText } from '../../pages/maker/order_form/form_values
 import { BuildFabricLine } from '../../pages/maker/order_form/line_editors/build_fabric_line';
 import { BuildLogisticLine, BuildPackageLine, BuildWashLine } from '../../pages/maker/order_form/line_editors/build_package_lines';
 import { BuildEmbroideryLine, BuildPrintingLine } from '../../pages/maker/order_form/line_editors/build_pattern_lines';
-import type { OnUpdate } from '../../pages/maker/order_form/line_editors/line_rows';
+import type { OnUpdate } from '../../pages/maker/order_form/line_editors/line_edits';
 import { AddressRow, AttachmentRows, CategoryRow, OrderFormList, OrderPlaceFrame, useOrderFormSteps } from '../../pages/maker/order_form/order_form_frame';
 import { orderFormTitle, type OrderFormSteps } from '../../pages/maker/order_form/order_form_steps';
 import { fillSampleOnlyFields } from './demo_orders';

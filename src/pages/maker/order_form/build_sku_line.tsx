@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { SelectService } from '../../../components/select_service/select_service';
-import { DigitsOnlyFormatter, LengthLimitingFormatter } from '../../../services/input_formatters';
+import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter } from '../../../services/input_formatters';
 import { ColorModel, rebuildShadowColors, SizeModel, type LineSKU, type ShadowColor } from '../maker_models/color_size_records';
 import { CustomDivider, CustomTextField, LineButton, _defaultGreyStyle, _defaultStyle } from './form_controls';
 import { useSheetGuard } from './sheet_guard';
@@ -17,7 +17,7 @@ export interface BuildSKULineProps {
   onQuantityChange?: (total: number) => void;
 }
 
-const QUANTITY_FILTERS = [new DigitsOnlyFormatter(), new LengthLimitingFormatter(QUANTITY_DIGITS)];
+const QUANTITY_FILTERS = [new DigitsOnlyFormatter(), new LengthLimitingTextInputFormatter(QUANTITY_DIGITS)];
 
 /** The names in their order, joined by a full-width comma and a space. */
 export const joinedNames = (names: ReadonlyArray<string | null>): string => names.map((name) => name ?? '').join('， ');

@@ -9,8 +9,6 @@ export const _defaultStyle: CSSProperties = { color: 'var(--c-black)', fontSize:
 export const _defaultGreyStyle: CSSProperties = { color: 'var(--c-grey)', fontSize: dp(26) };
 /** The widest the value column of a row gets, in design pixels. */
 export const _makerLineRightWidth = 500;
-/** The document endings an attachment may have, compared exactly. */
-export const _attachmentMimeType = ['doc', 'docx', 'pdf', 'xls', 'xlsx', 'xlsm'] as const;
 
 function ForwardArrow({ grey }: { grey: boolean }) {
   return (

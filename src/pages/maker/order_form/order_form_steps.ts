@@ -1,5 +1,5 @@
 import { showCascadeWheel } from '../../../components/cascade_wheel/cascade_wheel';
-import { credentialsRefused, finishedPictures, lastSegment, removeEntry, uploadOnce } from '../../../components/picture_upload/picture_upload';
+import { failureToast, finishedPictures, lastSegment, removeEntry, uploadOnce } from '../../../components/picture_upload/picture_upload';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
 import { Datalist } from '../../../models/address_list';
 import { IrPicture } from '../../../models/ir_picture';
@@ -9,7 +9,6 @@ import { ToastHelper } from '../../../services/toast_helper';
 import { fillLinesSKU, type ShadowColor } from '../maker_models/color_size_records';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { MakerService } from '../maker_service';
-import { _attachmentMimeType } from './form_controls';
 import { linesTotal } from './sku_grid';
 
 export type FormKind = 'sample' | 'mass' | 'inquiry';
@@ -35,6 +34,8 @@ export function highlightColors(kind: FormKind): ReadonlyArray<string | null> {
 }
 
 export const HIGHLIGHT_MS = 500;
+/** The document endings an attachment may have, compared exactly. */
+export const _attachmentMimeType = ['doc', 'docx', 'pdf', 'xls', 'xlsx', 'xlsm'] as const;
 export const ATTACHMENT_LIMIT = 5;
 export const ATTACHMENT_MAX_BYTES = 10485760;
 export const ATTACHMENT_NOTE = '每个附件限制大小10MB，格式为：pdf/word/excel';
@@ -244,7 +245,8 @@ export class OrderFormSteps<M extends ProductionOrder> {
     }
     this.uploads.splice(this.uploads.indexOf(running), 1);
     if (url) this.model.irAttachments.push(new IrPicture({ url, name: lastSegment(url) }));
-    else if (!credentialsRefused(failure)) ToastHelper.toast(ATTACHMENT_FAILED_TOAST);
+    // The client has toasted a refusal of storage credentials itself.
+    else if (failure === null || failureToast(failure) !== null) ToastHelper.toast(ATTACHMENT_FAILED_TOAST);
     this.options.redraw();
   }
 

@@ -5,7 +5,8 @@ import { DigitsOnlyFormatter, PrecisionLimitFormatter } from '../../../../servic
 import { LineFabric } from '../../maker_models/line_records';
 import { numberTextShown, storeNumberText, storeText } from '../form_values';
 import { pickLineColour } from './colour_choice';
-import { headerIcons, PickerRow, subTitle, TextRow, type LineEditorProps } from './line_rows';
+import { headerIcons, subTitle, type LineEditorProps } from './line_edits';
+import { PickerRow, TextRow } from './line_rows';
 import styles from './line_editors.module.css';
 
 const WIDTH_FILTERS = [new PrecisionLimitFormatter(2, '[0-9.]')];

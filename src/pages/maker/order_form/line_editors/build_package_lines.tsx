@@ -5,7 +5,8 @@ import { DigitsOnlyFormatter } from '../../../../services/input_formatters';
 import { LineLogistics, LinePackage, LineWash } from '../../maker_models/line_records';
 import { _defaultStyle } from '../form_controls';
 import { storeText } from '../form_values';
-import { answered, headerIcons, PickerRow, RowColumn, subTitle, TextRow, type LineEditorProps, type OnUpdate } from './line_rows';
+import { answered, headerIcons, subTitle, type LineEditorProps, type OnUpdate } from './line_edits';
+import { PickerRow, RowColumn, TextRow } from './line_rows';
 import styles from './line_editors.module.css';
 
 const DIGITS = [new DigitsOnlyFormatter()];

@@ -7,7 +7,8 @@ import { LineEmbroidery, LinePrinting, type PatternLine } from '../../maker_mode
 import { _defaultStyle } from '../form_controls';
 import { numberShown, storeNumber, storeText } from '../form_values';
 import { pickLineColour } from './colour_choice';
-import { answered, headerIcons, PickerRow, subTitle, TextRow, type LineEditorProps } from './line_rows';
+import { answered, headerIcons, subTitle, type LineEditorProps } from './line_edits';
+import { PickerRow, TextRow } from './line_rows';
 import styles from './line_editors.module.css';
 
 const DIGITS = [new DigitsOnlyFormatter()];

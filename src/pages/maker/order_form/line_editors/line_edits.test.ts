@@ -1,7 +1,7 @@
 import { IrPicture } from '../../../../models/ir_picture';
 import { ToastHelper } from '../../../../services/toast_helper';
 import { LineFabric, LinePackage, LinePrinting, LineWash, type LineRecord } from '../../maker_models/line_records';
-import { deleteLine, headerIcons } from './line_rows';
+import { deleteLine, headerIcons } from './line_edits';
 
 let asked: Array<{ title: string; confirm: () => void }>;
 beforeEach(() => {

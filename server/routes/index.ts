@@ -6,8 +6,9 @@ import { documents } from './documents';
 import { opening } from './opening';
 import { oss } from './oss';
 import { product } from './product';
+import { shoppingCart } from './shopping_cart';
 import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents];

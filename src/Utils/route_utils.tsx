@@ -21,7 +21,6 @@ import {
   MySettingPage,
   OrderPage,
   ProductCategoryPage,
-  ProductDetailPage,
   ProductListPage,
   RecommendStorePage,
   RedbagPage,
@@ -29,7 +28,8 @@ import {
   SelfInfo,
   UserCenterPage,
 } from '../pages/placeholders';
-import { argFlag, argNumber, argText, argWhole } from './route_args';
+import { ProductDetailPage } from '../pages/product/product_detail_entry';
+import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
@@ -67,7 +67,7 @@ export const RouteHandle = {
     <ProductDetailPage
       id={argWhole(p, 'id', '0')}
       showDetailModal={argFlag(p, 'showDetailModal')}
-      shareUser={argNumber(p, 'shareUser')}
+      shareUser={argWhole(p, 'shareUser')}
     />
   )) as RouteHandler,
   settingHandler: (() => <MySettingPage />) as RouteHandler,

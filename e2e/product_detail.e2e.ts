@@ -339,13 +339,14 @@ test.describe('product page', () => {
     await expect(bar(page)).toHaveAttribute('data-bar', 'buy');
   });
 
-  test('bad input: an unreadable reply offers a retry, a missing product says so, double taps open one page', async ({ page, openApp, standin }) => {
+  test('bad input: an unreadable reply offers a retry, a missing product says so, double taps open one page', async ({ page, openApp, standin, shot }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openHome(page, openApp);
     await standin.script('product/2001', { body: { meta: { code: 2000, user_message: '' }, dataset: { data: { id: 2001, sell_price: '89' } } } });
     await openProduct(page, { id: '2001' });
-    await expect(toast(page, '商品信息有误，请稍后重试')).toBeVisible();
+    await expect(toast(page, '商品信息有误')).toBeVisible();
+    await shot('product-failed-375');
     await productPage(page).getByTestId('product-failed').getByRole('button', { name: '重试' }).click();
     await expect(productPage(page).locator('[data-price="shown"]').first()).toHaveText('￥89.00');
 

@@ -159,7 +159,7 @@ export class ProductDetailPageState extends ChangeNotifier {
         record = productDetailModelFromJson(map);
       } catch (error) {
         console.debug('product reply unreadable:', error);
-        ToastHelper.toast('商品信息有误，请稍后重试');
+        ToastHelper.toast('商品信息有误');
         this.failFirstLoad();
         return;
       }
@@ -441,7 +441,7 @@ export class ProductDetailPageState extends ChangeNotifier {
       this.minSupplyNum = getMinSupplyNum(this.productData);
     } catch (error) {
       console.debug('product reply unreadable:', error);
-      ToastHelper.toast('商品信息有误，请稍后重试');
+      ToastHelper.toast('商品信息有误');
     }
     this.notifyListeners();
   }

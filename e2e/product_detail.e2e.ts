@@ -80,9 +80,11 @@ test.describe('product page', () => {
     await shotAtWidths(page, shot, 'product-guest');
 
     await bar(page).getByRole('button', { name: '加入进货车' }).click();
-    await expect(placeholder(page)).toHaveText('LoginPage');
-    await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.maybePop());
+    const login = topPage(page).locator('[data-page="LoginPage"]');
+    await expect(login).toBeVisible();
     await settled(page);
+    await login.getByRole('button', { name: '关闭' }).click();
+    await expect(productPage(page)).toBeVisible();
     expect(await standin.log('product/2001')).toHaveLength(1);
     expect(await requests(standin, 'coupons/product/2001')).toBe(0);
 

@@ -9,11 +9,17 @@ export function printNumber(value: number, decimal = true): string {
   return decimal && Number.isInteger(value) && !plain.includes('e') ? `${plain}.0` : plain;
 }
 
+/** A number that was written as text, with whether the text was a decimal. */
+export interface NumberText {
+  value: number;
+  decimal: boolean;
+}
+
 /**
  * A number typed or sent as text, with whether it was written as a decimal ("2.0" and "2.50"
  * are decimals, "2" is whole); null when the text is no plain decimal.
  */
-export function readNumberText(text: string): { value: number; decimal: boolean } | null {
+export function readNumberText(text: string): NumberText | null {
   const trimmed = text.trim();
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
   return { value: Number(trimmed), decimal: trimmed.includes('.') };

@@ -4,12 +4,10 @@ import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
 import {
   AboutUsPage,
-  AcountManagerPage,
   Address,
   BindInvitedCodePage,
   CustomerInstructionPage,
   FeedBack,
-  LoginPage,
   MainListPage,
   MessageTabViewPage,
   MyCollectionPage,
@@ -29,11 +27,14 @@ import {
   UserCenterPage,
 } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
+import { lazyPage } from './lazy_page';
 import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
+const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
+const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

@@ -1,5 +1,6 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { AppPlatformLayer } from '../platform/app_platform';
+import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
 import { PictureCompressorLayer } from '../platform/picture_compressor';
@@ -40,6 +41,9 @@ export const devHandles = {
     },
     get wechat() {
       return WechatSdkLayer.current;
+    },
+    get apple() {
+      return AppleSignInLayer.current;
     },
     get permissions() {
       return PermissionsLayer.current;

@@ -19,6 +19,7 @@ import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { TapGuard } from '../../Utils/tap_guard';
 import { RedbagModel } from '../my/redbag/redbag_model';
 import { MakerPage, PlaceProductPage, ShoppingCartPage, StoreDetailPage } from '../placeholders';
 import { PlaceOrderType, PlaceProductItem } from '../shopping_cart/place_product_item';
@@ -96,7 +97,8 @@ export class ProductDetailPageState extends ChangeNotifier {
   private loads = 0;
   private alive = false;
   private sheetOpen = false;
-  private readonly running = new Set<string>();
+  /** Actions that open a sheet or a page, or send a request, ignore taps while they run. */
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly page: ProductDetailPageProps,
@@ -211,20 +213,6 @@ export class ProductDetailPageState extends ChangeNotifier {
     return false;
   }
 
-  /** Runs an action that opens a sheet or a page, or sends a request; taps while it runs are ignored. */
-  async once(key: string, action: () => Promise<unknown>): Promise<void> {
-    if (this.running.has(key)) return;
-    this.running.add(key);
-    try {
-      await action();
-    } catch (error) {
-      // Request failures have been shown by the client.
-      console.debug(`${key} failed:`, error);
-    } finally {
-      this.running.delete(key);
-    }
-  }
-
   /** Back: an earlier page takes over, or on the only page the home shell does. */
   back(): void {
     if (this.route.navigator.routes.indexOf(this.route) > 0) this.route.close();
@@ -241,14 +229,14 @@ export class ProductDetailPageState extends ChangeNotifier {
   // The taps of the bars and the body.
 
   addToCartOrBuy(): void {
-    void this.once('cartSheet', async () => {
+    void this.guard.run('cartSheet', async () => {
       if (!this.justifyLoginStatus()) return;
       await new ShoppingCartService().showAddCartModal(this.productId, { productData: this.productData, shareUser: this.page.shareUser });
     });
   }
 
   chooseSpecification(): void {
-    void this.once('cartSheet', async () => {
+    void this.guard.run('cartSheet', async () => {
       const record = this.productData;
       if (!record || !this.justifyLoginStatus()) return;
       const service = new ShoppingCartService();
@@ -258,14 +246,14 @@ export class ProductDetailPageState extends ChangeNotifier {
   }
 
   startGroup(): void {
-    void this.once('groupSheet', async () => {
+    void this.guard.run('groupSheet', async () => {
       if (!this.productData || !this.justifyLoginStatus()) return;
       await new ShoppingCartService().showGroupModal(this.productData, true);
     });
   }
 
   joinGroup(group: GroupLine): void {
-    void this.once('groupSheet', async () => {
+    void this.guard.run('groupSheet', async () => {
       if (!this.productData) return;
       await new ShoppingCartService().showGroupModal(this.productData, false, { groupId: group.groupOrderId, colorId: group.colorId });
     });
@@ -273,7 +261,7 @@ export class ProductDetailPageState extends ChangeNotifier {
 
   /** The customisation form with the first three product and detail pictures. */
   customise(): void {
-    void this.once('maker', async () => {
+    void this.guard.run('maker', async () => {
       if (!this.productData || !this.justifyLoginStatus()) return;
       const pictures = (list: string[] | null) =>
         (list ?? [])
@@ -298,13 +286,13 @@ export class ProductDetailPageState extends ChangeNotifier {
   openStore(ordinary: boolean): void {
     const store = this.productData?.storeInfo;
     if (!store) return;
-    void this.once('store', () =>
+    void this.guard.run('store', () =>
       ordinary ? NavigatorUtils.push(<StoreDetailPage storeId={store.storeId} flag={false} />) : NavigatorUtils.pushToStoreDetailPage(store.storeId, store.identify),
     );
   }
 
   openCart(): void {
-    void this.once('cart', async () => {
+    void this.guard.run('cart', async () => {
       if (!this.justifyLoginStatus()) return;
       await NavigatorUtils.push(<ShoppingCartPage />);
     });
@@ -314,7 +302,7 @@ export class ProductDetailPageState extends ChangeNotifier {
     const record = this.productData;
     if (!record) return;
     const mixed = record.mixedBatch;
-    void this.once('offers', () =>
+    void this.guard.run('offers', () =>
       showProductCouponListDialog({
         minMixSupplyNum: mixed && record.mixedNum !== null ? String(record.mixedNum) : null,
         minMixSupplyPrice: mixed && record.mixedPrice !== null ? decimalNumber(record.mixedPrice) : null,
@@ -325,7 +313,7 @@ export class ProductDetailPageState extends ChangeNotifier {
 
   /** The share sheet, behind the login gate; the link carries the current user's id. */
   shareModal(): void {
-    void this.once('share', async () => {
+    void this.guard.run('share', async () => {
       const record = this.productData;
       if (!record || !this.justifyLoginStatus()) return;
       const userId = this.userId ?? storedUser().userId;
@@ -345,7 +333,7 @@ export class ProductDetailPageState extends ChangeNotifier {
 
   /** The save menu at the last finger-down point; the carousel pauses while it is open. */
   _imgLongPress(url: string): void {
-    void this.once('saveMenu', async () => {
+    void this.guard.run('saveMenu', async () => {
       const at = this.tapPosition ?? { x: 0, y: 0 };
       this.carouselController.stopAutoplay();
       try {
@@ -394,7 +382,7 @@ export class ProductDetailPageState extends ChangeNotifier {
 
   /** The old sheet's two buttons: the login gate, then its own check, then the action. */
   sheetAction(action: 'cart' | 'buy'): void {
-    void this.once(`sheet-${action}`, async () => {
+    void this.guard.run(`sheet-${action}`, async () => {
       if (!this.justifyLoginStatus()) return;
       const problem = selectionProblem(this.selection);
       if (problem) {

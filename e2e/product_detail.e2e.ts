@@ -349,7 +349,7 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2001' });
     await expect(toast(page, '商品信息有误')).toBeVisible();
     await shot('product-failed-375');
-    await productPage(page).getByTestId('product-failed').getByRole('button', { name: '重试' }).click();
+    await productPage(page).getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
     await expect(productPage(page).locator('[data-price="shown"]').first()).toHaveText('￥89.00');
 
     await bar(page).getByRole('button', { name: '加入进货车' }).dblclick();
@@ -375,7 +375,7 @@ test.describe('product page', () => {
 
     await openProduct(page, {});
     await expect(toast(page, '商品不存在')).toBeVisible();
-    await expect(productPage(page).getByTestId('product-failed')).toBeVisible();
+    await expect(productPage(page).getByTestId('load-failed')).toBeVisible();
     expect((await standin.log('product/0')).length).toBe(1);
     expect(errors).toEqual([]);
   });

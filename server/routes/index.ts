@@ -1,4 +1,5 @@
 import type { Family } from '../context';
+import { address } from './address';
 import { demo } from './demo';
 import { cascade } from './cascade';
 import { common } from './common';
@@ -12,4 +13,4 @@ import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade, address];

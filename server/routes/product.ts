@@ -1,7 +1,6 @@
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
-import { DEFAULT_ADDRESSES } from '../fixtures/default_addresses';
 import { COLOUR_IDS, GROUP_STARTERS, colourSizes, detailTermsOf, sizesOf } from '../fixtures/product_details';
 import { seedAddress } from '../fixtures/pictures';
 import { PRODUCT_PICTURES, productDetailPicture, productGalleryAddresses, productPicture, productPictureAddresses, productView } from '../fixtures/product_pictures';
@@ -117,12 +116,6 @@ export const product: Family = (app, ctx) => {
       ({ user_id: _user, ...coupon }) => coupon,
     );
     return c.json(okList(rows));
-  });
-
-  app.get(`${API}address/defaut_address`, (c) => {
-    const user = signedInUser(ctx, c);
-    if (!user) return c.json(LOGIN_EXPIRED);
-    return c.json(ok(DEFAULT_ADDRESSES[user.user_id] ?? null));
   });
 
   app.get(`${PRODUCT_PICTURES}/:file`, (c) => {

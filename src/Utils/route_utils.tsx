@@ -2,9 +2,9 @@ import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
+import type { AddressProps } from '../pages/my/address/address';
 import {
   AboutUsPage,
-  Address,
   BindInvitedCodePage,
   CustomerInstructionPage,
   FeedBack,
@@ -35,6 +35,7 @@ import { SpUtil } from './sp_util';
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
+const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

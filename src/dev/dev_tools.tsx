@@ -1,4 +1,5 @@
 // Development aids of the local environment; production builds leave this chunk out.
+import type { Datalist } from '../models/address_list';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentViewerLayer } from '../platform/document_viewer';
@@ -69,6 +70,11 @@ export const devHandles = {
     settings: SdkSettings,
   },
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
+  /** Opens the address book as a picker, as an ordering page does; resolves with the tapped address. */
+  openAddressPicker: async (selectedId: number | null = null) => {
+    const { Address } = await import('../pages/my/address/address');
+    return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
+  },
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

@@ -62,7 +62,6 @@ export const OrderPage = placeholder<{
   spotGoodsTabIndex: number | null;
   factoryTabIndex: number | null;
 }>('OrderPage', '我的订单');
-export const Address = placeholder<{ isPicker: boolean; selectedId: number | null }>('Address', '收货地址');
 export const CustomerInstructionPage = placeholder<NoProps>('CustomerInstructionPage', '用户须知');
 export const FeedBack = placeholder<NoProps>('FeedBack', '意见反馈');
 export const AboutUsPage = placeholder<NoProps>('AboutUsPage', '关于我们');

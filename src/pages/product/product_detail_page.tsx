@@ -13,6 +13,7 @@ import storeIcon from '../../assets/images/product/store.svg';
 import callIcon from '../../assets/images/product/call.svg';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
+import { LoadFailedView } from '../../components/empty_states/empty_states';
 import { FadingCircle } from '../../components/empty_states/fading_circle';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
@@ -126,18 +127,15 @@ function LoadingView({ state }: { state: ProductDetailPageState }) {
       <div className={styles.loadingBar}>
         <PatchButton label="返回" icon={arrowLeft} iconWidth={19} light={false} onPress={() => state.back()} />
       </div>
-      <div className={styles.loadingArea}>
-        {state.loadFailed ? (
-          <div className={styles.failed} data-testid="product-failed">
-            <span>商品信息加载失败</span>
-            <button type="button" className={styles.retry} onClick={() => void state._init()}>
-              重试
-            </button>
-          </div>
-        ) : (
+      {state.loadFailed ? (
+        <div className={styles.failedArea}>
+          <LoadFailedView text="商品信息加载失败" onRetry={() => void state._init()} />
+        </div>
+      ) : (
+        <div className={styles.loadingArea}>
           <FadingCircle color="var(--c-primary)" size={30} />
-        )}
-      </div>
+        </div>
+      )}
       <div className={styles.loadingPrice}>
         <span className={styles.guestPrice}>￥--</span>
         <ShareMark />

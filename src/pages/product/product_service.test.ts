@@ -98,7 +98,7 @@ const cases: Case[] = [
     path: 'address/defaut_address',
     body: null,
     answers: [
-      [null, expect.objectContaining({ id: 801, contact_name: '林小满', city_name: '杭州市' })],
+      [null, expect.objectContaining({ id: 301, contact_name: '林小满', builtin_is_default_address: 1 })],
       [refusal(50000), null],
     ],
   },

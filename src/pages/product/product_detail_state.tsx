@@ -274,8 +274,8 @@ export class ProductDetailPageState extends ChangeNotifier {
 
   collect(): void {
     const record = this.productData;
-    if (record?.id == null) return;
-    MethodsUtils.collectButtonClicked(record.id, this.models.product, record.storeInfo?.storeId ?? null);
+    if (!record) return;
+    MethodsUtils.collectButtonClicked(record.id ?? this.productId, this.models.product, record.storeInfo?.storeId ?? null);
   }
 
   callService(): void {

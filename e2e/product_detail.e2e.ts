@@ -21,6 +21,8 @@ const topPage = (page: Page) => page.locator('[data-top="true"]');
 const productPage = (page: Page) => page.locator('[data-top="true"] [data-page="ProductDetailPage"]');
 const placeholder = (page: Page) => topPage(page).getByTestId('placeholder-page');
 const arg = (page: Page, name: string) => topPage(page).getByTestId(`arg-${name}`);
+const cartSheet = (page: Page) => page.getByTestId('add-cart-sheet');
+const groupSheet = (page: Page) => page.getByTestId('group-sheet');
 const bar = (page: Page) => productPage(page).getByTestId('bottom-bar');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -111,10 +113,9 @@ test.describe('product page', () => {
     expect((await standin.log('user_center/collection')).map((r) => [r.method, r.body])).toEqual([['POST', { store_id: 101, product_id: 2001, user_id: 10001 }]]);
 
     await bar(page).getByRole('button', { name: '加入进货车' }).click();
-    await expect(placeholder(page)).toHaveText('AddCartModal');
-    await expect(arg(page, 'productId')).toHaveText('2001');
-    await expect(arg(page, 'productData')).toHaveText('{"id":2001,"title":"亚麻宽松衬衫 男女同款"}');
-    await expect(arg(page, 'shareUser')).toHaveText('无');
+    await expect(cartSheet(page)).toContainText('亚麻宽松衬衫 男女同款');
+    await expect(cartSheet(page)).toHaveAttribute('data-record', '2001');
+    await expect(cartSheet(page)).toHaveAttribute('data-share-user', '无');
   });
 
   test('every bar, both sheets in turn, open groups, customisation and the collapsing title', async ({ page, openApp, shot }) => {
@@ -126,10 +127,9 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2005' });
     await expect(bar(page)).toHaveAttribute('data-bar', 'buy');
     await productPage(page).getByRole('button', { name: '选择规格' }).click();
-    await expect(placeholder(page)).toHaveText('AddCartModal');
+    await expect(cartSheet(page)).toHaveAttribute('data-record', '2005');
     await closeTop();
-    await expect(placeholder(page)).toHaveText('GroupModal');
-    await expect(arg(page, 'isPlace')).toHaveText('true');
+    await expect(groupSheet(page)).toHaveAttribute('data-place', 'true');
     await closeTop();
     const groups = productPage(page).getByTestId('group-line');
     await expect(groups).toHaveCount(2);
@@ -138,10 +138,9 @@ test.describe('product page', () => {
     await groups.nth(1).scrollIntoViewIfNeeded();
     await shot('product-groups-375');
     await groups.nth(1).getByRole('button', { name: '去拼单' }).click();
-    await expect(placeholder(page)).toHaveText('GroupModal');
-    await expect(arg(page, 'isPlace')).toHaveText('false');
-    await expect(arg(page, 'groupId')).toHaveText('7051');
-    await expect(arg(page, 'colorId')).toHaveText('1107');
+    await expect(groupSheet(page)).toHaveAttribute('data-place', 'false');
+    await expect(groupSheet(page)).toHaveAttribute('data-group', '7051');
+    await expect(groupSheet(page)).toHaveAttribute('data-color', '1107');
     await closeTop();
 
     // The title shows once the body has scrolled past the screen width less 56.
@@ -167,7 +166,7 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2006' });
     await expect(productPage(page).getByTestId('group-hint')).toHaveText('满30件，即可拼单成功！');
     await bar(page).getByRole('button', { name: '发起拼团' }).click();
-    await expect(placeholder(page)).toHaveText('GroupModal');
+    await expect(groupSheet(page)).toHaveAttribute('data-place', 'true');
     await closeTop();
     await shot('product-bar-group-375');
     await closeTop();
@@ -249,7 +248,7 @@ test.describe('product page', () => {
     await shotAtWidths(page, shot, 'product-save-menu');
     await menuEntry.click();
     await expect(toast(page, '下载完成')).toBeVisible();
-    expect(await saver()).toEqual(['2001-view-1.svg']);
+    expect(await saver()).toEqual([expect.stringMatching(/^zuno_\d+\.\w+$/)]);
     await expect(carousel).toHaveAttribute('data-autoplay', 'true');
 
     // Dismissed without a choice: nothing saved, the carousel plays again.
@@ -265,7 +264,7 @@ test.describe('product page', () => {
     await longPress(detail);
     await menuEntry.click();
     await expect(toast(page, '请授予权限')).toBeVisible();
-    expect(await saver()).toEqual(['2001-view-1.svg']);
+    expect(await saver()).toHaveLength(1);
     await expect(carousel).toHaveAttribute('data-autoplay', 'true');
   });
 
@@ -353,7 +352,7 @@ test.describe('product page', () => {
     await expect(productPage(page).locator('[data-price="shown"]').first()).toHaveText('￥89.00');
 
     await bar(page).getByRole('button', { name: '加入进货车' }).dblclick();
-    await expect(placeholder(page)).toHaveText('AddCartModal');
+    await expect(cartSheet(page)).toHaveCount(1);
     expect(await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.routes.length)).toBe(3);
     await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.maybePop());
     await settled(page);

@@ -15,7 +15,7 @@ export function signedInUser(ctx: StandinContext, c: Context): UserRecord | null
 export const LOGIN_EXPIRED = fail(1008, '登录已失效，请重新登录');
 
 /** A time (now by default) as the server writes its times: local, without a zone. */
-export function writeStandinTime(at = new Date()): string {
+export function writeStandinTime(at: Date = new Date()): string {
   const d = new Date(at.getTime() - at.getTimezoneOffset() * 60_000);
   return d.toISOString().slice(0, 19);
 }

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
-import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
+import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import {
   AboutUsPage,
@@ -33,6 +33,8 @@ import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
+// The home shell uses the route table itself, so the table loads it when it is first shown.
+const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));

@@ -15,6 +15,10 @@ import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
 import { Gallery, RecordingGallerySaver } from '../services/gallery_saver';
 import { GlobalRouter } from '../services/global_router';
+import { HttpUtil } from '../services/http_util';
+import { ProductProviderModel } from '../models/product_provider_model';
+import { BannerProviderModel } from '../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
 import { NavigatorUtils } from '../Utils/navigator_utils';
@@ -32,6 +36,21 @@ export const devHandles = {
   /** Browser tests swap in a RecordingGallerySaver to see what a page saves. */
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
+  get http() {
+    return HttpUtil.instance;
+  },
+  /** The app-wide models of the run, by class. */
+  models: {
+    get banners() {
+      return GlobalRouter.navigatorKey.currentContext?.read(BannerProviderModel) ?? null;
+    },
+    get catalogue() {
+      return GlobalRouter.navigatorKey.currentContext?.read(ProductCatalogProviderModel) ?? null;
+    },
+    get products() {
+      return GlobalRouter.navigatorKey.currentContext?.read(ProductProviderModel) ?? null;
+    },
+  },
   /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */
   platform: {
     get app() {

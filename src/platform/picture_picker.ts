@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { ToastHelper } from '../services/toast_helper';
 import type { PermissionAnswer } from './permissions';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export interface PictureCaptureAnswers {
   camera: PermissionAnswer;
@@ -128,6 +128,6 @@ export class RecordingPicturePicker implements PicturePicker {
 
 export const PicturePickerLayer = platformLayer<PicturePicker, PicturePickerScript>(
   'picker',
-  (script) => new RecordingPicturePicker(script),
+  SCRIPTABLE ? (script) => new RecordingPicturePicker(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativePicturePicker() : new WebPicturePicker()),
 );

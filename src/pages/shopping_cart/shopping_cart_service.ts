@@ -1,5 +1,6 @@
 import { HttpUtil, isSuccess, type JsonMap } from '../../services/http_util';
 import type { ProductDetailModel } from '../product/product_detail_model';
+import { showAddCartSheet, showGroupSheet } from './add_cart_sheet';
 
 /** The cart requests and the openers of the colour-and-size and group-buy sheets. */
 export class ShoppingCartService {
@@ -12,13 +13,11 @@ export class ShoppingCartService {
 
   /** The colour-and-size sheet for a product; resolves once it is closed. */
   async showAddCartModal(productId: number, { productData, shareUser }: { productData?: ProductDetailModel | null; shareUser?: number | null } = {}): Promise<void> {
-    const { openAddCartSheet } = await import('./cart_sheets');
-    await openAddCartSheet(productId, productData, shareUser);
+    await showAddCartSheet(productId, productData, shareUser);
   }
 
   /** The group-buy sheet: starting a group (`isPlace`) or joining `groupId` in `colorId`; resolves once it is closed. */
   async showGroupModal(productData: ProductDetailModel, isPlace: boolean, { groupId, colorId }: { groupId?: number | null; colorId?: number | null } = {}): Promise<void> {
-    const { openGroupSheet } = await import('./cart_sheets');
-    await openGroupSheet(productData, isPlace, groupId, colorId);
+    await showGroupSheet(productData, isPlace, groupId, colorId);
   }
 }

@@ -88,6 +88,13 @@ export const devHandles = {
     },
     settings: SdkSettings,
   },
+  /** What each page opened through `openAwaited` closed with, by path: `{ value }` once it has closed. */
+  closedWith: {} as Record<string, { value: unknown }>,
+  /** Opens a named route and keeps the value it closes with in `closedWith` (browser tests read it). */
+  openAwaited(path: string): void {
+    delete devHandles.closedWith[path];
+    void NavigatorUtils.pushNamed(path).then((value) => (devHandles.closedWith[path] = { value: value ?? null }));
+  },
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
   /** Opens the address book as a picker, as an ordering page does; resolves with the tapped address. */
   openAddressPicker: async (selectedId: number | null = null) => {

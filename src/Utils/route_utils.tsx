@@ -3,6 +3,7 @@ import { GlobalRouter } from '../services/global_router';
 import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
 import type { AddressProps } from '../pages/my/address/address';
+import type { OrderPageProps } from '../pages/my/order_page';
 import {
   AboutUsPage,
   BindInvitedCodePage,
@@ -17,7 +18,6 @@ import {
   MyFootmarkPage,
   MyIncomePage,
   MySettingPage,
-  OrderPage,
   ProductCategoryPage,
   ProductDetailPage,
   ProductListPage,
@@ -41,6 +41,7 @@ function lazyPage<P extends object>(name: string, load: () => Promise<{ default:
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
+const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('../pages/my/order_page'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */

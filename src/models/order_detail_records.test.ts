@@ -22,7 +22,7 @@ describe.each(READERS)('%s order detail', (_, read, fields) => {
   });
 
   it('an absent list is null, an empty one empty; list order is kept', () => {
-    const order = read({ ir_ext_pictures: [], ir_entirety_pictures: [{ id: 2, url: 'b' }, { id: 1, url: 'a' }] }) as Record<string, unknown>;
+    const order = read({ ir_ext_pictures: [], ir_entirety_pictures: [{ id: 2, url: 'b' }, { id: 1, url: 'a' }] }) as unknown as Record<string, unknown>;
     expect(order.irExtPictures).toEqual([]);
     expect(order.linesFabric).toBeNull();
     if ('irEntiretyPictures' in order) expect((order.irEntiretyPictures as Array<{ id: number }>).map((p) => p.id)).toEqual([2, 1]);

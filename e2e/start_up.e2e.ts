@@ -53,6 +53,17 @@ function back(page: Page): Promise<unknown> {
   return page.evaluate(() => window.zuno!.navigator.maybePop());
 }
 
+/** A quick finger swipe from left to right across the middle of the screen. */
+async function swipeRight(page: Page) {
+  const y = 300;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 50, y }] });
+  for (let x = 80; x <= 320; x += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
+
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -114,6 +125,9 @@ test.describe('start-up road', () => {
 
     const enter = page.getByRole('button', { name: '立即体验' });
     await expect(enter).toBeHidden();
+    // Nothing lies before the first picture: a swipe towards it stays there.
+    await swipeRight(page);
+    await expect(guide).toHaveAttribute('data-index', '0');
     for (const index of ['1', '2', '3']) {
       await swipeLeft(page);
       await expect(guide).toHaveAttribute('data-index', index);

@@ -9,10 +9,10 @@ export interface RunningStandin {
   ctx: ReturnType<typeof createStandin>['ctx'];
 }
 
-/** Starts the stand-in on a port (0 picks a free one). */
+/** Starts the stand-in on a port (0 picks a free one); rejects when the port cannot be had. */
 export function startStandin(options: StandinOptions & { port?: number; host?: string } = {}): Promise<RunningStandin> {
   const { app, ctx } = createStandin(options);
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server: ServerType = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: options.host ?? '127.0.0.1' }, (info: AddressInfo) => {
       resolve({
         url: `http://127.0.0.1:${info.port}`,
@@ -21,5 +21,6 @@ export function startStandin(options: StandinOptions & { port?: number; host?: s
         close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });
+    server.once('error', reject);
   });
 }

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList } from '../envelope';
-import { ADDRESSES, type SeedAddress } from '../fixtures/addresses';
+import { addressStoreOf, type SeedAddress } from '../fixtures/addresses';
 import { regionNames } from '../fixtures/areas';
 import { LOGIN_EXPIRED, signedInUser } from './user_center';
 
@@ -60,7 +60,7 @@ function check(body: unknown): { refusal: ReturnType<typeof fail> } | { payload:
 }
 
 /** A stored address as the server sends it: all of its keys, in the server's order. */
-function row(a: SeedAddress): Record<string, unknown> {
+export function addressRow(a: SeedAddress): Record<string, unknown> {
   const names = regionNames(a.province_code, a.city_code, a.district_code);
   const isDefault = a.builtin_is_default_address === 1;
   const id = (code: string | null) => (code ? Number(code) : null);
@@ -107,9 +107,9 @@ function row(a: SeedAddress): Record<string, unknown> {
   };
 }
 
-/** The address book of the signed-in user: list, add and update. */
+/** The address book of the signed-in user: list, add, update and the default address. */
 export const address: Family = (app, ctx) => {
-  const data = () => ctx.state.slice('address', () => ({ rows: ADDRESSES.map((a) => ({ ...a })), nextId: 401 }));
+  const data = () => addressStoreOf(ctx.state);
 
   /** A new default takes the flag from every other address of the user. */
   const settle = (userId: number, chosen: SeedAddress) => {
@@ -123,7 +123,15 @@ export const address: Family = (app, ctx) => {
     const me = user(c);
     if (!me) return c.json(LOGIN_EXPIRED);
     const own = data().rows.filter((a) => a.user_id === me.user_id);
-    return c.json(okList(own.map(row)));
+    return c.json(okList(own.map(addressRow)));
+  });
+
+  // The address a new order starts with: the user's default one, or null.
+  app.get(`${API}address/defaut_address`, (c) => {
+    const me = user(c);
+    if (!me) return c.json(LOGIN_EXPIRED);
+    const chosen = data().rows.find((a) => a.user_id === me.user_id && a.builtin_is_default_address === 1);
+    return c.json(ok(chosen ? addressRow(chosen) : null));
   });
 
   app.post(`${API}address`, async (c) => {

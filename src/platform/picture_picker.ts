@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { ActionSheet } from 'antd-mobile';
+import { Camera } from '@capacitor/camera';
 import { ToastHelper } from '../services/toast_helper';
 import type { PermissionAnswer } from './permissions';
 import { platformLayer } from './platform_script';
@@ -37,38 +36,31 @@ async function photoFile(webPath: string, path: string | undefined, format: stri
   return new File([blob], pictureName(path, format, index), { type: blob.type || `image/${format}` });
 }
 
-/** The phone's camera and photo library through @capacitor/camera; the camera entry is offered first. */
+/** Shown when the user confirms the phone's picker with nothing chosen. */
+export const PICK_AT_LEAST_ONE = '至少要选1张图片哦';
+
+/**
+ * The phone's own multi-picture picker through @capacitor/camera, opened straight away (its
+ * camera entry is the phone's). It cannot be given texts, so the limit is held here too: extra
+ * pictures are dropped with the limit message.
+ */
 class NativePicturePicker implements PicturePicker {
   async requestPermissions(): Promise<PictureCaptureAnswers> {
     const answer = await Camera.requestPermissions({ permissions: ['camera', 'photos'] });
     return { camera: granted(answer.camera), storage: granted(answer.photos) };
   }
 
-  async pickMultiImage({ limit }: MultiPickOptions): Promise<File[]> {
-    const source = await new Promise<string | null>((resolve) => {
-      ActionSheet.show({
-        actions: [
-          { key: 'camera', text: '拍照' },
-          { key: 'album', text: '从相册选择' },
-        ],
-        cancelText: '取消',
-        onAction: (action) => resolve(String(action.key)),
-        onClose: () => resolve(null),
-      });
-    });
+  async pickMultiImage({ limit, limitMessage }: MultiPickOptions): Promise<File[]> {
+    let photos;
     try {
-      if (source === 'camera') {
-        const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100 });
-        return photo.webPath ? [await photoFile(photo.webPath, photo.path, photo.format, 0)] : [];
-      }
-      if (source === 'album') {
-        const { photos } = await Camera.pickImages({ quality: 100, limit });
-        return Promise.all(photos.slice(0, limit).map((p, i) => photoFile(p.webPath, p.path, p.format, i)));
-      }
+      ({ photos } = await Camera.pickImages({ quality: 100, limit }));
     } catch {
-      // The plugin rejects a cancelled camera or picker.
+      // The plugin rejects a cancelled picker.
+      return [];
     }
-    return [];
+    if (photos.length === 0) ToastHelper.toast(PICK_AT_LEAST_ONE);
+    if (photos.length > limit) ToastHelper.toast(limitMessage);
+    return Promise.all(photos.slice(0, limit).map((p, i) => photoFile(p.webPath, p.path, p.format, i)));
   }
 }
 

@@ -29,9 +29,24 @@ describe('Environment.result', () => {
 describe('per-environment values', () => {
   const storage = ['zuno-bucket', 'oss-cn-hangzhou.aliyuncs.com', 'zuno-pics', 'https://zuno-bucket.oss-cn-hangzhou.aliyuncs.com'];
 
-  it('the test environment borrows the pre-release certificate and routes upgrades to its own API', () => {
+  it('the test environment borrows the pre-release certificate and routes upgrades to its own API', async () => {
+    // Two distinct certificates, read as a build would read them.
+    vi.stubEnv('VITE_PROD_PEM', '-----BEGIN CERTIFICATE-----\\nPROD\\n-----END CERTIFICATE-----');
+    vi.stubEnv('VITE_PRE_PEM', '-----BEGIN CERTIFICATE-----\\nPRE\\n-----END CERTIFICATE-----');
+    vi.resetModules();
+    const built = await import('./environment');
+    vi.unstubAllEnvs();
+    const pick = (env: Env) => {
+      built.EnvironmentConfig.env = env;
+      built.EnvironmentConfig.local = false;
+      return built.Environment.zunoiosPEM;
+    };
+    expect([pick(Env.PROD), pick(Env.PRE), pick(Env.TEST)]).toEqual([
+      '-----BEGIN CERTIFICATE-----\nPROD\n-----END CERTIFICATE-----',
+      '-----BEGIN CERTIFICATE-----\nPRE\n-----END CERTIFICATE-----',
+      '-----BEGIN CERTIFICATE-----\nPRE\n-----END CERTIFICATE-----',
+    ]);
     select(Env.TEST);
-    expect(Environment.zunoiosPEM).toBe(PRE.pem);
     expect(Environment.appRouteUrl).toBe(TEST.evn);
     expect(Environment.sdkStatementUrl).toBe(PRE.sdkStatementUrl);
   });

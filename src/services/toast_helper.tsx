@@ -94,7 +94,9 @@ export function OverlayRoot() {
           case 'loading':
             return (
               <div key={entry.id} className={styles.loadingBarrier} data-testid="loading-overlay">
-                <SpinLoading color="white" style={{ '--size': '40px' }} />
+                <div className={styles.loadingBox}>
+                  <SpinLoading color="white" style={{ '--size': '40px' }} />
+                </div>
               </div>
             );
           case 'confirm':

@@ -97,7 +97,7 @@ async function uploadOnce(file: File): Promise<string | null> {
   }
 }
 
-/** The client has already shown why no credentials came; anything else gets the upload's own toast. */
+/** A refusal of credentials has been toasted by the client already; anything else gets the upload's own toast. */
 function failureToast(error: unknown): string | null {
   if (error instanceof PictureError) return PICTURE_ERROR_TOAST;
   if (error instanceof HttpError && error.code === 'ERR_CREDENTIALS') return null;

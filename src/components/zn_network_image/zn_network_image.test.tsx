@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { CacheManagerImpl, CustomCacheManager } from './custom_cache_manager';
 import { memoryCacheStore } from './memory_cache_store';
 import type { CacheStore } from './cache_files';
@@ -21,7 +21,7 @@ describe('ZNNetworkImage', () => {
 
     // Once open, the cache keeps a copy in the background; the picture stays as it is.
     await act(async () => open(store));
-    await vi.waitFor(() => expect(store.index.entries.size).toBe(1));
+    await waitFor(() => expect(store.index.entries.size).toBe(1));
     expect(fetcher).toHaveBeenCalledWith(URL_A);
   });
 
@@ -31,11 +31,11 @@ describe('ZNNetworkImage', () => {
     CustomCacheManager.useInstance(cache);
     await cache.getSingleFile(URL_A);
     const { container } = render(<ZNNetworkImage url={URL_A} />);
-    await vi.waitFor(() => expect(shown(container)).toEqual([expect.stringMatching(/^memory:/)]));
+    await waitFor(() => expect(shown(container)).toEqual([expect.stringMatching(/^memory:/)]));
 
     fireEvent.error(container.querySelector('img')!);
     expect(shown(container)).toEqual([URL_A]);
-    await vi.waitFor(() => expect(store.index.entries.size).toBe(0));
+    await waitFor(() => expect(store.index.entries.size).toBe(0));
   });
 
   it('draws nothing without a placeholder, and keeps the placeholder for an empty address', () => {

@@ -86,8 +86,9 @@ describe('a tapped notification', () => {
 });
 
 it('resets the badge to 0 and removes the alias without waiting on the SDK', () => {
-  vi.spyOn(push, 'setBadge').mockRejectedValue(new Error('no badge'));
+  const setBadge = vi.spyOn(push, 'setBadge').mockRejectedValue(new Error('no badge'));
   PushService.instance.resetBadge();
   PushService.instance.removeAlias();
+  expect(setBadge.mock.calls).toEqual([[0]]);
   expect(push.callsOf('deleteAlias')).toHaveLength(1);
 });

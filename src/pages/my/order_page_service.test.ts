@@ -1,5 +1,6 @@
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
+import { SpUtil } from '../../Utils/sp_util';
 import { OrderPageSerivce } from './order_page_service';
 
 const kit = setUpApiTests({ signedIn: true });
@@ -102,5 +103,79 @@ describe('order requests', () => {
     await expect(service.getMassOrderDetail(7.5)).rejects.toThrow(TypeError);
     await expect(service.getSpotGoodsOrderDetail(Number.NaN)).rejects.toThrow(TypeError);
     expect(kit.standin.control.log).toEqual([]);
+  });
+});
+
+describe("the stand-in's production orders", () => {
+  const ids = (rows: unknown[]) => rows.map((row) => (row as { id: number }).id);
+  const newestFirst = { orderBy: ['gen_time DESC'], where: [] };
+
+  it('lists the signed-in user’s mass orders ten a page, newest first, to an empty page', async () => {
+    const pages = [];
+    for (let page = 1; page <= 4; page++) pages.push(await service.getMassOrderList(page, newestFirst));
+    expect(pages.map((rows) => rows.length)).toEqual([10, 10, 3, 0]);
+    const all = pages.flat() as Array<{ id: number; gen_time: string }>;
+    expect(new Set(ids(all)).size).toBe(23);
+    expect(all.map((row) => row.gen_time)).toEqual([...all.map((row) => row.gen_time)].sort().reverse());
+    expect(ids(all)).not.toContain(53);
+    const oldest = await service.getMassOrderList(1, { ...newestFirst, orderBy: ['gen_time ASC'] });
+    expect(ids(oldest).slice(0, 3)).toEqual(ids(all).slice(-3).reverse());
+  });
+
+  it.each([
+    ['mass', () => service.getMassOrderList(1, { ...newestFirst, where: [['builtin_sale_order_status', 'in', [1, 15]]] }), 'builtin_sale_order_status', [1, 15]],
+    ['mass', () => service.getMassOrderList(1, { ...newestFirst, where: [['builtin_sale_order_status', '=', 1], ['builtin_production_order_cycle', '=', 40]] }), 'builtin_production_order_cycle', [40]],
+    ['sample', () => service.getSampleOrderList(1, { ...newestFirst, where: [['builtin_sample_order_status', 'in', [1, 3]]] }), 'builtin_sample_order_status', [1, 3]],
+    ['inquiry', () => service.getInquiryOrderList(1, { ...newestFirst, where: [['builtin_inquiry_order_status', '=', 1]] }), 'builtin_inquiry_order_status', [1]],
+  ] as const)('a %s list keeps the orders its conditions name', async (_, list, key, values) => {
+    const rows = (await list()) as Array<Record<string, unknown>>;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(values).toContain(row[key]);
+  });
+
+  it.each([
+    ['a page below 1', () => service.getMassOrderList(0, newestFirst), 'page'],
+    ['an unknown field', () => service.getSampleOrderList(1, { ...newestFirst, where: [['price', '=', 1]] }), 'price'],
+    ['an unknown operator', () => service.getInquiryOrderList(1, { ...newestFirst, where: [['builtin_inquiry_order_status', '>', 1]] }), '>'],
+    ['"in" without a list', () => service.getMassOrderList(1, { ...newestFirst, where: [['builtin_sale_order_status', 'in', 1]] }), 'in'],
+    ['an unknown sort', () => service.getMassOrderList(1, { orderBy: ['price DESC'], where: [] }), 'price'],
+  ])('%s is refused with a message', async (_, list, word) => {
+    expect(await list()).toEqual([]);
+    const [message] = vi.mocked(ToastHelper.toast).mock.calls.at(-1)!;
+    expect(message).toMatch(/^参数错误/);
+    expect(message).toContain(word);
+  });
+
+  it('reads each kind of order, only the user’s own', async () => {
+    expect(await service.getMassOrderDetail(51)).toMatchObject({ id: 51, sale_order_code: 'DH20241105001' });
+    expect(await service.getSampleOrderDetail(41)).toMatchObject({ id: 41, builtin_sample_order_status: 1 });
+    expect(await service.getInquiryOrderDetail(61)).toMatchObject({ id: 61, order_version: 2 });
+    expect(await service.getEasyInquiryOrderDetail(63)).toMatchObject({ id: 63, order_version: 3 });
+    expect(await service.getInquiryOrderDetail(63)).toEqual({});
+    expect(await service.getMassOrderDetail(53)).toEqual({});
+    expect(ToastHelper.toast).toHaveBeenLastCalledWith('订单不存在');
+  });
+
+  it.each([
+    ['cancels a mass order under review', () => service.dispatchMassOrder(4, 52), true, () => service.getMassOrderDetail(52), '已取消'],
+    ['confirms the receipt of a delivered mass order', () => service.dispatchMassOrder(6, 71), true, () => service.getMassOrderDetail(71), '已完成'],
+    ['cancels a sample whose fee is due', () => service.dispatchSampleOrder(4, 49), true, () => service.getSampleOrderDetail(49), '已取消'],
+    ['confirms a delivered sample', () => service.dispatchSampleOrder(11, 50), true, () => service.getSampleOrderDetail(50), '打样完成'],
+    ['cancels an inquiry under review', () => service.dispatchInquiryOrder(4, 62), true, () => service.getInquiryOrderDetail(62), '已取消'],
+    ['refuses to cancel a mass order in production', () => service.dispatchMassOrder(4, 63), false, () => service.getMassOrderDetail(63), '生产中'],
+    ['refuses a receipt before delivery', () => service.dispatchSampleOrder(11, 41), false, () => service.getSampleOrderDetail(41), '打样中'],
+    ['refuses to cancel an answered inquiry', () => service.dispatchInquiryOrder(4, 63), false, () => service.getEasyInquiryOrderDetail(63), '询价成功'],
+    ['refuses a status it does not know', () => service.dispatchMassOrder(12, 52), false, () => service.getMassOrderDetail(52), '待审核'],
+    ['refuses another user’s order', () => service.dispatchMassOrder(4, 53), false, () => Promise.resolve({ builtin_sale_order_status_value: '生产中' }), '生产中'],
+  ])('%s', async (_, change, result, read, statusName) => {
+    expect(await change()).toBe(result);
+    expect(Object.values((await read()) as Record<string, unknown>)).toContain(statusName);
+  });
+
+  it('answers 1008 without a valid login, which logs the user out', async () => {
+    void SpUtil.putString('jwt', 'standin-token-revoked');
+    expect(await service.getSampleOrderList(1, newestFirst)).toEqual([]);
+    expect(ToastHelper.toast).toHaveBeenCalledWith('登录已失效，请重新登录');
+    expect(SpUtil.getBool('isLogin')).toBe(false);
   });
 });

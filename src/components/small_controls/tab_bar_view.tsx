@@ -44,7 +44,7 @@ export function TabBarView({ controller, pages }: TabBarViewProps) {
 
   const moving = offset !== null || sliding;
   return (
-    <div ref={view} className={styles.view} data-testid="tab-bar-view">
+    <div ref={view} className={styles.view} data-testid="tab-bar-view" data-sliding={moving || undefined}>
       <div
         className={`${styles.track} ${offset === null ? styles.animated : ''}`}
         style={{ transform: `translateX(calc(${-index * 100}% + ${offset ?? 0}px))`, transitionDuration: `${SLIDE_MS}ms` }}

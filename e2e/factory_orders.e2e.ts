@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, type Standin } from './fixtures';
+import { expect, settled, test, touchDrag, type Standin } from './fixtures';
 
 const LOGGED_IN = {
   isLogin: true,
@@ -49,16 +49,6 @@ async function unlocked(page: Page) {
   await expect(list(page)).not.toHaveAttribute('data-locked');
 }
 
-/** A finger drag on the touch screen, in steps, then lifted. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 16 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function atRest(page: Page) {
   await expect(scroller(page).locator('[data-mode="processing"], [data-mode="processed"]')).toHaveCount(0);
@@ -67,13 +57,13 @@ async function atRest(page: Page) {
 async function pullUp(page: Page) {
   await atRest(page);
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await drag(page, 180, 600, 250);
+  await touchDrag(page, 180, 600, 250);
 }
 
 async function pullDown(page: Page) {
   await atRest(page);
   await scroller(page).evaluate((el) => (el.scrollTop = 0));
-  await drag(page, 180, 260, 620);
+  await touchDrag(page, 180, 260, 620);
 }
 
 async function chooseStatus(page: Page, name: string) {

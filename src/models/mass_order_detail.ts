@@ -2,7 +2,7 @@
 // records of this file: its `LinesSku`, `LinesFabric`, `PayDetail` and `IrPicture`.
 import { readServerTime, type ServerTime } from './date_readers';
 import { present, readMapList, readNumber, readText, type JsonMap } from './map_readers';
-import { DetailPayment, DetailPicture } from './order_detail_parts';
+import { DetailPayment, DetailPicture, FabricLine } from './order_detail_parts';
 
 /** A picture of a mass order detail. */
 export class IrPicture extends DetailPicture {
@@ -51,23 +51,9 @@ export class LinesSku {
 }
 
 /** A fabric line of a mass order. */
-export class LinesFabric {
-  id: number | null = null;
-  itemId: number | null = null;
-  fabricName: string | null = null;
-  colorId: number | null = null;
-  colorName: string | null = null;
-  colorGroupId: number | null = null;
-
+export class LinesFabric extends FabricLine {
   static fromMap(map: JsonMap): LinesFabric {
-    const line = new LinesFabric();
-    line.id = readNumber(map, 'id');
-    line.itemId = readNumber(map, 'item_id');
-    line.fabricName = readText(map, 'fabric_name');
-    line.colorId = readNumber(map, 'color_id');
-    line.colorName = readText(map, 'color_name');
-    line.colorGroupId = readNumber(map, 'color_group_id');
-    return line;
+    return new LinesFabric(map);
   }
 }
 

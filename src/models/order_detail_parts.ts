@@ -39,6 +39,25 @@ export class DetailPicture {
   }
 }
 
+/** A fabric line of a mass or sample order, the fabric's name under `fabric_name`. */
+export class FabricLine {
+  readonly id: number | null;
+  readonly itemId: number | null;
+  readonly fabricName: string | null;
+  readonly colorId: number | null;
+  readonly colorName: string | null;
+  readonly colorGroupId: number | null;
+
+  constructor(map: JsonMap) {
+    this.id = readNumber(map, 'id');
+    this.itemId = readNumber(map, 'item_id');
+    this.fabricName = readText(map, 'fabric_name');
+    this.colorId = readNumber(map, 'color_id');
+    this.colorName = readText(map, 'color_name');
+    this.colorGroupId = readNumber(map, 'color_group_id');
+  }
+}
+
 /** One payment of an order: `payMoney` null while the payment is still being confirmed. */
 export class DetailPayment {
   readonly id: number | null;

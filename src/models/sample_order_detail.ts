@@ -2,7 +2,7 @@
 // of this file: its `Address`, `LinesFabric`, `PayDetail` and `IrPicture`.
 import { readServerTime, type ServerTime } from './date_readers';
 import { present, readMapList, readNumber, readText, type JsonMap } from './map_readers';
-import { DetailPayment, DetailPicture, readAddress, readRecord, SAMPLE_ADDRESS_KEYS, writeAddress, type OrderAddressFields } from './order_detail_parts';
+import { DetailPayment, DetailPicture, FabricLine, readAddress, readRecord, SAMPLE_ADDRESS_KEYS, writeAddress, type OrderAddressFields } from './order_detail_parts';
 
 /** A picture of a sample detail. */
 export class IrPicture extends DetailPicture {
@@ -35,23 +35,9 @@ export class Address {
 }
 
 /** A fabric line of a sample order. */
-export class LinesFabric {
-  id: number | null = null;
-  itemId: number | null = null;
-  colorId: number | null = null;
-  colorName: string | null = null;
-  colorGroupId: number | null = null;
-  fabricName: string | null = null;
-
+export class LinesFabric extends FabricLine {
   static fromMap(map: JsonMap): LinesFabric {
-    const line = new LinesFabric();
-    line.id = readNumber(map, 'id');
-    line.itemId = readNumber(map, 'item_id');
-    line.colorId = readNumber(map, 'color_id');
-    line.colorName = readText(map, 'color_name');
-    line.colorGroupId = readNumber(map, 'color_group_id');
-    line.fabricName = readText(map, 'fabric_name');
-    return line;
+    return new LinesFabric(map);
   }
 }
 

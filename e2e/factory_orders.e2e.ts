@@ -126,6 +126,18 @@ async function recordBandTexts(page: Page) {
 
 const drawer = (page: Page) => page.getByTestId('cycle-drawer');
 
+test('a type that is no number opens the spot-goods tab; a factory tab index out of range opens the inquiries', async ({ page, openApp, standin }) => {
+  await openApp({ storage: LOGGED_IN });
+  await page.waitForFunction(() => Boolean(window.zuno) && window.zuno!.navigator.routes.length === 1 && window.zuno!.navigator.top?.name !== 'opening');
+  await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/orderPage', { params: { type: 'x', factoryTabIndex: '5' } }));
+  await expect(top(page).getByRole('tab', { name: '现货订单', selected: true })).toBeVisible();
+  await expect(top(page).getByTestId('placeholder-page')).toHaveText('SpotGoodsOrderPage');
+  await top(page).getByRole('tab', { name: '云工厂订单' }).click();
+  await expect(top(page).getByTestId('factory-order-page').getByRole('tab', { name: '询价单', selected: true })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  expect((await standin.log()).filter((r) => r.path.includes('/scoc/')).map((r) => r.path)).toEqual([`/zuno/app/${LISTS.inquiry}`]);
+});
+
 test.describe('sort and filters', () => {
   test('mass: status, stage in the drawer, 全部, the time toggle and the lock after each refresh', async ({ page, openApp, standin, shot }) => {
     await openOrders(page, openApp, 2);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { MIRROR_HEADER } from '../server/prefixes';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -147,9 +148,8 @@ test.describe('start-up road', () => {
   });
 
   test('a second start goes straight to the home shell, on the address the upgrade check named', async ({ page, request, standin, openApp }) => {
-    // The same stand-in under another host name: later requests must follow the reply's sys_url.
-    const sysUrl = standin.url.replace('127.0.0.1', 'localhost');
-    await steerUpgrade(request, standin, { sysUrl });
+    // The stand-in's second API address: later requests must follow the reply's sys_url.
+    await steerUpgrade(request, standin, { sysUrl: `${standin.url}/mirror` });
     await openApp();
     await expect(homeShell(page)).toBeVisible();
     await expect(page.getByTestId('guide')).toHaveCount(0);
@@ -157,7 +157,7 @@ test.describe('start-up road', () => {
 
     for (const path of ['productcatalog', 'toploopshow/v3']) {
       const [entry] = await standin.log(path);
-      expect(entry!.headers.host).toBe(new URL(sysUrl).host);
+      expect(entry!.headers[MIRROR_HEADER]).toBe('1');
     }
     await waitForApp(page);
     await expect.poll(() => stored(page, 'recommendSearch', 'getStringList')).toContain('真丝衬衫');

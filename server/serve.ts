@@ -18,7 +18,11 @@ export function startStandin(options: StandinOptions & { port?: number; host?: s
         url: `http://127.0.0.1:${info.port}`,
         port: info.port,
         ctx,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () => {
+          // A stalled reply would hold its connection, and the close, open.
+          ctx.control.reset();
+          return new Promise<void>((done) => server.close(() => done()));
+        },
       });
     });
     server.once('error', reject);

@@ -5,6 +5,7 @@ import { cascade } from './cascade';
 import { common } from './common';
 import { commonInterface } from './common_interface';
 import { documents } from './documents';
+import { feedback } from './feedback';
 import { maker } from './maker';
 import { opening } from './opening';
 import { oss } from './oss';
@@ -15,4 +16,4 @@ import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents, cascade, address, placeOrder, maker, scoc];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];

@@ -15,6 +15,10 @@ import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
 import { Gallery, RecordingGallerySaver } from '../services/gallery_saver';
 import { GlobalRouter } from '../services/global_router';
+import { HttpUtil } from '../services/http_util';
+import { ProductProviderModel } from '../models/product_provider_model';
+import { BannerProviderModel } from '../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
 import { NavigatorUtils } from '../Utils/navigator_utils';
@@ -32,6 +36,21 @@ export const devHandles = {
   /** Browser tests swap in a RecordingGallerySaver to see what a page saves. */
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
+  get http() {
+    return HttpUtil.instance;
+  },
+  /** The app-wide models of the run, by class. */
+  models: {
+    get banners() {
+      return GlobalRouter.navigatorKey.currentContext?.read(BannerProviderModel) ?? null;
+    },
+    get catalogue() {
+      return GlobalRouter.navigatorKey.currentContext?.read(ProductCatalogProviderModel) ?? null;
+    },
+    get products() {
+      return GlobalRouter.navigatorKey.currentContext?.read(ProductProviderModel) ?? null;
+    },
+  },
   /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */
   platform: {
     get app() {
@@ -68,6 +87,13 @@ export const devHandles = {
       return UrlLauncherLayer.current;
     },
     settings: SdkSettings,
+  },
+  /** What each page opened through `openAwaited` closed with, by path: `{ value }` once it has closed. */
+  closedWith: {} as Record<string, { value: unknown }>,
+  /** Opens a named route and keeps the value it closes with in `closedWith` (browser tests read it). */
+  openAwaited(path: string): void {
+    delete devHandles.closedWith[path];
+    void NavigatorUtils.pushNamed(path).then((value) => (devHandles.closedWith[path] = { value: value ?? null }));
   },
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
   /** Opens the address book as a picker, as an ordering page does; resolves with the tapped address. */

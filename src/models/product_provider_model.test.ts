@@ -122,19 +122,23 @@ describe('ProductProviderModel', () => {
     expect(notified()).toBe(1);
   });
 
-  it('init with a refused relation request keeps the stored ids and tells nobody; clear empties all silently', async () => {
-    const { model, notified } = setUp();
+  it('init with a refused relation request keeps the stored ids and tells nobody; clear empties all and redraws once', async () => {
+    const { model, notified } = setUp({ counters: true });
     void SpUtil.putStringList('myCollection', ['12', '7']);
     void SpUtil.putStringList('myConcerns', ['104']);
     kit.standin.script('user_center/my/rel', { code: 50000, message: '服务繁忙' });
     await model.init();
     expect([[...model.collections], [...model.concerns]]).toEqual([[12, 7], [104]]);
+    expect(notified()).toBe(0);
     model.clear();
     expect([model.collections.size, model.concerns.size, SpUtil.containsKey('myCollection'), SpUtil.containsKey('myConcerns')]).toEqual([0, 0, false, false]);
+    expect(notified()).toBe(1);
+    // Nobody is signed in any more: the counters are not asked for.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(relRequests()).toBe(1);
     kit.standin.script('user_center/my/rel', { code: 50000, message: '服务繁忙' });
     await model.init();
     expect(model.collections.size + model.concerns.size).toBe(0);
-    expect(notified()).toBe(0);
   });
 });
 

@@ -63,12 +63,16 @@ export class ProductProviderModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties both sets and the stored keys, without telling anyone. */
+  /**
+   * Empties both sets and the stored keys and tells the listeners, so every heart and follow
+   * button redraws. The relation counters are not reloaded: nobody is signed in any more.
+   */
   clear(): void {
     this.concerns.clear();
     this.collections.clear();
     void SpUtil.remove(CONCERNS_KEY);
     void SpUtil.remove(COLLECTION_KEY);
+    super.notifyListeners();
   }
 
   async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {

@@ -104,7 +104,8 @@ export function OverlayRoot() {
           case 'toast':
             return (
               <div key={entry.id} className={styles.toast} role="status">
-                {entry.text}
+                {/* A server's message may be of any length: at most three lines show. */}
+                <span className={styles.toastText}>{entry.text}</span>
               </div>
             );
         }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { RecordingWebViewChannels, WebViewLayer } from '../../platform/web_view';
@@ -50,6 +50,27 @@ describe('CustomWebviewPage', () => {
     await act(async () => void channels.deliver('DirectToProduct', message));
     expect(navigator.routes).toHaveLength(3);
     expect(topProps()).toEqual({ id, showDetailModal: false, shareUser: null });
+  });
+
+  it.each([
+    ['plain http', 'http://h5.example/fair'],
+    ['a data address', 'data:text/html,<script>parent.postMessage(1,"*")</script>'],
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', null],
+  ])('refuses %s: no frame, no channel', async (_case, url) => {
+    await open({ ...PAGE, url });
+    const page = within(screen.getAllByTestId('custom-webview').at(-1)!);
+    expect(page.queryByTestId('webview-frame')).toBeNull();
+    expect(page.getByTestId('webview-refused')).toHaveTextContent('此页面无法在应用内打开');
+    // Pages of earlier tests may still be on screen; none of them was handed the address.
+    expect(channels.connections.filter((c) => c.src === url)).toEqual([]);
+    expect([...document.querySelectorAll('iframe')].filter((f) => f.getAttribute('src') === url)).toEqual([]);
+  });
+
+  it('loads https pages without letting them open pop-ups', async () => {
+    await open();
+    const frame = within(screen.getAllByTestId('custom-webview').at(-1)!).getByTestId('webview-frame');
+    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-popups');
   });
 
   it.each([

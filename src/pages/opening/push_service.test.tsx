@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { GlobalRouter } from '../../services/global_router';
+import { wireCouponNotifications } from '../../Utils/app_wiring';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
 import { stringMd5 } from '../../Utils/text_utils';
@@ -12,10 +13,13 @@ let push: RecordingPushSdk;
 
 const topPage = () => ((navigator.top!.element as ReactElement).type as { displayName?: string }).displayName;
 
+let unwire: () => void;
 beforeAll(() => {
   navigator.animate = false;
   RouteUtils.router = createRouter();
+  unwire = wireCouponNotifications();
 });
+afterAll(() => unwire());
 
 beforeEach(async () => {
   push = new RecordingPushSdk();

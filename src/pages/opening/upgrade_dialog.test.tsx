@@ -42,7 +42,7 @@ describe('PackageDownload', () => {
     const done = download.start();
     expect([download.downloading, download.timerRunning]).toEqual([true, true]);
     await done;
-    expect(installer.installed).toEqual(['memory://documents/zuno.apk']);
+    expect(installer.installed).toEqual(['memory://cache/zuno.apk']);
     expect(app.closes).toBe(1);
     expect(download.timerRunning).toBe(false);
     expect(seen.at(-1)).toBe(1);

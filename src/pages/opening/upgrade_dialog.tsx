@@ -5,7 +5,6 @@ import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../comp
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { Documents } from '../../services/documents_directory';
 import { FileDownloader } from '../../services/file_download';
 import { NETWORK_TOAST } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
@@ -70,7 +69,9 @@ export class PackageDownload {
     let failure = NETWORK_TOAST;
     try {
       if (!this.ossPath) throw new Error('the release has no package address');
-      await new FileDownloader().download(this.ossPath, PACKAGE_FILE, {
+      // Into the cache folder: the package is of no use once installed, and each start clears it.
+      const { path } = await new FileDownloader().download(this.ossPath, PACKAGE_FILE, {
+        folder: 'cache',
         onProgress: (received, total) => {
           this.progress = total > 0 ? Math.min(1, received / total) : null;
         },
@@ -79,8 +80,7 @@ export class PackageDownload {
       this.stopTimer();
       this.redraw();
       failure = INSTALL_FAILED_TOAST;
-      const directory = await Documents.current.path();
-      await PackageInstallerLayer.current.installPackage(`${directory}/${PACKAGE_FILE}`);
+      await PackageInstallerLayer.current.installPackage(path);
       AppPlatformLayer.current.closeApp();
     } catch (error) {
       console.debug('error', error);

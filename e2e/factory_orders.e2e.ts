@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, touchDrag, type Standin } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchDrag, type Standin } from './fixtures';
 
 const LOGGED_IN = {
   isLogin: true,
@@ -108,21 +108,6 @@ test.describe('factory order lists', () => {
     expect((await bodies(standin, LISTS.inquiry)).length).toBe(1);
   });
 });
-
-/** Every text the header and footer of the lists show from now on, however briefly. */
-async function recordBandTexts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { bandTexts: string[] }).bandTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-top="true"] [data-testid$="er-text"]')) {
-        const text = `${el.getAttribute('data-testid')}:${el.textContent}`;
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { bandTexts: string[] }).bandTexts);
-}
 
 const drawer = (page: Page) => page.getByTestId('cycle-drawer');
 

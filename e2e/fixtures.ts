@@ -111,3 +111,18 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Every text the header and footer show from now on, however briefly. */
+export async function recordBandTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { bandTexts: string[] }).bandTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-top="true"] [data-testid$="er-text"]')) {
+        const text = `${el.getAttribute('data-testid')}:${el.textContent}`;
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bandTexts: string[] }).bandTexts);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, touchDrag } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchDrag } from './fixtures';
 
 const LOGGED_IN = {
   isLogin: true,
@@ -45,21 +45,6 @@ async function pullUp(page: Page) {
   await atRest(page);
   await topList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
   await touchDrag(page, 180, 600, 220);
-}
-
-/** Every text the header and footer show from now on, however briefly. */
-async function recordBandTexts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { bandTexts: string[] }).bandTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-top="true"] [data-testid$="er-text"]')) {
-        const text = `${el.getAttribute('data-testid')}:${el.textContent}`;
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { bandTexts: string[] }).bandTexts);
 }
 
 const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: unknown }>> }) =>

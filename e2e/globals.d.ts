@@ -1,6 +1,8 @@
 // The development handles the local build exposes on window (see src/dev/dev_tools.tsx).
 interface ZunoNavigatorHandle {
   routes: ReadonlyArray<{ name: string | null }>;
+  /** The page on top; a page closes itself with a value for its opener. */
+  top?: { name: string | null; close(value?: unknown): void };
   maybePop(): Promise<boolean>;
 }
 

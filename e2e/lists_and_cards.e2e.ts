@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchDrag } from './fixtures';
 
 const LOGGED_IN = {
   isLogin: true,
@@ -25,16 +25,6 @@ const cards = (page: Page) => topList(page).getByRole('article');
 const heldIds = async (page: Page) => ((await page.locator('[data-top="true"] [data-testid="list-ids"]').textContent()) ?? '').split(',').filter(Boolean);
 const held = (page: Page) => expect.poll(async () => (await heldIds(page)).length);
 
-/** A finger drag on the touch screen, in steps, then lifted. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 16 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Waits until neither header nor footer is running or collapsing, as a user would before the next pull. */
 async function atRest(page: Page) {
@@ -47,29 +37,14 @@ async function atRest(page: Page) {
 async function pullDown(page: Page) {
   await atRest(page);
   await topList(page).evaluate((el) => (el.scrollTop = 0));
-  await drag(page, 180, 220, 600);
+  await touchDrag(page, 180, 220, 600);
 }
 
 /** Pulls the list up beyond its end, well past 70 of opening. */
 async function pullUp(page: Page) {
   await atRest(page);
   await topList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await drag(page, 180, 600, 220);
-}
-
-/** Every text the header and footer show from now on, however briefly. */
-async function recordBandTexts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { bandTexts: string[] }).bandTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-top="true"] [data-testid$="er-text"]')) {
-        const text = `${el.getAttribute('data-testid')}:${el.textContent}`;
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { bandTexts: string[] }).bandTexts);
+  await touchDrag(page, 180, 600, 220);
 }
 
 const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: unknown }>> }) =>

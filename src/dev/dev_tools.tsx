@@ -71,6 +71,14 @@ export const devHandles = {
 const DEV_PAGES: Record<string, () => Promise<unknown>> = {
   routes: () => devHandles.openRouteIndex(),
   gallery: () => devHandles.openGallery(),
+  grid: async () => {
+    const { LongGridDemoPage } = await import('./gallery/long_grid_demo_page');
+    return NavigatorUtils.push(<LongGridDemoPage />);
+  },
+  pictures: async () => {
+    const { PictureWallDemoPage } = await import('./gallery/picture_wall_demo_page');
+    return NavigatorUtils.push(<PictureWallDemoPage />);
+  },
 };
 
 declare global {
@@ -79,7 +87,7 @@ declare global {
   }
 }
 
-/** Exposes the app's handles as `window.zuno`; `?dev=routes` / `?dev=gallery` open their page once home shows. */
+/** Exposes the app's handles as `window.zuno`; `?dev=routes`, `gallery`, `grid` or `pictures` open their page once home shows. */
 export function installDevTools(): void {
   window.zuno = devHandles;
   const open = DEV_PAGES[new URLSearchParams(window.location.search).get('dev') ?? ''];

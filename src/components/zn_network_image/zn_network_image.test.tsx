@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { CacheManagerImpl, CustomCacheManager } from './custom_cache_manager';
 import { memoryCacheStore } from './memory_cache_store';
 import type { CacheStore } from './cache_files';
@@ -31,11 +31,29 @@ describe('ZNNetworkImage', () => {
     CustomCacheManager.useInstance(cache);
     await cache.getSingleFile(URL_A);
     const { container } = render(<ZNNetworkImage url={URL_A} />);
-    await vi.waitFor(() => expect(shown(container)).toEqual([expect.stringMatching(/^memory:/)]));
+    await waitFor(() => expect(shown(container)).toEqual([expect.stringMatching(/^memory:/)]));
 
     fireEvent.error(container.querySelector('img')!);
     expect(shown(container)).toEqual([URL_A]);
     await vi.waitFor(() => expect(store.index.entries.size).toBe(0));
+  });
+
+  it.each([
+    ['a file the platform addresses directly', (cache: CacheManagerImpl, store: ReturnType<typeof memoryCacheStore>) => (store.files.sourceNow = (path) => `file:///cache/${path}`)],
+    ['the copy this run downloaded and showed from the network', (cache: CacheManagerImpl) => cache.shownFrom(URL_A)],
+  ])('a picture shown again comes in the first frame from %s, and is marked used without a storage access', async (_, prepare) => {
+    const store = memoryCacheStore();
+    const cache = new CacheManagerImpl(async () => store, async () => new Response(new Blob(['x'])));
+    CustomCacheManager.useInstance(cache);
+    await cache.getSingleFile(URL_A);
+    await cache.flush();
+    prepare(cache, store);
+    const writes = vi.spyOn(store.index, 'write');
+    const { container } = render(<ZNNetworkImage url={URL_A} />);
+    expect(shown(container)).toEqual([expect.stringMatching(/^(file:|https:)/)]);
+    await cache.flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(writes.mock.calls[0]![0].touch).toEqual([{ url: URL_A, touched: expect.any(Number) }]);
   });
 
   it('draws nothing without a placeholder, and keeps the placeholder for an empty address', () => {

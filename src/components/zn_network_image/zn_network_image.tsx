@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BoxFit } from '../box_fit';
 import { FittedPicture, PictureBox } from '../fade_in_loading_pic/fade_in_loading_pic';
 import type { CachedSource } from './cache_files';
-import { CustomCacheManager } from './custom_cache_manager';
+import { CustomCacheManager, type SourceNow } from './custom_cache_manager';
 
 export interface ZNNetworkImageProps {
   url: string;
@@ -15,40 +15,70 @@ export interface ZNNetworkImageProps {
   fill?: boolean;
 }
 
-type Shown = { src: string; cached: CachedSource | null };
-
 /**
  * A network picture through the app's disk cache. It never waits for the cache: until the
  * cache has opened the picture comes from the network, and the cache keeps a copy for later.
+ * A picture the cache can show at once (a file the platform addresses directly, or one the
+ * browser already holds) appears in the first frame.
  */
 export function ZNNetworkImage(props: ZNNetworkImageProps) {
   return <CachedPicture key={props.url} {...props} />;
 }
 
+/** True when the browser holds the picture decoded, so it can be drawn in this very frame. */
+function decodedNow(src: string): boolean {
+  if (typeof Image === 'undefined') return false;
+  const probe = new Image();
+  probe.src = src;
+  return probe.complete && probe.naturalWidth > 0;
+}
+
+/** Downloading a picture for the cache makes the browser let go of its decoded copy: take it again. */
+function loadAgain(src: string): void {
+  if (typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.src = src;
+  picture.decode?.().catch(() => {});
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function firstLook(url: string): { shown: SourceNow | null; state: LoadState } {
+  if (!url) return { shown: null, state: 'failed' };
+  const shown = CustomCacheManager().sourceNow(url);
+  return { shown, state: shown && decodedNow(shown.src) ? 'loaded' : 'loading' };
+}
+
 function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill }: ZNNetworkImageProps) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  const [first] = useState(() => firstLook(url));
+  const [shown, setShown] = useState(first.shown);
+  const [state, setState] = useState(first.state);
+  const firstShown = useRef(shown);
 
   useEffect(() => {
     if (!url) return;
     const cache = CustomCacheManager();
     let live = true;
     let held: CachedSource | null = null;
-    const show = (src: string, cached: CachedSource | null) => {
-      if (!live) return cached?.release();
-      held = cached;
-      setShown({ src, cached });
-    };
-    const keepCopy = () => void cache.getSingleFile(url).then((file) => file?.release(), () => {});
+    const keepCopy = () =>
+      void cache.keep(url).then((downloaded) => downloaded && loadAgain(url), () => {});
+    cache.markUsed(url);
     if (!cache.isOpen) {
       // Opening the cache (and its SQLite engine) must not hold the picture back.
-      show(url, null);
       void cache.open().then(keepCopy);
-    } else {
-      cache.getSingleFile(url).then(
-        (file) => (file ? show(file.src, file) : show(url, null)),
-        () => show(url, null),
+    } else if (firstShown.current === null) {
+      // A fresh file that must be read first.
+      cache.getFile(url).then(
+        (file) => {
+          if (!live) return file?.release();
+          held = file;
+          setShown(file ? { src: file.src, cached: true } : { src: url, cached: false });
+          if (!file) keepCopy();
+        },
+        () => live && setShown({ src: url, cached: false }),
       );
+    } else if (!firstShown.current.cached) {
+      keepCopy();
     }
     return () => {
       live = false;
@@ -56,12 +86,16 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     };
   }, [url]);
 
+  const onLoad = () => {
+    setState('loaded');
+    if (shown && !shown.cached) CustomCacheManager().shownFrom(url);
+  };
+
   const onError = () => {
     if (shown?.cached) {
       // The cached file went missing: forget it and take the network copy.
       void CustomCacheManager().forget(url);
-      shown.cached.release();
-      setShown({ src: url, cached: null });
+      setShown({ src: url, cached: false });
       return;
     }
     setState('failed');
@@ -71,14 +105,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     <PictureBox width={width} height={height} fill={fill} state={state}>
       {state !== 'loaded' && placeholder && <FittedPicture src={placeholder} fit={fit} />}
       {shown && state !== 'failed' && (
-        <FittedPicture
-          key={shown.src}
-          src={shown.src}
-          fit={fit}
-          pending={state !== 'loaded'}
-          onLoad={() => setState('loaded')}
-          onError={onError}
-        />
+        <FittedPicture key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={onLoad} onError={onError} />
       )}
     </PictureBox>
   );

@@ -122,11 +122,7 @@ function ListsAndCards() {
       </Sample>
       <Sample label="ProductListItem（第一件与第四件为同一商品）" flush>
         <div data-testid="sample-cards" style={{ paddingBottom: dp(18) }}>
-          <ProductGrid>
-            {products.map((item, i) => (
-              <ProductListItem key={i} item={item} />
-            ))}
-          </ProductGrid>
+          <ProductGrid items={products} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
         </div>
         <Counters />
       </Sample>

@@ -145,10 +145,9 @@ function useVisibleRows(grid: RefObject<HTMLDivElement | null>, rowCount: number
       const last = Math.max(first, Math.ceil((above + viewport) / pitch) + OVERSCAN_ROWS);
       setRows((held) => (held[0] === first && held[1] === last ? held : [first, last]));
     };
+    const probe = el.querySelector(`.${styles.pitchProbe}`);
     const measure = () => {
-      const cell = el.querySelector(`.${styles.cell}`);
-      const rowGap = cell?.parentElement ? parseFloat(getComputedStyle(cell.parentElement).rowGap) || 0 : 0;
-      const pitch = cell ? cell.getBoundingClientRect().height + rowGap : 0;
+      const pitch = probe?.getBoundingClientRect().height ?? 0;
       const viewport = scroller.clientHeight;
       // A hidden page measures nothing: keep the rows until it shows again.
       if (!(pitch > 0) || viewport === 0) return;
@@ -185,9 +184,9 @@ export interface ProductGridProps<T> {
 
 /**
  * Product cards two to a row, 372 design pixels wide, `aspectRatio` of width to height, 18
- * design pixels between rows. A long grid draws only the rows near the visible part of its
- * scroll area and holds the height of the others, so lists of thousands of cards mount and
- * scroll smoothly.
+ * design pixels below each row. Every cell stands at its own place in the grid's full height,
+ * so a long grid draws only the rows near the visible part of its scroll area and a cell,
+ * once drawn, never moves: lists of thousands of cards mount and scroll smoothly.
  */
 export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: ProductGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
@@ -197,17 +196,23 @@ export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: Prod
   const style = {
     '--cell-ratio': aspectRatio,
     '--pitch': `calc((372 / ${aspectRatio} + 18) * var(--dp))`,
-    ...(windowed ? { height: `calc(${TOP_GAP_PX}px + ${rowCount} * var(--pitch))` } : {}),
+    height: `calc(${TOP_GAP_PX}px + ${rowCount} * var(--pitch))`,
   } as CSSProperties;
   return (
     <div ref={grid} className={styles.grid} style={style} data-testid="product-grid" data-rows={`${first}-${last}`}>
-      <div className={styles.rows} style={first > 0 ? { transform: `translateY(calc(${first} * var(--pitch)))` } : undefined}>
-        {items.slice(first * 2, last * 2).map((item, i) => (
-          <div key={itemKey ? itemKey(item, first * 2 + i) : first * 2 + i} className={styles.cell}>
-            {renderItem(item, first * 2 + i)}
+      <div className={styles.pitchProbe} />
+      {items.slice(first * 2, last * 2).map((item, i) => {
+        const index = first * 2 + i;
+        return (
+          <div
+            key={itemKey ? itemKey(item, index) : index}
+            className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`}
+            style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }}
+          >
+            {renderItem(item, index)}
           </div>
-        ))}
-      </div>
+        );
+      })}
     </div>
   );
 }

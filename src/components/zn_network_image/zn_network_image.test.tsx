@@ -39,7 +39,7 @@ describe('ZNNetworkImage', () => {
   });
 
   it.each([
-    ['a file the platform addresses directly', (cache: CacheManagerImpl, store: ReturnType<typeof memoryCacheStore>) => (store.files.sourceNow = (path) => `file:///cache/${path}`)],
+    ['a file the platform addresses directly', (_cache: CacheManagerImpl, store: ReturnType<typeof memoryCacheStore>) => (store.files.sourceNow = (path) => `file:///cache/${path}`)],
     ['the copy this run downloaded and showed from the network', (cache: CacheManagerImpl) => cache.shownFrom(URL_A)],
   ])('a picture shown again comes in the first frame from %s, and is marked used without a storage access', async (_, prepare) => {
     const store = memoryCacheStore();

@@ -44,10 +44,9 @@ test.describe('root navigator', () => {
   test('a login-only path opens the login page from the bottom while logged out, the page itself once logged in', async ({ page, top, openApp, shot }) => {
     await openApp({ query: '?dev=routes' });
     await top.getByRole('button', { name: /\/orderPage/ }).click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('LoginPage');
     await expect(page.locator('[data-route="/login"]')).toHaveClass(/enterBottom/);
-    await shot('login-placeholder');
-    await top.getByRole('button', { name: '返回' }).click();
+    await expect(top.locator('[data-page="LoginPage"]')).toBeVisible();
+    await top.getByRole('button', { name: '关闭' }).click();
 
     await top.getByRole('button', { name: '未登录（点按登录）' }).click();
     await top.getByRole('button', { name: /\/orderPage/ }).click();

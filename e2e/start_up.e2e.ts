@@ -244,8 +244,8 @@ test.describe('start-up road', () => {
 
     await tab(page, '云工厂').click();
     await expect(page.getByRole('status')).toHaveText('登录后才能看到云工厂相关信息哦~');
-    await expect(top.getByTestId('placeholder-page')).toHaveText('LoginPage');
-    await back(page);
+    await expect(top.locator('[data-page="LoginPage"]')).toBeVisible();
+    await top.getByRole('button', { name: '关闭' }).click();
     await expect(tab(page, '原创')).toHaveAttribute('aria-selected', 'true');
 
     // Every tap of "首页" refreshes the banners and the catalogue, also while it is shown.
@@ -258,8 +258,8 @@ test.describe('start-up road', () => {
     await page.evaluate(() => {
           (window as any).zuno.platform.push.open({ extras: { 'cn.jpush.android.EXTRA': '{"type":1}' } });
     });
-    await expect(top.getByTestId('placeholder-page')).toHaveText('LoginPage');
-    await back(page);
+    await expect(top.locator('[data-page="LoginPage"]')).toBeVisible();
+    await top.getByRole('button', { name: '关闭' }).click();
 
     await page.evaluate(() => window.zuno!.SpUtil.putBool('isLogin', true));
     await tab(page, '云工厂').click();

@@ -1,5 +1,6 @@
 import type { Family } from '../context';
 import { demo } from './demo';
+import { cascade } from './cascade';
 import { common } from './common';
 import { commonInterface } from './common_interface';
 import { documents } from './documents';
@@ -10,4 +11,4 @@ import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents, cascade];

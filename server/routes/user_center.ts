@@ -2,13 +2,14 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family, type StandinContext } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, STORES } from '../fixtures/catalog';
-import { COLLECTIONS, CONCERNS, COUPONS, FANS, FOOTPRINTS, INVITATION_CODES, USERS, sessionsOf, type UserRecord } from '../fixtures/users';
+import { COLLECTIONS, CONCERNS, COUPONS, FANS, FOOTPRINTS, INVITATION_CODES, USERS, sessionsOf, usersOf, type UserRecord } from '../fixtures/users';
 import { seedAddress } from '../fixtures/pictures';
+import { userCenterLogin } from './user_center_login';
 
 /** The user whose login token the request carries, or null. */
 export function signedInUser(ctx: StandinContext, c: Context): UserRecord | null {
   const id = sessionsOf(ctx.state).get(c.req.header('bearer') ?? '');
-  return USERS.find((u) => u.user_id === id) ?? null;
+  return usersOf(ctx.state).find((u) => u.user_id === id) ?? null;
 }
 
 export const LOGIN_EXPIRED = fail(1008, '登录已失效，请重新登录');
@@ -69,7 +70,7 @@ export const userCenter: Family = (app, ctx) => {
       const rows = FANS.filter((f) => f.follows === user.user_id)
         .sort(byTimeDesc)
         .map((f) => {
-          const fan = USERS.find((u) => u.user_id === f.user_id)!;
+          const fan = usersOf(ctx.state).find((u) => u.user_id === f.user_id)!;
           return { user_id: fan.user_id, nickname: fan.nickname, user_icon: seedAddress(ctx, fan.user_icon), gen_time: f.gen_time, consume: f.consume };
         });
       return c.json(okList(pageOf(rows, query), rows.length));
@@ -236,15 +237,5 @@ export const userCenter: Family = (app, ctx) => {
     }),
   );
 
-  app.post(
-    `${API}user_center/my/relate_vendor`,
-    signedIn(async (c, user) => {
-      const body = await jsonBody<{ code?: unknown; tag?: unknown }>(c.req.raw);
-      if (body?.tag !== 'wx' && body?.tag !== 'apple') return c.json(fail(40010, '不支持的绑定方式'));
-      if (body.code === '') return c.json(ok(true));
-      if (typeof body.code !== 'string') return c.json(fail(40000, '参数错误'));
-      if (body.tag === 'apple') return c.json(ok({ code: body.code }));
-      return c.json(ok({ openid: `o_standin_${user.user_id}`, nickname: `${user.nickname}的微信` }));
-    }),
-  );
+  userCenterLogin(app, ctx, { signedIn, invitedCodeOf: (userId) => data().invited.get(userId) ?? null });
 };

@@ -1,15 +1,13 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
 import {
   AboutUsPage,
-  AcountManagerPage,
   Address,
   BindInvitedCodePage,
   CustomerInstructionPage,
   FeedBack,
-  LoginPage,
   MainListPage,
   MessageTabViewPage,
   MyCollectionPage,
@@ -33,7 +31,16 @@ import { argFlag, argNumber, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
+/** A page loaded with its area's chunk, under its own name (tests and tools read it). */
+function lazyPage<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
+  const page = lazy(load);
+  (page as { displayName?: string }).displayName = name;
+  return page;
+}
+
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
+const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
+const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

@@ -1,4 +1,4 @@
-import { dateFormat, dateTimeFormat, parseServerTime, stringMd5, writeLocalTime } from './text_utils';
+import { dateFormat, dateTimeFormat, maskPhone, parseServerTime, stringMd5, writeLocalTime } from './text_utils';
 
 describe('stringMd5', () => {
   it.each([
@@ -9,6 +9,19 @@ describe('stringMd5', () => {
     ['13800138000', '7945BD83237335E5376FF44D62E4F0AE'],
   ])('digests %j to upper-case hex', (text, expected) => {
     expect(stringMd5(text)).toBe(expected);
+  });
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['12345', '123**'],
+    ['1234567', '123****'],
+    ['123', '123'],
+    ['', ''],
+    ['+8613812345678', '+86****2345678'],
+  ])('masks %j as %j', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
   });
 });
 

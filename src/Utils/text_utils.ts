@@ -6,6 +6,11 @@ export function stringMd5(text: string): string {
   return md5(text).toUpperCase();
 }
 
+/** A phone number with its fourth to seventh characters, as far as it has them, shown as "*". */
+export function maskPhone(phone: string): string {
+  return [...phone].map((c, i) => (i >= 3 && i <= 6 ? '*' : c)).join('');
+}
+
 type DateInput = Date | Dayjs | string | number;
 
 /** Common date-pattern letters (yyyy, MM, M, dd, d, HH, H, mm, ss) to dayjs tokens; other characters are copied. */

@@ -36,7 +36,7 @@ describe('requests', () => {
     expect(await api.getInvitedCode()).toEqual({ code: null });
     expect(await api.setInvitedCode('ZNA7M3')).toBe(true);
     expect(await api.getInvitedCode()).toEqual({ code: 'ZNA7M3' });
-    expect(await api.bindVendor('wx-auth-code', 'wx')).toEqual({ openid: 'o_standin_10001', nickname: '林小满的微信' });
+    expect(await api.bindVendor('wx-auth-code', 'wx')).toEqual({ openid: 'openid-wx-auth-code', nickname: '微信用户code' });
     expect(await api.bindVendor(null, 'wx')).toBe(true);
   });
 

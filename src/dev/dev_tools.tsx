@@ -1,5 +1,6 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { AppPlatformLayer } from '../platform/app_platform';
+import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
 import { PictureCompressorLayer } from '../platform/picture_compressor';
@@ -7,6 +8,7 @@ import { PicturePickerLayer } from '../platform/picture_picker';
 import { PermissionsLayer } from '../platform/permissions';
 import { PushSdkLayer } from '../platform/push_sdk';
 import { SdkSettings } from '../platform/sdk_settings';
+import { UrlLauncherLayer } from '../platform/url_launcher';
 import { WebViewLayer } from '../platform/web_view';
 import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
@@ -40,6 +42,9 @@ export const devHandles = {
     get wechat() {
       return WechatSdkLayer.current;
     },
+    get apple() {
+      return AppleSignInLayer.current;
+    },
     get permissions() {
       return PermissionsLayer.current;
     },
@@ -57,6 +62,9 @@ export const devHandles = {
     },
     get webview() {
       return WebViewLayer.current;
+    },
+    get launcher() {
+      return UrlLauncherLayer.current;
     },
     settings: SdkSettings,
   },

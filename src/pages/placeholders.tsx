@@ -48,7 +48,6 @@ export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注�
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
-export const LoginPage = placeholder<NoProps>('LoginPage', '登录');
 export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
 export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
 export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
@@ -59,7 +58,6 @@ export const OrderPage = placeholder<{
   factoryTabIndex: number | null;
 }>('OrderPage', '我的订单');
 export const Address = placeholder<{ isPicker: boolean; selectedId: number | null }>('Address', '收货地址');
-export const AcountManagerPage = placeholder<NoProps>('AcountManagerPage', '账号管理');
 export const CustomerInstructionPage = placeholder<NoProps>('CustomerInstructionPage', '用户须知');
 export const FeedBack = placeholder<NoProps>('FeedBack', '意见反馈');
 export const AboutUsPage = placeholder<NoProps>('AboutUsPage', '关于我们');

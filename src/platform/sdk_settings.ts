@@ -17,6 +17,13 @@ export const SdkSettings = {
   /** The push service's application key, 24 hexadecimal digits. */
   pushAppKey: setting(vars.VITE_PUSH_APP_KEY, '000000000000000000000000'),
   pushChannel: setting(vars.VITE_PUSH_CHANNEL, 'developer-default'),
+  /** Sign in with Apple's service id and return address, read only where the system sheet is missing. */
+  appleServiceId: setting(vars.VITE_APPLE_SERVICE_ID, 'invalid.zuno.signin'),
+  appleRedirectUri: setting(vars.VITE_APPLE_REDIRECT_URI, 'https://app.zuno.invalid/apple/'),
   /** The app's page in the App Store. */
   appStoreUrl: setting(vars.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The customer-service phone number that every "客服" entry dials. */
+  customerServiceNumber: setting(vars.VITE_CUSTOMER_SERVICE_NUMBER, '400-000-0000'),
+  /** The maker's web site, opened outside the app. */
+  makerWebsite: setting(vars.VITE_MAKER_WEBSITE, 'https://www.zuno.invalid'),
 };

@@ -200,7 +200,7 @@ describe('option queries', () => {
     expect(standin.log('common/static_define')[0]!.body).toEqual(['static_sample_type']);
     expect(standin.log('common/map_code')[0]!.body).toEqual(['BuiltinSaleOrderType']);
     expect(statics.dataset).toMatchObject({ data: { static_sample_type: { default: [21] } } });
-    expect(builtins.dataset).toMatchObject({ data: { BuiltinSaleOrderType: expect.arrayContaining([{ value: 1, label: '来样大货' }]) } });
+    expect(builtins.dataset).toMatchObject({ data: { BuiltinSaleOrderType: expect.arrayContaining([{ value: 1, label: '包工包料' }]) } });
     expect(tables.dataset).toEqual({ data: { common_express_company: [{ id: 1, data_value: '顺丰速运' }] } });
   });
 

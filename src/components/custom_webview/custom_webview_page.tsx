@@ -9,7 +9,7 @@ import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { MODAL_SHEET, showDialogRoute } from '../dialog_route/dialog_route';
 import { IconButton } from '../icon_button/icon_button';
 import moment from './moment.svg';
-import wechat from './wechat.svg';
+import wechat from '../../assets/images/icon_wechat.svg';
 import styles from './custom_webview_page.module.css';
 
 export interface CustomWebviewPageProps {

@@ -12,6 +12,7 @@ import { listsAndCardsSection } from './sections/lists_and_cards';
 import { pictureUploadsSection } from './sections/picture_uploads';
 import { sharedPagesSection } from './sections/shared_pages';
 import { formRowsSection } from './sections/form_rows';
+import { optionPickersSection } from './sections/option_pickers';
 import type { GallerySection } from './gallery_section';
 
 export const gallerySections: GallerySection[] = [
@@ -28,4 +29,5 @@ export const gallerySections: GallerySection[] = [
   pictureUploadsSection,
   sharedPagesSection,
   formRowsSection,
+  optionPickersSection,
 ];

@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
+import { AppleSignInLayer, RecordingAppleSignIn } from '../../platform/apple_sign_in';
+import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
+import { GlobalRouter } from '../../services/global_router';
+import { ToastHelper } from '../../services/toast_helper';
+import { openMemoryStore } from '../../test/api_standin';
+import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { SpUtil } from '../../Utils/sp_util';
+import { AcountManagerPage } from './acount_manage_page';
+
+const navigator = GlobalRouter.navigatorKey.currentState;
+let wechat: RecordingWechatSdk;
+
+async function open({ phone, profile, apple = true, installed = true }: { phone?: string; profile?: object; apple?: boolean; installed?: boolean }) {
+  await openMemoryStore();
+  if (phone !== undefined) void SpUtil.putString('phone', phone);
+  if (profile) void SpUtil.putObject('userInfo', profile);
+  vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
+  wechat = new RecordingWechatSdk({ installed, authDelayMs: 'never' });
+  WechatSdkLayer.replace(wechat);
+  AppleSignInLayer.replace(new RecordingAppleSignIn({ available: apple }));
+  AppPlatformLayer.replace(new RecordingAppPlatform());
+  navigator.animate = false;
+  navigator.pushAndRemoveUntil(<p>设置</p>);
+  render(<RootNavigator navigator={navigator} />);
+  await act(async () => void navigator.push(<AcountManagerPage />));
+}
+
+/** Each row's title and value as shown. */
+const rows = () =>
+  [...document.querySelectorAll('[data-page="AcountManagerPage"] main > div, [data-page="AcountManagerPage"] main > button')].map((row) =>
+    [...row.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean),
+  ).filter((texts) => texts.length > 0);
+
+describe('the account page', () => {
+  it.each([
+    ['no stored phone', { phone: undefined, profile: {} }, [['手机号', '未获取'], ['Apple', '未绑定'], ['微信', '未绑定']]],
+    ['an 11-digit phone', { phone: '13800138000', profile: {} }, [['手机号', '138****8000'], ['Apple', '未绑定'], ['微信', '未绑定']]],
+    ['a bound WeChat with a name', { phone: '1', profile: { wx_unionid: 'o', wx_nickname: '阿陈' } }, [['手机号', '1'], ['Apple', '未绑定'], ['微信', '已绑定(阿陈)']]],
+    ['a bound WeChat with an empty name', { profile: { wx_unionid: 'o', wx_nickname: '' } }, [['手机号', '未获取'], ['Apple', '未绑定'], ['微信', '已绑定()']]],
+    ['a bound WeChat without a name', { profile: { wx_unionid: 'o' } }, [['手机号', '未获取'], ['Apple', '未绑定'], ['微信', '已绑定']]],
+    ['an unbound WeChat whose name stayed, and a bound Apple ID', { profile: { wx_unionid: null, wx_nickname: '阿陈', apple_user_code: 'a' } }, [['手机号', '未获取'], ['Apple', '已绑定'], ['微信', '未绑定']]],
+    ['Apple without WeChat', { profile: {}, installed: false }, [['手机号', '未获取'], ['Apple', '未绑定']]],
+    ['neither', { profile: {}, installed: false, apple: false }, [['手机号', '未获取']]],
+  ])('%s', async (_name, setup, expected) => {
+    await open(setup);
+    expect(rows()).toEqual(expected);
+    expect(screen.queryByRole('heading', { name: '第三方账号绑定' }) !== null).toBe(expected.length > 1);
+  });
+
+  it('takes only the answer to its own request: cancelled and refused are told, other codes and answers change nothing', async () => {
+    await open({ profile: {} });
+    for (const errCode of [-2, -4, -1]) {
+      act(() => screen.getByRole('button', { name: /^微信/ }).click());
+      await act(async () => wechat.answerAuth({ errCode }));
+    }
+    act(() => screen.getByRole('button', { name: /^微信/ }).click());
+    await act(async () => wechat.answerAuth({ errCode: 0, state: 'zuno_ffffffffffffffff' }));
+    expect(vi.mocked(ToastHelper.toast).mock.calls).toEqual([['已取消'], ['已拒绝']]);
+    expect(rows().at(-1)).toEqual(['微信', '未绑定']);
+  });
+});

@@ -10,6 +10,7 @@ interface Window {
     SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean> };
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;
+    pictureCache(): { isOpen: boolean };
     openRouteIndex(): Promise<unknown>;
     openGallery(): Promise<unknown>;
   };

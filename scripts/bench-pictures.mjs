@@ -115,6 +115,11 @@ async function minimalRound() {
   }
 }
 
+// The stand-in draws each picture on its first request: have it drawn before the clock runs.
+for (const [server, set] of [[app, 'c'], [app, 'p'], [minimal, 'm']]) {
+  await Promise.all(Array.from({ length: PICTURES }, (_, i) => fetch(`${server.url}${SEED}wall-${set}-${i}.png`).then((r) => r.arrayBuffer())));
+}
+
 try {
   for (let round = 0; round < ROUNDS; round++) {
     if (round % 2) {

@@ -24,7 +24,10 @@ async function coldStart(target, slowdown) {
   const { context, page } = await phonePage(browser, { storage: target.storage, slowdown });
   try {
     await page.goto(`${target.server.url}/`);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, target.mark, { timeout: 30_000 });
+    // The first paint is reported a moment after it happens: wait for both figures.
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0, target.mark, {
+      timeout: 30_000,
+    });
     const figures = await page.evaluate((mark) => {
       const shown = performance.getEntriesByName(mark)[0].startTime;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];

@@ -29,7 +29,7 @@ function Rows() {
       {Array.from({ length: ROWS }, (_, i) => (
         <List.Item
           key={i}
-          prefix={PICTURES ? <img src={`${PICTURES}${i}.svg`} alt="" width={56} height={56} style={{ display: 'block' }} /> : undefined}
+          prefix={PICTURES ? <img src={`${PICTURES}${i}.png`} alt="" width={56} height={56} style={{ display: 'block' }} /> : undefined}
           description={`第 ${i + 1} 行的说明文字`}
         >
           {`第 ${i + 1} 行`}

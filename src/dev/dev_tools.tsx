@@ -1,4 +1,5 @@
 // Development aids of the local environment; production builds leave this chunk out.
+import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentViewerLayer } from '../platform/document_viewer';
@@ -31,6 +32,8 @@ export const devHandles = {
   /** Browser tests swap in a RecordingGallerySaver to see what a page saves. */
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
+  /** The run's picture cache: tests wait for it to be open. */
+  pictureCache: CustomCacheManager,
   /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */
   platform: {
     get app() {

@@ -116,7 +116,9 @@ class CacheStorageFiles implements CacheFiles {
     if (held) return { src: held, release: () => {} };
     const response = await this.cache.match(this.base + relativePath);
     if (!response) return null;
-    return { src: this.sources.add(relativePath, await response.blob()), release: () => {} };
+    const data = await response.blob();
+    // Another picture of the same file may have read it meanwhile.
+    return { src: this.sources.get(relativePath) ?? this.sources.add(relativePath, data), release: () => {} };
   }
 
   async write(relativePath: string, data: Blob) {

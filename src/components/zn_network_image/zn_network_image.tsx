@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BoxFit } from '../box_fit';
 import { FittedPicture, PictureBox } from '../fade_in_loading_pic/fade_in_loading_pic';
 import type { CachedSource } from './cache_files';
-import { CustomCacheManager, type SourceNow } from './custom_cache_manager';
+import { CustomCacheManager } from './custom_cache_manager';
 
 export interface ZNNetworkImageProps {
   url: string;
@@ -25,14 +25,6 @@ export function ZNNetworkImage(props: ZNNetworkImageProps) {
   return <CachedPicture key={props.url} {...props} />;
 }
 
-/** True when the browser holds the picture decoded, so it can be drawn in this very frame. */
-function decodedNow(src: string): boolean {
-  if (typeof Image === 'undefined') return false;
-  const probe = new Image();
-  probe.src = src;
-  return probe.complete && probe.naturalWidth > 0;
-}
-
 /** Downloading a picture for the cache makes the browser let go of its decoded copy: take it again. */
 function loadAgain(src: string): void {
   if (typeof Image === 'undefined') return;
@@ -43,16 +35,16 @@ function loadAgain(src: string): void {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function firstLook(url: string): { shown: SourceNow | null; state: LoadState } {
-  if (!url) return { shown: null, state: 'failed' };
-  const shown = CustomCacheManager().sourceNow(url);
-  return { shown, state: shown && decodedNow(shown.src) ? 'loaded' : 'loading' };
-}
-
 function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill }: ZNNetworkImageProps) {
-  const [first] = useState(() => firstLook(url));
-  const [shown, setShown] = useState(first.shown);
-  const [state, setState] = useState(first.state);
+  const [shown, setShown] = useState(() => (url ? CustomCacheManager().sourceNow(url) : null));
+  // Taken as shown until the first layout says otherwise: a picture the browser holds decoded
+  // is then drawn in the very first frame, with no placeholder before it.
+  const [state, setState] = useState<LoadState>(!url ? 'failed' : shown ? 'loaded' : 'loading');
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img && !(img.complete && img.naturalWidth > 0)) setState((held) => (held === 'loaded' ? 'loading' : held));
+  }, []);
   const firstShown = useRef(shown);
 
   useEffect(() => {
@@ -105,7 +97,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     <PictureBox width={width} height={height} fill={fill} state={state}>
       {state !== 'loaded' && placeholder && <FittedPicture src={placeholder} fit={fit} />}
       {shown && state !== 'failed' && (
-        <FittedPicture key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={onLoad} onError={onError} />
+        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={onLoad} onError={onError} />
       )}
     </PictureBox>
   );

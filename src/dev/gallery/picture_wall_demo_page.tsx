@@ -11,7 +11,7 @@ type WallMode = 'none' | 'cached' | 'plain';
 
 /** Fifty drawn pictures of the stand-in's object storage; each mode has its own addresses. */
 function wallAddresses(set: string): string[] {
-  return Array.from({ length: WALL_PICTURES }, (_, i) => `${Environment.ossPrefix}/${Environment.ossFolderName}/seed/wall-${set}-${i}.svg`);
+  return Array.from({ length: WALL_PICTURES }, (_, i) => `${Environment.ossPrefix}/${Environment.ossFolderName}/seed/wall-${set}-${i}.png`);
 }
 
 const CACHED = wallAddresses('c');

@@ -1,6 +1,6 @@
 import type { StoredIndex } from './cache_index';
 
-/** A cached file as something a picture can show; `release` frees it once it is no longer shown. */
+/** A cached file as something a picture can show; `release` says it is no longer shown (the files decide when to free it). */
 export interface CachedSource {
   src: string;
   release(): void;

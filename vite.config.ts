@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
+import { contentSecurityPolicy } from './src/services/environment_settings.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);
 
@@ -12,14 +14,29 @@ const startPicture = {
     html.replace('<!--start-picture-->', readFileSync('src/pages/opening/start_picture.svg', 'utf8').trim()),
 };
 
-export default defineConfig({
-  plugins: [react(), startPicture],
+/** The local environment's modes: the tests and the developer's own runs. */
+const LOCAL_MODES = new Set(['standin', 'development']);
+
+/** Each build's page carries the Content-Security-Policy of its environment (the dev server none). */
+function securityPolicy(mode: string): Plugin {
+  const policy = contentSecurityPolicy(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html: string) => html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), startPicture, securityPolicy(mode)],
   base: './',
   build: {
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },
+  // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).
+  define: LOCAL_MODES.has(mode) ? {} : { 'console.debug': '(() => {})' },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
   },
@@ -34,8 +51,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
   },
-});
+}));

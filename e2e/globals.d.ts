@@ -7,11 +7,12 @@ interface ZunoNavigatorHandle {
 interface Window {
   zuno?: {
     NavigatorUtils: { pushNamed(path: string, options?: { params?: Record<string, string> }): Promise<unknown> };
-    SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean> };
+    SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean>; putString(key: string, value: string): Promise<boolean> };
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;
     pictureCache(): { isOpen: boolean };
     openRouteIndex(): Promise<unknown>;
     openGallery(): Promise<unknown>;
+    openAddressPicker(selectedId?: number | null): Promise<{ toJson(): Record<string, unknown> } | undefined>;
   };
 }

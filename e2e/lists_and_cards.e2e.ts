@@ -39,7 +39,8 @@ async function drag(page: Page, x: number, fromY: number, toY: number) {
 /** Waits until neither header nor footer is running or collapsing, as a user would before the next pull. */
 async function atRest(page: Page) {
   await expect(topList(page).locator('[data-mode="processing"], [data-mode="processed"]')).toHaveCount(0);
-  await expect.poll(() => topList(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  await expect(topList(page)).not.toHaveAttribute('data-busy');
+  await expect.poll(() => topList(page).getByTestId('refresh-header-area').evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
 }
 
 /** Pulls the list down from its top, well past 70 of opening. */

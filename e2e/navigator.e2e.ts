@@ -34,7 +34,7 @@ test.describe('root navigator', () => {
     await expect.poll(() => page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(2);
 
     await top.getByRole('button', { name: '/setting' }).click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('MySettingPage');
+    await expect(top.locator('[data-page="MySettingPage"]')).toBeVisible();
     // What Capacitor's back-button listener calls on Android.
     await page.evaluate(() => window.zuno!.navigator.maybePop());
     await expect(top.getByText('路由一览')).toBeVisible();

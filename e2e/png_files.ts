@@ -1,6 +1,8 @@
 // Pictures for the picker, made here: PNG files of a given size and look.
 import { png } from '../server/fixtures/png';
 
+export { png };
+
 /** A soft two-colour swatch with a round mark: small, a few kilobytes. */
 export function swatch(from: [number, number, number], to: [number, number, number]): Buffer {
   return png(240, 240, (x, y) => {

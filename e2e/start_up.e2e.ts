@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { MIRROR_HEADER } from '../server/prefixes';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -51,6 +52,17 @@ async function steerUpgrade(request: APIRequestContext, standin: Standin, settin
 /** What Android's back button does: ask the top page, then close it. */
 function back(page: Page): Promise<unknown> {
   return page.evaluate(() => window.zuno!.navigator.maybePop());
+}
+
+/** A quick finger swipe from left to right across the middle of the screen. */
+async function swipeRight(page: Page) {
+  const y = 300;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 50, y }] });
+  for (let x = 80; x <= 320; x += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(500);
 }
 
 /** A finger swipe from right to left across the middle of the screen. */
@@ -114,6 +126,9 @@ test.describe('start-up road', () => {
 
     const enter = page.getByRole('button', { name: '立即体验' });
     await expect(enter).toBeHidden();
+    // Nothing lies before the first picture: a swipe towards it stays there.
+    await swipeRight(page);
+    await expect(guide).toHaveAttribute('data-index', '0');
     for (const index of ['1', '2', '3']) {
       await swipeLeft(page);
       await expect(guide).toHaveAttribute('data-index', index);
@@ -133,9 +148,8 @@ test.describe('start-up road', () => {
   });
 
   test('a second start goes straight to the home shell, on the address the upgrade check named', async ({ page, request, standin, openApp }) => {
-    // The same stand-in under another host name: later requests must follow the reply's sys_url.
-    const sysUrl = standin.url.replace('127.0.0.1', 'localhost');
-    await steerUpgrade(request, standin, { sysUrl });
+    // The stand-in's second API address: later requests must follow the reply's sys_url.
+    await steerUpgrade(request, standin, { sysUrl: `${standin.url}/mirror` });
     await openApp();
     await expect(homeShell(page)).toBeVisible();
     await expect(page.getByTestId('guide')).toHaveCount(0);
@@ -143,7 +157,7 @@ test.describe('start-up road', () => {
 
     for (const path of ['productcatalog', 'toploopshow/v3']) {
       const [entry] = await standin.log(path);
-      expect(entry!.headers.host).toBe(new URL(sysUrl).host);
+      expect(entry!.headers[MIRROR_HEADER]).toBe('1');
     }
     await waitForApp(page);
     await expect.poll(() => stored(page, 'recommendSearch', 'getStringList')).toContain('真丝衬衫');

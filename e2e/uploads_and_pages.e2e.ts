@@ -173,6 +173,12 @@ test.describe('document preview', () => {
     await shot('document-failed');
     await top.getByRole('button', { name: '重试' }).click();
     await expect(top.getByTestId('document-frame')).toBeVisible();
+    await top.getByRole('button', { name: '返回' }).click();
+    await settled(page);
+
+    // A document the server does not have is not a network problem.
+    await section(page, 'shared-pages').getByRole('button', { name: '不存在的文档' }).click();
+    await expect(top.getByText('文档不存在或已被删除')).toBeVisible();
   });
 });
 

@@ -1,18 +1,23 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, normalize, resolve } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { Control, type ScriptedReply } from './control';
 import { API, StandinState, type StandinContext } from './context';
 import { envelope } from './envelope';
-import { STANDIN_PREFIXES } from './prefixes';
+import { MIRROR, MIRROR_HEADER, STANDIN_PREFIXES } from './prefixes';
 import { families } from './routes/index';
 
 export interface StandinOptions {
   /** A built app to serve beside the API (browser tests). */
   distDir?: string;
   quiet?: boolean;
+  /**
+   * Pages of other origins that may call the stand-in (the unit tests' page). The app itself is
+   * served from the stand-in's origin, or through the dev server's proxy, and needs none.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 const MIME: Record<string, string> = {
@@ -44,7 +49,34 @@ async function loggedBody(request: Request): Promise<unknown> {
   }
 }
 
-function scriptedResponse(c: Context, reply: ScriptedReply): Response | null {
+/** A 200 reply that sends its first bytes and then goes quiet. */
+function stalledResponse(control: Control, first: string, ms: number, aborted: AbortSignal): Response {
+  let end = () => {};
+  const body = new ReadableStream<Uint8Array>({
+    start(stream) {
+      stream.enqueue(new TextEncoder().encode(first));
+      const timer = setTimeout(() => end(), ms);
+      end = () => {
+        clearTimeout(timer);
+        control.stalled.delete(end);
+        try {
+          stream.close();
+        } catch {
+          // already ended
+        }
+      };
+      control.stalled.add(end);
+      aborted.addEventListener('abort', () => end());
+    },
+    cancel() {
+      end();
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
+function scriptedResponse(c: Context, control: Control, reply: ScriptedReply): Response | null {
+  if (reply.stallAfter !== undefined) return stalledResponse(control, reply.stallAfter, reply.stallMs ?? 60_000, c.req.raw.signal);
   if (reply.status && reply.status !== 200) return c.text('stand-in error', reply.status as 500);
   if (reply.broken === 'not-json') return c.text('<html>not json</html>', 200, { 'content-type': 'application/json' });
   if (reply.broken === 'no-meta') return c.json({ dataset: { data: null } });
@@ -68,7 +100,18 @@ export function createStandin(options: StandinOptions = {}) {
   };
   const app = new Hono();
 
-  app.use('*', cors({ origin: (o) => o || '*', allowHeaders: ['content-type', 'bearer'], exposeHeaders: ['content-length'] }));
+  // The same API a second time under /mirror/, as a second API address on the same host: the
+  // upgrade check may move the app there. Requests are marked so tests can tell them apart.
+  app.all(`${MIRROR}*`, (c) => {
+    const url = new URL(c.req.url);
+    url.pathname = url.pathname.slice(MIRROR.length - 1);
+    const request = new Request(url, c.req.raw);
+    request.headers.set(MIRROR_HEADER, '1');
+    return app.fetch(request);
+  });
+
+  const allowed = new Set(options.allowedOrigins ?? []);
+  app.use('*', cors({ origin: (o) => (allowed.has(o) ? o : null), allowHeaders: ['content-type', 'bearer'], exposeHeaders: ['content-length'] }));
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -85,7 +128,7 @@ export function createStandin(options: StandinOptions = {}) {
     const reply = control.take(c.req.method, url.pathname);
     if (!reply) return next();
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-    const response = scriptedResponse(c, reply);
+    const response = scriptedResponse(c, control, reply);
     if (response) return response;
     return next();
   });
@@ -117,7 +160,8 @@ export function createStandin(options: StandinOptions = {}) {
     app.get('*', compress(), (c) => {
       const pathname = decodeURIComponent(new URL(c.req.url).pathname);
       let file = normalize(join(root, pathname));
-      if (!file.startsWith(root) || !existsSync(file) || pathname.endsWith('/')) file = join(root, 'index.html');
+      // Inside the folder itself, not merely under a name that starts like it.
+      if (!file.startsWith(root + sep) || !existsSync(file) || pathname.endsWith('/')) file = join(root, 'index.html');
       const ext = file.slice(file.lastIndexOf('.'));
       return c.body(readFileSync(file), 200, { 'content-type': MIME[ext] ?? 'application/octet-stream' });
     });

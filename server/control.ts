@@ -12,6 +12,13 @@ export interface ScriptedReply {
   broken?: 'not-json' | 'no-meta';
   /** A whole body to send as JSON instead of the handler's reply. */
   body?: unknown;
+  /**
+   * Sends these first bytes of the body (with status 200) and then nothing more, as a reply
+   * that stalls half-way does; the connection stays open until the client leaves, the
+   * stand-in is reset, or `stallMs` have passed.
+   */
+  stallAfter?: string;
+  stallMs?: number;
 }
 
 export interface Script {
@@ -33,10 +40,13 @@ export interface LoggedRequest {
 export class Control {
   scripts: Script[] = [];
   log: LoggedRequest[] = [];
+  /** Ends each reply still stalled. */
+  readonly stalled = new Set<() => void>();
 
   reset(): void {
     this.scripts = [];
     this.log = [];
+    for (const end of [...this.stalled]) end();
   }
 
   addScript(script: Partial<Script> & { path: string; reply: ScriptedReply }): void {

@@ -3,12 +3,12 @@
 export const SUCCESS = 2000;
 
 export interface Envelope {
-  meta: { code: number; user_message: string; internal_message: string; notice: string };
+  meta: { code: number; user_message: string; internal_message: unknown[]; notice: string };
   dataset: Record<string, unknown>;
 }
 
 export function envelope(code: number, userMessage: string, dataset: Record<string, unknown> = {}): Envelope {
-  return { meta: { code, user_message: userMessage, internal_message: '', notice: '' }, dataset };
+  return { meta: { code, user_message: userMessage, internal_message: [], notice: '' }, dataset };
 }
 
 /** A success with one record (or any payload) in dataset.data. */

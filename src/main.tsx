@@ -1,29 +1,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import './styles/global.css';
 import { MyApp } from './app';
 import { createAppModels } from './models/app_models';
 import { OpeningPage } from './pages/opening/opening_page';
+import { AppPlatformLayer } from './platform/app_platform';
 import { installAntdRender } from './services/antd_render';
 import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
 import { ScreenService } from './services/screen_service';
 import { TRANSITION_MS } from './Utils/navigator/app_navigator';
 import { attachBackSources } from './Utils/navigator/back_sources';
+import { wireAppEvents } from './Utils/app_wiring';
 import { createRouter, RouteUtils } from './Utils/route_utils';
 
 // Start-up does no input or output and waits on nothing: the start picture is already on screen.
 const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
 installAntdRender();
-ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {
-  // Browsers refuse the lock outside full screen; the manifest keeps the phone in portrait.
-});
+void AppPlatformLayer.current.lockPortrait();
 RouteUtils.router = createRouter();
+wireAppEvents();
 installPalette();
 ScreenService.initScreen();
-window.addEventListener('resize', () => ScreenService.initScreen());
+window.addEventListener('resize', () => ScreenService.followWindow());
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 // The opening page lets the start picture behind the app show through until it leaves.

@@ -1,5 +1,6 @@
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
+import { CITIES, PROVINCES } from '../fixtures/areas';
 import { BUILTIN_CODES, OPTION_TABLES, STATIC_DEFINES } from '../fixtures/options';
 import { seedAddress } from '../fixtures/pictures';
 
@@ -25,6 +26,8 @@ export const common: Family = (app, ctx) => {
       }),
     ),
   );
+
+  app.get(`${API}common/area`, (c) => c.json(ok({ provincesData: PROVINCES, citiesData: CITIES })));
 
   app.post(`${API}common/static_define`, async (c) => {
     const names = await jsonBody<unknown>(c.req.raw);

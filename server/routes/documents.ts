@@ -33,6 +33,8 @@ export const documents: Family = (app) => {
       return new Response(slowly(bytes), { headers: { 'content-type': document.type, 'content-length': String(bytes.length) } });
     });
   }
+  // Any other document is not there (and never the app's own page, which the built app would serve).
+  app.get(`${DOCUMENTS_PATH}*`, (c) => c.text('no such document', 404));
   for (const [name, html] of Object.entries(WEB_PAGES)) {
     app.get(`${WEB_PATH}${name}`, (c) => c.html(html));
   }

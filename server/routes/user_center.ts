@@ -14,9 +14,9 @@ export function signedInUser(ctx: StandinContext, c: Context): UserRecord | null
 
 export const LOGIN_EXPIRED = fail(1008, '登录已失效，请重新登录');
 
-/** Now as the server writes its times: local, without a zone. */
-function writeStandinTime(): string {
-  const d = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000);
+/** A time (now by default) as the server writes its times: local, without a zone. */
+export function writeStandinTime(at: Date = new Date()): string {
+  const d = new Date(at.getTime() - at.getTimezoneOffset() * 60_000);
   return d.toISOString().slice(0, 19);
 }
 

@@ -49,4 +49,11 @@ export const eventBus = new EventBus();
 export const AppEvents = {
   loginStatusChanged: 'zuno_loginStatusChanged',
   userHeaderImageChanged: 'zuno_userHeaderImageChanged',
+  /**
+   * Raised by the API clients when the server refuses the stored login. The lower layers cannot
+   * reach the logout step themselves; the app core answers it (see `wireAppEvents`).
+   */
+  forcedLogout: 'zuno_forcedLogout',
+  /** Raised by the push service when a coupon notification is tapped; the app core opens the coupons. */
+  couponNotificationOpened: 'zuno_couponNotificationOpened',
 } as const;

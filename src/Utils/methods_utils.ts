@@ -1,7 +1,7 @@
 import type { ProductProviderModel } from '../models/product_provider_model';
-import { PushService } from '../pages/opening/push_service';
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
 import { ToastHelper } from '../services/toast_helper';
+import { clearLocalInfos, forcedLogout } from './logout';
 import { NavigatorUtils } from './navigator_utils';
 import { RouteUtils } from './route_utils';
 import { SpUtil } from './sp_util';
@@ -30,11 +30,9 @@ export const MethodsUtils = {
     void new ShoppingCartService().showAddCartModal(productId);
   },
 
-  /** Removes the stored login and the push alias; keeps "phone" and everything else. */
-  clearLocalInfos(): void {
-    void SpUtil.remove('jwt');
-    void SpUtil.remove('userInfo');
-    void SpUtil.remove('isLogin');
-    PushService.instance.removeAlias();
-  },
+  /** The logout step; see `clearLocalInfos` of the logout module. */
+  clearLocalInfos,
+
+  /** The forced logout of the API clients, answered by the app core. */
+  forcedLogout,
 };

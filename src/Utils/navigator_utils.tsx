@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { DesignerItemModel } from '../pages/list_designer/designer_item_model';
-import { HomePage } from '../pages/home/home_page';
 import { BrandDetailPage, DesignerDetailPage, DesignerPlatformPage, StoreDetailPage } from '../pages/placeholders';
+import type { HomePageProps } from '../pages/home/home_page';
+import { lazyPage } from './lazy_page';
 import type { PageRoute } from './navigator/app_navigator';
 import { RouteUtils } from './route_utils';
+
+// The home shell uses these helpers itself, so they load it when it is first shown.
+const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
 
 const navigator = () => GlobalRouter.navigatorKey.currentState;
 

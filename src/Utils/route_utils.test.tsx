@@ -6,6 +6,7 @@ import { createRouter, RouteUtils } from './route_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { MethodsUtils } from './methods_utils';
 import { ProductProviderModel } from '../models/product_provider_model';
+import { ToastHelper } from '../services/toast_helper';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 
@@ -136,8 +137,10 @@ describe('MethodsUtils', () => {
     const model = new ProductProviderModel();
     const add = vi.spyOn(model, 'add2MyCollection');
     const remove = vi.spyOn(model, 'singleDeleteFromMyCollection');
+    const toast = vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
     MethodsUtils.collectButtonClicked(5, model, 3);
     expect(top().type).toBe('LoginPage');
+    expect(toast.mock.calls).toEqual([['登录才能收藏商品哦~']]);
     expect(add).not.toHaveBeenCalled();
 
     void SpUtil.putBool('isLogin', true);

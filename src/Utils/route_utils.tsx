@@ -1,13 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
-import { HomePage } from '../pages/home/home_page';
 import { MainListType } from '../pages/main/main_list_type';
+import type { HomePageProps } from '../pages/home/home_page';
+import type { AddressProps } from '../pages/my/address/address';
 import {
-  AboutUsPage,
-  Address,
-  BindInvitedCodePage,
-  CustomerInstructionPage,
-  FeedBack,
   MainListPage,
   MessageTabViewPage,
   MyCollectionPage,
@@ -16,7 +12,6 @@ import {
   MyFollowingShop,
   MyFootmarkPage,
   MyIncomePage,
-  MySettingPage,
   OrderPage,
   ProductCategoryPage,
   ProductDetailPage,
@@ -24,23 +19,25 @@ import {
   RecommendStorePage,
   RedbagPage,
   SearchPage,
-  SelfInfo,
   UserCenterPage,
 } from '../pages/placeholders';
+import { lazyPage } from './lazy_page';
 import { argFlag, argNumber, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
-/** A page loaded with its area's chunk, under its own name (tests and tools read it). */
-function lazyPage<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyExoticComponent<ComponentType<P>> {
-  const page = lazy(load);
-  (page as { displayName?: string }).displayName = name;
-  return page;
-}
-
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
+// The home shell uses the route table itself, so the table loads it when it is first shown.
+const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
+const MySettingPage = lazyPage('MySettingPage', () => import('../pages/my/my_setting_page'));
+const SelfInfo = lazyPage('SelfInfo', () => import('../pages/my/self_info'));
+const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pages/my/bind_invitedcode_page'));
+const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
+const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
+const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

@@ -1,5 +1,6 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
+import type { Datalist } from '../models/address_list';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentViewerLayer } from '../platform/document_viewer';
@@ -15,6 +16,10 @@ import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '../services/environment';
 import { Gallery, RecordingGallerySaver } from '../services/gallery_saver';
 import { GlobalRouter } from '../services/global_router';
+import { HttpUtil } from '../services/http_util';
+import { ProductProviderModel } from '../models/product_provider_model';
+import { BannerProviderModel } from '../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
 import { NavigatorUtils } from '../Utils/navigator_utils';
@@ -34,6 +39,21 @@ export const devHandles = {
   navigator: GlobalRouter.navigatorKey.currentState,
   /** The run's picture cache: tests wait for it to be open. */
   pictureCache: CustomCacheManager,
+  get http() {
+    return HttpUtil.instance;
+  },
+  /** The app-wide models of the run, by class. */
+  models: {
+    get banners() {
+      return GlobalRouter.navigatorKey.currentContext?.read(BannerProviderModel) ?? null;
+    },
+    get catalogue() {
+      return GlobalRouter.navigatorKey.currentContext?.read(ProductCatalogProviderModel) ?? null;
+    },
+    get products() {
+      return GlobalRouter.navigatorKey.currentContext?.read(ProductProviderModel) ?? null;
+    },
+  },
   /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */
   platform: {
     get app() {
@@ -71,7 +91,19 @@ export const devHandles = {
     },
     settings: SdkSettings,
   },
+  /** What each page opened through `openAwaited` closed with, by path: `{ value }` once it has closed. */
+  closedWith: {} as Record<string, { value: unknown }>,
+  /** Opens a named route and keeps the value it closes with in `closedWith` (browser tests read it). */
+  openAwaited(path: string): void {
+    delete devHandles.closedWith[path];
+    void NavigatorUtils.pushNamed(path).then((value) => (devHandles.closedWith[path] = { value: value ?? null }));
+  },
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
+  /** Opens the address book as a picker, as an ordering page does; resolves with the tapped address. */
+  openAddressPicker: async (selectedId: number | null = null) => {
+    const { Address } = await import('../pages/my/address/address');
+    return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
+  },
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

@@ -59,6 +59,8 @@ describe('ServerTime', () => {
     ['2024-05-01T10:00:00+08:00', '2024-05-01T02:00:00.000Z'],
     ['2024-05-01T10:00:00-0130', '2024-05-01T11:30:00.000Z'],
     ['2024-05-01', '2024-05-01T00:00:00.000'],
+    ['0050-03-01T08:00:00', '0050-03-01T08:00:00.000'],
+    ['0099-12-31T23:30:00-01:00', '0100-01-01T00:30:00.000Z'],
   ])('%s is written back as %s', (text, written) => {
     expect(ServerTime.parse(text)?.toText()).toBe(written);
   });
@@ -68,7 +70,7 @@ describe('ServerTime', () => {
     expect([time.date.getHours(), time.date.getMinutes(), time.utc]).toEqual([10, 0, false]);
   });
 
-  it.each(['2024-02-30T10:00:00', '2024-13-01', '2024-05-01T24:00:00', '2024-05-01Z', 'abc', ''])('%s does not parse', (text) => {
+  it.each(['2024-02-30T10:00:00', '2024-13-01', '2024-05-01T24:00:00', '2024-05-01Z', '2024-05-01T10:00:00+24:00', '2024-05-01T10:00:00+08:60', 'abc', ''])('%s does not parse', (text) => {
     expect(ServerTime.parse(text)).toBeNull();
   });
 });

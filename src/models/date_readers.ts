@@ -55,15 +55,22 @@ export class ServerTime {
     const zone = m[8];
     if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
     if (day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
-    if (!zone) return new ServerTime(new Date(year, month - 1, day, hour, minute, second, millis), false, micros);
+    if (!zone) {
+      const local = new Date(year, month - 1, day, hour, minute, second, millis);
+      // Date treats the years 0 to 99 as 1900 to 1999.
+      local.setFullYear(year, month - 1, day);
+      return new ServerTime(local, false, micros);
+    }
     let offset = 0;
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
-      const [hh, mm = '0'] = zone.slice(1).replace(':', '').match(/^(\d{2})(\d{2})?$/)!.slice(1);
+      const [hh = '0', mm = '0'] = zone.slice(1).replace(':', '').match(/^(\d{2})(\d{2})?$/)!.slice(1);
+      if (Number(hh) > 23 || Number(mm) > 59) return null;
       offset = sign * (Number(hh) * 60 + Number(mm));
     }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset * 60_000;
-    return new ServerTime(new Date(utc), true, micros);
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+    utc.setUTCFullYear(year, month - 1, day);
+    return new ServerTime(new Date(utc.getTime() - offset * 60_000), true, micros);
   }
 
   /** "YYYY-MM-DDTHH:mm:ss.SSS", three more digits when there are microseconds, and "Z" for UTC. */

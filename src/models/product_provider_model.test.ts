@@ -67,6 +67,26 @@ describe('ProductProviderModel', () => {
     ]);
   });
 
+  it('one change at a time per product and per shop: a second ask while the first runs sends nothing', async () => {
+    const { model, notified } = setUp();
+    kit.standin.script('user_center/collection', { delayMs: 150 });
+    kit.standin.script('user_center/concern', { delayMs: 150 });
+    await Promise.all([
+      model.add2MyCollection(2012, 101),
+      model.add2MyCollection(2012, 101),
+      model.singleDeleteFromMyCollection(2012),
+      model.add2MyConcerns(103),
+      expect(model.add2MyConcerns(103)).resolves.toBe(false),
+      expect(model.singleDeleteFromMyConcerns(103)).resolves.toBe(false),
+    ]);
+    expect([kit.standin.log('user_center/collection').length, kit.standin.log('user_center/concern').length]).toEqual([1, 1]);
+    expect(toasts()).toEqual(['收藏成功', '关注成功']);
+    expect([model.inMyCollection(2012), model.inMyConcerns(103), model.collectionBusy(2012), model.concernBusy(103), notified()]).toEqual([true, true, false, false, 2]);
+    // Once answered, the next change goes through.
+    await model.singleDeleteFromMyCollection(2012);
+    expect(model.inMyCollection(2012)).toBe(false);
+  });
+
   it('a transport failure fails the change without notifying; a missing shop id is looked up as 0', async () => {
     const { model, notified } = setUp();
     kit.standin.script('user_center/collection', { status: 502 });
@@ -102,19 +122,23 @@ describe('ProductProviderModel', () => {
     expect(notified()).toBe(1);
   });
 
-  it('init with a refused relation request keeps the stored ids and tells nobody; clear empties all silently', async () => {
-    const { model, notified } = setUp();
+  it('init with a refused relation request keeps the stored ids and tells nobody; clear empties all and redraws once', async () => {
+    const { model, notified } = setUp({ counters: true });
     void SpUtil.putStringList('myCollection', ['12', '7']);
     void SpUtil.putStringList('myConcerns', ['104']);
     kit.standin.script('user_center/my/rel', { code: 50000, message: '服务繁忙' });
     await model.init();
     expect([[...model.collections], [...model.concerns]]).toEqual([[12, 7], [104]]);
+    expect(notified()).toBe(0);
     model.clear();
     expect([model.collections.size, model.concerns.size, SpUtil.containsKey('myCollection'), SpUtil.containsKey('myConcerns')]).toEqual([0, 0, false, false]);
+    expect(notified()).toBe(1);
+    // Nobody is signed in any more: the counters are not asked for.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(relRequests()).toBe(1);
     kit.standin.script('user_center/my/rel', { code: 50000, message: '服务繁忙' });
     await model.init();
     expect(model.collections.size + model.concerns.size).toBe(0);
-    expect(notified()).toBe(0);
   });
 });
 

@@ -22,10 +22,24 @@ function idsIn(entry: unknown, key: string): number[] {
  * The app-wide sets of collected product ids and followed shop ids, mirrored on the device.
  * Every change is answered by the server first; a change notifies once its reply is in,
  * accepted or not, and each notification also reloads the user's relation counters.
+ * One change at a time per product and per shop: a change asked for while one of the same id
+ * runs (a second tap on a heart, another follow button of the shop) is ignored.
  */
 export class ProductProviderModel extends ChangeNotifier {
   readonly collections = new Set<number>();
   readonly concerns = new Set<number>();
+  private readonly collecting = new Set<number>();
+  private readonly following = new Set<number>();
+
+  /** Whether a change of this product's collection is waiting for the server. */
+  collectionBusy(productId: number): boolean {
+    return this.collecting.has(productId);
+  }
+
+  /** Whether a follow or unfollow of this shop is waiting for the server. */
+  concernBusy(storeId: number): boolean {
+    return this.following.has(storeId);
+  }
 
   inMyCollection(productId: number | null | undefined): boolean {
     return productId !== null && productId !== undefined && this.collections.has(productId);
@@ -49,47 +63,63 @@ export class ProductProviderModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties both sets and the stored keys, without telling anyone. */
+  /**
+   * Empties both sets and the stored keys and tells the listeners, so every heart and follow
+   * button redraws. The relation counters are not reloaded: nobody is signed in any more.
+   */
   clear(): void {
     this.concerns.clear();
     this.collections.clear();
     void SpUtil.remove(CONCERNS_KEY);
     void SpUtil.remove(COLLECTION_KEY);
+    super.notifyListeners();
   }
 
   async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
-    const request = new ProductService().addProduct2MyCollection({ productId, storeId });
-    await this.change(request, () => this.collected([productId], true), showToast ? '收藏成功' : null);
+    if (this.collecting.has(productId)) return;
+    await this.change(this.collecting, [productId], () => new ProductService().addProduct2MyCollection({ productId, storeId }), () => this.collected([productId], true), showToast ? '收藏成功' : null);
   }
 
+  /** Several products at once; their hearts ignore taps meanwhile. */
   async addAll2MyCollection(items: ReadonlyArray<{ product_id: number; store_id: number | null }>, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
-    const request = new ProductService().addAllProduct2MyCollection(items);
-    await this.change(request, () => this.collected(items.map((item) => item.product_id), true), showToast ? '收藏成功' : null);
+    const ids = items.map((item) => item.product_id);
+    await this.change(this.collecting, ids, () => new ProductService().addAllProduct2MyCollection(items), () => this.collected(ids, true), showToast ? '收藏成功' : null);
   }
 
   async singleDeleteFromMyCollection(productId: number): Promise<void> {
-    const request = new ProductService().deleteProductFromMyCollection({ productIds: [productId] });
-    await this.change(request, () => this.collected([productId], false), '取消收藏成功');
+    if (this.collecting.has(productId)) return;
+    await this.change(this.collecting, [productId], () => new ProductService().deleteProductFromMyCollection({ productIds: [productId] }), () => this.collected([productId], false), '取消收藏成功');
   }
 
   async mutilDeleteFromMyCollection(productIds: number[]): Promise<void> {
-    const request = new ProductService().deleteProductFromMyCollection({ productIds });
-    await this.change(request, () => this.collected(productIds, false), null);
+    await this.change(this.collecting, productIds, () => new ProductService().deleteProductFromMyCollection({ productIds }), () => this.collected(productIds, false), null);
   }
 
-  /** True when the server accepted the follow. */
-  add2MyConcerns(storeId: number): Promise<boolean> {
-    return this.change(new ProductService().addProduct2MyConcerns({ storeId }), () => this.followed(storeId, true), '关注成功');
+  /** True when the server accepted the follow; false when refused, or ignored while a change of the shop runs. */
+  async add2MyConcerns(storeId: number): Promise<boolean> {
+    if (this.following.has(storeId)) return false;
+    return this.change(this.following, [storeId], () => new ProductService().addProduct2MyConcerns({ storeId }), () => this.followed(storeId, true), '关注成功');
   }
 
-  /** True when the server accepted the unfollow. */
-  singleDeleteFromMyConcerns(storeId: number): Promise<boolean> {
-    return this.change(new ProductService().deleteProductFromMyConcerns({ storeIds: [storeId] }), () => this.followed(storeId, false), '取消关注成功');
+  /** True when the server accepted the unfollow; false when refused, or ignored while a change of the shop runs. */
+  async singleDeleteFromMyConcerns(storeId: number): Promise<boolean> {
+    if (this.following.has(storeId)) return false;
+    return this.change(this.following, [storeId], () => new ProductService().deleteProductFromMyConcerns({ storeIds: [storeId] }), () => this.followed(storeId, false), '取消关注成功');
   }
 
-  /** Waits for the server; an accepted change is applied and toasted; listeners hear of every answer. */
-  private async change(request: Promise<boolean>, apply: () => void, toast: string | null): Promise<boolean> {
-    const accepted = await request;
+  /**
+   * Marks the ids busy while the server answers; an accepted change is applied and toasted;
+   * listeners hear of every answer.
+   */
+  private async change(busy: Set<number>, ids: readonly number[], send: () => Promise<boolean>, apply: () => void, toast: string | null): Promise<boolean> {
+    const marked = ids.filter((id) => !busy.has(id));
+    for (const id of marked) busy.add(id);
+    let accepted: boolean;
+    try {
+      accepted = await send();
+    } finally {
+      for (const id of marked) busy.delete(id);
+    }
     if (accepted) {
       apply();
       if (toast) ToastHelper.toast(toast);

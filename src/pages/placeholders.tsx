@@ -23,8 +23,6 @@ export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云�
 export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const PrivacyLicensePage = placeholder<NoProps>('PrivacyLicensePage', '隐私政策');
-export const UserAgreementPage = placeholder<NoProps>('UserAgreementPage', '用户协议');
 export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
 export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
 export const ProductListPage = placeholder<{
@@ -41,9 +39,7 @@ export const ProductDetailPage = placeholder<{
   showDetailModal: boolean;
   shareUser: number | null;
 }>('ProductDetailPage', '商品详情');
-export const MySettingPage = placeholder<NoProps>('MySettingPage', '设置');
 export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
-export const SelfInfo = placeholder<NoProps>('SelfInfo', '个人信息');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
@@ -57,11 +53,6 @@ export const OrderPage = placeholder<{
   spotGoodsTabIndex: number | null;
   factoryTabIndex: number | null;
 }>('OrderPage', '我的订单');
-export const Address = placeholder<{ isPicker: boolean; selectedId: number | null }>('Address', '收货地址');
-export const CustomerInstructionPage = placeholder<NoProps>('CustomerInstructionPage', '用户须知');
-export const FeedBack = placeholder<NoProps>('FeedBack', '意见反馈');
-export const AboutUsPage = placeholder<NoProps>('AboutUsPage', '关于我们');
-export const BindInvitedCodePage = placeholder<NoProps>('BindInvitedCodePage', '邀请码');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');

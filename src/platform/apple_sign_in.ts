@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { EnvironmentConfig } from '../services/environment';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 import { SdkSettings } from './sdk_settings';
 
 export type AppleAuthStatus = 'authorized' | 'cancelled' | 'failed';
@@ -117,6 +117,6 @@ export class RecordingAppleSignIn implements AppleSignIn {
 
 export const AppleSignInLayer = platformLayer<AppleSignIn, AppleScript>(
   'apple',
-  (script) => new RecordingAppleSignIn(script),
+  SCRIPTABLE ? (script) => new RecordingAppleSignIn(script) : null,
   () => (Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable('SignInWithApple') ? new NativeAppleSignIn() : new WebAppleSignIn(EnvironmentConfig.local)),
 );

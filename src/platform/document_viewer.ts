@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** A document in the documents directory. */
 export interface LocalDocument {
@@ -88,6 +88,6 @@ export class RecordingDocumentViewer implements DocumentViewer {
 
 export const DocumentViewerLayer = platformLayer<DocumentViewer, DocumentViewerScript>(
   'documents',
-  (script) => new RecordingDocumentViewer(script),
+  SCRIPTABLE ? (script) => new RecordingDocumentViewer(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativeDocumentViewer() : new WebDocumentViewer()),
 );

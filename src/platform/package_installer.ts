@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 const ANDROID_PACKAGE = 'application/vnd.android.package-archive';
 
@@ -57,6 +57,6 @@ export class RecordingPackageInstaller implements PackageInstaller {
 
 export const PackageInstallerLayer = platformLayer<PackageInstaller, { fail?: boolean }>(
   'installer',
-  (script) => new RecordingPackageInstaller(script),
+  SCRIPTABLE ? (script) => new RecordingPackageInstaller(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativePackageInstaller() : new WebPackageInstaller()),
 );

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -41,6 +41,6 @@ export class RecordingPermissions implements Permissions {
 
 export const PermissionsLayer = platformLayer<Permissions, { storage?: PermissionAnswer | 'error' }>(
   'permissions',
-  (script) => new RecordingPermissions(script),
+  SCRIPTABLE ? (script) => new RecordingPermissions(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativePermissions() : new WebPermissions()),
 );

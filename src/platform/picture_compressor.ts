@@ -1,5 +1,5 @@
 import { blobBytes } from '../services/blob_bytes';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp' | 'heic';
 
@@ -81,6 +81,6 @@ export class RecordingPictureCompressor implements PictureCompressor {
 
 export const PictureCompressorLayer = platformLayer<PictureCompressor, PictureCompressorScript>(
   'compressor',
-  (script) => new RecordingPictureCompressor(script),
+  SCRIPTABLE ? (script) => new RecordingPictureCompressor(script) : null,
   () => new CanvasPictureCompressor(),
 );

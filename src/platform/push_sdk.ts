@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** A notification or message as the push SDK hands it over. */
 export type PushMessage = Record<string, unknown>;
@@ -165,6 +165,6 @@ export class RecordingPushSdk implements PushSdk {
 
 export const PushSdkLayer = platformLayer<PushSdk, { launchNotification?: PushMessage; registrationId?: string }>(
   'push',
-  (script) => new RecordingPushSdk(script),
+  SCRIPTABLE ? (script) => new RecordingPushSdk(script) : null,
   () => (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativePushSdk() : new WebPushSdk()),
 );

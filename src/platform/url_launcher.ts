@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** Hands an address to the phone: "tel:" starts a call, a web address opens outside the app. */
 export interface UrlLauncher {
@@ -53,7 +53,7 @@ export class RecordingUrlLauncher implements UrlLauncher {
 
 export const UrlLauncherLayer = platformLayer<UrlLauncher, { fail?: boolean }>(
   'launcher',
-  (script) => new RecordingUrlLauncher(script),
+  SCRIPTABLE ? (script) => new RecordingUrlLauncher(script) : null,
   () => (Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher()),
 );
 

@@ -1,13 +1,16 @@
 import { WebViewLayer } from './web_view';
 
 /** The layer the app uses outside browser tests: an iframe and the window's messages. */
+const PAGE = 'https://m.zuno.invalid';
+
 function connect() {
   const frame = document.createElement('iframe');
+  frame.src = `${PAGE}/events/spring.html`;
   document.body.appendChild(frame);
   const heard: Array<[string, string]> = [];
   const stop = WebViewLayer.current.connect(frame, ['Toast', 'DirectToProduct'], (channel, message) => heard.push([channel, message]));
-  const post = (data: unknown, source: Window | null = frame.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, source: source as MessageEventSource }));
+  const post = (data: unknown, { source = frame.contentWindow, origin = PAGE }: { source?: Window | null; origin?: string } = {}) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as MessageEventSource }));
   return { frame, heard, stop, post };
 }
 
@@ -21,7 +24,9 @@ describe('frame channels', () => {
     post({ channel: 'Pay', message: '1' });
     post({ channel: 'Toast', message: 12 });
     post('Toast:hello');
-    post({ channel: 'Toast', message: 'from elsewhere' }, window);
+    post({ channel: 'Toast', message: 'from elsewhere' }, { source: window });
+    post({ channel: 'Toast', message: 'from the site a link led to' }, { origin: 'https://ads.evil.invalid' });
+    post({ channel: 'Toast', message: 'over plain http' }, { origin: 'http://m.zuno.invalid' });
     expect(heard).toEqual([
       ['Toast', '已为您设置开场提醒'],
       ['DirectToProduct', '2001'],

@@ -1,4 +1,4 @@
-import { platformLayer } from './platform_script';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export type ChannelListener = (channel: string, message: string) => void;
 
@@ -23,12 +23,24 @@ function isChannelPost(data: unknown): data is ChannelPost {
   return typeof channel === 'string' && typeof message === 'string';
 }
 
+/** The origin of the page the frame was given, or null for none. */
+function loadedOrigin(frame: HTMLIFrameElement): string | null {
+  try {
+    const origin = new URL(frame.src).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 /** An iframe in the app's own web view, on the phone as in a browser. */
 class FrameWebViewChannels implements WebViewChannels {
   connect(frame: HTMLIFrameElement, channels: readonly string[], onMessage: ChannelListener): () => void {
-    // Only the frame's own window may call, and only on the channels installed.
+    // Only the frame's own window may call, only while it shows a page of the origin it was
+    // given (a link it followed to another site may not), and only on the channels installed.
     const onPost = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow || !isChannelPost(event.data) || !channels.includes(event.data.channel)) return;
+      if (event.source !== frame.contentWindow || event.origin !== loadedOrigin(frame)) return;
+      if (!isChannelPost(event.data) || !channels.includes(event.data.channel)) return;
       onMessage(event.data.channel, event.data.message);
     };
     const install = () => {
@@ -76,6 +88,6 @@ export class RecordingWebViewChannels implements WebViewChannels {
 
 export const WebViewLayer = platformLayer<WebViewChannels, object>(
   'webview',
-  () => new RecordingWebViewChannels(),
+  SCRIPTABLE ? () => new RecordingWebViewChannels() : null,
   () => new FrameWebViewChannels(),
 );

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { EnvironmentConfig } from '../services/environment';
-import { platformLayer } from './platform_script';
+import { isLocalEnvironment } from '../services/environment';
+import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** WeChat's answer to an authorisation, a payment or a share: errCode 0 is success, -2 a cancel. */
 export interface WechatResponse {
@@ -241,7 +241,7 @@ export class RecordingWechatSdk implements WechatSdk {
 
 export const WechatSdkLayer = platformLayer<WechatSdk, WechatScript>(
   'wechat',
-  (script) => new RecordingWechatSdk(script),
+  SCRIPTABLE ? (script) => new RecordingWechatSdk(script) : null,
   () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(EnvironmentConfig.local),
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(isLocalEnvironment()),
 );

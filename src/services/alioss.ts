@@ -101,11 +101,18 @@ export class Alioss {
 
   /** Valid stored credentials, else fresh ones from the server (stored for later uploads), else null. */
   async getStsToken(): Promise<OssCredentials | null> {
+    const credentials = await this.credentials();
+    return typeof credentials === 'string' ? null : credentials;
+  }
+
+  /** The credentials, or why there are none: the server refused (it has said why) or sent none readable. */
+  private async credentials(): Promise<OssCredentials | 'refused' | 'unreadable'> {
     const stored = SpUtil.getObject(CREDENTIALS_KEY);
     if (isCredentials(stored) && stillValid(stored, Date.now())) return stored;
     const reply = await this.http.get('common/file/get/oss');
+    if (!isSuccess(reply)) return 'refused';
     const data = datasetOf(reply).data;
-    if (!isSuccess(reply) || !isCredentials(data)) return null;
+    if (!isCredentials(data)) return 'unreadable';
     void SpUtil.putObject(CREDENTIALS_KEY, data);
     return data;
   }
@@ -117,8 +124,9 @@ export class Alioss {
   async upload(file: File): Promise<string | null> {
     const head = await blobBytes(file.slice(0, 2));
     const name = ossObjectName(file.name, head, Date.now());
-    const credentials = await this.getStsToken();
-    if (!credentials) throw new HttpError('no object-storage credentials', 'ERR_CREDENTIALS');
+    const credentials = await this.credentials();
+    if (credentials === 'refused') throw new HttpError('no object-storage credentials', 'ERR_CREDENTIALS');
+    if (credentials === 'unreadable') throw new HttpError('unreadable object-storage credentials', 'ERR_CREDENTIALS_UNREADABLE');
 
     const policy = utf8Base64(JSON.stringify(OSS_POLICY));
     const signature = await hmacSha1Base64(credentials.AccessKeySecret, policy);

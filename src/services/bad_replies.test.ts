@@ -178,7 +178,7 @@ it(`runs ${cases.length} bad replies through the clients and services`, async ()
       expect(toasts, label).toEqual(operation.loud ? [NETWORK_TOAST] : []);
     } else if (operation.shape === 'upload') {
       expect(settled.ok, label).toBe(false);
-      expect((settled as { error: unknown }).error, label).toMatchObject({ code: 'ERR_CREDENTIALS' });
+      expect((settled as { error: unknown }).error, label).toMatchObject({ code: kind.outcome === 'success' ? 'ERR_CREDENTIALS_UNREADABLE' : 'ERR_CREDENTIALS' });
     } else {
       expect(settled.ok, `${label}: ${String((settled as { error?: unknown }).error)}`).toBe(true);
       checkResolved(operation, kind, (settled as { value: unknown }).value, label);

@@ -29,9 +29,24 @@ describe('Environment.result', () => {
 describe('per-environment values', () => {
   const storage = ['zuno-bucket', 'oss-cn-hangzhou.aliyuncs.com', 'zuno-pics', 'https://zuno-bucket.oss-cn-hangzhou.aliyuncs.com'];
 
-  it('the test environment borrows the pre-release certificate and routes upgrades to its own API', () => {
+  it('the test environment borrows the pre-release certificate and routes upgrades to its own API', async () => {
+    // Two distinct certificates, read as a build would read them.
+    vi.stubEnv('VITE_PROD_PEM', '-----BEGIN CERTIFICATE-----\\nPROD\\n-----END CERTIFICATE-----');
+    vi.stubEnv('VITE_PRE_PEM', '-----BEGIN CERTIFICATE-----\\nPRE\\n-----END CERTIFICATE-----');
+    vi.resetModules();
+    const built = await import('./environment');
+    vi.unstubAllEnvs();
+    const pick = (env: Env) => {
+      built.EnvironmentConfig.env = env;
+      built.EnvironmentConfig.local = false;
+      return built.Environment.zunoiosPEM;
+    };
+    expect([pick(Env.PROD), pick(Env.PRE), pick(Env.TEST)]).toEqual([
+      '-----BEGIN CERTIFICATE-----\nPROD\n-----END CERTIFICATE-----',
+      '-----BEGIN CERTIFICATE-----\nPRE\n-----END CERTIFICATE-----',
+      '-----BEGIN CERTIFICATE-----\nPRE\n-----END CERTIFICATE-----',
+    ]);
     select(Env.TEST);
-    expect(Environment.zunoiosPEM).toBe(PRE.pem);
     expect(Environment.appRouteUrl).toBe(TEST.evn);
     expect(Environment.sdkStatementUrl).toBe(PRE.sdkStatementUrl);
   });
@@ -66,13 +81,32 @@ describe('per-environment values', () => {
 
 describe('replacing the API address', () => {
   const start = Environment._evn;
+  const listed = 'https://api2.zuno.invalid https://kept.zuno.invalid,http://plain.zuno.invalid';
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.stubEnv('VITE_LOCAL_API_ORIGINS', listed);
+    vi.stubEnv('VITE_PROD_API_ORIGINS', 'https://kept.zuno.invalid');
   });
   afterEach(() => {
     Object.assign(EnvironmentConfig, saved);
     Environment._evn = start;
     expect(Environment._evn).toBe(start);
+    vi.unstubAllEnvs();
+  });
+
+  it("trusts the build's own API origin and the environment's listed ones only", () => {
+    expect(Environment.trustedApiOrigins).toEqual([window.location.origin, 'https://api2.zuno.invalid', 'https://kept.zuno.invalid', 'http://plain.zuno.invalid']);
+    select(Env.PROD);
+    expect(Environment.trustedApiOrigins).toEqual([new URL(PROD.evn).origin, 'https://kept.zuno.invalid']);
+    vi.stubEnv('VITE_PROD_API_ORIGINS', '');
+    expect(Environment.trustedApiOrigins).toEqual([new URL(PROD.evn).origin]);
+  });
+
+  it('keeps the address for an origin off the list, with one debug line', () => {
+    Environment._evn = 'https://kept.zuno.invalid';
+    Environment._evn = 'https://api.evil.invalid/zuno';
+    expect(Environment._evn).toBe('https://kept.zuno.invalid');
+    expect(vi.mocked(console.debug).mock.calls).toEqual([['ignored API address:', 'https://api.evil.invalid']]);
   });
 
   it('takes a well-formed address for the rest of the run, without a trailing slash', () => {

@@ -11,68 +11,51 @@ export const Env = {
 } as const;
 export type Env = (typeof Env)[keyof typeof Env];
 
+import { deploymentSettings, originList, originOf } from './environment_settings';
+
 const vars = import.meta.env;
 
-/** A build setting, or its placeholder when the build does not give one. */
-function setting(value: string | undefined, placeholder: string): string {
-  return value && value.trim() !== '' ? value.trim() : placeholder;
-}
+/**
+ * Whether this build is the local environment's. A constant of the build, so a release build
+ * carries none of the local environment's addresses or branches.
+ */
+const LOCAL_BUILD = import.meta.env.MODE === 'standin' || import.meta.env.MODE === 'development';
 
-/** PEM texts set in one line of an env file carry their line breaks as "\n". */
-function pemSetting(value: string | undefined): string {
-  return (value ?? '').replace(/\\n/g, '\n').trim();
-}
-
-function modeEnvironment(mode: string): { env: Env; local: boolean } {
+function modeEnvironment(mode: string): Env {
   switch (mode) {
+    case 'pre':
+      return Env.PRE;
+    case 'test':
     case 'standin':
     case 'development':
-      return { env: Env.TEST, local: true };
-    case 'test':
-      return { env: Env.TEST, local: false };
-    case 'pre':
-      return { env: Env.PRE, local: false };
+      return Env.TEST;
     default:
-      return { env: Env.PROD, local: false };
+      return Env.PROD;
   }
 }
 
-const selected = modeEnvironment(vars.MODE);
-
 export const EnvironmentConfig: { env: Env; local: boolean } = {
   /** The selected environment; the local environment follows the test environment's rules. */
-  env: selected.env,
-  /** True in the local environment: every address is the stand-in's. */
-  local: selected.local,
+  env: modeEnvironment(vars.MODE),
+  /** True in the local environment: every address is the stand-in's. Only a local build can be. */
+  local: LOCAL_BUILD,
 };
 
-export const PROD = {
-  evn: setting(vars.VITE_PROD_API_URL, 'https://api.zuno.invalid'),
-  appRouteUrl: setting(vars.VITE_PROD_APP_ROUTE_URL, 'https://router.zuno.invalid'),
-  shareUrl: setting(vars.VITE_PROD_SHARE_URL, 'https://share.zuno.invalid'),
-  sdkStatementUrl: setting(vars.VITE_PROD_SDK_STATEMENT_URL, 'https://web.zuno.invalid/app-sdk.html'),
-  pem: pemSetting(vars.VITE_PROD_PEM),
-} as const;
+/** True in the local environment; always false in the other builds, whose branches drop out. */
+export const isLocalEnvironment = (): boolean => LOCAL_BUILD && EnvironmentConfig.local;
+const isLocal = isLocalEnvironment;
 
-export const PRE = {
-  evn: setting(vars.VITE_PRE_API_URL, 'https://api.pre.zuno.invalid'),
-  appRouteUrl: setting(vars.VITE_PRE_APP_ROUTE_URL, 'https://router.pre.zuno.invalid'),
-  shareUrl: setting(vars.VITE_PRE_SHARE_URL, 'https://share.pre.zuno.invalid'),
-  sdkStatementUrl: setting(vars.VITE_PRE_SDK_STATEMENT_URL, 'https://web.pre.zuno.invalid/app-sdk.html'),
-  pem: pemSetting(vars.VITE_PRE_PEM),
-} as const;
+const settings = deploymentSettings(vars);
 
-export const TEST = {
-  evn: setting(vars.VITE_TEST_API_URL, 'https://api.test.zuno.invalid:8443'),
-  shareUrl: setting(vars.VITE_TEST_SHARE_URL, 'https://share.test.zuno.invalid'),
-  sdkStatementUrl: PRE.sdkStatementUrl,
-} as const;
+export const PROD = settings.PROD;
+export const PRE = settings.PRE;
+export const TEST = settings.TEST;
 
 /** The stand-in's address: the page's own origin unless the build names another. */
 function standinOrigin(): string {
   const named = vars.VITE_STANDIN_URL;
   if (named && named.trim() !== '') return withoutTrailingSlash(named.trim());
-  return globalThis.location?.origin ?? 'http://127.0.0.1:8787';
+  return globalThis.location?.origin ?? '';
 }
 
 /** The local environment: the stand-in answers every family of addresses. */
@@ -83,8 +66,8 @@ const LOCAL = {
   sdkStatementUrl: () => `${standinOrigin()}/web/app-sdk.html`,
 };
 
-const OSS_BUCKET = setting(vars.VITE_OSS_BUCKET, 'zuno-bucket');
-const OSS_ENDPOINT = setting(vars.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com');
+const OSS_BUCKET = settings.oss.bucket;
+const OSS_ENDPOINT = settings.oss.endpoint;
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -94,7 +77,13 @@ let apiAddress: string | null = null;
 
 /** The API address this build was made for. */
 function buildApiAddress(): string {
-  return EnvironmentConfig.local ? LOCAL.evn() : Environment.result([PROD.evn, PRE.evn, TEST.evn]);
+  return isLocal() ? LOCAL.evn() : Environment.result([PROD.evn, PRE.evn, TEST.evn]);
+}
+
+/** Further origins the API may be moved to, per environment (read afresh: tests change them). */
+function listedApiOrigins(): string[] {
+  if (isLocal()) return originList(vars.VITE_LOCAL_API_ORIGINS);
+  return originList(Environment.result([vars.VITE_PROD_API_ORIGINS ?? '', vars.VITE_PRE_API_ORIGINS ?? '', vars.VITE_TEST_API_ORIGINS ?? '']));
 }
 
 export class Environment {
@@ -116,9 +105,9 @@ export class Environment {
   }
 
   /**
-   * The upgrade check replaces the API address for the rest of the run. The address comes
-   * from a server reply, so only a well-formed http(s) address is taken, and plain http only
-   * where the build's own address is plain http; anything else keeps the current address.
+   * The upgrade check replaces the API address for the rest of the run. The address comes from
+   * a server reply and every later request carries the login token there, so only a plain
+   * address whose origin is on the build's list is taken; anything else keeps the current one.
    */
   static set _evn(address: unknown) {
     if (typeof address !== 'string') return;
@@ -129,25 +118,38 @@ export class Environment {
       console.debug('ignored API address: not an address');
       return;
     }
-    const buildScheme = new URL(buildApiAddress()).protocol;
-    const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && buildScheme === 'http:');
-    if (!allowed || url.username || url.password || url.search || url.hash) {
+    if (url.username || url.password || url.search || url.hash || !Environment.isTrustedApiAddress(url.href)) {
       console.debug('ignored API address:', url.origin);
       return;
     }
     apiAddress = withoutTrailingSlash(url.href);
   }
 
+  /**
+   * The origins the API may live at: the build's own API origin and those its settings list
+   * (VITE_PROD_API_ORIGINS, VITE_PRE_API_ORIGINS, VITE_TEST_API_ORIGINS, VITE_LOCAL_API_ORIGINS).
+   * Only these may become the API address, and only these are sent the login token.
+   */
+  static get trustedApiOrigins(): readonly string[] {
+    const own = originOf(buildApiAddress());
+    return [...new Set([...(own ? [own] : []), ...listedApiOrigins()])];
+  }
+
+  static isTrustedApiAddress(address: string): boolean {
+    const origin = originOf(address);
+    return origin !== null && Environment.trustedApiOrigins.includes(origin);
+  }
+
   static get appRouteUrl(): string {
-    return EnvironmentConfig.local ? LOCAL.appRouteUrl() : Environment.result([PROD.appRouteUrl, PRE.appRouteUrl, TEST.evn]);
+    return isLocal() ? LOCAL.appRouteUrl() : Environment.result([PROD.appRouteUrl, PRE.appRouteUrl, TEST.evn]);
   }
 
   static get shareUrl(): string {
-    return EnvironmentConfig.local ? LOCAL.shareUrl() : Environment.result([PROD.shareUrl, PRE.shareUrl, TEST.shareUrl]);
+    return isLocal() ? LOCAL.shareUrl() : Environment.result([PROD.shareUrl, PRE.shareUrl, TEST.shareUrl]);
   }
 
   static get sdkStatementUrl(): string {
-    return EnvironmentConfig.local
+    return isLocal()
       ? LOCAL.sdkStatementUrl()
       : Environment.result([PROD.sdkStatementUrl, PRE.sdkStatementUrl, TEST.sdkStatementUrl]);
   }
@@ -171,7 +173,7 @@ export class Environment {
 
   /** Where upload forms go and uploaded objects are read; the stand-in's /oss/ in the local environment. */
   static get ossPrefix(): string {
-    return EnvironmentConfig.local ? `${standinOrigin()}/oss/${OSS_BUCKET}` : `https://${OSS_BUCKET}.${OSS_ENDPOINT}`;
+    return isLocal() ? `${standinOrigin()}/oss/${OSS_BUCKET}` : `https://${OSS_BUCKET}.${OSS_ENDPOINT}`;
   }
 
   static get alipaySandMode(): boolean {

@@ -2,7 +2,7 @@ import { setUpApiTests, signIn } from '../test/api_standin';
 import { Alioss } from './alioss';
 import { blobBytes } from './blob_bytes';
 import { Documents, MemoryDocuments } from './documents_directory';
-import { FileDownloader } from './file_download';
+import { DOWNLOAD_IDLE_MS, FileDownloader } from './file_download';
 import { Gallery, RecordingGallerySaver } from './gallery_saver';
 import { HttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
@@ -55,6 +55,33 @@ describe('download', () => {
   });
 });
 
+describe('a download that goes quiet', () => {
+  // Node's own turn of the event loop, which the fake timers leave alone.
+  const nextTurn = (globalThis as unknown as { setImmediate(f: () => void): void }).setImmediate;
+  const letBytesFlow = async () => {
+    const until = performance.now() + 150;
+    while (performance.now() < until) await new Promise<void>((r) => nextTurn(r));
+  };
+
+  it(`fails after ${DOWNLOAD_IDLE_MS} ms without a byte and writes nothing`, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const url = `${kit.standin.url}/files/docs/inquiry-XJ20240518001.pdf`;
+      kit.standin.script('/files/docs/inquiry-XJ20240518001.pdf', { stallAfter: '%PDF-1.4 ' });
+      const reports: number[] = [];
+      const done = new FileDownloader().download(url, 'quote.pdf', { onProgress: (received) => reports.push(received) }).catch((e: unknown) => e);
+      await letBytesFlow();
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_MS - 200);
+      expect(reports.at(-1)).toBe(9);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(await done).toMatchObject({ code: 'ECONNABORTED' });
+      expect(documents.files.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('save2gallery', () => {
   let gallery: RecordingGallerySaver;
   beforeEach(() => {
@@ -62,11 +89,21 @@ describe('save2gallery', () => {
     Gallery.replace(gallery);
   });
 
-  it('saves the picture bytes under the last segment of its address', async () => {
-    const result = await new FileDownloader().save2gallery(picture('p.svg'));
+  it('saves the picture bytes under a name of its own, whatever the address says', async () => {
+    const result = await new FileDownloader().save2gallery(`${picture('p.svg')}?name=../../evil.png`);
     const expected = new Uint8Array(await (await fetch(picture('p.svg'))).arrayBuffer());
-    expect(result).toBe('gallery://p.svg');
-    expect(gallery.saved).toEqual([{ name: 'p.svg', bytes: expected }]);
+    const [saved] = gallery.saved;
+    expect(saved!.name).toMatch(/^zuno_\d+\.jpg$/);
+    expect([result, saved!.bytes]).toEqual([`gallery://${saved!.name}`, expected]);
+  });
+
+  it.each([
+    ['refuses the album', 'refused', '请授予权限'],
+    ['fails', 'error', '图片保存失败'],
+  ] as const)('a saver that %s reports nothing saved, with a toast', async (_case, fail, toast) => {
+    gallery.fail = fail;
+    expect(await new FileDownloader().save2gallery(picture('p.svg'))).toBeNull();
+    expect(vi.mocked(ToastHelper.toast).mock.calls).toEqual([[toast]]);
   });
 
   it('a denied permission toasts once and saves nothing, after the picture was fetched', async () => {
@@ -80,7 +117,7 @@ describe('save2gallery', () => {
 
   it.each([['permanentlyDenied'], ['restricted'], ['notDetermined']] as const)('%s still tries to save', async (permission) => {
     gallery.permission = permission;
-    expect(await new FileDownloader().save2gallery(picture('p.svg'))).toBe('gallery://p.svg');
+    expect(await new FileDownloader().save2gallery(picture('p.svg'))).toMatch(/^gallery:\/\/zuno_\d+\.jpg$/);
   });
 
   it('a failed fetch rejects before the permission is asked', async () => {

@@ -1,34 +1,37 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
-import { Documents } from './documents_directory';
-import { Gallery } from './gallery_saver';
+import { Documents, type AppFolder, type DownloadProgress } from './documents_directory';
+import { Gallery, GallerySaveRefused } from './gallery_saver';
 import { passesStatusRule, toHttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
+import { Watchdog } from './watchdog';
 
-/** Bytes received so far and the announced total, -1 when the reply announces none. */
-export type DownloadProgress = (received: number, total: number) => void;
+export type { DownloadProgress } from './documents_directory';
+
+/** A download that receives nothing for this long fails, and its partial file is removed. */
+export const DOWNLOAD_IDLE_MS = 15_000;
 
 export interface DownloadResult {
   status: number;
-  /** Where the file now is: the documents directory, "/", the file name. */
+  /** Where the file now is: the folder, "/", the file name. */
   path: string;
   size: number;
 }
 
-/** A download target must stay inside the documents directory. */
+/** A download target must stay inside its folder. */
 function checkFileName(fileName: string): void {
   if (fileName === '' || fileName === '.' || fileName === '..' || /[/\\]/.test(fileName)) {
     throw new Error('a download needs a plain file name');
   }
 }
 
-function lastSegment(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(segment) || 'picture';
-  } catch {
-    return segment;
-  }
+/** The picture's kind from its first bytes, for the name it is saved under. */
+function pictureEnding(bytes: Uint8Array): string {
+  const [a, b, c, d] = bytes;
+  if (a === 0xff && b === 0xd8) return 'jpg';
+  if (a === 0x89 && b === 0x50 && c === 0x4e && d === 0x47) return 'png';
+  if (a === 0x47 && b === 0x49 && c === 0x46) return 'gif';
+  if (a === 0x52 && b === 0x49 && c === 0x46 && d === 0x46) return 'webp';
+  return 'jpg';
 }
 
 /** Brings files from the network onto the phone; no API client, token or envelope is involved. */
@@ -36,29 +39,55 @@ export class FileDownloader {
   constructor(private readonly client: AxiosInstance = axios.create()) {}
 
   /**
-   * Downloads into the documents directory under the file name, replacing a file of that name.
-   * The file is written once the whole reply is in, so a failed download leaves nothing behind.
+   * Downloads into one of the app's own folders (documents unless told otherwise) under the file
+   * name, replacing a file of that name. On the phone the reply streams to disk; elsewhere it is
+   * written once whole. A download that receives nothing for 15 s fails, and a failed download
+   * leaves no partial file.
    */
-  async download(url: string, fileName: string, options: { onProgress?: DownloadProgress } = {}): Promise<DownloadResult> {
+  async download(url: string, fileName: string, options: { onProgress?: DownloadProgress; folder?: AppFolder } = {}): Promise<DownloadResult> {
     checkFileName(fileName);
-    const report = (event: AxiosProgressEvent) => options.onProgress?.(event.loaded, event.total && event.total > 0 ? event.total : -1);
+    const folder = options.folder ?? 'documents';
+    const limit = new Watchdog(DOWNLOAD_IDLE_MS, `nothing received for ${DOWNLOAD_IDLE_MS} ms`);
+    const report: DownloadProgress = (received, total) => {
+      limit.arm(DOWNLOAD_IDLE_MS, `nothing received for ${DOWNLOAD_IDLE_MS} ms`);
+      options.onProgress?.(received, total);
+    };
+    const documents = Documents.current;
+    if (documents.streamer) {
+      try {
+        const file = await limit.race(documents.streamer.stream(url, fileName, folder, { onProgress: report, abandoned: limit.signal, idleMs: DOWNLOAD_IDLE_MS }));
+        return { status: 200, ...file };
+      } catch (error) {
+        throw toHttpError(error, url);
+      }
+    }
     let response;
     try {
-      response = await this.client.get<Blob>(url, { responseType: 'blob', validateStatus: passesStatusRule, onDownloadProgress: report });
+      response = await limit.race(
+        this.client.get<Blob>(url, {
+          responseType: 'blob',
+          validateStatus: passesStatusRule,
+          signal: limit.signal,
+          onDownloadProgress: (event: AxiosProgressEvent) => report(event.loaded, event.total && event.total > 0 ? event.total : -1),
+        }),
+      );
     } catch (error) {
       throw toHttpError(error, url);
     }
-    const documents = Documents.current;
     try {
-      const path = await documents.write(fileName, response.data);
+      const path = await documents.write(fileName, response.data, folder);
       return { status: response.status, path, size: response.data.size };
     } catch (error) {
-      await documents.remove(fileName);
+      await documents.remove(fileName, folder);
       throw error;
     }
   }
 
-  /** Saves a network picture into the gallery; gives the saver's result, or null when the permission is denied. */
+  /**
+   * Saves a network picture into the phone's album; gives the saver's result, or null when
+   * nothing was saved (a refused permission, or a saver that failed, each told with a toast).
+   * The picture is saved under a name of ours, never one taken from its address.
+   */
   async save2gallery(url: string): Promise<string | null> {
     let bytes: Uint8Array;
     try {
@@ -72,6 +101,12 @@ export class FileDownloader {
       ToastHelper.toast('请授予权限');
       return null;
     }
-    return gallery.saveImage(bytes, lastSegment(url));
+    try {
+      return await gallery.saveImage(bytes, `zuno_${Date.now()}.${pictureEnding(bytes)}`);
+    } catch (error) {
+      console.debug('picture not saved', error);
+      ToastHelper.toast(error instanceof GallerySaveRefused ? '请授予权限' : '图片保存失败');
+      return null;
+    }
   }
 }

@@ -14,7 +14,10 @@ export class HttpError extends Error {
 
   constructor(
     message: string,
-    /** ECONNABORTED (time-out), ERR_NETWORK, ERR_BAD_RESPONSE (status), ERR_ENVELOPE (body unreadable). */
+    /**
+     * ECONNABORTED (time-out), ERR_NETWORK, ERR_BAD_RESPONSE (status), ERR_ENVELOPE (body unreadable);
+     * for uploads ERR_CREDENTIALS (refused) and ERR_CREDENTIALS_UNREADABLE (accepted, but none usable).
+     */
     readonly code: string,
     readonly status?: number,
     readonly reply?: { status: number; data: unknown },

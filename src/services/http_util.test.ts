@@ -1,10 +1,13 @@
+import { ProductProviderModel } from '../models/product_provider_model';
+import { ProviderScope } from '../models/providers';
 import { DEV_TOKEN, setUpApiTests, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
 import { AppEvents, eventBus } from '../Utils/event_bus';
 import { SpUtil } from '../Utils/sp_util';
 import { acceptsRefusedCertificate, CertificateTrustLayer } from './certificate_trust';
+import { GlobalRouter } from './global_router';
 import { Environment } from './environment';
 import { HttpError } from './http_error';
-import { CONNECT_TIMEOUT_MS, HttpUtil, NETWORK_TOAST } from './http_util';
+import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
 import { ToastHelper } from './toast_helper';
 
@@ -31,19 +34,41 @@ const quiet = () => HttpWithoutInterceptorUtil.instance;
 const storedLogin = () => ['jwt', 'userInfo', 'isLogin', 'phone'].filter((key) => SpUtil.containsKey(key));
 
 describe('address and header', () => {
-  it('sends to the API address, "/zuno/app/" and the path with its query, and follows a replaced address', async () => {
+  it('sends to the API address, "/zuno/app/" and the path with its query, and follows a replaced address on the list', async () => {
     await http().get('store?id=104');
     expect(standin.log('store')[0]!.query).toEqual({ id: '104' });
 
     const other = await startApiStandin();
+    vi.stubEnv('VITE_STANDIN_URL', standin.url);
+    vi.stubEnv('VITE_LOCAL_API_ORIGINS', `https://api.zuno.invalid, ${other.url}`);
     try {
+      Environment._evn = other.url;
+      signIn();
       await http().get('common/business/param');
       await quiet().get('common/business/param');
-      expect(other.log('common/business/param')).toHaveLength(2);
+      expect(other.log('common/business/param').map((r) => r.headers.bearer)).toEqual([DEV_TOKEN, DEV_TOKEN]);
       expect(standin.log('common/business/param')).toHaveLength(0);
       expect(quiet().baseUrl).toBe(other.url);
     } finally {
       Environment._evn = standin.url;
+      vi.stubEnv('VITE_LOCAL_API_ORIGINS', '');
+      await other.close();
+    }
+  });
+
+  it('an address off the list changes nothing, and no request carries the token there', async () => {
+    const other = await startApiStandin();
+    vi.stubEnv('VITE_STANDIN_URL', standin.url);
+    Environment._evn = standin.url;
+    try {
+      signIn();
+      for (const address of [other.url, `${other.url}/`, 'https://api.evil.invalid']) Environment._evn = address;
+      await http().get('common/business/param');
+      await quiet().get('common/business/param');
+      expect(other.log('common/business/param')).toEqual([]);
+      expect(standin.log('common/business/param').map((r) => r.headers.bearer)).toEqual([DEV_TOKEN, DEV_TOKEN]);
+      expect(vi.mocked(console.debug).mock.calls.filter(([line]) => line === 'ignored API address:')).toHaveLength(3);
+    } finally {
       await other.close();
     }
   });
@@ -90,14 +115,47 @@ describe('reply envelope', () => {
 });
 
 describe('forced logout', () => {
-  it.each([1008, 1027])('%i while logged in: toasts, logs out once for a burst, keeps "phone"', async (code) => {
+  it.each([1008, 1027])(
+    '%i while logged in: one toast and one logout for a burst; the upload keys and the hearts go, "phone" stays',
+    async (code) => {
+      signIn();
+      const hearts = new ProductProviderModel();
+      GlobalRouter.navigatorKey.currentContext = new ProviderScope([hearts]);
+      let redraws = 0;
+      hearts.addListener(() => redraws++);
+      hearts.collections.add(2001);
+      hearts.concerns.add(101);
+      hearts.saveMyCollection2SharePreferences();
+      hearts.saveMyConcerns2SharePreferences();
+      void SpUtil.putObject('ossToken', { AccessKeyId: 'id', AccessKeySecret: 'secret', SecurityToken: 't', Expiration: '2099-01-01T00:00:00Z' });
+      standin.script('user_center/my/rel', { code, message: '登录已失效，请重新登录' }, { times: 4 });
+      try {
+        const replies = await Promise.all([1, 2, 3, 4].map(() => http().get('user_center/my/rel')));
+        expect(replies.every((r) => r.meta.code === code)).toBe(true);
+      } finally {
+        GlobalRouter.navigatorKey.currentContext = null;
+      }
+      expect(logouts).toEqual([false]);
+      expect(storedLogin()).toEqual(['phone']);
+      expect(['ossToken', 'myCollection', 'myConcerns'].filter((key) => SpUtil.containsKey(key))).toEqual([]);
+      expect([hearts.inMyCollection(2001), hearts.inMyConcerns(101), redraws]).toEqual([false, false, 1]);
+      expect(toasts).toEqual(['登录已失效，请重新登录']);
+    },
+  );
+
+  it('the client raises the forced logout with nothing cleared yet; the app core carries it out', async () => {
     signIn();
-    standin.script('user_center/my/rel', { code, message: '登录已失效，请重新登录' }, { times: 4 });
-    const replies = await Promise.all([1, 2, 3, 4].map(() => http().get('user_center/my/rel')));
-    expect(replies.every((r) => r.meta.code === code)).toBe(true);
-    expect(logouts).toEqual([false]);
-    expect(storedLogin()).toEqual(['phone']);
-    expect(toasts).toEqual(Array(4).fill('登录已失效，请重新登录'));
+    const heard: string[][] = [];
+    // Added after the app core's answer, so it hears the event first.
+    const onRaised = () => heard.push(storedLogin());
+    eventBus.on(AppEvents.forcedLogout, onRaised);
+    try {
+      standin.script('user_center/my/rel', { code: 1008, message: '登录已失效' });
+      await http().get('user_center/my/rel');
+    } finally {
+      eventBus.off(AppEvents.forcedLogout, onRaised);
+    }
+    expect([heard, storedLogin(), logouts]).toEqual([[['jwt', 'userInfo', 'isLogin', 'phone']], ['phone'], [false]]);
   });
 
   it.each([1008, 1027])('%i while logged out: the toast only', async (code) => {
@@ -153,6 +211,7 @@ describe('transport failures', () => {
   });
 
   it('a refused connection is a transport failure', async () => {
+    vi.stubEnv('VITE_LOCAL_API_ORIGINS', 'http://127.0.0.1:1');
     Environment._evn = 'http://127.0.0.1:1';
     try {
       await expect(http().get('common/business/param')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
@@ -186,6 +245,37 @@ describe('transport failures', () => {
       expect(await silent).toMatchObject({ code: 'ECONNABORTED' });
       expect(toasts).toEqual([NETWORK_TOAST]);
       await vi.advanceTimersByTimeAsync(5000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a reply that stalls after its first bytes', () => {
+  // Node's own turn of the event loop, which the fake timers leave alone.
+  const nextTurn = (globalThis as unknown as { setImmediate(f: () => void): void }).setImmediate;
+  /** Real time for the sockets while the timers stand still. */
+  const letBytesFlow = async () => {
+    const until = performance.now() + 150;
+    while (performance.now() < until) await new Promise<void>((r) => nextTurn(r));
+  };
+
+  it(`fails once it has been quiet for ${IDLE_TIMEOUT_MS} ms, however late it started, on both clients`, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standin.script('toploopshow/v3', { delayMs: 8000, stallAfter: '{"meta":' }, { times: 2 });
+      const loud = http().get('toploopshow/v3').catch((e: unknown) => e);
+      const silent = quiet().get('toploopshow/v3').catch((e: unknown) => e);
+      await letBytesFlow();
+      await vi.advanceTimersByTimeAsync(8000);
+      await letBytesFlow();
+      // Past the connect limit: the first bytes re-armed the wait.
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 200);
+      expect(toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(await loud).toMatchObject({ code: 'ECONNABORTED' });
+      expect(await silent).toMatchObject({ code: 'ECONNABORTED' });
+      expect(toasts).toEqual([NETWORK_TOAST]);
     } finally {
       vi.useRealTimers();
     }

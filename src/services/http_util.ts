@@ -1,16 +1,18 @@
 import axios, { type AxiosInstance, type Method } from 'axios';
 import { isMap, type JsonMap } from '../models/map_readers';
 import { eventBus, AppEvents } from '../Utils/event_bus';
-import { MethodsUtils } from '../Utils/methods_utils';
 import { SpUtil } from '../Utils/sp_util';
 import { CertificateTrustLayer } from './certificate_trust';
 import { Environment } from './environment';
 import { HttpError, passesStatusRule, toHttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
+import { Watchdog } from './watchdog';
 
 export const SUCCESS_CODE = 2000;
 export const API_PREFIX = 'zuno/app/';
 export const CONNECT_TIMEOUT_MS = 10_000;
+/** Once a reply has started, the longest it may go without a byte. */
+export const IDLE_TIMEOUT_MS = 10_000;
 export const NETWORK_TOAST = '网络开小差了，请稍后重试';
 const INVALID_LOGIN_CODES: readonly unknown[] = [1008, 1027];
 
@@ -52,12 +54,21 @@ function parseEnvelope(text: unknown, status: number): Reply {
   return body as Reply;
 }
 
-/** Logs the user out once: only while the token the request carried is still the stored one. */
+const isInvalidLogin = (reply: Reply) => INVALID_LOGIN_CODES.includes(reply.meta.code);
+
+/**
+ * A reply that carried a token the store no longer holds: an earlier reply of the same burst
+ * has logged out already (or a newer login stands), so it neither toasts nor logs out again.
+ */
+const outlivedItsLogin = (sentToken: string) => sentToken !== '' && SpUtil.getString('jwt') !== sentToken;
+
+/**
+ * Asks the app core to log out, once: only while the token the request carried is still the
+ * stored one. The listeners run at once, before the caller of the request resumes.
+ */
 function forceLogoutFor(sentToken: string): void {
-  if (sentToken === '' || SpUtil.getString('jwt') !== sentToken) return;
-  void SpUtil.putBool('isLogin', false);
-  MethodsUtils.clearLocalInfos();
-  eventBus.emit(AppEvents.loginStatusChanged, false);
+  if (sentToken === '' || outlivedItsLogin(sentToken)) return;
+  eventBus.emit(AppEvents.forcedLogout);
 }
 
 /**
@@ -81,7 +92,8 @@ export class ServerClient {
 
   async send(method: Method, path: string, data?: unknown): Promise<Reply> {
     const address = `${Environment._evn}/${API_PREFIX}${path}`;
-    const token = SpUtil.getString('jwt');
+    // The login token goes to the build's own API origins and nowhere else.
+    const token = Environment.isTrustedApiAddress(address) ? SpUtil.getString('jwt') : '';
     let reply: Reply;
     try {
       const { text, status } = await this.exchange(method, address, token, data);
@@ -94,40 +106,33 @@ export class ServerClient {
       if (this.loud) {
         console.debug(`ERROR:${address}`);
         const message = reply.meta.user_message;
-        if (typeof message === 'string' && message !== '') ToastHelper.toast(message);
+        // A burst of invalid-login replies tells the user once, with the one that logs out.
+        const told = isInvalidLogin(reply) && outlivedItsLogin(token);
+        if (typeof message === 'string' && message !== '' && !told) ToastHelper.toast(message);
       }
-      if (INVALID_LOGIN_CODES.includes(reply.meta.code)) forceLogoutFor(token);
+      if (isInvalidLogin(reply)) forceLogoutFor(token);
     }
     return reply;
   }
 
   /**
-   * Sends the request. The time-out covers the wait for the reply to start arriving; once
-   * bytes come in there is no limit on reading the rest.
+   * Sends the request under two limits: the reply must start within the connect limit, and
+   * once it has started it may not go quiet for longer than the idle limit, so a reply that
+   * stalls half-way fails like one that never came.
    */
   private async exchange(method: Method, address: string, token: string, data: unknown) {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, CONNECT_TIMEOUT_MS);
-    try {
-      const response = await this.http.request<unknown>({
+    const limit = new Watchdog(CONNECT_TIMEOUT_MS, `no reply within ${CONNECT_TIMEOUT_MS} ms`);
+    const response = await limit.race(
+      this.http.request<unknown>({
         method,
         url: address,
         data,
         headers: token !== '' ? { bearer: token } : {},
-        signal: controller.signal,
-        onDownloadProgress: () => clearTimeout(timer),
-      });
-      return { text: response.data, status: response.status };
-    } catch (error) {
-      if (timedOut) throw new HttpError(`no reply within ${CONNECT_TIMEOUT_MS} ms`, 'ECONNABORTED');
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+        signal: limit.signal,
+        onDownloadProgress: () => limit.arm(IDLE_TIMEOUT_MS, `reply stalled for ${IDLE_TIMEOUT_MS} ms`),
+      }),
+    );
+    return { text: response.data, status: response.status };
   }
 }
 

@@ -1,3 +1,5 @@
+import { characterCount } from '../Utils/text_utils';
+
 /** A text field's value: its text and the selection (a collapsed one is the cursor). */
 export interface TextEditingValue {
   text: string;
@@ -59,6 +61,21 @@ export class UsNumberTextInputFormatter implements TextInputFormatter {
     if (text === '.') return collapsed('0.', cursor + 1);
     if (text !== '' && !NON_NEGATIVE_DECIMAL.test(text)) return collapsed(oldValue.text, oldValue.selection.end);
     return collapsed(text, cursor);
+  }
+}
+
+/**
+ * Holds a text to at most `maxLength` Unicode characters: once full, further input is refused;
+ * an edit that would overflow a shorter text (a paste) is cut at the limit.
+ */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (characterCount(newValue.text) <= this.maxLength) return newValue;
+    if (characterCount(oldValue.text) >= this.maxLength) return oldValue;
+    const text = [...newValue.text].slice(0, this.maxLength).join('');
+    return collapsed(text, text.length);
   }
 }
 

@@ -12,6 +12,21 @@ describe('ScreenService', () => {
     expect(ScreenService.getFontSize(28)).toBeCloseTo(15.456);
     expect(document.documentElement.style.getPropertyValue('--dp')).toBe(`${414 / 750}px`);
   });
+
+  it('keeps the design unit when only the height shrinks (the keyboard), and follows width and turns', () => {
+    const units = () => [ScreenService.getWidth(750), ScreenService.getHeight(1334), document.documentElement.style.getPropertyValue('--dph')];
+    ScreenService.initScreen({ width: 375, height: 667 });
+    const upright = units();
+    ScreenService.followWindow({ width: 375, height: 367 });
+    expect(units()).toEqual(upright);
+    ScreenService.followWindow({ width: 375, height: 667 });
+    expect(units()).toEqual(upright);
+    ScreenService.followWindow({ width: 414, height: 736 });
+    expect(units()).toEqual([414, 736, `${736 / 1334}px`]);
+    ScreenService.followWindow({ width: 414, height: 400 });
+    ScreenService.followWindow({ width: 736, height: 414 });
+    expect(units().slice(0, 2)).toEqual([736, 414]);
+  });
 });
 
 describe('palette', () => {

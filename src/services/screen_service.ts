@@ -39,6 +39,15 @@ export class ScreenService {
     return ScreenService;
   }
 
+  /**
+   * Follows a change of the window: a new width (a turn of the screen changes it too) scales
+   * anew, while a window that only grew shorter at the same width (the keyboard opening) keeps
+   * the scale, so buttons and form rows never shrink under the keyboard.
+   */
+  static followWindow(view: { width: number; height: number } = ScreenService.windowSize()): void {
+    if (view.width !== ScreenService.screenWidth || view.height > ScreenService.screenHeight) ScreenService.initScreen(view);
+  }
+
   static windowSize(): { width: number; height: number } {
     if (typeof window === 'undefined') return { width: 375, height: 667 };
     return { width: Math.min(window.innerWidth, MAX_APP_WIDTH), height: window.innerHeight };

@@ -94,7 +94,9 @@ export function OverlayRoot() {
           case 'loading':
             return (
               <div key={entry.id} className={styles.loadingBarrier} data-testid="loading-overlay">
-                <SpinLoading color="white" style={{ '--size': '40px' }} />
+                <div className={styles.loadingBox}>
+                  <SpinLoading color="white" style={{ '--size': '40px' }} />
+                </div>
               </div>
             );
           case 'confirm':
@@ -102,7 +104,8 @@ export function OverlayRoot() {
           case 'toast':
             return (
               <div key={entry.id} className={styles.toast} role="status">
-                {entry.text}
+                {/* A server's message may be of any length: at most three lines show. */}
+                <span className={styles.toastText}>{entry.text}</span>
               </div>
             );
         }

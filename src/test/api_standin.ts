@@ -4,6 +4,7 @@ import type { StandinState } from '../../server/context';
 import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '../services/environment';
 import { ToastHelper } from '../services/toast_helper';
+import { wireForcedLogout } from '../Utils/logout';
 import { MemoryBackend, SpUtil } from '../Utils/sp_util';
 
 export { DEV_TOKEN };
@@ -27,17 +28,23 @@ const absolute = (path: string) => (path.startsWith('/') ? path : `/zuno/app/${p
 
 export async function startApiStandin(): Promise<ApiStandin> {
   const { startStandin } = (await import(/* @vite-ignore */ SERVE)) as {
-    startStandin(options: { port: number; quiet: boolean }): Promise<{ url: string; close(): Promise<void>; ctx: { control: Control; state: StandinState } }>;
+    startStandin(options: { port: number; quiet: boolean; allowedOrigins: string[] }): Promise<{ url: string; close(): Promise<void>; ctx: { control: Control; state: StandinState } }>;
   };
-  const running = await startStandin({ port: 0, quiet: true });
-  Environment._evn = running.url;
+  const running = await startStandin({ port: 0, quiet: true, allowedOrigins: [location.origin] });
+  // The stand-in is the local environment's API: its origin is the one the token may go to.
   vi.stubEnv('VITE_STANDIN_URL', running.url);
+  Environment._evn = running.url;
+  // As at the app's start: the app core answers the API clients' forced logout.
+  const unwire = wireForcedLogout();
   const { control, state } = running.ctx;
   return {
     url: running.url,
     control,
     state,
-    close: running.close,
+    close: () => {
+      unwire();
+      return running.close();
+    },
     script: (path, reply, options = {}) => control.addScript({ path: absolute(path), reply, ...options }),
     log: (path) => control.log.filter((r) => r.path === absolute(path.split('?')[0]!)),
     reset: () => {

@@ -11,6 +11,11 @@ export interface RouteOptions {
   transition?: Transition;
   /** A route that is not opaque leaves the page below it visible (dialogs, sheets). */
   opaque?: boolean;
+  /**
+   * A route without a transition of its own whose content animates in and out by itself
+   * (dialogs): how long it counts as entering, and how long it stays drawn once closed.
+   */
+  contentMs?: { enter: number; exit: number };
 }
 
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -28,6 +33,7 @@ export class PageRoute<T = unknown> {
   readonly name: string | null;
   readonly transition: Transition;
   readonly opaque: boolean;
+  readonly contentMs: { enter: number; exit: number } | null;
   readonly popped: Promise<T | undefined>;
   phase: RoutePhase = 'entering';
   // Kept untyped so a route of any result type can stand in the one stack.
@@ -43,6 +49,7 @@ export class PageRoute<T = unknown> {
     this.name = options.name ?? null;
     this.transition = options.transition ?? 'platform';
     this.opaque = options.opaque ?? true;
+    this.contentMs = options.contentMs ?? null;
     this.popped = new Promise<T | undefined>((resolve) => (this.settle = resolve as (value: unknown) => void));
   }
 
@@ -101,6 +108,7 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<NavigatorObserver>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly unsettled: PageRoute[] = [];
   private version = 0;
   /** Runs when back is pressed on the last page (the platform closes the app there). */
   onRootBack: (() => void) | null = null;
@@ -224,14 +232,18 @@ export class AppNavigator {
   private startPhase(route: PageRoute, phase: RoutePhase): void {
     route.phase = phase;
     if (phase === 'removed') return;
-    const ms = this.animate ? TRANSITION_MS[route.transition] : 0;
+    const own = route.contentMs;
+    const ms = !this.animate ? 0 : own ? own[phase === 'entering' ? 'enter' : 'exit'] : TRANSITION_MS[route.transition];
     if (ms === 0) {
-      // Settle on the next turn so callers see one consistent stack first.
-      queueMicrotask(() => this.transitionDone(route));
+      // Settled once observers have heard of the change: on the next turn for a route without
+      // a transition, at once when animations are off (tests), so nothing settles unawaited.
+      if (this.animate) queueMicrotask(() => this.transitionDone(route));
+      else this.unsettled.push(route);
       return;
     }
-    // The view reports the end of the animation; this only guards against a lost event.
-    this.timers.set(route.id, setTimeout(() => this.transitionDone(route), ms + 200));
+    // The view reports the end of a page's animation, and this only guards against a lost
+    // event; content that animates itself is timed here alone.
+    this.timers.set(route.id, setTimeout(() => this.transitionDone(route), own ? ms : ms + 200));
   }
 
   /** Removed routes stay on screen only while a page above them is still animating. */
@@ -246,6 +258,7 @@ export class AppNavigator {
   private changed(event: NavigatorEvent, route: PageRoute): void {
     this.bump();
     for (const observer of [...this.observers]) observer(event, route);
+    for (const settled of this.unsettled.splice(0)) this.transitionDone(settled);
   }
 
   private bump(): void {

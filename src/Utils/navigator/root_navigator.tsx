@@ -16,7 +16,7 @@ function animationClass(route: PageRoute): string | undefined {
   return undefined;
 }
 
-/** Draws the navigator's pages: all mounted, covered ones hidden, the top one interactive. */
+/** Draws the navigator's pages: all mounted, covered ones hidden, the top one interactive once it has come in. */
 export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const swipe = useSwipeBack(navigator);
@@ -40,7 +40,8 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
           if (event.target === event.currentTarget) navigator.transitionDone(route);
         };
         const interactive = route === top;
-        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route)]
+        // A page takes no taps until it has come in: a second quick tap must not land on it unseen.
+        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), route.phase === 'entering' && styles.entering]
           .filter(Boolean)
           .join(' ');
         return (

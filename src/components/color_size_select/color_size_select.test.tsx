@@ -9,9 +9,14 @@ import { ColorSelect, SizeSelect } from './color_size_select';
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;
 
-function open(page: React.ReactElement) {
+beforeEach(async () => {
   navigator.animate = false;
   navigator.pushAndRemoveUntil(<p>首页</p>);
+  // The pages of the last test leave the screen on the next turn; drawn now, they would load again.
+  await Promise.resolve();
+});
+
+function open(page: React.ReactElement) {
   render(<RootNavigator navigator={navigator} />);
   let result!: Promise<unknown>;
   act(() => void (result = navigator.push(page)));
@@ -53,6 +58,24 @@ describe('colour and size pages', () => {
     kit.standin.script('common_interface/get_size', { code: 50000, message: '系统繁忙' });
     open(<SizeSelect />);
     expect(await screen.findByTestId('option-list')).toBeEmptyDOMElement();
+  });
+
+  it('a transport failure shows the failed state, and "重试" loads the list', async () => {
+    kit.standin.script('common_interface/get_color', { status: 500 });
+    open(<ColorSelect />);
+    await userEvent.click(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('heading', { name: '红色系' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a group name that is a map', { color_group_name: { zh: '红色系' }, color_group_id: 2, children: [] }],
+    ['a row name that is a number', { color_group_name: '红色系', color_group_id: 2, children: [{ id: 201, name: 5 }] }],
+    ['children that are not a list', { color_group_name: '红色系', color_group_id: 2, children: '大红' }],
+  ])('%s is refused, never drawn', async (_case, group) => {
+    kit.standin.script('common_interface/get_color', { body: { meta: { code: 2000 }, dataset: { data: [group] } } });
+    open(<ColorSelect />);
+    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/object Object|大红|红色系/);
   });
 
   it('one option service per run, asking anew on every call', async () => {

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+import { readList, readMapList, readNumber, readText, type JsonMap } from '../../models/map_readers';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
-import { CommonLoading } from '../empty_states/empty_states';
+import { usePageLoad } from '../custom_easy_refresh/page_load';
+import { CommonLoading, LoadFailedView } from '../empty_states/empty_states';
 import { SelectService, type OptionGroup } from '../select_service/select_service';
 import styles from './color_size_select.module.css';
 
@@ -16,61 +18,68 @@ interface GroupedList {
 export type OptionChoice = Record<string, unknown>;
 
 interface OptionRow {
-  id: unknown;
-  name: unknown;
+  id: number | null;
+  name: string | null;
 }
 
-function rowsOf(group: OptionGroup): OptionRow[] {
-  const children = Array.isArray(group.children) ? (group.children as unknown[]) : [];
-  return children.filter((c): c is OptionRow => c !== null && typeof c === 'object');
+interface OptionGroupRecord {
+  name: string | null;
+  id: number | null;
+  children: OptionRow[];
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const readRow = (map: JsonMap): OptionRow => ({ id: readNumber(map, 'id'), name: readText(map, 'name') });
+
+/** A group read strictly: a value of the wrong kind fails the whole list, so it is never drawn. */
+function readGroups(groups: readonly unknown[], nameKey: string, idKey: string): OptionGroupRecord[] {
+  return readList(groups, (map) => ({ name: readText(map, nameKey), id: readNumber(map, idKey), children: readMapList(map, 'children', readRow) ?? [] }));
+}
 
 function GroupedSelectPage({ title, load, nameKey, idKey }: GroupedList) {
   const route = useRoute<OptionChoice>();
-  const [groups, setGroups] = useState<OptionGroup[] | null>(null);
+  // A transport failure has been toasted by the client; an unreadable list fails the same way.
+  const loadGroups = useCallback(async () => readGroups(await load(new SelectService()), nameKey, idKey), [load, nameKey, idKey]);
+  const { state, reload } = usePageLoad(loadGroups);
 
-  useEffect(() => {
-    let live = true;
-    // A transport failure has been toasted by the client; the spinner stays until the user leaves.
-    load(new SelectService()).then(
-      (loaded) => live && setGroups(loaded),
-      () => {},
+  let body;
+  if (state.kind === 'loading') {
+    body = (
+      <div className={styles.fade} key="loading">
+        <CommonLoading size={50} />
+      </div>
     );
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  } else if (state.kind === 'failed') {
+    body = (
+      <div className={styles.fade} key="failed">
+        <LoadFailedView onRetry={reload} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={`${styles.fade} ${styles.list}`} key="list" data-testid="option-list">
+        {state.value.map((group, g) => (
+          <section key={`${group.id ?? ''}-${g}`} className={styles.group}>
+            <h2 className={styles.header}>{group.name ?? ''}</h2>
+            {group.children.map((row, r) => (
+              <button
+                key={`${row.id ?? ''}-${r}`}
+                type="button"
+                className={styles.row}
+                onClick={() => route.close({ [nameKey]: group.name, [idKey]: group.id, id: row.id, name: row.name })}
+              >
+                {row.name ?? ''}
+              </button>
+            ))}
+          </section>
+        ))}
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page}>
       <CustomAppBar title={title} />
-      <div className={styles.body}>
-        {groups === null ? (
-          <div className={styles.fade} key="loading">
-            <CommonLoading size={50} />
-          </div>
-        ) : (
-          <div className={`${styles.fade} ${styles.list}`} key="list" data-testid="option-list">
-            {groups.map((group, g) => (
-              <section key={`${text(group[idKey])}-${g}`} className={styles.group}>
-                <h2 className={styles.header}>{text(group[nameKey])}</h2>
-                {rowsOf(group).map((row, r) => (
-                  <button
-                    key={`${text(row.id)}-${r}`}
-                    type="button"
-                    className={styles.row}
-                    onClick={() => route.close({ [nameKey]: group[nameKey], [idKey]: group[idKey], id: row.id, name: row.name })}
-                  >
-                    {text(row.name)}
-                  </button>
-                ))}
-              </section>
-            ))}
-          </div>
-        )}
-      </div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -28,14 +28,14 @@ describe('CustomAppBar', () => {
   it('onTap replaces the close; leading replaces the arrow; the line only when asked', async () => {
     const navigator = setup();
     const onTap = vi.fn();
-    act(() => void navigator.push(<div />));
-    act(() => void navigator.push(<CustomAppBar title="订单" onTap={onTap} showSeperatedLine />));
+    await act(async () => void navigator.push(<div />));
+    await act(async () => void navigator.push(<CustomAppBar title="订单" onTap={onTap} showSeperatedLine />));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);
     expect(topBar()).toHaveClass('line');
 
-    act(() => void navigator.push(<CustomAppBar title="详情" leading={<span>关闭</span>} />));
+    await act(async () => void navigator.push(<CustomAppBar title="详情" leading={<span>关闭</span>} />));
     expect(screen.queryAllByRole('button', { name: '返回' }).filter((b) => topBar().contains(b))).toHaveLength(0);
     expect(topBar()).toHaveTextContent('关闭');
     expect(topBar()).not.toHaveClass('line');

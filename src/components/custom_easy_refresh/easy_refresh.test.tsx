@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CommonEasyRefresh, PageRefresh } from './common_easy_refresh';
 import { CustomEasyRefresh, type IndicatorInputs } from './custom_easy_refresh';
 import { CustomLoadMore } from './custom_load_more';
@@ -99,11 +99,13 @@ describe('EasyRefresh', () => {
     pullUp(100);
     await act(async () => {});
     expect(footerText()).toBe('亲，没有更多了哦~');
+    // The finished footer folds to its rest before the next pull.
+    await waitFor(() => expect(document.querySelector('[data-mode="processed"]')).toBeNull());
     pullUp(100);
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(() => controller.callRefresh());
     expect(screen.queryByTestId('footer-text')).toBeNull();
-    pullUp(100);
+    await act(async () => pullUp(100));
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
@@ -119,6 +121,74 @@ describe('EasyRefresh', () => {
     await act(() => controller.callRefresh());
     expect(screen.getAllByTestId('header-text')[0]).toHaveTextContent('网络错误');
     expect(footerText()).toBe('亲，没有更多了哦~');
+  });
+
+  it('a newer refresh supersedes a running one: the older is told so, and only the newest result is shown', async () => {
+    const older = deferred();
+    const newer = deferred();
+    const signals: AbortSignal[] = [];
+    const onRefresh = vi.fn<IndicatorTask>((signal) => {
+      signals.push(signal);
+      return signals.length === 1 ? older.promise : newer.promise;
+    });
+    const controller = new EasyRefreshController();
+    render(
+      <CommonEasyRefresh controller={controller} onRefresh={onRefresh}>
+        <p>rows</p>
+      </CommonEasyRefresh>,
+    );
+    let firstDone = false;
+    act(() => {
+      void controller.callRefresh().then(() => (firstDone = true));
+      void controller.callRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    await act(async () => newer.settle('success'));
+    expect(screen.getByTestId('header-text')).toHaveTextContent('加载完成');
+    // The superseded caller hears that the list has stopped refreshing.
+    expect(firstDone).toBe(true);
+    await act(async () => older.settle('fail'));
+    expect(screen.getByTestId('header-text')).toHaveTextContent('加载完成');
+    expect(screen.queryByLabelText('失败')).toBeNull();
+  });
+
+  it('a refresh started while a page loads puts the footer back: the late page never ends as loaded', async () => {
+    const load = deferred();
+    const controller = new EasyRefreshController();
+    render(
+      <CommonEasyRefresh controller={controller} onRefresh={async () => 'success'} onLoad={() => load.promise}>
+        <p>rows</p>
+      </CommonEasyRefresh>,
+    );
+    pullUp(100);
+    expect(footerText()).toBe('玩命加载中..');
+    let refreshed!: Promise<void>;
+    act(() => void (refreshed = controller.callRefresh()));
+    expect(screen.queryByTestId('footer-text')).toBeNull();
+    await act(() => refreshed);
+    await act(async () => load.settle('success'));
+    expect(screen.queryByTestId('footer-text')).toBeNull();
+  });
+
+  it('a refresh with nothing more tells the header too; a wheel turned on at the end loads more', async () => {
+    const onLoad = vi.fn<IndicatorTask>(async () => 'success');
+    const controller = new EasyRefreshController();
+    render(
+      <CommonEasyRefresh controller={controller} onRefresh={async () => 'noMore'} onLoad={onLoad}>
+        <p>rows</p>
+      </CommonEasyRefresh>,
+    );
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.wheel(list, { deltaY: 40 });
+    expect(onLoad).not.toHaveBeenCalled();
+    fireEvent.wheel(list, { deltaY: 40 });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    await act(() => controller.callRefresh());
+    expect([screen.getByTestId('header-text').textContent, footerText()]).toEqual(['亲，没有更多了哦~', '亲，没有更多了哦~']);
+    fireEvent.wheel(list, { deltaY: 200 });
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('an empty view given stands in for the list, whatever the default flag says; neither shows the list', () => {
@@ -152,12 +222,17 @@ describe('PageRefresh', () => {
     expect(screen.getByText('您还没有收藏任何店铺哟~')).toBeInTheDocument();
   });
 
-  it('a failing refresh does not escape, and a controller the page gave is disposed with the list', async () => {
+  it('a failing first refresh does not escape: the failed state\'s "重试" loads again; a controller the page gave is disposed with the list', async () => {
     const controller = new EasyRefreshController();
-    const { unmount } = render(<PageRefresh controller={controller} onRefresh={() => Promise.reject(new Error('offline'))} onLoad={async () => {}} slivers={[]} emptyText="" />);
+    const onRefresh = vi.fn<IndicatorTask>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('success');
+    const { unmount } = render(<PageRefresh controller={controller} onRefresh={onRefresh} onLoad={async () => {}} slivers={[<p key="a">店铺行</p>]} emptyText="" />);
     await act(async () => {});
-    await act(() => controller.callRefresh());
-    expect(screen.getAllByTestId('header-text')[0]).toHaveTextContent('网络错误');
+    expect(screen.queryByText('店铺行')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {});
+    expect(screen.getByText('店铺行')).toBeInTheDocument();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(controller.isDisposed).toBe(false);
     unmount();
     expect(controller.isDisposed).toBe(true);

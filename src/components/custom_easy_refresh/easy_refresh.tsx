@@ -1,12 +1,13 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { CustomEasyRefresh, type IndicatorConfig, type IndicatorMode, type IndicatorResult } from './custom_easy_refresh';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { LoadFailedView } from '../empty_states/empty_states';
+import { CustomEasyRefresh, type IndicatorConfig, type IndicatorResult } from './custom_easy_refresh';
+import { bandInputs, RefreshSession, type Edge, type EdgeView, type IndicatorTask } from './refresh_session';
 import styles from './custom_easy_refresh.module.css';
 
-/** A list task: its result, or nothing for a plain success; a throw counts as a failure. */
-export type IndicatorTask = () => Promise<IndicatorResult | void>;
+export type { IndicatorTask } from './refresh_session';
 
 interface ListHandle {
+  element: HTMLDivElement | null;
   callRefresh(): Promise<void>;
   finishLoad(result: IndicatorResult): void;
 }
@@ -15,12 +16,17 @@ interface ListHandle {
 export class EasyRefreshController {
   private list: ListHandle | null = null;
   private disposed = false;
+  /** The list's scrolling element while the list is shown (for the back-to-top button). */
+  readonly scroller: RefObject<HTMLDivElement | null> = { current: null };
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Refreshes the list as a pull would, with the header showing; resolves when the refresh ends. */
+  /**
+   * Refreshes the list as a pull would, with the header showing. A refresh that is running is
+   * superseded: only the newest one's result is shown. Resolves when the list stops refreshing.
+   */
   callRefresh(): Promise<void> {
     return this.list?.callRefresh() ?? Promise.resolve();
   }
@@ -39,34 +45,18 @@ export class EasyRefreshController {
   attach(list: ListHandle): () => void {
     this.list = list;
     this.disposed = false;
+    this.scroller.current = list.element;
     return () => {
-      if (this.list === list) this.list = null;
+      if (this.list !== list) return;
+      this.list = null;
+      this.scroller.current = null;
     };
   }
 }
 
-/** The pull beyond the edge, damped as the header's: it grows ever more slowly. */
+/** The pull beyond the edge, damped: it grows ever more slowly. */
 export function rubberband(distance: number, dimension = 300, constant = 0.5): number {
   return (distance * dimension * constant) / (dimension + constant * distance);
-}
-
-async function settle(task: IndicatorTask | undefined): Promise<IndicatorResult> {
-  try {
-    return (await task?.()) ?? 'success';
-  } catch (error) {
-    console.debug('list task failed:', error);
-    return 'fail';
-  }
-}
-
-const COLLAPSE_MS = 250;
-
-interface FooterState {
-  mode: IndicatorMode;
-  /** Height of the footer area, logical pixels. */
-  height: number;
-  success: boolean;
-  noMore: boolean;
 }
 
 export interface EasyRefreshProps {
@@ -79,199 +69,149 @@ export interface EasyRefreshProps {
   /** Refresh once when first shown, with `firstRefreshView` in place of the content meanwhile. */
   refreshOnShow?: boolean;
   firstRefreshView?: ReactNode;
+  /** Shown in place of the content when its first load failed; "重试" loads again. */
+  failedView?: (retry: () => void) => ReactNode;
   /** Shown in place of the content when set. */
   emptyView?: ReactNode;
 }
 
-/**
- * The refresh and load-more mechanism of every list: pull down past the trigger and release to
- * refresh, pull up past it at the end and release to load more. A refresh that ends with
- * nothing more to load marks the footer so; any other successful refresh clears that mark.
- */
-export function EasyRefresh({ children, onRefresh, onLoad, controller, header, footer, refreshOnShow = false, firstRefreshView, emptyView }: EasyRefreshProps) {
-  const [headerConfig] = useState(() => header ?? CustomEasyRefresh.customHeader());
-  const [footerConfig] = useState(() => footer ?? CustomEasyRefresh.customFooter());
-  const tasks = useRef({ onRefresh, onLoad });
-  useLayoutEffect(() => {
-    tasks.current = { onRefresh, onLoad };
-  });
-
-  const scroller = useRef<HTMLDivElement>(null);
-  const [firstRefresh, setFirstRefresh] = useState(refreshOnShow);
-  const [headerSuccess, setHeaderSuccess] = useState(true);
-  // A refresh started from code shows its own band above the content, as a pull would.
-  const [calledHeader, setCalledHeader] = useState<IndicatorMode | null>(null);
-  const [foot, setFoot] = useState<FooterState>({ mode: 'idle', height: 0, success: true, noMore: false });
-  const footRef = useRef(foot);
-  const busy = useRef<'refresh' | 'load' | null>(null);
-  useLayoutEffect(() => {
-    footRef.current = foot;
-  });
-
-  const footerAt = useCallback((next: Partial<FooterState>) => setFoot((f) => ({ ...f, ...next })), []);
-
-  /** The footer's rest: held open with its text while there is nothing more, else closed. */
-  const restFooter = useCallback((noMore: boolean) => footerAt({ mode: 'idle', height: noMore ? footerConfig.extent : 0, noMore }), [footerAt, footerConfig.extent]);
-
-  const refresh = useCallback(async (): Promise<void> => {
-    busy.current = 'refresh';
-    const result = await settle(tasks.current.onRefresh);
-    busy.current = null;
-    setHeaderSuccess(result !== 'fail');
-    if (result !== 'fail') restFooter(result === 'noMore');
-  }, [restFooter]);
-
-  const callRefresh = useCallback(async (): Promise<void> => {
-    if (busy.current) return;
-    if (scroller.current) scroller.current.scrollTop = 0;
-    setCalledHeader('processing');
-    await refresh();
-    setCalledHeader('processed');
-    setTimeout(() => setCalledHeader((mode) => (mode === 'processed' ? null : mode)), COLLAPSE_MS);
-  }, [refresh]);
-
-  const load = useCallback(async (): Promise<void> => {
-    busy.current = 'load';
-    footerAt({ mode: 'processing', height: footerConfig.extent });
-    const result = await settle(tasks.current.onLoad);
-    busy.current = null;
-    const noMore = result === 'noMore';
-    footerAt({ mode: 'processed', success: result !== 'fail', noMore, height: noMore ? footerConfig.extent : 0 });
-    setTimeout(() => setFoot((f) => (f.mode === 'processed' ? { ...f, mode: 'idle' } : f)), COLLAPSE_MS);
-  }, [footerAt, footerConfig.extent]);
-
-  useEffect(
-    () =>
-      controller?.attach({
-        callRefresh,
-        finishLoad: (result) => restFooter(result === 'noMore'),
-      }),
-    [controller, callRefresh, restFooter],
-  );
-
-  // First show: refresh once, with the placeholder in place of the content.
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current || !refreshOnShow) return;
-    shown.current = true;
-    void refresh().then(() => setFirstRefresh(false));
-  }, [refreshOnShow, refresh]);
-
-  usePullUp(scroller, footerConfig, {
-    canPull: () => Boolean(tasks.current.onLoad) && busy.current === null && footRef.current.mode === 'idle' && !footRef.current.noMore,
-    onPull: (height) => footerAt({ mode: 'pulling', height }),
-    onRelease: (height) => {
-      if (height >= footerConfig.triggerDistance) void load();
-      else footerAt({ mode: 'idle', height: 0 });
-    },
-  });
-
-  // While the footer opens under the finger, keep the end of the list in view.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && (foot.mode === 'pulling' || foot.mode === 'processing')) el.scrollTop = el.scrollHeight;
-  }, [foot.mode, foot.height]);
-
-  const pullDown = async () => {
-    if (busy.current) return;
-    await refresh();
-  };
-
-  const footerInputs = { mode: foot.mode, overTrigger: foot.mode !== 'idle' && foot.height >= footerConfig.triggerDistance, success: foot.success, noMore: foot.noMore };
-  const dragging = foot.mode === 'pulling';
-
+function EdgeArea({ edge, view, config }: { edge: Edge; view: EdgeView; config: IndicatorConfig }) {
   return (
-    <div ref={scroller} className={styles.scroller} data-testid="refresh-list">
-      {firstRefresh ? (
-        <div className={styles.fill}>{firstRefreshView}</div>
-      ) : (
-        <>
-          <div className={`${styles.area} ${styles.collapsing}`} style={{ height: calledHeader === 'processing' ? headerConfig.extent : 0 }}>
-            {calledHeader && headerConfig.build({ mode: calledHeader, overTrigger: true, success: headerSuccess, noMore: false })}
-          </div>
-          <PullToRefresh
-            headHeight={headerConfig.extent}
-            // The library arms past its threshold; the header arms at the trigger distance itself.
-            threshold={headerConfig.triggerDistance - 0.001}
-            completeDelay={0}
-            disabled={!onRefresh || calledHeader !== null || foot.mode === 'processing'}
-            onRefresh={pullDown}
-            renderText={(status) =>
-              headerConfig.build({
-                mode: status === 'refreshing' ? 'processing' : status === 'complete' ? 'processed' : 'pulling',
-                overTrigger: status === 'canRelease',
-                success: headerSuccess,
-                noMore: false,
-              })
-            }
-          >
-            {emptyView ?? children}
-            <div className={`${styles.area} ${dragging ? '' : styles.collapsing}`} style={{ height: foot.height }}>
-              {(foot.height > 0 || foot.mode !== 'idle') && footerConfig.build(footerInputs)}
-            </div>
-          </PullToRefresh>
-        </>
-      )}
+    <div className={`${styles.area} ${view.mode === 'pulling' ? '' : styles.collapsing}`} style={{ height: view.height }} data-testid={`refresh-${edge}-area`}>
+      {(view.height > 0 || view.mode !== 'idle') && config.build(bandInputs(view, config))}
     </div>
   );
 }
 
-interface PullUpHandlers {
-  canPull(): boolean;
-  onPull(height: number): void;
-  onRelease(height: number): void;
+/**
+ * The refresh and load-more mechanism of every list: pull down past the trigger and release to
+ * refresh, pull up past it at the end (or turn a mouse wheel on there) to load more. A refresh
+ * supersedes a running one, and only the newest result is shown. A first load that fails shows
+ * the failed state with "重试"; a later refresh that fails keeps what is shown.
+ */
+export function EasyRefresh({ children, onRefresh, onLoad, controller, header, footer, refreshOnShow = false, firstRefreshView, failedView, emptyView }: EasyRefreshProps) {
+  const [session] = useState(() => new RefreshSession(header ?? CustomEasyRefresh.customHeader(), footer ?? CustomEasyRefresh.customFooter(), refreshOnShow));
+  // The tasks of the latest draw are the ones run.
+  useLayoutEffect(() => session.setTasks({ onRefresh, onLoad }));
+  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const detach = controller?.attach({
+      element: scroller.current,
+      callRefresh: () => {
+        if (scroller.current) scroller.current.scrollTop = 0;
+        return session.refresh();
+      },
+      finishLoad: (result) => session.finishLoad(result),
+    });
+    return detach;
+  }, [controller, session]);
+
+  useEffect(() => {
+    if (refreshOnShow) void session.refresh();
+    return () => session.dispose();
+    // Only the first show refreshes by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  useEdgePull(scroller, session);
+
+  // While the footer opens under the finger or loads, keep the end of the list in view.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && (view.footer.mode === 'pulling' || view.footer.mode === 'processing')) el.scrollTop = el.scrollHeight;
+  }, [view.footer.mode, view.footer.height]);
+
+  const retry = () => void session.refresh();
+  let body: ReactNode;
+  if (view.content === 'first') {
+    body = <div className={styles.fill}>{firstRefreshView}</div>;
+  } else if (view.content === 'failed') {
+    body = <div className={styles.fill}>{failedView ? failedView(retry) : <LoadFailedView onRetry={retry} />}</div>;
+  } else {
+    body = (
+      <>
+        {emptyView ?? children}
+        <EdgeArea edge="footer" view={view.footer} config={session.footer} />
+      </>
+    );
+  }
+
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid="refresh-list" data-busy={view.busy ?? undefined}>
+      {view.content !== 'first' && <EdgeArea edge="header" view={view.header} config={session.header} />}
+      {body}
+    </div>
+  );
 }
 
-/** Tracks a pull up beyond the end of the scroll area, as the library tracks the pull down at its top. */
-function usePullUp(scroller: RefObject<HTMLDivElement | null>, config: IndicatorConfig, handlers: PullUpHandlers) {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+/**
+ * Tracks a finger pulling beyond the top or the end of the scroll area, and a mouse wheel
+ * turned on at the end, which counts as a pull up past the trigger.
+ */
+function useEdgePull(scroller: RefObject<HTMLDivElement | null>, session: RefreshSession) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let lastY = 0;
     let anchor: number | null = null;
-    let height = 0;
+    let edge: Edge | null = null;
+    let wheeled = 0;
+    const atTop = () => el.scrollTop <= 0;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const start = (e: TouchEvent) => {
       lastY = e.touches[0]?.clientY ?? 0;
       anchor = null;
-      height = 0;
+      edge = null;
     };
     const move = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY ?? lastY;
-      if (anchor === null) {
-        if (y < lastY && atEnd() && latest.current.canPull()) anchor = lastY;
+      if (edge === null) {
+        if (y > lastY && atTop() && session.canPull('header')) edge = 'header';
+        else if (y < lastY && atEnd() && session.canPull('footer')) edge = 'footer';
+        if (edge !== null) anchor = lastY;
         lastY = y;
-        if (anchor === null) return;
+        if (edge === null) return;
       }
-      const distance = anchor - y;
+      const config = edge === 'header' ? session.header : session.footer;
+      const distance = edge === 'header' ? y - anchor! : anchor! - y;
       if (distance <= 0) {
+        session.pull(edge, 0);
+        session.release(edge);
+        edge = null;
         anchor = null;
-        height = 0;
-        latest.current.onPull(0);
         return;
       }
       if (e.cancelable) e.preventDefault();
-      height = rubberband(distance, config.extent * 5);
-      latest.current.onPull(height);
+      session.pull(edge, rubberband(distance, config.extent * 5));
     };
     const end = () => {
-      if (anchor !== null) latest.current.onRelease(height);
+      if (edge !== null) session.release(edge);
+      edge = null;
       anchor = null;
-      height = 0;
+    };
+    const wheel = (e: WheelEvent) => {
+      if (e.deltaY <= 0 || !atEnd() || !session.canPull('footer')) {
+        wheeled = 0;
+        return;
+      }
+      wheeled += e.deltaY;
+      if (wheeled < session.footer.triggerDistance) return;
+      wheeled = 0;
+      void session.load();
     };
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('touchmove', move, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
+    el.addEventListener('wheel', wheel, { passive: true });
     return () => {
       el.removeEventListener('touchstart', start);
       el.removeEventListener('touchmove', move);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
+      el.removeEventListener('wheel', wheel);
     };
-  }, [scroller, config.extent]);
+  }, [scroller, session]);
 }

@@ -63,22 +63,37 @@ describe('PagedListSource', () => {
     expect([list.items, list.page, list.noMore]).toEqual([rows(10), 1, false]);
   });
 
-  it('a page that arrives after a newer refresh began is dropped', async () => {
-    let release!: () => void;
-    const slow = new Promise<void>((r) => (release = r));
+  it('a newer refresh supersedes a running one and a page asked for meanwhile: only the newest replies reach the rows', async () => {
+    const asked: number[] = [];
+    const releases: Array<() => void> = [];
+    let round = 0;
     const list = new PagedListSource<number>(
       async (page) => {
-        if (page === 2) await slow;
-        return { items: rows(10, page * 100) };
+        asked.push(page);
+        const mine = round;
+        await new Promise<void>((r) => releases.push(r));
+        return { items: rows(10, mine * 1000 + page * 100) };
       },
       { stopRule: 'emptyPage' },
     );
-    await list.refresh();
-    const late = list.loadMore();
-    await list.refresh();
-    release();
-    await late;
-    expect([list.items, list.page]).toEqual([rows(10, 100), 1]);
+    const first = list.refresh();
+    releases.shift()!();
+    await first;
+    const more = list.loadMore();
+    await Promise.resolve();
+    round = 1;
+    const older = list.refresh();
+    round = 2;
+    const newer = list.refresh();
+    // The replies come back newest first; the older ones must not land.
+    releases.pop()!();
+    expect(await newer).toBe('success');
+    releases.forEach((r) => r());
+    expect(await older).toBe('success');
+    await vi.waitFor(() => expect(asked).toEqual([1, 2, 1, 1, 2]));
+    releases.splice(0).forEach((r) => r());
+    expect(await more).toBe('success');
+    expect([list.items, list.page]).toEqual([[...rows(10, 2100), ...rows(10, 2200)], 2]);
   });
 
   it('nothing on the first page leaves an empty list with nothing more to load', async () => {

@@ -3,6 +3,7 @@ import { PAGE_LIMIT } from '../../api/paged_list_request';
 import { ChangeNotifier } from '../../models/change_notifier';
 import { useListen } from '../../models/providers';
 import type { IndicatorResult } from './custom_easy_refresh';
+import { LatestRun, type RunTicket } from './latest_run';
 
 /**
  * How a list knows that it has everything: its last page came back empty, came back shorter
@@ -39,7 +40,8 @@ export interface PagedListOptions {
 /**
  * The pages of one list. A refresh starts again at page 1 and replaces the rows only when it
  * succeeds; loading more asks for the page after the last one loaded, so a failed page is asked
- * for again next time. A reply that arrives after a newer refresh began is dropped.
+ * for again next time. A newer refresh supersedes a running one: only the newest reply reaches
+ * the rows, and a next page asked for meanwhile is loaded after it.
  */
 export class PagedListSource<T> extends ChangeNotifier {
   items: readonly T[] = [];
@@ -47,8 +49,11 @@ export class PagedListSource<T> extends ChangeNotifier {
   page = 0;
   noMore = false;
   status: LoadStatus = 'idle';
-  private generation = 0;
-  private loading: Promise<IndicatorResult> | null = null;
+  private readonly runs = new LatestRun();
+  private refreshing: Promise<IndicatorResult> | null = null;
+  /** The newest refresh, running or done: what a superseded one resolves with. */
+  private newestRefresh: Promise<IndicatorResult> = Promise.resolve('fail');
+  private loadingMore: Promise<IndicatorResult> | null = null;
 
   constructor(
     private fetchPage: PageFetcher<T>,
@@ -66,15 +71,32 @@ export class PagedListSource<T> extends ChangeNotifier {
     this.fetchPage = fetchPage;
   }
 
+  /** Page 1 anew; resolves with the outcome of the newest refresh, also when this one was superseded. */
   readonly refresh = (): Promise<IndicatorResult> => {
-    this.loading = this.load(1, ++this.generation);
-    return this.loading;
+    const ticket = this.runs.begin();
+    this.loadingMore = null;
+    const run = this.load(1, ticket);
+    this.refreshing = run;
+    this.newestRefresh = run;
+    void run.finally(() => {
+      if (this.refreshing === run) this.refreshing = null;
+    });
+    return run;
   };
 
-  readonly loadMore = (): Promise<IndicatorResult> => {
-    if (this.noMore) return Promise.resolve('noMore');
-    this.loading ??= this.load(this.page + 1, this.generation);
-    return this.loading;
+  /** The next page; while a refresh runs, the page after the one it brings. */
+  readonly loadMore = async (): Promise<IndicatorResult> => {
+    while (this.refreshing) {
+      const result = await this.refreshing;
+      if (!this.refreshing && result === 'fail') return 'fail';
+    }
+    if (this.noMore) return 'noMore';
+    const ticket = this.runs.latest;
+    const run = (this.loadingMore ??= this.load(this.page + 1, ticket));
+    const result = await run;
+    if (this.loadingMore === run) this.loadingMore = null;
+    // A refresh began meanwhile: this page belonged to the old rows.
+    return ticket.current ? result : this.loadMore();
   };
 
   /** The retry of a failed first or next page. */
@@ -82,7 +104,15 @@ export class PagedListSource<T> extends ChangeNotifier {
     void (this.page === 0 ? this.refresh() : this.loadMore());
   };
 
-  private async load(page: number, generation: number): Promise<IndicatorResult> {
+  /** Drops every reply still to come (the list went away). */
+  cancel(): void {
+    this.runs.cancel();
+    this.refreshing = null;
+    this.newestRefresh = Promise.resolve('fail');
+    this.loadingMore = null;
+  }
+
+  private async load(page: number, ticket: RunTicket): Promise<IndicatorResult> {
     this.status = page === 1 && this.items.length === 0 ? 'loadingFirst' : page === 1 ? this.status : 'loadingMore';
     this.notifyListeners();
     let reply: PageReply<T> | null;
@@ -92,8 +122,7 @@ export class PagedListSource<T> extends ChangeNotifier {
       console.debug('page', page, 'failed:', error);
       reply = null;
     }
-    if (generation !== this.generation) return 'success';
-    this.loading = null;
+    if (!ticket.current) return page === 1 ? this.newestRefresh : 'fail';
     if (!reply) {
       this.status = this.items.length === 0 ? 'failedFirst' : page === 1 ? 'idle' : 'failedMore';
       this.notifyListeners();

@@ -3,6 +3,7 @@ import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { WebViewLayer } from '../../platform/web_view';
 import { ProductDetailPage } from '../../pages/placeholders';
 import { GlobalRouter } from '../../services/global_router';
+import { isLocalEnvironment } from '../../services/environment';
 import { ToastHelper } from '../../services/toast_helper';
 import { parseWhole } from '../../Utils/route_args';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
@@ -20,6 +21,23 @@ export interface CustomWebviewPageProps {
 }
 
 export const WEBVIEW_CHANNELS = ['Toast', 'DirectToProduct'] as const;
+
+/**
+ * Whether the web view may load the address: https pages only, and in the local environment
+ * also the app's own origin (the stand-in's pages). Anything else (http, data, javascript,
+ * file, blob) never reaches the frame.
+ */
+export function webViewAllows(url: string | null): url is string {
+  if (!url) return false;
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  return isLocalEnvironment() && address.origin === window.location.origin;
+}
 
 /** Three linked dots: the share mark, drawn in the bar's title colour. */
 function ShareIcon() {
@@ -81,6 +99,8 @@ export function CustomWebviewPage(props: CustomWebviewPageProps) {
   const { title, url, shareImage } = props;
   const frame = useRef<HTMLIFrameElement>(null);
 
+  const allowed = webViewAllows(url);
+
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
@@ -105,14 +125,14 @@ export function CustomWebviewPage(props: CustomWebviewPageProps) {
           </IconButton>,
         ]}
       />
-      <iframe
-        ref={frame}
-        className={styles.frame}
-        src={url ?? 'about:blank'}
-        title={title ?? ''}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-        data-testid="webview-frame"
-      />
+      {allowed ? (
+        // No pop-ups: the page stays inside this frame.
+        <iframe ref={frame} className={styles.frame} src={url} title={title ?? ''} sandbox="allow-scripts allow-same-origin allow-forms" data-testid="webview-frame" />
+      ) : (
+        <div className={styles.refused} data-testid="webview-refused">
+          此页面无法在应用内打开
+        </div>
+      )}
     </div>
   );
 }

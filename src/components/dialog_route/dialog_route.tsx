@@ -58,7 +58,7 @@ class DialogController<T> implements DialogHandle<T> {
   private open = true;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly options: DialogRouteOptions) {
+  constructor() {
     this.result = new Promise((resolve) => (this.resolve = resolve));
   }
 
@@ -71,11 +71,9 @@ class DialogController<T> implements DialogHandle<T> {
     this.open = false;
     this.resolve(value);
     for (const listener of [...this.listeners]) listener();
-    const ms = this.options.reverseDurationMs ?? this.options.durationMs;
-    const route = this.route;
-    // The route leaves the stack once its content has animated out.
-    if (ms <= 0 || !GlobalRouter.navigatorKey.currentState.animate) route.close(value);
-    else setTimeout(() => route.close(value), ms);
+    // The route leaves the stack at once, so what runs next sees the page below on top; the
+    // navigator keeps drawing it while its content animates out.
+    this.route.close(value);
   };
 
   /** The route was taken off the stack by someone else (a page above replaced everything). */
@@ -103,11 +101,12 @@ export function showDialogRoute<T = void>(
   options: DialogRouteOptions,
 ): DialogHandle<T> {
   const navigator = GlobalRouter.navigatorKey.currentState;
-  const controller = new DialogController<T>(options);
+  const controller = new DialogController<T>();
   void navigator.push(<DialogFrame controller={controller} options={options} build={build} />, {
     name: options.name,
     opaque: false,
     transition: 'none',
+    contentMs: { enter: options.durationMs, exit: options.reverseDurationMs ?? options.durationMs },
   });
   controller.route = navigator.top!;
   void controller.route.popped.then(() => controller.routeGone());

@@ -25,7 +25,9 @@ export function showCouponDialog({ redbagModel, dismiss, showCouponList }: ShowC
         <img src={couponBg} alt="" className={styles.couponPicture} draggable={false} />
         <button type="button" className={styles.couponClose} aria-label="关闭" onClick={() => dismiss(dialog)} />
         <div className={styles.couponText}>
-          <PriceText minFontSize={34} maxFontSize={68} price={redbagModel.couponTitle ?? ''} hideDecimal showPriceText={false} />
+          <span className={styles.couponValue}>
+            <PriceText minFontSize={34} maxFontSize={68} price={redbagModel.couponTitle ?? ''} hideDecimal showPriceText={false} />
+          </span>
           <span style={{ width: 5, flex: 'none' }} />
           <div className={styles.couponNames}>
             <span style={{ color: GlobalVariables.$redColor }}>{redbagModel.couponName ?? ''}</span>

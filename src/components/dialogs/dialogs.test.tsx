@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalRouter } from '../../services/global_router';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
@@ -27,27 +27,35 @@ const coupons = () =>
   ].map((m) => RedbagModel.fromMap(m));
 
 describe('showTipsDialog', () => {
-  const open = (cancelAction = vi.fn(), confirmAction = vi.fn()) => {
+  const open = async (cancelAction = vi.fn(), confirmAction = vi.fn()) => {
     let result!: Promise<void>;
     act(() => void (result = showTipsDialog({ subTitle: '确定退出登录吗？', cancelText: '取消', confirmText: '确定', cancelAction, confirmAction })));
+    await flush();
     return { result, cancelAction, confirmAction };
   };
 
   it('ignores a tap outside; a button closes the card first, then runs its action once', async () => {
     const stackInAction: number[] = [];
-    const { cancelAction, confirmAction } = open(vi.fn(() => stackInAction.push(navigator.routes.length)));
+    // As in the app: the card animates in and out.
+    navigator.animate = true;
+    const { cancelAction, confirmAction } = await open(vi.fn(() => stackInAction.push(navigator.routes.length)));
+    await waitFor(() => expect(document.querySelector('[data-phase="entering"]')).toBeNull());
     await userEvent.click(barrier());
     expect(openDialogs()).toBe(1);
     expect(screen.getByRole('alertdialog')).toHaveStyle({ height: '126px' });
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(cancelAction).toHaveBeenCalledTimes(1);
+    // The card is off the stack when the action runs, and still drawn while it shrinks away.
     expect(stackInAction).toEqual([1]);
     expect(confirmAction).not.toHaveBeenCalled();
-    expect(openDialogs()).toBe(0);
+    expect(document.querySelector('[data-dialog="dialog:tips"]')).not.toHaveAttribute('data-open');
+    await waitFor(() => expect(openDialogs()).toBe(0));
+    expect(cancelAction).toHaveBeenCalledTimes(1);
+    navigator.animate = false;
   });
 
   it('back closes it with no value and runs neither action', async () => {
-    const { result, cancelAction, confirmAction } = open();
+    const { result, cancelAction, confirmAction } = await open();
     await act(() => navigator.maybePop());
     await expect(result).resolves.toBeUndefined();
     expect(cancelAction).not.toHaveBeenCalled();
@@ -56,10 +64,11 @@ describe('showTipsDialog', () => {
 });
 
 describe('showOrderCouponListDialog', () => {
-  const open = (list: RedbagModel[], selected: RedbagModel | null) => {
+  const open = async (list: RedbagModel[], selected: RedbagModel | null) => {
     let result!: Promise<RedbagModel | null | undefined>;
     act(() => void (result = showOrderCouponListDialog({ coupons: list, selected })));
-    return result;
+    await flush();
+    return { result };
   };
   const ticked = () => screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-checked') === 'true');
   const row = (name: string) => screen.getByText(name);
@@ -67,7 +76,7 @@ describe('showOrderCouponListDialog', () => {
 
   it('keeps one tick at most and answers the ticked record', async () => {
     const list = coupons();
-    const result = open(list, null);
+    const { result } = await open(list, null);
     expect(ticked()).toEqual([false, false]);
     await userEvent.click(row('新人券'));
     await userEvent.click(screen.getAllByRole('checkbox')[1]!);
@@ -82,7 +91,7 @@ describe('showOrderCouponListDialog', () => {
   it('a record with the same id is ticked; a first tap takes the listed record, a second clears it to "no coupon"', async () => {
     const list = coupons();
     const sameId = RedbagModel.fromMap({ coupon_id: 2, coupon_name: '店铺券' });
-    const result = open(list, sameId);
+    const { result } = await open(list, sameId);
     expect(ticked()).toEqual([false, true]);
     await userEvent.click(row('店铺券'));
     expect(ticked()).toEqual([false, true]);
@@ -94,7 +103,7 @@ describe('showOrderCouponListDialog', () => {
 
   it('back answers nothing at all, so the order keeps its coupon', async () => {
     const list = coupons();
-    const result = open(list, list[0]!);
+    const { result } = await open(list, list[0]!);
     await userEvent.click(row('店铺券'));
     await act(() => navigator.maybePop());
     await expect(result).resolves.toBeUndefined();
@@ -102,7 +111,7 @@ describe('showOrderCouponListDialog', () => {
 
   it('without coupons: no title, no list, "确定" answers the choice unchanged', async () => {
     const kept = coupons()[0]!;
-    const result = open([], kept);
+    const { result } = await open([], kept);
     expect(screen.queryByText('优惠券')).toBeNull();
     await confirm();
     await expect(result).resolves.toBe(kept);
@@ -123,6 +132,7 @@ describe('the other dialogs and sheets', () => {
   it('coupon pop-up: a tap outside leaves it; its spots hand the caller the dialog to close', async () => {
     const dismiss = vi.fn((dialog: { close(): void }) => dialog.close());
     act(() => void showCouponDialog({ redbagModel: coupons()[0]!, dismiss, showCouponList: vi.fn() }));
+    await flush();
     await userEvent.click(barrier());
     expect(openDialogs()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -146,11 +156,13 @@ describe('the other dialogs and sheets', () => {
     const callback = vi.fn();
     const dismiss = vi.fn();
     act(() => void showExpressPhoneDialog({ callback, dismiss, phoneText: '95338' }));
+    await flush();
     await userEvent.click(screen.getByRole('button', { name: '95338' }));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect([callback.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
     expect(openDialogs()).toBe(1);
     await userEvent.click(barrier());
+    await flush();
     expect(openDialogs()).toBe(0);
   });
 
@@ -159,6 +171,7 @@ describe('the other dialogs and sheets', () => {
     [{}, 'calc(400 * var(--dph))', false],
   ])('product sheet %#: list height, mixed-batch card, read-only rows', async (options, height, full) => {
     act(() => void showProductCouponListDialog(options));
+    await flush();
     const sheet = document.querySelector('[data-dialog="sheet:product-coupons"]') as HTMLElement;
     const list = sheet.querySelector('[style*="height: calc"]') as HTMLElement;
     expect(list.style.height).toBe(height);

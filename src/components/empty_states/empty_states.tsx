@@ -1,5 +1,7 @@
 import nodataProducts from '../../assets/images/empty/nodata_products.svg';
 import noContent from '../../assets/images/empty/no_content.svg';
+import loadFailed from '../../assets/images/empty/load_failed.svg';
+import { CustomOutlineButton } from '../buttons/buttons';
 import { dp, dph } from '../css_units';
 import { FadingCircle } from './fading_circle';
 import styles from './empty_states.module.css';
@@ -59,6 +61,23 @@ export function CommonLoading({ size, color }: { size: number; color?: string })
   return (
     <div className={styles.centred}>
       <FadingCircle color={color ?? 'var(--c-primary)'} size={size} />
+    </div>
+  );
+}
+
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重试';
+
+/** What a list or page shows when its first load failed: the picture, a short text and "重试". */
+export function LoadFailedView({ text = LOAD_FAILED_TEXT, onRetry }: { text?: string; onRetry: () => void }) {
+  return (
+    <div className={styles.noMore} data-testid="load-failed">
+      <div style={{ height: dph(90) }} />
+      <img src={loadFailed} alt="" className={styles.picture} style={{ width: dp(240), height: dph(200) }} draggable={false} />
+      <div style={{ height: dph(20) }} />
+      <p className={styles.noMoreText}>{text}</p>
+      <div style={{ height: dph(36), flex: 'none' }} />
+      <CustomOutlineButton childText={RETRY_TEXT} height={64} width={200} onPressed={onRetry} />
     </div>
   );
 }

@@ -75,7 +75,7 @@ type BoxSize = { width?: number; height?: number; fill?: boolean };
 
 function LoadingPicture({ src, fit, box, placeholder }: { src: string; fit: BoxFit; box: BoxSize; placeholder: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  // The 1 ms cross-fade of the original amounts to a switch.
+  // The placeholder gives way to the picture at once: a fade of 1 ms would be seen as a switch.
   return (
     <PictureBox {...box} state={state}>
       {state !== 'loaded' && <FittedPicture src={placeholder} fit={fit} />}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DocumentViewerLayer, type DocumentPresentation, type LocalDocument } from '../../platform/document_viewer';
+import { HttpError } from '../../services/http_error';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { documentFileName, loadDocument } from './document_cache';
 import styles from './file_reader_page.module.css';
@@ -11,7 +12,7 @@ export interface FileReaderPageProps {
 
 type Step =
   | { kind: 'loading'; progress: number | null }
-  | { kind: 'failed' }
+  | { kind: 'failed'; notFound: boolean }
   | { kind: 'shown'; document: LocalDocument; presentation: DocumentPresentation | null };
 
 const RING = { size: 80, stroke: 4 };
@@ -90,7 +91,7 @@ export function FileReaderPage({ url }: FileReaderPageProps) {
         document = await loadDocument(url, (received, total) => show({ kind: 'loading', progress: total > 0 ? Math.min(received / total, 1) : null }));
       } catch (error) {
         console.debug('document download failed', error);
-        show({ kind: 'failed' });
+        show({ kind: 'failed', notFound: error instanceof HttpError && error.status === 404 });
         return;
       }
       show({ kind: 'shown', document, presentation: null });
@@ -127,7 +128,7 @@ export function FileReaderPage({ url }: FileReaderPageProps) {
       </div>
     );
   } else if (step.kind === 'failed') {
-    body = <Notice name={name} text="文档加载失败，请检查网络后重试" action={{ label: '重试', run: retry }} />;
+    body = <Notice name={name} text={step.notFound ? '文档不存在或已被删除' : '文档加载失败，请检查网络后重试'} action={{ label: '重试', run: retry }} />;
   } else if (step.presentation?.kind === 'frame') {
     body = <iframe className={styles.frame} src={step.presentation.src} title={name} data-testid="document-frame" />;
   } else if (step.presentation?.kind === 'opened') {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { MultiProvider, ProviderScope } from '../../models/providers';
@@ -39,12 +39,14 @@ describe('FollowButton', () => {
     fireEvent.click(first);
     expect(first).toHaveAttribute('aria-busy', 'true');
     expect(second).toHaveTextContent('+关注');
-    await vi.waitFor(() => expect(second).toHaveTextContent('已关注'));
+    await waitFor(() => expect(second).toHaveTextContent('已关注'));
+    await waitFor(() => expect(first).toHaveAttribute('aria-busy', 'false'));
     expect(first).toHaveTextContent('已关注');
     expect([concernRequests().length, followers()]).toEqual([1, 11]);
 
     fireEvent.click(second);
-    await vi.waitFor(() => expect(first).toHaveTextContent('+关注'));
+    await waitFor(() => expect(first).toHaveTextContent('+关注'));
+    await waitFor(() => expect(second).toHaveAttribute('aria-busy', 'false'));
     expect(followers()).toBe(11);
   });
 
@@ -52,11 +54,11 @@ describe('FollowButton', () => {
     const { first, followers } = twoButtons();
     kit.standin.script('user_center/concern', { code: 40004, message: '店铺不存在' });
     fireEvent.click(first);
-    await vi.waitFor(() => expect(first).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() => expect(first).toHaveAttribute('aria-busy', 'false'));
     kit.standin.script('user_center/concern', { status: 502 });
     fireEvent.click(first);
-    await vi.waitFor(() => expect(concernRequests()).toHaveLength(2));
-    await vi.waitFor(() => expect(first).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() => expect(concernRequests()).toHaveLength(2));
+    await waitFor(() => expect(first).toHaveAttribute('aria-busy', 'false'));
     expect([first.textContent, followers()]).toEqual(['+关注', 10]);
   });
 

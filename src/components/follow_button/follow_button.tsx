@@ -45,7 +45,8 @@ export function FollowButton({ height, storeId, width, callback, fontSize }: Fol
       void NavigatorUtils.pushNamed(RouteUtils.login);
       return;
     }
-    if (busy.current) return;
+    // Another button of the shop may have its change under way: the model takes one at a time.
+    if (busy.current || model.concernBusy(storeId)) return;
     busy.current = true;
     setState(FollowButtonState.followButtonStateLoading);
     try {

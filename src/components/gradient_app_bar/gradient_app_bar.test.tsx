@@ -5,16 +5,16 @@ import { RootNavigator } from '../../Utils/navigator/root_navigator';
 import { GradientAppBar } from './gradient_app_bar';
 
 describe('GradientAppBar', () => {
-  it('leads with nothing on the first page, back on a pushed page, close on a page that came up from the bottom', () => {
+  it('leads with nothing on the first page, back on a pushed page, close on a page that came up from the bottom', async () => {
     const navigator = new AppNavigator();
     navigator.animate = false;
     render(<RootNavigator navigator={navigator} />);
     const lead = () => document.querySelector('[data-top="true"] button')?.getAttribute('aria-label') ?? null;
-    act(() => void navigator.push(<GradientAppBar title="我的" />));
+    await act(async () => void navigator.push(<GradientAppBar title="我的" />));
     expect(lead()).toBeNull();
-    act(() => void navigator.push(<GradientAppBar title="订单详情" />));
+    await act(async () => void navigator.push(<GradientAppBar title="订单详情" />));
     expect(lead()).toBe('返回');
-    act(() => void navigator.push(<GradientAppBar title="登录" />, { transition: 'bottom' }));
+    await act(async () => void navigator.push(<GradientAppBar title="登录" />, { transition: 'bottom' }));
     expect(lead()).toBe('关闭');
   });
 

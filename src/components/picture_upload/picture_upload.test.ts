@@ -110,6 +110,7 @@ describe('upload batch', () => {
     ['a success without an address', () => kit.standin.script(FORM, { body: {} }), ['图片上传失败']],
     // The client has shown the server's reason; the upload adds nothing over it.
     ['no credentials', () => kit.standin.script('common/file/get/oss', { code: 50000, message: '获取上传凭证失败' }), ['获取上传凭证失败']],
+    ['credentials accepted but unreadable', () => kit.standin.script('common/file/get/oss', { body: { meta: { code: 2000 }, dataset: { data: { AccessKeyId: 'k' } } } }), ['图片上传失败']],
   ])('%s leaves no placeholder behind', async (_name, spoil, toasts) => {
     spoil();
     const t = target();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ToTopFAB } from './to_top_fab';
 
 function List() {
@@ -12,7 +12,31 @@ function List() {
   );
 }
 
+/** The button is drawn first; its list comes later, as lists that wait for their first page do. */
+function LateList() {
+  const list = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <ToTopFAB controller={list} />
+      <button type="button" onClick={() => setShown(true)}>
+        show
+      </button>
+      {shown && <div ref={list} data-testid="list" />}
+    </>
+  );
+}
+
 describe('ToTopFAB', () => {
+  it('serves a list that mounts after it', () => {
+    const { container } = render(<LateList />);
+    fireEvent.click(screen.getByText('show'));
+    const list = screen.getByTestId('list');
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    expect(container.querySelector('button[aria-label="回到顶部"]')).toHaveAttribute('aria-hidden', 'false');
+  });
+
   it('shows once the list leaves its top, and a press scrolls back and hides it 200 ms later', () => {
     vi.useFakeTimers();
     const { container } = render(<List />);

@@ -26,13 +26,16 @@ export function ToTopFAB({ controller, className }: { controller: RefObject<HTML
   const [showButton, setShowButton] = useState(false);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Heard on the way down to whichever element the list's ref holds at the time, so a list that
+  // mounts after the button, or is replaced, is served as well.
   useEffect(() => {
-    const element = controller.current;
-    if (!element) return;
-    const onScroll = () => setShowButton(element.scrollTop > 0);
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const onScroll = (event: Event) => {
+      const element = controller.current;
+      if (element && event.target === element) setShowButton(element.scrollTop > 0);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, { capture: true });
       if (hide.current) clearTimeout(hide.current);
     };
   }, [controller]);

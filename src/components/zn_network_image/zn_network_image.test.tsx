@@ -21,7 +21,7 @@ describe('ZNNetworkImage', () => {
 
     // Once open, the cache keeps a copy in the background; the picture stays as it is.
     await act(async () => open(store));
-    await vi.waitFor(() => expect(store.index.entries.size).toBe(1));
+    await waitFor(() => expect(store.index.entries.size).toBe(1));
     expect(fetcher).toHaveBeenCalledWith(URL_A);
   });
 
@@ -35,7 +35,7 @@ describe('ZNNetworkImage', () => {
 
     fireEvent.error(container.querySelector('img')!);
     expect(shown(container)).toEqual([URL_A]);
-    await vi.waitFor(() => expect(store.index.entries.size).toBe(0));
+    await waitFor(() => expect(store.index.entries.size).toBe(0));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { usePagedList, type PageReply } from '../../components/custom_easy_refre
 import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
 import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
+import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
 import { readList } from '../../models/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
@@ -104,6 +105,7 @@ export function ProductListDemoPage() {
       >
         <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
       </CommonEasyRefresh>
+      <ToTopFAB controller={controller.scroller} />
       {/* For browser tests: the products held, in order, drawn or not. */}
       <output hidden data-testid="list-ids">
         {list.items.map((item) => item.id).join(',')}

@@ -22,13 +22,20 @@ describe('start-up', () => {
   it.each([
     ['a transport failure', { status: 500 }],
     ['an unreadable entry', { body: { meta: { code: 2000 }, dataset: { data: [{ id: 'x' }] } } }],
-  ])('falls back to the stored copy after %s', async (_case, reply) => {
+    ['a refusal', { code: 5000, message: '服务繁忙' }],
+    ['an invalid login', { code: 1008, message: '登录已失效' }],
+    ['a success without a list', { body: { meta: { code: 2000 }, dataset: {} } }],
+  ])('falls back to the stored copies after %s and keeps them', async (_case, reply) => {
+    const banners = [{ pic_url: 'https://pic/earlier.svg', type: 1 }];
     void SpUtil.putObjectList('catalogData', EARLIER);
+    void SpUtil.putObjectList('bannerData', banners);
     kit.standin.script('productcatalog', reply);
-    const catalogue = new ProductCatalogProviderModel();
-    await requestCategorys(catalogue);
+    kit.standin.script('toploopshow/v3', reply);
+    const [catalogue, bannerModel] = [new ProductCatalogProviderModel(), new BannerProviderModel()];
+    await Promise.all([requestCategorys(catalogue), requestBanners(bannerModel)]);
     expect(ids(catalogue)).toEqual([1]);
-    expect(storedIds()).toEqual([1]);
+    expect(bannerModel.bannerList.map((b) => b.picUrl)).toEqual(['https://pic/earlier.svg']);
+    expect([storedIds(), SpUtil.getObjectList('bannerData')]).toEqual([[1], banners]);
   });
 
   it('leaves the model empty when the request fails and nothing is stored', async () => {
@@ -48,6 +55,14 @@ describe('a tap on the first tab', () => {
     expect(kit.standin.log('productcatalog')).toHaveLength(2);
     expect(ids(catalogue)).toHaveLength(10);
     expect(storedIds()).toEqual([1]);
+  });
+
+  it("stores nothing from a refused reply, and applies the retry's list", async () => {
+    void SpUtil.putObjectList('catalogData', EARLIER);
+    kit.standin.script('productcatalog', { code: 5000, message: '服务繁忙' });
+    const catalogue = new ProductCatalogProviderModel();
+    await getProductCatalog(catalogue);
+    expect([kit.standin.log('productcatalog').length, ids(catalogue).length, storedIds()]).toEqual([2, 10, [1]]);
   });
 
   it('changes nothing when the second request fails too', async () => {

@@ -6,46 +6,70 @@ import { MainService } from '../main/main_service';
 /** One of the two lists that start-up and the first tab keep fresh: where it is stored, how it is fetched and applied. */
 interface HomeList<M> {
   storageKey: 'bannerData' | 'catalogData';
-  request(service: MainService): Promise<unknown[]>;
+  /** The list of a success reply; null when the server refused. */
+  request(service: MainService): Promise<unknown[] | null>;
   apply(model: M, list: readonly unknown[]): void;
 }
 
 const BANNERS: HomeList<BannerProviderModel> = {
   storageKey: 'bannerData',
-  request: (service) => service.getBanner(),
+  request: (service) => service.fetchBanner(),
   apply: (model, list) => model.updateBannerList(list),
 };
 
 const CATALOGUE: HomeList<ProductCatalogProviderModel> = {
   storageKey: 'catalogData',
-  request: (service) => service.getProductCatalog(),
+  request: (service) => service.fetchProductCatalog(),
   apply: (model, list) => model.updateProductCatalogList(list),
 };
 
+/** The list of a success reply; a refusal fails like a transport failure, so nothing is stored. */
+async function delivered<M>(kind: HomeList<M>): Promise<unknown[]> {
+  const list = await kind.request(new MainService());
+  if (list === null) throw new Error(`${kind.storageKey} refused by the server`);
+  return list;
+}
+
 /**
- * Fetches a list, hands it to its model and stores it. When that fails, start-up falls back
- * to the stored copy; the first tab asks once more instead, without storing.
+ * Fetches a list, hands it to its model and stores it. Only a success reply replaces the stored
+ * copy; when anything fails, start-up falls back to that copy and the first tab asks once more
+ * instead, without storing.
  */
 async function refresh<M>(kind: HomeList<M>, model: M, fallback: 'storedCopy' | 'retryOnce'): Promise<void> {
   try {
-    const list = await kind.request(new MainService());
+    const list = await delivered(kind);
     kind.apply(model, list);
     void SpUtil.putObjectList(kind.storageKey, list as object[]);
     return;
   } catch (error) {
     console.debug(`${kind.storageKey} not refreshed:`, error);
   }
+  if (fallback === 'storedCopy') {
+    showStoredCopy(kind, model);
+    return;
+  }
   try {
-    if (fallback === 'storedCopy') {
-      const stored = SpUtil.getObjectList(kind.storageKey);
-      if (stored) kind.apply(model, stored);
-    } else {
-      kind.apply(model, await kind.request(new MainService()));
-    }
+    kind.apply(model, await delivered(kind));
   } catch (error) {
     console.debug(`${kind.storageKey} unchanged:`, error);
   }
 }
+
+/** Hands the stored copy, if any, to the model. */
+function showStoredCopy<M>(kind: HomeList<M>, model: M): void {
+  try {
+    const stored = SpUtil.getObjectList(kind.storageKey);
+    if (stored) kind.apply(model, stored);
+  } catch (error) {
+    console.debug(`${kind.storageKey} unchanged:`, error);
+  }
+}
+
+/** Start-up could wait no longer: the stored catalogue stands in until a reply replaces it. */
+export const showStoredCatalogue = (model: ProductCatalogProviderModel) => showStoredCopy(CATALOGUE, model);
+
+/** Start-up could wait no longer: the stored banners stand in until a reply replaces them. */
+export const showStoredBanners = (model: BannerProviderModel) => showStoredCopy(BANNERS, model);
 
 /** Start-up: the catalogue, or its stored copy. */
 export const requestCategorys = (model: ProductCatalogProviderModel) => refresh(CATALOGUE, model, 'storedCopy');

@@ -1,3 +1,5 @@
+import { BannerProviderModel } from '../../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { MyApp } from '../../app';
@@ -58,8 +60,10 @@ beforeEach(async () => {
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function openShell(page = <HomePage />) {
-  render(<MyApp scope={createAppModels()} />);
+  const scope = createAppModels();
+  render(<MyApp scope={scope} />);
   await act(async () => void navigator.pushAndRemoveUntil(page));
+  return scope;
 }
 
 describe('tabs', () => {
@@ -94,6 +98,10 @@ describe('tabs', () => {
     expect(ToastHelper.toast).toHaveBeenCalledWith('登录后才能看到云工厂相关信息哦~');
     expect(navigator.top!.name).toBe('/login');
     expect(selected()).toBe('原创');
+    // The login page comes with its own chunk: wait until it is drawn.
+    await waitFor(() => expect(document.querySelector('[data-page="LoginPage"]')).not.toBeNull(), { timeout: 10_000 });
+    // and until it has asked the platform which quick logins it offers.
+    await act(async () => {});
   });
 
   it('opened with a tab index shows that tab shortly after, login or not', async () => {
@@ -104,11 +112,15 @@ describe('tabs', () => {
   });
 
   it('asks for the banners and the catalogue again on every tap of "首页", also while it is shown', async () => {
-    await openShell();
+    const scope = await openShell();
+    const banners = scope.read(BannerProviderModel);
+    const catalogue = scope.read(ProductCatalogProviderModel);
+    const before = [banners.getVersion(), catalogue.getVersion()];
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('首页'));
-    await waitFor(() => expect(kit.standin.log('toploopshow/v3')).toHaveLength(2));
-    expect(kit.standin.log('productcatalog')).toHaveLength(2);
+    // Both replies of both taps have reached their models.
+    await waitFor(() => expect([banners.getVersion() - before[0]!, catalogue.getVersion() - before[1]!]).toEqual([2, 2]));
+    expect([kit.standin.log('toploopshow/v3').length, kit.standin.log('productcatalog').length]).toEqual([2, 2]);
   });
 });
 

@@ -1,18 +1,18 @@
 import { readMapList, readText, readWhole, type JsonMap } from '../../models/map_readers';
 
 /** The home feed's own picture record: an id and the picture's address. */
-export class IrPicture {
+export class CatalogPicture {
   private constructor(
     readonly id: number | null,
     readonly path: string | null,
   ) {}
 
-  static fromMap(map: JsonMap): IrPicture {
+  static fromMap(map: JsonMap): CatalogPicture {
     const id = readWhole(map, 'id');
     const path = readText(map, 'path');
     readText(map, 'name');
     readWhole(map, 'typing');
-    return new IrPicture(id, path);
+    return new CatalogPicture(id, path);
   }
 }
 
@@ -21,7 +21,7 @@ export class ProductCatalog {
   private constructor(
     readonly id: number | null,
     readonly text: string | null,
-    readonly irPictures: IrPicture[] | null,
+    readonly irPictures: CatalogPicture[] | null,
     readonly innerBannerPicture: string | null,
     /** No badge when absent; an empty text is a badge without text. */
     readonly badgeContent: string | null,
@@ -30,7 +30,7 @@ export class ProductCatalog {
   static fromMap(map: JsonMap): ProductCatalog {
     const id = readWhole(map, 'id');
     const text = readText(map, 'text');
-    const irPictures = readMapList(map, 'ir_pictures', IrPicture.fromMap);
+    const irPictures = readMapList(map, 'ir_pictures', CatalogPicture.fromMap);
     const innerBannerPicture = readText(map, 'inner_banner_picture');
     return new ProductCatalog(id, text, irPictures, innerBannerPicture, readText(map, 'badge_content'));
   }

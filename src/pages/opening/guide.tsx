@@ -32,7 +32,8 @@ export function Guide() {
   const last = index === LAST;
   return (
     <div className={styles.page} data-testid="guide" data-index={index}>
-      <Swiper className={styles.swiper} loop={false} onIndexChange={setIndex} indicator={Dots}>
+      {/* Without the stretch past the ends: its spring back at the first picture counts as a swipe to the second. */}
+      <Swiper className={styles.swiper} loop={false} rubberband={false} onIndexChange={setIndex} indicator={Dots}>
         {PICTURES.map((picture, i) => (
           <Swiper.Item key={picture}>
             <div className={styles.picture} style={{ backgroundImage: `url("${picture}")` }} role="img" aria-label={`引导页 ${i + 1}`} />

@@ -11,7 +11,7 @@ import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { requestBanners, requestCategorys } from '../home/home_data';
+import { requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
 import { OpeningService } from './opening_service';
 import { _privacyLicense } from './privacy_gate';
 import { PushService } from './push_service';
@@ -19,6 +19,34 @@ import { _checkUpdate } from './upgrade_check';
 
 /** The guide is shown until this version of it has been stored. */
 export const GUIDE_VERSION = '1.0.0';
+
+/**
+ * How long the start road waits on the network after the consent (or after the user left the
+ * upgrade dialog) before it goes on to the guide or the home shell with the stored copies.
+ */
+export const START_BUDGET_MS = 8000;
+
+/** The time the start road has left; requests still out when it is spent go on in the background. */
+class StartBudget {
+  private deadline = Date.now() + START_BUDGET_MS;
+
+  restart(): void {
+    this.deadline = Date.now() + START_BUDGET_MS;
+  }
+
+  /** True when the work ended in time, false once the budget ran out first. */
+  async within(work: Promise<unknown>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), Math.max(0, this.deadline - Date.now()));
+    });
+    try {
+      return await Promise.race([work.then(() => true, () => true), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
 
 /** Business parameters kept on the device: server key, device key, kind. */
 const BUSINESS_PARAMS = [
@@ -66,28 +94,59 @@ interface HomeModels {
   catalogue: ProductCatalogProviderModel;
 }
 
+/** Where the app cannot end itself, a page of ours says why it cannot go on. */
+async function showStartBlocked(kind: 'consent' | 'update'): Promise<void> {
+  const { StartBlockedPage } = await import('./start_blocked_page');
+  await NavigatorUtils.push(<StartBlockedPage kind={kind} />);
+}
+
+/**
+ * Asks for the consent until it is given, or closes the app. Where the app cannot close
+ * itself (iOS), a refusal leads to a page that says so, and from it back to the dialog.
+ */
+async function consentOrClose(): Promise<boolean> {
+  while (!(await _privacyLicense())) {
+    _closeAPP();
+    if (AppPlatformLayer.current.canCloseApp) return false;
+    await showStartBlocked('consent');
+  }
+  return true;
+}
+
 /**
  * The start-up sequence, each step awaited unless said otherwise. Every step ends in an
- * answer, so the sequence always leaves the start picture (or closes the app).
+ * answer, and the network steps share a time budget, so the sequence always leaves the start
+ * picture (or closes the app).
  */
 export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   await SpUtil.getInstance();
   // The answer does not matter: the app goes on without the permission.
   await PermissionsLayer.current.requestStorage().catch(() => undefined);
-  if (!(await _privacyLicense())) {
-    _closeAPP();
-    return;
-  }
+  if (!(await consentOrClose())) return;
+  const budget = new StartBudget();
+  // Fetched now, so the home shell is at hand when the road reaches it.
+  void import('../home/home_page').catch(() => undefined);
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void PushService.instance.initPlatformState();
-  const forced = await _checkUpdate();
+  const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
   new CommonServiceApi().getCommonBusinessParam().then(storeBusinessParams, () => undefined).finally(() => void _registerWXPay());
   if (forced) {
     _closeAPP();
+    // The release stays required: the page offers the store and no way on.
+    if (!AppPlatformLayer.current.canCloseApp) await showStartBlocked('update');
     return;
   }
-  await Promise.all([requestCategorys(models.catalogue), requestBanners(models.banners)]);
-  if (SpUtil.getString('jwt') !== '') await new OpeningService().isLogin();
+  const arrived = { catalogue: false, banners: false };
+  const homeData = Promise.all([
+    requestCategorys(models.catalogue).then(() => void (arrived.catalogue = true)),
+    requestBanners(models.banners).then(() => void (arrived.banners = true)),
+  ]);
+  if (!(await budget.within(homeData))) {
+    console.debug('start-up goes on before the home data arrived');
+    if (!arrived.catalogue) showStoredCatalogue(models.catalogue);
+    if (!arrived.banners) showStoredBanners(models.banners);
+  }
+  if (SpUtil.getString('jwt') !== '') await budget.within(new OpeningService().isLogin());
   if (_showGuide()) {
     const { Guide } = await import('./guide');
     void NavigatorUtils.pushAndRemoveUntil(<Guide />);

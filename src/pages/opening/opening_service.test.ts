@@ -3,7 +3,7 @@ import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
 import { setUpApiTests, signIn } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
-import { OpeningService } from './opening_service';
+import { OpeningService, UPGRADE_TIMEOUT_MS } from './opening_service';
 import { upgradeDataFromJson } from './upgrade_data';
 
 const kit = setUpApiTests();
@@ -79,6 +79,35 @@ describe('checkUpgrade', () => {
   ])('gives null for %s', async (_case, reply) => {
     kit.standin.script(UPGRADE, reply);
     expect(await new OpeningService().checkUpgrade('1.0.0')).toBeNull();
+  });
+
+  describe('the 3 s limits', () => {
+    /** A server that answers nothing until the request is given up: no headers, or headers and then no body. */
+    function silentServer(stage: 'headers' | 'body') {
+      return vi.spyOn(globalThis, 'fetch').mockImplementation((_input, init) => {
+        const signal = init!.signal!;
+        const aborted = () => new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason as Error)));
+        if (stage === 'headers') return aborted();
+        const body = new ReadableStream<Uint8Array>({ start: (controller) => void aborted().catch((error: unknown) => controller.error(error)) });
+        return Promise.resolve(new Response(body, { status: 200 }));
+      });
+    }
+
+    it.each(['headers', 'body'] as const)('gives up on a reply whose %s do not come within 3000 ms', async (stage) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        silentServer(stage);
+        let answer: unknown = 'waiting';
+        void new OpeningService().checkUpgrade('1.0.0').then((data) => (answer = data));
+        await vi.advanceTimersByTimeAsync(UPGRADE_TIMEOUT_MS - 1);
+        expect(answer).toBe('waiting');
+        await vi.advanceTimersByTimeAsync(1);
+        await vi.waitFor(() => expect(answer).toBeNull());
+        expect(UPGRADE_TIMEOUT_MS).toBe(3000);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('reads a release leniently: members of another kind or unreadable dates count as absent', () => {

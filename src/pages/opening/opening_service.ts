@@ -2,22 +2,13 @@ import { AppPlatformLayer } from '../../platform/app_platform';
 import { Environment } from '../../services/environment';
 import { isJsonMap, type JsonMap } from '../../services/http_util';
 import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
+import { Watchdog } from '../../services/watchdog';
 import { SpUtil } from '../../Utils/sp_util';
 
 /** Both halves of the upgrade request may take this long: until the reply starts, and for the rest of it. */
 export const UPGRADE_TIMEOUT_MS = 3000;
 
 const LOGIN_INVALID = 1008;
-
-/** Resolves or rejects with the promise, or rejects once `ms` have passed. */
-async function within<T>(ms: number, controller: AbortController, work: Promise<T>): Promise<T> {
-  const timer = setTimeout(() => controller.abort(new Error(`no answer within ${ms} ms`)), ms);
-  try {
-    return await work;
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The opening page's requests: the online check and the upgrade check. */
 export class OpeningService {
@@ -48,20 +39,21 @@ export class OpeningService {
       platform: AppPlatformLayer.current.platform === 'ios' ? 'iOS' : 'Android',
       ...(phone !== '' ? { phone } : {}),
     };
-    const controller = new AbortController();
     try {
-      const response = await within(
-        UPGRADE_TIMEOUT_MS,
-        controller,
+      // Each limit fails the check by itself: the phone's native fetch does not heed an abort.
+      const connect = new Watchdog(UPGRADE_TIMEOUT_MS, `no answer within ${UPGRADE_TIMEOUT_MS} ms`);
+      const response = await connect.race(
         fetch(`${Environment.appRouteUrl}/api/eoms/upgrade/version`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           body: JSON.stringify(body),
-          signal: controller.signal,
+          signal: connect.signal,
         }),
       );
       if (!response.ok) throw new Error(`upgrade check answered ${response.status}`);
-      const reply: unknown = JSON.parse(await within(UPGRADE_TIMEOUT_MS, controller, response.text()));
+      const receive = new Watchdog(UPGRADE_TIMEOUT_MS, `reply not read within ${UPGRADE_TIMEOUT_MS} ms`);
+      receive.signal.addEventListener('abort', () => void response.body?.cancel().catch(() => undefined));
+      const reply: unknown = JSON.parse(await receive.race(response.text()));
       if (!isJsonMap(reply)) throw new Error('upgrade reply is not an object');
       return isJsonMap(reply.data) ? reply.data : null;
     } catch (error) {

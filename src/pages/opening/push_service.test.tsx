@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { GlobalRouter } from '../../services/global_router';
+import { wireCouponNotifications } from '../../Utils/app_wiring';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
 import { stringMd5 } from '../../Utils/text_utils';
@@ -12,10 +13,13 @@ let push: RecordingPushSdk;
 
 const topPage = () => ((navigator.top!.element as ReactElement).type as { displayName?: string }).displayName;
 
+let unwire: () => void;
 beforeAll(() => {
   navigator.animate = false;
   RouteUtils.router = createRouter();
+  unwire = wireCouponNotifications();
 });
+afterAll(() => unwire());
 
 beforeEach(async () => {
   push = new RecordingPushSdk();
@@ -86,8 +90,9 @@ describe('a tapped notification', () => {
 });
 
 it('resets the badge to 0 and removes the alias without waiting on the SDK', () => {
-  vi.spyOn(push, 'setBadge').mockRejectedValue(new Error('no badge'));
+  const setBadge = vi.spyOn(push, 'setBadge').mockRejectedValue(new Error('no badge'));
   PushService.instance.resetBadge();
   PushService.instance.removeAlias();
+  expect(setBadge.mock.calls).toEqual([[0]]);
   expect(push.callsOf('deleteAlias')).toHaveLength(1);
 });

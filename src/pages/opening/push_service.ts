@@ -1,8 +1,7 @@
 import { PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { isJsonMap } from '../../services/http_util';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { RouteUtils } from '../../Utils/route_utils';
+import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
 
 const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
@@ -76,7 +75,7 @@ export class PushService {
     return this.sdk.getLaunchAppNotification();
   }
 
-  /** A coupon notification opens the coupon list by its route, so a guest is asked to log in first. */
+  /** A coupon notification asks the app core to open the coupon list. */
   onOpenNotification(message: PushMessage): void {
     if (message.extras === undefined || message.extras === null) return;
     console.debug('push opened', message);
@@ -87,6 +86,6 @@ export class PushService {
       console.debug('unreadable push extras', error);
       return;
     }
-    if (fields.type === COUPON_NOTIFICATION) void NavigatorUtils.pushNamed(RouteUtils.couponsList);
+    if (fields.type === COUPON_NOTIFICATION) eventBus.emit(AppEvents.couponNotificationOpened);
   }
 }

@@ -6,8 +6,9 @@ import { cleanTemporaryFolder } from './temporary_folder';
 /**
  * The upgrade check of every start. Its reply also sets the API address for the run. True
  * when a forced update was offered and its dialog has closed; any failure counts as "nothing new".
+ * `onDialogClosed` hears when a release was shown and the user has left its dialog.
  */
-export async function _checkUpdate(): Promise<boolean> {
+export async function _checkUpdate({ onDialogClosed }: { onDialogClosed?: () => void } = {}): Promise<boolean> {
   try {
     const version = await AppPlatformLayer.current.getVersion();
     void cleanTemporaryFolder();
@@ -20,6 +21,7 @@ export async function _checkUpdate(): Promise<boolean> {
     const [{ upgradeDataFromJson }, { showUpgradeDialog }] = await Promise.all([import('./upgrade_data'), import('./upgrade_dialog')]);
     const upgrade = upgradeDataFromJson(data);
     await showUpgradeDialog(upgrade);
+    onDialogClosed?.();
     return upgrade.forced;
   } catch (error) {
     console.debug('upgrade check skipped:', error);

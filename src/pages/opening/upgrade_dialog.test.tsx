@@ -2,7 +2,11 @@ import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platf
 import { PackageInstallerLayer, RecordingPackageInstaller } from '../../platform/package_installer';
 import { Documents, MemoryDocuments } from '../../services/documents_directory';
 import { setUpApiTests } from '../../test/api_standin';
-import { PackageDownload, progressLabel } from './upgrade_dialog';
+import { NETWORK_TOAST } from '../../services/http_util';
+import { ToastHelper } from '../../services/toast_helper';
+import { INSTALL_FAILED_TOAST, PackageDownload, progressLabel } from './upgrade_dialog';
+
+const toasts = () => vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text);
 
 const kit = setUpApiTests();
 let app: RecordingAppPlatform;
@@ -38,7 +42,7 @@ describe('PackageDownload', () => {
     const done = download.start();
     expect([download.downloading, download.timerRunning]).toEqual([true, true]);
     await done;
-    expect(installer.installed).toEqual(['memory://documents/zuno.apk']);
+    expect(installer.installed).toEqual(['memory://cache/zuno.apk']);
     expect(app.closes).toBe(1);
     expect(download.timerRunning).toBe(false);
     expect(seen.at(-1)).toBe(1);
@@ -49,7 +53,7 @@ describe('PackageDownload', () => {
     const download = new PackageDownload(packageUrl());
     vi.spyOn(globalThis, 'setInterval');
     await download.start();
-    expect([download.downloading, download.timerRunning, app.closes]).toEqual([false, false, 0]);
+    expect([download.downloading, download.timerRunning, app.closes, toasts()]).toEqual([false, false, 0, [NETWORK_TOAST]]);
 
     await steer({ packageStatus: 200, packageBytes: 32 * 1024, pieceDelayMs: 5 });
     await download.start();
@@ -72,12 +76,12 @@ describe('PackageDownload', () => {
     installer.fail = true;
     const download = new PackageDownload(packageUrl());
     await download.start();
-    expect([app.closes, download.downloading]).toEqual([0, false]);
+    expect([app.closes, download.downloading, toasts()]).toEqual([0, false, [INSTALL_FAILED_TOAST]]);
   });
 
-  it('treats a release without a package address as a failed download', async () => {
+  it('treats a release without a package address as a failed download, and says so', async () => {
     const download = new PackageDownload(null);
     await download.start();
-    expect([download.downloading, installer.installed]).toEqual([false, []]);
+    expect([download.downloading, installer.installed, toasts()]).toEqual([false, [], [NETWORK_TOAST]]);
   });
 });

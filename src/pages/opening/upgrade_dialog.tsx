@@ -5,13 +5,15 @@ import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../comp
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { Documents } from '../../services/documents_directory';
 import { FileDownloader } from '../../services/file_download';
+import { NETWORK_TOAST } from '../../services/http_util';
+import { ToastHelper } from '../../services/toast_helper';
 import type { UpgradeData } from './upgrade_data';
 import newVersionBg from './images/new_version_bg.svg';
 import styles from './upgrade_dialog.module.css';
 
 export const PACKAGE_FILE = 'zuno.apk';
+export const INSTALL_FAILED_TOAST = '安装包无法打开，请稍后重试';
 
 /** How often the dialog redraws the progress while a download runs. */
 export const REDRAW_MS = 100;
@@ -63,9 +65,13 @@ export class PackageDownload {
     this.progress = 0;
     this.redraw();
     this.timer = setInterval(() => this.redraw(), REDRAW_MS);
+    // What the user is told when this step fails.
+    let failure = NETWORK_TOAST;
     try {
       if (!this.ossPath) throw new Error('the release has no package address');
-      await new FileDownloader().download(this.ossPath, PACKAGE_FILE, {
+      // Into the cache folder: the package is of no use once installed, and each start clears it.
+      const { path } = await new FileDownloader().download(this.ossPath, PACKAGE_FILE, {
+        folder: 'cache',
         onProgress: (received, total) => {
           this.progress = total > 0 ? Math.min(1, received / total) : null;
         },
@@ -73,11 +79,12 @@ export class PackageDownload {
       this.progress = 1;
       this.stopTimer();
       this.redraw();
-      const directory = await Documents.current.path();
-      await PackageInstallerLayer.current.installPackage(`${directory}/${PACKAGE_FILE}`);
+      failure = INSTALL_FAILED_TOAST;
+      await PackageInstallerLayer.current.installPackage(path);
       AppPlatformLayer.current.closeApp();
     } catch (error) {
       console.debug('error', error);
+      ToastHelper.toast(failure);
       this.stopTimer();
       this.downloading = false;
       this.redraw();

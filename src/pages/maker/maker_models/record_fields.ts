@@ -87,6 +87,11 @@ export function listOf<R>(read: (map: JsonMap) => R, write?: (record: R) => Json
   };
 }
 
+/** A list of records that reads as null when the key is missing; never sent. */
+export function listOrNullOf<R>(read: (map: JsonMap) => R): Codec<R[] | null> {
+  return { read: (map, key) => readMapList(map, key, read) };
+}
+
 /** Picture and document references. */
 export const pictures = listOf(IrPicture.fromMap, (picture) => picture.toMap());
 

@@ -1,0 +1,33 @@
+import { ProductProviderModel } from '../models/product_provider_model';
+import { PushService } from '../pages/opening/push_service';
+import { GlobalRouter } from '../services/global_router';
+import { AppEvents, eventBus } from './event_bus';
+import { SpUtil } from './sp_util';
+
+/**
+ * The logout step: removes the stored login, the upload credentials and the push alias, and
+ * empties the collected and followed sets, so the next account on the device starts with
+ * neither the last one's storage keys nor its hearts. Keeps "phone" and everything else.
+ */
+export function clearLocalInfos(): void {
+  void SpUtil.remove('jwt');
+  void SpUtil.remove('userInfo');
+  void SpUtil.remove('isLogin');
+  void SpUtil.remove('ossToken');
+  PushService.instance.removeAlias();
+  GlobalRouter.navigatorKey.currentContext?.read(ProductProviderModel).clear();
+}
+
+/** The server no longer accepts the stored login: log out and tell every page at once. */
+export function forcedLogout(): void {
+  void SpUtil.putBool('isLogin', false);
+  clearLocalInfos();
+  eventBus.emit(AppEvents.loginStatusChanged, false);
+}
+
+/** Answers the API clients' forced logout; gives the unwiring. */
+export function wireForcedLogout(): () => void {
+  const onForcedLogout = () => forcedLogout();
+  eventBus.on(AppEvents.forcedLogout, onForcedLogout);
+  return () => eventBus.off(AppEvents.forcedLogout, onForcedLogout);
+}

@@ -1,0 +1,158 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Switch } from 'antd-mobile';
+import { CustomRoundButton } from '../../../components/buttons/buttons';
+import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
+import type { Datalist } from '../../../models/address_list';
+import { isSuccess } from '../../../services/http_util';
+import { ToastHelper } from '../../../services/toast_helper';
+import { useRoute } from '../../../Utils/navigator/route_context';
+import { AddressData } from './address_data';
+import { addressPayload, initialFormState, validateAddressForm, withRegion, type AddressFormState, type FieldErrors } from './address_form';
+import { AddressService } from './address_service';
+import { showRegionPicker } from './region_picker';
+import styles from './address_edit.module.css';
+
+function Row({ label, error, children, onTap }: { label: string; error?: string; children: ReactNode; onTap?: () => void }) {
+  return (
+    <div className={styles.row} onClick={onTap} data-testid={`row-${label}`}>
+      <div className={styles.rowMain}>
+        <span className={styles.label}>{label}</span>
+        {children}
+      </div>
+      {error && (
+        <div className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Chevron() {
+  return (
+    <svg className={styles.chevron} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** "新建收货地址" or "编辑收货地址": the form of one address; closes itself after a successful save. */
+export function AddressEdit({ datalist }: { datalist: Datalist | null }) {
+  const route = useRoute();
+  const [form, setForm] = useState<AddressFormState>(() => initialFormState(datalist));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const regionBusy = useRef(false);
+  const saving = useRef(false);
+
+  const edit = (patch: Partial<AddressFormState>) => setForm((state) => ({ ...state, ...patch }));
+
+  const chooseRegion = async () => {
+    // One load or one picker at a time.
+    if (regionBusy.current) return;
+    regionBusy.current = true;
+    try {
+      const data = new AddressData();
+      const provinces = await data.getProvincesData();
+      const cities = await data.getCitiesData();
+      if (!route.isActive) return;
+      const choice = await showRegionPicker(provinces, cities, 3);
+      if (choice) setForm((state) => withRegion(state, choice));
+    } catch {
+      // The failed load has been toasted; the picker stays closed.
+    } finally {
+      regionBusy.current = false;
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const found = validateAddressForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    saving.current = true;
+    let done = false;
+    try {
+      const service = new AddressService();
+      const payload = addressPayload(form);
+      let reply;
+      if (!datalist) reply = await service.addAddress(payload);
+      else if (datalist.id !== null) reply = await service.updateAddress(datalist.id, payload);
+      else ToastHelper.toast('地址不存在');
+      if (reply && isSuccess(reply)) {
+        done = true;
+        ToastHelper.toast(datalist ? '修改成功' : '新增成功');
+        route.close();
+      }
+    } finally {
+      // After a success the page is leaving: later taps send nothing.
+      if (!done) saving.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title={datalist ? '编辑收货地址' : '新建收货地址'} />
+      <div className={styles.body}>
+        <section className={styles.block}>
+          <Row label="收货人" error={errors.name}>
+            <input
+              className={styles.input}
+              value={form.name}
+              placeholder="请填写收货人姓名"
+              aria-label="收货人"
+              onChange={(e) => edit({ name: e.target.value })}
+            />
+          </Row>
+          <Row label="手机号码" error={errors.phone}>
+            <input
+              className={styles.input}
+              value={form.phone}
+              placeholder="请填写收货人手机号"
+              aria-label="手机号码"
+              type="tel"
+              inputMode="tel"
+              onChange={(e) => edit({ phone: e.target.value })}
+            />
+          </Row>
+        </section>
+        <section className={styles.block}>
+          <Row label="地区" onTap={() => void chooseRegion()}>
+            <span className={form.regionText === '' ? styles.placeholder : styles.region} data-testid="region-text">
+              {form.regionText === '' ? '省市区县、乡镇等' : form.regionText}
+            </span>
+            <Chevron />
+          </Row>
+          <Row label="详细地址" error={errors.detail}>
+            <input
+              className={styles.input}
+              value={form.detail}
+              placeholder="街道，楼牌号等"
+              aria-label="详细地址"
+              onChange={(e) => edit({ detail: e.target.value })}
+            />
+          </Row>
+        </section>
+        <section className={`${styles.block} ${styles.defaultRow}`}>
+          <span className={styles.defaultLabel}>设为默认地址</span>
+          <span className={styles.note}>(每次下单时默认使用该地址)</span>
+          <Switch
+            checked={form.isDefault}
+            onChange={(checked) => edit({ isDefault: checked })}
+            aria-label="设为默认地址"
+            style={{ '--checked-color': 'var(--c-black)', '--height': '28px', '--width': '48px' }}
+          />
+        </section>
+        <div className={styles.save}>
+          <CustomRoundButton
+            onPressed={() => void save()}
+            childText="保存"
+            color="var(--c-black)"
+            width={686}
+            height={88}
+            textStyle={{ fontSize: 16 }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

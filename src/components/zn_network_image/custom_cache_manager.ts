@@ -114,10 +114,13 @@ export class CacheManagerImpl {
     return this.shownFromNetwork.has(url) && this.downloaded.has(url) ? { src: url, cached: false } : null;
   }
 
-  /** Marks `url` used now, in memory; the time is written back later with others. */
-  markUsed(url: string): void {
+  /** Marks `url` used now, in memory (written back later with others); false when the cache holds no fresh copy. */
+  markUsed(url: string): boolean {
     const entry = this.store?.index.entryOf(url);
-    if (entry && entry.validTill >= this.now()) void this.store!.index.touch(url, this.now());
+    const now = this.now();
+    if (!entry || entry.validTill < now) return false;
+    void this.store!.index.touch(url, now);
+    return true;
   }
 
   /** Notes that the browser has shown `url` from the network, so holds it in its caches for this run. */

@@ -54,7 +54,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     let held: CachedSource | null = null;
     const keepCopy = () =>
       void cache.keep(url).then((downloaded) => downloaded && loadAgain(url), () => {});
-    cache.markUsed(url);
+    const holdsFresh = cache.markUsed(url);
     if (!cache.isOpen) {
       // Opening the cache (and its SQLite engine) must not hold the picture back.
       void cache.open().then(keepCopy);
@@ -69,7 +69,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
         },
         () => live && setShown({ src: url, cached: false }),
       );
-    } else if (!firstShown.current.cached) {
+    } else if (!firstShown.current.cached && !holdsFresh) {
       keepCopy();
     }
     return () => {

@@ -14,15 +14,15 @@ import {
   MyIncomePage,
   OrderPage,
   ProductCategoryPage,
-  ProductDetailPage,
   ProductListPage,
   RecommendStorePage,
   RedbagPage,
   SearchPage,
   UserCenterPage,
 } from '../pages/placeholders';
+import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { lazyPage } from './lazy_page';
-import { argFlag, argNumber, argText, argWhole } from './route_args';
+import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
@@ -71,7 +71,7 @@ export const RouteHandle = {
     <ProductDetailPage
       id={argWhole(p, 'id', '0')}
       showDetailModal={argFlag(p, 'showDetailModal')}
-      shareUser={argNumber(p, 'shareUser')}
+      shareUser={argWhole(p, 'shareUser')}
     />
   )) as RouteHandler,
   settingHandler: (() => <MySettingPage />) as RouteHandler,

@@ -3,6 +3,7 @@ import { CustomCacheManager } from '../components/zn_network_image/custom_cache_
 import type { Datalist } from '../models/address_list';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
+import { DocumentPickerLayer } from '../platform/document_picker';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
 import { PictureCompressorLayer } from '../platform/picture_compressor';
@@ -83,6 +84,9 @@ export const devHandles = {
     get documents() {
       return DocumentViewerLayer.current;
     },
+    get documentPicker() {
+      return DocumentPickerLayer.current;
+    },
     get webview() {
       return WebViewLayer.current;
     },
@@ -104,6 +108,8 @@ export const devHandles = {
     const { Address } = await import('../pages/my/address/address');
     return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
   },
+  /** Grid timings of a colours × sizes order, `runs` times each (npm run bench:order). */
+  benchOrderGrid: async (colours?: number, sizes?: number, runs?: number) => (await import('./order_bench')).benchOrderGrid(colours, sizes, runs),
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

@@ -1,6 +1,10 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
+import type { IrPicture } from '../models/ir_picture';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
+import type { ShadowColor } from './maker/maker_models/color_size_records';
+import type { ProductionOrder } from './maker/maker_models/production_order';
+import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
@@ -34,11 +38,14 @@ export const ProductListPage = placeholder<{
 }>('ProductListPage', (p) => p.title ?? '商品列表');
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
-export const ProductDetailPage = placeholder<{
-  id: number | null;
-  showDetailModal: boolean;
-  shareUser: number | null;
-}>('ProductDetailPage', '商品详情');
+export const PlaceProductPage = placeholder<{
+  lines: PlaceProductItem[];
+  fromCart: boolean;
+  cartListIds?: number[] | null;
+  orderType: PlaceOrderType;
+  groupId?: number | null;
+}>('PlaceProductPage', '提交订单');
+export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
@@ -58,3 +65,12 @@ export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('Desi
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
 export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
 export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');
+
+export const ConfirmOrderPage = placeholder<{
+  model: ProductionOrder;
+  shadowColors: ShadowColor[];
+  isInquiry: boolean;
+  isSample: boolean;
+  isMass: boolean;
+  isEdit: boolean;
+}>('ConfirmOrderPage', '确认订单');

@@ -3,7 +3,7 @@ import heartBorder from '../../assets/images/product/heart_border.svg';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
 import { productIcon, type ProductCardRecord } from '../../pages/product/product_list_item_model';
-import { ProductDetailPage } from '../../pages/placeholders';
+import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';

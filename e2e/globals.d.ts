@@ -12,6 +12,7 @@ interface Window {
     SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean>; putString(key: string, value: string): Promise<boolean> };
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;
+    pictureCache(): { isOpen: boolean };
     openRouteIndex(): Promise<unknown>;
     openGallery(): Promise<unknown>;
     openAddressPicker(selectedId?: number | null): Promise<{ toJson(): Record<string, unknown> } | undefined>;

@@ -233,6 +233,23 @@ test('a thousand product cards scroll without long tasks (the longest is printed
   const longest = (list: number[]) => (list.length ? Math.max(...list).toFixed(0) : '0');
   console.log(`1000 cards: opened in ${mountMs} ms, longest task while mounting ${longest(mounting)} ms; ${steps} scroll frames, ${scrolling.length} long tasks, longest ${longest(scrolling)} ms`);
   await page.screenshot({ path: 'e2e/screenshots/long-grid-end-375.png' });
+
+  // Wherever the grid stands, the few cards drawn cover the whole visible part.
+  const views = await topList(page).evaluate(async (el) => {
+    const seen = [];
+    for (const at of [0.25, 0.5, 0.75]) {
+      el.scrollTop = el.scrollHeight * at;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const view = el.getBoundingClientRect();
+      const drawn = [...el.querySelectorAll('article')].map((a) => a.getBoundingClientRect());
+      const covered = Math.min(...drawn.map((r) => r.top)) <= view.top && Math.max(...drawn.map((r) => r.bottom)) >= view.bottom;
+      seen.push({ drawn: drawn.length, covered });
+    }
+    return seen;
+  });
+  for (const view of views) expect(view).toEqual({ drawn: expect.any(Number), covered: true });
+  expect(Math.max(...views.map((v) => v.drawn))).toBeLessThanOrEqual(24);
+  await page.screenshot({ path: 'e2e/screenshots/long-grid-middle-375.png' });
 });
 
 test.describe('screens at two widths', () => {

@@ -1,4 +1,5 @@
 // Development aids of the local environment; production builds leave this chunk out.
+import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
 import type { Datalist } from '../models/address_list';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
@@ -37,6 +38,8 @@ export const devHandles = {
   /** Browser tests swap in a RecordingGallerySaver to see what a page saves. */
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
+  /** The run's picture cache: tests wait for it to be open. */
+  pictureCache: CustomCacheManager,
   get http() {
     return HttpUtil.instance;
   },
@@ -117,6 +120,14 @@ export const devHandles = {
 const DEV_PAGES: Record<string, () => Promise<unknown>> = {
   routes: () => devHandles.openRouteIndex(),
   gallery: () => devHandles.openGallery(),
+  grid: async () => {
+    const { LongGridDemoPage } = await import('./gallery/long_grid_demo_page');
+    return NavigatorUtils.push(<LongGridDemoPage />);
+  },
+  pictures: async () => {
+    const { PictureWallDemoPage } = await import('./gallery/picture_wall_demo_page');
+    return NavigatorUtils.push(<PictureWallDemoPage />);
+  },
 };
 
 declare global {
@@ -125,7 +136,7 @@ declare global {
   }
 }
 
-/** Exposes the app's handles as `window.zuno`; `?dev=routes` / `?dev=gallery` open their page once home shows. */
+/** Exposes the app's handles as `window.zuno`; `?dev=routes`, `gallery`, `grid` or `pictures` open their page once home shows. */
 export function installDevTools(): void {
   window.zuno = devHandles;
   const open = DEV_PAGES[new URLSearchParams(window.location.search).get('dev') ?? ''];

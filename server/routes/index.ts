@@ -6,7 +6,9 @@ import { common } from './common';
 import { commonInterface } from './common_interface';
 import { documents } from './documents';
 import { feedback } from './feedback';
+import { homeFeed } from './home_feed';
 import { maker } from './maker';
+import { news } from './news';
 import { opening } from './opening';
 import { oss } from './oss';
 import { placeOrder } from './place_order';
@@ -17,4 +19,4 @@ import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news];

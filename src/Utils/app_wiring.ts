@@ -1,3 +1,4 @@
+import { wireUserState } from '../pages/main/user_state';
 import { AppEvents, eventBus } from './event_bus';
 import { wireForcedLogout } from './logout';
 import { NavigatorUtils } from './navigator_utils';
@@ -13,10 +14,11 @@ export function wireCouponNotifications(): () => void {
 
 /**
  * Answers what the lower layers ask for on the bus, since they may not reach navigation or the
- * logout step themselves: the API clients' forced logout and a tapped coupon notification.
+ * logout step themselves: the API clients' forced logout and a tapped coupon notification;
+ * and keeps the signed-in user's own state current on every change of login.
  * Wired once at start-up; gives the unwiring.
  */
 export function wireAppEvents(): () => void {
-  const unwire = [wireForcedLogout(), wireCouponNotifications()];
+  const unwire = [wireForcedLogout(), wireCouponNotifications(), wireUserState()];
   return () => unwire.forEach((off) => off());
 }

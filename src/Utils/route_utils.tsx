@@ -4,8 +4,8 @@ import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import type { OrderPageProps } from '../pages/my/order_page';
+import type { MainListPageProps } from '../pages/main/main_list_page';
 import {
-  MainListPage,
   MessageTabViewPage,
   MyCollectionPage,
   MyConsumePage,
@@ -15,7 +15,6 @@ import {
   MyIncomePage,
   ProductCategoryPage,
   ProductListPage,
-  RecommendStorePage,
   RedbagPage,
   SearchPage,
   UserCenterPage,
@@ -29,6 +28,8 @@ import { SpUtil } from './sp_util';
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
 // The home shell uses the route table itself, so the table loads it when it is first shown.
 const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
+const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
+const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
 const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('../pages/my/order_page'));

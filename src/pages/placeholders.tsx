@@ -6,7 +6,6 @@ import type { ShadowColor } from './maker/maker_models/color_size_records';
 import type { ProductionOrder } from './maker/maker_models/production_order';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { PageController } from './home/page_controller';
-import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -21,13 +20,18 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
 type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
-export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
+export const SearchPage = placeholder<{
+  keyword: string | null;
+  barCode?: string | null;
+  /** A product field that must be set: the search finds only the products of that list. */
+  sequenceField?: string | null;
+  categoryName?: string | null;
+}>('SearchPage', '搜索');
 export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
 export const ProductListPage = placeholder<{
   title: string | null;
@@ -36,8 +40,6 @@ export const ProductListPage = placeholder<{
   filterName: string | null;
   useKeywordChannel: boolean;
 }>('ProductListPage', (p) => p.title ?? '商品列表');
-export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
-export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
 export const PlaceProductPage = placeholder<{
   lines: PlaceProductItem[];
   fromCart: boolean;

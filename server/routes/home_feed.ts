@@ -5,7 +5,7 @@ import { PRODUCTS } from '../fixtures/catalog';
 import { AUTUMN_WINTER, BUYER_PICKS, HOT_PICKS, isNewcomer, RECOMMENDED_STORES, REGISTER_COUPON, SPECIAL_LISTS, homeEvent, shopFigures } from '../fixtures/home_feed';
 import { eventEntrance, FEED_PICTURES, moduleTile, storesBanner } from '../fixtures/home_feed_pictures';
 import { seedAddress } from '../fixtures/pictures';
-import { productPictureAddresses } from '../fixtures/product_pictures';
+import { PRODUCT_PICTURES, productPictureAddresses } from '../fixtures/product_pictures';
 import { productListOf } from './store';
 import { LOGIN_EXPIRED, signedInUser } from './user_center';
 
@@ -85,7 +85,7 @@ export const homeFeed: Family = (app, ctx) => {
       identify: s.identify,
       lines: PRODUCTS.filter((p) => p.store_id === s.id)
         .slice(0, 6)
-        .map((p) => ({ product_id: p.id, picture_1name: productPictureAddresses(ctx.origin(), p).picture_1name })),
+        .map((p) => ({ product_id: p.id, picture_1name: `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}.svg` })),
     }));
     // This endpoint's datalist is a map: the banner and the page of shops.
     const datalist = { store_banner: `${ctx.origin()}${FEED_PICTURES}/stores-banner.svg`, datalist: stores };

@@ -1,4 +1,4 @@
-import { Children, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Children, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import heartBorder from '../../assets/images/product/heart_border.svg';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
@@ -139,11 +139,11 @@ function useVisibleRows(grid: RefObject<HTMLDivElement | null>, windowed: boolea
 }
 
 /**
- * Product cards two to a row, width to height 0.7, 18 design pixels between rows. A long grid
- * draws only the rows near the visible part and holds the space of the others, so lists of
- * hundreds of cards mount and scroll smoothly.
+ * Product cards two to a row, `aspectRatio` of width to height (0.7 unless told), 18 design
+ * pixels between rows. A long grid draws only the rows near the visible part and holds the space
+ * of the others, so lists of hundreds of cards mount and scroll smoothly.
  */
-export function ProductGrid({ children }: { children: ReactNode }) {
+export function ProductGrid({ children, aspectRatio = 0.7 }: { children: ReactNode; aspectRatio?: number }) {
   const cards = Children.toArray(children);
   const grid = useRef<HTMLDivElement>(null);
   const windowed = cards.length > WINDOW_FROM;
@@ -151,12 +151,12 @@ export function ProductGrid({ children }: { children: ReactNode }) {
   const rowCount = Math.ceil(cards.length / 2);
   const [first, last] = windowed ? [Math.min(firstRow, rowCount), Math.min(lastRow, rowCount)] : [0, rowCount];
   // Each row left out holds one cell's height and one gap.
-  const pitch = `(372 / 0.7 + 18) * var(--dp)`;
+  const pitch = `(372 / ${aspectRatio} + 18) * var(--dp)`;
   return (
     <div
       ref={grid}
       className={styles.grid}
-      style={windowed ? { paddingTop: `calc(10px + ${first} * ${pitch})`, paddingBottom: `calc(${rowCount - last} * ${pitch})` } : undefined}
+      style={{ '--cell-ratio': aspectRatio, ...(windowed ? { paddingTop: `calc(10px + ${first} * ${pitch})`, paddingBottom: `calc(${rowCount - last} * ${pitch})` } : {}) } as CSSProperties}
       data-testid="product-grid"
       data-rows={`${first}-${last}`}
     >

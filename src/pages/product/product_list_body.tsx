@@ -127,11 +127,7 @@ export function ProductListBody({ request, stopRule, initialFilter, aspectRatio,
         {list.items.length === 0 && list.page > 0 ? (
           <div className={styles.empty}>{emptyView}</div>
         ) : (
-          <ProductGrid aspectRatio={aspectRatio}>
-            {list.items.map((item, index) => (
-              <ProductListItem key={`${item.id}-${index}`} item={item} />
-            ))}
-          </ProductGrid>
+          <ProductGrid items={list.items} aspectRatio={aspectRatio} itemKey={(item, i) => `${item.id}-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
         )}
       </EasyRefresh>
       {toTop && <ToTopFAB controller={controller.scroller} />}

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 
-// Money is summed and multiplied one operation at a time as exact decimals and turned back into
-// the nearest number, so 3 × 19.9 is 59.7 and 0.1 + 0.2 is 0.3.
+// Money is summed and multiplied one operation at a time as exact decimals, each result turned
+// back into the nearest number: 3 × 19.9 is 59.7 and 0.1 + 0.2 is 0.3.
 
 export function decimalAdd(a: number, b: number): number {
   return new Decimal(a).plus(b).toNumber();

@@ -101,6 +101,8 @@ export const devHandles = {
     const { Address } = await import('../pages/my/address/address');
     return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
   },
+  /** The cart's recalculation on a 200-row cart, `runs` times (npm run bench:cart). */
+  benchCart: async (runs?: number) => (await import('./cart_bench')).benchCart(runs),
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

@@ -343,7 +343,7 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     this.reloadWholeCart(session);
   }
 
-  // HOOK(cart list): the whole cart is read again here once the model holds its list.
+  /** After an add the whole cart is read again: the new line may lie outside the filter. */
   private reloadWholeCart(session: number): void {
     this.reload(session, { whole: true });
   }

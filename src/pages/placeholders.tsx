@@ -2,15 +2,17 @@
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
+import type { ShadowColor } from './maker/maker_models/color_size_records';
+import type { ProductionOrder } from './maker/maker_models/production_order';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
-function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined)) {
+function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
   const Page = (props: P) => {
     const text = typeof title === 'string' ? title : (title(props) ?? page);
-    return <PlaceholderPage page={page} title={text} args={props as Record<string, unknown>} />;
+    return <PlaceholderPage page={page} title={text} args={props as Record<string, unknown>} bar={bar} />;
   };
   Page.displayName = page;
   return Page;
@@ -53,13 +55,26 @@ export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中�
 export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
 export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
 export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
-export const OrderPage = placeholder<{
-  type: number | null;
-  spotGoodsTabIndex: number | null;
-  factoryTabIndex: number | null;
-}>('OrderPage', '我的订单');
+
+// The spot-goods half of "我的订单", shown inside its tab.
+export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });
+
+// Detail pages of production orders, opened with the order's id.
+export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDetailPage', '打样单详情');
+export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
+export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
+export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
 export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
 export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');
+
+export const ConfirmOrderPage = placeholder<{
+  model: ProductionOrder;
+  shadowColors: ShadowColor[];
+  isInquiry: boolean;
+  isSample: boolean;
+  isMass: boolean;
+  isEdit: boolean;
+}>('ConfirmOrderPage', '确认订单');

@@ -1,4 +1,4 @@
-import { applyFormatter, LengthLimitingTextInputFormatter, PrecisionLimitFormatter, UsNumberTextInputFormatter } from './input_formatters';
+import { applyFormatter, applyFormatters, DigitsOnlyFormatter, LengthLimitingTextInputFormatter, PrecisionLimitFormatter, UsNumberTextInputFormatter } from './input_formatters';
 
 describe('PrecisionLimitFormatter with 2 decimals', () => {
   const formatter = new PrecisionLimitFormatter(2, '[0-9.]');
@@ -65,5 +65,20 @@ describe('LengthLimitingTextInputFormatter of 100 characters', () => {
     ['ten spaces pass', '', ' '.repeat(10), ' '.repeat(10)],
   ])('%s', (_name, old, text, expected) => {
     expect(typed(old, text)).toBe(expected);
+  });
+});
+
+describe('digits only, at most 9', () => {
+  const formatters = [new DigitsOnlyFormatter(), new LengthLimitingTextInputFormatter(9)];
+  it.each([
+    ['', '1a2', '12'],
+    ['12', '12a', '12'],
+    ['', '007', '007'],
+    ['123456789', '1234567890', '123456789'],
+    ['', '１２x3', '3'],
+    ['', '99999999999', '999999999'],
+    ['5', '', ''],
+  ])('%j then %j shows %j', (old, typed, shown) => {
+    expect(applyFormatters(formatters, old, typed).text).toBe(shown);
   });
 });

@@ -85,7 +85,8 @@ async function preparePicture(picture: File, sniffUnnamedType: boolean): Promise
 
 /**
  * One retry with fresh credentials after a 403: the stored ones are dropped first. Alioss itself
- * drops them only near their expiry, so this is the one place a refusal is answered.
+ * drops them only near their expiry, so this is the one place a refusal is answered. Pictures
+ * and attachments go up through it.
  */
 export async function uploadOnce(file: File): Promise<string | null> {
   try {
@@ -104,7 +105,7 @@ export function failureToast(error: unknown): string | null {
   return UPLOAD_FAILED_TOAST;
 }
 
-/** The last "/"-separated segment of an address. */
+/** The last "/"-separated segment of a path or an address. */
 export function lastSegment(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }

@@ -77,11 +77,7 @@ export function ProductListDemoPage() {
         onLoad={list.loadMore}
         emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
       >
-        <ProductGrid>
-          {list.items.map((item) => (
-            <ProductListItem key={item.id} item={item} />
-          ))}
-        </ProductGrid>
+        <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
       </CommonEasyRefresh>
       <ToTopFAB controller={controller.scroller} />
       {/* For browser tests: the products held, in order, drawn or not. */}

@@ -6,7 +6,7 @@ import { AUTUMN_WINTER, BUYER_PICKS, HOT_PICKS, isNewcomer, RECOMMENDED_STORES, 
 import { eventEntrance, FEED_PICTURES, moduleTile, storesBanner } from '../fixtures/home_feed_pictures';
 import { seedAddress } from '../fixtures/pictures';
 import { PRODUCT_PICTURES, productPictureAddresses } from '../fixtures/product_pictures';
-import { productListOf } from './store';
+import { productListOf, productQueryOf } from './product_query';
 import { LOGIN_EXPIRED, signedInUser } from './user_center';
 
 // The home feed: the event entrance, the three feeds, the three special lists, the registration
@@ -56,12 +56,13 @@ export const homeFeed: Family = (app, ctx) => {
 
   app.get(`${API}buyerrecommended/list`, (c) => c.json(ok({ list: BUYER_PICKS.slice(0, countOf(c.req.query('count'))).map(tile) })));
 
-  for (const [path, special] of Object.entries(SPECIAL_LISTS)) {
+  for (const [path, members] of Object.entries(SPECIAL_LISTS)) {
     app.post(`${API}${path}`, async (c) => {
       const body = await jsonBody(c.req.raw);
-      const query = pagedQuery(body);
-      const { products, sidebar } = productListOf(special.products, body, query);
-      return c.json(ok({ list: pageOf(products, query).map(tile), count: products.length, sidebar }));
+      const checked = productQueryOf(body);
+      if ('refusal' in checked) return c.json(checked.refusal);
+      const { products, sidebar } = productListOf(members, body, checked.query);
+      return c.json(ok({ list: pageOf(products, checked.query).map(tile), count: products.length, sidebar }));
     });
   }
 

@@ -10,6 +10,7 @@ import { homeFeed } from './home_feed';
 import { maker } from './maker';
 import { news } from './news';
 import { opening } from './opening';
+import { orderAmount } from './order_amount';
 import { oss } from './oss';
 import { placeOrder } from './place_order';
 import { product } from './product';
@@ -19,4 +20,4 @@ import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, orderAmount, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news];

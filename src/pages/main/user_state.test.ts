@@ -1,9 +1,10 @@
 import { GStateModel } from '../../models/g_state_model';
 import { ProductProviderModel } from '../../models/product_provider_model';
-import { ProviderScope } from '../../models/providers';
+import { createAppModels } from '../../models/app_models';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
+import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { updateMsg, wireUserState, type UserStateModels } from './user_state';
 
@@ -55,25 +56,26 @@ describe('updateMsg', () => {
 });
 
 describe('wireUserState', () => {
+  const kit = setUpApiTests({ signedIn: true });
+
   afterEach(() => {
     GlobalRouter.navigatorKey.currentContext = null;
   });
 
-  it('follows every change of login for the run and stops once unwired', () => {
-    const gState = new GStateModel();
-    const product = new ProductProviderModel();
-    const cart = new ShoppingCartProviderModel();
-    GlobalRouter.navigatorKey.currentContext = new ProviderScope([gState, product, cart]);
-    const count = vi.spyOn(gState, 'updateUnReadMessageCount').mockResolvedValue();
-    const sets = vi.spyOn(product, 'init').mockResolvedValue();
-    const cleared = vi.spyOn(gState, 'clear');
+  it('fills the count, the sets and the cart after a login and empties them after a logout, whichever page shows', async () => {
+    const scope = createAppModels();
+    GlobalRouter.navigatorKey.currentContext = scope;
+    const [gState, product, cart] = [scope.read(GStateModel), scope.read(ProductProviderModel), scope.read(ShoppingCartProviderModel)];
     const unwire = wireUserState();
-    eventBus.emit(AppEvents.loginStatusChanged, true);
-    expect([count.mock.calls.length, sets.mock.calls.length, vi.mocked(ToastHelper.loading).mock.calls.length]).toEqual([1, 1, 1]);
-    eventBus.emit(AppEvents.loginStatusChanged, false);
-    expect(cleared).toHaveBeenCalledTimes(1);
-    unwire();
-    eventBus.emit(AppEvents.loginStatusChanged, true);
-    expect(count).toHaveBeenCalledTimes(1);
+    try {
+      eventBus.emit(AppEvents.loginStatusChanged, true);
+      await vi.waitFor(() => expect(closes).toBe(1));
+      expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size > 0]).toEqual([3, 4, true]);
+      eventBus.emit(AppEvents.loginStatusChanged, false);
+      expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size]).toEqual([0, 0, 0]);
+    } finally {
+      unwire();
+    }
+    expect(kit.standin.log('order/shopping_cart/list/v2')).toHaveLength(1);
   });
 });

@@ -6,17 +6,11 @@ import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 
-/** What a change of login asks of the cart. */
-interface CartReload {
-  getShoppingCartList(): Promise<unknown>;
-  clear(): void;
-}
-
 /** The three app-wide models that hold the signed-in user's own state. */
 export interface UserStateModels {
   gState: GStateModel;
   product: ProductProviderModel;
-  cart: CartReload;
+  cart: ShoppingCartProviderModel;
 }
 
 /** The run's three models, once the app root has mounted. */
@@ -26,13 +20,7 @@ export function currentUserStateModels(): UserStateModels | null {
 }
 
 function userStateModelsOf(scope: ProviderScope): UserStateModels {
-  // HOOK(cart list): the cart model's own load and clear are called here once the model has them.
-  const cart = scope.read(ShoppingCartProviderModel) as Partial<CartReload>;
-  return {
-    gState: scope.read(GStateModel),
-    product: scope.read(ProductProviderModel),
-    cart: { getShoppingCartList: () => cart.getShoppingCartList?.() ?? Promise.resolve(), clear: () => cart.clear?.() },
-  };
+  return { gState: scope.read(GStateModel), product: scope.read(ProductProviderModel), cart: scope.read(ShoppingCartProviderModel) };
 }
 
 /**

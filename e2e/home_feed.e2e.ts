@@ -126,10 +126,14 @@ test('the module tiles open the special list with its sort bar, drawer and searc
   await shot('special-list-drawer');
   await page.getByRole('button', { name: '确定' }).click();
   await settled(page);
+  // The search finds only the products of this list.
   await list.getByRole('button', { name: '搜索' }).click();
-  await expect(placeholderOf(page)).toHaveText('SearchPage');
-  await expect(top(page).getByTestId('arg-sequenceField')).toHaveText('"new_products_sequence"');
-  await top(page).getByRole('button', { name: '返回' }).click();
+  const search = top(page).locator('[data-page="SearchPage"]');
+  await search.getByRole('button', { name: '连衣裙', exact: true }).click();
+  await expect.poll(async () => ((await standin.log('home/search')).at(-1)?.body as { where?: unknown[] } | undefined)?.where).toContainEqual(['new_products_sequence', '!=', null]);
+  await settled(page);
+  await search.getByRole('button', { name: '取消' }).click();
+  await settled(page);
   await top(page).getByRole('button', { name: '返回' }).click();
   await settled(page);
 

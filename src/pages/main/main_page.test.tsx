@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
 import { BannerProviderModel } from '../../models/banner_provider_model';
@@ -29,9 +29,11 @@ beforeEach(() => {
   vi.spyOn(NavigatorUtils, 'pushNamed').mockImplementation(async (path, options) => void pushed.push([path, options?.params]));
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => void navigator.pushAndRemoveUntil(<div />));
   GlobalRouter.navigatorKey.currentContext = null;
+  // A page's requests still on their way land before the stand-in is reset for the next test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 async function openHome(fill: (scope: ProviderScope) => void = () => {}) {
@@ -63,7 +65,7 @@ describe('MainPage', () => {
   it('shows the catalogue with its badges; a cell opens its product list', async () => {
     await openHome((scope) =>
       scope.read(ProductCatalogProviderModel).updateProductCatalogList([
-        { id: 301, text: '连衣裙', ir_pictures: [{ id: 1, path: 'https://pic/c.svg' }], badge_content: '新品', inner_banner_picture: 'https://pic/in.svg' },
+        { id: 301, text: '连衣裙', ir_pictures: [{ id: 1, path: `${kit().url}/files/home/catalog-1.svg` }], badge_content: '新品', inner_banner_picture: 'https://pic/in.svg' },
         { id: 302, text: 'T恤', ir_pictures: [] },
       ]),
     );
@@ -118,5 +120,13 @@ describe('MainPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '分类' }));
     fireEvent.click(screen.getByText('直连工厂 一件起批 品质保证'));
     expect(pushed.map(([path]) => path)).toEqual(expect.arrayContaining(['/message', '/categoryPage', '/searchPage']));
+  });
+
+  it('shows the failed state of a feed whose first page failed, and "重试" asks for it again', async () => {
+    kit().script('bestsale/list', { code: 5000, message: '服务繁忙' });
+    await openHome();
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await waitFor(() => expect(document.querySelectorAll('[data-tab-key="Tab0"] [data-product]').length).toBeGreaterThan(0));
+    expect(kit().log('bestsale/list').map((r) => (r.body as { page: number }).page)).toEqual([1, 1]);
   });
 });

@@ -4,6 +4,7 @@ import productEmpty from '../../assets/images/product_empty.svg';
 import { dp } from '../../components/css_units';
 import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
+import { LoadFailedView } from '../../components/empty_states/empty_states';
 import { IconButton } from '../../components/icon_button/icon_button';
 import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
@@ -190,7 +191,7 @@ function ModuleTiles({ modules }: { modules: readonly JsonMap[] }) {
   );
 }
 
-/** One product tab: its feed's tiles two to a row, with the feed's states under them. */
+/** One product tab: its feed's tiles two to a row, with the feed's states under them; a failed first page offers "重试". */
 function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; source: PagedListSource<MainPageElement>; shown: boolean; onSettled: () => void }) {
   useListen(source);
   const firstShow = shown && source.page === 0 && source.status === 'idle';
@@ -206,7 +207,9 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
       {source.items.length > 0 && (
         <ProductGrid items={source.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
       )}
-      <div className={whole ? styles.wholeState : undefined}>{CustomLoadMore.customIndicator(source.status, source)}</div>
+      <div className={whole ? styles.wholeState : undefined}>
+        {source.status === 'failedFirst' ? <LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import type { ShoppingCartItem, ShoppingCartSecondCategory, _Product, _Sku } from './shopping_cart_item';
 
 // What the cart page and its shop cards show of a record, and how they answer a tap on the
@@ -115,3 +116,35 @@ export function quantityConfirmed(text: string, stock: number): StepAnswer {
   if (value < 1) return { toast: CART_PAGE_TEXTS.aboveZero };
   return { count: value };
 }
+
+/**
+ * What the cart page and its cards write into the records and the model; each tick or count
+ * change is followed by the model's recalculation, and a count is then sent by the model.
+ */
+export const CartEdits = {
+  tick(cart: ShoppingCartProviderModel, rows: Iterable<_Sku>, value: boolean): void {
+    for (const row of rows) row.selected = value;
+    cart.calculateSelected();
+  },
+
+  setCount(cart: ShoppingCartProviderModel, row: _Sku, count: number): void {
+    row.count = count;
+    void cart.changeCount(row);
+    cart.calculateSelected();
+  },
+
+  selectAll(cart: ShoppingCartProviderModel, value: boolean): void {
+    cart.selectAll = value;
+    cart.setSelectedAll(value);
+  },
+
+  /** Edit mode on or off, every tick cleared. */
+  toggleEdit(cart: ShoppingCartProviderModel): void {
+    cart.isEdit = !cart.isEdit;
+    void cart.cleanShoppingCartSelected();
+  },
+
+  showCategory(cart: ShoppingCartProviderModel, value: boolean): void {
+    cart.isSecondCategoryShow = value;
+  },
+};

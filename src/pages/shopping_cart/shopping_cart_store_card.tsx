@@ -14,7 +14,7 @@ import { useTapGuard } from '../../Utils/tap_guard';
 import { ProductDetailPage } from '../product/product_detail_entry';
 import { showQuantityDialog } from './quantity_dialog';
 import type { ShoppingCartItem, _Product, _Sku } from './shopping_cart_item';
-import { CART_PAGE_TEXTS, isValidLine, lineBoxEnabled, lineHints, lineRightHand, minusTapped, plusTapped, type StepAnswer } from './shopping_cart_rules';
+import { CART_PAGE_TEXTS, CartEdits, isValidLine, lineBoxEnabled, lineHints, lineRightHand, minusTapped, plusTapped, type StepAnswer } from './shopping_cart_rules';
 import { SlideCloseGroup, SlideRow } from './slide_row';
 import styles from './shopping_cart_store_card.module.css';
 
@@ -49,9 +49,7 @@ function QuantityStepper({ row, provider, guard }: { row: _Sku; provider: Shoppi
       ToastHelper.toast(answer.toast);
       return;
     }
-    row.count = answer.count;
-    void provider.changeCount(row);
-    provider.calculateSelected();
+    CartEdits.setCount(provider, row, answer.count);
   };
   const ask = () =>
     guard('quantity', async () => {
@@ -92,11 +90,7 @@ function LineRow({ row, product, provider, group, guard }: { row: _Sku; product:
             value={row.selected}
             onChanged={
               enabled
-                ? (value) => {
-                    row.selected = value;
-                    provider.calculateSelected();
-                  }
-                : null
+? (value) => CartEdits.tick(provider, [row], value) : null
             }
             activeColor={highLightColor}
             inactiveColor={UNTICKED}
@@ -134,10 +128,7 @@ function ProductBlock({ product, storeId, provider, guard }: { product: _Product
         <div className={styles.product} onClick={() => openProduct(guard, product.productId)} data-product={product.productId ?? undefined}>
           <Checkbox
             value={product.selected}
-            onChanged={(value) => {
-              for (const row of product.rows) row.selected = value;
-              provider.calculateSelected();
-            }}
+            onChanged={(value) => CartEdits.tick(provider, product.rows, value)}
             activeColor={highLightColor}
             inactiveColor={UNTICKED}
             materialTapTargetSize="shrinkWrap"
@@ -171,10 +162,7 @@ export function ShoppingCartStoreCard({ store, provider }: { store: ShoppingCart
       <div className={styles.head} onClick={() => guard('store', () => NavigatorUtils.pushToStoreDetailPage(store.storeId, store.identify))}>
         <Checkbox
           value={store.selected}
-          onChanged={(value) => {
-            for (const product of store.products) for (const row of product.rows) row.selected = value;
-            provider.calculateSelected();
-          }}
+          onChanged={(value) => CartEdits.tick(provider, store.products.flatMap((product) => product.rows), value)}
           activeColor={highLightColor}
           inactiveColor={UNTICKED}
           materialTapTargetSize="shrinkWrap"

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts } from './app_handles';
-import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { expect, settled, test, touchDrag, waitForApp, type Standin } from './fixtures';
 
 const EMPTY_CART = { isLogin: true, jwt: 'standin-token-10002', phone: '13900139000', userInfo: { user_id: 10002, phone: '13900139000', nickname: '陈记服饰' } };
 
@@ -280,15 +280,23 @@ test.describe('cart tab', () => {
     await expect(cartPage(page).getByTestId('disable-list')).toHaveCount(0);
     await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('裤装 （1）');
 
-    await standin.script(LIST, { body: { meta: { code: 2000, user_message: '成功' }, dataset: { data: { datalist: [], disable: [], count: 0, sidebar: [] } } } });
-    await header.getByText('裤装 （1）').click();
-    await grid.getByRole('option', { name: '外套（1）' }).click();
+    await header.getByText('全部(8)').click();
+    await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('全部(8)');
     await expect(header).toContainText('分类');
-    await expect(cartPage(page).getByTestId('store-card')).toHaveCount(4);
     await expect(cartPage(page).getByTestId('disable-list')).toBeVisible();
 
-    await header.getByText('全部(8)').click();
-    await expect.poll(async () => (await bodies(standin, LIST)).map((b) => (b as { filter: { second_category_name: string[] } }).filter.second_category_name)).toEqual([[], ['裤装'], ['外套'], [], []]);
+    await standin.script(LIST, { body: { meta: { code: 2000, user_message: '成功' }, dataset: { data: { datalist: [], disable: [], count: 0, sidebar: [] } } } });
+    await header.getByText('分类').click();
+    await grid.getByRole('option', { name: '外套（1）' }).click();
+    await expect(grid).toBeHidden();
+    await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('全部(8)');
+    await expect(header).toContainText('分类');
+    await expect(cartPage(page).getByTestId('store-card')).toHaveCount(4);
+    const filters = async () => (await bodies(standin, LIST)).map((b) => (b as { filter: { second_category_name: string[] } }).filter.second_category_name);
+    await expect.poll(filters).toEqual([[], ['裤装'], [], ['外套'], []]);
+    // A pull reloads the whole cart: the dropped category is not asked for again.
+    await touchDrag(page, 180, 260, 560);
+    await expect.poll(filters).toEqual([[], ['裤装'], [], ['外套'], [], []]);
   });
 
   test('recommendations below the cart: a full first page loads more', async ({ page, openApp, standin }) => {

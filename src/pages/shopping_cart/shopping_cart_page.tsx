@@ -241,6 +241,8 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
     });
   const chooseAll = () => {
     filter.chooseAll();
+    // Its panel is empty: shown and hidden at once, it leaves no category shown as active.
+    CartEdits.showCategory(cart, false);
     setMenuKey(null);
     filteredLoad('filter');
   };

@@ -180,15 +180,14 @@ test.describe('order form', () => {
 
     await form(page).getByRole('button', { name: '立即下单' }).dblclick();
     await settled(page);
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('ConfirmOrderPage');
+    // One confirmation, of a sample order, with the lines the order step made and the picked address.
     await expect(page.locator('[data-page="ConfirmOrderPage"]')).toHaveCount(1);
-    for (const [name, value] of [['isSample', 'true'], ['isMass', 'false'], ['isInquiry', 'false'], ['isEdit', 'false']]) {
-      await expect(top(page).getByTestId(`arg-${name}`)).toHaveText(value);
-    }
-    const model = JSON.parse((await top(page).getByTestId('arg-model').textContent())!) as { linesSKU: Array<{ quantity: number }>; sampleQuantity: number; addressId: number };
-    expect(model.linesSKU.map((line) => line.quantity)).toEqual([10, 5]);
-    expect(model).toMatchObject({ sampleQuantity: 15, addressId: 302 });
-    expect((JSON.parse((await top(page).getByTestId('arg-shadowColors').textContent())!) as unknown[]).length).toBe(1);
+    const confirmation = top(page).getByTestId('confirm-order-list');
+    await expect(confirmation.getByTestId('colour-block')).toHaveCount(1);
+    await expect(confirmation.getByTestId('size-line')).toHaveText(['S10件', 'M5件']);
+    await expect(confirmation.getByText('预计数量', { exact: true })).toHaveCount(1);
+    await expect(confirmation.getByText('合同编号', { exact: true })).toHaveCount(0);
+    await expect(confirmation.getByTestId('confirm-address')).not.toContainText('粤海街道');
 
     await page.goBack();
     await settled(page);

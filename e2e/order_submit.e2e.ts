@@ -1,29 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { recordToasts, shots, toasts, usePlatformDoubles } from './app_handles';
+import { recordToasts, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp } from './fixtures';
+import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 import { swatch } from './png_files';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
-const SIGNED_IN = {
-  isLogin: true,
-  jwt: 'standin-token-10001',
-  phone: '13800138000',
-  userInfo: { user_id: 10001, phone: '13800138000', nickname: '林小满' },
-};
 const NO_ADDRESS = { ...SIGNED_IN, jwt: 'standin-token-10002', phone: '13900139000', userInfo: { user_id: 10002, phone: '13900139000' } };
 
 const PLACE_SAMPLE = 'place_order/sample_order/v2';
 
-type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
 type Road = { id: number; road?: 'alter' | 'replace' };
 
-const top = (page: Page) => page.locator('[data-top="true"]');
-const form = (page: Page) => top(page).getByTestId('order-form-list');
-const card = (page: Page, index: number) => form(page).locator(`[data-section-index="${index}"]`);
 const confirmation = (page: Page) => top(page).getByTestId('confirm-order-list');
-const toast = (page: Page) => page.getByRole('status');
-const quantity = (page: Page, colour: string, size: string) => form(page).getByLabel(`${colour} ${size} 数量`, { exact: true });
 /** What Capacitor's back-button listener calls on Android. */
 const androidBack = (page: Page) => page.evaluate(() => window.zuno!.navigator.maybePop());
 const routes = (page: Page) => page.evaluate(() => window.zuno!.navigator.routes.length);
@@ -40,33 +29,8 @@ async function openForm(page: Page, openApp: OpenApp, kind: 'sample' | 'mass' | 
   await recordToasts(page);
 }
 
-async function risen(page: Page, name: string): Promise<Locator> {
-  const sheet = page.getByTestId(`sheet:${name}`);
-  await expect(sheet).toHaveAttribute('data-phase', 'ready');
-  await page.waitForTimeout(250);
-  return sheet;
-}
-
-async function closed(page: Page) {
-  await expect(page.locator('[data-dialog]')).toHaveCount(0);
-}
-
-/** Taps "立即下单" and waits for the toast it ends with. */
-async function order(page: Page, expected: string) {
-  await form(page).getByRole('button', { name: '立即下单' }).click();
-  await expect(toast(page)).toHaveText(expected);
-}
-
-async function confirmWheel(page: Page) {
-  const wheel = page.getByTestId('cascade-wheel');
-  await expect(wheel).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await closed(page);
-}
-
 /** Picks a day in the date wheel of a row, one column after the other. */
-async function pickDay(page: Page, row: string, day: Date) {
+async function pickDay(page: Page, row: string, day: Date, shot?: (name: string) => Promise<void>) {
   await form(page).getByRole('button', { name: row, exact: true }).click();
   const wheel = page.getByTestId('date-wheel');
   await expect(wheel).toBeVisible();
@@ -79,6 +43,7 @@ async function pickDay(page: Page, row: string, day: Date) {
     await expect(columns.nth(i).locator('[data-selected="true"]')).toHaveText(label);
   }
   await page.waitForTimeout(300);
+  if (shot) await shot('order-submit-date-wheel-375');
   await wheel.getByRole('button', { name: '确定' }).click();
   await closed(page);
 }
@@ -91,25 +56,6 @@ async function chip(page: Page, row: string, sheet: string, choice: string) {
   const opened = await risen(page, sheet);
   await opened.getByRole('button', { name: choice, exact: true }).click();
   await opened.getByRole('button', { name: '确定' }).click();
-  await closed(page);
-}
-
-async function pickColours(page: Page, picks: Array<[group: string, colour: string]>) {
-  await form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true }).click();
-  const colours = await risen(page, 'color-multi');
-  for (const [group, colour] of picks) {
-    await colours.getByRole('tab', { name: group }).click();
-    await colours.getByRole('button', { name: colour, exact: true }).click();
-  }
-  await colours.getByRole('button', { name: '确定' }).click();
-  await closed(page);
-}
-
-async function pickSizes(page: Page, names: string[]) {
-  await form(page).getByTestId('sku-grid').getByRole('button', { name: '尺码', exact: true }).click();
-  const sizes = await risen(page, 'size-multi');
-  for (const name of names) await sizes.getByRole('button', { name, exact: true }).click();
-  await sizes.getByRole('button', { name: '确定' }).click();
   await closed(page);
 }
 
@@ -140,10 +86,21 @@ async function submit(page: Page) {
   await ask.getByRole('button', { name: '确定' }).click();
 }
 
-/** Screenshots at both widths once the last toast has gone. */
+/** Screenshots at both widths once the last toast has gone and every open card has grown to its content. */
 async function quietShots(page: Page, shot: (name: string) => Promise<void>, name: string) {
   await expect(toast(page)).toHaveCount(0);
-  await shots(page, shot, name);
+  const grown = () =>
+    page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-top="true"] [data-expanded="true"]')].every(
+        (section) => Math.abs(section.getBoundingClientRect().height - section.firstElementChild!.getBoundingClientRect().height) < 1,
+      ),
+    );
+  await grown();
+  await shot(`${name}-375`);
+  await page.setViewportSize({ width: 414, height: 736 });
+  await grown();
+  await shot(`${name}-414`);
+  await page.setViewportSize({ width: 375, height: 667 });
 }
 
 const infoValue = (page: Page, title: string) => confirmation(page).getByTestId('maker-line').filter({ has: page.getByText(title, { exact: true }) });
@@ -168,13 +125,14 @@ test.describe('sample orders', () => {
     await quantity(page, '大红', 'M').fill('5');
     await expect(form(page).getByLabel('预计数量')).toHaveValue('15');
     const tomorrow = inDays(1);
-    await pickDay(page, '交付日期', tomorrow);
+    await pickDay(page, '交付日期', tomorrow, shot);
     await expect(form(page).getByRole('button', { name: '交付日期', exact: true })).toHaveText(dayText(tomorrow));
     await chip(page, '打样方式', 'sample-type', '头样');
     await chip(page, '订单类型', 'sample-order-type', '来料加工');
     await expect(form(page).getByRole('button', { name: '订单类型', exact: true })).toHaveText('来料加工');
     await form(page).getByLabel('期望单价').fill('12.5');
     await fillFabric(page, card(page, 2).getByTestId('fabric-line').first(), '白色');
+    await form(page).evaluate((list) => list.scrollTo(0, 0));
     await quietShots(page, shot, 'order-submit-sample-form');
 
     await form(page).getByRole('button', { name: '立即下单' }).click();
@@ -188,6 +146,8 @@ test.describe('sample orders', () => {
     await expect(infoValue(page, '期望单价')).toContainText('12.5');
     await expect(infoValue(page, '交付日期')).toContainText(dayText(tomorrow));
     await quietShots(page, shot, 'order-submit-confirm-sample');
+    await confirmation(page).getByRole('button', { name: '提交审核' }).scrollIntoViewIfNeeded();
+    await quietShots(page, shot, 'order-submit-confirm-sample-end');
 
     await submit(page);
     await expect(toast(page)).toHaveText('提交成功');
@@ -268,7 +228,7 @@ test.describe('sample orders', () => {
 
 test.describe('altered and re-placed orders', () => {
   test('mass order 77 altered: its rows, the radios once the options arrive, the contract check and the update', async ({ page, openApp, standin, shot }) => {
-    await standin.script('common/static_define', { delayMs: 800 }, { method: 'POST', times: 1 });
+    await standin.script('common/static_define', { delayMs: 2500 }, { method: 'POST', times: 1 });
     await openForm(page, openApp, 'mass', { id: 77 });
     await expect(top(page).getByRole('heading', { name: '大货单修改' })).toBeVisible();
     const contract = form(page).getByLabel('合同编号');
@@ -332,12 +292,19 @@ test.describe('altered and re-placed orders', () => {
     await expect(infoValue(page, '预计下大货日期')).toContainText(dayText(inDays(3)));
     await expect(infoValue(page, '订单类型')).toContainText('来样询价');
     await expect(infoValue(page, '预计数量')).toContainText('2200');
+    // A success that names no whole-number id still ends on "下单成功"; "查看订单" then goes home.
+    await standin.script('place_order/inquiry_order/v2', { body: { meta: { code: 2000, user_message: '' }, dataset: { data: 'XJ-new' } } }, { method: 'POST', times: 1 });
     await submit(page);
     await expect(top(page).getByRole('heading', { name: '下单成功' })).toBeVisible();
     const [sent, ...more] = await standin.log('place_order/inquiry_order/v2');
     expect(more).toEqual([]);
     expect(sent!.body).toMatchObject({ id: null, inquiry_quantity: 2200, estimate_sale_order_number: 2200, static_sample_type_value: '头样' });
     expect(sent!.body).not.toHaveProperty('builtin_inquiry_order_status');
+    await settled(page);
+    await top(page).getByRole('button', { name: '查看订单' }).click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await settled(page);
+    expect(await routes(page)).toBe(1);
   });
 });
 

@@ -18,6 +18,7 @@ import type { ProductionOrder } from '../maker_models/production_order';
 import { SampleModel } from '../maker_models/sample_model';
 import { CustomDivider, ReadOnlyLineButton, _defaultStyle } from '../order_form/form_controls';
 import { orderLineRows, pictureGridRows, TipsLine } from '../order_form/form_rows';
+import { PinIcon } from '../order_form/order_form_frame';
 import { dateShown, numberShown } from '../order_form/form_values';
 import type { ConfirmOrderArgs, FormKind } from '../order_form/order_form_steps';
 import { createdOrderId, CREATED_TYPES, orderKind, sendOrder } from './order_submission';
@@ -141,10 +142,7 @@ function separated(rows: ReactNode[], closed: boolean): ReactNode[] {
 function AddressBlock({ address }: { address: Datalist | null }) {
   return (
     <div className={styles.address} data-testid="confirm-address">
-      <svg className={styles.pin} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M12 2.5c-3.9 0-7 3-7 6.9 0 5 7 12.1 7 12.1s7-7.1 7-12.1c0-3.9-3.1-6.9-7-6.9z" fill="var(--c-primary)" />
-        <circle cx="12" cy="9.4" r="2.6" fill="#fff" />
-      </svg>
+      <PinIcon className={styles.pin} />
       <div className={styles.addressTexts}>
         <span className={styles.contact}>{contactLine(address)}</span>
         <span className={styles.addressLine}>{addressLine(address)}</span>

@@ -10,8 +10,9 @@ import { SdkSettings } from '../../../platform/sdk_settings';
 import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, PrecisionLimitFormatter } from '../../../services/input_formatters';
 import { LineFabric } from '../maker_models/line_records';
 import type { ProductionOrder } from '../maker_models/production_order';
+import { BuildSKULine } from './build_sku_line';
 import { CustomDivider, _defaultGreyStyle, _defaultStyle } from './form_controls';
-import { numberShown, storeNumber, storeText } from './form_values';
+import { dateShown, numberShown, storeNumber, storeText } from './form_values';
 import { BuildFabricLine } from './line_editors/build_fabric_line';
 import { BuildLogisticLine, BuildPackageLine, BuildWashLine } from './line_editors/build_package_lines';
 import { BuildEmbroideryLine, BuildPrintingLine } from './line_editors/build_pattern_lines';
@@ -19,6 +20,7 @@ import type { OnUpdate } from './line_editors/line_edits';
 import { PickerRow, TextRow, type TextRowProps } from './line_editors/line_rows';
 import { AttachmentRows, CategoryRow } from './order_form_frame';
 import type { OrderFormSteps } from './order_form_steps';
+import lineStyles from './line_editors/line_editors.module.css';
 import styles from './form_rows.module.css';
 
 /** A row followed by its divider, keyed for a card's list of rows. */
@@ -75,6 +77,11 @@ export function companyRow<M extends ProductionOrder>(steps: OrderFormSteps<M>):
   return textRow('company', { title: '公司名称', hint: '公司/个人名称', isRequired: true }, steps.model.customerOrganization, steps.field('customerOrganization'));
 }
 
+/** The colour-by-size grid on the order's lines; each quantity edit hands the order and the total to `onTotal`, then redraws. */
+export function skuGridRow<M extends ProductionOrder>(steps: OrderFormSteps<M>, onTotal: (order: M, total: number) => void): ReactNode {
+  return <BuildSKULine key="grid" initLinesSKU={steps.model.linesSKU} onSKULineChange={steps.takeShadowColors} onQuantityChange={(total) => steps.update(() => onTotal(steps.model, total))} />;
+}
+
 /** "预计数量": digits only; what the grid reports overwrites what was typed. */
 export function estimateRow(value: number | null, store: (number: number | null) => void, isRequired: boolean): ReactNode {
   return divided(
@@ -126,6 +133,17 @@ export function valueRow(key: string, title: string, value: string | null | unde
   return divided(key, <PickerRow title={title} isRequired value={value} hint={prompt} readOnly={false} isComfirm={false} pick={pick} isSet={isSet} />);
 }
 
+/** "交付日期": the date wheel of the delivery day. */
+export function deliveryDateRow<M extends ProductionOrder>(steps: OrderFormSteps<M>): ReactNode {
+  const model = steps.model;
+  return valueRow('delivery', '交付日期', dateShown(model.deliveryDate), '请选择交付日期', () => steps.pickDate('交付日期', model.deliveryDate, (day) => (model.deliveryDate = day)));
+}
+
+/** "打样方式": the sampling method's sheet. */
+export function sampleTypeRow<M extends ProductionOrder>(steps: OrderFormSteps<M>): ReactNode {
+  return valueRow('sampleType', '打样方式', steps.model.staticSampleTypeValue, '请选择打样方式', () => steps.chooseSampleType());
+}
+
 /** The texts of the tips line, the service mailbox between them. */
 export const TIPS_TEXT = (): string => `如有特殊需求，可发送至祖诺邮箱${SdkSettings.serviceMailbox}，并注明公司名称、联系人、创建单号`;
 
@@ -156,7 +174,7 @@ export function AnswerRow({ title, options, chosen, onChoose }: { title: string;
       child={
         <div className={styles.value}>
           <Radio.Group value={chosen ?? undefined} onChange={choose}>
-            <div className={styles.radios} role="radiogroup" aria-label={title}>
+            <div className={`${lineStyles.radios} ${styles.wrap}`} role="radiogroup" aria-label={title}>
               {options.map((option, i) => (
                 <Radio key={`${i}-${String(option.id)}`} value={option.id as number}>
                   <span style={_defaultStyle}>{readText(option, 'data_value') ?? ''}</span>

@@ -1,8 +1,7 @@
 import { SelectService } from '../../../components/select_service/select_service';
 import { readNumber, readText } from '../../../models/map_readers';
 import { InquiryModel } from '../maker_models/inquiry_model';
-import { BuildSKULine } from './build_sku_line';
-import { attachmentRow, companyRow, estimateRow, priceRow, remarkRow, TipsLine, valueRow } from './form_rows';
+import { attachmentRow, companyRow, deliveryDateRow, estimateRow, priceRow, remarkRow, sampleTypeRow, skuGridRow, TipsLine, valueRow } from './form_rows';
 import { dateShown } from './form_values';
 import { OrderFormCards } from './order_form_cards';
 import { OrderPlaceFrame, useOrderFormSteps, type OrderPlacePageProps } from './order_form_frame';
@@ -31,22 +30,15 @@ export function InquiryMakerPage({ model: given, isAlter }: InquiryPlacePageProp
     );
   const orderInfo = [
     companyRow(steps),
-    <BuildSKULine
-      key="grid"
-      initLinesSKU={model.linesSKU}
-      onSKULineChange={steps.takeShadowColors}
-      onQuantityChange={(total) =>
-        steps.update(() => {
-          model.estimateSaleOrderNumber = total;
-          model.inquiryQuantity = total;
-        })
-      }
-    />,
+    skuGridRow(steps, (order, total) => {
+      order.estimateSaleOrderNumber = total;
+      order.inquiryQuantity = total;
+    }),
     valueRow('massDate', '预计下大货日期', dateShown(model.estimateSaleOrderDate), '请选择预计下大货日期', () =>
-      steps.pickDate(model.estimateSaleOrderDate, (day) => (model.estimateSaleOrderDate = day)),
+      steps.pickDate('预计下大货日期', model.estimateSaleOrderDate, (day) => (model.estimateSaleOrderDate = day)),
     ),
-    valueRow('delivery', '交付日期', dateShown(model.deliveryDate), '请选择交付日期', () => steps.pickDate(model.deliveryDate, (day) => (model.deliveryDate = day))),
-    valueRow('sampleType', '打样方式', model.staticSampleTypeValue, '请选择打样方式', () => steps.chooseSampleType()),
+    deliveryDateRow(steps),
+    sampleTypeRow(steps),
     valueRow('orderType', '订单类型', model.staticInquiryTypeValue, '请选择订单类型', inquiryType, model.staticInquiryTypeId != null),
     estimateRow(model.estimateSaleOrderNumber, steps.field('estimateSaleOrderNumber'), true),
     priceRow(steps),

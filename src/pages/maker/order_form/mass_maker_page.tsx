@@ -3,9 +3,7 @@ import { SelectService, type StaticRecord } from '../../../components/select_ser
 import { readNumber } from '../../../models/map_readers';
 import { HandleMassOrderType } from '../../factory/factory_detail_blocks';
 import { MassModel } from '../maker_models/mass_model';
-import { BuildSKULine } from './build_sku_line';
-import { AnswerRow, attachmentRow, companyRow, divided, priceRow, remarkRow, textRow, TipsLine, valueRow } from './form_rows';
-import { dateShown } from './form_values';
+import { AnswerRow, attachmentRow, companyRow, deliveryDateRow, divided, priceRow, remarkRow, sampleTypeRow, skuGridRow, textRow, TipsLine, valueRow } from './form_rows';
 import { OrderFormCards } from './order_form_cards';
 import { OrderPlaceFrame, useOrderFormSteps, type OrderPlacePageProps } from './order_form_frame';
 import { orderFormTitle } from './order_form_steps';
@@ -54,40 +52,22 @@ export function MassMakerPage({ model: given, isAlter }: OrderPlacePageProps<Mas
       () => SelectService.instance.massOrderTypeSelectModal({ sourceData: model.builtinSaleOrderType != null ? { id: model.builtinSaleOrderType } : null }),
       (choice) => (model.builtinSaleOrderType = readNumber(choice, 'id')),
     );
+  const answerRow = (key: string, title: string, options: StaticRecord[], chosen: number | null, apply: (order: MassModel, id: number | null, text: string | null) => void) =>
+    divided(key, <AnswerRow title={title} options={options} chosen={chosen} onChoose={(id, text) => steps.update(() => apply(steps.model, id, text))} />);
   const orderInfo = [
     companyRow(steps),
     textRow('contract', { title: '合同编号', hint: '合同编号', isRequired: true }, model.salesContractNumber, steps.field('salesContractNumber')),
-    <BuildSKULine key="grid" initLinesSKU={model.linesSKU} onSKULineChange={steps.takeShadowColors} onQuantityChange={(total) => steps.update(() => (model.totalQuantity = total))} />,
-    valueRow('delivery', '交付日期', dateShown(model.deliveryDate), '请选择交付日期', () => steps.pickDate(model.deliveryDate, (day) => (model.deliveryDate = day))),
-    divided(
-      'supply',
-      <AnswerRow
-        title="是否提供成衣"
-        options={customerSupplySampleList}
-        chosen={model.staticCustomerSupplySampleId}
-        onChoose={(id, text) =>
-          steps.update(() => {
-            model.staticCustomerSupplySampleId = id;
-            model.staticCustomerSupplySampleValue = text;
-          })
-        }
-      />,
-    ),
-    divided(
-      'wash',
-      <AnswerRow
-        title="是否成衣水洗"
-        options={garmentWashList}
-        chosen={model.staticGarmentWashId}
-        onChoose={(id, text) =>
-          steps.update(() => {
-            model.staticGarmentWashId = id;
-            model.staticGarmentWashValue = text;
-          })
-        }
-      />,
-    ),
-    valueRow('sampleType', '打样方式', model.staticSampleTypeValue, '请选择打样方式', () => steps.chooseSampleType()),
+    skuGridRow(steps, (order, total) => (order.totalQuantity = total)),
+    deliveryDateRow(steps),
+    answerRow('supply', '是否提供成衣', customerSupplySampleList, model.staticCustomerSupplySampleId, (order, id, text) => {
+      order.staticCustomerSupplySampleId = id;
+      order.staticCustomerSupplySampleValue = text;
+    }),
+    answerRow('wash', '是否成衣水洗', garmentWashList, model.staticGarmentWashId, (order, id, text) => {
+      order.staticGarmentWashId = id;
+      order.staticGarmentWashValue = text;
+    }),
+    sampleTypeRow(steps),
     valueRow('orderType', '订单类型', HandleMassOrderType(model.builtinSaleOrderType), '请选择订单类型', orderType, model.builtinSaleOrderType != null),
     priceRow(steps),
     attachmentRow(steps),

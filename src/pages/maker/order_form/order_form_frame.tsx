@@ -194,9 +194,10 @@ export function AttachmentRows<M extends ProductionOrder>({ steps }: { steps: Or
   );
 }
 
-function PinIcon() {
+/** The location pin of the address rows, in the primary colour. */
+export function PinIcon({ className = styles.pin }: { className?: string }) {
   return (
-    <svg className={styles.pin} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 2.5c-3.9 0-7 3-7 6.9 0 5 7 12.1 7 12.1s7-7.1 7-12.1c0-3.9-3.1-6.9-7-6.9z" fill="var(--c-primary)" />
       <circle cx="12" cy="9.4" r="2.6" fill="#fff" />
     </svg>

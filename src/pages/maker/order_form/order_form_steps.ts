@@ -227,9 +227,9 @@ export class OrderFormSteps<M extends ProductionOrder> {
     this.options.redraw();
   }
 
-  /** A date row's wheel; a picked day is stored at its local start, a dismissed wheel changes nothing. */
-  async pickDate(stored: ServerTime | null, store: (day: ServerTime) => void): Promise<void> {
-    const day = await showDatePicker({ ...datePickerDates(stored, new Date()), name: 'sheet:date' });
+  /** A date row's wheel, titled as its row; a picked day is stored at its local start, a dismissed wheel changes nothing. */
+  async pickDate(title: string, stored: ServerTime | null, store: (day: ServerTime) => void): Promise<void> {
+    const day = await showDatePicker({ ...datePickerDates(stored, new Date()), title, name: 'sheet:date' });
     if (day) this.update(() => store(ServerTime.local(day)));
   }
 

@@ -2,9 +2,7 @@ import { SelectService } from '../../../components/select_service/select_service
 import { readNumber } from '../../../models/map_readers';
 import { HandleSampleOrderType } from '../../factory/factory_detail_blocks';
 import { SampleModel } from '../maker_models/sample_model';
-import { BuildSKULine } from './build_sku_line';
-import { attachmentRow, companyRow, estimateRow, priceRow, remarkRow, TipsLine, valueRow } from './form_rows';
-import { dateShown } from './form_values';
+import { attachmentRow, companyRow, deliveryDateRow, estimateRow, priceRow, remarkRow, sampleTypeRow, skuGridRow, TipsLine, valueRow } from './form_rows';
 import { OrderPlaceFrame, useOrderFormSteps, type OrderPlacePageProps } from './order_form_frame';
 import { OrderFormCards } from './order_form_cards';
 import { orderFormTitle } from './order_form_steps';
@@ -26,19 +24,12 @@ export function SampleMakerPage({ model: given, isAlter }: OrderPlacePageProps<S
     );
   const orderInfo = [
     companyRow(steps),
-    <BuildSKULine
-      key="grid"
-      initLinesSKU={model.linesSKU}
-      onSKULineChange={steps.takeShadowColors}
-      onQuantityChange={(total) =>
-        steps.update(() => {
-          model.estimateSaleOrderNumber = total;
-          model.sampleQuantity = total;
-        })
-      }
-    />,
-    valueRow('delivery', '交付日期', dateShown(model.deliveryDate), '请选择交付日期', () => steps.pickDate(model.deliveryDate, (day) => (model.deliveryDate = day))),
-    valueRow('sampleType', '打样方式', model.staticSampleTypeValue, '请选择打样方式', () => steps.chooseSampleType()),
+    skuGridRow(steps, (order, total) => {
+      order.estimateSaleOrderNumber = total;
+      order.sampleQuantity = total;
+    }),
+    deliveryDateRow(steps),
+    sampleTypeRow(steps),
     valueRow('orderType', '订单类型', HandleSampleOrderType(model.builtinSampleOrderType), '请选择订单类型', orderType, model.builtinSampleOrderType != null),
     estimateRow(model.estimateSaleOrderNumber, steps.field('estimateSaleOrderNumber'), false),
     priceRow(steps),

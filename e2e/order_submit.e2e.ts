@@ -34,7 +34,7 @@ async function pickDay(page: Page, row: string, day: Date, shot?: (name: string)
   await form(page).getByRole('button', { name: row, exact: true }).click();
   const wheel = page.getByTestId('date-wheel');
   await expect(wheel).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   const columns = wheel.locator('.adm-picker-view-column');
   const labels = [`${day.getFullYear()}年`, `${day.getMonth() + 1}月`, `${day.getDate()}日`];
   for (const [i, label] of labels.entries()) {
@@ -42,7 +42,6 @@ async function pickDay(page: Page, row: string, day: Date, shot?: (name: string)
     await columns.nth(i).locator('.adm-picker-view-column-item').getByText(label, { exact: true }).dispatchEvent('click');
     await expect(columns.nth(i).locator('[data-selected="true"]')).toHaveText(label);
   }
-  await page.waitForTimeout(300);
   if (shot) await shot('order-submit-date-wheel-375');
   await wheel.getByRole('button', { name: '确定' }).click();
   await closed(page);

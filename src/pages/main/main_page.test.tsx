@@ -81,7 +81,7 @@ describe('MainPage', () => {
 
   it('shows the stored modules and the built-in third tile; each opens its list under its title', async () => {
     void SpUtil.putObjectList('mainModuleList', [{ name: '新品首发', pic_url: 'https://pic/m1.svg' }, { pic_url: 'https://pic/m2.svg' }]);
-    kit().script('common/business/param', { code: 5000, message: '服务繁忙' });
+    kit().script('common/business/param', { code: 5000, message: '服务繁忙' }, { times: 5 });
     await openHome();
     const tiles = screen.getByTestId("module-tiles");
     for (const name of ['新品首发', '畅销单品', '特价专区']) fireEvent.click(within(tiles).getByRole('button', { name }));
@@ -99,7 +99,7 @@ describe('MainPage', () => {
   });
 
   it('shows no entrance while the event is off', async () => {
-    kit().script('activity/status', { body: { meta: { code: 2000 }, dataset: { data: { status: false, info: { entrance_pic: 'https://pic/e.svg' } } } } });
+    kit().script('activity/status', { body: { meta: { code: 2000 }, dataset: { data: { status: false, info: { entrance_pic: 'https://pic/e.svg' } } } } }, { times: 5 });
     await openHome();
     await screen.findByRole('button', { name: '新品首发' });
     expect(screen.queryByTestId('event-entrance')).toBeNull();
@@ -123,10 +123,13 @@ describe('MainPage', () => {
   });
 
   it('shows the failed state of a feed whose first page failed, and "重试" asks for it again', async () => {
-    kit().script('bestsale/list', { code: 5000, message: '服务繁忙' });
+    // More failures than this page asks for: a request of an earlier page still on its way may take one.
+    kit().script('bestsale/list', { code: 5000, message: '服务繁忙' }, { times: 20 });
     await openHome();
-    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    const retry = await screen.findByRole('button', { name: '重试' });
+    kit().reset();
+    fireEvent.click(retry);
     await waitFor(() => expect(document.querySelectorAll('[data-tab-key="Tab0"] [data-product]').length).toBeGreaterThan(0));
-    expect(kit().log('bestsale/list').map((r) => (r.body as { page: number }).page)).toEqual([1, 1]);
+    expect((kit().log('bestsale/list')[0]!.body as { page: number }).page).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
@@ -27,8 +27,38 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The page names the chunks every start needs besides the entry (the home shell), so the browser
+ * fetches them beside the entry instead of when the start road asks for them.
+ */
+function preloadStartChunks(modules: readonly string[]): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        const named = new Set<string>();
+        const link = (rel: string, file: string, as?: string) => {
+          if (named.has(file) || html.includes(file)) return;
+          named.add(file);
+          // Fetched as the loader fetches them (in CORS mode), or the browser fetches them twice.
+          tags.push({ tag: 'link', attrs: { rel, href: `./${file}`, ...(as ? { as } : {}), crossorigin: true }, injectTo: 'head' });
+        };
+        for (const chunk of Object.values(bundle ?? {})) {
+          if (chunk.type !== 'chunk' || !modules.some((module) => chunk.facadeModuleId?.endsWith(module))) continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) link('modulepreload', file);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) link('preload', file, 'style');
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPicture, securityPolicy(mode)],
+  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx'])],
   base: './',
   build: {
     manifest: true,

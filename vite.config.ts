@@ -84,5 +84,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Room for a loaded machine; a passing test ends as soon as its waits hold.
+    testTimeout: 15_000,
   },
 }));

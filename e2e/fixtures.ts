@@ -100,3 +100,29 @@ export async function settled(page: Page): Promise<void> {
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.zuno));
 }
+
+/** A finger drag on the touch screen from one height to another, in steps, then lifted. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 16; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 16 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Every text the header and footer show from now on, however briefly. */
+export async function recordBandTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { bandTexts: string[] }).bandTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-top="true"] [data-testid$="er-text"]')) {
+        const text = `${el.getAttribute('data-testid')}:${el.textContent}`;
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bandTexts: string[] }).bandTexts);
+}

@@ -1,6 +1,8 @@
 // The development handles the local build exposes on window (see src/dev/dev_tools.tsx).
 interface ZunoNavigatorHandle {
   routes: ReadonlyArray<{ name: string | null }>;
+  /** The page on top; a page closes itself with a value for its opener. */
+  top?: { name: string | null; close(value?: unknown): void };
   maybePop(): Promise<boolean>;
 }
 
@@ -10,6 +12,7 @@ interface Window {
     SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean>; putString(key: string, value: string): Promise<boolean> };
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;
+    pictureCache(): { isOpen: boolean };
     openRouteIndex(): Promise<unknown>;
     openGallery(): Promise<unknown>;
     openAddressPicker(selectedId?: number | null): Promise<{ toJson(): Record<string, unknown> } | undefined>;

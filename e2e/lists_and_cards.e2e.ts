@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchDrag } from './fixtures';
 
 const LOGGED_IN = {
   isLogin: true,
@@ -25,16 +25,6 @@ const cards = (page: Page) => topList(page).getByRole('article');
 const heldIds = async (page: Page) => ((await page.locator('[data-top="true"] [data-testid="list-ids"]').textContent()) ?? '').split(',').filter(Boolean);
 const held = (page: Page) => expect.poll(async () => (await heldIds(page)).length);
 
-/** A finger drag on the touch screen, in steps, then lifted. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 16 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Waits until neither header nor footer is running or collapsing, as a user would before the next pull. */
 async function atRest(page: Page) {
@@ -47,29 +37,14 @@ async function atRest(page: Page) {
 async function pullDown(page: Page) {
   await atRest(page);
   await topList(page).evaluate((el) => (el.scrollTop = 0));
-  await drag(page, 180, 220, 600);
+  await touchDrag(page, 180, 220, 600);
 }
 
 /** Pulls the list up beyond its end, well past 70 of opening. */
 async function pullUp(page: Page) {
   await atRest(page);
   await topList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await drag(page, 180, 600, 220);
-}
-
-/** Every text the header and footer show from now on, however briefly. */
-async function recordBandTexts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { bandTexts: string[] }).bandTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-top="true"] [data-testid$="er-text"]')) {
-        const text = `${el.getAttribute('data-testid')}:${el.textContent}`;
-        if (seen.at(-1) !== text) seen.push(text);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { bandTexts: string[] }).bandTexts);
+  await touchDrag(page, 180, 600, 220);
 }
 
 const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: unknown }>> }) =>
@@ -258,6 +233,23 @@ test('a thousand product cards scroll without long tasks (the longest is printed
   const longest = (list: number[]) => (list.length ? Math.max(...list).toFixed(0) : '0');
   console.log(`1000 cards: opened in ${mountMs} ms, longest task while mounting ${longest(mounting)} ms; ${steps} scroll frames, ${scrolling.length} long tasks, longest ${longest(scrolling)} ms`);
   await page.screenshot({ path: 'e2e/screenshots/long-grid-end-375.png' });
+
+  // Wherever the grid stands, the few cards drawn cover the whole visible part.
+  const views = await topList(page).evaluate(async (el) => {
+    const seen = [];
+    for (const at of [0.25, 0.5, 0.75]) {
+      el.scrollTop = el.scrollHeight * at;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const view = el.getBoundingClientRect();
+      const drawn = [...el.querySelectorAll('article')].map((a) => a.getBoundingClientRect());
+      const covered = Math.min(...drawn.map((r) => r.top)) <= view.top && Math.max(...drawn.map((r) => r.bottom)) >= view.bottom;
+      seen.push({ drawn: drawn.length, covered });
+    }
+    return seen;
+  });
+  for (const view of views) expect(view).toEqual({ drawn: expect.any(Number), covered: true });
+  expect(Math.max(...views.map((v) => v.drawn))).toBeLessThanOrEqual(24);
+  await page.screenshot({ path: 'e2e/screenshots/long-grid-middle-375.png' });
 });
 
 test.describe('screens at two widths', () => {

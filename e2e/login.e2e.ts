@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEV_TOKEN, devToken } from '../server/fixtures/users';
+import { recordToasts, shots, stored, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -8,29 +9,7 @@ const ALIAS_13800138000 = '7945BD83237335E5376FF44D62E4F0AE';
 
 /** Recording doubles of the platform layers, scripted per layer; Android unless the script says otherwise. */
 async function useDoubles(page: Page, script: Record<string, object> = {}) {
-  const all = { app: { platform: 'android' }, push: {}, wechat: {}, apple: {}, ...script };
-  await page.addInitScript((s) => {
-    (window as unknown as { __zunoPlatform: unknown }).__zunoPlatform = s;
-  }, all);
-}
-
-/** Every toast text shown from now on, in order. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const helper = (window as any).zuno.ToastHelper;
-    const shown: string[] = ((window as any).__toasts = []);
-    const toast = helper.toast.bind(helper);
-    helper.toast = (text: string) => {
-      shown.push(text);
-      toast(text);
-    };
-  });
-}
-
-const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
-
-function stored(page: Page, key: string, kind: 'getString' | 'getBool' | 'getObject' = 'getString'): Promise<any> {
-  return page.evaluate(([k, m]) => (window as any).zuno.SpUtil[m](k), [key, kind] as const);
+  await usePlatformDoubles(page, { app: { platform: 'android' }, push: {}, wechat: {}, apple: {}, ...script });
 }
 
 const platformCalls = (page: Page, layer: 'push' | 'wechat' | 'apple'): Promise<any[]> => page.evaluate((l) => (window as any).zuno.platform[l].calls, layer);
@@ -49,14 +28,6 @@ async function openLogin(page: Page, openApp: (o?: { storage?: Record<string, un
   await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/accountManager'));
   await expect(page.locator('[data-route="/login"]')).toHaveClass(/enterBottom/);
   await settled(page);
-}
-
-/** Screenshots at 375 and at 414 px wide, back at 375 afterwards. */
-async function shots(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  await shot(`${name}-375`);
-  await page.setViewportSize({ width: 414, height: 736 });
-  await shot(`${name}-414`);
-  await page.setViewportSize({ width: 375, height: 667 });
 }
 
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');

@@ -34,7 +34,7 @@ test.describe('root navigator', () => {
     await expect.poll(() => page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(2);
 
     await top.getByRole('button', { name: '/setting' }).click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('MySettingPage');
+    await expect(top.locator('[data-page="MySettingPage"]')).toBeVisible();
     // What Capacitor's back-button listener calls on Android.
     await page.evaluate(() => window.zuno!.navigator.maybePop());
     await expect(top.getByText('路由一览')).toBeVisible();
@@ -50,10 +50,14 @@ test.describe('root navigator', () => {
 
     await top.getByRole('button', { name: '未登录（点按登录）' }).click();
     await top.getByRole('button', { name: /\/orderPage/ }).click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('OrderPage');
-    await expect(top.getByTestId('arg-type')).toHaveText('1');
-    await expect(top.getByTestId('arg-spotGoodsTabIndex')).toHaveText('2');
-    await expect(top.getByTestId('arg-factoryTabIndex')).toHaveText('无');
-    await shot('order-placeholder');
+    await expect(top.locator('[data-page="OrderPage"]')).toBeVisible();
+    // type 1 opens the cloud-factory orders, on their first tab without a factory tab index.
+    await expect(top.getByRole('tab', { name: '云工厂订单', selected: true })).toBeVisible();
+    await expect(top.getByTestId('factory-order-page').getByRole('tab', { name: '询价单', selected: true })).toBeVisible();
+    await top.getByRole('tab', { name: '现货订单' }).click();
+    await expect(top.getByTestId('placeholder-page')).toHaveText('SpotGoodsOrderPage');
+    await expect(top.getByTestId('arg-initialIndex')).toHaveText('2');
+    await expect(top.locator('[data-sliding]')).toHaveCount(0);
+    await shot('order-page-spot-goods');
   });
 });

@@ -1,28 +1,7 @@
 // Pictures for the picker, made here: PNG files of a given size and look.
-import { crc32, deflateSync } from 'node:zlib';
+import { png } from '../server/fixtures/png';
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An RGB PNG whose pixel at (x, y) is `pixel(x, y)`. */
-export function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set(pixel(x, y), row + 1 + x * 3);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+export { png };
 
 /** A soft two-colour swatch with a round mark: small, a few kilobytes. */
 export function swatch(from: [number, number, number], to: [number, number, number]): Buffer {

@@ -98,6 +98,8 @@ test.describe('shared controls gallery', () => {
     await page.reload();
     await expect(page.locator('[data-top="true"]').getByText('控件一览', { exact: true })).toBeVisible();
     await waitForApp(page);
+    // Pictures shown before the cache has opened come from the network; the next opening asks the index.
+    await page.waitForFunction(() => window.zuno!.pictureCache().isOpen);
     await page.evaluate(() => window.zuno!.navigator.maybePop());
     await page.evaluate(() => void window.zuno!.openGallery());
     await expect(page.getByTestId('cached-pictures').locator('[data-state="loaded"] img[src^="blob:"]')).toHaveCount(2);

@@ -220,9 +220,8 @@ test.describe('web view page', () => {
     await expect(page.getByText('已为您设置开场提醒', { exact: true })).toBeVisible();
 
     await web.getByRole('button', { name: '查看爆款商品' }).click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('ProductDetailPage');
-    await expect(top.getByTestId('arg-id')).toHaveText('2001');
-    await expect(top.getByTestId('arg-showDetailModal')).toHaveText('false');
+    await expect(top.locator('[data-page="ProductDetailPage"]')).toContainText('亚麻宽松衬衫 男女同款');
+    await expect(page.getByTestId('product-detail-sheet')).toHaveCount(0);
     await top.getByRole('button', { name: '返回' }).click();
     await settled(page);
     await expect(web.getByRole('button', { name: '查看爆款商品' })).toBeVisible();

@@ -1,81 +1,86 @@
-// Start-up figures of the production build, in headless Chromium at phone size: the start
-// picture's first paint, navigation to the home shell for a returning user, and the JavaScript
-// loaded before the home shell (gzip). It prints figures and fails on none of them.
+// Start-up figures of the production build, in headless Chromium at phone size, at full speed
+// and at a mid-range phone's CPU, beside the minimal React + antd-mobile page built and served
+// the same way: first paint, time to the first screen (the home shell; the minimal page's tab
+// bar and list), and the JavaScript loaded before it (gzip). It prints figures and fails on none.
 // Run through tsx (npm run bench:start): the stand-in is TypeScript.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startStandin } from '../server/serve.ts';
-import { WEB_PLAIN_PREFIX, encodeStored } from '../src/Utils/sp_codec.ts';
+import { PHONE_SLOWDOWN, RETURNING_USER, RUNS, buildApp, buildMinimal, gzipSizer, launch, median, ms, phonePage, range, ratio, serve, table } from './bench-kit.mjs';
 
-// The local environment's production build without its development handles: the same bundle
-// as a release, with every address on the stand-in.
-const DIST = 'dist-bench';
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const BUDGET_KB = 150;
+const ROUNDS = RUNS(9);
+const GOAL_KB = 100;
+const GOAL_RATIO = 1.3;
 
-execSync(`npx vite build --mode standin --outDir ${DIST} --logLevel warn`, {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_DEV_TOOLS: 'off' },
-});
+const targets = [
+  { name: 'app', dist: buildApp('dist-bench', { devTools: false }), mark: 'zuno:home-shell', storage: RETURNING_USER },
+  { name: 'minimal page', dist: await buildMinimal(), mark: 'minimal:shell', storage: {} },
+];
+for (const target of targets) {
+  target.server = await serve(target.dist);
+  target.size = gzipSizer(target.dist);
+}
+const browser = await launch();
 
-const returningUser = Object.entries({ agreePrivacyLicense: true, agreePrivacyVersion: 1.0, version: '1.0.0' }).map(([key, value]) => [
-  WEB_PLAIN_PREFIX + key,
-  encodeStored(value),
-]);
-
-const gzipped = new Map();
-const gzipSize = (path) => {
-  if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(join(DIST, path)), { level: 9 }).length);
-  return gzipped.get(path);
-};
-
-const server = await startStandin({ distDir: DIST, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-
-const runs = [];
-try {
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh context each time: nothing cached, storage as a returning user left it.
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript((pairs) => {
-      for (const [key, value] of pairs) localStorage.setItem(key, value);
-    }, returningUser);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('zuno:home-shell').length > 0, null, { timeout: 15_000 });
-    const figures = await page.evaluate(() => {
-      const home = performance.getEntriesByName('zuno:home-shell')[0].startTime;
+/** One cold start: a fresh context, nothing cached. */
+async function coldStart(target, slowdown) {
+  const { context, page } = await phonePage(browser, { storage: target.storage, slowdown });
+  try {
+    await page.goto(`${target.server.url}/`);
+    // The first paint is reported a moment after it happens: wait for both figures.
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0, target.mark, {
+      timeout: 30_000,
+    });
+    const figures = await page.evaluate((mark) => {
+      const shown = performance.getEntriesByName(mark)[0].startTime;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= home && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.startTime <= shown && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      const document = new URL(location.href).pathname;
-      return { home, paint: paint ? paint.startTime : NaN, scripts, document };
-    });
+      return { shown, paint: paint ? paint.startTime : NaN, scripts };
+    }, target.mark);
     const files = [...new Set(figures.scripts)].map((p) => p.replace(/^\//, ''));
-    runs.push({ ...figures, files, jsBytes: files.reduce((sum, file) => sum + gzipSize(file), 0) });
+    return { ...figures, files, jsBytes: files.reduce((sum, file) => sum + target.size(file), 0) };
+  } finally {
     await context.close();
+  }
+}
+
+const slowdowns = [1, PHONE_SLOWDOWN];
+const runs = new Map(targets.flatMap((t) => slowdowns.map((s) => [`${t.name}@${s}`, []])));
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    // Interleaved, the order turning each round, so a busy moment of the machine hits all alike.
+    const order = targets.flatMap((t) => slowdowns.map((s) => [t, s]));
+    for (let i = 0; i < order.length; i++) {
+      const [target, slowdown] = order[(i + round) % order.length];
+      runs.get(`${target.name}@${slowdown}`).push(await coldStart(target, slowdown));
+    }
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const target of targets) await target.server.close();
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-const paints = runs.map((r) => r.paint);
-const homes = runs.map((r) => r.home);
-const last = runs.at(-1);
-
-console.log(`\nStart-up of the production build (${DIST}), headless Chromium at 375 × 667, ${RUNS} cold runs:`);
-console.log(`  start picture first paint (first-contentful-paint): median ${median(paints).toFixed(0)} ms (${range(paints)})`);
-console.log(`  navigation to the home shell, consent and guide stored: median ${median(homes).toFixed(0)} ms (${range(homes)})`);
-console.log(`  JavaScript loaded before the home shell (gzip): ${(last.jsBytes / 1024).toFixed(1)} KB in ${last.files.length} files (budget ${BUDGET_KB} KB)`);
-for (const file of last.files.sort((a, b) => gzipSize(b) - gzipSize(a))) console.log(`    ${(gzipSize(file) / 1024).toFixed(1).padStart(6)} KB  ${file}`);
+const of = (name, slowdown, key) => runs.get(`${name}@${slowdown}`).map((r) => r[key]);
+const cell = (name, slowdown, key) => `${ms(median(of(name, slowdown, key)))} (${range(of(name, slowdown, key))})`;
+console.log(`\nStart-up, production builds served compressed by the stand-in, headless Chromium at 375 × 667, ${ROUNDS} cold runs each, interleaved (median, range):`);
+table([
+  ['', 'app 1×', `app ${PHONE_SLOWDOWN}×`, 'minimal 1×', `minimal ${PHONE_SLOWDOWN}×`, `app / minimal at ${PHONE_SLOWDOWN}×`],
+  ...[
+    ['first paint', 'paint'],
+    ['first screen shown', 'shown'],
+  ].map(([label, key]) => [
+    label,
+    cell('app', 1, key),
+    cell('app', PHONE_SLOWDOWN, key),
+    cell('minimal page', 1, key),
+    cell('minimal page', PHONE_SLOWDOWN, key),
+    ratio(median(of('app', PHONE_SLOWDOWN, key)), median(of('minimal page', PHONE_SLOWDOWN, key))),
+  ]),
+]);
+console.log(`  (the app's first screen is the home shell of a returning user: consent given, guide seen; goal ≤ ${GOAL_RATIO}× the minimal page at ${PHONE_SLOWDOWN}×)`);
+for (const target of targets) {
+  const last = runs.get(`${target.name}@1`).at(-1);
+  const goal = target.name === 'app' ? ` (goal ≤ ${GOAL_KB} KB)` : '';
+  console.log(`\n  JavaScript loaded before the ${target.name}'s first screen (gzip): ${(last.jsBytes / 1024).toFixed(1)} KB in ${last.files.length} files${goal}`);
+  for (const file of last.files.sort((a, b) => target.size(b) - target.size(a))) console.log(`    ${(target.size(file) / 1024).toFixed(1).padStart(6)} KB  ${file}`);
+}

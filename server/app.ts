@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { Control, type ScriptedReply } from './control';
 import { API, StandinState, type StandinContext } from './context';
@@ -155,7 +156,8 @@ export function createStandin(options: StandinOptions = {}) {
 
   if (options.distDir) {
     const root = resolve(options.distDir);
-    app.get('*', (c) => {
+    // Compressed as a real web server sends the app, so its load costs what a phone pays.
+    app.get('*', compress(), (c) => {
       const pathname = decodeURIComponent(new URL(c.req.url).pathname);
       let file = normalize(join(root, pathname));
       // Inside the folder itself, not merely under a name that starts like it.

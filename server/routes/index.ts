@@ -5,13 +5,16 @@ import { cascade } from './cascade';
 import { common } from './common';
 import { commonInterface } from './common_interface';
 import { documents } from './documents';
+import { feedback } from './feedback';
 import { maker } from './maker';
 import { opening } from './opening';
 import { oss } from './oss';
 import { placeOrder } from './place_order';
 import { product } from './product';
+import { scoc } from './scoc';
+import { shoppingCart } from './shopping_cart';
 import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, commonInterface, documents, cascade, address, placeOrder, maker];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];

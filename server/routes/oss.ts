@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { ok } from '../envelope';
 import { SEED_FOLDER } from '../fixtures/pictures';
+import { png } from '../fixtures/png';
 import { signedInUser, LOGIN_EXPIRED } from './user_center';
 
 // The object storage's browser form upload, as the real storage checks it: issued temporary
@@ -67,16 +68,60 @@ function policyRefusal(policy: unknown, bucket: string, key: string, size: numbe
   return null;
 }
 
+/** The garment outline of the drawn placeholder, as points. */
+const TEE: [number, number][] = [[160, 100], [200, 122], [240, 100], [300, 135], [278, 185], [252, 172], [252, 310], [148, 310], [148, 172], [122, 185], [100, 135]];
+
+function inside(polygon: [number, number][], x: number, y: number): boolean {
+  let hit = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const [xi, yi] = polygon[i]!;
+    const [xj, yj] = polygon[j]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
+  }
+  return hit;
+}
+
+/** The placeholder's hue, picked from its name. */
+const hueOf = (key: string) => createHash('md5').update(key).digest()[0]! * 1.4;
+
 /** A plain hand-drawn placeholder: a garment outline on a soft colour picked from the name. */
 function seedPicture(key: string): string {
-  const hue = createHash('md5').update(key).digest()[0]! * 1.4;
+  const hue = hueOf(key);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="hsl(${hue},45%,90%)"/>` +
-    `<path d="M160 100 L200 122 L240 100 L300 135 L278 185 L252 172 L252 310 L148 310 L148 172 L122 185 L100 135 Z" ` +
+    `<path d="M${TEE.map(([x, y]) => `${x} ${y}`).join(' L')} Z" ` +
     `fill="hsl(${hue},38%,62%)" stroke="hsl(${hue},38%,48%)" stroke-width="4" stroke-linejoin="round"/>` +
     `</svg>`
   );
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+const seedPhotos = new Map<string, Buffer>();
+
+/** The same placeholder as a photo is sent: a raster picture, a soft light from the top left. */
+function seedPhoto(key: string): Buffer {
+  let photo = seedPhotos.get(key);
+  if (!photo) {
+    const hue = hueOf(key);
+    const [back, body] = [hsl(hue, 0.45, 0.9), hsl(hue, 0.38, 0.62)];
+    const garment = (x: number, y: number) => inside(TEE, x, y);
+    photo = png(400, 400, (x, y) => {
+      const light = 1.06 - (x + y) / 4000;
+      const [r, g, b] = garment(x, y) ? body : back;
+      return [Math.min(255, r * light), Math.min(255, g * light), Math.min(255, b * light)].map(Math.round) as [number, number, number];
+    });
+    seedPhotos.set(key, photo);
+  }
+  return photo;
 }
 
 export const oss: Family = (app, ctx) => {
@@ -189,6 +234,9 @@ export const oss: Family = (app, ctx) => {
         },
       });
       return c.body(body, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+    }
+    if (key.startsWith(`${SEED_FOLDER}/seed/`) && key.endsWith('.png')) {
+      return c.body(new Uint8Array(seedPhoto(key)), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' });
     }
     return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
   });

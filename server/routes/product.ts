@@ -1,8 +1,12 @@
 import { API, jsonBody, type Family } from '../context';
-import { okList, pagedQuery, pageOf } from '../envelope';
-import { PRODUCTS, type ProductRecord } from '../fixtures/catalog';
-import { PRODUCT_PICTURES, productPicture, productPictureAddresses } from '../fixtures/product_pictures';
+import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
+import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
+import { COLOUR_IDS, GROUP_STARTERS, colourSizes, detailTermsOf, sizesOf } from '../fixtures/product_details';
+import { seedAddress } from '../fixtures/pictures';
+import { PRODUCT_PICTURES, productDetailPicture, productGalleryAddresses, productPicture, productPictureAddresses, productView } from '../fixtures/product_pictures';
+import { COUPONS, USERS } from '../fixtures/users';
 import { productListOf } from './store';
+import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
 
 export const product: Family = (app, ctx) => {
   const listRow = (p: ProductRecord) => ({
@@ -22,6 +26,64 @@ export const product: Family = (app, ctx) => {
     ...productPictureAddresses(ctx.origin(), p),
   });
 
+  const storeInfo = (storeId: number) => {
+    const s = STORES.find((x) => x.id === storeId)!;
+    return { store_id: s.id, store_icon: seedAddress(ctx, s.icon), store_name: s.name, identify: s.identify, store_tag: [...s.tag] };
+  };
+
+  const groupLines = (p: ProductRecord, count: number) =>
+    GROUP_STARTERS.slice(0, count).map((g, i) => {
+      const user = USERS.find((u) => u.user_id === g.user)!;
+      const colour = p.color_name[i % p.color_name.length]!;
+      return {
+        user_icon: seedAddress(ctx, user.user_icon),
+        nickname: user.nickname,
+        group_order_id: 7000 + (p.id % 1000) * 10 + i,
+        color_id: COLOUR_IDS[colour]!,
+        color_name: colour,
+        end_time: writeStandinTime(new Date(Date.now() + g.hours * 3_600_000)),
+        need_count: g.need,
+      };
+    });
+
+  /** The product detail reply; optional keys are left out rather than sent as null. */
+  const detailOf = (p: ProductRecord) => {
+    const terms = detailTermsOf(p.id);
+    const optional = (present: boolean, entries: Record<string, unknown>) => (present ? entries : {});
+    return {
+      id: p.id,
+      code: p.code,
+      name: p.name,
+      title: p.title,
+      sell_price: p.sell_price,
+      ...optional(!terms.bare, { market_price: p.market_price, sales: p.sales }),
+      on_shift: terms.on_shift,
+      is_remain: p.is_remain,
+      ...productPictureAddresses(ctx.origin(), p),
+      ...productGalleryAddresses(ctx.origin(), p.id, terms.views, terms.details),
+      lines: p.color_name.map((colour, i) => ({
+        color_id: COLOUR_IDS[colour]!,
+        color_name: colour,
+        icon: `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}-view-${(i % terms.views) + 1}.svg`,
+        sizes: colourSizes(p, i).map((s) => ({ ...s, quantity: 0 })),
+      })),
+      group_lines: groupLines(p, terms.groups),
+      group_buy: terms.group_buy,
+      size_filter: sizesOf(p).map((s) => ({ ...s })),
+      ...optional(!terms.bare && terms.supplier_min_amount !== null, { supplier_min_amount: terms.supplier_min_amount }),
+      special: terms.special,
+      ...optional(!terms.bare, { store_info: storeInfo(p.store_id) }),
+      ...optional(!terms.bare, { max_save_money: terms.max_save_money ?? Math.round(p.sell_price * 8) / 100 }),
+      mixed_batch: terms.mixed_batch,
+      ...optional(terms.mixed_batch, { mixed_price: terms.mixed_price, mixed_num: terms.mixed_num }),
+      third_category_name: p.third_category_name,
+      style_name: p.style_name,
+      on_shift_time: p.on_shift_time,
+      gen_time: p.gen_time,
+      size_order: sizesOf(p).map((s) => s.size_name),
+    };
+  };
+
   // The category channel of the product lists: a known category name narrows the list to it.
   app.post(`${API}product/list`, async (c) => {
     const body = await jsonBody(c.req.raw);
@@ -38,13 +100,36 @@ export const product: Family = (app, ctx) => {
     return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));
   });
 
+  app.get(`${API}product/:id`, (c) => {
+    const found = PRODUCTS.find((p) => String(p.id) === c.req.param('id'));
+    return c.json(found ? ok(detailOf(found)) : fail(40004, '商品不存在'));
+  });
+
+  // The user's usable coupons that apply to the product: those for every shop, and the shop's own.
+  app.get(`${API}coupons/product/:id`, (c) => {
+    const user = signedInUser(ctx, c);
+    if (!user) return c.json(LOGIN_EXPIRED);
+    const found = PRODUCTS.find((p) => String(p.id) === c.req.param('id'));
+    if (!found) return c.json(fail(40004, '商品不存在'));
+    const shop = STORES.find((s) => s.id === found.store_id)!;
+    const rows = COUPONS.filter((f) => f.user_id === user.user_id && f.status === 1 && (f.coupon_use_range === '全场通用' || f.coupon_use_range.includes(shop.name))).map(
+      ({ user_id: _user, ...coupon }) => coupon,
+    );
+    return c.json(okList(rows));
+  });
+
   app.get(`${PRODUCT_PICTURES}/:file`, (c) => {
-    const [, id, first] = /^(\d+)(-1)?\.svg$/.exec(c.req.param('file')) ?? [];
+    const [, id, kind, page] = /^(\d+)(?:-(1|view|detail)(?:-(\d+))?)?\.svg$/.exec(c.req.param('file')) ?? [];
     const found = PRODUCTS.find((p) => String(p.id) === id);
-    if (!found) return c.text('not found', 404);
-    return c.body(productPicture(found.id, found.third_category_name, found.color_name[0] ?? '', { plain: first !== undefined }), 200, {
-      'content-type': 'image/svg+xml',
-      'cache-control': 'max-age=86400',
-    });
+    if (!found || ((kind === 'view' || kind === 'detail') && !page)) return c.text('not found', 404);
+    const colours = found.color_name;
+    const n = Number(page ?? 1);
+    const svg =
+      kind === 'view'
+        ? productView(found.id, found.third_category_name, colours[(n - 1) % colours.length]!, n)
+        : kind === 'detail'
+          ? productDetailPicture(found.id, found.third_category_name, colours[0]!, n)
+          : productPicture(found.id, found.third_category_name, colours[0] ?? '', { plain: kind === '1' });
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
   });
 };

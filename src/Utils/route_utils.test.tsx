@@ -68,6 +68,7 @@ describe('route table', () => {
     [{ id: 'abc' }, { id: null, showDetailModal: false, shareUser: null }],
     [{ id: '12.5', showDetailModal: 'true', shareUser: '77' }, { id: null, showDetailModal: false, shareUser: 77 }],
     [{ showDetailModal: '1', shareUser: 'x' }, { id: 0, showDetailModal: true, shareUser: null }],
+    [{ id: '2001', shareUser: '4.2' }, { id: 2001, showDetailModal: false, shareUser: null }],
   ])('reads the product page arguments %j', async (params, props) => {
     expect((await open(RouteUtils.productDetailPage, params)).props).toEqual(props);
   });

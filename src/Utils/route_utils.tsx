@@ -3,11 +3,8 @@ import { GlobalRouter } from '../services/global_router';
 import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
+import type { OrderPageProps } from '../pages/my/order_page';
 import {
-  AboutUsPage,
-  BindInvitedCodePage,
-  CustomerInstructionPage,
-  FeedBack,
   MainListPage,
   MessageTabViewPage,
   MyCollectionPage,
@@ -16,19 +13,16 @@ import {
   MyFollowingShop,
   MyFootmarkPage,
   MyIncomePage,
-  MySettingPage,
-  OrderPage,
   ProductCategoryPage,
-  ProductDetailPage,
   ProductListPage,
   RecommendStorePage,
   RedbagPage,
   SearchPage,
-  SelfInfo,
   UserCenterPage,
 } from '../pages/placeholders';
+import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { lazyPage } from './lazy_page';
-import { argFlag, argNumber, argText, argWhole } from './route_args';
+import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
@@ -37,6 +31,13 @@ const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom
 const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
+const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('../pages/my/order_page'));
+const MySettingPage = lazyPage('MySettingPage', () => import('../pages/my/my_setting_page'));
+const SelfInfo = lazyPage('SelfInfo', () => import('../pages/my/self_info'));
+const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pages/my/bind_invitedcode_page'));
+const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
+const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
+const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */
@@ -71,7 +72,7 @@ export const RouteHandle = {
     <ProductDetailPage
       id={argWhole(p, 'id', '0')}
       showDetailModal={argFlag(p, 'showDetailModal')}
-      shareUser={argNumber(p, 'shareUser')}
+      shareUser={argWhole(p, 'shareUser')}
     />
   )) as RouteHandler,
   settingHandler: (() => <MySettingPage />) as RouteHandler,

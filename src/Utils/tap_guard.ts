@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 
 export type GuardedTask = () => Promise<unknown> | unknown;
 
@@ -6,19 +6,30 @@ export type GuardedTask = () => Promise<unknown> | unknown;
  * One run per key at a time: a tap that arrives while its key's task still runs is ignored.
  * A task that fails has had its failure shown already (the client toasts); it only ends the run.
  */
-export function useTapGuard(): (key: string, task: GuardedTask) => void {
-  const running = useRef(new Set<string>());
-  return useCallback((key: string, task: GuardedTask) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
+export class TapGuard {
+  private readonly running = new Set<string>();
+
+  /** Runs the task unless its key is running; settles once the run has ended, never with an error. */
+  run(key: string, task: GuardedTask): Promise<void> {
+    if (this.running.has(key)) return Promise.resolve();
+    this.running.add(key);
     let run: Promise<unknown>;
     try {
       run = Promise.resolve(task());
     } catch (error) {
       run = Promise.reject(error as Error);
     }
-    run
-      .catch((error: unknown) => console.debug(`${key} failed`, error))
-      .finally(() => running.current.delete(key));
-  }, []);
+    return run
+      .then(
+        () => undefined,
+        (error: unknown) => console.debug(`${key} failed`, error),
+      )
+      .finally(() => this.running.delete(key));
+  }
+}
+
+/** A control's own guard. */
+export function useTapGuard(): (key: string, task: GuardedTask) => void {
+  const [guard] = useState(() => new TapGuard());
+  return useCallback((key: string, task: GuardedTask) => void guard.run(key, task), [guard]);
 }

@@ -1,4 +1,4 @@
-import { dateFormat, dateTimeFormat, maskPhone, parseServerTime, stringMd5, writeLocalTime } from './text_utils';
+import { characterCount, dateFormat, dateTimeFormat, maskPhone, parseServerTime, stringMd5, writeLocalTime } from './text_utils';
 
 describe('stringMd5', () => {
   it.each([
@@ -48,5 +48,18 @@ describe('date formats', () => {
     expect(dateTimeFormat('2021-03-05T09:07:30')).toBe('03月5日 09:07');
     expect(writeLocalTime(read)).toBe('2021-03-05T09:07:30.000');
     expect(writeLocalTime(new Date(2021, 11, 31, 23, 59, 59, 5))).toBe('2021-12-31T23:59:59.005');
+  });
+});
+
+describe('characterCount', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['王老板', 3],
+    ['😀', 1],
+    ['𠀀a', 2],
+    ['   ', 3],
+  ])('%j has %i characters', (text, count) => {
+    expect(characterCount(text)).toBe(count);
   });
 });

@@ -6,6 +6,11 @@ export function stringMd5(text: string): string {
   return md5(text).toUpperCase();
 }
 
+/** The length a reader sees: Unicode characters, so an emoji or a rare ideograph counts once. */
+export function characterCount(text: string): number {
+  return [...text].length;
+}
+
 /** A phone number with its fourth to seventh characters, as far as it has them, shown as "*". */
 export function maskPhone(phone: string): string {
   return [...phone].map((c, i) => (i >= 3 && i <= 6 ? '*' : c)).join('');

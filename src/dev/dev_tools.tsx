@@ -1,7 +1,9 @@
 // Development aids of the local environment; production builds leave this chunk out.
+import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
 import type { Datalist } from '../models/address_list';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
+import { DocumentPickerLayer } from '../platform/document_picker';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
 import { PictureCompressorLayer } from '../platform/picture_compressor';
@@ -36,6 +38,8 @@ export const devHandles = {
   /** Browser tests swap in a RecordingGallerySaver to see what a page saves. */
   gallerySaver: { Gallery, RecordingGallerySaver },
   navigator: GlobalRouter.navigatorKey.currentState,
+  /** The run's picture cache: tests wait for it to be open. */
+  pictureCache: CustomCacheManager,
   get http() {
     return HttpUtil.instance;
   },
@@ -80,6 +84,9 @@ export const devHandles = {
     get documents() {
       return DocumentViewerLayer.current;
     },
+    get documentPicker() {
+      return DocumentPickerLayer.current;
+    },
     get webview() {
       return WebViewLayer.current;
     },
@@ -88,12 +95,21 @@ export const devHandles = {
     },
     settings: SdkSettings,
   },
+  /** What each page opened through `openAwaited` closed with, by path: `{ value }` once it has closed. */
+  closedWith: {} as Record<string, { value: unknown }>,
+  /** Opens a named route and keeps the value it closes with in `closedWith` (browser tests read it). */
+  openAwaited(path: string): void {
+    delete devHandles.closedWith[path];
+    void NavigatorUtils.pushNamed(path).then((value) => (devHandles.closedWith[path] = { value: value ?? null }));
+  },
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
   /** Opens the address book as a picker, as an ordering page does; resolves with the tapped address. */
   openAddressPicker: async (selectedId: number | null = null) => {
     const { Address } = await import('../pages/my/address/address');
     return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
   },
+  /** Grid timings of a colours × sizes order, `runs` times each (npm run bench:order). */
+  benchOrderGrid: async (colours?: number, sizes?: number, runs?: number) => (await import('./order_bench')).benchOrderGrid(colours, sizes, runs),
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);
@@ -104,6 +120,14 @@ export const devHandles = {
 const DEV_PAGES: Record<string, () => Promise<unknown>> = {
   routes: () => devHandles.openRouteIndex(),
   gallery: () => devHandles.openGallery(),
+  grid: async () => {
+    const { LongGridDemoPage } = await import('./gallery/long_grid_demo_page');
+    return NavigatorUtils.push(<LongGridDemoPage />);
+  },
+  pictures: async () => {
+    const { PictureWallDemoPage } = await import('./gallery/picture_wall_demo_page');
+    return NavigatorUtils.push(<PictureWallDemoPage />);
+  },
 };
 
 declare global {
@@ -112,7 +136,7 @@ declare global {
   }
 }
 
-/** Exposes the app's handles as `window.zuno`; `?dev=routes` / `?dev=gallery` open their page once home shows. */
+/** Exposes the app's handles as `window.zuno`; `?dev=routes`, `gallery`, `grid` or `pictures` open their page once home shows. */
 export function installDevTools(): void {
   window.zuno = devHandles;
   const open = DEV_PAGES[new URLSearchParams(window.location.search).get('dev') ?? ''];

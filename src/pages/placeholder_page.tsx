@@ -7,6 +7,8 @@ export interface PlaceholderProps {
   page: string;
   title: string;
   args?: Record<string, unknown>;
+  /** False inside a tab of a page that has its own bar. */
+  bar?: boolean;
 }
 
 function shown(value: unknown): string {
@@ -16,12 +18,12 @@ function shown(value: unknown): string {
 }
 
 /** Stands in for a page that is not built yet: its name, route and arguments. */
-export function PlaceholderPage({ page, title, args = {} }: PlaceholderProps) {
+export function PlaceholderPage({ page, title, args = {}, bar = true }: PlaceholderProps) {
   const route = useRoute();
   const entries = Object.entries(args);
   return (
     <div className={styles.page} data-page={page}>
-      <CustomAppBar title={title} showSeperatedLine />
+      {bar && <CustomAppBar title={title} showSeperatedLine />}
       <main className={styles.body}>
         <p className={styles.note}>此页面尚在建设中</p>
         <dl className={styles.card}>

@@ -1,14 +1,18 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
+import type { IrPicture } from '../models/ir_picture';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
+import type { ShadowColor } from './maker/maker_models/color_size_records';
+import type { ProductionOrder } from './maker/maker_models/production_order';
+import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
-function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined)) {
+function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
   const Page = (props: P) => {
     const text = typeof title === 'string' ? title : (title(props) ?? page);
-    return <PlaceholderPage page={page} title={text} args={props as Record<string, unknown>} />;
+    return <PlaceholderPage page={page} title={text} args={props as Record<string, unknown>} bar={bar} />;
   };
   Page.displayName = page;
   return Page;
@@ -23,8 +27,6 @@ export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云�
 export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const PrivacyLicensePage = placeholder<NoProps>('PrivacyLicensePage', '隐私政策');
-export const UserAgreementPage = placeholder<NoProps>('UserAgreementPage', '用户协议');
 export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
 export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
 export const ProductListPage = placeholder<{
@@ -36,14 +38,15 @@ export const ProductListPage = placeholder<{
 }>('ProductListPage', (p) => p.title ?? '商品列表');
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
-export const ProductDetailPage = placeholder<{
-  id: number | null;
-  showDetailModal: boolean;
-  shareUser: number | null;
-}>('ProductDetailPage', '商品详情');
-export const MySettingPage = placeholder<NoProps>('MySettingPage', '设置');
+export const PlaceProductPage = placeholder<{
+  lines: PlaceProductItem[];
+  fromCart: boolean;
+  cartListIds?: number[] | null;
+  orderType: PlaceOrderType;
+  groupId?: number | null;
+}>('PlaceProductPage', '提交订单');
+export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
-export const SelfInfo = placeholder<NoProps>('SelfInfo', '个人信息');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
@@ -52,17 +55,26 @@ export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中�
 export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
 export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
 export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
-export const OrderPage = placeholder<{
-  type: number | null;
-  spotGoodsTabIndex: number | null;
-  factoryTabIndex: number | null;
-}>('OrderPage', '我的订单');
-export const CustomerInstructionPage = placeholder<NoProps>('CustomerInstructionPage', '用户须知');
-export const FeedBack = placeholder<NoProps>('FeedBack', '意见反馈');
-export const AboutUsPage = placeholder<NoProps>('AboutUsPage', '关于我们');
-export const BindInvitedCodePage = placeholder<NoProps>('BindInvitedCodePage', '邀请码');
+
+// The spot-goods half of "我的订单", shown inside its tab.
+export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });
+
+// Detail pages of production orders, opened with the order's id.
+export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDetailPage', '打样单详情');
+export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
+export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
+export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
 export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
 export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');
+
+export const ConfirmOrderPage = placeholder<{
+  model: ProductionOrder;
+  shadowColors: ShadowColor[];
+  isInquiry: boolean;
+  isSample: boolean;
+  isMass: boolean;
+  isEdit: boolean;
+}>('ConfirmOrderPage', '确认订单');

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ToastHelper } from '../services/toast_helper';
 import type { PermissionAnswer } from './permissions';
 import { platformLayer, SCRIPTABLE } from './platform_script';
@@ -16,12 +16,17 @@ export interface MultiPickOptions {
   limitMessage: string;
 }
 
-/** Pictures from the phone: the camera or the gallery, several at once. */
+/** Where a single picture comes from. */
+export type PictureSource = 'camera' | 'gallery';
+
+/** Pictures from the phone: the camera or the gallery, several at once or one from a given source. */
 export interface PicturePicker {
   /** Asks for the camera and the storage permissions together. */
   requestPermissions(): Promise<PictureCaptureAnswers>;
   /** The pictures picked, in the picker's order; empty when the user cancelled. */
   pickMultiImage(options: MultiPickOptions): Promise<File[]>;
+  /** One picture, taken with the rear camera or chosen from the gallery, at full size; null when cancelled. */
+  pickImage(source: PictureSource): Promise<File | null>;
 }
 
 const granted = (answer: string): PermissionAnswer => (answer === 'granted' || answer === 'limited' ? 'granted' : (answer as PermissionAnswer));
@@ -62,6 +67,41 @@ class NativePicturePicker implements PicturePicker {
     if (photos.length > limit) ToastHelper.toast(limitMessage);
     return Promise.all(photos.slice(0, limit).map((p, i) => photoFile(p.webPath, p.path, p.format, i)));
   }
+
+  async pickImage(source: PictureSource): Promise<File | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+      });
+      return photo.webPath ? await photoFile(photo.webPath, photo.path, photo.format, 0) : null;
+    } catch {
+      // The plugin rejects a cancelled camera or picker.
+      return null;
+    }
+  }
+}
+
+/** The browser's file chooser for pictures; `capture` asks a phone's browser for its camera. */
+function chooseFiles({ multiple, capture }: { multiple: boolean; capture: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 /**
@@ -73,26 +113,14 @@ class WebPicturePicker implements PicturePicker {
     return { camera: 'granted', storage: 'granted' };
   }
 
-  pickMultiImage({ limit, limitMessage }: MultiPickOptions): Promise<File[]> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = limit > 1;
-      input.style.display = 'none';
-      const done = (files: File[]) => {
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])];
-        if (files.length > limit) ToastHelper.toast(limitMessage);
-        done(files.slice(0, limit));
-      });
-      input.addEventListener('cancel', () => done([]));
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pickMultiImage({ limit, limitMessage }: MultiPickOptions): Promise<File[]> {
+    const files = await chooseFiles({ multiple: limit > 1, capture: false });
+    if (files.length > limit) ToastHelper.toast(limitMessage);
+    return files.slice(0, limit);
+  }
+
+  async pickImage(source: PictureSource): Promise<File | null> {
+    return (await chooseFiles({ multiple: false, capture: source === 'camera' }))[0] ?? null;
   }
 }
 
@@ -101,7 +129,10 @@ export interface PicturePickerScript {
   storage?: PermissionAnswer;
 }
 
-export type PicturePickerCall = { call: 'requestPermissions' } | { call: 'pickMultiImage'; options: MultiPickOptions };
+export type PicturePickerCall =
+  | { call: 'requestPermissions' }
+  | { call: 'pickMultiImage'; options: MultiPickOptions }
+  | { call: 'pickImage'; source: PictureSource };
 
 /** A double for tests: answers the permissions as scripted and hands out the picks queued for it. */
 export class RecordingPicturePicker implements PicturePicker {
@@ -110,7 +141,7 @@ export class RecordingPicturePicker implements PicturePicker {
 
   constructor(readonly script: PicturePickerScript = {}) {}
 
-  /** The pictures the next pick gives (an empty list is a cancel). */
+  /** The pictures the next pick gives (an empty list is a cancel; a single pick takes the first). */
   queue(files: File[]): void {
     this.picks.push(files);
   }
@@ -123,6 +154,11 @@ export class RecordingPicturePicker implements PicturePicker {
   async pickMultiImage(options: MultiPickOptions): Promise<File[]> {
     this.calls.push({ call: 'pickMultiImage', options });
     return (this.picks.shift() ?? []).slice(0, options.limit);
+  }
+
+  async pickImage(source: PictureSource): Promise<File | null> {
+    this.calls.push({ call: 'pickImage', source });
+    return this.picks.shift()?.[0] ?? null;
   }
 }
 

@@ -5,7 +5,9 @@ import type { ScriptedReply } from '../../server/control';
 import { CommonServiceApi } from '../api/common_service_api';
 import { StoreServiceApi } from '../api/store_service_api';
 import { UserServiceApi } from '../api/user_service_api';
+import { ProductService } from '../pages/product/product_service';
 import { ProductServiceFilter } from '../pages/product/product_service_filter';
+import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
 import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
 import { AppEvents, eventBus } from '../Utils/event_bus';
 import { SpUtil } from '../Utils/sp_util';
@@ -105,6 +107,10 @@ const operations: Operation[] = [
   },
   { name: 'getMyStoreManager', path: 'store', loud: true, shape: 'map', empty: {}, call: () => stores.getMyStoreManager(101) },
   { name: 'getCommonBusinessParam', path: 'common/business/param', loud: true, shape: 'map', empty: {}, call: () => new CommonServiceApi().getCommonBusinessParam() },
+  { name: 'getProductDetail', path: 'product/2001', loud: true, shape: 'nullable', empty: null, call: () => new ProductService().getProductDetail(2001) },
+  { name: 'getProductCoupons', path: 'coupons/product/2001', loud: true, shape: 'list', empty: [], call: () => new ProductService().getProductCoupons(2001) },
+  { name: 'getNeedPayAmount', path: 'order/amount/get/v2', loud: true, shape: 'nullable', empty: null, call: () => new ProductService().getNeedPayAmount([]) },
+  { name: 'addShoppingCart', path: 'order/shopping_cart/', loud: true, shape: 'boolean', empty: false, call: () => new ShoppingCartService().addShoppingCart({ product_id: 2001 }) },
   { name: 'getStsToken', path: 'common/file/get/oss', loud: true, shape: 'credentials', empty: null, call: () => new Alioss().getStsToken() },
   { name: 'upload', path: 'common/file/get/oss', loud: true, shape: 'upload', call: () => new Alioss().upload(new File([new Uint8Array([255, 216, 1])], 'a.jpg')) },
 ];

@@ -1,4 +1,4 @@
-import { applyFormatter, PrecisionLimitFormatter, UsNumberTextInputFormatter } from './input_formatters';
+import { applyFormatter, applyFormatters, DigitsOnlyFormatter, LengthLimitingTextInputFormatter, PrecisionLimitFormatter, UsNumberTextInputFormatter } from './input_formatters';
 
 describe('PrecisionLimitFormatter with 2 decimals', () => {
   const formatter = new PrecisionLimitFormatter(2, '[0-9.]');
@@ -47,5 +47,38 @@ describe('UsNumberTextInputFormatter', () => {
     ['', 0.001],
   ])('strToFloat(%j) is %d', (text, value) => {
     expect(UsNumberTextInputFormatter.strToFloat(text)).toBe(value);
+  });
+});
+
+describe('LengthLimitingTextInputFormatter of 100 characters', () => {
+  const formatter = new LengthLimitingTextInputFormatter(100);
+  const typed = (old: string, text: string) => applyFormatter(formatter, old, text).text;
+  const x = (n: number) => 'x'.repeat(n);
+
+  it.each([
+    ['99 to 100', x(99), x(100), x(100)],
+    ['full, one more is refused', x(100), `${x(100)}y`, x(100)],
+    ['full, one more inside is refused', x(100), `y${x(100)}`, x(100)],
+    ['a paste that overflows is cut at the limit', x(90), x(90) + 'y'.repeat(20), x(90) + 'y'.repeat(10)],
+    ['emoji count once each', '😀'.repeat(99), '😀'.repeat(100), '😀'.repeat(100)],
+    ['an emoji past a full field is refused', '😀'.repeat(100), '😀'.repeat(101), '😀'.repeat(100)],
+    ['ten spaces pass', '', ' '.repeat(10), ' '.repeat(10)],
+  ])('%s', (_name, old, text, expected) => {
+    expect(typed(old, text)).toBe(expected);
+  });
+});
+
+describe('digits only, at most 9', () => {
+  const formatters = [new DigitsOnlyFormatter(), new LengthLimitingTextInputFormatter(9)];
+  it.each([
+    ['', '1a2', '12'],
+    ['12', '12a', '12'],
+    ['', '007', '007'],
+    ['123456789', '1234567890', '123456789'],
+    ['', '１２x3', '3'],
+    ['', '99999999999', '999999999'],
+    ['5', '', ''],
+  ])('%j then %j shows %j', (old, typed, shown) => {
+    expect(applyFormatters(formatters, old, typed).text).toBe(shown);
   });
 });

@@ -1,3 +1,5 @@
+import { characterCount } from '../Utils/text_utils';
+
 /** A text field's value: its text and the selection (a collapsed one is the cursor). */
 export interface TextEditingValue {
   text: string;
@@ -62,6 +64,31 @@ export class UsNumberTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/** Drops every character that is not an ASCII digit; the cursor keeps its place among the digits left. */
+export class DigitsOnlyFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.replace(/[^0-9]/g, '');
+    if (text === newValue.text) return newValue;
+    const before = newValue.text.slice(0, Math.max(0, newValue.selection.end)).replace(/[^0-9]/g, '').length;
+    return collapsed(text, before);
+  }
+}
+
+/**
+ * Holds a text to at most `maxLength` Unicode characters: once full, further input is refused;
+ * an edit that would overflow a shorter text (a paste) is cut at the limit.
+ */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (characterCount(newValue.text) <= this.maxLength) return newValue;
+    if (characterCount(oldValue.text) >= this.maxLength) return oldValue;
+    const text = [...newValue.text].slice(0, this.maxLength).join('');
+    return collapsed(text, text.length);
+  }
+}
+
 /** Applies a formatter to a plain input change: the text shown and where the cursor goes. */
 export function applyFormatter(
   formatter: TextInputFormatter,
@@ -69,5 +96,16 @@ export function applyFormatter(
   newText: string,
   cursor = newText.length,
 ): TextEditingValue {
-  return formatter.formatEditUpdate(collapsed(oldText, oldText.length), collapsed(newText, cursor));
+  return applyFormatters([formatter], oldText, newText, cursor);
+}
+
+/** Applies formatters in turn, each to what the one before let through. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldText: string,
+  newText: string,
+  cursor = newText.length,
+): TextEditingValue {
+  const old = collapsed(oldText, oldText.length);
+  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(old, value), collapsed(newText, cursor));
 }

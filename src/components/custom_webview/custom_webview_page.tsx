@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { WebViewLayer } from '../../platform/web_view';
-import { ProductDetailPage } from '../../pages/placeholders';
+import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { isLocalEnvironment } from '../../services/environment';
 import { ToastHelper } from '../../services/toast_helper';

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import productEmpty from '../../assets/images/product_empty.svg';
 import type { BoxFit } from '../box_fit';
 import { dp } from '../css_units';
@@ -26,9 +26,24 @@ export interface FadeInLoadingPicProps {
 }
 
 /** A picture in a box, by the fit rule: the box clips what overflows. */
-export function FittedPicture({ src, fit, onLoad, onError, pending }: { src: string; fit: BoxFit; onLoad?: () => void; onError?: () => void; pending?: boolean }) {
+export function FittedPicture({
+  src,
+  fit,
+  onLoad,
+  onError,
+  pending,
+  ref,
+}: {
+  src: string;
+  fit: BoxFit;
+  onLoad?: () => void;
+  onError?: () => void;
+  pending?: boolean;
+  ref?: Ref<HTMLImageElement>;
+}) {
   return (
     <img
+      ref={ref}
       src={src}
       alt=""
       draggable={false}

@@ -85,9 +85,10 @@ async function preparePicture(picture: File, sniffUnnamedType: boolean): Promise
 
 /**
  * One retry with fresh credentials after a 403: the stored ones are dropped first. Alioss itself
- * drops them only near their expiry, so this is the one place a refusal is answered.
+ * drops them only near their expiry, so this is the one place a refusal is answered. Pictures
+ * and attachments go up through it.
  */
-async function uploadOnce(file: File): Promise<string | null> {
+export async function uploadOnce(file: File): Promise<string | null> {
   try {
     return await new Alioss().upload(file);
   } catch (error) {
@@ -98,14 +99,14 @@ async function uploadOnce(file: File): Promise<string | null> {
 }
 
 /** A refusal of credentials has been toasted by the client already; anything else gets the upload's own toast. */
-function failureToast(error: unknown): string | null {
+export function failureToast(error: unknown): string | null {
   if (error instanceof PictureError) return PICTURE_ERROR_TOAST;
   if (error instanceof HttpError && error.code === 'ERR_CREDENTIALS') return null;
   return UPLOAD_FAILED_TOAST;
 }
 
-/** The last "/"-separated segment of an address. */
-function lastSegment(url: string): string {
+/** The last "/"-separated segment of a path or an address. */
+export function lastSegment(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 

@@ -22,11 +22,7 @@ function renderCards(items: ProductListItemModel[]) {
   const model = new ProductProviderModel();
   render(
     <MultiProvider scope={new ProviderScope([model])}>
-      <ProductGrid>
-        {items.map((item, i) => (
-          <ProductListItem key={i} item={item} />
-        ))}
-      </ProductGrid>
+      <ProductGrid items={items} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
     </MultiProvider>,
   );
   return { model, cards: screen.getAllByRole('article') };

@@ -1,9 +1,9 @@
-import { Children, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import heartBorder from '../../assets/images/product/heart_border.svg';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
 import { productIcon, type ProductCardRecord } from '../../pages/product/product_list_item_model';
-import { ProductDetailPage } from '../../pages/placeholders';
+import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
@@ -80,26 +80,30 @@ function ProductCard({ item, onOpen }: { item: ProductCardRecord; onOpen: () => 
   );
 }
 
-/** A product card that pushes the product page itself. */
-export function ProductListItem({ item }: { item: ProductCardRecord }) {
+/** A product card that pushes the product page itself; drawn again only for another record. */
+export const ProductListItem = memo(function ProductListItem({ item }: { item: ProductCardRecord }) {
   const open = () => {
     void GlobalRouter.navigatorKey.currentState.push(<ProductDetailPage id={item.id} showDetailModal={false} shareUser={null} />);
   };
   return <ProductCard item={item} onOpen={open} />;
-}
+});
 
 /** A product card of the home feeds, which opens the product page by its route. */
-export function MainProductListItem({ item }: { item: ProductCardRecord }) {
+export const MainProductListItem = memo(function MainProductListItem({ item }: { item: ProductCardRecord }) {
   const open = () => {
     void NavigatorUtils.pushNamed('/productDetailPage', { params: { id: String(item.id) } });
   };
   return <ProductCard item={item} onOpen={open} />;
-}
+});
 
-/** Grids longer than this draw only the rows near the visible part of their scroll area. */
+/** Grids of more cards than this draw only the rows near the visible part of their scroll area. */
 const WINDOW_FROM = 40;
 /** Rows drawn beyond each edge of the visible part. */
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
+/** Rows drawn before the grid has been measured. */
+const FIRST_ROWS = 6;
+/** Space above the first row, logical pixels. */
+const TOP_GAP_PX = 10;
 
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
@@ -109,62 +113,106 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** The rows [first, last) within reach of the scroll area's visible part; row heights come from the drawn cells. */
-function useVisibleRows(grid: RefObject<HTMLDivElement | null>, windowed: boolean): [number, number] {
-  const [rows, setRows] = useState<[number, number]>([0, OVERSCAN_ROWS * 2]);
-  useEffect(() => {
-    const el = grid.current;
-    const scroller = el && windowed ? scrollParentOf(el) : null;
-    if (!el || !scroller) return;
-    const update = () => {
-      const cell = el.querySelector(`.${styles.cell}`);
-      if (!cell) return;
-      const pitch = cell.getBoundingClientRect().height + parseFloat(getComputedStyle(el).rowGap || '0');
-      if (!(pitch > 0)) return;
-      const above = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      const first = Math.max(0, Math.floor(above / pitch) - OVERSCAN_ROWS);
-      const last = Math.ceil((above + scroller.clientHeight) / pitch) + OVERSCAN_ROWS;
-      setRows((held) => (held[0] === first && held[1] === last ? held : [first, last]));
-    };
-    const frame = requestAnimationFrame(update);
-    scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [grid, windowed]);
-  return rows;
+/** What the windowing knows of the layout, measured once and again on every resize. */
+interface GridGeometry {
+  /** Distance from the top of the scroll area's content to the first row. */
+  top: number;
+  /** One row and the gap below it. */
+  pitch: number;
+  /** Height of the scroll area's visible part. */
+  viewport: number;
 }
 
 /**
- * Product cards two to a row, width to height 0.7, 18 design pixels between rows. A long grid
- * draws only the rows near the visible part and holds the space of the others, so lists of
- * hundreds of cards mount and scroll smoothly.
+ * The rows [first, last) within reach of the scroll area's visible part. The geometry is
+ * measured when the grid or its scroll area changes size; scrolling reads only the offset,
+ * at most once a frame.
  */
-export function ProductGrid({ children }: { children: ReactNode }) {
-  const cards = Children.toArray(children);
+function useVisibleRows(grid: RefObject<HTMLDivElement | null>, rowCount: number, windowed: boolean): [number, number] {
+  const [rows, setRows] = useState<[number, number]>([0, FIRST_ROWS]);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    const scroller = el && windowed ? scrollParentOf(el) : null;
+    if (!el || !scroller) return;
+    let geometry: GridGeometry | null = null;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      if (!geometry) return;
+      const { top, pitch, viewport } = geometry;
+      const above = scroller.scrollTop - top;
+      const first = Math.max(0, Math.floor(above / pitch) - OVERSCAN_ROWS);
+      const last = Math.max(first, Math.ceil((above + viewport) / pitch) + OVERSCAN_ROWS);
+      setRows((held) => (held[0] === first && held[1] === last ? held : [first, last]));
+    };
+    const probe = el.querySelector(`.${styles.pitchProbe}`);
+    const measure = () => {
+      const pitch = probe?.getBoundingClientRect().height ?? 0;
+      const viewport = scroller.clientHeight;
+      // A hidden page measures nothing: keep the rows until it shows again.
+      if (!(pitch > 0) || viewport === 0) return;
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop + TOP_GAP_PX;
+      geometry = { top, pitch, viewport };
+      update();
+    };
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(update);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    observer?.observe(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [grid, windowed]);
+  return windowed ? [Math.min(rows[0], rowCount), Math.min(rows[1], rowCount)] : [0, rowCount];
+}
+
+export interface ProductGridProps<T> {
+  items: readonly T[];
+  /** Width to height of a cell: 0.7 for the product lists. */
+  aspectRatio: number;
+  /** The card of one item; cards are best memoised, as the product cards are. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The key of an item's cell; its position when not given. */
+  itemKey?: (item: T, index: number) => Key;
+}
+
+/**
+ * Product cards two to a row, 372 design pixels wide, `aspectRatio` of width to height, 18
+ * design pixels below each row. Every cell stands at its own place in the grid's full height,
+ * so a long grid draws only the rows near the visible part of its scroll area and a cell,
+ * once drawn, never moves: lists of thousands of cards mount and scroll smoothly.
+ */
+export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: ProductGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
-  const windowed = cards.length > WINDOW_FROM;
-  const [firstRow, lastRow] = useVisibleRows(grid, windowed);
-  const rowCount = Math.ceil(cards.length / 2);
-  const [first, last] = windowed ? [Math.min(firstRow, rowCount), Math.min(lastRow, rowCount)] : [0, rowCount];
-  // Each row left out holds one cell's height and one gap.
-  const pitch = `(372 / 0.7 + 18) * var(--dp)`;
+  const windowed = items.length > WINDOW_FROM;
+  const rowCount = Math.ceil(items.length / 2);
+  const [first, last] = useVisibleRows(grid, rowCount, windowed);
+  const style = {
+    '--cell-ratio': aspectRatio,
+    '--pitch': `calc((372 / ${aspectRatio} + 18) * var(--dp))`,
+    height: `calc(${TOP_GAP_PX}px + ${rowCount} * var(--pitch))`,
+  } as CSSProperties;
   return (
-    <div
-      ref={grid}
-      className={styles.grid}
-      style={windowed ? { paddingTop: `calc(10px + ${first} * ${pitch})`, paddingBottom: `calc(${rowCount - last} * ${pitch})` } : undefined}
-      data-testid="product-grid"
-      data-rows={`${first}-${last}`}
-    >
-      {cards.slice(first * 2, last * 2).map((card) => (
-        <div key={(card as { key?: string }).key ?? undefined} className={styles.cell}>
-          {card}
-        </div>
-      ))}
+    <div ref={grid} className={styles.grid} style={style} data-testid="product-grid" data-rows={`${first}-${last}`}>
+      <div className={styles.pitchProbe} />
+      {items.slice(first * 2, last * 2).map((item, i) => {
+        const index = first * 2 + i;
+        return (
+          <div
+            key={itemKey ? itemKey(item, index) : index}
+            className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`}
+            style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }}
+          >
+            {renderItem(item, index)}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -41,6 +41,26 @@ describe('SqlCacheIndex on the browser engine', () => {
     expect(await index.count()).toBe(1);
   });
 
+  it('writes a batch of changes in one transaction, and reads every row back least recently used first', async () => {
+    await index.write({ put: [entry('a', 3), entry('b', 1), entry('c', 2)] });
+    await index.write({ remove: ['c'], put: [entry('d', 5)], touch: [{ url: 'b', touched: 9 }] });
+    expect((await index.all()).map((e) => [e.url, e.touched])).toEqual([
+      ['a', 3],
+      ['d', 5],
+      ['b', 9],
+    ]);
+
+    // Local storage is rewritten once per transaction: fifty touches cost what one does.
+    const many = Array.from({ length: 50 }, (_, i) => entry(`p${i}`, i));
+    await index.write({ put: many });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    await index.touch('p0', 100);
+    const one = setItem.mock.calls.length;
+    setItem.mockClear();
+    await index.write({ touch: many.map((e) => ({ url: e.url, touched: 200 })) });
+    expect(setItem.mock.calls.length).toBeLessThanOrEqual(one * 2);
+  });
+
   it('keeps its rows in local storage, so a second opening finds them', async () => {
     await index.put(entry('kept', 1));
     expect(Object.keys(localStorage).some((key) => key.startsWith('kvvfs-local'))).toBe(true);

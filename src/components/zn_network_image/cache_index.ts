@@ -23,10 +23,32 @@ export interface CacheIndex {
   remove(urls: readonly string[]): Promise<void>;
 }
 
+/** Changes written together, in one transaction. */
+export interface IndexChanges {
+  put?: readonly CacheEntry[];
+  touch?: readonly { url: string; touched: number }[];
+  remove?: readonly string[];
+}
+
+/** The index as kept on the device: read whole when the cache opens, then written in batches. */
+export interface StoredIndex extends CacheIndex {
+  /** Every entry, least recently used first. */
+  all(): Promise<CacheEntry[]>;
+  /** Removes, then adds or replaces, then touches, all in one transaction. */
+  write(changes: IndexChanges): Promise<void>;
+}
+
+export interface SqlStatement {
+  sql: string;
+  params: readonly unknown[];
+}
+
 /** What the SQLite engines of the browser and the phone both offer. */
 export interface SqlRunner {
   run(sql: string, params?: readonly unknown[]): Promise<void>;
   select(sql: string, params?: readonly unknown[]): Promise<Record<string, unknown>[]>;
+  /** Runs the statements in one transaction, in one call to the engine. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
 }
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
@@ -48,8 +70,11 @@ function entryOf(row: Record<string, unknown>): CacheEntry {
 
 const COLUMNS = 'url, relativePath, validTill, touched';
 
+const UPSERT = `INSERT INTO cacheObject (${COLUMNS}) VALUES (?, ?, ?, ?)
+  ON CONFLICT(url) DO UPDATE SET relativePath = excluded.relativePath, validTill = excluded.validTill, touched = excluded.touched`;
+
 /** The index as one SQLite table, the same on every platform. */
-export class SqlCacheIndex implements CacheIndex {
+export class SqlCacheIndex implements StoredIndex {
   private constructor(private readonly db: SqlRunner) {}
 
   static async open(db: SqlRunner): Promise<SqlCacheIndex> {
@@ -63,16 +88,25 @@ export class SqlCacheIndex implements CacheIndex {
     return rows[0] ? entryOf(rows[0]) : null;
   }
 
-  async put(entry: CacheEntry): Promise<void> {
-    await this.db.run(
-      `INSERT INTO cacheObject (${COLUMNS}) VALUES (?, ?, ?, ?)
-       ON CONFLICT(url) DO UPDATE SET relativePath = excluded.relativePath, validTill = excluded.validTill, touched = excluded.touched`,
-      [entry.url, entry.relativePath, entry.validTill, entry.touched],
-    );
+  put(entry: CacheEntry): Promise<void> {
+    return this.write({ put: [entry] });
   }
 
-  async touch(url: string, at: number): Promise<void> {
-    await this.db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+  touch(url: string, at: number): Promise<void> {
+    return this.write({ touch: [{ url, touched: at }] });
+  }
+
+  async all(): Promise<CacheEntry[]> {
+    return (await this.db.select(`SELECT ${COLUMNS} FROM cacheObject ORDER BY touched ASC, id ASC`)).map(entryOf);
+  }
+
+  async write({ put = [], touch = [], remove = [] }: IndexChanges): Promise<void> {
+    const statements: SqlStatement[] = [
+      ...(remove.length ? [{ sql: `DELETE FROM cacheObject WHERE url IN (${remove.map(() => '?').join(', ')})`, params: remove }] : []),
+      ...put.map((e) => ({ sql: UPSERT, params: [e.url, e.relativePath, e.validTill, e.touched] })),
+      ...touch.map((t) => ({ sql: 'UPDATE cacheObject SET touched = ? WHERE url = ?', params: [t.touched, t.url] })),
+    ];
+    if (statements.length > 0) await this.db.batch(statements);
   }
 
   async count(): Promise<number> {
@@ -91,8 +125,7 @@ export class SqlCacheIndex implements CacheIndex {
     return rows.map(entryOf);
   }
 
-  async remove(urls: readonly string[]): Promise<void> {
-    if (urls.length === 0) return;
-    await this.db.run(`DELETE FROM cacheObject WHERE url IN (${urls.map(() => '?').join(', ')})`, urls);
+  remove(urls: readonly string[]): Promise<void> {
+    return this.write({ remove: urls });
   }
 }

@@ -37,6 +37,8 @@ describe('CustomCacheManager', () => {
     await cache.getFile('https://oss/0.png'); // used again: no longer the oldest
     advance(1);
     await cache.getSingleFile('https://oss/new.png');
+    // The index reaches the device in batches.
+    await cache.flush();
     expect(store.index.entries.size).toBe(500);
     expect(store.files.files.size).toBe(500);
     expect(await cache.getFile('https://oss/0.png')).not.toBeNull();
@@ -62,6 +64,50 @@ describe('CustomCacheManager', () => {
 
     const failing = new CacheManagerImpl(async () => memoryCacheStore(), async () => new Response('', { status: 404 }));
     await expect(failing.getSingleFile('https://oss/missing.png')).rejects.toThrow('404');
+  });
+
+  it('looks pictures up in memory and writes their access times back later, in one batch', async () => {
+    const { cache, store, advance } = setup();
+    const urls = ['https://oss/1.png', 'https://oss/2.png', 'https://oss/3.png'];
+    for (const url of urls) await cache.getSingleFile(url);
+    await cache.flush();
+    const reads = vi.spyOn(store.index, 'get');
+    const writes = vi.spyOn(store.index, 'write');
+    advance(1000);
+    for (const url of urls) {
+      cache.markUsed(url);
+      expect(await cache.getFile(url)).not.toBeNull();
+    }
+    expect(reads).not.toHaveBeenCalled();
+    expect(writes).not.toHaveBeenCalled();
+
+    await cache.flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(writes.mock.calls[0]![0].touch).toEqual(urls.map((url) => ({ url, touched: 1_001_000 })));
+    // The next run finds the entries in the stored index: their files are to be read.
+    const again = new CacheManagerImpl(async () => store, async () => new Response(''), () => 1_002_000);
+    await again.open();
+    expect(urls.map((url) => again.sourceNow(url))).toEqual([null, null, null]);
+  });
+
+  it('tells what a picture can show at once', async () => {
+    const { cache, store, advance } = setup();
+    const url = 'https://oss/a.png';
+    const network = { src: url, cached: false };
+    // Not open yet: the network, whose copies the browser may hold.
+    expect(cache.sourceNow(url)).toEqual(network);
+    await cache.getSingleFile(url);
+    // A file that must be read first, unless this run downloaded it and showed it from the network.
+    expect(cache.sourceNow(url)).toBeNull();
+    cache.shownFrom(url);
+    expect(cache.sourceNow(url)).toEqual(network);
+    // A file the platform addresses directly.
+    store.files.sourceNow = (path) => `file:///cache/${path}`;
+    expect(cache.sourceNow(url)).toEqual({ src: expect.stringMatching(/^file:\/\/\/cache\//), cached: true });
+    // Expired, or not held at all: the network.
+    advance(7 * DAY + 1);
+    expect(cache.sourceNow(url)).toEqual(network);
+    expect(cache.sourceNow('https://oss/other.png')).toEqual({ src: 'https://oss/other.png', cached: false });
   });
 
   it('answers null and never retries on a platform without a cache', async () => {

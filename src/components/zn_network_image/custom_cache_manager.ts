@@ -1,12 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import type { CachedSource, CacheStore } from './cache_files';
+import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
+import { IndexCopy } from './index_copy';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type CacheStoreOpener = () => Promise<CacheStore>;
 
+/** Resolves once the frame being drawn has been painted, so starting the store's engine never delays it. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The platform's own store, loaded on first use: the WASM build in a browser, the plugin on the phone. */
 const platformStore: CacheStoreOpener = async () => {
+  await afterNextPaint();
   const module = Capacitor.isNativePlatform() ? await import('./native_cache_store') : await import('./web_cache_store');
   return module.openCacheStore(CustomCacheManager.key);
 };
@@ -16,18 +23,35 @@ function fileNameFor(url: string, seq: number): string {
   return `${Date.now().toString(36)}-${seq.toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
 }
 
+/** The open cache: the files and the index's copy in memory. */
+interface OpenStore {
+  index: IndexCopy;
+  files: CacheFiles;
+}
+
+/** What a picture can show at once; `cached` when it is the cache's own file. */
+export interface SourceNow {
+  src: string;
+  cached: boolean;
+}
+
 /**
- * The disk cache of network pictures: files in the cache folder, their index in SQLite.
- * One per run, opened lazily; until it is open, pictures come straight from the network.
+ * The disk cache of network pictures: files in the cache folder, their index in SQLite, looked
+ * up in a copy held in memory. One per run, opened lazily; until it is open, pictures come
+ * straight from the network.
  */
 export class CacheManagerImpl {
   readonly key = CustomCacheManager.key;
   readonly stalePeriodMs = 7 * DAY_MS;
   readonly maxNrOfCacheObjects = 500;
 
-  private store: CacheStore | null = null;
-  private opening: Promise<CacheStore | null> | null = null;
+  private store: OpenStore | null = null;
+  private opening: Promise<OpenStore | null> | null = null;
   private failed = false;
+  /** Addresses shown from the network in this run. */
+  private readonly shownFromNetwork = new Set<string>();
+  /** Addresses downloaded into the cache in this run. */
+  private readonly downloaded = new Set<string>();
   private readonly pending = new Map<string, Promise<string | null>>();
   private seq = 0;
 
@@ -43,9 +67,18 @@ export class CacheManagerImpl {
   }
 
   /** Starts opening the store (once); resolves to null when this platform cannot cache. */
-  open(): Promise<CacheStore | null> {
+  open(): Promise<OpenStore | null> {
     this.opening ??= this.openStore().then(
-      (store) => (this.store = store),
+      async ({ index, files }) => {
+        const copy = await IndexCopy.load(index);
+        // Access times held back are written before the app may be closed.
+        if (typeof document !== 'undefined') {
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'hidden') void copy.flush();
+          });
+        }
+        return (this.store = { index: copy, files });
+      },
       (error: unknown) => {
         this.failed = true;
         console.debug('picture cache unavailable', error);
@@ -65,11 +98,59 @@ export class CacheManagerImpl {
     return store ? store.files.folder() : `/${this.key}`;
   }
 
-  /** A fresh cached copy of `url`, or null; an expired copy is dropped. */
+  /**
+   * What a picture of `url` can show without waiting, or null when the cached file must be read
+   * first. Before the cache is open, and for an address it does not hold fresh, the network
+   * address (the browser's caches serve what they hold); a fresh file where the platform can
+   * address it at once; the network address again for a picture that this run both downloaded
+   * and showed from there, since the browser holds that very copy.
+   */
+  sourceNow(url: string): SourceNow | null {
+    const store = this.store;
+    const entry = store?.index.entryOf(url);
+    if (!store || !entry || entry.validTill < this.now()) return { src: url, cached: false };
+    const file = store.files.sourceNow?.(entry.relativePath);
+    if (file) return { src: file, cached: true };
+    return this.shownFromNetwork.has(url) && this.downloaded.has(url) ? { src: url, cached: false } : null;
+  }
+
+  /** Marks `url` used now, in memory (written back later with others); false when the cache holds no fresh copy. */
+  markUsed(url: string): boolean {
+    const entry = this.store?.index.entryOf(url);
+    const now = this.now();
+    if (!entry || entry.validTill < now) return false;
+    void this.store!.index.touch(url, now);
+    return true;
+  }
+
+  /** Notes that the browser has shown `url` from the network, so holds it in its caches for this run. */
+  shownFrom(url: string): void {
+    this.shownFromNetwork.add(url);
+  }
+
+  /**
+   * Makes sure the cache holds a fresh copy of `url`, downloading it when not, without reading
+   * the file; true when this call downloaded it.
+   */
+  async keep(url: string): Promise<boolean> {
+    const had = this.downloaded.has(url);
+    await this.ensureOnce(url);
+    return !had && this.downloaded.has(url);
+  }
+
+  /** Writes the access times held back so far; the cache does it by itself once idle. */
+  async flush(): Promise<void> {
+    await this.store?.index.flush();
+  }
+
+  /** A fresh cached copy of `url`, or null; an expired copy, or one whose file is gone, is dropped. */
   async getFile(url: string): Promise<CachedSource | null> {
     const store = await this.open();
     const path = store && (await this.freshPath(store, url));
-    return path ? store.files.read(path) : null;
+    if (!path) return null;
+    const file = await store.files.read(path);
+    if (!file) await this.forget(url);
+    return file;
   }
 
   /**
@@ -77,12 +158,7 @@ export class CacheManagerImpl {
    * time share one lookup and one download, so they share one file; each gets its own source.
    */
   async getSingleFile(url: string): Promise<CachedSource | null> {
-    let running = this.pending.get(url);
-    if (!running) {
-      running = this.ensure(url).finally(() => this.pending.delete(url));
-      this.pending.set(url, running);
-    }
-    const path = await running;
+    const path = await this.ensureOnce(url);
     return path && this.store ? this.store.files.read(path) : null;
   }
 
@@ -93,15 +169,25 @@ export class CacheManagerImpl {
     if (store && entry) await this.drop(store, [entry]);
   }
 
+  /** One look-up and at most one download per address at a time. */
+  private ensureOnce(url: string): Promise<string | null> {
+    let running = this.pending.get(url);
+    if (!running) {
+      running = this.ensure(url).finally(() => this.pending.delete(url));
+      this.pending.set(url, running);
+    }
+    return running;
+  }
+
   private async ensure(url: string): Promise<string | null> {
     const store = await this.open();
     if (!store) return null;
     return (await this.freshPath(store, url)) ?? this.fetchAndStore(store, url);
   }
 
-  /** The file of a fresh entry, touched as used; a stale entry or a lost file is dropped. */
-  private async freshPath(store: CacheStore, url: string): Promise<string | null> {
-    const entry = await store.index.get(url);
+  /** The file of a fresh entry, touched as used; a stale entry is dropped. */
+  private async freshPath(store: OpenStore, url: string): Promise<string | null> {
+    const entry = store.index.entryOf(url);
     if (!entry) return null;
     const now = this.now();
     if (entry.validTill < now) {
@@ -112,7 +198,7 @@ export class CacheManagerImpl {
     return entry.relativePath;
   }
 
-  private async fetchAndStore(store: CacheStore, url: string): Promise<string> {
+  private async fetchAndStore(store: OpenStore, url: string): Promise<string> {
     const response = await this.fetcher(url);
     if (!response.ok) throw new Error(`picture download failed: ${response.status}`);
     const data = await response.blob();
@@ -120,12 +206,13 @@ export class CacheManagerImpl {
     await store.files.write(relativePath, data);
     const now = this.now();
     await store.index.put({ url, relativePath, validTill: now + this.stalePeriodMs, touched: now });
+    this.downloaded.add(url);
     await this.cleanUp(store, url);
     return relativePath;
   }
 
   /** Drops expired entries, then the least recently used ones beyond the limit. */
-  private async cleanUp(store: CacheStore, keep: string): Promise<void> {
+  private async cleanUp(store: OpenStore, keep: string): Promise<void> {
     await this.drop(store, await store.index.expired(this.now()));
     const over = (await store.index.count()) - this.maxNrOfCacheObjects;
     if (over <= 0) return;
@@ -133,8 +220,9 @@ export class CacheManagerImpl {
     await this.drop(store, victims);
   }
 
-  private async drop(store: CacheStore, entries: readonly { url: string; relativePath: string }[]): Promise<void> {
+  private async drop(store: OpenStore, entries: readonly { url: string; relativePath: string }[]): Promise<void> {
     if (entries.length === 0) return;
+    for (const { url } of entries) this.downloaded.delete(url);
     await store.index.remove(entries.map((e) => e.url));
     await Promise.all(entries.map((e) => store.files.delete(e.relativePath).catch(() => {})));
   }

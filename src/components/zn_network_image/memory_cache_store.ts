@@ -1,8 +1,8 @@
-import type { CacheEntry, CacheIndex } from './cache_index';
+import type { CacheEntry, IndexChanges, StoredIndex } from './cache_index';
 import type { CacheFiles, CachedSource, CacheStore } from './cache_files';
 
 /** In-memory index for tests; orders like the SQL one (least recently used first, then oldest entry). */
-export class MemoryCacheIndex implements CacheIndex {
+export class MemoryCacheIndex implements StoredIndex {
   readonly entries = new Map<string, CacheEntry & { seq: number }>();
   private seq = 0;
 
@@ -32,6 +32,14 @@ export class MemoryCacheIndex implements CacheIndex {
   }
   async remove(urls: readonly string[]) {
     for (const url of urls) this.entries.delete(url);
+  }
+  async all() {
+    return this.leastRecentlyUsed(this.entries.size);
+  }
+  async write({ put = [], touch = [], remove = [] }: IndexChanges) {
+    await this.remove(remove);
+    for (const entry of put) await this.put(entry);
+    for (const { url, touched } of touch) await this.touch(url, touched);
   }
 }
 

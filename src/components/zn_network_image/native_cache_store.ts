@@ -17,6 +17,13 @@ async function openIndexDatabase(key: string): Promise<SqlRunner> {
     async select(sql, params = []) {
       return ((await db.query(sql, [...params])).values ?? []) as Record<string, unknown>[];
     },
+    async batch(statements) {
+      // One plugin call for the whole set, as one transaction.
+      await db.executeSet(
+        statements.map(({ sql, params }) => ({ statement: sql, values: [...params] })),
+        true,
+      );
+    },
   };
 }
 
@@ -29,12 +36,26 @@ function base64Of(data: Blob): Promise<string> {
   });
 }
 
-/** The files in the phone's temporary (cache) directory, in a folder named by the cache key. */
+/**
+ * The files in the phone's temporary (cache) directory, in a folder named by the cache key.
+ * The web view reads them by address, so showing a file costs no plugin call.
+ */
 class FilesystemFiles implements CacheFiles {
-  constructor(private readonly key: string) {}
+  private constructor(
+    private readonly key: string,
+    private readonly folderUri: string,
+  ) {}
+
+  static async open(key: string): Promise<FilesystemFiles> {
+    return new FilesystemFiles(key, (await Filesystem.getUri({ path: key, directory: Directory.Cache })).uri);
+  }
 
   async folder() {
-    return (await Filesystem.getUri({ path: this.key, directory: Directory.Cache })).uri;
+    return this.folderUri;
+  }
+
+  sourceNow(relativePath: string) {
+    return Capacitor.convertFileSrc(`${this.folderUri}/${relativePath}`);
   }
 
   async read(relativePath: string) {
@@ -57,5 +78,6 @@ class FilesystemFiles implements CacheFiles {
 }
 
 export async function openCacheStore(key: string): Promise<CacheStore> {
-  return { index: await SqlCacheIndex.open(await openIndexDatabase(key)), files: new FilesystemFiles(key) };
+  const [db, files] = await Promise.all([openIndexDatabase(key), FilesystemFiles.open(key)]);
+  return { index: await SqlCacheIndex.open(db), files };
 }

@@ -26,18 +26,73 @@ function startEngine(): ReturnType<typeof sqlite3InitModule> {
 export async function openIndexDatabase(): Promise<SqlRunner> {
   const sqlite3 = await startEngine();
   const db = new sqlite3.oo1.JsStorageDb('local');
+  const bind = (params: readonly unknown[]) => (params.length ? (params as never) : undefined);
   return {
     async run(sql, params = []) {
-      db.exec({ sql, bind: params.length ? (params as never) : undefined });
+      db.exec({ sql, bind: bind(params) });
     },
     async select(sql, params = []) {
-      return db.exec({ sql, bind: params.length ? (params as never) : undefined, returnValue: 'resultRows', rowMode: 'object' }) as Record<string, unknown>[];
+      return db.exec({ sql, bind: bind(params), returnValue: 'resultRows', rowMode: 'object' }) as Record<string, unknown>[];
+    },
+    async batch(statements) {
+      // Local storage is rewritten once per transaction, not once per statement.
+      db.transaction((tx) => {
+        for (const { sql, params } of statements) tx.exec({ sql, bind: bind(params) });
+      });
     },
   };
 }
 
+/** Files read in this run stay addressable, so a picture shown again appears at once. */
+const HELD_FILES = 100;
+
+/**
+ * The object addresses of files read in this run, the most recently used last. Beyond
+ * `HELD_FILES` the least recently used are let go, though never one used in the last few
+ * seconds: a picture may be about to show it.
+ */
+class HeldSources {
+  private readonly held = new Map<string, { src: string; used: number }>();
+  private sweeping = false;
+
+  get(relativePath: string): string | null {
+    const entry = this.held.get(relativePath);
+    if (!entry) return null;
+    this.held.delete(relativePath);
+    this.held.set(relativePath, { src: entry.src, used: Date.now() });
+    return entry.src;
+  }
+
+  add(relativePath: string, data: Blob): string {
+    const src = URL.createObjectURL(data);
+    this.held.set(relativePath, { src, used: Date.now() });
+    if (this.held.size > HELD_FILES && !this.sweeping) {
+      this.sweeping = true;
+      setTimeout(() => this.sweep(), 5000);
+    }
+    return src;
+  }
+
+  drop(relativePath: string): void {
+    const entry = this.held.get(relativePath);
+    if (entry) URL.revokeObjectURL(entry.src);
+    this.held.delete(relativePath);
+  }
+
+  private sweep(): void {
+    this.sweeping = false;
+    const recent = Date.now() - 5000;
+    for (const [path, entry] of this.held) {
+      if (this.held.size <= HELD_FILES) break;
+      if (entry.used < recent) this.drop(path);
+    }
+  }
+}
+
 /** The files in the origin's Cache Storage, under the cache key as their folder. */
 class CacheStorageFiles implements CacheFiles {
+  private readonly sources = new HeldSources();
+
   private constructor(
     private readonly cache: Cache,
     private readonly base: string,
@@ -52,11 +107,18 @@ class CacheStorageFiles implements CacheFiles {
     return this.base.slice(0, -1);
   }
 
+  sourceNow(relativePath: string) {
+    return this.sources.get(relativePath);
+  }
+
   async read(relativePath: string) {
+    const held = this.sources.get(relativePath);
+    if (held) return { src: held, release: () => {} };
     const response = await this.cache.match(this.base + relativePath);
     if (!response) return null;
-    const src = URL.createObjectURL(await response.blob());
-    return { src, release: () => URL.revokeObjectURL(src) };
+    const data = await response.blob();
+    // Another picture of the same file may have read it meanwhile.
+    return { src: this.sources.get(relativePath) ?? this.sources.add(relativePath, data), release: () => {} };
   }
 
   async write(relativePath: string, data: Blob) {
@@ -64,6 +126,7 @@ class CacheStorageFiles implements CacheFiles {
   }
 
   async delete(relativePath: string) {
+    this.sources.drop(relativePath);
     await this.cache.delete(this.base + relativePath);
   }
 }

@@ -38,6 +38,24 @@ describe('ZNNetworkImage', () => {
     await waitFor(() => expect(store.index.entries.size).toBe(0));
   });
 
+  it.each([
+    ['a file the platform addresses directly', (_cache: CacheManagerImpl, store: ReturnType<typeof memoryCacheStore>) => (store.files.sourceNow = (path) => `file:///cache/${path}`)],
+    ['the copy this run downloaded and showed from the network', (cache: CacheManagerImpl) => cache.shownFrom(URL_A)],
+  ])('a picture shown again comes in the first frame from %s, and is marked used without a storage access', async (_, prepare) => {
+    const store = memoryCacheStore();
+    const cache = new CacheManagerImpl(async () => store, async () => new Response(new Blob(['x'])));
+    CustomCacheManager.useInstance(cache);
+    await cache.getSingleFile(URL_A);
+    await cache.flush();
+    prepare(cache, store);
+    const writes = vi.spyOn(store.index, 'write');
+    const { container } = render(<ZNNetworkImage url={URL_A} />);
+    expect(shown(container)).toEqual([expect.stringMatching(/^(file:|https:)/)]);
+    await cache.flush();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(writes.mock.calls[0]![0].touch).toEqual([{ url: URL_A, touched: expect.any(Number) }]);
+  });
+
   it('draws nothing without a placeholder, and keeps the placeholder for an empty address', () => {
     CustomCacheManager.useInstance(new CacheManagerImpl(() => new Promise(() => {})));
     const loading = render(<ZNNetworkImage url={URL_A} />);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BoxFit } from '../box_fit';
 import { FittedPicture, PictureBox } from '../fade_in_loading_pic/fade_in_loading_pic';
 import type { CachedSource } from './cache_files';
@@ -15,40 +15,62 @@ export interface ZNNetworkImageProps {
   fill?: boolean;
 }
 
-type Shown = { src: string; cached: CachedSource | null };
-
 /**
  * A network picture through the app's disk cache. It never waits for the cache: until the
  * cache has opened the picture comes from the network, and the cache keeps a copy for later.
+ * A picture the cache can show at once (a file the platform addresses directly, or one the
+ * browser already holds) appears in the first frame.
  */
 export function ZNNetworkImage(props: ZNNetworkImageProps) {
   return <CachedPicture key={props.url} {...props} />;
 }
 
+/** Downloading a picture for the cache makes the browser let go of its decoded copy: take it again. */
+function loadAgain(src: string): void {
+  if (typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.src = src;
+  picture.decode?.().catch(() => {});
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
 function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill }: ZNNetworkImageProps) {
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  const [shown, setShown] = useState(() => (url ? CustomCacheManager().sourceNow(url) : null));
+  // Taken as shown until the first layout says otherwise: a picture the browser holds decoded
+  // is then drawn in the very first frame, with no placeholder before it.
+  const [state, setState] = useState<LoadState>(!url ? 'failed' : shown ? 'loaded' : 'loading');
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (img && !(img.complete && img.naturalWidth > 0)) setState((held) => (held === 'loaded' ? 'loading' : held));
+  }, []);
+  const firstShown = useRef(shown);
 
   useEffect(() => {
     if (!url) return;
     const cache = CustomCacheManager();
     let live = true;
     let held: CachedSource | null = null;
-    const show = (src: string, cached: CachedSource | null) => {
-      if (!live) return cached?.release();
-      held = cached;
-      setShown({ src, cached });
-    };
-    const keepCopy = () => void cache.getSingleFile(url).then((file) => file?.release(), () => {});
+    const keepCopy = () =>
+      void cache.keep(url).then((downloaded) => downloaded && loadAgain(url), () => {});
+    const holdsFresh = cache.markUsed(url);
     if (!cache.isOpen) {
       // Opening the cache (and its SQLite engine) must not hold the picture back.
-      show(url, null);
       void cache.open().then(keepCopy);
-    } else {
-      cache.getSingleFile(url).then(
-        (file) => (file ? show(file.src, file) : show(url, null)),
-        () => show(url, null),
+    } else if (firstShown.current === null) {
+      // A fresh file that must be read first.
+      cache.getFile(url).then(
+        (file) => {
+          if (!live) return file?.release();
+          held = file;
+          setShown(file ? { src: file.src, cached: true } : { src: url, cached: false });
+          if (!file) keepCopy();
+        },
+        () => live && setShown({ src: url, cached: false }),
       );
+    } else if (!firstShown.current.cached && !holdsFresh) {
+      keepCopy();
     }
     return () => {
       live = false;
@@ -56,12 +78,16 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     };
   }, [url]);
 
+  const onLoad = () => {
+    setState('loaded');
+    if (shown && !shown.cached) CustomCacheManager().shownFrom(url);
+  };
+
   const onError = () => {
     if (shown?.cached) {
       // The cached file went missing: forget it and take the network copy.
       void CustomCacheManager().forget(url);
-      shown.cached.release();
-      setShown({ src: url, cached: null });
+      setShown({ src: url, cached: false });
       return;
     }
     setState('failed');
@@ -71,14 +97,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     <PictureBox width={width} height={height} fill={fill} state={state}>
       {state !== 'loaded' && placeholder && <FittedPicture src={placeholder} fit={fit} />}
       {shown && state !== 'failed' && (
-        <FittedPicture
-          key={shown.src}
-          src={shown.src}
-          fit={fit}
-          pending={state !== 'loaded'}
-          onLoad={() => setState('loaded')}
-          onError={onError}
-        />
+        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={onLoad} onError={onError} />
       )}
     </PictureBox>
   );

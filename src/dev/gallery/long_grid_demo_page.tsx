@@ -34,7 +34,7 @@ export function LongGridDemoPage() {
     <div className={styles.page} data-page="LongGridDemoPage">
       <CustomAppBar title={`${LONG_GRID_CARDS} 件商品`} />
       <CommonEasyRefresh>
-        <ProductGrid>{cards?.map((item, i) => <ProductListItem key={i} item={item} />)}</ProductGrid>
+        <ProductGrid items={cards ?? []} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
       </CommonEasyRefresh>
       <output hidden data-testid="long-grid-count">
         {cards?.length ?? 0}

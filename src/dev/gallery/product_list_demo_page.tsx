@@ -11,31 +11,9 @@ import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../componen
 import { readList } from '../../models/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
 import { ProductService } from '../../pages/product/product_service';
-import { ProductServiceFilter } from '../../pages/product/product_service_filter';
+import { PRICE_OPTIONS, ProductServiceFilter } from '../../pages/product/product_service_filter';
 import { isJsonMap } from '../../services/http_util';
 import styles from './sections/lists.module.css';
-
-const PRICE_OPTIONS = ['0-100', '100-200', '200以上'];
-const NO_BOUND = 9999.99;
-
-/** The price range a drawer choice stands for: typed bounds first, else the first chosen range. */
-function priceRangeOf({ price, min, max }: ScreenChoice): number[] {
-  if (min !== null || max !== null) return [min ?? 0, max ?? NO_BOUND];
-  const chip = price[0];
-  if (chip === undefined) return [];
-  if (chip === '200以上') return [200, NO_BOUND];
-  return chip.split('-').map((part) => parseInt(part, 10));
-}
-
-function applySort(filter: ProductServiceFilter, sort: ListSortType) {
-  filter.isNewDesc = null;
-  filter.isSalesDesc = null;
-  filter.isPricesDesc = null;
-  if (sort === 'ListSortSales') filter.isSalesDesc = true;
-  if (sort === 'ListSortNewer') filter.isNewDesc = true;
-  if (sort === 'ListSortPriceDown') filter.isPricesDesc = true;
-  if (sort === 'ListSortPriceUp') filter.isPricesDesc = false;
-}
 
 /** A product list on the stand-in's category channel, with the sort bar and the filter drawer. */
 export function ProductListDemoPage() {
@@ -59,17 +37,13 @@ export function ProductListDemoPage() {
   const list = usePagedList(fetchPage, { stopRule: 'shortPage' });
 
   const onSort = (type: ListSortType) => {
-    applySort(filterRef.current, type);
+    filterRef.current.applySort(type);
     setSort(type);
     void controller.callRefresh();
   };
   const onFilterChanged = (next: ScreenChoice) => {
     choice.current = next;
-    const filter = filterRef.current;
-    filter.thirdCategoryNames = next.categories;
-    filter.colorNames = next.colors;
-    filter.styleNames = next.style;
-    filter.sellPriceRange = priceRangeOf(next);
+    filterRef.current.applyScreen(next);
     void controller.callRefresh();
   };
   const openDrawer = () => {
@@ -103,11 +77,7 @@ export function ProductListDemoPage() {
         onLoad={list.loadMore}
         emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
       >
-        <ProductGrid>
-          {list.items.map((item) => (
-            <ProductListItem key={item.id} item={item} />
-          ))}
-        </ProductGrid>
+        <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
       </CommonEasyRefresh>
       <ToTopFAB controller={controller.scroller} />
       {/* For browser tests: the products held, in order, drawn or not. */}

@@ -13,6 +13,7 @@ import { pictureUploadsSection } from './sections/picture_uploads';
 import { sharedPagesSection } from './sections/shared_pages';
 import { formRowsSection } from './sections/form_rows';
 import { optionPickersSection } from './sections/option_pickers';
+import { orderFormsSection } from './sections/order_forms';
 import type { GallerySection } from './gallery_section';
 
 export const gallerySections: GallerySection[] = [
@@ -30,4 +31,5 @@ export const gallerySections: GallerySection[] = [
   sharedPagesSection,
   formRowsSection,
   optionPickersSection,
+  orderFormsSection,
 ];

@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
 import { SpUtil } from '../../Utils/sp_util';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { PrivacyLicensePage, UserAgreementPage } from '../placeholders';
+import { PrivacyLicensePage, UserAgreementPage } from './agreement_pages';
 import { BindPhoneNoPage } from './bind_phone_no_page';
 import logo from './images/zuno_logo_small.svg';
 import slogan from './images/zuno_slogon.svg';

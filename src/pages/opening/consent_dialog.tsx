@@ -1,7 +1,7 @@
 import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
-import { PrivacyLicensePage, UserAgreementPage } from '../placeholders';
+import { PrivacyLicensePage, UserAgreementPage } from '../login/agreement_pages';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import styles from './consent_dialog.module.css';
 

@@ -21,7 +21,7 @@ export interface ProductCardRecord {
 }
 
 /** The card's picture: the managed picture, else the first product picture. */
-export function productIcon(record: ProductCardRecord): string | null {
+export function productIcon(record: Pick<ProductCardRecord, 'imageManagementName' | 'picture1Name'>): string | null {
   return record.imageManagementName ?? record.picture1Name;
 }
 

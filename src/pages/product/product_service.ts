@@ -1,7 +1,28 @@
 import { signedInUserId } from '../../api/user_service_api';
-import { HttpUtil, datasetOf, isSuccess, type JsonMap } from '../../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
 import { PAGE_LIMIT } from '../../api/paged_list_request';
 import type { ProductServiceFilter } from './product_service_filter';
+
+/**
+ * What an order amount check answers: the priced order on success; false when the product can
+ * no longer be bought (60001); -1 for 60002; null when there is no stock (60000) or on any other
+ * refusal.
+ */
+export type AmountAnswer = JsonMap | false | -1 | null;
+
+const AMOUNT_CODES: ReadonlyMap<unknown, AmountAnswer> = new Map<unknown, AmountAnswer>([
+  [60000, null],
+  [60001, false],
+  [60002, -1],
+]);
+
+function amountAnswer(reply: Reply): AmountAnswer {
+  if (isSuccess(reply)) {
+    const data = datasetOf(reply).data;
+    return isJsonMap(data) ? data : null;
+  }
+  return AMOUNT_CODES.get(reply.meta.code) ?? null;
+}
 
 /**
  * Requests of the product area. Those that send "user_id" read it from the stored profile
@@ -9,6 +30,34 @@ import type { ProductServiceFilter } from './product_service_filter';
  */
 export class ProductService {
   constructor(private readonly http: HttpUtil = HttpUtil.instance) {}
+
+  /** The product detail map, or null. */
+  async getProductDetail(id: number): Promise<JsonMap | null> {
+    return this.data(await this.http.get(`product/${id}`), isJsonMap) as JsonMap | null;
+  }
+
+  /** The product's coupons (coupon maps), or an empty list. */
+  async getProductCoupons(id: number): Promise<unknown[]> {
+    const reply = await this.http.get(`coupons/product/${id}`);
+    const list = datasetOf(reply).datalist;
+    return isSuccess(reply) && Array.isArray(list) ? list : [];
+  }
+
+  /** The category tree, or null. */
+  async getProductCategoryList(): Promise<unknown> {
+    return this.data(await this.http.get('category/list'), (data) => data !== null);
+  }
+
+  /**
+   * POST "home/search", the keyword channel: the list narrowed by one code field (by default the
+   * third-level category code) rather than by a typed keyword. The dataset, or an empty map.
+   */
+  async getProductListWithKeyword(page: number, { barcode = null, filter, filterName = null }: { barcode?: string | null; filter: ProductServiceFilter; filterName?: string | null }): Promise<JsonMap> {
+    const common = filter.getParamaters();
+    if (barcode !== null) common.where.push([filterName ?? 'third_category_code', '=', barcode]);
+    const reply = await this.http.post('home/search', { data: { ...common, kw: null, limit: PAGE_LIMIT, page } });
+    return isSuccess(reply) ? datasetOf(reply) : {};
+  }
 
   /** POST "product/list": the dataset (datalist, count, sidebar), or an empty map. */
   async getProductListWithFilter(page: number, categoryName: string | null, filter: ProductServiceFilter, { kw = null }: { kw?: string | null } = {}): Promise<JsonMap> {
@@ -22,6 +71,36 @@ export class ProductService {
     const reply = await this.http.get('user_center/my/rel');
     const data = datasetOf(reply).data;
     return isSuccess(reply) && Array.isArray(data) ? data : false;
+  }
+
+  /** The user's default delivery address map, or null. */
+  async getDefualtAddress(): Promise<JsonMap | null> {
+    return this.data(await this.http.get('address/defaut_address'), isJsonMap) as JsonMap | null;
+  }
+
+  /** Prices the lines of a spot-goods order; see `AmountAnswer`. */
+  async getNeedPayAmount(lines: unknown[], { couponId = null }: { couponId?: number | null } = {}): Promise<AmountAnswer> {
+    return amountAnswer(await this.http.post('order/amount/get/v2', { data: { lines, coupon_id: couponId } }));
+  }
+
+  /** Prices the lines of a group order; see `AmountAnswer`. */
+  async getNeedPayGroupAmount(lines: unknown[]): Promise<AmountAnswer> {
+    return amountAnswer(await this.http.post('order/group/amount/get/v2', { data: { lines } }));
+  }
+
+  /** Places a spot-goods order; the reply's data, or null. */
+  async placeOrder(order: JsonMap): Promise<unknown> {
+    return this.placed(await this.http.post('order', { data: order }));
+  }
+
+  /** Opens a group buy; the reply's data, or null. */
+  async placeGroupOrder(order: JsonMap): Promise<unknown> {
+    return this.placed(await this.http.post('group', { data: order }));
+  }
+
+  /** Joins an open group buy; the reply's data, or null. */
+  async joinGroupOrder(order: JsonMap): Promise<unknown> {
+    return this.placed(await this.http.post('group/join', { data: order }));
   }
 
   async addProduct2MyCollection({ productId, storeId }: { productId: number; storeId: number | null }): Promise<boolean> {
@@ -44,6 +123,16 @@ export class ProductService {
 
   async deleteProductFromMyConcerns({ storeIds }: { storeIds: number[] }): Promise<boolean> {
     return this.accepted('delete', 'user_center/concern', { store_ids: storeIds, user_id: signedInUserId() });
+  }
+
+  private placed(reply: Reply): unknown {
+    return isSuccess(reply) ? (datasetOf(reply).data ?? null) : null;
+  }
+
+  /** The reply's data when it succeeded and has the expected shape, else null. */
+  private data(reply: Reply, shaped: (data: unknown) => boolean): unknown {
+    const data = datasetOf(reply).data ?? null;
+    return isSuccess(reply) && shaped(data) ? data : null;
   }
 
   private async accepted(method: 'post' | 'delete', path: string, data: unknown): Promise<boolean> {

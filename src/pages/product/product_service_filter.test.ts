@@ -30,3 +30,39 @@ describe('ProductServiceFilter.getParamaters', () => {
     expect(filter.getParamaters()).toEqual({ ...UNSET, where: [['style_name', 'in', ['简约']]], filter: { color_name: ['白色'] } });
   });
 });
+
+describe('filling the filter from the sort bar and the drawer', () => {
+  const CHOICE = { categories: ['衬衫'], colors: ['白色'], style: ['通勤'], price: [] as string[], min: null, max: null };
+
+  it('clear() drops the orders and keeps the drawer choices', () => {
+    const filter = filterWith({ isNewDesc: true, isSalesDesc: true, isPricesDesc: false, colorNames: ['黑色'], styleNames: ['简约'] });
+    filter.clear();
+    expect(filter.getParamaters()).toEqual({ ...UNSET, where: [['style_name', 'in', ['简约']]], filter: { color_name: ['黑色'] } });
+  });
+
+  it.each([
+    ['ListSortDefault', { isNewDesc: null, isSalesDesc: null, isPricesDesc: null }],
+    ['ListSortSales', { isNewDesc: null, isSalesDesc: true, isPricesDesc: null }],
+    ['ListSortNewer', { isNewDesc: true, isSalesDesc: null, isPricesDesc: null }],
+    ['ListSortPriceDown', { isNewDesc: null, isSalesDesc: null, isPricesDesc: true }],
+    ['ListSortPriceUp', { isNewDesc: null, isSalesDesc: null, isPricesDesc: false }],
+  ] as const)('the sort %s sets one order at most', (sort, orders) => {
+    const filter = filterWith({ isNewDesc: false, isSalesDesc: true, isPricesDesc: true, colorNames: ['白色'] });
+    filter.applySort(sort);
+    expect(filter).toMatchObject({ ...orders, colorNames: ['白色'] });
+  });
+
+  it.each([
+    [{}, []],
+    [{ price: ['0-100'] }, [0, 100]],
+    [{ price: ['100-200', '0-100'] }, [100, 200]],
+    [{ price: ['200以上'] }, [200, 9999.99]],
+    [{ min: 50 }, [50, 9999.99]],
+    [{ max: 80 }, [0, 80]],
+    [{ min: 50, max: 80, price: ['200以上'] }, [50, 80]],
+  ])('the drawer choice %j asks for the price range %j', (choice, range) => {
+    const filter = new ProductServiceFilter();
+    filter.applyScreen({ ...CHOICE, ...choice });
+    expect(filter).toMatchObject({ thirdCategoryNames: ['衬衫'], colorNames: ['白色'], styleNames: ['通勤'], sellPriceRange: range });
+  });
+});

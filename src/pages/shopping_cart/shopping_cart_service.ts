@@ -1,8 +1,23 @@
-import { showAddCartSheet } from './add_cart_sheet';
+import { HttpUtil, isSuccess, type JsonMap } from '../../services/http_util';
+import type { ProductDetailModel } from '../product/product_detail_model';
+import { showAddCartSheet, showGroupSheet } from './add_cart_sheet';
 
-/** The cart requests; the colour-and-size sheet stands in until the cart is built. */
+/** The cart requests and the openers of the colour-and-size and group-buy sheets. */
 export class ShoppingCartService {
-  async showAddCartModal(productId: number, _options: { productData?: unknown; shareUser?: number | null } = {}): Promise<void> {
-    await showAddCartSheet(productId);
+  constructor(private readonly http: HttpUtil = HttpUtil.instance) {}
+
+  /** POST "order/shopping_cart/" with one cart line map: true when the server took it. */
+  async addShoppingCart(line: JsonMap): Promise<boolean> {
+    return isSuccess(await this.http.post('order/shopping_cart/', { data: line }));
+  }
+
+  /** The colour-and-size sheet for a product; resolves once it is closed. */
+  async showAddCartModal(productId: number, { productData, shareUser }: { productData?: ProductDetailModel | null; shareUser?: number | null } = {}): Promise<void> {
+    await showAddCartSheet(productId, productData, shareUser);
+  }
+
+  /** The group-buy sheet: starting a group (`isPlace`) or joining `groupId` in `colorId`; resolves once it is closed. */
+  async showGroupModal(productData: ProductDetailModel, isPlace: boolean, { groupId, colorId }: { groupId?: number | null; colorId?: number | null } = {}): Promise<void> {
+    await showGroupSheet(productData, isPlace, groupId, colorId);
   }
 }

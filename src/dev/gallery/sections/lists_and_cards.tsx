@@ -121,12 +121,8 @@ function ListsAndCards() {
         <Bands />
       </Sample>
       <Sample label="ProductListItem（第一件与第四件为同一商品）" flush>
-        <div data-testid="sample-cards" style={{ paddingBottom: dp(18) }}>
-          <ProductGrid>
-            {products.map((item, i) => (
-              <ProductListItem key={i} item={item} />
-            ))}
-          </ProductGrid>
+        <div data-testid="sample-cards">
+          <ProductGrid items={products} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
         </div>
         <Counters />
       </Sample>

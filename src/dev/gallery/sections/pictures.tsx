@@ -1,6 +1,8 @@
 import { AsperctRaioImage } from '../../../components/asperct_raio_image/asperct_raio_image';
 import { CustomRoundCornerImage, FadeInLoadingPic } from '../../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { ZNNetworkImage } from '../../../components/zn_network_image/zn_network_image';
+import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { PictureWallDemoPage } from '../picture_wall_demo_page';
 import avatar from '../../../assets/images/avatar.svg';
 import dress from '../images/sample_dress.svg?no-inline';
 import coat from '../images/sample_coat.svg?no-inline';
@@ -47,6 +49,9 @@ function Pictures() {
             <ZNNetworkImage url={absolute(banner)} fit="cover" width={150} height={60} />
             <ZNNetworkImage url="" placeholder={avatar} width={60} height={60} />
           </div>
+          <button type="button" className={styles.opener} onClick={() => void NavigatorUtils.push(<PictureWallDemoPage />)}>
+            50 张图片（缓存与普通）
+          </button>
         </div>
       </Sample>
       <Sample label="AsperctRaioImage：按图片比例排版">

@@ -1,0 +1,39 @@
+// Helpers over the app's development handles (window.zuno) that several browser tests share.
+import type { Page } from '@playwright/test';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
+
+/** Asks the local build, before it loads, for recording doubles of the layers named, each scripted. */
+export async function usePlatformDoubles(page: Page, script: Record<string, object>): Promise<void> {
+  await page.addInitScript((s) => {
+    (window as unknown as { __zunoPlatform: unknown }).__zunoPlatform = s;
+  }, script);
+}
+
+/** Every toast text shown from now on, in order (read with `toasts`). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const helper = (window as any).zuno.ToastHelper;
+    const shown: string[] = ((window as any).__toasts = []);
+    const toast = helper.toast.bind(helper);
+    helper.toast = (text: string) => {
+      shown.push(text);
+      toast(text);
+    };
+  });
+}
+
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
+
+/** A value of the device store as the app reads it. */
+export function stored(page: Page, key: string, kind: 'getString' | 'getBool' | 'getObject' = 'getString'): Promise<any> {
+  return page.evaluate(([k, m]) => (window as any).zuno.SpUtil[m](k), [key, kind] as const);
+}
+
+/** Screenshots at 375 and at 414 px wide, back at 375 afterwards. */
+export async function shots(page: Page, shot: (name: string) => Promise<void>, name: string): Promise<void> {
+  await shot(`${name}-375`);
+  await page.setViewportSize({ width: 414, height: 736 });
+  await shot(`${name}-414`);
+  await page.setViewportSize({ width: 375, height: 667 });
+}

@@ -1,0 +1,108 @@
+// What the benchmarks share: the builds (the app and the minimal page beside it), the stand-in
+// serving each, a phone-sized Chromium page at a chosen CPU slowdown, and the figures.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { startStandin } from '../server/serve.ts';
+import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec.ts';
+
+/** A mid-range phone: four times slower than this machine's core. */
+export const PHONE_SLOWDOWN = 4;
+
+/** What a returning user's device holds: the consent given and the guide seen. */
+export const RETURNING_USER = { agreePrivacyLicense: true, agreePrivacyVersion: 1.0, version: '1.0.0' };
+export const LOGGED_IN = {
+  ...RETURNING_USER,
+  isLogin: true,
+  jwt: 'standin-token-10001',
+  phone: '13800138000',
+  userInfo: { user_id: 10001, phone: '13800138000', nickname: '林小满' },
+};
+
+/**
+ * The local environment's production build. Without the development handles it is the bundle
+ * a release ships; the pages the picture and grid benchmarks open need them.
+ */
+export function buildApp(outDir, { devTools }) {
+  const env = { ...process.env };
+  if (devTools) delete env.VITE_DEV_TOOLS;
+  else env.VITE_DEV_TOOLS = 'off';
+  execSync(`npx vite build --mode standin --outDir ${outDir} --logLevel warn`, { stdio: 'inherit', env });
+  return outDir;
+}
+
+/** The minimal React 19 + antd-mobile page of scripts/bench-minimal, built as the app is. */
+export async function buildMinimal(outDir = 'dist-bench-minimal') {
+  await build({
+    configFile: false,
+    root: resolve('scripts/bench-minimal'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: resolve(outDir), emptyOutDir: true, target: 'es2020' },
+  });
+  return outDir;
+}
+
+/** The stand-in serving a build (compressed, as a web server sends it). */
+export function serve(distDir) {
+  return startStandin({ distDir, quiet: true });
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh phone-sized page (nothing cached) holding `storage`, its CPU slowed `slowdown` times. */
+export async function phonePage(browser, { storage = {}, slowdown = 1 } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const entries = Object.entries(storage).map(([key, value]) => [(SECURE_KEYS.has(key) ? WEB_SECURE_PREFIX : WEB_PLAIN_PREFIX) + key, encodeStored(toPrimitive(value))]);
+  await context.addInitScript((pairs) => {
+    // Only before the first load: a reload keeps what the app itself stored.
+    if (sessionStorage.getItem('bench.seeded')) return;
+    sessionStorage.setItem('bench.seeded', '1');
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+  const page = await context.newPage();
+  if (slowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return { context, page };
+}
+
+/** Gzip size of a built file, as a web server would send it. */
+export function gzipSizer(distDir) {
+  const sizes = new Map();
+  return (path) => {
+    if (!sizes.has(path)) sizes.set(path, gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length);
+    return sizes.get(path);
+  };
+}
+
+export const median = (values) => quantile(values, 0.5);
+
+/** The value below which a share `q` of the values lie (nearest rank). */
+export function quantile(values, q) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+export const ms = (value) => `${Number.isFinite(value) ? value.toFixed(0) : '–'} ms`;
+export const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+export const ratio = (a, b) => (a / b).toFixed(2);
+export const RUNS = (fallback) => Number(process.env.BENCH_RUNS ?? fallback);
+
+/** Prints rows of cells as aligned columns. */
+export function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
+  for (const row of rows) console.log('  ' + row.map((cell, i) => String(cell ?? '').padEnd(widths[i] + 2)).join('').trimEnd());
+}

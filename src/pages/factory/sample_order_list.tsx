@@ -1,0 +1,43 @@
+import { sampleOrderListFromJson, type SampleOrderList } from '../../models/sample_order_list';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { dateTimeFormat } from '../../Utils/text_utils';
+import { SampleOrderDetailPage } from '../placeholders';
+import { OrderListCard, openableId, plainNumber } from './order_list_card';
+import { SAMPLE_LIST } from './order_list_filter';
+import { OrderListPage } from './order_list_page';
+
+const _date = (time: Date | null) => dateTimeFormat(time, 'yyyy-MM-dd');
+
+/** Sample statuses that show the sample fee: sampling (1, 3), ordered, payment due, awaiting receipt, done. */
+const PRICE_CODES: readonly (number | null)[] = [1, 3, 7, 9, 10, 11];
+
+export function _SampleOrderListItem({ order, onRefresh }: { order: SampleOrderList; onRefresh: () => void }) {
+  const code = order.builtinSampleOrderStatus;
+  const id = openableId(order.id);
+  return (
+    <OrderListCard
+      created={_date(order.genTime)}
+      statusCode={code}
+      statusName={order.builtinSampleOrderStatusValue}
+      pictureUrl={order.irEntiretyPictures?.[0]?.url}
+      name={order.productName}
+      price={PRICE_CODES.includes(code) ? order.sampleAmount : null}
+      quantity={plainNumber(order.sampleQuantity)}
+      delivery={_date(order.deliveryDate)}
+      open={id === null ? null : () => NavigatorUtils.push<boolean>(<SampleOrderDetailPage id={id} />)}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+/** "打样单": the user's sample orders, by status and production stage. */
+export function SampleOrderListPage() {
+  return (
+    <OrderListPage
+      kind={SAMPLE_LIST}
+      load={(service, page, query) => service.getSampleOrderList(page, query)}
+      read={sampleOrderListFromJson}
+      row={(order, onRefresh) => <_SampleOrderListItem order={order} onRefresh={onRefresh} />}
+    />
+  );
+}

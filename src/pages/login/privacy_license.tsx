@@ -1,0 +1,31 @@
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { UrlLauncherLayer } from '../../platform/url_launcher';
+import { Environment } from '../../services/environment';
+import { PRIVACY_LICENSE_TEXT } from './privacy_license_text';
+import styles from './agreement.module.css';
+
+/** The privacy policy, then the list of outside SDKs, opened outside the app. */
+export function PrivacyLicenseContainer() {
+  return (
+    <div className={styles.scroll} data-testid="privacy-license">
+      <div className={styles.block}>
+        <p className={styles.text}>{PRIVACY_LICENSE_TEXT}</p>
+        <button type="button" className={styles.sdkLink} onClick={() => void UrlLauncherLayer.current.launch(Environment.sdkStatementUrl)}>
+          附件：接入第三方SDK目录
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "隐私政策": needs no login, no request and nothing stored. */
+export function PrivacyLicensePage() {
+  return (
+    <div className={styles.page} data-page="PrivacyLicensePage">
+      <CustomAppBar title="隐私政策" />
+      <PrivacyLicenseContainer />
+    </div>
+  );
+}
+
+export default PrivacyLicensePage;

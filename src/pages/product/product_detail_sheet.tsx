@@ -1,0 +1,148 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { CustomRoundCornerButton } from '../../components/buttons/buttons';
+import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { PriceText } from '../../components/price_text/price_text';
+import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import closeCircle from '../../assets/images/product/close_circle.svg';
+import { useListen } from '../../models/providers';
+import { GlobalVariables, highLightColor } from '../../services/global_variables';
+import { ScreenService } from '../../services/screen_service';
+import { ToastHelper } from '../../services/toast_helper';
+import type { ProductDetailPageState } from './product_detail_state';
+import { chooseColour, chooseSize, minusQuantity, plusQuantity, quantityDigits, typedQuantity, type QuantityAnswer } from './product_detail_sheet_rules';
+import { sellPriceText } from './product_detail_texts';
+import styles from './product_detail_sheet.module.css';
+
+/** How far the on-screen keyboard covers the bottom of the layout, in logical pixels. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+/** A tap on the sheet outside its controls puts the keyboard away. */
+function dropFocus(event: MouseEvent) {
+  const target = event.target as HTMLElement;
+  if (target.closest('button, input')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function ProductDetailSheet({ state, sheet }: { state: ProductDetailPageState; sheet: DialogHandle<void> }) {
+  useListen(state);
+  const record = state.productData!;
+  const selection = state.selection;
+  const [field, setField] = useState(() => String(selection.count));
+  const keyboard = useKeyboardInset();
+
+  const quantity = (answer: QuantityAnswer) => {
+    if (answer.toast) ToastHelper.toast(answer.toast);
+    setField(answer.field);
+    if (answer.count !== selection.count) state.setSelection({ ...selection, count: answer.count });
+  };
+
+  return (
+    <div className={styles.sheet} style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${keyboard}px)` }} onClick={dropFocus} data-testid="product-detail-sheet">
+      <div className={styles.product}>
+        <CustomRoundCornerImage url={record.icon} width={ScreenService.getWidth(200)} />
+        <div className={styles.productText}>
+          <div className={styles.title}>{record.title ?? ''}</div>
+          <PriceText minFontSize={28} maxFontSize={44} price={sellPriceText(record) ?? '--'} />
+        </div>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.heading}>颜色分类</div>
+      <div className={styles.chips}>
+        {(record.lines ?? []).map((line, i) => {
+          const chosen = line.colorId === selection.selectedColorId;
+          return (
+            <button
+              key={i}
+              type="button"
+              className={`${styles.chip} ${chosen ? styles.chosen : ''}`}
+              aria-pressed={chosen}
+              onClick={() => state.setSelection(chooseColour(selection, line))}
+            >
+              {line.colorName ?? ''}
+            </button>
+          );
+        })}
+      </div>
+      {selection.selectedColorId !== null && (
+        <>
+          <div className={styles.heading}>尺码分类</div>
+          <div className={styles.chips}>
+            {(record.sizeFilter ?? []).map((size, i) => {
+              const available = selection.selectedLine?.offers(size.sizeId) === true;
+              const chosen = size.sizeId === selection.selectedSizeId;
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className={`${styles.chip} ${chosen ? styles.chosenLabel : ''} ${available ? (chosen ? styles.chosen : '') : styles.unavailable}`}
+                  aria-pressed={chosen}
+                  disabled={!available}
+                  onClick={() => state.setSelection(chooseSize(selection, size))}
+                >
+                  {size.sizeName ?? ''}
+                </button>
+              );
+            })}
+          </div>
+        </>
+      )}
+      <div className={styles.rule} />
+      <div className={styles.quantity}>
+        <span>购买数量</span>
+        <div className={styles.stepper}>
+          <button type="button" className={styles.step} aria-label="减少" onClick={() => quantity(minusQuantity(selection.count))}>
+            −
+          </button>
+          <input
+            className={styles.field}
+            aria-label="购买数量"
+            inputMode="numeric"
+            value={field}
+            onChange={(e) => {
+              const text = quantityDigits(e.target.value);
+              setField(text);
+              quantity(typedQuantity(text, selection.count, record.special));
+            }}
+          />
+          <button type="button" className={styles.step} aria-label="增加" onClick={() => quantity(plusQuantity(selection.count, record.special))}>
+            +
+          </button>
+        </div>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.buttons}>
+        <CustomRoundCornerButton onPressed={() => state.sheetAction('cart')} color={GlobalVariables.$yellowColor} width={300} height={70} childText="加入进货车" textStyle={{ color: '#fff' }} />
+        <CustomRoundCornerButton onPressed={() => state.sheetAction('buy')} color={highLightColor} width={300} height={70} childText="立即购买" textStyle={{ color: '#fff' }} />
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => sheet.close()}>
+        <TintedPicture src={closeCircle} width={24} height={24} color={GlobalVariables.$greyColor} />
+      </button>
+    </div>
+  );
+}
+
+/** The page's own colour, size and quantity sheet; resolves once it is closed. */
+export function openProductDetailSheet(state: ProductDetailPageState): Promise<void> {
+  return showDialogRoute<void>((sheet) => <ProductDetailSheet state={state} sheet={sheet} />, {
+    ...MODAL_SHEET,
+    name: 'sheet:product-detail',
+    barrierDismissible: true,
+    enableDrag: true,
+    maxHeightRatio: 1,
+  }).result.then(() => undefined);
+}

@@ -46,11 +46,16 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
           // Fetched as the loader fetches them (in CORS mode), or the browser fetches them twice.
           tags.push({ tag: 'link', attrs: { rel, href: `./${file}`, ...(as ? { as } : {}), crossorigin: true }, injectTo: 'head' });
         };
-        for (const chunk of Object.values(bundle ?? {})) {
-          if (chunk.type !== 'chunk' || !modules.some((module) => chunk.facadeModuleId?.endsWith(module))) continue;
-          for (const file of [chunk.fileName, ...chunk.imports]) link('modulepreload', file);
-          for (const file of chunk.viteMetadata?.importedCss ?? []) link('preload', file, 'style');
-        }
+        const chunks = new Map(Object.values(bundle ?? {}).flatMap((chunk) => (chunk.type === 'chunk' ? [[chunk.fileName, chunk] as const] : [])));
+        // A chunk with everything it imports, as the loader would fetch it.
+        const add = (file: string) => {
+          const chunk = chunks.get(file);
+          if (!chunk || named.has(file) || html.includes(file)) return;
+          link('modulepreload', file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) link('preload', css, 'style');
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks.values()) if (modules.some((module) => chunk.facadeModuleId?.endsWith(module))) add(chunk.fileName);
         return tags;
       },
     },

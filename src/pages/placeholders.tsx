@@ -1,6 +1,7 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
+import type { PageType } from '../models/page_type';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
 import type { ShadowColor } from './maker/maker_models/color_size_records';
 import type { ProductionOrder } from './maker/maker_models/production_order';
@@ -37,15 +38,10 @@ export const PlaceProductPage = placeholder<{
   groupId?: number | null;
 }>('PlaceProductPage', '提交订单');
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
-export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
-export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
-export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
-export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
 
 // The spot-goods half of "我的订单", shown inside its tab.
 export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });
@@ -55,6 +51,8 @@ export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDet
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
+// A spot-goods order; it shows the status it is given until its own data has loaded.
+export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');

@@ -1,5 +1,6 @@
 // Helpers over the app's development handles (window.zuno) that several browser tests share.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { devToken } from '../server/fixtures/users';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -45,3 +46,15 @@ export const SIGNED_IN = {
   phone: '13800138000',
   userInfo: { user_id: 10001, phone: '13800138000', nickname: '林小满' },
 };
+
+/**
+ * What a seeded user's device holds once signed in: the user's token and the profile the login
+ * stores, read from the stand-in (whose request log is then cleared).
+ */
+export async function signedInStorage(request: APIRequestContext, standinUrl: string, userId: number): Promise<Record<string, unknown>> {
+  const token = devToken(userId);
+  const me = await (await request.get(`${standinUrl}/zuno/app/user_center/my`, { headers: { bearer: token } })).json();
+  await request.delete(`${standinUrl}/__control/log`);
+  const profile = me.dataset.data;
+  return { jwt: token, isLogin: true, phone: profile.phone, userInfo: profile };
+}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CommonServiceApi } from '../../api/common_service_api';
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonEasyRefreshOfCustom } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
@@ -134,3 +135,60 @@ export function MemberRecords<T>({ fetchPage, row, onRefresh }: { fetchPage: Pag
     </>
   );
 }
+
+/** One record row: a round mark, a line with the title and the amount, and the lines under it. */
+export function MemberRecordRow({ lead, title, amount, amountColour, lines }: { lead: ReactNode; title: string; amount: string; amountColour?: string; lines: string[] }) {
+  return (
+    <div className={styles.row}>
+      {lead}
+      <div className={styles.rowTexts}>
+        <div className={styles.rowLine}>
+          <span className={styles.rowTitle}>{title}</span>
+          <span className={styles.rowAmount} style={{ color: amountColour }}>
+            {amount}
+          </span>
+        </div>
+        {lines.map((line, i) => (
+          <span key={i} className={styles.rowSub}>
+            {line}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The frame of the consumption and income pages: the bar (its back arrow closes the page with
+ * `result()`, its one action the help), the page's own card, and the records under it.
+ */
+export function MemberRecordsPage<T>({
+  page,
+  title,
+  result,
+  help,
+  card,
+  fetchPage,
+  onRefresh,
+  row,
+}: {
+  page: string;
+  title: string;
+  result: () => void;
+  help: () => ReactNode;
+  card: ReactNode;
+  fetchPage: PageFetcher<T>;
+  onRefresh: () => void;
+  row: (item: T) => ReactNode;
+}) {
+  return (
+    <div className={styles.page} data-page={page}>
+      <CustomAppBar title={title} onTap={result} actions={[<HelpButton key="help" sections={help} />]} />
+      {card}
+      <MemberRecords fetchPage={fetchPage} onRefresh={onRefresh} row={row} />
+    </div>
+  );
+}
+
+/** The card class both pages' own cards start from. */
+export const headerCardClass = styles.headerCard;

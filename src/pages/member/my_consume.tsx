@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonBorderBox } from '../../components/small_controls/common_border_box';
 import { PriceText } from '../../components/price_text/price_text';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
@@ -15,7 +14,7 @@ import medalBj from './images/medal_bj.svg';
 import medalQt from './images/medal_qt.svg';
 import medalZs from './images/medal_zs.svg';
 import { MemberService } from './member_service';
-import { amountText, askCustomerService, HelpButton, HelpSection, MemberRecords, useMemberHeader } from './member_parts';
+import { amountText, askCustomerService, headerCardClass, HelpSection, MemberRecordRow, MemberRecordsPage, useMemberHeader } from './member_parts';
 import styles from './my_consume.module.css';
 
 export interface LevelStyle {
@@ -72,7 +71,7 @@ function LevelCard({ level }: { level: MyLevel | null }) {
   const top = code === TOP_LEVEL;
   const text = cardTextColour(code);
   return (
-    <div className={styles.card} style={{ background: `linear-gradient(to right, ${style.bg[0]}, ${style.bg[1]})` }} data-testid="level-card" data-medal={style.medal}>
+    <div className={`${headerCardClass} ${styles.card}`} style={{ background: `linear-gradient(to right, ${style.bg[0]}, ${style.bg[1]})` }} data-testid="level-card" data-medal={style.medal}>
       <img src={MEDALS[style.medal]} alt="" className={styles.medal} draggable={false} />
       <button type="button" className={styles.upgrade} style={{ color: text }} onClick={askCustomerService}>
         立即升级
@@ -106,18 +105,8 @@ function LevelCard({ level }: { level: MyLevel | null }) {
 }
 
 function ConsumeRow({ row }: { row: MyConsumeList }) {
-  return (
-    <div className={styles.row}>
-      <CommonBorderBox backgroundColor={GlobalVariables.$blueColor} width={36} height={36} child={<img src={consumeIcon} alt="" className={styles.rowIcon} draggable={false} />} />
-      <div className={styles.rowTexts}>
-        <div className={styles.rowLine}>
-          <span>消费</span>
-          <span className={styles.amount}>-{printNumber(row.totalAmount ?? 0, false)}</span>
-        </div>
-        <span className={styles.date}>{writtenDay(row.date)}</span>
-      </div>
-    </div>
-  );
+  const badge = <CommonBorderBox backgroundColor={GlobalVariables.$blueColor} width={36} height={36} child={<img src={consumeIcon} alt="" className={styles.rowIcon} draggable={false} />} />;
+  return <MemberRecordRow lead={badge} title="消费" amount={`-${printNumber(row.totalAmount ?? 0, false)}`} lines={[writtenDay(row.date)]} />;
 }
 
 /** "累计消费": the level card and the consumption rows. The back arrow closes it with {level}. */
@@ -140,11 +129,16 @@ export function MyConsumePage() {
   );
 
   return (
-    <div className={styles.page} data-page="MyConsumePage">
-      <CustomAppBar title="累计消费" onTap={() => route.close({ level })} actions={[<HelpButton key="help" sections={() => consumeHelp(afterSalesDays)} />]} />
-      <LevelCard level={level} />
-      <MemberRecords fetchPage={fetchPage} onRefresh={retry} row={(row: MyConsumeList) => <ConsumeRow row={row} />} />
-    </div>
+    <MemberRecordsPage
+      page="MyConsumePage"
+      title="累计消费"
+      result={() => route.close({ level })}
+      help={() => consumeHelp(afterSalesDays)}
+      card={<LevelCard level={level} />}
+      fetchPage={fetchPage}
+      onRefresh={retry}
+      row={(row: MyConsumeList) => <ConsumeRow row={row} />}
+    />
   );
 }
 

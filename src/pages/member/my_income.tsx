@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_dialog';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
@@ -8,11 +7,12 @@ import { dp } from '../../components/css_units';
 import avatar from '../../assets/images/avatar.svg';
 import { writtenDay } from '../../models/my_consume_list';
 import { myIncomeFromJson, myIncomeListFromJson, type MyIncome, type MyIncomeList } from '../../models/my_income';
+import { GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import arrowForward from './images/arrow_forward.svg';
 import { MemberService } from './member_service';
-import { amountText, HelpButton, HelpSection, MemberRecords, useMemberHeader } from './member_parts';
+import { amountText, headerCardClass, HelpSection, MemberRecordRow, MemberRecordsPage, useMemberHeader } from './member_parts';
 import styles from './my_income.module.css';
 
 export const WITHDRAW_NOTICE = '正在努力开发中,敬请期待...';
@@ -42,7 +42,7 @@ function IncomeCard({ income }: { income: MyIncome | null }) {
     ['可提现收益', income?.cashProfit],
   ];
   return (
-    <div className={styles.card} data-testid="income-card">
+    <div className={`${headerCardClass} ${styles.card}`} data-testid="income-card">
       <button type="button" className={styles.withdraw} onClick={() => void commonShowInfoDialog({ contentText: WITHDRAW_NOTICE })}>
         去提现
         <TintedPicture src={arrowForward} width={dp(22)} height={dp(22)} color="#fff" />
@@ -64,20 +64,19 @@ function IncomeCard({ income }: { income: MyIncome | null }) {
 }
 
 function IncomeRow({ record }: { record: MyIncomeList }) {
+  const picture = (
+    <span className={styles.avatar}>
+      <FadeInLoadingPic imageUrl={record.icon} fit="cover" placeholder={avatar} fill />
+    </span>
+  );
   return (
-    <div className={styles.row}>
-      <span className={styles.avatar}>
-        <FadeInLoadingPic imageUrl={record.icon} fit="cover" placeholder={avatar} fill />
-      </span>
-      <div className={styles.rowTexts}>
-        <div className={styles.rowLine}>
-          <span className={styles.name}>{record.name ?? ''}</span>
-          <span className={styles.amount}>+{printNumber(record.totalAmount ?? 0, false)}</span>
-        </div>
-        <span className={styles.sub}>{record.phone ?? ''}</span>
-        <span className={styles.sub}>{writtenDay(record.date)}</span>
-      </div>
-    </div>
+    <MemberRecordRow
+      lead={picture}
+      title={record.name ?? ''}
+      amount={`+${printNumber(record.totalAmount ?? 0, false)}`}
+      amountColour={GlobalVariables.$redColor}
+      lines={[record.phone ?? '', writtenDay(record.date)]}
+    />
   );
 }
 
@@ -101,11 +100,16 @@ export function MyIncomePage() {
   );
 
   return (
-    <div className={styles.page} data-page="MyIncomePage">
-      <CustomAppBar title="我的收益" onTap={() => route.close(income?.totalProfit ?? 0)} actions={[<HelpButton key="help" sections={() => incomeHelp(afterSalesDays)} />]} />
-      <IncomeCard income={income} />
-      <MemberRecords fetchPage={fetchPage} onRefresh={retry} row={(record: MyIncomeList) => <IncomeRow record={record} />} />
-    </div>
+    <MemberRecordsPage
+      page="MyIncomePage"
+      title="我的收益"
+      result={() => route.close(income?.totalProfit ?? 0)}
+      help={() => incomeHelp(afterSalesDays)}
+      card={<IncomeCard income={income} />}
+      fetchPage={fetchPage}
+      onRefresh={retry}
+      row={(record: MyIncomeList) => <IncomeRow record={record} />}
+    />
   );
 }
 

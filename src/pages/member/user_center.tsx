@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import avatar from '../../assets/images/avatar.svg';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { LatestRun } from '../../components/custom_easy_refresh/latest_run';
-import { CommonLoading } from '../../components/empty_states/empty_states';
+import { CommonLoading, LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/empty_states/empty_states';
+import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
@@ -136,17 +137,19 @@ export function UserCenterPage() {
   const [levelName, setLevelName] = useState(() => textOrNull(stored, 'vip_level'));
   const [levelCode, setLevelCode] = useState(() => textOrNull(stored, 'level'));
   const [look, setLook] = useState(() => handleVipLevel(START_LOOK, textOrNull(stored, 'level')));
-  const [summary, setSummary] = useState<UserCenterModel | null>(null);
   const [level, setLevel] = useState<MyLevel | null>(null);
+  const [service] = useState(() => new MemberService());
+  const loadSummary = useCallback(async () => {
+    const data = await service.getUserCenter();
+    if (data === null) throw new Error('no member-centre summary');
+    return UserCenterModel.fromMap(data);
+  }, [service]);
+  const { state: summaryLoad, reload: reloadSummary } = usePageLoad(loadSummary);
+  const summary = summaryLoad.kind === 'done' ? summaryLoad.value : null;
 
   useEffect(() => {
     const runs = new LatestRun();
     const ticket = runs.latest;
-    const service = new MemberService();
-    service
-      .getUserCenter()
-      .then((data) => ticket.current && data && setSummary(UserCenterModel.fromMap(data)))
-      .catch((error: unknown) => console.debug('member centre failed:', error));
     // A refusal comes as an empty map: the stored level stays.
     service
       .getMyLevel()
@@ -160,7 +163,7 @@ export function UserCenterPage() {
       })
       .catch((error: unknown) => console.debug('member level failed:', error));
     return () => runs.cancel();
-  }, []);
+  }, [service]);
 
   const nickname = textOrNull(stored, 'nickname') ?? '';
   const icon = textOrNull(stored, 'user_icon') ?? '';
@@ -200,15 +203,21 @@ export function UserCenterPage() {
             </button>
           </div>
           <div className={styles.figures} data-testid="vip-figures">
-            {summary ? (
+            {summaryLoad.kind === 'done' &&
               tiles.map((tile) => (
                 <button key={tile.caption} type="button" className={styles.tile} onClick={() => void tile.open()}>
                   <span className={styles.tileCaption}>{tile.caption}</span>
                   <span className={styles.tileValue}>{tile.value}</span>
                 </button>
-              ))
-            ) : (
-              <CommonLoading size={24} />
+              ))}
+            {summaryLoad.kind === 'loading' && <CommonLoading size={24} />}
+            {summaryLoad.kind === 'failed' && (
+              <div className={styles.failed} data-testid="vip-figures-failed">
+                <span>{LOAD_FAILED_TEXT}</span>
+                <button type="button" onClick={reloadSummary}>
+                  {RETRY_TEXT}
+                </button>
+              </div>
             )}
           </div>
         </div>

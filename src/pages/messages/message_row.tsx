@@ -1,4 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import type { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
+import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
+import { NoMoreProductWidget, nodataMsgPicture } from '../../components/empty_states/empty_states';
 import { SwipeAction } from 'antd-mobile';
 import { claimTouchMove } from '../../components/small_controls/tab_bar_view';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
@@ -42,37 +46,50 @@ export function MessageTitle({ message }: { message: Datalist }) {
   );
 }
 
-/** Follows a finger resting on the row: a long press runs once, and the tap that ends it is dropped. */
+/**
+ * The click that ends a press which already counted as a long one is dropped, wherever it lands
+ * (the dialog the press opened may lie under the finger by then); the next press clears the way.
+ */
+function swallowNextClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', stop, true);
+}
+
+/** Follows a finger resting on the row: after half a second it counts as a long press, once. */
 function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const origin = useRef({ x: 0, y: 0 });
-  const firedRef = useRef(false);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
   useEffect(() => stop, []);
-  if (!onLongPress) return { firedRef, handlers: {} };
+  if (!onLongPress) return {};
   return {
-    firedRef,
-    handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
-        stop();
-        firedRef.current = false;
-        origin.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          firedRef.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerMove: (e: React.PointerEvent) => {
-        if (Math.hypot(e.clientX - origin.current.x, e.clientY - origin.current.y) > 10) stop();
-      },
-      onPointerUp: stop,
-      onPointerCancel: stop,
-      onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onPointerDown: (e: React.PointerEvent) => {
+      stop();
+      origin.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        swallowNextClick();
+        onLongPress();
+      }, LONG_PRESS_MS);
     },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (Math.hypot(e.clientX - origin.current.x, e.clientY - origin.current.y) > 10) stop();
+    },
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
   };
 }
 
@@ -84,7 +101,7 @@ function useLongPress(onLongPress: (() => void) | undefined) {
 export function MessageSwipeRow({ message, actions, onTap, onLongPress, children }: { message: Datalist; actions: RowAction[]; onTap: () => void; onLongPress?: () => void; children: ReactNode }) {
   const card = useRef<HTMLDivElement>(null);
   const openRef = useRef(false);
-  const { firedRef, handlers } = useLongPress(onLongPress);
+  const longPress = useLongPress(onLongPress);
 
   useEffect(() => {
     const el = card.current;
@@ -136,20 +153,32 @@ export function MessageSwipeRow({ message, actions, onTap, onLongPress, children
             className={styles.content}
             role="button"
             tabIndex={0}
-            {...handlers}
-            onClick={() => {
-              if (firedRef.current) {
-                firedRef.current = false;
-                return;
-              }
-              onTap();
-            }}
+            data-testid="message-content"
+            {...longPress}
+            onClick={onTap}
           >
             <MessageTitle message={message} />
             {children}
           </div>
         </SwipeAction>
       </div>
+    </div>
+  );
+}
+
+/** A tab's list: refreshed when first shown, one row per message, the empty text once a load brought none. */
+export function MessageTabList({ testId, list, controller, row }: { testId: string; list: PagedListSource<Datalist>; controller: EasyRefreshController; row: (message: Datalist, key: string) => ReactNode }) {
+  return (
+    <div className={styles.tab} data-testid={testId}>
+      <CommonEasyRefresh
+        refreshOnShow
+        controller={controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+        emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget text={NO_MESSAGES_TEXT} picture={nodataMsgPicture} /> : undefined}
+      >
+        <div className={styles.rows}>{list.items.map((message, i) => row(message, String(message.id ?? `row-${i}`)))}</div>
+      </CommonEasyRefresh>
     </div>
   );
 }

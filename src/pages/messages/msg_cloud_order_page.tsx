@@ -1,13 +1,11 @@
 import { useCallback, useState, type ReactElement, type Ref } from 'react';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
-import { NoMoreProductWidget, nodataMsgPicture } from '../../components/empty_states/empty_states';
 import type { Datalist } from '../../models/messageslist';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage, SampleOrderDetailPage } from '../placeholders';
 import { Announcement } from './announcement';
-import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, newsItemActions, NO_MESSAGES_TEXT } from './message_row';
+import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, MessageTabList, newsItemActions } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';
 import { MessagesService, NewsType, newsPage } from './messages_service';
 import styles from './msg_cloud_order_page.module.css';
@@ -84,31 +82,18 @@ export function MessagesPage({ ref }: { ref?: Ref<MessageTabState> }) {
   };
 
   return (
-    <div className={styles.tab} data-testid="cloud-factory-messages">
-      <CommonEasyRefresh
-        refreshOnShow
-        controller={controller}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-        emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget text={NO_MESSAGES_TEXT} picture={nodataMsgPicture} /> : undefined}
-      >
-        <div className={styles.rows}>
-          {list.items.map((message, i) => {
-            const choices = { markRead: () => markRead(message), remove: () => deleteMessages(message) };
-            return (
-              <MessageSwipeRow
-                key={message.id ?? `row-${i}`}
-                message={message}
-                actions={newsItemActions(message, choices)}
-                onTap={() => onTap(message)}
-                onLongPress={() => showOperateDialog(message, choices)}
-              >
-                <p className={styles.content}>{message.content ?? ''}</p>
-              </MessageSwipeRow>
-            );
-          })}
-        </div>
-      </CommonEasyRefresh>
-    </div>
+    <MessageTabList
+      testId="cloud-factory-messages"
+      list={list}
+      controller={controller}
+      row={(message, key) => {
+        const choices = { markRead: () => markRead(message), remove: () => deleteMessages(message) };
+        return (
+          <MessageSwipeRow key={key} message={message} actions={newsItemActions(message, choices)} onTap={() => onTap(message)} onLongPress={() => showOperateDialog(message, choices)}>
+            <p className={styles.content}>{message.content ?? ''}</p>
+          </MessageSwipeRow>
+        );
+      }}
+    />
   );
 }

@@ -1,7 +1,5 @@
 import { useCallback, useState, type Ref } from 'react';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { NoMoreProductWidget, nodataMsgPicture } from '../../components/empty_states/empty_states';
 import { PriceText } from '../../components/price_text/price_text';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { readList } from '../../models/map_readers';
@@ -12,7 +10,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import redbagUnuse from '../my/redbag/images/redbag_unuse.svg';
 import { SpotGoodsOrderDetailPage } from '../placeholders';
-import { MessageSwipeRow, newsItemActions, NO_MESSAGES_TEXT, type RowAction } from './message_row';
+import { MessageSwipeRow, MessageTabList, newsItemActions, type RowAction } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';
 import { MessagesService, NewsType } from './messages_service';
 import styles from './msg_normal_order_page.module.css';
@@ -89,22 +87,15 @@ export function MessageNormalOrderPage({ ref }: { ref?: Ref<MessageTabState> }) 
   };
 
   return (
-    <div className={styles.tab} data-testid="spot-goods-messages">
-      <CommonEasyRefresh
-        refreshOnShow
-        controller={controller}
-        onRefresh={list.refresh}
-        onLoad={list.loadMore}
-        emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget text={NO_MESSAGES_TEXT} picture={nodataMsgPicture} /> : undefined}
-      >
-        <div className={styles.rows}>
-          {list.items.map((message, i) => {
-            const actions = newsItemActions(message, { markRead: () => markRead(message), remove: () => deleteMessages(message) });
-            const Item = message.isCoupon ? RedBagItem : MessageNormalItem;
-            return <Item key={message.id ?? `row-${i}`} message={message} actions={actions} onTap={onTap} />;
-          })}
-        </div>
-      </CommonEasyRefresh>
-    </div>
+    <MessageTabList
+      testId="spot-goods-messages"
+      list={list}
+      controller={controller}
+      row={(message, key) => {
+        const actions = newsItemActions(message, { markRead: () => markRead(message), remove: () => deleteMessages(message) });
+        const Item = message.isCoupon ? RedBagItem : MessageNormalItem;
+        return <Item key={key} message={message} actions={actions} onTap={onTap} />;
+      }}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { recordToasts, shots, signedInStorage, toasts, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, touchDrag, touchPath, waitForApp, type Standin } from './fixtures';
+import { loadMore, recordToasts, shots, signedInStorage, toasts, usePlatformDoubles } from './app_handles';
+import { expect, settled, test, touchPath, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -29,15 +29,6 @@ const back = async (page: Page) => {
 };
 const bodies = async (standin: Standin, path: string) => (await standin.log(path)).map((r) => JSON.stringify(r.body));
 
-/** Pulls the list past its end until its footer has finished. */
-async function pullUp(page: Page, list: Locator) {
-  const scroller = list.getByTestId('refresh-list');
-  await expect(scroller.locator('[data-mode="processing"], [data-mode="processed"]')).toHaveCount(0);
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await touchDrag(page, 180, 600, 250);
-  await expect(scroller.locator('[data-mode="processing"]')).toHaveCount(0);
-}
-
 const row = (scope: Locator, id: number) => scope.locator(`[data-message="${id}"]`);
 
 /** Drags a message row to the left until its actions show. */
@@ -58,7 +49,7 @@ test.describe('message centre', () => {
     await expect(row(spot, 9102).getByTestId('coupon-strip')).toContainText('新人专享券有限期：2024.11.01至2024.12.31');
     await shots(page, shot, 'messages-spot-goods');
 
-    await pullUp(page, spot);
+    await loadMore(page, spot);
     await expect(spot.getByTestId('message-row')).toHaveCount(12);
     await expect(spot.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect(await bodies(standin, 'news/list')).toEqual(['{"limit":10,"page":1,"news_type":1}', '{"limit":10,"page":2,"news_type":1}']);
@@ -116,7 +107,7 @@ test.describe('message centre', () => {
     await expect(cloud.getByTestId('message-row')).toHaveCount(10);
     await expect(top.locator('[data-sliding]')).toHaveCount(0);
     await shots(page, shot, 'messages-cloud-factory');
-    await pullUp(page, cloud);
+    await loadMore(page, cloud);
     await expect(cloud.getByTestId('message-row')).toHaveCount(13);
     await expect(cloud.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await bodies(standin, 'news/list')).slice(1)).toEqual(['{"limit":10,"page":1,"news_type":2}', '{"limit":10,"page":2,"news_type":2}']);
@@ -241,14 +232,14 @@ test.describe('member centre', () => {
 
     await standin.script('user_center/my/consume', { status: 500 });
     const list = top.locator('[data-page="MyConsumePage"]');
-    await pullUp(page, list);
+    await loadMore(page, list);
     await expect(rows).toHaveCount(10);
-    await pullUp(page, list);
+    await loadMore(page, list);
     await expect(rows).toHaveCount(20);
-    await pullUp(page, list);
+    await loadMore(page, list);
     await expect(rows).toHaveCount(23);
     await expect(list.getByTestId('footer-text')).not.toHaveText('亲，没有更多了哦~');
-    await pullUp(page, list);
+    await loadMore(page, list);
     await expect(list.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await standin.log('user_center/my/consume')).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2, 3, 4]);
 
@@ -293,7 +284,7 @@ test.describe('member centre', () => {
     await expect(list.getByTestId('fan-row')).toHaveCount(10);
     await expect(list.getByTestId('fan-row').nth(5)).toHaveText('乐町女装2024-10-22 14:15:00消费总金额：￥0.00');
     await shots(page, shot, 'member-fans');
-    await pullUp(page, list);
+    await loadMore(page, list);
     await expect(list.getByTestId('fan-row')).toHaveCount(13);
     await expect(list.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
   });

@@ -1,7 +1,6 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
-import type { DesignerItemModel } from './list_designer/designer_item_model';
 import type { ShadowColor } from './maker/maker_models/color_size_records';
 import type { ProductionOrder } from './maker/maker_models/production_order';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
@@ -22,12 +21,12 @@ type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
 export const MainPage = placeholder<NoProps>('MainPage', '首页');
-export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
+export const KeywordAndRecommendPage = placeholder<{ historyKey: string; recommendKeywords: string[]; hint: string; keyword: string }>('KeywordAndRecommendPage', '搜索');
 export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
 export const ProductListPage = placeholder<{
   title: string | null;
@@ -47,7 +46,6 @@ export const PlaceProductPage = placeholder<{
 }>('PlaceProductPage', '提交订单');
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
-export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
@@ -65,10 +63,6 @@ export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailP
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
 
-export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
-export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
-export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
-export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');
 
 export const ConfirmOrderPage = placeholder<{
   model: ProductionOrder;

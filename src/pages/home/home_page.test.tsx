@@ -32,11 +32,24 @@ vi.mock('../placeholders', async (importOriginal) => {
   return {
     ...actual,
     MainPage: tabPage('首页'),
-    PageOriginal: tabPage('原创'),
     FactoryMakerIntro: tabPage('云工厂'),
     ShoppingCartPage: tabPage('进货车'),
     MyPage: tabPage('我的'),
   };
+});
+
+// The "原创" tab has its own chunk: the same counter stands in for it.
+vi.mock('../original/original_entry', async () => {
+  const { useState: useCount } = await import('react');
+  function PageOriginal() {
+    const [count, setCount] = useCount(0);
+    return (
+      <div>
+        <button type="button" onClick={() => setCount(count + 1)}>{`原创 ${count}`}</button>
+      </div>
+    );
+  }
+  return { PageOriginal };
 });
 
 const kit = setUpApiTests();

@@ -37,3 +37,11 @@ export async function shots(page: Page, shot: (name: string) => Promise<void>, n
   await shot(`${name}-414`);
   await page.setViewportSize({ width: 375, height: 667 });
 }
+
+/** What the device of the stand-in's user 10001 holds once signed in. */
+export const SIGNED_IN = {
+  isLogin: true,
+  jwt: 'standin-token-10001',
+  phone: '13800138000',
+  userInfo: { user_id: 10001, phone: '13800138000', nickname: '林小满' },
+};

@@ -20,7 +20,7 @@ test.describe('root navigator', () => {
     await top.getByRole('button', { name: /计数/ }).click();
     await waitForApp(page);
     await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/categoryPage'));
-    await expect(top.getByTestId('placeholder-page')).toHaveText('ProductCategoryPage');
+    await expect(top.locator('[data-page="ProductCategoryPage"]')).toBeVisible();
     await page.goBack();
     await expect(top.getByRole('button', { name: '计数 2' })).toBeVisible();
   });
@@ -28,7 +28,7 @@ test.describe('root navigator', () => {
   test('browser back and the Android back button each close the top page only', async ({ page, top, openApp }) => {
     await openApp({ query: '?dev=routes' });
     await top.getByRole('button', { name: '/searchPage' }).click();
-    await expect(top.getByTestId('arg-keyword')).toHaveText('"连衣裙"');
+    await expect(top.locator('[data-page="SearchPage"]').getByLabel('搜索关键词')).toHaveValue('连衣裙');
     await page.goBack();
     await expect(top.getByText('路由一览')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(2);

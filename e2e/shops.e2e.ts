@@ -79,16 +79,17 @@ test.describe('原创 tab', () => {
     await expect(first.getByRole('button', { name: '已关注' })).toBeVisible();
 
     // The keyword page gets this tab's history key, hint and fresh recommendations; its keyword reloads the list.
+    const picker = top(page).locator('[data-page="KeywordAndRecommendPage"]');
     await top(page).getByTestId('original-search').click();
     await settled(page);
-    await expect(top(page).getByTestId('arg-historyKey')).toHaveText('"designerSearchHistory"');
-    await expect(top(page).getByTestId('arg-hint')).toHaveText('"搜索设计师"');
-    await expect(top(page).getByTestId('arg-recommendKeywords')).toHaveText(JSON.stringify(['新中式', '独立设计师', '廓形', '植物染', '杭州']));
-    await page.evaluate(() => (window as any).zuno.navigator.top.close('新中式'));
+    await expect(picker.getByLabel('搜索关键词')).toHaveAttribute('placeholder', '搜索设计师');
+    await expect(picker.getByTestId('recommend-section').getByRole('button')).toHaveText(['新中式', '独立设计师', '廓形', '植物染', '杭州']);
+    await picker.getByRole('button', { name: '新中式' }).click();
     await settled(page);
     await expect(designers).toHaveCount(1);
     await expect(designers.first()).toHaveAttribute('data-store', '106');
     await expect(top(page).getByTestId('original-search')).toHaveText('新中式');
+    expect(await page.evaluate(() => [(window as any).zuno.SpUtil.getStringList('designerSearchHistory'), (window as any).zuno.SpUtil.getStringList('brandSearchHistory')])).toEqual([['新中式'], []]);
 
     // The brand tab searches with the same keyword.
     await top(page).getByRole('tab', { name: '品牌' }).click();
@@ -97,12 +98,14 @@ test.describe('原创 tab', () => {
     expect((await bodies(standin, 'store/brand/list'))[0]).toMatchObject({ kw: '新中式', page: 1 });
     await shots(page, shot, 'original-brands-none');
 
-    // Closed without a keyword, the keyword page clears it: both lists reload, the brand tab with its own hint.
+    // Cancelled, the keyword page clears the keyword: both lists reload, the brand tab with its own hint.
     await top(page).getByTestId('original-search').click();
     await settled(page);
-    await expect(top(page).getByTestId('arg-historyKey')).toHaveText('"brandSearchHistory"');
-    await expect(top(page).getByTestId('arg-keyword')).toHaveText('"新中式"');
-    await closeTop(page);
+    await expect(picker.getByLabel('搜索关键词')).toHaveValue('新中式');
+    await expect(picker.getByLabel('搜索关键词')).toHaveAttribute('placeholder', '搜索品牌');
+    await expect(picker.getByTestId('recommend-section').getByRole('button')).toHaveText(['森屿', '通勤女装', '基础款', '户外']);
+    await picker.getByRole('button', { name: '取消' }).click();
+    await settled(page);
     const brands = top(page).getByTestId('brand-list').locator('article');
     await expect(brands).toHaveCount(4);
     await expect(top(page).getByTestId('original-search')).toHaveText('搜索品牌');

@@ -8,6 +8,7 @@ import { documents } from './documents';
 import { feedback } from './feedback';
 import { maker } from './maker';
 import { opening } from './opening';
+import { orderAmount } from './order_amount';
 import { oss } from './oss';
 import { placeOrder } from './place_order';
 import { product } from './product';
@@ -18,4 +19,4 @@ import { storeShops } from './store_shops';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];
+export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];

@@ -1,11 +1,21 @@
 import { API, jsonBody, type Family } from '../context';
-import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
+import { fail, ok, okList, pageOf } from '../envelope';
 import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
+import { categoryOfCode, categoryTree } from '../fixtures/categories';
 import { COLOUR_IDS, GROUP_STARTERS, colourSizes, detailTermsOf, sizesOf } from '../fixtures/product_details';
 import { seedAddress } from '../fixtures/pictures';
-import { PRODUCT_PICTURES, productDetailPicture, productGalleryAddresses, productPicture, productPictureAddresses, productView } from '../fixtures/product_pictures';
+import {
+  CATEGORY_ICONS,
+  PRODUCT_PICTURES,
+  categoryIcon,
+  productDetailPicture,
+  productGalleryAddresses,
+  productPicture,
+  productPictureAddresses,
+  productView,
+} from '../fixtures/product_pictures';
 import { COUPONS, USERS } from '../fixtures/users';
-import { productListOf } from './store';
+import { matchesKeyword, productListOf, productQueryOf } from './product_query';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
 
 export const product: Family = (app, ctx) => {
@@ -20,9 +30,13 @@ export const product: Family = (app, ctx) => {
     market_price: p.market_price,
     is_remain: p.is_remain,
     third_category_name: p.third_category_name,
+    third_category_code: p.third_category_code,
     style_name: p.style_name,
     on_shift_time: p.on_shift_time,
     gen_time: p.gen_time,
+    new_products_sequence: p.new_products_sequence,
+    hot_recommended_sequence: p.hot_recommended_sequence,
+    good_price_sequence: p.good_price_sequence,
     ...productPictureAddresses(ctx.origin(), p),
   });
 
@@ -84,20 +98,52 @@ export const product: Family = (app, ctx) => {
     };
   };
 
-  // The category channel of the product lists: a known category name narrows the list to it.
+  /** One page of a product list request over the products offered, with the drawer's values; or its refusal. */
+  const productPage = (offered: readonly ProductRecord[], body: Record<string, unknown> | null) => {
+    const checked = productQueryOf(body);
+    if ('refusal' in checked) return checked.refusal;
+    const { products, sidebar } = productListOf(offered, body, checked.query);
+    const rows = products.map(listRow);
+    return okList(pageOf(rows, checked.query), rows.length, { sidebar });
+  };
+
+  // The keyword channel: every product whose title, category or style holds the keyword.
+  app.post(`${API}home/search`, async (c) => {
+    const body = await jsonBody(c.req.raw);
+    return c.json(productPage(PRODUCTS.filter((p) => matchesKeyword(p, body?.kw)), body));
+  });
+
+  // The category channel: a known category name narrows the list to it.
   app.post(`${API}product/list`, async (c) => {
     const body = await jsonBody(c.req.raw);
-    const query = pagedQuery(body);
     const category = typeof body?.category_name === 'string' ? body.category_name : '';
-    const kw = typeof body?.kw === 'string' ? body.kw.trim() : '';
     const ofCategory = PRODUCTS.some((p) => p.third_category_name === category) ? PRODUCTS.filter((p) => p.third_category_name === category) : PRODUCTS;
-    const { products, sidebar } = productListOf(
-      ofCategory.filter((p) => kw === '' || p.title.includes(kw)),
-      body,
-      query,
-    );
-    const rows = products.map(listRow);
-    return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));
+    return c.json(productPage(ofCategory.filter((p) => matchesKeyword(p, body?.kw)), body));
+  });
+
+  app.get(`${API}category/list`, (c) => c.json(ok(categoryTree((code) => `${ctx.origin()}${CATEGORY_ICONS}/${code}.svg`))));
+
+  app.get(`${CATEGORY_ICONS}/:file`, (c) => {
+    const [, code] = /^([A-Z]\d{4})\.svg$/.exec(c.req.param('file')) ?? [];
+    const category = code ? categoryOfCode(code) : null;
+    if (!code || !category) return c.text('not found', 404);
+    return c.body(categoryIcon(category, Number(code.slice(-2)) + code.charCodeAt(0)), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+  });
+
+  // The recommendations under the cart (1), the "我的" tab (2) and the payment result (3), each in an order of its own.
+  const RECOMMEND_ORDERS: Record<string, (a: ProductRecord, b: ProductRecord) => number> = {
+    '1': (a, b) => b.sales - a.sales,
+    '2': (a, b) => b.on_shift_time.localeCompare(a.on_shift_time),
+    '3': (a, b) => a.sell_price - b.sell_price || a.id - b.id,
+  };
+  app.get(`${API}recommend_products/list`, (c) => {
+    const order = RECOMMEND_ORDERS[c.req.query('show_page') ?? ''];
+    if (!order) return c.json(fail(40000, '推荐位不存在'));
+    const page = Number(c.req.query('page') ?? 1);
+    const limit = Number(c.req.query('limit') ?? 10);
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) return c.json(fail(40000, '请求参数有误'));
+    const rows = [...PRODUCTS].filter((p) => p.is_remain).sort(order).map(listRow);
+    return c.json(okList(pageOf(rows, { page, limit }), rows.length));
   });
 
   app.get(`${API}product/:id`, (c) => {

@@ -1,54 +1,9 @@
 import { API, jsonBody, type Family } from '../context';
-import { fail, ok, okList, pagedQuery, pageOf, type PagedQuery } from '../envelope';
+import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
 import { productPictureAddresses } from '../fixtures/product_pictures';
 import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
 import { seedAddress } from '../fixtures/pictures';
-
-type Row = Record<string, unknown>;
-
-/** One where triple of a list request: "=" compares as text, "in" asks for any shared value. */
-function holds(row: Row, [field, operator, value]: [string, string, unknown]): boolean {
-  const own = row[field];
-  if (operator === '=') return String(own) === String(value);
-  if (operator === 'in' && Array.isArray(value)) return Array.isArray(own) ? own.some((v) => value.includes(v)) : value.includes(own);
-  return false;
-}
-
-function inPriceRange(price: number, range: unknown): boolean {
-  if (!Array.isArray(range)) return true;
-  const [low, high] = range as unknown[];
-  return (typeof low !== 'number' || price >= low) && (typeof high !== 'number' || price <= high);
-}
-
-function sortProducts(rows: ProductRecord[], body: Row | null, orderBy: string[]): ProductRecord[] {
-  const sorted = [...rows];
-  const term = orderBy[0];
-  if (term === 'on_shift_time DESC') sorted.sort((a, b) => b.on_shift_time.localeCompare(a.on_shift_time));
-  if (term === 'on_shift_time ASC') sorted.sort((a, b) => a.on_shift_time.localeCompare(b.on_shift_time));
-  if (typeof body?.isSalesDesc === 'boolean') sorted.sort((a, b) => (body.isSalesDesc ? b.sales - a.sales : a.sales - b.sales));
-  if (typeof body?.isPricesDesc === 'boolean') sorted.sort((a, b) => (body.isPricesDesc ? b.sell_price - a.sell_price : a.sell_price - b.sell_price));
-  return sorted;
-}
-
-const unique = (values: string[]) => [...new Set(values)];
-
-/** What a product list request chooses of the offered products, in its order, and the drawer's values of those offered. */
-export function productListOf(offered: readonly ProductRecord[], body: Row | null, query: PagedQuery) {
-  const filter = (body?.filter ?? {}) as Row;
-  const colours = Array.isArray(filter.color_name) ? (filter.color_name as unknown[]) : null;
-  const chosen = offered.filter(
-    (p) =>
-      query.where.every((condition) => holds(p as unknown as Row, condition)) &&
-      (!colours || p.color_name.some((colour) => colours.includes(colour))) &&
-      inPriceRange(p.sell_price, filter.sell_price),
-  );
-  const sidebar = {
-    categories: unique(offered.map((p) => p.third_category_name)),
-    colors: unique(offered.flatMap((p) => p.color_name)),
-    styles: unique(offered.map((p) => p.style_name)),
-  };
-  return { products: sortProducts(chosen, body, query.orderBy), sidebar };
-}
+import { holds, productListOf, productQueryOf } from './product_query';
 
 export const store: Family = (app, ctx) => {
   const productRow = (p: ProductRecord) => ({
@@ -84,10 +39,12 @@ export const store: Family = (app, ctx) => {
 
   app.post(`${API}store/product/search`, async (c) => {
     const body = await jsonBody(c.req.raw);
-    const query = pagedQuery(body);
+    const checked = productQueryOf(body);
+    if ('refusal' in checked) return c.json(checked.refusal);
+    const { query } = checked;
     const storeCondition = query.where.find(([field]) => field === 'store_id');
     if (!storeCondition) return c.json(fail(40000, '缺少店铺'));
-    const ofStore = PRODUCTS.filter((p) => holds(p as unknown as Row, storeCondition));
+    const ofStore = PRODUCTS.filter((p) => holds(p as unknown as Record<string, unknown>, storeCondition));
     const { products, sidebar } = productListOf(ofStore, body, query);
     const rows = products.map(productRow);
     return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));

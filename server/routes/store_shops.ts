@@ -5,7 +5,7 @@ import { PRODUCTS, STORES, type StoreRecord } from '../fixtures/catalog';
 import { seedAddress } from '../fixtures/pictures';
 import { productPictureAddresses } from '../fixtures/product_pictures';
 import { DESIGNERS, RECOMMEND_KEYWORDS, SHOP_PROFILES, type DesignerRecord } from '../fixtures/shops';
-import { productListOf } from './store';
+import { productListOf, productQueryOf } from './product_query';
 import { LOGIN_EXPIRED, signedInUser, userCenterData } from './user_center';
 
 // The "原创" side of the shops: designer and brand lists, the followed shops by kind, a
@@ -136,7 +136,9 @@ export const storeShops: Family = (app, ctx) => {
 
   app.post(`${API}store/designer/all_product`, async (c) => {
     const body = await jsonBody(c.req.raw);
-    const query = pagedQuery(body);
+    const checked = productQueryOf(body);
+    if ('refusal' in checked) return c.json(checked.refusal);
+    const { query } = checked;
     const byDesigner = query.where.find(([field]) => field === 'designer_id');
     const byStore = query.where.find(([field]) => field === 'store_id');
     let offered;

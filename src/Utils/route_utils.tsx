@@ -12,14 +12,13 @@ import {
   MyFansPage,
   MyFootmarkPage,
   MyIncomePage,
-  ProductCategoryPage,
-  ProductListPage,
   RecommendStorePage,
   RedbagPage,
-  SearchPage,
   UserCenterPage,
 } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
+import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
+import { SearchPage } from '../pages/search/search_entry';
 import { lazyPage } from './lazy_page';
 import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';

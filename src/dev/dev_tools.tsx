@@ -110,6 +110,8 @@ export const devHandles = {
   },
   /** Grid timings of a colours × sizes order, `runs` times each (npm run bench:order). */
   benchOrderGrid: async (colours?: number, sizes?: number, runs?: number) => (await import('./order_bench')).benchOrderGrid(colours, sizes, runs),
+  /** The cart's recalculation on a 200-row cart, `runs` times (npm run bench:cart). */
+  benchCart: async (runs?: number) => (await import('./cart_bench')).benchCart(runs),
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

@@ -16,6 +16,8 @@ export function createAppModels(): ProviderScope {
   const catalog = new ProductCatalogProviderModel();
   const cart = new ShoppingCartProviderModel();
   const product = new ProductProviderModel();
+  // Moving cart rows to the collection goes through the one collection model.
+  cart.productProviderModel = product;
   const original = new PageOriginalProvider();
   const orderEdit = new PageOrderEditModel();
   return new ProviderScope([gState, banner, catalog, cart, product, userRel, original, orderEdit]);

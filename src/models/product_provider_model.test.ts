@@ -29,9 +29,8 @@ const relRequests = () => kit.standin.log('user_center/my/rel').length;
 describe('ProductProviderModel', () => {
   it('collects in order, mirrors the set as decimal texts and reloads the counters on each notification', async () => {
     const { model, rel, notified } = setUp({ counters: true });
-    await model.add2MyCollection(2012, 101);
-    await model.add2MyCollection(2007, 101, { showToast: false });
-    await model.add2MyCollection(2012, 101);
+    const answers = [await model.add2MyCollection(2012, 101), await model.add2MyCollection(2007, 101, { showToast: false }), await model.add2MyCollection(2012, 101)];
+    expect(answers).toEqual([true, true, true]);
     expect([...model.collections]).toEqual([2012, 2007]);
     expect(stored()[0]).toEqual(['2012', '2007']);
     expect(toasts()).toEqual(['收藏成功', '收藏成功']);
@@ -72,8 +71,8 @@ describe('ProductProviderModel', () => {
     kit.standin.script('user_center/collection', { delayMs: 150 });
     kit.standin.script('user_center/concern', { delayMs: 150 });
     await Promise.all([
-      model.add2MyCollection(2012, 101),
-      model.add2MyCollection(2012, 101),
+      expect(model.add2MyCollection(2012, 101)).resolves.toBe(true),
+      expect(model.add2MyCollection(2012, 101)).resolves.toBe(false),
       model.singleDeleteFromMyCollection(2012),
       model.add2MyConcerns(103),
       expect(model.add2MyConcerns(103)).resolves.toBe(false),
@@ -99,17 +98,20 @@ describe('ProductProviderModel', () => {
 
   it('several products go in one list body; removing several takes them all out', async () => {
     const { model } = setUp();
-    await model.addAll2MyCollection([
+    const entries = [
       { product_id: 2003, store_id: 101 },
       { product_id: 2401, store_id: 105 },
-    ]);
+    ];
+    expect(await model.addAll2MyCollection(entries)).toBe(true);
+    kit.standin.script('user_center/collection', { code: 40004, message: '商品不存在' });
+    expect(await model.addAll2MyCollection(entries)).toBe(false);
     expect(kit.standin.log('user_center/collection')[0]!.body).toEqual([
       { product_id: 2003, store_id: 101, user_id: 10001 },
       { product_id: 2401, store_id: 105, user_id: 10001 },
     ]);
     await model.mutilDeleteFromMyCollection([2003, 2401]);
     expect(model.collections.size).toBe(0);
-    expect(toasts()).toEqual(['收藏成功']);
+    expect(toasts()).toEqual(['收藏成功', '商品不存在']);
   });
 
   it('init lets the server sets replace the stored ones and stores them back', async () => {

@@ -75,15 +75,16 @@ export class ProductProviderModel extends ChangeNotifier {
     super.notifyListeners();
   }
 
-  async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
-    if (this.collecting.has(productId)) return;
-    await this.change(this.collecting, [productId], () => new ProductService().addProduct2MyCollection({ productId, storeId }), () => this.collected([productId], true), showToast ? '收藏成功' : null);
+  /** True when the server accepted; false when refused, or ignored while a change of the product runs. */
+  async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<boolean> {
+    if (this.collecting.has(productId)) return false;
+    return this.change(this.collecting, [productId], () => new ProductService().addProduct2MyCollection({ productId, storeId }), () => this.collected([productId], true), showToast ? '收藏成功' : null);
   }
 
-  /** Several products at once; their hearts ignore taps meanwhile. */
-  async addAll2MyCollection(items: ReadonlyArray<{ product_id: number; store_id: number | null }>, { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
+  /** Several products at once; their hearts ignore taps meanwhile. True when the server accepted. */
+  async addAll2MyCollection(items: ReadonlyArray<{ product_id: number; store_id: number | null }>, { showToast = true }: { showToast?: boolean } = {}): Promise<boolean> {
     const ids = items.map((item) => item.product_id);
-    await this.change(this.collecting, ids, () => new ProductService().addAllProduct2MyCollection(items), () => this.collected(ids, true), showToast ? '收藏成功' : null);
+    return this.change(this.collecting, ids, () => new ProductService().addAllProduct2MyCollection(items), () => this.collected(ids, true), showToast ? '收藏成功' : null);
   }
 
   async singleDeleteFromMyCollection(productId: number): Promise<void> {

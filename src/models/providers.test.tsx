@@ -40,6 +40,6 @@ describe('app-wide models', () => {
   it('starts each model in its empty state', () => {
     const scope = createAppModels();
     expect(scope.read(GStateModel).unreadCount).toBe(0);
-    expect(scope.read(ShoppingCartProviderModel).shopGroups).toEqual([]);
+    expect(scope.read(ShoppingCartProviderModel).shoppingCartList).toEqual([]);
   });
 });

@@ -25,16 +25,6 @@ export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云�
 export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const SearchPage = placeholder<{ keyword: string | null }>('SearchPage', '搜索');
-export const KeywordAndRecommendPage = placeholder<{ historyKey: string; recommendKeywords: string[]; hint: string; keyword: string }>('KeywordAndRecommendPage', '搜索');
-export const ProductCategoryPage = placeholder<NoProps>('ProductCategoryPage', '分类');
-export const ProductListPage = placeholder<{
-  title: string | null;
-  bannerImg: string | null;
-  barcode: string | null;
-  filterName: string | null;
-  useKeywordChannel: boolean;
-}>('ProductListPage', (p) => p.title ?? '商品列表');
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
 export const PlaceProductPage = placeholder<{

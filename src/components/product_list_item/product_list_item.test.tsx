@@ -86,6 +86,7 @@ describe('the heart', () => {
     const add = vi.spyOn(model, 'add2MyCollection').mockImplementation(async (id) => {
       model.collections.add(id);
       model.notifyListeners();
+      return true;
     });
     fireEvent.click(within(cards[0]!).getByRole('button', { name: '收藏' }));
     expect(add).toHaveBeenCalledWith(2001, 101);

@@ -4,14 +4,15 @@ import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_e
 import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import { usePagedList, type PageReply } from '../../components/custom_easy_refresh/paged_list';
 import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
-import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
+import type { ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
 import { readList } from '../../models/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
 import { ProductService } from '../../pages/product/product_service';
-import { PRICE_OPTIONS, ProductServiceFilter } from '../../pages/product/product_service_filter';
+import { showProductScreenDrawer } from '../../pages/product/product_list_body';
+import { ProductServiceFilter } from '../../pages/product/product_service_filter';
 import { isJsonMap } from '../../services/http_util';
 import styles from './sections/lists.module.css';
 
@@ -48,20 +49,7 @@ export function ProductListDemoPage() {
   };
   const openDrawer = () => {
     if (!sidebar) return;
-    const c = choice.current;
-    showScreenDrawer({
-      categoryOptions: sidebar.categories ?? [],
-      colorOptions: sidebar.colors ?? [],
-      styleOptions: sidebar.styles ?? [],
-      priceOptions: PRICE_OPTIONS,
-      selectedCategories: c.categories,
-      selectedColors: c.colors,
-      selectedPrices: c.price,
-      selectedStyles: c.style,
-      minPrice: c.min,
-      maxPrice: c.max,
-      onFilterChanged,
-    });
+    showProductScreenDrawer(sidebar, choice.current, onFilterChanged);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { KeywordAndRecommendPage } from '../placeholders';
+import { KeywordAndRecommendPage } from '../search/search_entry';
 
 export interface KeywordPickerOptions {
   /** The device key of the search history shown. */

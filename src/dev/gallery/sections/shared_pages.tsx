@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ColorSelect, SizeSelect, type OptionChoice } from '../../../components/color_size_select/color_size_select';
 import { FileReaderPage } from '../../../components/file_reader/file_reader_page';
+import { KeywordAndRecommendPage } from '../../../pages/search/search_entry';
 import { Alioss } from '../../../services/alioss';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { RouteUtils } from '../../../Utils/route_utils';
@@ -24,6 +25,16 @@ const choiceText = (choice: OptionChoice | undefined, group: string) =>
 function SharedPages() {
   const [colour, setColour] = useState('未选择');
   const [size, setSize] = useState('未选择');
+  const [keyword, setKeyword] = useState('');
+  const [picked, setPicked] = useState('未选择');
+
+  const pickKeyword = () =>
+    void NavigatorUtils.push<string>(
+      <KeywordAndRecommendPage historyKey="designerSearchHistory" recommendKeywords={['独立设计师', '新中式', '极简', '杭州原创']} hint="搜索设计师" keyword={keyword} />,
+    ).then((word) => {
+      setPicked(word === undefined ? '未选择' : `"${word}"`);
+      if (word !== undefined) setKeyword(word);
+    });
 
   const openWebView = () =>
     void NavigatorUtils.pushNamed(RouteUtils.webView, {
@@ -75,6 +86,16 @@ function SharedPages() {
         </p>
         <p className={styles.result} style={{ margin: '8px 0 0' }} data-testid="chosen-size">
           尺码：{size}
+        </p>
+      </Sample>
+      <Sample label="KeywordAndRecommendPage：历史与推荐关键词，返回所选关键词">
+        <div className={styles.openers} style={{ margin: 0 }}>
+          <button type="button" className={styles.opener} onClick={pickKeyword}>
+            搜索设计师
+          </button>
+        </div>
+        <p className={styles.result} style={{ margin: '8px 0 0' }} data-testid="picked-keyword">
+          关键词：{picked}
         </p>
       </Sample>
     </>

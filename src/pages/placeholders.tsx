@@ -1,10 +1,8 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
-import type { ShadowColor } from './maker/maker_models/color_size_records';
-import type { ProductionOrder } from './maker/maker_models/production_order';
+import type { PageType } from '../models/page_type';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
-import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -22,7 +20,6 @@ type NoProps = Record<string, never>;
 // The five tab pages of the home shell.
 export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
-export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
@@ -52,13 +49,6 @@ export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDet
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
+// A spot-goods order; it shows the status it is given until its own data has loaded.
+export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
 
-
-export const ConfirmOrderPage = placeholder<{
-  model: ProductionOrder;
-  shadowColors: ShadowColor[];
-  isInquiry: boolean;
-  isSample: boolean;
-  isMass: boolean;
-  isEdit: boolean;
-}>('ConfirmOrderPage', '确认订单');

@@ -13,9 +13,8 @@ import type { PageController } from './page_controller';
 import { HomePage } from './home_page';
 
 // Tab pages with a counter of their own, to see which keep their state.
-vi.mock('../placeholders', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../placeholders')>();
-  const tabPage = (name: string) =>
+const { tabPage } = vi.hoisted(() => ({
+  tabPage: (name: string) =>
     function TabPage({ pageController }: { pageController?: PageController }) {
       const [count, setCount] = useState(0);
       return (
@@ -28,29 +27,16 @@ vi.mock('../placeholders', async (importOriginal) => {
           )}
         </div>
       );
-    };
-  return {
-    ...actual,
-    MainPage: tabPage('首页'),
-    FactoryMakerIntro: tabPage('云工厂'),
-    ShoppingCartPage: tabPage('进货车'),
-    MyPage: tabPage('我的'),
-  };
-});
-
-// The "原创" tab has its own chunk: the same counter stands in for it.
-vi.mock('../original/original_entry', async () => {
-  const { useState: useCount } = await import('react');
-  function PageOriginal() {
-    const [count, setCount] = useCount(0);
-    return (
-      <div>
-        <button type="button" onClick={() => setCount(count + 1)}>{`原创 ${count}`}</button>
-      </div>
-    );
-  }
-  return { PageOriginal };
-});
+    },
+}));
+vi.mock('../placeholders', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../placeholders')>()),
+  MainPage: tabPage('首页'),
+  FactoryMakerIntro: tabPage('云工厂'),
+  MyPage: tabPage('我的'),
+}));
+vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
+vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;

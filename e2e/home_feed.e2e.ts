@@ -35,7 +35,7 @@ const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: un
 
 test('the home tab: header, banners, catalogue, event and modules, then the feeds that load on, each tab at its own place', async ({ page, openApp, shot, standin }) => {
   await openHome(page, openApp);
-  await expect(home(page).getByTestId('unread-badge')).toHaveText('3');
+  await expect(home(page).getByTestId('message-badge')).toHaveText('8');
   await expect(home(page).getByTestId('event-entrance')).toBeVisible();
   await page.waitForTimeout(400);
   await shots(page, shot, 'home-top');
@@ -103,7 +103,7 @@ test('a guest sees the login tips; a completed login reloads the user state behi
   await settled(page);
   await page.evaluate(() => (window as any).zuno.eventBus.emit('zuno_loginStatusChanged', false));
   await expect(tipsBar).toBeVisible();
-  await expect(home(page).getByTestId('unread-badge')).toHaveCount(0);
+  await expect(home(page).getByTestId('message-badge')).toHaveCount(0);
   expect(await pagesAsked(standin)).toEqual([1, 1]);
 });
 
@@ -149,7 +149,7 @@ test('the module tiles open the special list with its sort bar, drawer and searc
   await page.goBack();
   await settled(page);
   await stores.locator('[data-store="104"]').getByText('云裳').click();
-  await expect(placeholderOf(page)).toHaveText('BrandDetailPage');
+  await expect(top(page).locator('[data-page="BrandDetailPage"]')).toBeVisible();
   expect((await standin.log('store/recommend_stores')).map((r) => r.query)).toEqual([{ page: '1', limit: '10' }]);
 });
 

@@ -5,17 +5,7 @@ import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import type { OrderPageProps } from '../pages/my/order_page';
 import type { MainListPageProps } from '../pages/main/main_list_page';
-import {
-  MessageTabViewPage,
-  MyCollectionPage,
-  MyConsumePage,
-  MyFansPage,
-  MyFollowingShop,
-  MyFootmarkPage,
-  MyIncomePage,
-  RedbagPage,
-  UserCenterPage,
-} from '../pages/placeholders';
+import { MyCollectionPage, MyFootmarkPage, RedbagPage } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
@@ -27,8 +17,6 @@ import { SpUtil } from './sp_util';
 const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
 // The home shell uses the route table itself, so the table loads it when it is first shown.
 const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
-const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
-const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
 const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('../pages/my/order_page'));
@@ -38,7 +26,15 @@ const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pag
 const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
 const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
 const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
+const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
+const MyFollowingShop = lazyPage('MyFollowingShop', () => import('../pages/my_following_shop/my_following_shop'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
+const MessageTabViewPage = lazyPage('MessageTabViewPage', () => import('../pages/messages/msg_page'));
+const UserCenterPage = lazyPage('UserCenterPage', () => import('../pages/member/user_center'));
+const MyConsumePage = lazyPage('MyConsumePage', () => import('../pages/member/my_consume'));
+const MyFansPage = lazyPage('MyFansPage', () => import('../pages/member/my_fans'));
+const MyIncomePage = lazyPage('MyIncomePage', () => import('../pages/member/my_income'));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

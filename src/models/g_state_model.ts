@@ -1,35 +1,33 @@
-import { HttpWithoutInterceptorUtil } from '../services/http_without_interceptor_util';
-import { isSuccess } from '../services/http_util';
 import { ChangeNotifier } from './change_notifier';
-import { isMap, readWhole } from './map_readers';
 
 /** The app-wide unread message count, refreshed by the home feed and the message pages. */
 export class GStateModel extends ChangeNotifier {
   unreadCount = 0;
-  /** Moves on with every refresh and clear: a reply to an older refresh changes nothing. */
-  private generation = 0;
+  private asked = 0;
 
   /**
-   * Asks the server for the count and notifies, also when it is unchanged; a count of null keeps
-   * the shown one. A refusal, a reply without its data or a transport failure fails the call
-   * and changes nothing.
+   * Asks the server for the count. Only a whole number replaces it, and only the newest request's
+   * reply counts; a failure leaves the count as it was and tells no one.
    */
   async updateUnReadMessageCount(): Promise<void> {
-    const mine = ++this.generation;
-    // HOOK(messages): MessagesService.getAllUnreadMessages sends this request once the message area has its service.
-    const reply = await HttpWithoutInterceptorUtil.instance.get('news/unread_news_count');
-    const dataset = reply.dataset;
-    const data = isMap(dataset) ? dataset.data : undefined;
-    if (!isSuccess(reply) || !isMap(data)) throw new Error('no unread count in the reply');
-    const count = readWhole(data, 'unread_count');
-    if (mine !== this.generation) return;
-    if (count !== null) this.unreadCount = count;
+    const ask = ++this.asked;
+    let count: number | null;
+    try {
+      // Loaded with the first count, so the start-up chunk stays without the message records.
+      const { MessagesService, unreadCountOf } = await import('../pages/messages/messages_service');
+      count = unreadCountOf(await new MessagesService().getAllUnreadMessages());
+    } catch (error) {
+      console.debug('unread count failed:', error);
+      return;
+    }
+    if (count === null || ask !== this.asked) return;
+    this.unreadCount = count;
     this.notifyListeners();
   }
 
   /** Back to 0 (nobody is signed in); a refresh still on its way is dropped. */
   clear(): void {
-    this.generation++;
+    this.asked++;
     this.unreadCount = 0;
     this.notifyListeners();
   }

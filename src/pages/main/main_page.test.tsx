@@ -115,7 +115,7 @@ describe('MainPage', () => {
       gState.unreadCount = 120;
       gState.notifyListeners();
     });
-    expect(screen.getByTestId('unread-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('message-badge')).toHaveTextContent('99+');
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     fireEvent.click(screen.getByRole('button', { name: '分类' }));
     fireEvent.click(screen.getByText('直连工厂 一件起批 品质保证'));

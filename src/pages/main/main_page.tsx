@@ -20,7 +20,7 @@ import { ProductCatalogProviderModel } from '../../models/product_catalog_provid
 import { useListen, useProvider } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
-import { MessageBadgeIcon } from '../messages/message_badge_icon';
+import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import type { BannerModel } from './banner_model';
 import categoryIcon from './images/category.svg';
 import headerBg from './images/header_bg.svg';

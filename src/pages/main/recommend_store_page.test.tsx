@@ -45,11 +45,11 @@ describe('RecommendStorePage', () => {
     expect(screen.getByTestId('store-banner').querySelector('img')?.getAttribute('src')).toBe('https://pic/first.svg');
   });
 
-  it('shows the empty state and the end at once for an empty first page', async () => {
+  it('shows the empty state in place of the footer for an empty first page', async () => {
     kit.standin.script(PATH, reply({ datalist: [] }));
     await openStores();
     expect(await screen.findByText('没有找到相关商品')).toBeInTheDocument();
-    expect(screen.getByTestId('footer-text')).toHaveTextContent('亲，没有更多了哦~');
+    expect(screen.queryByTestId('footer-text')).toBeNull();
   });
 
   it('shows 0 for missing counts and no strip without lines; a card opens its shop, a picture its product only', async () => {

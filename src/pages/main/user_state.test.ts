@@ -70,7 +70,7 @@ describe('wireUserState', () => {
     try {
       eventBus.emit(AppEvents.loginStatusChanged, true);
       await vi.waitFor(() => expect(closes).toBe(1));
-      expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size > 0]).toEqual([3, 4, true]);
+      expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size > 0]).toEqual([8, 4, true]);
       eventBus.emit(AppEvents.loginStatusChanged, false);
       expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size]).toEqual([0, 0, 0]);
     } finally {

@@ -14,8 +14,9 @@ import { placeOrder } from './place_order';
 import { product } from './product';
 import { scoc } from './scoc';
 import { shoppingCart } from './shopping_cart';
+import { spotOrder } from './spot_order';
 import { store } from './store';
 import { userCenter } from './user_center';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, orderAmount, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];

@@ -1,5 +1,5 @@
 import type { ProductProviderModel } from '../models/product_provider_model';
-import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
+import { showAddCartModal } from '../pages/shopping_cart/add_cart_sheet';
 import { ToastHelper } from '../services/toast_helper';
 import { clearLocalInfos, forcedLogout } from './logout';
 import { NavigatorUtils } from './navigator_utils';
@@ -27,7 +27,7 @@ export const MethodsUtils = {
       void NavigatorUtils.pushNamed(RouteUtils.login);
       return;
     }
-    void new ShoppingCartService().showAddCartModal(productId);
+    void showAddCartModal(productId);
   },
 
   /** The logout step; see `clearLocalInfos` of the logout module. */

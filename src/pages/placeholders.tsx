@@ -4,7 +4,6 @@ import type { IrPicture } from '../models/ir_picture';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
 import type { ShadowColor } from './maker/maker_models/color_size_records';
 import type { ProductionOrder } from './maker/maker_models/production_order';
-import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -27,13 +26,18 @@ export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
-export const PlaceProductPage = placeholder<{
-  lines: PlaceProductItem[];
-  fromCart: boolean;
-  cartListIds?: number[] | null;
-  orderType: PlaceOrderType;
-  groupId?: number | null;
-}>('PlaceProductPage', '提交订单');
+/** The cashier "收银台": one order's amount, paid by WeChat Pay or Alipay. */
+export const Pay = placeholder<{
+  outTradeNo: string;
+  /** 1 mass production order, 2 sample order, 3 spot goods. */
+  orderType: number;
+  payAmount: number;
+  id?: number | null;
+  /** Spot goods of more than one shop; absent for production and group orders. */
+  isMultiply?: boolean | null;
+}>('Pay', '收银台');
+
+export const OrderCreated = placeholder<{ id: number | null; orderType: string }>('OrderCreated', '下单成功');
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');

@@ -8,17 +8,14 @@ import { FadingCircle } from '../../../components/empty_states/fading_circle';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
 import { ScreenService } from '../../../services/screen_service';
-import { lazyPage } from '../../../Utils/lazy_page';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
-import type { AddressProps } from '../../my/address/address';
+import { Address } from '../../my/address/address_entry';
 import { ConfirmOrderPage } from '../../placeholders';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
 import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions } from './order_form_steps';
 import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_guard';
 import styles from './order_form_frame.module.css';
-
-const Address = lazyPage<AddressProps>('Address', () => import('../../my/address/address').then((m) => ({ default: m.Address })));
 
 // What takes a tap for itself; a tap anywhere else closes the keyboard.
 const CONTROLS = 'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [contenteditable="true"]';

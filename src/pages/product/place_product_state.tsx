@@ -8,11 +8,12 @@ import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { TapGuard } from '../../Utils/tap_guard';
 import { Address } from '../my/address/address_entry';
+import { OrderCreated } from '../my/order_created/order_created_entry';
+import { OrderType } from '../my/order_created/order_type';
 import type { RedbagModel } from '../my/redbag/redbag_model';
 import { Pay } from '../placeholders';
 import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';
 import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
-import { showSpotOrderCreated } from './order_created_step';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from './place_product_order';
 import { ProductService, type AmountAnswer } from './product_service';
 
@@ -256,7 +257,7 @@ export class PlaceProductPageState extends ChangeNotifier {
     if (this.inStock && this.page.fromCart) this.removeCartRows(this.page.cartListIds ?? []);
     const multiply = this.inStock ? { isMultiply: isMultiply(this.lines) } : {};
     await NavigatorUtils.push(<Pay outTradeNo={order.outTradeNo} orderType={3} payAmount={order.payAmount} id={order.id} {...multiply} />);
-    void showSpotOrderCreated(order.id);
+    void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={order.id} orderType={OrderType.OnStockOrder} />);
   }
 
   /** Deletes the ordered rows and then reloads the whole cart; nothing waits for either. */

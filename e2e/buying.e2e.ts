@@ -166,6 +166,7 @@ test.describe('buying', () => {
     await expect(toast(page, '网络开小差了，请稍后重试')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(order.getByTestId('discount')).toHaveText('-￥20.0');
+    expect((await sent(standin, 'order/amount/get/v2')).map((b) => (b as { coupon_id: unknown }).coupon_id)).toEqual([null, 501, null]);
 
     // Tapped twice during a slow reply: one order, with the coupon the amounts show.
     await standin.script('order', { delayMs: 1000 });

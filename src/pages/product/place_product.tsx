@@ -82,7 +82,7 @@ function CommentCard({ state }: { state: PlaceProductPageState }) {
         订单备注:
       </label>
       <div className={styles.commentField}>
-        <TextArea id="order-comments" value={state.comments} placeholder="给商家捎句话" autoSize={{ minRows: 1, maxRows: 5 }} onChange={(text) => state.setComments(text)} />
+        <TextArea id="order-comments" value={state.comments} placeholder="给商家捎句话" rows={1} autoSize={{ minRows: 1, maxRows: 5 }} onChange={(text) => state.setComments(text)} />
       </div>
     </section>
   );

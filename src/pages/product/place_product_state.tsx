@@ -156,6 +156,9 @@ export class PlaceProductPageState extends ChangeNotifier {
     }
     if (priced.lines !== null) this.lines = priced.lines;
     this.coupons = priced.coupons;
+    // The choice stands for the coupon of this list, so the sheet's tap on it takes it off again.
+    const chosenId = this.selectedCoupon?.couponId ?? null;
+    if (chosenId !== null) this.selectedCoupon = priced.coupons.find((coupon) => coupon.couponId === chosenId) ?? this.selectedCoupon;
     this.needPayAmount = priced.needPayAmount;
     this.logisticsFee = priced.logisticsFee;
     this.discountAmount = priced.discountAmount;

@@ -37,15 +37,10 @@ export const Pay = placeholder<{
 }>('Pay', '收银台');
 
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
-export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
-export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
-export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
-export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
 
 // The spot-goods half of "我的订单", shown inside its tab.
 export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { createAppModels } from './app_models';
+import { cartOf, createAppModels } from './app_models';
 import { GStateModel } from './g_state_model';
+import { ProductProviderModel } from './product_provider_model';
 import { MultiProvider, useProvider } from './providers';
 import { ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
@@ -35,6 +36,14 @@ describe('app-wide models', () => {
     });
     expect(screen.getByTestId('listening')).toHaveTextContent('3');
     expect(screen.getByTestId('still')).toHaveTextContent('0');
+  });
+
+  it('makes the cart on its first use: one instance, wherever it is reached from, with the run\'s collection model', async () => {
+    const scope = createAppModels();
+    const cart = await cartOf(scope);
+    expect(cart).toBe(scope.read(ShoppingCartProviderModel));
+    expect(await cartOf(scope)).toBe(cart);
+    expect(cart.productProviderModel).toBe(scope.read(ProductProviderModel));
   });
 
   it('starts each model in its empty state', () => {

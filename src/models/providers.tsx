@@ -4,6 +4,14 @@ import type { ChangeNotifier } from './change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ModelClass<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A model class whose code loads with its first use rather than with the first screen: the
+ * scope makes its one instance when it is first read.
+ */
+export interface MadeOnFirstRead<T> {
+  createIn(scope: ProviderScope): T;
+}
+
 /** Holds the app-wide model instances; a page reads one by its class. */
 export class ProviderScope {
   private readonly byClass = new Map<unknown, ChangeNotifier>();
@@ -13,7 +21,12 @@ export class ProviderScope {
   }
 
   read<T extends ChangeNotifier>(cls: ModelClass<T>): T {
-    const model = this.byClass.get(cls);
+    let model = this.byClass.get(cls);
+    const made = cls as ModelClass<T> & Partial<MadeOnFirstRead<T>>;
+    if (!model && made.createIn) {
+      model = made.createIn(this);
+      this.byClass.set(cls, model);
+    }
     if (!model) throw new Error(`No provider for ${cls.name}`);
     return model as T;
   }

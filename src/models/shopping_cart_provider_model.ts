@@ -7,7 +7,8 @@ import { ToastHelper } from '../services/toast_helper';
 import { decimalAdd } from '../Utils/decimal_math';
 import { ChangeNotifier } from './change_notifier';
 import { isMap, readList, wrongKind } from './map_readers';
-import type { ProductProviderModel } from './product_provider_model';
+import { ProductProviderModel } from './product_provider_model';
+import type { ProviderScope } from './providers';
 
 /** How long a quantity waits for the next tap on the same row before it is sent. */
 export const COUNT_DEBOUNCE_MS = 500;
@@ -55,9 +56,18 @@ const printed = (error: unknown) => console.debug(error);
  * The app-wide purchase cart: the shop groups of the signed-in user, the ticks and their
  * totals under the ordering rules, the cart tab's edit mode and filter, and the quantity change
  * waiting to be sent. Listeners hear of it at the end of each recalculation, once at `clear`, and
- * when the first load since then fails or is tried again.
+ * when the first load since then fails or is tried again. Its code, with the cart records and
+ * their exact sums, loads with the first use (see `cartOf`), not with the first screen.
  */
 export class ShoppingCartProviderModel extends ChangeNotifier {
+  /** The run's cart, made by the app-wide scope on first read. */
+  static createIn(scope: ProviderScope): ShoppingCartProviderModel {
+    const cart = new ShoppingCartProviderModel();
+    // Moving cart rows to the collection goes through the one collection model.
+    cart.productProviderModel = scope.read(ProductProviderModel);
+    return cart;
+  }
+
   readonly shoppingCartService = new ShoppingCartService();
   shoppingCartList: ShoppingCartItem[] = [];
   categoryList: ShoppingCartSecondCategory[] = [];

@@ -1,7 +1,7 @@
+import { cartOf, clearCart } from '../../models/app_models';
 import { GStateModel } from '../../models/g_state_model';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import type { ProviderScope } from '../../models/providers';
-import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
@@ -10,7 +10,8 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 export interface UserStateModels {
   gState: GStateModel;
   product: ProductProviderModel;
-  cart: ShoppingCartProviderModel;
+  /** The cart as the user's state needs it, its code loaded on first use. */
+  cart: { getShoppingCartList(): Promise<void>; clear(): void };
 }
 
 /** The run's three models, once the app root has mounted. */
@@ -20,7 +21,8 @@ export function currentUserStateModels(): UserStateModels | null {
 }
 
 function userStateModelsOf(scope: ProviderScope): UserStateModels {
-  return { gState: scope.read(GStateModel), product: scope.read(ProductProviderModel), cart: scope.read(ShoppingCartProviderModel) };
+  const cart = { getShoppingCartList: () => cartOf(scope).then((model) => model.getShoppingCartList()), clear: () => clearCart(scope) };
+  return { gState: scope.read(GStateModel), product: scope.read(ProductProviderModel), cart };
 }
 
 /**

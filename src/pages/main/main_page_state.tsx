@@ -1,5 +1,4 @@
 import { CommonServiceApi } from '../../api/common_service_api';
-import { showCouponDialog } from '../../components/dialogs/coupon_dialogs';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { ChangeNotifier } from '../../models/change_notifier';
 import { isMap, type JsonMap } from '../../models/map_readers';
@@ -8,7 +7,6 @@ import { AppEvents, eventBus, type EventListener } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { RedbagModel } from '../my/redbag/redbag_model';
 import { isCouponNotification, PushService } from '../opening/push_service';
 import { BestSaleBase, BuyerBase, SpringBase } from './feed_sources';
 import { MainService } from './main_service';
@@ -209,6 +207,9 @@ export class MainPageState extends ChangeNotifier {
     try {
       const first = (await this.service.getRegisterCoupon())?.[0];
       if (!this.alive || !isMap(first)) return;
+      // The pop-up's code loads only when there is a coupon to show, not with the home tab.
+      const [{ showCouponDialog }, { RedbagModel }] = await Promise.all([import('../../components/dialogs/coupon_dialogs'), import('../my/redbag/redbag_model')]);
+      if (!this.alive) return;
       let opened = false;
       await showCouponDialog({
         redbagModel: RedbagModel.fromMap(first),

@@ -54,12 +54,31 @@ export function FittedPicture({
   );
 }
 
-/** The box of a picture; with a height of its own (or filling its parent) the picture is fitted inside it. */
-export function PictureBox({ width, height, fill, state, children }: { width?: number; height?: number; fill?: boolean; state?: string; children?: ReactNode }) {
+/**
+ * The box of a picture; with a height of its own (or filling its parent) the picture is fitted
+ * inside it. `state` "loading" stacks a placeholder and the picture still loading behind it.
+ */
+export function PictureBox({
+  width,
+  height,
+  fill,
+  fit,
+  state,
+  children,
+}: {
+  width?: number;
+  height?: number;
+  fill?: boolean;
+  fit: BoxFit;
+  state?: string;
+  children?: ReactNode;
+}) {
   const sized = fill || height !== undefined;
   const style: CSSProperties = fill ? { width: '100%', height: '100%' } : { width, height };
+  const across = sized && (fit === 'fitWidth' || fit === 'fitHeight');
+  const className = `${styles.box} ${sized ? styles.sized : ''} ${state === 'loading' ? styles.stacked : ''} ${across ? styles.clipped : ''}`;
   return (
-    <div className={`${styles.box} ${sized ? styles.sized : ''}`} style={style} data-state={state}>
+    <div className={className} style={style} data-state={state}>
       {children}
     </div>
   );
@@ -67,7 +86,7 @@ export function PictureBox({ width, height, fill, state, children }: { width?: n
 
 /** An object-storage picture at a reduced size, with a local placeholder until it arrives. */
 export function FadeInLoadingPic({ imageUrl, fit = 'fitWidth', height, width, placeholder = productEmpty, fill }: FadeInLoadingPicProps) {
-  if (!imageUrl) return <PictureBox width={width} height={height} fill={fill} state="empty" />;
+  if (!imageUrl) return <PictureBox width={width} height={height} fill={fill} fit={fit} state="empty" />;
   return <LoadingPicture key={imageUrl} src={resizedPictureUrl(imageUrl)} fit={fit} box={{ width, height, fill }} placeholder={placeholder} />;
 }
 
@@ -77,7 +96,7 @@ function LoadingPicture({ src, fit, box, placeholder }: { src: string; fit: BoxF
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // The placeholder gives way to the picture at once: a fade of 1 ms would be seen as a switch.
   return (
-    <PictureBox {...box} state={state}>
+    <PictureBox {...box} fit={fit} state={state}>
       {state !== 'loaded' && <FittedPicture src={placeholder} fit={fit} />}
       {state !== 'failed' && (
         <FittedPicture src={src} fit={fit} pending={state !== 'loaded'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />

@@ -56,6 +56,23 @@ describe('ZNNetworkImage', () => {
     expect(writes.mock.calls[0]![0].touch).toEqual([{ url: URL_A, touched: expect.any(Number) }]);
   });
 
+  it.each([
+    ['held decoded by the browser is shown from the first frame', true],
+    ['still loading is shown once it has loaded', false],
+  ])('a network picture %s, and the cache learns that the browser holds it', async (_, complete) => {
+    const cache = new CacheManagerImpl(() => new Promise(() => {}));
+    CustomCacheManager.useInstance(cache);
+    const shownFrom = vi.spyOn(cache, 'shownFrom');
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(complete ? 72 : 0);
+    const { container } = render(<ZNNetworkImage url={URL_A} fit="cover" width={72} height={72} />);
+    const box = container.firstElementChild!;
+    expect(box).toHaveAttribute('data-state', complete ? 'loaded' : 'loading');
+    if (!complete) fireEvent.load(container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-state', 'loaded');
+    expect(shownFrom).toHaveBeenCalledWith(URL_A);
+  });
+
   it('draws nothing without a placeholder, and keeps the placeholder for an empty address', () => {
     CustomCacheManager.useInstance(new CacheManagerImpl(() => new Promise(() => {})));
     const loading = render(<ZNNetworkImage url={URL_A} />);

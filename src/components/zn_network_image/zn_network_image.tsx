@@ -41,11 +41,13 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
   // is then drawn in the very first frame, with no placeholder before it.
   const [state, setState] = useState<LoadState>(!url ? 'failed' : shown ? 'loaded' : 'loading');
   const picture = useRef<HTMLImageElement>(null);
+  const firstShown = useRef(shown);
   useLayoutEffect(() => {
     const img = picture.current;
-    if (img && !(img.complete && img.naturalWidth > 0)) setState((held) => (held === 'loaded' ? 'loading' : held));
-  }, []);
-  const firstShown = useRef(shown);
+    if (!img) return;
+    if (!(img.complete && img.naturalWidth > 0)) setState((held) => (held === 'loaded' ? 'loading' : held));
+    else if (firstShown.current && !firstShown.current.cached) CustomCacheManager().shownFrom(url);
+  }, [url]);
 
   useEffect(() => {
     if (!url) return;
@@ -94,10 +96,12 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
   };
 
   return (
-    <PictureBox width={width} height={height} fill={fill} state={state}>
+    <PictureBox width={width} height={height} fill={fill} fit={fit} state={state}>
       {state !== 'loaded' && placeholder && <FittedPicture src={placeholder} fit={fit} />}
       {shown && state !== 'failed' && (
-        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={onLoad} onError={onError} />
+        // A picture drawn from the first frame listens for no load event: fifty of them would
+        // hold up the next frame.
+        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={state === 'loaded' ? undefined : onLoad} onError={onError} />
       )}
     </PictureBox>
   );

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { cartOf, createAppModels } from './app_models';
+import { createAppModels } from './app_models';
 import { GStateModel } from './g_state_model';
+import { cartOf, clearCart } from './lazy_cart';
 import { ProductProviderModel } from './product_provider_model';
 import { MultiProvider, useProvider } from './providers';
 import { ShoppingCartProviderModel } from './shopping_cart_provider_model';
@@ -44,6 +45,18 @@ describe('app-wide models', () => {
     expect(cart).toBe(scope.read(ShoppingCartProviderModel));
     expect(await cartOf(scope)).toBe(cart);
     expect(cart.productProviderModel).toBe(scope.read(ProductProviderModel));
+  });
+
+  it('empties a cart a page has made at once, and makes none to empty it', () => {
+    const shown = createAppModels();
+    const cart = shown.read(ShoppingCartProviderModel);
+    cart.inCartProductAmount = 3;
+    clearCart(shown);
+    expect(cart.inCartProductAmount).toBe(0);
+
+    const untouched = createAppModels();
+    clearCart(untouched);
+    expect(untouched.peek(ShoppingCartProviderModel)).toBeNull();
   });
 
   it('starts each model in its empty state', () => {

@@ -30,6 +30,11 @@ export class ProviderScope {
     if (!model) throw new Error(`No provider for ${cls.name}`);
     return model as T;
   }
+
+  /** The model of the class when this scope holds one already; never makes it. */
+  peek<T extends ChangeNotifier>(cls: ModelClass<T>): T | null {
+    return (this.byClass.get(cls) as T | undefined) ?? null;
+  }
 }
 
 const ProviderContext = createContext<ProviderScope | null>(null);

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '../services/http_util';
 import { ToastHelper } from '../services/toast_helper';
 import { decimalAdd } from '../Utils/decimal_math';
 import { ChangeNotifier } from './change_notifier';
+import { cartCodeLoaded } from './lazy_cart';
 import { isMap, readList, wrongKind } from './map_readers';
 import { ProductProviderModel } from './product_provider_model';
 import type { ProviderScope } from './providers';
@@ -57,7 +58,7 @@ const printed = (error: unknown) => console.debug(error);
  * totals under the ordering rules, the cart tab's edit mode and filter, and the quantity change
  * waiting to be sent. Listeners hear of it at the end of each recalculation, once at `clear`, and
  * when the first load since then fails or is tried again. Its code, with the cart records and
- * their exact sums, loads with the first use (see `cartOf`), not with the first screen.
+ * their exact sums, loads with the first use (see `lazy_cart.ts`), not with the first screen.
  */
 export class ShoppingCartProviderModel extends ChangeNotifier {
   /** The run's cart, made by the app-wide scope on first read. */
@@ -483,3 +484,5 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     void this.getShoppingCartList({ categoryName: whole ? null : this.secondCategoryName }).catch(printed);
   }
 }
+
+cartCodeLoaded(ShoppingCartProviderModel);

@@ -104,8 +104,15 @@ describe('tabs', () => {
   });
 
   it('opened with a tab index shows that tab shortly after, login or not', async () => {
-    await openShell(<HomePage index={2} />);
-    expect(selected()).toBe('首页');
+    // The shell's own timer only: a slow machine must not run it before the first look.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await openShell(<HomePage index={2} />);
+      expect(selected()).toBe('首页');
+      act(() => void vi.advanceTimersByTime(5));
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(selected()).toBe('云工厂'));
     expect(within(screen.getByTestId('home-shell')).getByRole('button', { name: '云工厂 0' })).toBeVisible();
   });

@@ -69,7 +69,8 @@ describe('wireUserState', () => {
     const unwire = wireUserState();
     try {
       eventBus.emit(AppEvents.loginStatusChanged, true);
-      await vi.waitFor(() => expect(closes).toBe(1));
+      // Three replies, and the cart's code on its first use: room for a loaded machine.
+      await vi.waitFor(() => expect(closes).toBe(1), { timeout: 5000 });
       expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size > 0]).toEqual([8, 4, true]);
       eventBus.emit(AppEvents.loginStatusChanged, false);
       expect([gState.unreadCount, cart.shoppingCartList.length, product.collections.size]).toEqual([0, 0, 0]);

@@ -1,5 +1,5 @@
-import { cartOf, clearCart } from '../../models/app_models';
 import { GStateModel } from '../../models/g_state_model';
+import { cartOf, clearCart } from '../../models/lazy_cart';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import type { ProviderScope } from '../../models/providers';
 import { GlobalRouter } from '../../services/global_router';

@@ -11,6 +11,7 @@ import { news } from './news';
 import { opening } from './opening';
 import { orderAmount } from './order_amount';
 import { oss } from './oss';
+import { payments } from './payments';
 import { placeOrder } from './place_order';
 import { product } from './product';
 import { scoc } from './scoc';
@@ -21,4 +22,4 @@ import { userCenter } from './user_center';
 import { userCenterMember } from './user_center_member';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, news, userCenterMember];
+export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, news, userCenterMember, payments];

@@ -32,10 +32,10 @@ export class UserServiceApi {
     return isSuccess(reply) ? listOf(datasetOf(reply).datalist) : [];
   }
 
-  /** The reply's data, or null. */
-  async deleteMyFootmark(productIds: number[]): Promise<unknown> {
+  /** Whether the server deleted them; a refusal has been toasted by the client. */
+  async deleteMyFootmark(productIds: number[]): Promise<boolean> {
     const reply = await this.http.delete('user_center/footprint', { data: { product_ids: productIds, user_id: signedInUserId() } });
-    return isSuccess(reply) ? (datasetOf(reply).data ?? null) : null;
+    return isSuccess(reply);
   }
 
   /** Collections grouped by shop ("store") or by time (any other text). */
@@ -45,11 +45,14 @@ export class UserServiceApi {
     return isSuccess(reply) ? listOf(datasetOf(reply).datalist) : [];
   }
 
-  /** The four relation counters (followed shops, collected products, footprints, coupons), or null. */
-  async getMyCollectionsNumber(): Promise<unknown[] | null> {
+  /**
+   * The reply's data, meant to hold the four relation counters (followed shops, collected
+   * products, footprints, coupons) and null when the server sent none; null in place of the
+   * whole result when the server refused.
+   */
+  async getMyCollectionsNumber(): Promise<{ data: unknown } | null> {
     const reply = await this.http.get('user_center/my/rel');
-    const data = datasetOf(reply).data;
-    return isSuccess(reply) && Array.isArray(data) ? data : null;
+    return isSuccess(reply) ? { data: datasetOf(reply).data ?? null } : null;
   }
 
   /** Coupons by status: "1" usable, "2" used, "3" expired. */

@@ -57,9 +57,9 @@ describe('requests', () => {
 describe('a failure reply gives the empty value', () => {
   it.each([
     ['getMyFansList', () => api.getMyFansList(1), 'user_center/my/fans', {}],
-    ['getMyFootmark', () => api.getMyFootmark(1), 'user_center/my/footprint', []],
+    ['getMyFootmark', () => api.getMyFootmark(1), 'user_center/my/footprint', null],
     ['deleteMyFootmark', () => api.deleteMyFootmark([2001]), 'user_center/footprint', false],
-    ['myCollections', () => api.myCollections('store', 1), 'user_center/my/collection', []],
+    ['myCollections', () => api.myCollections('store', 1), 'user_center/my/collection', null],
     ['getMyCollectionsNumber', () => api.getMyCollectionsNumber(), 'user_center/my/rel', null],
     ['getCoupon', () => api.getCoupon('1'), 'user_center/my/coupons', []],
     ['setInvitedCode', () => api.setInvitedCode('ZNA7M3'), 'user_center/my/invited_code_v2', false],

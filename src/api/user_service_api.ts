@@ -1,4 +1,4 @@
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../services/http_util';
 import { SpUtil } from '../Utils/sp_util';
 import { PAGE_LIMIT, type PagedListRequest } from './paged_list_request';
 
@@ -11,6 +11,12 @@ export function signedInUserId(): number {
 
 function ownRows(page: number, orderBy: string[]): PagedListRequest {
   return { where: [['user_id', '=', String(signedInUserId())]], limit: PAGE_LIMIT, page, orderBy };
+}
+
+/** A page of groups, so that a list can tell a refusal (null) from an empty page. */
+function groupsOf(reply: Reply): unknown[] | null {
+  const list = datasetOf(reply).datalist;
+  return isSuccess(reply) && Array.isArray(list) ? list : null;
 }
 
 function listOf(value: unknown): unknown[] {
@@ -27,9 +33,10 @@ export class UserServiceApi {
     return isSuccess(reply) ? datasetOf(reply) : {};
   }
 
-  async getMyFootmark(page: number): Promise<unknown[]> {
+  /** One page of day groups, newest first; null when the server refused or sent no list. */
+  async getMyFootmark(page: number): Promise<unknown[] | null> {
     const reply = await this.http.post('user_center/my/footprint', { data: ownRows(page, ['gen_time DESC']) });
-    return isSuccess(reply) ? listOf(datasetOf(reply).datalist) : [];
+    return groupsOf(reply);
   }
 
   /** Whether the server deleted them; a refusal has been toasted by the client. */
@@ -38,11 +45,14 @@ export class UserServiceApi {
     return isSuccess(reply);
   }
 
-  /** Collections grouped by shop ("store") or by time (any other text). */
-  async myCollections(groupBy: string, page: number): Promise<unknown[]> {
+  /**
+   * One page of collections grouped by shop ("store") or by day (any other text); null when the
+   * server refused or sent no list.
+   */
+  async myCollections(groupBy: string, page: number): Promise<unknown[] | null> {
     const data = { ...ownRows(page, [groupBy === 'store' ? 'store_id DESC' : 'gen_time DESC']), groupBy };
     const reply = await this.http.post('user_center/my/collection', { data });
-    return isSuccess(reply) ? listOf(datasetOf(reply).datalist) : [];
+    return groupsOf(reply);
   }
 
   /**

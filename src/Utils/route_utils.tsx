@@ -7,14 +7,11 @@ import type { OrderPageProps } from '../pages/my/order_page';
 import {
   MainListPage,
   MessageTabViewPage,
-  MyCollectionPage,
   MyConsumePage,
   MyFansPage,
   MyFollowingShop,
-  MyFootmarkPage,
   MyIncomePage,
   RecommendStorePage,
-  RedbagPage,
   UserCenterPage,
 } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
@@ -37,6 +34,9 @@ const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pag
 const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
 const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
 const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const MyCollectionPage = lazyPage('MyCollectionPage', () => import('../pages/my/my_collect/my_collection_page'));
+const MyFootmarkPage = lazyPage('MyFootmarkPage', () => import('../pages/my/my_footmark/my_footmark_page'));
+const RedbagPage = lazyPage('RedbagPage', () => import('../pages/my/redbag/redbag_page'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 
 /** One handler per path: each turns the query arguments into a new page. */

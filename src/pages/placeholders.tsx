@@ -25,7 +25,6 @@ export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
-export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
@@ -39,9 +38,6 @@ export const PlaceProductPage = placeholder<{
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
-export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
-export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
-export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
 export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
 export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
 export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');

@@ -13,9 +13,8 @@ import type { PageController } from './page_controller';
 import { HomePage } from './home_page';
 
 // Tab pages with a counter of their own, to see which keep their state.
-vi.mock('../placeholders', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../placeholders')>();
-  const tabPage = (name: string) =>
+const { tabPage } = vi.hoisted(() => ({
+  tabPage: (name: string) =>
     function TabPage({ pageController }: { pageController?: PageController }) {
       const [count, setCount] = useState(0);
       return (
@@ -28,16 +27,16 @@ vi.mock('../placeholders', async (importOriginal) => {
           )}
         </div>
       );
-    };
-  return {
-    ...actual,
-    MainPage: tabPage('首页'),
-    PageOriginal: tabPage('原创'),
-    FactoryMakerIntro: tabPage('云工厂'),
-    ShoppingCartPage: tabPage('进货车'),
-    MyPage: tabPage('我的'),
-  };
-});
+    },
+}));
+vi.mock('../placeholders', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../placeholders')>()),
+  MainPage: tabPage('首页'),
+  PageOriginal: tabPage('原创'),
+  FactoryMakerIntro: tabPage('云工厂'),
+  ShoppingCartPage: tabPage('进货车'),
+}));
+vi.mock('../my/my_page', () => ({ MyPage: tabPage('我的') }));
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;

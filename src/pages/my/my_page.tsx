@@ -108,7 +108,7 @@ function _topBottomButton(count: number, label: string, loggedIn: boolean, onTap
 
 function _vipInfoTopBottomButton(value: ReactNode, label: string, onTap: () => void): ReactNode {
   return (
-    <button key={label} type="button" className={styles.memberValue} onClick={onTap}>
+    <button key={label} type="button" className={styles.memberValue} onClick={onTap} data-testid="member-value">
       <span className={styles.memberNumber}>{value}</span>
       <span className={styles.memberLabel}>{label}</span>
     </button>
@@ -116,7 +116,8 @@ function _vipInfoTopBottomButton(value: ReactNode, label: string, onTap: () => v
 }
 
 function memberPrice(value: number | string | null, loggedIn: boolean): ReactNode {
-  return <PriceText minFontSize={24} maxFontSize={34} price={memberValueText(value, loggedIn)} color="#F3D9A8" showPriceText />;
+  // A guest's "--" stands as large as the fans' number beside it.
+  return <PriceText minFontSize={loggedIn ? 24 : 34} maxFontSize={34} price={memberValueText(value, loggedIn)} color="#F3D9A8" showPriceText />;
 }
 
 async function copySalesCode(code: string): Promise<void> {

@@ -1,5 +1,5 @@
 // Helpers over the app's development handles (window.zuno) that several browser tests share.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -45,3 +45,14 @@ export const SIGNED_IN = {
   phone: '13800138000',
   userInfo: { user_id: 10001, phone: '13800138000', nickname: '林小满' },
 };
+
+/** Turns a mouse wheel at the end of a refreshable list once it is at rest, which loads its next page. */
+export async function loadMore(page: Page, scope: Locator): Promise<void> {
+  const list = scope.getByTestId('refresh-list');
+  await expect(list).not.toHaveAttribute('data-busy');
+  await expect(list.locator('[data-mode="processing"], [data-mode="processed"]')).toHaveCount(0);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
+  await page.mouse.wheel(0, 200);
+}

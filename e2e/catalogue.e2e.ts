@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts } from './app_handles';
+import type { Page } from '@playwright/test';
+import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 // The category tree, the product lists on both channels, keyword search and the keyword picker.
@@ -38,16 +38,6 @@ function rows(first: number, count: number) {
   return { body: { meta: { code: 2000, user_message: '成功' }, dataset: { datalist, count: 23, sidebar: { categories: ['T恤'], colors: ['白色'], styles: ['简约'] } } } };
 }
 
-/** Turns a mouse wheel at the end of the list, which loads the next page. */
-async function loadMore(page: Page, scope: Locator = top(page)) {
-  const list = scope.getByTestId('refresh-list');
-  await expect(list).not.toHaveAttribute('data-busy');
-  await expect(list.locator('[data-mode="processing"], [data-mode="processed"]')).toHaveCount(0);
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
-  await page.mouse.wheel(0, 200);
-}
 
 test.describe('category page', () => {
   test('spinner, then the first tab; a chosen row stays across tabs; a cell opens its list on the keyword channel', async ({ page, openApp, standin, shot }) => {
@@ -134,13 +124,13 @@ test.describe('product list page', () => {
     await openRoute(page, '/productListPage', keywordList);
     await expect(cards(page)).toHaveCount(10);
     await standin.script('home/search', { status: 500 });
-    await loadMore(page);
+    await loadMore(page, top(page));
     await expect(top(page).getByTestId('footer-text')).toHaveText('网络错误');
     await standin.script('home/search', rows(5011, 10));
-    await loadMore(page);
+    await loadMore(page, top(page));
     await expect(cards(page)).toHaveCount(20);
     await standin.script('home/search', rows(5021, 3));
-    await loadMore(page);
+    await loadMore(page, top(page));
     await expect(cards(page)).toHaveCount(23);
     await expect(top(page).getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await bodies(standin, 'home/search')).map((b) => b.page)).toEqual([1, 2, 2, 3]);

@@ -213,7 +213,7 @@ test.describe('paging, failures and the detail pages', () => {
     await pullUp(page);
     await expect.poll(texts).toContain('footer-text:网络错误');
     await expect(cards(page)).toHaveCount(10);
-    for (const shown of [20, 23]) {
+    for (const shown of [20, 24]) {
       await pullUp(page);
       await expect(cards(page)).toHaveCount(shown);
     }
@@ -221,7 +221,7 @@ test.describe('paging, failures and the detail pages', () => {
     await expect(list(page).getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await bodies(standin, LISTS.mass)).map((b) => b.page)).toEqual([1, 2, 2, 3, 4]);
     const codes = await cards(page).evaluateAll((all) => all.map((card) => card.textContent));
-    expect(new Set(codes).size).toBe(23);
+    expect(new Set(codes).size).toBe(24);
   });
 
   test('a refresh failing in transport keeps the rows and says so; sort works again 1200 ms later', async ({ page, openApp, standin, shot }) => {

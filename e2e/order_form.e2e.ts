@@ -1,23 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-
-const SIGNED_IN = {
-  isLogin: true,
-  jwt: 'standin-token-10001',
-  phone: '13800138000',
-  userInfo: { user_id: 10001, phone: '13800138000', nickname: '林小满' },
-};
+import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 
 const FORM = '/oss/zuno-bucket';
 
-type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
-
-const top = (page: Page) => page.locator('[data-top="true"]');
-const form = (page: Page) => top(page).getByTestId('order-form-list');
-const card = (page: Page, index: number) => form(page).locator(`[data-section-index="${index}"]`);
-const toast = (page: Page) => page.getByRole('status');
-const sheet = (page: Page, name: string) => page.getByTestId(`sheet:${name}`);
-const quantity = (page: Page, colour: string, size: string) => form(page).getByLabel(`${colour} ${size} 数量`, { exact: true });
 const gridQuantity = (page: Page) => form(page).getByTestId('grid-quantity');
 
 /** Opens the gallery signed in, then a form from its order-form section. */
@@ -30,51 +16,6 @@ async function openForm(page: Page, openApp: OpenApp, label = '新打样单', st
   await section.getByRole('button', { name: label, exact: true }).click();
   await settled(page);
   await expect(form(page)).toBeVisible();
-}
-
-/** Waits until a sheet has risen. */
-async function risen(page: Page, name: string): Promise<Locator> {
-  const opened = sheet(page, name);
-  await expect(opened).toHaveAttribute('data-phase', 'ready');
-  await page.waitForTimeout(250);
-  return opened;
-}
-
-async function closed(page: Page) {
-  await expect(page.locator('[data-dialog]')).toHaveCount(0);
-}
-
-/** Toggles colours of their groups in the grid's colour sheet. */
-async function pickColours(page: Page, picks: Array<[group: string, colour: string]>) {
-  await form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true }).click();
-  const colours = await risen(page, 'color-multi');
-  for (const [group, colour] of picks) {
-    await colours.getByRole('tab', { name: group }).click();
-    await colours.getByRole('button', { name: colour, exact: true }).click();
-  }
-  await colours.getByRole('button', { name: '确定' }).click();
-  await closed(page);
-}
-
-async function pickSizes(page: Page, names: string[]) {
-  await form(page).getByTestId('sku-grid').getByRole('button', { name: '尺码', exact: true }).click();
-  const sizes = await risen(page, 'size-multi');
-  for (const name of names) await sizes.getByRole('button', { name, exact: true }).click();
-  await sizes.getByRole('button', { name: '确定' }).click();
-  await closed(page);
-}
-
-async function order(page: Page, expected: string) {
-  await form(page).getByRole('button', { name: '立即下单' }).click();
-  await expect(toast(page)).toHaveText(expected);
-}
-
-async function confirmWheel(page: Page) {
-  const wheel = page.getByTestId('cascade-wheel');
-  await expect(wheel).toBeVisible();
-  await page.waitForTimeout(300);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await closed(page);
 }
 
 const ADDRESS = 'address/defaut_address';
@@ -180,15 +121,14 @@ test.describe('order form', () => {
 
     await form(page).getByRole('button', { name: '立即下单' }).dblclick();
     await settled(page);
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('ConfirmOrderPage');
+    // One confirmation, of a sample order, with the lines the order step made and the picked address.
     await expect(page.locator('[data-page="ConfirmOrderPage"]')).toHaveCount(1);
-    for (const [name, value] of [['isSample', 'true'], ['isMass', 'false'], ['isInquiry', 'false'], ['isEdit', 'false']]) {
-      await expect(top(page).getByTestId(`arg-${name}`)).toHaveText(value);
-    }
-    const model = JSON.parse((await top(page).getByTestId('arg-model').textContent())!) as { linesSKU: Array<{ quantity: number }>; sampleQuantity: number; addressId: number };
-    expect(model.linesSKU.map((line) => line.quantity)).toEqual([10, 5]);
-    expect(model).toMatchObject({ sampleQuantity: 15, addressId: 302 });
-    expect((JSON.parse((await top(page).getByTestId('arg-shadowColors').textContent())!) as unknown[]).length).toBe(1);
+    const confirmation = top(page).getByTestId('confirm-order-list');
+    await expect(confirmation.getByTestId('colour-block')).toHaveCount(1);
+    await expect(confirmation.getByTestId('size-line')).toHaveText(['S10件', 'M5件']);
+    await expect(confirmation.getByText('预计数量', { exact: true })).toHaveCount(1);
+    await expect(confirmation.getByText('合同编号', { exact: true })).toHaveCount(0);
+    await expect(confirmation.getByTestId('confirm-address')).not.toContainText('粤海街道');
 
     await page.goBack();
     await settled(page);

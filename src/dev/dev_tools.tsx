@@ -26,6 +26,7 @@ import { eventBus } from '../Utils/event_bus';
 import { NavigatorUtils } from '../Utils/navigator_utils';
 import { RouteUtils } from '../Utils/route_utils';
 import { SpUtil } from '../Utils/sp_util';
+import type { OrderFormKind, StoredOrderRoad } from './order_form_opener';
 import { RouteIndexPage } from './route_index_page';
 
 export const devHandles = {
@@ -116,6 +117,11 @@ export const devHandles = {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);
   },
+  /**
+   * Opens an order form: a new sample or mass order, or a form on the signed-in user's stored
+   * order `id`, altered (`road` "alter", the default) or placed again ("replace").
+   */
+  openOrderForm: async (kind: OrderFormKind, order?: StoredOrderRoad) => (await import('./order_form_opener')).openOrderForm(kind, order),
 };
 
 /** The pages `?dev=` opens once home shows. */

@@ -33,3 +33,8 @@ export class IrPicture {
     return JSON.stringify(this.toMap());
   }
 }
+
+/** The entries whose upload has finished: what a form shows read-only and sends. */
+export function finishedPictures(list: readonly IrPicture[]): IrPicture[] {
+  return list.filter((picture) => !picture.uploading);
+}

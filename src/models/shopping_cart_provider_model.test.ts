@@ -140,6 +140,25 @@ describe('loading the cart', () => {
     expect([ticked(), notified(), toasts()]).toEqual([[9009], 2, told]);
   });
 
+  it.each([
+    ['a refusal', refusal(), 'resolves'],
+    ['a transport failure', { status: 502 }, 'rejects'],
+    ['an unreadable reply', payload({ datalist: {}, disable: [], sidebar: [] }), 'rejects'],
+  ] as const)('tells whether the cart has loaded since the last clear: %s of the first load fails it, a retry and a later failure do not', async (_name, reply, outcome) => {
+    const { cart, notified } = setUp();
+    const states: string[] = [];
+    cart.addListener(() => states.push(cart.loadState));
+    kit.standin.script(LIST, reply);
+    const first = cart.getShoppingCartList();
+    if (outcome === 'rejects') await expect(first).rejects.toThrow();
+    else await first;
+    await cart.getShoppingCartList();
+    kit.standin.script(LIST, reply);
+    await cart.getShoppingCartList().catch(() => undefined);
+    cart.clear();
+    expect([states, notified()]).toEqual([['failed', 'pending', 'loaded', 'pending'], 4]);
+  });
+
   it('drops a reply older than the one shown', async () => {
     const { cart, notified, ids } = setUp();
     kit.standin.script(LIST, { delayMs: 150, ...payload({ datalist: [{ store_id: 1, product_list: [] }], disable: [], sidebar: [] }) });

@@ -25,6 +25,12 @@ export const CART_TEXTS = {
   unreadable: '进货车数据异常，请稍后重试',
 } as const;
 
+/**
+ * Where the cart stands since the last `clear`: no reply yet, the first load failed (nothing
+ * has ever been shown, so the cart page offers "重试"), or loaded at least once.
+ */
+export type CartLoadState = 'pending' | 'failed' | 'loaded';
+
 /** What checkout hands the confirmation page: the order lines and, in the same order, their cart rows. */
 export interface CartCheckout {
   lines: PlaceProductItem[];
@@ -48,7 +54,8 @@ const printed = (error: unknown) => console.debug(error);
 /**
  * The app-wide purchase cart: the shop groups of the signed-in user, the ticks and their
  * totals under the ordering rules, the cart tab's edit mode and filter, and the quantity change
- * waiting to be sent. Listeners hear of it at the end of each recalculation, and once at `clear`.
+ * waiting to be sent. Listeners hear of it at the end of each recalculation, once at `clear`, and
+ * when the first load since then fails or is tried again.
  */
 export class ShoppingCartProviderModel extends ChangeNotifier {
   readonly shoppingCartService = new ShoppingCartService();
@@ -72,6 +79,9 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
   /** The filter of the last load started; null for the whole cart. */
   secondCategoryName: string | null = null;
 
+  /** Whether the cart has been loaded since the last `clear`; told to listeners when it changes. */
+  loadState: CartLoadState = 'pending';
+
   /** The collected-products model; handed over when the app models are made. */
   productProviderModel: ProductProviderModel | null = null;
 
@@ -90,8 +100,19 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     const session = this.session;
     const load = ++this.loadsStarted;
     this.secondCategoryName = categoryName;
-    const payload = await this.shoppingCartService.getShoppingCart({ categoryName });
-    if (session !== this.session || load < this.lastApplied || payload === null) return;
+    if (this.loadState === 'failed') this.setLoadState('pending');
+    let payload: JsonMap | null;
+    try {
+      payload = await this.shoppingCartService.getShoppingCart({ categoryName });
+    } catch (error) {
+      if (session === this.session) this.firstLoadFailed();
+      throw error;
+    }
+    if (session !== this.session || load < this.lastApplied) return;
+    if (payload === null) {
+      this.firstLoadFailed();
+      return;
+    }
 
     let shops: ShoppingCartItem[], disabled: DisableItem[], categories: ShoppingCartSecondCategory[] | null;
     try {
@@ -100,10 +121,12 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
       categories = categoryName === null ? listOfMaps(payload, 'sidebar', ShoppingCartSecondCategory.fromJson) : null;
     } catch (error) {
       ToastHelper.toast(CART_TEXTS.unreadable);
+      this.firstLoadFailed();
       throw error;
     }
 
     this.lastApplied = load;
+    this.loadState = 'loaded';
     // The ticks as they stand now, so one made while the request ran is kept.
     const ticked = new Set<number>();
     for (const row of this.rows()) if (row.selected) ticked.add(row.shoppingCartId);
@@ -127,6 +150,17 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     }
     for (const row of this.rows()) if (ticked.has(row.shoppingCartId)) row.selected = true;
     this.calculateSelected();
+  }
+
+  /** A load failed: only while nothing was ever shown does the cart count as failed. */
+  private firstLoadFailed(): void {
+    if (this.loadState !== 'loaded') this.setLoadState('failed');
+  }
+
+  private setLoadState(state: CartLoadState): void {
+    if (this.loadState === state) return;
+    this.loadState = state;
+    this.notifyListeners();
   }
 
   /** Applies the ordering rules to every shop, recomputes the totals and `selectAll`, then notifies. */
@@ -369,6 +403,7 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     this.isSecondCategoryShow = false;
     this.notMatchMixedSkuAmount = 0;
     this.secondCategoryName = null;
+    this.loadState = 'pending';
     this.notifyListeners();
   }
 

@@ -1,11 +1,9 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
+import type { PageType } from '../models/page_type';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
-import type { ShadowColor } from './maker/maker_models/color_size_records';
-import type { ProductionOrder } from './maker/maker_models/production_order';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
-import type { PageController } from './home/page_controller';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -24,7 +22,6 @@ type NoProps = Record<string, never>;
 export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
-export const ShoppingCartPage = placeholder<{ pageController?: PageController }>('ShoppingCartPage', '进货车');
 
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
 export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
@@ -51,17 +48,10 @@ export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDet
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
+// A spot-goods order; it shows the status it is given until its own data has loaded.
+export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
 export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
 export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');
-
-export const ConfirmOrderPage = placeholder<{
-  model: ProductionOrder;
-  shadowColors: ShadowColor[];
-  isInquiry: boolean;
-  isSample: boolean;
-  isMass: boolean;
-  isEdit: boolean;
-}>('ConfirmOrderPage', '确认订单');

@@ -204,6 +204,32 @@ describe('HistoryBridge', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(fake.depth()).toBe(1);
   });
+
+  it('a lone page that answers back alone gets the browser back; the page that replaces it does not', async () => {
+    const navigator = make();
+    const fake = fakeHistory();
+    new HistoryBridge(navigator, fake.history).attach(fake.target);
+    navigator.push(<div>home</div>);
+    navigator.push(<div>form</div>);
+    navigator.pushAndRemoveUntil(<div>done</div>);
+    await flush();
+    expect(fake.depth()).toBe(0);
+    const done = navigator.top!;
+    const answered = vi.fn(() => {
+      navigator.pushAndRemoveUntil(<div>home</div>);
+      return false;
+    });
+    done.addWillPop(answered, { alone: true });
+    await flush();
+    expect(fake.depth()).toBe(1);
+    fake.userBack();
+    await flush();
+    await flush();
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.top).not.toBe(done);
+    expect(fake.depth()).toBe(0);
+  });
 });
 
 describe('edge swipe', () => {

@@ -40,6 +40,8 @@ export class PageRoute<T = unknown> {
   private settle!: (value: unknown) => void;
   private settled = false;
   private readonly willPop: WillPopCallback[] = [];
+  /** Callbacks that also answer the browser's back while this is the only page. */
+  private aloneAnswers = 0;
 
   constructor(
     readonly navigator: AppNavigator,
@@ -67,13 +69,29 @@ export class PageRoute<T = unknown> {
     this.navigator.removeRoute(this as PageRoute, value);
   }
 
-  /** Lets the page veto the back button / browser back; returns the unregister function. */
-  addWillPop(callback: WillPopCallback): () => void {
+  /**
+   * Lets the page veto the back button / browser back; returns the unregister function. With
+   * `alone`, the browser's back reaches the page even while it is the only one on the stack.
+   */
+  addWillPop(callback: WillPopCallback, { alone = false }: { alone?: boolean } = {}): () => void {
     this.willPop.push(callback);
+    if (alone) this.changeAlone(1);
     return () => {
       const index = this.willPop.indexOf(callback);
-      if (index >= 0) this.willPop.splice(index, 1);
+      if (index < 0) return;
+      this.willPop.splice(index, 1);
+      if (alone) this.changeAlone(-1);
     };
+  }
+
+  /** True while the page wants the browser's back when it stands alone. */
+  get answersBackAlone(): boolean {
+    return this.aloneAnswers > 0;
+  }
+
+  private changeAlone(by: number): void {
+    this.aloneAnswers += by;
+    this.navigator.refresh();
   }
 
   /** A page that may veto back cannot be swiped away. */
@@ -199,6 +217,11 @@ export class AppNavigator {
   };
 
   getVersion = (): number => this.version;
+
+  /** Tells the listeners that something about the routes changed that is not a push or a pop. */
+  refresh(): void {
+    this.bump();
+  }
 
   addObserver(observer: NavigatorObserver): () => void {
     this.observers.add(observer);

@@ -4,7 +4,8 @@ import type { AppNavigator } from './app_navigator';
 
 /**
  * Keeps one browser history entry per page above the first, so the browser's back
- * closes the top page; Android's back button does the same through the navigator.
+ * closes the top page; Android's back button does the same through the navigator. A lone page
+ * that answers back itself (see `addWillPop`) keeps one entry too.
  */
 export class HistoryBridge {
   private extra = 0;
@@ -38,7 +39,9 @@ export class HistoryBridge {
   private sync(): void {
     // While our own traversal is under way, a push would land in the wrong place.
     if (this.ignoredPops > 0) return;
-    const wanted = Math.max(0, this.navigator.routes.length - 1);
+    const routes = this.navigator.routes;
+    // A lone page that answers back itself keeps one entry, so the browser's back reaches it.
+    const wanted = routes.length === 1 && routes[0]!.answersBackAlone ? 1 : Math.max(0, routes.length - 1);
     while (this.extra < wanted) {
       this.extra++;
       this.history.pushState({ zunoPage: this.extra }, '');

@@ -10,8 +10,11 @@ export function useRoute<T = unknown>(): PageRoute<T> {
   return route as PageRoute<T>;
 }
 
-/** Lets the page answer the back button: return false to keep the page. */
-export function useWillPop(callback: WillPopCallback | null): void {
+/**
+ * Lets the page answer the back button: return false to keep the page. With `alone`, the
+ * browser's back reaches the page also while it is the only one.
+ */
+export function useWillPop(callback: WillPopCallback | null, { alone = false }: { alone?: boolean } = {}): void {
   const route = useContext(RouteContext);
   const latest = useRef(callback);
   useEffect(() => {
@@ -20,6 +23,6 @@ export function useWillPop(callback: WillPopCallback | null): void {
   const active = callback !== null;
   useEffect(() => {
     if (!route || !active) return;
-    return route.addWillPop(() => latest.current?.() ?? true);
-  }, [route, active]);
+    return route.addWillPop(() => latest.current?.() ?? true, { alone });
+  }, [route, active, alone]);
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CascadePickerView, type CascadePickerOption, type CascadePickerViewProps } from 'antd-mobile';
 import { MODAL_SHEET, showDialogRoute } from '../dialog_route/dialog_route';
 import styles from './cascade_wheel.module.css';
@@ -119,20 +119,44 @@ function WheelSheet<V>({
     setKeys(next);
   };
   return (
-    <div className={styles.sheet} data-testid="cascade-wheel">
+    <WheelSheetFrame testId="cascade-wheel" title={options.title} onCancel={onCancel} onConfirm={() => onConfirm(choiceAt(options.items, pathFromKeys(current.current)))}>
+      <CascadePickerView className={styles.wheel} options={pickerOptions} value={keys} onChange={change} />
+    </WheelSheetFrame>
+  );
+}
+
+/** The wheel sheets' frame: "取消", the title and "确定" on a grey band over the wheels. */
+export function WheelSheetFrame({
+  testId,
+  title,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  testId: string;
+  title?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.sheet} data-testid={testId}>
       <div className={styles.header}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>
-        <span className={styles.title}>{options.title ?? ''}</span>
-        <button type="button" className={styles.confirm} onClick={() => onConfirm(choiceAt(options.items, pathFromKeys(current.current)))}>
+        <span className={styles.title}>{title ?? ''}</span>
+        <button type="button" className={styles.confirm} onClick={onConfirm}>
           确定
         </button>
       </div>
-      <CascadePickerView className={styles.wheel} options={pickerOptions} value={keys} onChange={change} />
+      {children}
     </div>
   );
 }
+
+/** The wheel's look, for the wheels of other sheets in this frame. */
+export const wheelClassName = styles.wheel;
 
 /**
  * A cascading wheel in a bottom sheet: one column per level, each showing the children of the

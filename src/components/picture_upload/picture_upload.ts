@@ -53,10 +53,7 @@ export function removeEntry(list: IrPicture[], picture: IrPicture): boolean {
   return true;
 }
 
-/** The pictures a form may send: every entry whose upload has finished. */
-export function finishedPictures(list: readonly IrPicture[]): IrPicture[] {
-  return list.filter((picture) => !picture.uploading);
-}
+export { finishedPictures } from '../../models/ir_picture';
 
 /** What an upload control hands the batch: the caller's list and how to tell about changes. */
 export interface UploadTarget {

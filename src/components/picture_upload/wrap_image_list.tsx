@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { IrPicture } from '../../models/ir_picture';
+import { finishedPictures, type IrPicture } from '../../models/ir_picture';
 import { openPreviewImage } from '../../pages/preview_image/open_preview_image';
 import { ScreenService } from '../../services/screen_service';
 import { FadingCircle } from '../empty_states/fading_circle';
@@ -33,6 +33,8 @@ export function WrapImageList({ imageList, isReadOnly = false, maxCount = 3, lis
   const [, setVersion] = useState(0);
   const refresh = () => setVersion((v) => v + 1);
   const n = imageList.length;
+  // Read-only, a running upload is no picture yet.
+  const shown = isReadOnly ? finishedPictures(imageList) : imageList;
 
   const remove = (picture: IrPicture) => {
     if (!removeEntry(imageList, picture)) return;
@@ -49,7 +51,7 @@ export function WrapImageList({ imageList, isReadOnly = false, maxCount = 3, lis
 
   return (
     <div className={styles.wrap} data-testid="wrap-image-list">
-      {imageList.map((picture, index) =>
+      {shown.map((picture, index) =>
         picture.uploading ? (
           <div key={tileKey(picture)} className={styles.tile} data-tile="uploading">
             <FadingCircle color="var(--c-primary)" size={ScreenService.getWidth(140)} />
@@ -57,7 +59,7 @@ export function WrapImageList({ imageList, isReadOnly = false, maxCount = 3, lis
           </div>
         ) : (
           <div key={tileKey(picture)} className={styles.tile} data-tile="picture" data-url={picture.url ?? undefined}>
-            <button type="button" className={styles.pictureButton} aria-label="查看图片" onClick={() => void openPreviewImage(imageList, index)}>
+            <button type="button" className={styles.pictureButton} aria-label="查看图片" onClick={() => void openPreviewImage(shown, index)}>
               <EntryPicture picture={picture} />
             </button>
             {!isReadOnly && <DeleteButton label="删除图片" onPress={() => remove(picture)} />}

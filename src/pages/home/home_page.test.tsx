@@ -34,9 +34,9 @@ vi.mock('../placeholders', async (importOriginal) => ({
   MainPage: tabPage('首页'),
   PageOriginal: tabPage('原创'),
   FactoryMakerIntro: tabPage('云工厂'),
-  ShoppingCartPage: tabPage('进货车'),
 }));
 vi.mock('../my/my_page', () => ({ MyPage: tabPage('我的') }));
+vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useProvider } from '../../models/providers';
@@ -9,8 +9,9 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { MyPage } from '../my/my_page';
-import { FactoryMakerIntro, MainPage, PageOriginal, ShoppingCartPage } from '../placeholders';
+import { FactoryMakerIntro, MainPage, PageOriginal } from '../placeholders';
 import { SearchService } from '../search/search_service';
+import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
 import styles from './home_page.module.css';
@@ -131,7 +132,8 @@ export function HomePage({ index }: HomePageProps) {
           if (!built) return null;
           return (
             <div key={i} className={`${styles.slot} ${i === shown ? '' : styles.covered}`} inert={i !== shown} data-tab={i}>
-              {page}
+              {/* A tab of its own chunk shows the grey page until it has loaded. */}
+              <Suspense fallback={null}>{page}</Suspense>
             </div>
           );
         })}

@@ -113,9 +113,9 @@ describe("the stand-in's production orders", () => {
   it('lists the signed-in user’s mass orders ten a page, newest first, to an empty page', async () => {
     const pages = [];
     for (let page = 1; page <= 4; page++) pages.push(await service.getMassOrderList(page, newestFirst));
-    expect(pages.map((rows) => rows.length)).toEqual([10, 10, 3, 0]);
+    expect(pages.map((rows) => rows.length)).toEqual([10, 10, 4, 0]);
     const all = pages.flat() as Array<{ id: number; gen_time: string }>;
-    expect(new Set(ids(all)).size).toBe(23);
+    expect(new Set(ids(all)).size).toBe(24);
     expect(all.map((row) => row.gen_time)).toEqual([...all.map((row) => row.gen_time)].sort().reverse());
     expect(ids(all)).not.toContain(53);
     const oldest = await service.getMassOrderList(1, { ...newestFirst, orderBy: ['gen_time ASC'] });

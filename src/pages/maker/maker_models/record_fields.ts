@@ -1,6 +1,6 @@
 import { Datalist } from '../../../models/address_list';
 import { readServerTime, writeServerTime, type ServerTime } from '../../../models/date_readers';
-import { IrPicture } from '../../../models/ir_picture';
+import { finishedPictures, IrPicture } from '../../../models/ir_picture';
 import { readMap, readMapList, readNumber, readText, readWhole, type JsonMap } from '../../../models/map_readers';
 import { printNumber, readNumberText, type NumberText } from '../../../Utils/number_text';
 import { ToastHelper } from '../../../services/toast_helper';
@@ -92,8 +92,11 @@ export function listOrNullOf<R>(read: (map: JsonMap) => R): Codec<R[] | null> {
   return { read: (map, key) => readMapList(map, key, read) };
 }
 
-/** Picture and document references. */
-export const pictures = listOf(IrPicture.fromMap, (picture) => picture.toMap());
+/** Picture and document references; an entry still uploading is not sent. */
+export const pictures: Codec<IrPicture[]> = {
+  read: listOf(IrPicture.fromMap).read,
+  write: (list) => (list ? finishedPictures(list).map((picture) => picture.toMap()) : null),
+};
 
 /** A record read from a map, or null; without a writer it is never sent. */
 export function recordOf<R>(read: (map: JsonMap) => R, write?: (record: R) => JsonMap): Codec<R | null> {

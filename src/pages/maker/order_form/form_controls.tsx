@@ -48,10 +48,13 @@ export function ReadOnlyLineButton({ children }: { children?: ReactNode }) {
   );
 }
 
-/** A row's one value text: the value in the value style, else the prompt in the hint style (none when read-only). */
-export function ValueText({ value, hint, readOnly = false }: { value: string | null | undefined; hint: string; readOnly?: boolean }) {
-  const given = value != null && value !== '';
-  if (given) return <span className={styles.valueText} style={_defaultStyle}>{value}</span>;
+/**
+ * A row's one value text: the value in the value style, else the prompt in the hint style (none
+ * when read-only). `isSet` tells a chosen value whose text is empty from one not chosen.
+ */
+export function ValueText({ value, hint, readOnly = false, isSet }: { value: string | null | undefined; hint: string; readOnly?: boolean; isSet?: boolean }) {
+  const given = isSet ?? (value != null && value !== '');
+  if (given) return <span className={styles.valueText} style={_defaultStyle}>{value ?? ''}</span>;
   return <span className={styles.valueText} style={_defaultGreyStyle} data-hint>{readOnly ? '' : hint}</span>;
 }
 

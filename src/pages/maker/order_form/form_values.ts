@@ -1,4 +1,6 @@
+import type { ServerTime } from '../../../models/date_readers';
 import { printNumber, readNumberText, type NumberText } from '../../../Utils/number_text';
+import { dateTimeFormat } from '../../../Utils/text_utils';
 
 /**
  * The value-change rule of every text field: a text is stored when it has characters and
@@ -37,4 +39,9 @@ export function numberShown(value: number | null | undefined, decimal = false): 
 /** What a field shows for a number kept with its decimal flag ("1.50" typed shows "1.5"). */
 export function numberTextShown(value: NumberText | null | undefined): string {
   return value == null ? '' : printNumber(value.value, value.decimal);
+}
+
+/** A date as the forms and the confirmation page show it: year, month and day; none while unset. */
+export function dateShown(time: ServerTime | null | undefined): string | null {
+  return time ? dateTimeFormat(time.date, 'yyyy-MM-dd') : null;
 }

@@ -11,7 +11,7 @@ import { ScreenService } from '../../../services/screen_service';
 import { lazyPage } from '../../../Utils/lazy_page';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import type { AddressProps } from '../../my/address/address';
-import { ConfirmOrderPage } from '../../placeholders';
+import type { ConfirmOrderPageProps } from '../confirm_order/confirm_order_page';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
 import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions } from './order_form_steps';
@@ -19,9 +19,18 @@ import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_gua
 import styles from './order_form_frame.module.css';
 
 const Address = lazyPage<AddressProps>('Address', () => import('../../my/address/address').then((m) => ({ default: m.Address })));
+const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('../confirm_order/confirm_order_page').then((m) => ({ default: m.ConfirmOrderPage })));
 
 // What takes a tap for itself; a tap anywhere else closes the keyboard.
 const CONTROLS = 'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [contenteditable="true"]';
+
+/** What an entry page of a form is given. */
+export interface OrderPlacePageProps<M> {
+  /** The order to fill in again, alter or convert; none for a new order. */
+  model?: M | null;
+  /** True only when an existing order is altered. */
+  isAlter?: boolean | null;
+}
 
 /** The entry page of a form: the page bar, and a body where a tap on empty space or plain text closes the keyboard. */
 export function OrderPlaceFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -185,9 +194,10 @@ export function AttachmentRows<M extends ProductionOrder>({ steps }: { steps: Or
   );
 }
 
-function PinIcon() {
+/** The location pin of the address rows, in the primary colour. */
+export function PinIcon({ className = styles.pin }: { className?: string }) {
   return (
-    <svg className={styles.pin} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 2.5c-3.9 0-7 3-7 6.9 0 5 7 12.1 7 12.1s7-7.1 7-12.1c0-3.9-3.1-6.9-7-6.9z" fill="var(--c-primary)" />
       <circle cx="12" cy="9.4" r="2.6" fill="#fff" />
     </svg>
@@ -200,12 +210,12 @@ export function addressText(address: Datalist | null): string | null {
   return [address.provinceName, address.cityName, address.districtName, address.address].map((part) => part ?? '').join(' ');
 }
 
-/** The delivery address row; a tap opens the address book to pick one. */
-export function AddressRow<M extends ProductionOrder>({ steps }: { steps: OrderFormSteps<M> }) {
+/** The delivery address row; a tap opens the address book to pick one, the order's own marked unless `markChosen` is false. */
+export function AddressRow<M extends ProductionOrder>({ steps, markChosen = true }: { steps: OrderFormSteps<M>; markChosen?: boolean }) {
   const guard = useSheetGuard();
   const pick = () =>
     guard(async () => {
-      const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={steps.model.addressId} />);
+      const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={markChosen ? steps.model.addressId : null} />);
       if (picked instanceof Datalist) steps.chooseAddress(picked);
     });
   return (

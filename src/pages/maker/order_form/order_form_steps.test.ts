@@ -2,7 +2,8 @@ import { IrPicture } from '../../../models/ir_picture';
 import { ToastHelper } from '../../../services/toast_helper';
 import { ColorModel, rebuildShadowColors, SizeModel, type ShadowColor } from '../maker_models/color_size_records';
 import { SampleModel } from '../maker_models/sample_model';
-import { attachmentRefusal, categoryText, orderFormTitle, OrderFormSteps, type ConfirmOrderArgs } from './order_form_steps';
+import { ServerTime } from '../../../models/date_readers';
+import { attachmentRefusal, categoryText, datePickerDates, orderFormTitle, OrderFormSteps, type ConfirmOrderArgs } from './order_form_steps';
 
 let toasts: string[];
 beforeEach(() => {
@@ -18,6 +19,17 @@ describe('the category row', () => {
     [{ categoryId: 11, firstCategoryName: '女装', categoryName: null, productName: null }, '女装--'],
   ])('%o reads %j', (model, text) => {
     expect(categoryText(model)).toBe(text);
+  });
+});
+
+describe('the date wheel of a date row', () => {
+  const now = new Date(2030, 5, 15, 14, 30);
+  it.each([
+    ['no stored date starts on now', null, now],
+    ['a stored date ahead starts on it', ServerTime.local(new Date(2030, 6, 1)), new Date(2030, 6, 1)],
+    ['a stored date behind starts on now', ServerTime.local(new Date(2030, 5, 15)), now],
+  ])('%s; the wheel runs from a day before now to 1 January 2050', (_, stored, initial) => {
+    expect(datePickerDates(stored, now)).toEqual({ firstDate: new Date(2030, 5, 14, 14, 30), lastDate: new Date(2050, 0, 1), initialDate: initial });
   });
 });
 

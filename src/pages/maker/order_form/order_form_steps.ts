@@ -1,7 +1,9 @@
 import { showCascadeWheel } from '../../../components/cascade_wheel/cascade_wheel';
+import { showDatePicker } from '../../../components/cascade_wheel/date_wheel';
 import { failureToast, finishedPictures, lastSegment, removeEntry, uploadOnce } from '../../../components/picture_upload/picture_upload';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
 import { Datalist } from '../../../models/address_list';
+import { ServerTime } from '../../../models/date_readers';
 import { IrPicture } from '../../../models/ir_picture';
 import { isMap, readNumber, readText, type JsonMap } from '../../../models/map_readers';
 import { DocumentPickerLayer, type PickedDocument } from '../../../platform/document_picker';
@@ -9,6 +11,7 @@ import { ToastHelper } from '../../../services/toast_helper';
 import { fillLinesSKU, type ShadowColor } from '../maker_models/color_size_records';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { MakerService } from '../maker_service';
+import { answered } from './line_editors/line_edits';
 import { linesTotal } from './sku_grid';
 
 export type FormKind = 'sample' | 'mass' | 'inquiry';
@@ -72,6 +75,17 @@ export function attachmentRefusal(path: string, size: number): string | null {
   if (!(_attachmentMimeType as readonly string[]).includes(attachmentExtension(path))) return '上传文件后缀错误';
   if (size > ATTACHMENT_MAX_BYTES) return '上传文件超过10MB';
   return null;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The date wheel of a form's date row: from a day before now to 1 January 2050, starting on the
+ * stored date unless it lies before now.
+ */
+export function datePickerDates(stored: ServerTime | null, now: Date): { firstDate: Date; lastDate: Date; initialDate: Date } {
+  const initialDate = stored !== null && stored.date.getTime() >= now.getTime() ? stored.date : now;
+  return { firstDate: new Date(now.getTime() - DAY_MS), lastDate: new Date(2050, 0, 1), initialDate };
 }
 
 /** What the confirmation page is given. */
@@ -211,6 +225,31 @@ export class OrderFormSteps<M extends ProductionOrder> {
     model.productName = readText(product, 'name');
     model.productCode = readText(product, 'bar_code');
     this.options.redraw();
+  }
+
+  /** A date row's wheel, titled as its row; a picked day is stored at its local start, a dismissed wheel changes nothing. */
+  async pickDate(title: string, stored: ServerTime | null, store: (day: ServerTime) => void): Promise<void> {
+    const day = await showDatePicker({ ...datePickerDates(stored, new Date()), title, name: 'sheet:date' });
+    if (day) this.update(() => store(ServerTime.local(day)));
+  }
+
+  /** A type sheet; only a choice with entries changes the order, so a reset keeps the stored one. */
+  async chooseOption(open: () => Promise<JsonMap>, apply: (choice: JsonMap) => void): Promise<void> {
+    const choice = await open();
+    if (answered(choice)) this.update(() => apply(choice));
+  }
+
+  /** "打样方式": the sampling method's id and text. */
+  chooseSampleType(): Promise<void> {
+    const model = this.model;
+    const sourceData = model.staticSampleTypeId != null ? { id: model.staticSampleTypeId, data_value: model.staticSampleTypeValue } : null;
+    return this.chooseOption(
+      () => SelectService.instance.sampleTypeSelectModal({ sourceData, title: '打样方式' }),
+      (choice) => {
+        model.staticSampleTypeId = readNumber(choice, 'id');
+        model.staticSampleTypeValue = readText(choice, 'data_value');
+      },
+    );
   }
 
   /** The upload button shows while stored and running attachments are fewer than five. */

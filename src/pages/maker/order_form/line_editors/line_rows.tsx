@@ -19,10 +19,12 @@ export interface PickerRowProps {
   /** Opens the picker; only one sheet of a form opens at a time. */
   pick: () => Promise<void>;
   icons?: { addButtonFunction?: () => void; removeButtonFunction?: () => void };
+  /** A chosen value whose text is empty still hides the prompt. */
+  isSet?: boolean;
 }
 
 /** A value row that opens a picker; read-only it shows the value or nothing, without arrow. */
-export function PickerRow({ title, value, hint, readOnly, isComfirm, isRequired = false, pick, icons }: PickerRowProps) {
+export function PickerRow({ title, value, hint, readOnly, isComfirm, isRequired = false, pick, icons, isSet }: PickerRowProps) {
   const guard = useSheetGuard();
   return (
     <MakerLine
@@ -33,7 +35,7 @@ export function PickerRow({ title, value, hint, readOnly, isComfirm, isRequired 
       child={
         <ValueColumn>
           <LineButton greyArrow onPressed={readOnly ? null : () => guard(pick)} label={title.trim()}>
-            <ValueText value={value} hint={hint} readOnly={readOnly} />
+            <ValueText value={value} hint={hint} readOnly={readOnly} isSet={isSet} />
           </LineButton>
         </ValueColumn>
       }
@@ -54,13 +56,15 @@ export interface TextRowProps {
   suffixText?: string;
   keyboardType?: KeyboardType;
   inputFormatters?: readonly TextInputFormatter[];
+  isRequired?: boolean;
 }
 
 /** A text row; read-only it is disabled and has no hint. */
-export function TextRow({ title, value, hint, readOnly, isComfirm, onChanged, suffixText, keyboardType, inputFormatters }: TextRowProps) {
+export function TextRow({ title, value, hint, readOnly, isComfirm, onChanged, suffixText, keyboardType, inputFormatters, isRequired = false }: TextRowProps) {
   return (
     <MakerLine
       title={title}
+      isRequired={isRequired}
       isComfirm={isComfirm}
       child={
         <ValueColumn>

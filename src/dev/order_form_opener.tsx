@@ -1,0 +1,50 @@
+import { isMap, type JsonMap } from '../models/map_readers';
+import { InquiryModel } from '../pages/maker/maker_models/inquiry_model';
+import { MassModel } from '../pages/maker/maker_models/mass_model';
+import { SampleModel } from '../pages/maker/maker_models/sample_model';
+import { MakerService } from '../pages/maker/maker_service';
+import { OrderPageSerivce } from '../pages/my/order_page_service';
+import { NavigatorUtils } from '../Utils/navigator_utils';
+
+export type OrderFormKind = 'sample' | 'mass' | 'inquiry';
+
+/** A stored order to open the form on: `alter` keeps its id, `replace` makes a new order of it. */
+export interface StoredOrderRoad {
+  id: number;
+  road?: 'alter' | 'replace';
+}
+
+async function storedMap(read: Promise<unknown>, id: number): Promise<JsonMap> {
+  const map = await read;
+  if (!isMap(map) || Object.keys(map).length === 0) throw new Error(`order ${id} could not be read`);
+  return map;
+}
+
+/**
+ * Opens a form's entry page as the cloud-factory tab (a new sample or mass order) or an order's
+ * detail page (a copy of a stored order) will; resolves once the page has closed.
+ */
+export async function openOrderForm(kind: OrderFormKind, order?: StoredOrderRoad): Promise<unknown> {
+  const service = new MakerService();
+  const orders = new OrderPageSerivce();
+  const isAlter = order !== undefined && order.road !== 'replace';
+  if (kind === 'sample') {
+    const { SampleOrderPlacePage } = await import('../pages/maker/order_form/sample_maker_page');
+    if (!order) return NavigatorUtils.push(<SampleOrderPlacePage isAlter={false} />);
+    const stored = SampleModel.fromMap(await storedMap(orders.getSampleOrderDetail(order.id), order.id));
+    const model = isAlter ? service.handleAlterSampleOrder(stored) : service.handleRePlaceSampleOrder(stored);
+    return NavigatorUtils.push(<SampleOrderPlacePage model={model} isAlter={isAlter} />);
+  }
+  if (kind === 'mass') {
+    const { MassOrderPlacePage } = await import('../pages/maker/order_form/mass_maker_page');
+    if (!order) return NavigatorUtils.push(<MassOrderPlacePage isAlter={false} />);
+    const stored = MassModel.fromMap(await storedMap(orders.getMassOrderDetail(order.id), order.id));
+    const model = isAlter ? service.handleAlterMassOrder(stored) : service.handleRePlaceMassOrder(stored);
+    return NavigatorUtils.push(<MassOrderPlacePage model={model} isAlter={isAlter} />);
+  }
+  if (!order) throw new Error('an inquiry form opens only on a stored inquiry');
+  const { InquiryOrderPlacePage } = await import('../pages/maker/order_form/inquiry_maker_page');
+  const stored = InquiryModel.fromMap(await storedMap(orders.getInquiryOrderDetail(order.id), order.id));
+  const model = isAlter ? service.handleAlterInquiryOrder(stored) : service.handleRePlaceInquiryOrder(stored);
+  return NavigatorUtils.push(<InquiryOrderPlacePage model={model} isAlter={isAlter} />);
+}

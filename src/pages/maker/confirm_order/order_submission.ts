@@ -1,0 +1,60 @@
+import type { JsonMap } from '../../../models/map_readers';
+import { datasetOf, isSuccess, type Reply } from '../../../services/http_util';
+import { OrderType } from '../../my/order_created/order_type';
+import type { ProductionOrder } from '../maker_models/production_order';
+import { MakerService } from '../maker_service';
+import type { ConfirmOrderArgs, FormKind } from '../order_form/order_form_steps';
+
+/** The kind the confirmation page was opened for, tested in the order inquiry, sample, mass; none when no flag is set. */
+export function orderKind({ isInquiry, isSample, isMass }: Pick<ConfirmOrderArgs, 'isInquiry' | 'isSample' | 'isMass'>): FormKind | null {
+  if (isInquiry) return 'inquiry';
+  if (isSample) return 'sample';
+  if (isMass) return 'mass';
+  return null;
+}
+
+/** The status key an update sets back to 0, "under review". */
+export const STATUS_KEYS: Readonly<Record<FormKind, string>> = {
+  inquiry: 'builtin_inquiry_order_status',
+  sample: 'builtin_sample_order_status',
+  mass: 'builtin_sale_order_status',
+};
+
+export const CREATED_TYPES: Readonly<Record<FormKind, OrderType>> = {
+  inquiry: OrderType.InquiryOrder,
+  sample: OrderType.SampleOrder,
+  mass: OrderType.MassOrder,
+};
+
+/** The request body: the order's map, and for an update the kind's status key as the integer 0. */
+export function submissionBody(kind: FormKind, isEdit: boolean, model: { toMap(): JsonMap }): JsonMap {
+  const body = model.toMap();
+  if (isEdit) body[STATUS_KEYS[kind]] = 0;
+  return body;
+}
+
+/** Places a new order or updates the altered one; the reply whatever its code, a transport failure as an error. */
+export function sendOrder(kind: FormKind, isEdit: boolean, model: ProductionOrder, service = new MakerService()): Promise<Reply> {
+  const body = submissionBody(kind, isEdit, model);
+  if (isEdit) {
+    const id = model.id;
+    if (id === null || !Number.isSafeInteger(id)) return Promise.reject(new TypeError(`an altered order without a whole-number id (${String(id)})`));
+    if (kind === 'inquiry') return service.updateInquiryOrder(id, body);
+    if (kind === 'sample') return service.updateSampleOrder(id, body);
+    return service.updateMassOrder(id, body);
+  }
+  if (kind === 'inquiry') return service.placeInquiryOrder(body);
+  if (kind === 'sample') return service.placeSampleOrder(body);
+  return service.placeMassOrder(body);
+}
+
+/**
+ * The order a successful reply created: an altered order keeps its own id; a new one has the
+ * whole number in the reply's data, or none when the reply carries none.
+ */
+export function createdOrderId(reply: Reply, isEdit: boolean, model: { id: number | null }): number | null {
+  if (!isSuccess(reply)) return null;
+  if (isEdit) return model.id;
+  const data = datasetOf(reply).data;
+  return typeof data === 'number' && Number.isSafeInteger(data) ? data : null;
+}

@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+import { CustomOutlineButton, CustomRoundButton } from '../../../components/buttons/buttons';
+import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
+import { dp } from '../../../components/css_units';
+import { PageType } from '../../../models/page_type';
+import { useWillPop } from '../../../Utils/navigator/route_context';
+import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { useTapGuard } from '../../../Utils/tap_guard';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage, SampleOrderDetailPage, SpotGoodsOrderDetailPage } from '../../placeholders';
+import { OrderType } from './order_type';
+import picture from './images/order_created.svg';
+import styles from './order_created.module.css';
+
+export interface OrderCreatedProps {
+  /** The order just created; none when the reply named none. */
+  id: number | null;
+  orderType: OrderType;
+}
+
+/** The detail page of the order, or none for a kind without one. */
+function detailPage(id: number, orderType: OrderType): ReactElement | null {
+  switch (orderType) {
+    case OrderType.EasyInquiryOrder:
+      return <EasyInquiryOrderDetailPage id={id} />;
+    case OrderType.InquiryOrder:
+      return <InquiryOrderDetailPage id={id} />;
+    case OrderType.SampleOrder:
+      return <SampleOrderDetailPage id={id} />;
+    case OrderType.MassOrder:
+      return <MassOrderDetailPage id={id} />;
+    case OrderType.OnStockOrder:
+      return <SpotGoodsOrderDetailPage id={id} pageType={PageType.detail} status={2} />;
+    default:
+      return null;
+  }
+}
+
+const toHome = () => NavigatorUtils.pushToHomePage();
+
+/**
+ * "下单成功", the only page on the stack once an order is placed: "查看订单" opens the order and,
+ * once that closes, the home shell; "返回首页" and back open the home shell at once.
+ */
+export function OrderCreated({ id, orderType }: OrderCreatedProps) {
+  const guard = useTapGuard();
+  useWillPop(
+    () => {
+      void toHome();
+      return false;
+    },
+    { alone: true },
+  );
+  const view = () =>
+    guard('leave', async () => {
+      const page = id === null ? null : detailPage(id, orderType);
+      if (page) await NavigatorUtils.push(page);
+      await toHome();
+    });
+  return (
+    <div className={styles.page} data-page="OrderCreated">
+      <CustomAppBar title="下单成功" />
+      <main className={styles.body}>
+        <div className={styles.pictureBox}>
+          <img className={styles.picture} src={picture} alt="" draggable={false} />
+        </div>
+        <p className={styles.text}>订单创建成功</p>
+        <div className={styles.buttons}>
+          <CustomRoundButton childText="查看订单" width={200} height={70} textStyle={{ color: '#fff', fontSize: dp(28), fontWeight: 500 }} onPressed={view} />
+          <CustomOutlineButton childText="返回首页" width={200} height={70} onPressed={() => guard('leave', toHome)} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -35,7 +35,7 @@ vi.mock('../placeholders', async (importOriginal) => ({
   PageOriginal: tabPage('原创'),
   FactoryMakerIntro: tabPage('云工厂'),
 }));
-vi.mock('../my/my_page', () => ({ MyPage: tabPage('我的') }));
+vi.mock('../my/my_page_entry', () => ({ MyPage: tabPage('我的') }));
 vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
 
 const kit = setUpApiTests();

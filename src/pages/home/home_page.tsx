@@ -8,9 +8,8 @@ import { useWillPop } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { MyPage } from '../my/my_page';
+import { MyPage } from '../my/my_page_entry';
 import { FactoryMakerIntro, MainPage, PageOriginal } from '../placeholders';
-import { SearchService } from '../search/search_service';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
@@ -37,6 +36,8 @@ const EXIT_WINDOW_MS = 2000;
 async function storeRecommendSearch(): Promise<void> {
   let list: unknown[];
   try {
+    // The search pages' service loads with this background request, not with the home shell.
+    const { SearchService } = await import('../search/search_service');
     list = await new SearchService().getRecommendSearch();
   } catch {
     return;

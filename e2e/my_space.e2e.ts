@@ -81,6 +81,7 @@ test.describe('我的', () => {
     await expect(tab.getByTestId('user-row')).toContainText('销售码：ZN8K2Q');
     await expect(tab.locator('[data-level="3"]')).toHaveText('铂金会员');
     await expect(tab.getByTestId('counters').locator('button > span:first-child')).toHaveText(['3', '15', '3', '20']);
+    await expect(tab.getByTestId('member-value').locator('> span:first-child')).toHaveText(['￥156200.00', /^\d+$/, '￥18650.00']);
     await expect(tab.getByTestId('product-grid').getByRole('article')).toHaveCount(10);
     await shots(page, shot, 'my-tab');
 

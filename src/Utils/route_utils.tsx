@@ -4,16 +4,7 @@ import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import type { OrderPageProps } from '../pages/my/order_page';
-import {
-  MainListPage,
-  MessageTabViewPage,
-  MyConsumePage,
-  MyFansPage,
-  MyFollowingShop,
-  MyIncomePage,
-  RecommendStorePage,
-  UserCenterPage,
-} from '../pages/placeholders';
+import { MainListPage, MyFollowingShop, RecommendStorePage } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
@@ -38,6 +29,11 @@ const MyCollectionPage = lazyPage('MyCollectionPage', () => import('../pages/my/
 const MyFootmarkPage = lazyPage('MyFootmarkPage', () => import('../pages/my/my_footmark/my_footmark_page'));
 const RedbagPage = lazyPage('RedbagPage', () => import('../pages/my/redbag/redbag_page'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
+const MessageTabViewPage = lazyPage('MessageTabViewPage', () => import('../pages/messages/msg_page'));
+const UserCenterPage = lazyPage('UserCenterPage', () => import('../pages/member/user_center'));
+const MyConsumePage = lazyPage('MyConsumePage', () => import('../pages/member/my_consume'));
+const MyFansPage = lazyPage('MyFansPage', () => import('../pages/member/my_fans'));
+const MyIncomePage = lazyPage('MyIncomePage', () => import('../pages/member/my_income'));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

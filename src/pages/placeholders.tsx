@@ -33,12 +33,7 @@ export const PlaceProductPage = placeholder<{
   groupId?: number | null;
 }>('PlaceProductPage', '提交订单');
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
 export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
-export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
-export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
-export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
-export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
 
 // The spot-goods half of "我的订单", shown inside its tab.
 export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });

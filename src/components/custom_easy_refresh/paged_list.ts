@@ -53,6 +53,8 @@ export class PagedListSource<T> extends ChangeNotifier {
   items: readonly T[] = [];
   /** The last page loaded; 0 before the first. */
   page = 0;
+  /** The server's `count` of rows in all, as the last page loaded gave it. */
+  count: number | null = null;
   noMore = false;
   status: LoadStatus = 'idle';
   private readonly runs = new LatestRun();
@@ -137,6 +139,7 @@ export class PagedListSource<T> extends ChangeNotifier {
     const join = this.options.joinPage ?? ((held, next) => [...held, ...next]);
     this.items = page === 1 ? reply.items : join(this.items, reply.items);
     this.page = page;
+    this.count = reply.count ?? null;
     this.noMore = isLastPage(this.options.stopRule, page, this.limit, reply);
     this.status = this.items.length === 0 ? 'empty' : this.noMore ? 'noMore' : 'idle';
     this.notifyListeners();

@@ -6,22 +6,13 @@ import { setUpApiTests, SIGNED_IN_USER } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import type { LevelValues, UserCenterValues } from './member_placeholders';
+import { MyLevel } from '../../models/my_level';
+import { UserCenterModel } from '../member/user_center_model';
 import { MyPage } from './my_page';
 
-/** What the member centre answers in these tests; a test may replace either load. */
-const member = vi.hoisted(() => {
-  const defaults = {
-    userCenter: (): Promise<UserCenterValues | null> => Promise.resolve({ totalConsume: 1280.5, fans: 12, totalProfit: 66 }),
-    level: (): Promise<LevelValues> => Promise.resolve({ name: '服务端等级', level: '9', totalConsume: 1280.5, progressText: '再累计￥720,可升级铂金会员' }),
-  };
-  return { ...defaults, reset: () => Object.assign(member, defaults) };
-});
-vi.mock('./member_placeholders', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./member_placeholders')>()),
-  loadUserCenter: () => member.userCenter(),
-  loadMyLevel: () => member.level(),
-}));
+const CENTER = { total_consume: 1280.5, fans: 12, total_profit: 66 };
+const LEVEL = { name: '服务端等级', level: '9', total_consume: 1280.5, next_level_need: 720, next_level_name: '铂金会员' };
+const reply = (data: unknown, delayMs = 0) => ({ body: { meta: { code: 2000 }, dataset: { data } }, delayMs });
 
 const kit = setUpApiTests({ signedIn: true });
 const navigator = GlobalRouter.navigatorKey.currentState;
@@ -33,7 +24,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  member.reset();
+  kit.standin.script('user_center/my/center', reply(CENTER), { times: 20 });
+  kit.standin.script('user_center/my/level', reply(LEVEL), { times: 20 });
   void SpUtil.putObject('userInfo', PROFILE);
   navigator.pushAndRemoveUntil(<div />);
   await Promise.resolve();
@@ -75,9 +67,9 @@ describe('MyPage', () => {
   });
 
   it.each<[string, string, unknown, string[]]>([
-    ['会员中心 with both records', '会员中心', { data: { totalConsume: 3000, fans: 40, totalProfit: 12.5 }, level: { name: '铂金会员', level: '3', totalConsume: 3000, progressText: null } }, ['￥3000.00', '40', '￥12.50']],
+    ['会员中心 with both records', '会员中心', { data: UserCenterModel.fromMap({ total_consume: 3000, fans: 40, total_profit: 12.5 }), level: MyLevel.fromMap({ name: '铂金会员', level: '3' }) }, ['￥3000.00', '40', '￥12.50']],
     ['会员中心 without a result', '会员中心', undefined, ['￥1280.50', '12', '￥66.00']],
-    ['累计消费 with a level', '累计消费', { level: { name: '铂金会员', level: '3', totalConsume: 5000, progressText: null } }, ['￥5000.00', '12', '￥66.00']],
+    ['累计消费 with a level', '累计消费', { level: MyLevel.fromMap({ name: '铂金会员', level: '3', total_consume: 5000 }) }, ['￥5000.00', '12', '￥66.00']],
     ['我的收益 with 0', '我的收益', 0, ['￥1280.50', '12', '￥66.00']],
     ['我的收益 with an amount', '我的收益', 88.8, ['￥1280.50', '12', '￥88.80']],
   ])('%s', async (_case, label, value, shown) => {
@@ -108,20 +100,30 @@ describe('MyPage', () => {
   });
 
   it('the replies of an older load never replace a newer one', async () => {
-    let release!: (v: UserCenterValues) => void;
-    member.userCenter = vi.fn<() => Promise<UserCenterValues | null>>()
-      .mockImplementationOnce(() => Promise.resolve({ totalConsume: 1, fans: 1, totalProfit: 1 }))
-      .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockImplementationOnce(() => Promise.resolve({ totalConsume: 300, fans: 3, totalProfit: 30 }));
+    kit.standin.control.scripts = [];
+    kit.standin.script('user_center/my/center', reply({ total_consume: 1, fans: 1, total_profit: 1 }));
+    kit.standin.script('user_center/my/center', reply({ total_consume: 2, fans: 2, total_profit: 2 }, 600));
+    kit.standin.script('user_center/my/center', reply({ total_consume: 300, fans: 3, total_profit: 30 }));
     await openMyPage();
     await waitFor(() => expect(memberValues()).toEqual(['￥1.00', '1', '￥1.00']));
     await act(async () => {
       eventBus.emit(AppEvents.loginStatusChanged, true);
+      await new Promise((r) => setTimeout(r, 50));
       eventBus.emit(AppEvents.loginStatusChanged, true);
     });
     await waitFor(() => expect(memberValues()).toEqual(['￥300.00', '3', '￥30.00']));
-    await act(async () => release({ totalConsume: 2, fans: 2, totalProfit: 2 }));
+    await act(() => new Promise<void>((r) => setTimeout(r, 800)));
+    expect(kit.standin.log('user_center/my/center')).toHaveLength(3);
     expect(memberValues()).toEqual(['￥300.00', '3', '￥30.00']);
+  });
+
+  it('a refused level shows no bare progress text; the badge still comes from the stored profile', async () => {
+    kit.standin.control.scripts = [];
+    kit.standin.script('user_center/my/level', { code: 50000, message: '服务繁忙' });
+    await openMyPage();
+    await waitFor(() => expect(tab()).toHaveTextContent('黄金会员'));
+    expect(tab()).not.toHaveTextContent('再累计');
+    expect(tab().querySelector('[data-level]')).toHaveAttribute('data-level', '2');
   });
 
   it('without a sales code the row is gone; a level that is no whole number shows the name without a medal', async () => {

@@ -22,10 +22,13 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { MyLevel } from '../../models/my_level';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';
-import { emptyLevel, emptyUserCenter, loadMyLevel, loadUserCenter, MessageBadgeIcon, type LevelValues, type UserCenterValues } from './member_placeholders';
-import { counterText, levelNumberOf, memberValueText, profileOf, type StoredProfile } from './my_page_values';
+import { MemberService } from '../member/member_service';
+import { UserCenterModel } from '../member/user_center_model';
+import { MessageBadgeIcon } from '../messages/msg_badge_button';
+import { counterText, levelNumberOf, memberValueText, profileOf, progressTextOf, withValues, type StoredProfile } from './my_page_values';
 import settingIcon from './images/setting.svg';
 import bgVip from './images/bg_vip.svg';
 import payIcon from './images/pay.svg';
@@ -144,8 +147,9 @@ export function MyPage() {
   const [runs] = useState(() => new LatestRun());
   const [isLogin, setLogin] = useState(() => SpUtil.getBool('isLogin') === true);
   const [profile, setProfile] = useState<StoredProfile>(() => profileOf(null));
-  const [userCenter, setUserCenter] = useState<UserCenterValues>(emptyUserCenter);
-  const [level, setLevel] = useState<LevelValues>(emptyLevel);
+  const [member] = useState(() => new MemberService());
+  const [userCenter, setUserCenter] = useState(() => new UserCenterModel());
+  const [level, setLevel] = useState(() => new MyLevel());
 
   const fetchRecommend = useCallback((page: number) => service.recommendProductsPage(RecommendShowPage.my, page), [service]);
   const recommend = usePagedList(fetchRecommend, { stopRule: 'shortPage' });
@@ -170,8 +174,8 @@ export function MyPage() {
       // The counters are asked for here too, so the tab is current the first time it shows.
       void userRel.updateRelCount();
       return Promise.allSettled([
-        loadUserCenter().then((values) => ticket.current && values && setUserCenter(values)),
-        loadMyLevel().then((values) => ticket.current && setLevel(values)),
+        member.getUserCenter().then((map) => ticket.current && map && setUserCenter(UserCenterModel.fromMap(map))),
+        member.getMyLevel().then((map) => ticket.current && setLevel(MyLevel.fromMap(map))),
         _requestRecommand(),
       ]).then((results) => {
         if (!ticket.current) return;
@@ -181,18 +185,18 @@ export function MyPage() {
         if (!stored) return;
         const read = profileOf(stored);
         setProfile(read);
-        setLevel((held) => ({ ...held, level: read.level, name: read.levelName }));
+        setLevel((held) => withValues(held, { level: read.level, name: read.levelName }));
       });
     },
-    [runs, userRel, _requestRecommand],
+    [runs, userRel, member, _requestRecommand],
   );
 
   /** A full load after a login change: every value starts empty again. */
   const _init = useCallback(() => {
     const loggedIn = SpUtil.getBool('isLogin') === true;
     setLogin(loggedIn);
-    setUserCenter(emptyUserCenter());
-    setLevel(emptyLevel());
+    setUserCenter(new UserCenterModel());
+    setLevel(new MyLevel());
     if (!loggedIn) setProfile((held) => ({ ...held, avatar: null }));
     void load(loggedIn);
   }, [load]);
@@ -218,27 +222,28 @@ export function MyPage() {
   const _toUserCenterPage = async () => {
     const result = await NavigatorUtils.pushNamed<unknown>(RouteUtils.vipCenter);
     if (!isJsonMap(result)) return;
-    if (result.data) setUserCenter(result.data as UserCenterValues);
-    if (result.level) setLevel(result.level as LevelValues);
+    if (result.data instanceof UserCenterModel) setUserCenter(result.data);
+    if (result.level instanceof MyLevel) setLevel(result.level);
   };
 
   const _toConsumePage = async () => {
     const result = await NavigatorUtils.pushNamed<unknown>(RouteUtils.consumerPage);
-    if (!isJsonMap(result) || !result.level) return;
-    const next = result.level as LevelValues;
+    if (!isJsonMap(result) || !(result.level instanceof MyLevel)) return;
+    const next = result.level;
     setLevel(next);
-    setUserCenter((held) => ({ ...held, totalConsume: next.totalConsume }));
+    setUserCenter((held) => withValues(held, { totalConsume: next.totalConsume ?? held.totalConsume }));
   };
 
   const _toMyProfitPage = async () => {
     const result = await NavigatorUtils.pushNamed<unknown>(RouteUtils.profitPage);
-    if (typeof result === 'number' && result !== 0) setUserCenter((held) => ({ ...held, totalProfit: result }));
+    if (typeof result === 'number' && result !== 0) setUserCenter((held) => withValues(held, { totalProfit: result }));
   };
 
   const salesCode = isLogin ? profile.salesCode : null;
   const hasCode = salesCode !== null && salesCode !== '';
   const levelNumber = levelNumberOf(level.level);
   const showBadge = levelNumber !== null || (level.name ?? '') !== '';
+  const progress = progressTextOf(level);
 
   const _appbar2 = (
     <GradientAppBar
@@ -279,10 +284,10 @@ export function MyPage() {
               </button>
             </span>
           )}
-          {(showBadge || level.progressText) && (
+          {(showBadge || progress) && (
             <span className={styles.levelRow}>
               {showBadge && <VipIcon level={levelNumber} levelName={level.name} />}
-              {level.progressText && <span className={styles.progress}>{level.progressText}</span>}
+              {progress && <span className={styles.progress}>{progress}</span>}
             </span>
           )}
         </div>

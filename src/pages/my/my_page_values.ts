@@ -43,3 +43,16 @@ export function levelNumberOf(text: string | null): number | null {
   if (text === null || !/^\s*-?\d+\s*$/.test(text)) return null;
   return Number(text);
 }
+
+/** A copy of a record with some fields changed; the copy keeps the record's class. */
+export function withValues<T extends object>(record: T, values: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, values);
+}
+
+/**
+ * The progress line under the badge: the level's text while there is a next level to name; none
+ * at the top level or without a level, rather than a bare "再累计￥,可升级".
+ */
+export function progressTextOf(level: { nextLevelName: string | null; nextLevelDesc: string }): string {
+  return (level.nextLevelName ?? '') !== '' ? level.nextLevelDesc : '';
+}

@@ -1,6 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { devToken } from '../server/fixtures/users';
-import { recordToasts, shots, toasts } from './app_handles';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { loadMore, recordToasts, shots, signedInStorage, toasts } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -10,17 +9,9 @@ type OpenApp = (o?: { storage?: Record<string, unknown> }) => Promise<void>;
 const BUSY = 10004;
 const NEW_CUSTOMER = 10005;
 
-/** The stored login of a seeded user, as the login page leaves it. */
-async function loginOf(request: APIRequestContext, standin: Standin, userId: number): Promise<Record<string, unknown>> {
-  const token = devToken(userId);
-  const me = await (await request.get(`${standin.url}/zuno/app/user_center/my`, { headers: { bearer: token } })).json();
-  await request.delete(`${standin.url}/__control/log`);
-  return { jwt: token, isLogin: true, phone: me.dataset.data.phone, userInfo: me.dataset.data };
-}
-
 /** Opens the app signed in as a seeded user (or as a guest) on "我的", with toasts recorded. */
 async function openMyTab(page: Page, request: APIRequestContext, standin: Standin, openApp: OpenApp, userId: number | null) {
-  await openApp({ storage: userId === null ? {} : await loginOf(request, standin, userId) });
+  await openApp({ storage: userId === null ? {} : await signedInStorage(request, standin.url, userId) });
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await waitForApp(page);
   await recordToasts(page);
@@ -50,17 +41,6 @@ async function back(page: Page) {
   await settled(page);
   await page.goBack();
   await settled(page);
-}
-
-/** Turns a mouse wheel at the end of the list, which loads the next page. */
-async function loadMore(page: Page, scope: Locator) {
-  const list = scope.getByTestId('refresh-list');
-  await expect(list).not.toHaveAttribute('data-busy');
-  await expect(list.locator('[data-mode="processing"], [data-mode="processed"]')).toHaveCount(0);
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
-  await page.mouse.wheel(0, 200);
 }
 
 /** The header of a day as the lists print it: "M月dd日" this year, "yyyy年MM月dd日" in any other. */
@@ -130,7 +110,7 @@ test.describe('我的', () => {
     // (followed shops, products, footprints, coupons; the coupons are shown before the footprints).
     await page.getByRole('tab', { name: '首页' }).click();
     await standin.script('user_center/my/rel', { body: { meta: { code: 2000 }, dataset: { data: [{ count: 0 }, { count: 99 }, { count: 100 }, { count: 5 }] } } });
-    const login = await loginOf(request, standin, NEW_CUSTOMER);
+    const login = await signedInStorage(request, standin.url, NEW_CUSTOMER);
     await page.evaluate(async (stored) => {
       const { SpUtil, eventBus } = (window as any).zuno;
       for (const [key, value] of Object.entries(stored)) await (typeof value === 'object' ? SpUtil.putObject(key, value) : typeof value === 'boolean' ? SpUtil.putBool(key, value) : SpUtil.putString(key, value));

@@ -49,8 +49,8 @@ function groupBy<T>(rows: T[], keyOf: (row: T) => string | number): Array<[strin
   return [...groups];
 }
 
-/** The run's collections, follows, footprints and bound invitation codes. */
-function userCenterData(ctx: StandinContext) {
+/** The user centre's changing data: footprints, collections, followed shops, bound invitation codes. */
+export function userCenterData(ctx: StandinContext) {
   return ctx.state.slice('user_center', () => ({
     footprints: FOOTPRINTS.map((f) => ({ ...f })),
     collections: COLLECTIONS.map((f) => ({ ...f })),

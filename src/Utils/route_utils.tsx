@@ -4,7 +4,7 @@ import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import type { OrderPageProps } from '../pages/my/order_page';
-import { MainListPage, MyFollowingShop, RecommendStorePage } from '../pages/placeholders';
+import type { MainListPageProps } from '../pages/main/main_list_page';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
@@ -28,6 +28,9 @@ const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us')
 const MyCollectionPage = lazyPage('MyCollectionPage', () => import('../pages/my/my_collect/my_collection_page'));
 const MyFootmarkPage = lazyPage('MyFootmarkPage', () => import('../pages/my/my_footmark/my_footmark_page'));
 const RedbagPage = lazyPage('RedbagPage', () => import('../pages/my/redbag/redbag_page'));
+const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
+const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
+const MyFollowingShop = lazyPage('MyFollowingShop', () => import('../pages/my_following_shop/my_following_shop'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 const MessageTabViewPage = lazyPage('MessageTabViewPage', () => import('../pages/messages/msg_page'));
 const UserCenterPage = lazyPage('UserCenterPage', () => import('../pages/member/user_center'));

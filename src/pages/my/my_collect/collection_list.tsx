@@ -11,7 +11,7 @@ import { readList, type JsonMap } from '../../../models/map_readers';
 import { ToastHelper } from '../../../services/toast_helper';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { useTapGuard } from '../../../Utils/tap_guard';
-import { BrandDetailPage, StoreDetailPage } from '../../placeholders';
+import { BrandDetailPage, StoreDetailPage } from '../../store/store_entry';
 import { ProductDetailPage } from '../../product/product_detail_entry';
 import { CheckMark, CollectionCommonBottom, CollectionCommonDateLabel, CommonCellBuilder } from './collection_cells';
 import { joinStoreGroups, joinTimeGroups, markAll, markedIds, toggleStoreGroup, toggleStoreRow, toggleTimeRow, type CollectionGroup } from './collection_marks';

@@ -9,8 +9,12 @@ type OpenApp = (o?: { storage?: Record<string, unknown> }) => Promise<void>;
 const BUSY = 10004;
 const NEW_CUSTOMER = 10005;
 
+/** The newcomer's register coupon pop-up of the home tab stays away. */
+const noRegisterCoupon = (standin: Standin) => standin.script('user_center/my/reg_coupons_detail', { body: { meta: { code: 2000, message: '成功' }, dataset: { data: [] } } });
+
 /** Opens the app signed in as a seeded user (or as a guest) on "我的", with toasts recorded. */
 async function openMyTab(page: Page, request: APIRequestContext, standin: Standin, openApp: OpenApp, userId: number | null) {
+  if (userId === NEW_CUSTOMER) await noRegisterCoupon(standin);
   await openApp({ storage: userId === null ? {} : await signedInStorage(request, standin.url, userId) });
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await waitForApp(page);
@@ -109,7 +113,8 @@ test.describe('我的', () => {
     // Logged in on another tab: the hidden tab loads again and shows the counters it is given
     // (followed shops, products, footprints, coupons; the coupons are shown before the footprints).
     await page.getByRole('tab', { name: '首页' }).click();
-    await standin.script('user_center/my/rel', { body: { meta: { code: 2000 }, dataset: { data: [{ count: 0 }, { count: 99 }, { count: 100 }, { count: 5 }] } } });
+    await standin.script('user_center/my/rel', { body: { meta: { code: 2000 }, dataset: { data: [{ count: 0 }, { count: 99 }, { count: 100 }, { count: 5 }] } } }, { times: 5 });
+    await noRegisterCoupon(standin);
     const login = await signedInStorage(request, standin.url, NEW_CUSTOMER);
     await page.evaluate(async (stored) => {
       const { SpUtil, eventBus } = (window as any).zuno;

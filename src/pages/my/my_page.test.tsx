@@ -7,6 +7,7 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { MyLevel } from '../../models/my_level';
+import { UserRelProvider } from '../../models/user_rel_provider';
 import { UserCenterModel } from '../member/user_center_model';
 import { MyPage } from './my_page';
 
@@ -35,9 +36,11 @@ beforeEach(async () => {
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150))));
 
 async function openMyPage() {
-  render(<MyApp scope={createAppModels()} />);
+  const scope = createAppModels();
+  render(<MyApp scope={scope} />);
   await act(async () => void navigator.pushAndRemoveUntil(<MyPage />));
   await screen.findByTestId('product-grid');
+  return scope;
 }
 
 const tab = () => screen.getByTestId('my-header');
@@ -52,8 +55,8 @@ async function closeOpened(label: string, value: unknown) {
 }
 
 describe('MyPage', () => {
-  it('a signed-in load: member values from the member centre, the badge and level name from the stored profile, the progress text from the level', async () => {
-    await openMyPage();
+  it('a signed-in load: member values from the member centre, the badge and level name from the stored profile, the progress text from the level; the counters follow the app-wide model', async () => {
+    const scope = await openMyPage();
     await waitFor(() => expect(memberValues()).toEqual(['￥1280.50', '12', '￥66.00']));
     expect(tab()).toHaveTextContent('林小满');
     expect(tab()).toHaveTextContent('销售码：ZN8K2Q');
@@ -63,7 +66,10 @@ describe('MyPage', () => {
     expect(tab()).toHaveTextContent('再累计￥720,可升级铂金会员');
     expect(screen.getByTestId('my-header')).toHaveAttribute('data-sales-code');
     expect(kit.standin.log('recommend_products/list')[0]!.query).toMatchObject({ show_page: '2', page: '1', limit: '10' });
-    await waitFor(() => expect(counters()).toEqual(['2', '4', '2', '6']));
+    expect(counters()).toEqual(['0', '0', '0', '0']);
+    expect(kit.standin.log('user_center/my/rel')).toHaveLength(0);
+    await act(() => scope.read(UserRelProvider).updateRelCount());
+    expect(counters()).toEqual(['2', '4', '2', '6']);
   });
 
   it.each<[string, string, unknown, string[]]>([

@@ -171,8 +171,6 @@ export function MyPage() {
     (loggedIn: boolean): Promise<void> => {
       const ticket = runs.begin();
       if (!loggedIn) return _requestRecommand();
-      // The counters are asked for here too, so the tab is current the first time it shows.
-      void userRel.updateRelCount();
       return Promise.allSettled([
         member.getUserCenter().then((map) => ticket.current && map && setUserCenter(UserCenterModel.fromMap(map))),
         member.getMyLevel().then((map) => ticket.current && setLevel(MyLevel.fromMap(map))),
@@ -188,7 +186,7 @@ export function MyPage() {
         setLevel((held) => withValues(held, { level: read.level, name: read.levelName }));
       });
     },
-    [runs, userRel, member, _requestRecommand],
+    [runs, member, _requestRecommand],
   );
 
   /** A full load after a login change: every value starts empty again. */

@@ -204,11 +204,13 @@ export class MainPageState extends ChangeNotifier {
   async getCoupons(): Promise<void> {
     if (this.couponBusy) return;
     this.couponBusy = true;
+    // The pop-up's code loads beside the request, not with the home tab.
+    const popUp = Promise.all([import('../../components/dialogs/coupon_dialogs'), import('../my/redbag/redbag_model')]);
+    popUp.catch(() => {});
     try {
       const first = (await this.service.getRegisterCoupon())?.[0];
       if (!this.alive || !isMap(first)) return;
-      // The pop-up's code loads only when there is a coupon to show, not with the home tab.
-      const [{ showCouponDialog }, { RedbagModel }] = await Promise.all([import('../../components/dialogs/coupon_dialogs'), import('../my/redbag/redbag_model')]);
+      const [{ showCouponDialog }, { RedbagModel }] = await popUp;
       if (!this.alive) return;
       let opened = false;
       await showCouponDialog({

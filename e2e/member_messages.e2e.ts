@@ -233,6 +233,7 @@ test.describe('member centre', () => {
     await standin.script('user_center/my/consume', { status: 500 });
     const list = top.locator('[data-page="MyConsumePage"]');
     await loadMore(page, list);
+    await expect(list.getByTestId('footer-text')).toHaveText('网络错误');
     await expect(rows).toHaveCount(10);
     await loadMore(page, list);
     await expect(rows).toHaveCount(20);

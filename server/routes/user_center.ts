@@ -49,14 +49,18 @@ function groupBy<T>(rows: T[], keyOf: (row: T) => string | number): Array<[strin
   return [...groups];
 }
 
+/** The user centre's changing data: footprints, collections, followed shops, bound invitation codes. */
+export function userCenterData(ctx: StandinContext) {
+  return ctx.state.slice('user_center', () => ({
+    footprints: FOOTPRINTS.map((f) => ({ ...f })),
+    collections: COLLECTIONS.map((f) => ({ ...f })),
+    concerns: CONCERNS.map((f) => ({ ...f })),
+    invited: new Map(USERS.map((u) => [u.user_id, u.invited_code])),
+  }));
+}
+
 export const userCenter: Family = (app, ctx) => {
-  const data = () =>
-    ctx.state.slice('user_center', () => ({
-      footprints: FOOTPRINTS.map((f) => ({ ...f })),
-      collections: COLLECTIONS.map((f) => ({ ...f })),
-      concerns: CONCERNS.map((f) => ({ ...f })),
-      invited: new Map(USERS.map((u) => [u.user_id, u.invited_code])),
-    }));
+  const data = () => userCenterData(ctx);
 
   const productRow = (productId: number, genTime: string) => {
     const p = PRODUCTS.find((x) => x.id === productId)!;

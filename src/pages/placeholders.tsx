@@ -2,7 +2,6 @@
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
 import type { PageType } from '../models/page_type';
-import type { DesignerItemModel } from './list_designer/designer_item_model';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -19,7 +18,6 @@ type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
 export const MainPage = placeholder<NoProps>('MainPage', '首页');
-export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
@@ -37,7 +35,6 @@ export const Pay = placeholder<{
 }>('Pay', '收银台');
 
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
@@ -53,7 +50,3 @@ export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInqui
 // A spot-goods order; it shows the status it is given until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
 
-export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
-export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
-export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
-export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');

@@ -18,7 +18,8 @@ import { useTapGuard } from '../../Utils/tap_guard';
 import { ExpressPage, PageOrderEditWithModel, Pay } from '../placeholders';
 import { ProductService } from '../product/product_service';
 import type { OrderPageSerivce } from './order_page_service';
-import { buyAgainLines, editAddressText, SPOT_ORDER_TEXTS } from './spot_goods_order_rules';
+import { askCustomerService, callCustomerService } from '../../components/dialogs/customer_service';
+import { buyAgainLines, editAddressText, SPOT_ORDER_TEXTS, type OrderAction } from './spot_goods_order_rules';
 import styles from './spot_goods_order_actions.module.css';
 
 export const CANCEL_REASONS = ['商品无货', '不想要了', '地址信息填写错误', '商品买错了', '重复下单/误下单', '其他'] as const;
@@ -130,8 +131,15 @@ export async function payOrder(service: OrderPageSerivce, id: number, isMultiply
   return true;
 }
 
+/** What the shipment's page is opened with: the carrier and the tracking number. */
+export interface Shipment {
+  logisticsCode: string | null;
+  logisticsCompany: string | null;
+  logisticsNumber: string | null;
+}
+
 /** The shipment's page, with the picture of the order's first line; resolves when it closes. */
-export function openExpress(shipment: { logisticsCode: string | null; logisticsCompany: string | null; logisticsNumber: string | null } | null, lines: readonly Products[] | null): Promise<unknown> {
+export function openExpress(shipment: Shipment | null, lines: readonly Products[] | null): Promise<unknown> {
   return NavigatorUtils.push(
     <ExpressPage
       expressCode={shipment?.logisticsCode ?? null}
@@ -158,7 +166,9 @@ export async function modifyAddress(model: PageOrderEditModel, detail: SpotGoods
 }
 
 /** Asks first in the confirmation card; "确定" runs the change, which shows its toast and reloads on success only. */
-export function confirmThen(title: string, change: () => Promise<boolean>, success: string, then: () => void, guard: (key: string, task: () => Promise<unknown>) => void): void {
+type Guard = (key: string, task: () => Promise<unknown>) => void;
+
+export function confirmThen(title: string, change: () => Promise<boolean>, success: string, then: () => void, guard: Guard): void {
   ToastHelper.showCustomDialog(
     () =>
       guard(title, async () => {
@@ -168,4 +178,46 @@ export function confirmThen(title: string, change: () => Promise<boolean>, succe
       }),
     title,
   );
+}
+
+/** One order as a button of its card or of its detail acts on it, and what the page does afterwards. */
+export interface OrderActionContext {
+  service: OrderPageSerivce;
+  id: number;
+  isMultiply: boolean;
+  products: readonly Products[] | null;
+  shipment: Shipment | null;
+  cart: ShoppingCartProviderModel;
+  guard: Guard;
+  /** Reads the address, opens the change page and reloads when it closes. */
+  changeAddress: () => Promise<unknown>;
+  /** After a cancellation, a payment attempt or a confirmed receipt. */
+  changed: () => void;
+  deleted: () => void;
+}
+
+/** Runs a button's action; one run per action at a time. */
+export function runOrderAction(action: OrderAction, c: OrderActionContext): void {
+  switch (action) {
+    case 'cancel':
+      return c.guard('sheet', async () => (await showCancelReasonSheet(c.service, c.id)) && c.changed());
+    case 'askService':
+      return askCustomerService();
+    case 'callService':
+      return callCustomerService();
+    case 'address':
+      return c.guard('address', c.changeAddress);
+    case 'pay':
+      return c.guard('pay', async () => (await payOrder(c.service, c.id, c.isMultiply)) && c.changed());
+    case 'express':
+      return c.guard('express', () => openExpress(c.shipment, c.products));
+    case 'confirm':
+      return confirmThen(SPOT_ORDER_TEXTS.askReceipt, () => c.service.confirmSpotGoodsOrder(c.id), SPOT_ORDER_TEXTS.received, c.changed, c.guard);
+    case 'delete':
+      return confirmThen(SPOT_ORDER_TEXTS.askDelete, () => c.service.deleteSpotGoodsOrder(c.id), SPOT_ORDER_TEXTS.deleted, c.deleted, c.guard);
+    case 'buyAgain':
+      return c.guard('buyAgain', () => rePlaceOrder(c.products, c.cart));
+    case 'home':
+      return void NavigatorUtils.pushToHomePage();
+  }
 }

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { askCustomerService, callCustomerService } from '../../components/dialogs/customer_service';
 import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { GradientAppBar } from '../../components/gradient_app_bar/gradient_app_bar';
 import { IconButton } from '../../components/icon_button/icon_button';
@@ -26,9 +25,9 @@ import navigatorBackground from '../../assets/images/store/bg_order_detail_navig
 import { ProductDetailPage } from '../product/product_detail_entry';
 import { OrderPageSerivce } from './order_page_service';
 import { _InfoDetailLine, OrderStatusWidget } from './order_status_widget';
-import { confirmThen, modifyAddress, openExpress, payOrder, rePlaceOrder, showCancelReasonSheet } from './spot_goods_order_actions';
+import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
 import { GroupBadge, OrderButtons, OrderLine, ShopRow } from './spot_goods_order_parts';
-import { detailAmountLabel, detailButtons, infoLines, moneyText, showsDiscount, SPOT_ORDER_TEXTS, type OrderButton } from './spot_goods_order_rules';
+import { detailAmountLabel, detailButtons, infoLines, moneyText, showsDiscount, type OrderAction } from './spot_goods_order_rules';
 import styles from './spot_goods_order_detail_page.module.css';
 
 let service: OrderPageSerivce | null = null;
@@ -164,34 +163,19 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
     reload();
   };
 
-  const changeAddress = (order: SpotGoodsOrderDetail) => guard('address', async () => (await modifyAddress(orderEdit, order)) && reload());
-
-  const act = (order: SpotGoodsOrderDetail, { action }: OrderButton) => {
-    const svc = _serivce();
-    const orderId = order.id ?? id;
-    switch (action) {
-      case 'cancel':
-        return guard('sheet', async () => (await showCancelReasonSheet(svc, orderId)) && changed());
-      case 'askService':
-        return askCustomerService();
-      case 'callService':
-        return callCustomerService();
-      case 'address':
-        return changeAddress(order);
-      case 'pay':
-        return guard('pay', async () => (await payOrder(svc, orderId, order.isMultiply)) && changed());
-      case 'express':
-        return guard('express', () => openExpress(order.address, order.products));
-      case 'confirm':
-        return confirmThen(SPOT_ORDER_TEXTS.askReceipt, () => svc.confirmSpotGoodsOrder(orderId), SPOT_ORDER_TEXTS.received, changed, guard);
-      case 'delete':
-        return confirmThen(SPOT_ORDER_TEXTS.askDelete, () => svc.deleteSpotGoodsOrder(orderId), SPOT_ORDER_TEXTS.deleted, () => route.close(true), guard);
-      case 'buyAgain':
-        return guard('buyAgain', () => rePlaceOrder(order.products, cart));
-      case 'home':
-        return void NavigatorUtils.pushToHomePage();
-    }
-  };
+  const act = (order: SpotGoodsOrderDetail, action: OrderAction) =>
+    runOrderAction(action, {
+      service: _serivce(),
+      id: order.id ?? id,
+      isMultiply: order.isMultiply,
+      products: order.products,
+      shipment: order.address,
+      cart,
+      guard,
+      changeAddress: async () => (await modifyAddress(orderEdit, order)) && reload(),
+      changed,
+      deleted: () => route.close(true),
+    });
 
   let body;
   if (state.kind === 'failed') body = <LoadFailedView onRetry={reload} />;
@@ -202,9 +186,9 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
         <OrderStatusWidget status={status} detail={detail} onCountdownDone={reload} />
         <Blocks
           detail={detail}
-          onExpress={() => guard('express', () => openExpress(detail.address, detail.products))}
+          onExpress={() => act(detail, 'express')}
           onProduct={(productId) => guard('product', () => NavigatorUtils.push(<ProductDetailPage id={productId} showDetailModal={false} shareUser={null} />))}
-          onAddress={() => changeAddress(detail)}
+          onAddress={() => act(detail, 'address')}
         />
       </div>
     );
@@ -226,7 +210,7 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
         {body}
       </main>
       <footer className={`${styles.bottom} ${status === SpotGoodsOrderStatus.closed ? styles.topLine : ''}`} data-testid="detail-bottom-bar">
-        {detail && <OrderButtons buttons={buttons} onAction={(button) => act(detail, button)} />}
+        {detail && <OrderButtons buttons={buttons} onAction={(button) => act(detail, button.action)} />}
       </footer>
     </div>
   );

@@ -3,7 +3,6 @@ import { Tabs } from 'antd-mobile';
 import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
-import { askCustomerService, callCustomerService } from '../../components/dialogs/customer_service';
 import { NoMoreProductWidget, orderEmptyPicture } from '../../components/empty_states/empty_states';
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
@@ -20,7 +19,7 @@ import { openableId } from '../factory/order_list_card';
 import { OrderPageSerivce } from './order_page_service';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';
 import { SpotGoodsOrderDetailPage } from './spot_goods_order_detail_entry';
-import { confirmThen, modifyAddress, openExpress, payOrder, rePlaceOrder, showCancelReasonSheet } from './spot_goods_order_actions';
+import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
 import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, spotGoodsWhere, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_page.module.css';
 
@@ -57,31 +56,19 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
     if (await modifyAddress(orderEdit, spotGoodsOrderDetailFromJson(map))) refresh();
   };
 
-  const act = (order: SpotGoodsOrderList, id: number, { action }: OrderButton) => {
-    const svc = _serivce();
-    switch (action) {
-      case 'cancel':
-        return guard('sheet', async () => (await showCancelReasonSheet(svc, id)) && refresh());
-      case 'askService':
-        return askCustomerService();
-      case 'callService':
-        return callCustomerService();
-      case 'address':
-        return guard('address', () => changeAddress(id));
-      case 'pay':
-        return guard('pay', async () => (await payOrder(svc, id, order.isMultiply)) && refresh());
-      case 'express':
-        return guard('express', () => openExpress(order, order.products));
-      case 'confirm':
-        return confirmThen(SPOT_ORDER_TEXTS.askReceipt, () => svc.confirmSpotGoodsOrder(id), SPOT_ORDER_TEXTS.received, refresh, guard);
-      case 'delete':
-        return confirmThen(SPOT_ORDER_TEXTS.askDelete, () => svc.deleteSpotGoodsOrder(id), SPOT_ORDER_TEXTS.deleted, refresh, guard);
-      case 'buyAgain':
-        return guard('buyAgain', () => rePlaceOrder(order.products, cart));
-      case 'home':
-        return void NavigatorUtils.pushToHomePage();
-    }
-  };
+  const act = (order: SpotGoodsOrderList, id: number, { action }: OrderButton) =>
+    runOrderAction(action, {
+      service: _serivce(),
+      id,
+      isMultiply: order.isMultiply,
+      products: order.products,
+      shipment: order,
+      cart,
+      guard,
+      changeAddress: () => changeAddress(id),
+      changed: refresh,
+      deleted: refresh,
+    });
 
   const empty = list.status === 'empty';
   return (

@@ -227,10 +227,15 @@ test.describe('spot-goods order detail', () => {
   test('the window running out reloads the order; a failed first load offers 重试; a failed reload keeps the bar', async ({ page, openApp, standin }) => {
     await openOrders(page, openApp, 1);
     const reply = (await (await page.request.get(`${standin.url}/zuno/app/order/detail?id=3011`, { headers: { bearer: SIGNED_IN.jwt } })).json()) as { dataset: { data: Record<string, unknown> } };
-    reply.dataset.data.order_time = secondsAgo(1795);
+    await page.request.delete(`${standin.url}/__control/log`);
+    reply.dataset.data.order_time = secondsAgo(1794);
     await standin.script('order/detail', { body: reply });
     await openDetail(page, 3011);
-    await expect.poll(async () => (await standin.log('order/detail')).length, { timeout: 9000 }).toBe(2);
+    expect(await clockDigits(detail(page))).toMatch(/^00000\d$/);
+    expect((await standin.log('order/detail')).length).toBe(1);
+    // The window ends a few seconds later, and the order is read again.
+    await expect.poll(async () => (await standin.log('order/detail')).length, { timeout: 12000 }).toBe(2);
+    await expect.poll(() => clockDigits(detail(page))).toMatch(/^002[67]\d\d$/);
 
     // The cashier closes; the reload after it fails, and the bar of the unpaid order stays.
     await buttons(bar(page)).filter({ hasText: '立即付款' }).click();
@@ -240,8 +245,9 @@ test.describe('spot-goods order detail', () => {
     await closeTop(page);
     await expect.poll(() => toasts(page)).toContain('网络开小差了，请稍后重试');
     await expect(buttons(bar(page))).toHaveText(['取消订单', '修改地址', '立即付款']);
+    // A payment was tried: back reloads the list (the log was cleared after its first page).
     await back(page);
-    await expect.poll(() => listPages(standin)).toEqual([1, 1]);
+    await expect.poll(() => listPages(standin)).toEqual([1]);
 
     await standin.script('order/detail', { status: 500 });
     await card(page, 3023).getByTestId('order-line').click();

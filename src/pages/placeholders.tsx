@@ -1,7 +1,6 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
-import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -16,12 +15,9 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
 type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
-export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
-export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
 /** The cashier "收银台": one order's amount, paid by WeChat Pay or Alipay. */
 export const Pay = placeholder<{
   outTradeNo: string;

@@ -23,6 +23,8 @@ const listPages = async (standin: Standin) => (await standin.log('order/list')).
 const back = (page: Page) => zuno(page)(() => (window as any).zuno.navigator.maybePop());
 const closeTop = (page: Page) => zuno(page)(() => (window as any).zuno.navigator.top.close());
 const routeNames = (page: Page) => zuno(page)(() => (window as any).zuno.navigator.routes.map((r: { name: string | null }) => r.name));
+/** The arguments the page on top was opened with. */
+const topProps = (page: Page): Promise<Record<string, unknown>> => zuno(page)(() => (window as any).zuno.navigator.top.element.props);
 const launched = (page: Page): Promise<string[]> => zuno(page)(() => (window as any).zuno.platform.launcher.launched);
 
 async function openSignedIn(page: Page, openApp: OpenApp) {
@@ -105,11 +107,7 @@ test.describe('spot-goods order lists', () => {
     const pay = top(page).locator('[data-page="Pay"]');
     await expect(pay).toBeVisible();
     expect((await standin.log('order/out_trade_no')).map((r) => [r.method, r.query])).toEqual([['GET', { id: '3024' }]]);
-    await expect(pay.getByTestId('arg-outTradeNo')).toHaveText(/^"ZN\d{14}3024"$/);
-    await expect(pay.getByTestId('arg-orderType')).toHaveText('3');
-    await expect(pay.getByTestId('arg-payAmount')).toHaveText('436.7');
-    await expect(pay.getByTestId('arg-id')).toHaveText('3024');
-    await expect(pay.getByTestId('arg-isMultiply')).toHaveText('true');
+    expect(await topProps(page)).toEqual({ outTradeNo: expect.stringMatching(/^ZN\d{14}3024$/), orderType: 3, payAmount: 436.7, id: 3024, isMultiply: true });
     // The refresh after it is refused: the list empties.
     await standin.script('order/list', { code: 50000, message: '服务繁忙' });
     await settled(page);
@@ -135,10 +133,8 @@ test.describe('spot-goods order lists', () => {
     await expect(shipped).toHaveCount(0);
 
     await buttons(card(page, 3007)).filter({ hasText: '查看物流' }).click();
-    const express = top(page).locator('[data-page="ExpressPage"]');
-    await expect(express.getByTestId('arg-expressCode')).toHaveText('"yuantong"');
-    await expect(express.getByTestId('arg-expressNumber')).toHaveText('"YT7561203345821"');
-    await expect(express.getByTestId('arg-productPicture')).toHaveText(/files\/products\/2301/);
+    await expect(top(page).locator('[data-page="ExpressPage"]')).toBeVisible();
+    expect(await topProps(page)).toEqual({ expressCode: 'yuantong', expressCompany: '圆通速递', expressNumber: 'YT7561203345821', productPicture: expect.stringMatching(/files\/products\/2301/) });
     await settled(page);
     await back(page);
 
@@ -298,8 +294,12 @@ test.describe('spot-goods order detail', () => {
     await openDetail(page, 3011);
     await expect(buttons(bar(page))).toHaveText(['取消订单', '修改地址', '立即付款']);
     await detail(page).getByTestId('address-row').click();
-    const edit = top(page).locator('[data-page="PageOrderEditWithModel"]');
-    await expect(edit.getByTestId('arg-oldAddressId')).toHaveText('302');
+    await expect(top(page).locator('[data-page="PageOrderEditWithModel"]')).toBeVisible();
+    expect(await topProps(page)).toEqual({ oldAddressId: 302 });
+    expect(await zuno(page)(() => {
+      const { address, addressId, orderId, userName, phoneNumber } = (window as any).zuno.models.orderEdit;
+      return { address, addressId, orderId, userName, phoneNumber };
+    })).toEqual({ address: '浙江省 金华市\n义乌市福田街道国际商贸城二区东门外贸仓库3号', addressId: 302, orderId: 3011, userName: '林小满', phoneNumber: '13800138000' });
     await settled(page);
     await closeTop(page);
     await expect.poll(async () => (await standin.log('order/detail')).length).toBe(4);

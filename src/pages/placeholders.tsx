@@ -16,23 +16,8 @@ type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
-export const MyPage = placeholder<NoProps>('MyPage', '我的');
-
-/** The cashier "收银台": one order's amount, paid by WeChat Pay or Alipay. */
-export const Pay = placeholder<{
-  outTradeNo: string;
-  /** 1 mass production order, 2 sample order, 3 spot goods. */
-  orderType: number;
-  payAmount: number;
-  id?: number | null;
-  /** Spot goods of more than one shop; absent for production and group orders. */
-  isMultiply?: boolean | null;
-}>('Pay', '收银台');
 
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
-export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
-export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
 
 // The shipment of a spot-goods order, and the change of its delivery address (the app-wide
 // edit model is set before it opens).

@@ -48,12 +48,15 @@ export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益')
 export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });
 
 // Detail pages of production orders, opened with the order's id.
-export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDetailPage', '打样单详情');
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
 // A spot-goods order; it shows the status it is given until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
+
+// The cashier: the trade number, the order kind (1 mass, 2 sample, 3 spot goods) and the amount;
+// spot-goods orders also give their id and whether they span several shops.
+export const Pay = placeholder<{ outTradeNo: string | null; orderType: number; payAmount: number; id?: number | null; isMultiply?: boolean | null }>('Pay', '收银台');
 
 export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
 export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');

@@ -29,6 +29,11 @@ export const NavigatorUtils = {
     return navigator().pushAndRemoveUntil<T>(NavigatorUtils.pageContainer(page));
   },
 
+  /** Fetches the home shell ahead, so it shows the moment the start road reaches it. */
+  preloadHomePage(): Promise<void> {
+    return HomePage.preload();
+  },
+
   /** The home shell on its first tab, as the only page. */
   pushToHomePage(): Promise<unknown> {
     return navigator().pushAndRemoveUntil(<HomePage />);

@@ -45,7 +45,3 @@ export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInqui
 // A spot-goods order; it shows the status it is given until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
 
-// The cashier: the trade number, the order kind (1 mass, 2 sample, 3 spot goods) and the amount;
-// spot-goods orders also give their id and whether they span several shops.
-export const Pay = placeholder<{ outTradeNo: string | null; orderType: number; payAmount: number; id?: number | null; isMultiply?: boolean | null }>('Pay', '收银台');
-

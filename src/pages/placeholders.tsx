@@ -25,7 +25,6 @@ export const ExpressPage = placeholder<{ expressCode: string | null; expressComp
 export const PageOrderEditWithModel = placeholder<{ oldAddressId: number }>('PageOrderEditWithModel', '修改订单');
 
 // Detail pages of production orders, opened with the order's id.
-export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDetailPage', '打样单详情');
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');

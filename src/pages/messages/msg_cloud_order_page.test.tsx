@@ -1,6 +1,7 @@
 import { Datalist } from '../../models/messageslist';
 import { Announcement } from './announcement';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage, SampleOrderDetailPage } from '../placeholders';
+import { SampleOrderDetailPage } from '../factory/factory_detail_entry';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage } from '../placeholders';
 import { cloudMessageTarget } from './msg_cloud_order_page';
 
 describe('cloudMessageTarget', () => {

@@ -2,6 +2,7 @@
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
 import type { PageType } from '../models/page_type';
+import type { EasyInquiryModel } from './maker/maker_models/easy_inquiry_model';
 import type { DesignerItemModel } from './list_designer/designer_item_model';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { MainListType } from './main/main_list_type';
@@ -49,8 +50,9 @@ export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('
 
 // Detail pages of production orders, opened with the order's id.
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
-export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
-export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
+
+// The quick-inquiry form: a new inquiry (on a copy when given one) or an order altered.
+export const EasyInquiryMakerPage = placeholder<{ isEdit: boolean; model?: EasyInquiryModel | null }>('EasyInquiryMakerPage', (p) => (p.isEdit ? '修改询价单' : '新建询价单'));
 // A spot-goods order; it shows the status it is given until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
 

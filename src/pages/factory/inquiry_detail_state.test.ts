@@ -12,9 +12,9 @@ const PAGES = {
   quick: (id: number, route: PageRoute) => new _EasyInquiryOrderDetailPageState(id, route),
 };
 
-async function loaded(kind: keyof typeof PAGES, id: number) {
+async function loaded<K extends keyof typeof PAGES>(kind: K, id: number) {
   const close = vi.fn();
-  const state = PAGES[kind](id, { close } as unknown as PageRoute);
+  const state = PAGES[kind](id, { close } as unknown as PageRoute) as ReturnType<(typeof PAGES)[K]>;
   await state._init();
   expect(state.phase).toBe('shown');
   return { state, close };

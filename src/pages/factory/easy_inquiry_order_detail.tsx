@@ -1,17 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PriceText } from '../../components/price_text/price_text';
 import type { IrPicture } from '../../models/ir_picture';
 import type { JsonMap } from '../../models/map_readers';
-import { useListen } from '../../models/providers';
 import { cssColor, GlobalVariables } from '../../services/global_variables';
-import { useRoute } from '../../Utils/navigator/route_context';
 import { printNumber } from '../../Utils/number_text';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
-import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import { EasyInquiryMakerPage } from '../placeholders';
 import noticeIcon from '../../assets/images/factory/notice.svg';
 import { PictureGrid } from './factory_detail_blocks';
-import { FactoryDetailBar, FactoryDetailScaffold } from './factory_detail_frame';
+import { FactoryDetailBar, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { InquiryFileRows, QualityBadge } from './inquiry_detail_blocks';
 import { InquiryDetailState } from './inquiry_detail_state';
 import { _getNumber } from './inquiry_order_list';
@@ -44,18 +41,6 @@ export class _EasyInquiryOrderDetailPageState extends InquiryDetailState<EasyInq
 
   protected readModel(map: JsonMap): EasyInquiryModel {
     return EasyInquiryModel.fromJson(map);
-  }
-
-  get status(): number | null {
-    return this.model?.builtinInquiryOrderStatus ?? null;
-  }
-
-  protected get link(): FactoryDetailLink | null {
-    return this.model?.link ?? null;
-  }
-
-  protected setStatusOf(model: EasyInquiryModel, status: number): void {
-    model.builtinInquiryOrderStatus = status;
   }
 
   protected actions(): Partial<Record<InquiryAction, () => void>> {
@@ -267,13 +252,7 @@ export interface EasyInquiryOrderDetailPageProps {
 
 /** "询价单详情" of a quick inquiry: one column of its result and content, its steps at the right, and what it allows. */
 export function EasyInquiryOrderDetailPage({ id }: EasyInquiryOrderDetailPageProps) {
-  const route = useRoute();
-  const [state] = useState(() => new _EasyInquiryOrderDetailPageState(id, route));
-  useListen(state);
-  useEffect(() => {
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useFactoryDetailState((route) => new _EasyInquiryOrderDetailPageState(id, route));
   const model = state.model;
   return (
     <FactoryDetailScaffold

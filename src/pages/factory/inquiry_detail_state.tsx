@@ -14,16 +14,21 @@ import { showRelatedOrdersSheet } from './related_orders_sheet';
 export const NO_FILE = '文件不存在';
 export const CANCELLED_TOAST = '取消询价成功';
 
+/** What both kinds of inquiry hold under the same names. */
+interface InquiryOrder {
+  id: number | null;
+  builtinInquiryOrderStatus: number | null;
+  link: FactoryDetailLink | null;
+}
+
 /**
  * What the inquiry and the quick-inquiry pages share: cancelling under review, the sheet of the
  * orders placed from the inquiry, opening a form on a copy, and the preview of its files.
  */
-export abstract class InquiryDetailState<M extends { id: number | null }> extends FactoryDetailState<M> {
-  abstract get status(): number | null;
-
-  protected abstract get link(): FactoryDetailLink | null;
-
-  protected abstract setStatusOf(model: M, status: number): void;
+export abstract class InquiryDetailState<M extends InquiryOrder> extends FactoryDetailState<M> {
+  get status(): number | null {
+    return this.model?.builtinInquiryOrderStatus ?? null;
+  }
 
   /** What the bar's buttons run; a page leaves out the actions it never offers. */
   protected abstract actions(): Partial<Record<InquiryAction, () => void>>;
@@ -47,7 +52,7 @@ export abstract class InquiryDetailState<M extends { id: number | null }> extend
           if (!model) return;
           if (!(await this.orderService.dispatchInquiryOrder(4, model.id ?? this.id))) return;
           ToastHelper.toast(CANCELLED_TOAST);
-          this.setStatusOf(model, 4);
+          model.builtinInquiryOrderStatus = 4;
           this.changed();
           this.route.close(true);
         }),
@@ -58,7 +63,7 @@ export abstract class InquiryDetailState<M extends { id: number | null }> extend
   /** The sample and mass orders placed from the inquiry, when there are any; resolves once the sheet is closed. */
   _navigatorToOrder(): Promise<void> {
     const sections = inquiryOrderSections(
-      this.link,
+      this.model?.link ?? null,
       (id) => NavigatorUtils.push(<SampleOrderDetailPage id={id} />),
       (id) => NavigatorUtils.push(<MassOrderDetailPage id={id} />),
     );

@@ -1,14 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { dp } from '../../components/css_units';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
 import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
-import { useListen } from '../../models/providers';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';
 import { MakerService } from '../maker/maker_service';
 import { InquiryOrderPlacePage } from '../maker/order_form/inquiry_maker_page';
@@ -16,8 +13,8 @@ import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
 import arrowIcon from '../../assets/images/product/arrow_right.svg';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, plainText } from './factory_detail_blocks';
-import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
-import { AdvicePrice, AttachmentNames, ExpressInfoTab, FabricInfoTab, ProduceInfoTab, ProductInfoTab } from './factory_detail_tabs';
+import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
+import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
 import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, OrderStatusCard, StatusStepsBand } from './factory_status_header';
 import { InquiryFileRows, QualityBadge } from './inquiry_detail_blocks';
 import { InquiryDetailState } from './inquiry_detail_state';
@@ -36,18 +33,6 @@ export class _InquiryOrderDetailPageState extends InquiryDetailState<InquiryMode
 
   protected readModel(map: JsonMap): InquiryModel {
     return InquiryModel.fromMap(map);
-  }
-
-  get status(): number | null {
-    return this.model?.builtinInquiryOrderStatus ?? null;
-  }
-
-  protected get link(): FactoryDetailLink | null {
-    return this.model?.link ?? null;
-  }
-
-  protected setStatusOf(model: InquiryModel, status: number): void {
-    model.builtinInquiryOrderStatus = status;
   }
 
   protected actions(): Record<InquiryAction, () => void> {
@@ -210,22 +195,13 @@ export interface InquiryOrderDetailPageProps {
 
 /** "询价单详情": where the inquiry stands with the platform's quote, its content in five tabs, and what it allows. */
 export function InquiryOrderDetailPage({ id }: InquiryOrderDetailPageProps) {
-  const route = useRoute();
-  const [state] = useState(() => new _InquiryOrderDetailPageState(id, route));
-  useListen(state);
-  useEffect(() => {
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useFactoryDetailState((route) => new _InquiryOrderDetailPageState(id, route));
   const model = state.model;
   return (
     <FactoryDetailScaffold page="InquiryOrderDetailPage" title="询价单详情" phase={state.phase} onRetry={() => void state._init()} bar={<FactoryDetailBar buttons={state.barButtons()} />}>
       {() =>
         model && (
-          <FactoryDetailFrame
-            header={<InquiryStatusHeader state={state} model={model} />}
-            bodies={[<ProductInfoTab key="product" order={model} />, <OrderInfoTab key="order" model={model} />, <FabricInfoTab key="fabric" order={model} />, <ProduceInfoTab key="produce" order={model} />, <ExpressInfoTab key="express" order={model} />]}
-          />
+          <FactoryDetailFrame header={<InquiryStatusHeader state={state} model={model} />} bodies={factoryTabBodies(model, <OrderInfoTab key="order" model={model} />)} />
         )
       }
     </FactoryDetailScaffold>

@@ -28,6 +28,20 @@ function confirmNext() {
 
 afterEach(() => vi.restoreAllMocks());
 
+describe('loading', () => {
+  it.each([
+    ['an inquiry', 'inquiry', 'place_order/inquiry/62'],
+    ['a quick inquiry', 'quick', 'place_order/inquiry/69/v3'],
+  ] as const)('%s whose first load is lost in transport offers to try again, and a retry shows it', async (_, kind, path) => {
+    kit.standin.script(path, { status: 500 });
+    const state = PAGES[kind](Number(/\d+/.exec(path)![0]), {} as PageRoute);
+    await state._init();
+    expect(state.phase).toBe('failed');
+    await state._init();
+    expect(state.phase).toBe('shown');
+  });
+});
+
 describe('cancelling an inquiry', () => {
   it.each([
     ['an inquiry', 'inquiry', 62],

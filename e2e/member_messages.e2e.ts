@@ -117,13 +117,13 @@ test.describe('message centre', () => {
     await settled(page);
     await shot('messages-announcement-375');
     await back(page);
-    for (const [id, name, orderId] of [
-      [9203, 'InquiryOrderDetailPage', '63'],
-      [9205, 'EasyInquiryOrderDetailPage', '64'],
+    for (const [id, name, detail] of [
+      [9203, 'InquiryOrderDetailPage', 'place_order/inquiry/63'],
+      [9205, 'EasyInquiryOrderDetailPage', 'place_order/inquiry/64/v3'],
     ] as const) {
       await row(cloud, id).getByTestId('message-content').click();
-      await expect(top.getByTestId('placeholder-page')).toHaveText(name);
-      await expect(top.getByTestId('arg-id')).toHaveText(orderId);
+      await expect(top.locator(`[data-page="${name}"]`)).toBeVisible();
+      await expect.poll(async () => (await standin.log(detail)).map((r) => r.method)).toEqual(['GET']);
       await back(page);
     }
     await row(cloud, 9204).getByTestId('message-content').click();

@@ -1,4 +1,5 @@
 // The tab bodies the production order detail pages share; each page adds its own order tab.
+import type { ReactNode } from 'react';
 import { PriceText } from '../../components/price_text/price_text';
 import type { IrPicture } from '../../models/ir_picture';
 import { GlobalVariables } from '../../services/global_variables';
@@ -69,6 +70,11 @@ export function ExpressInfoTab({ order }: { order: ProductionOrder }) {
       <BuildFactoryLogisticsLines lines={order.linesLogistics} />
     </>
   );
+}
+
+/** The five tab bodies of an order: the shared ones around the page's own "订单信息". */
+export function factoryTabBodies(order: ProductionOrder, orderInfo: ReactNode): [ReactNode, ReactNode, ReactNode, ReactNode, ReactNode] {
+  return [<ProductInfoTab key="product" order={order} />, orderInfo, <FabricInfoTab key="fabric" order={order} />, <ProduceInfoTab key="produce" order={order} />, <ExpressInfoTab key="express" order={order} />];
 }
 
 /** The hoped-for unit price in black, or nothing without one. */

@@ -68,10 +68,12 @@ export interface OrderStatusCardProps {
   countDown: { modifiedTime: Date; days: number } | null;
   /** Lines after the creation time (amounts). */
   children?: ReactNode;
+  /** Blocks across the card's whole width, under the lines and the count-down. */
+  footer?: ReactNode;
 }
 
 /** "订单状态": code, creation time and the lines given, with the stamp and count-down at the top right. */
-export function OrderStatusCard({ code, created, stampText, stampColor, countDown, children }: OrderStatusCardProps) {
+export function OrderStatusCard({ code, created, stampText, stampColor, countDown, children, footer }: OrderStatusCardProps) {
   return (
     <div className={styles.card} data-testid="order-status-card">
       <div className={styles.cardMain}>
@@ -101,6 +103,7 @@ export function OrderStatusCard({ code, created, stampText, stampColor, countDow
           />
         </div>
       )}
+      {footer != null && <div className={styles.cardFoot}>{footer}</div>}
     </div>
   );
 }

@@ -4,7 +4,8 @@ import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../comp
 import type { Datalist } from '../../models/messageslist';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SampleOrderDetailPage } from '../factory/factory_detail_entry';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage } from '../placeholders';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
+import { MassOrderDetailPage } from '../placeholders';
 import { Announcement } from './announcement';
 import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, MessageTabList, newsItemActions } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';

@@ -29,9 +29,9 @@ export const NavigatorUtils = {
     return navigator().pushAndRemoveUntil<T>(NavigatorUtils.pageContainer(page));
   },
 
-  /** The home shell on its first tab, as the only page. */
-  pushToHomePage(): Promise<unknown> {
-    return navigator().pushAndRemoveUntil(<HomePage />);
+  /** The home shell as the only page, on its first tab or on the tab given. */
+  pushToHomePage(index?: number): Promise<unknown> {
+    return navigator().pushAndRemoveUntil(index === undefined ? <HomePage /> : <HomePage index={index} />);
   },
 
   /** Closes the given page with a result, when a page stands below it. */

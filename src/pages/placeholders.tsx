@@ -21,7 +21,6 @@ type NoProps = Record<string, never>;
 // The five tab pages of the home shell.
 export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
-export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);

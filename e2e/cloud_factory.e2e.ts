@@ -268,7 +268,10 @@ test.describe('云工厂', () => {
     // 30 and 20, then a tap outside: the two swap and print as decimals.
     await form(page).getByLabel('最低价格').fill('30');
     await form(page).getByLabel('最高价格').fill('20');
+    // Moving between the two fields checks nothing yet.
+    await form(page).getByLabel('最低价格').click();
     await expect(form(page).getByLabel('最低价格')).toHaveValue('30');
+    await expect(form(page).getByLabel('最高价格')).toHaveValue('20');
     await row(page, '期望单价').locator('span').first().click();
     await expect(form(page).getByLabel('最低价格')).toHaveValue('20.0');
     await expect(form(page).getByLabel('最高价格')).toHaveValue('30.0');

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CustomOutlineButton, CustomOutlineRoundCornerButton, CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
-import { FadingCircle } from '../../components/empty_states/fading_circle';
 import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { SdkSettings } from '../../platform/sdk_settings';
@@ -19,7 +18,7 @@ import { RadioChoice, _BorderInputField, _InputMultiLine, _InputSingleLine, _Sin
 import type { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { CustomTextField, LineButton } from './order_form/form_controls';
 import { dateShown, numberShown } from './order_form/form_values';
-import { OrderPlaceFrame } from './order_form/order_form_frame';
+import { AttachmentList, OrderPlaceFrame } from './order_form/order_form_frame';
 import styles from './easy_inquiry_maker.module.css';
 
 const CategorySelectPage = lazyPage<Record<string, never>>('CategorySelectPage', () => import('./category_selecter'));
@@ -74,16 +73,14 @@ export default function EasyInquiryMakerPage({ isEdit, model }: EasyInquiryMaker
   const inquiry = steps.inquiryModel;
   // The price fields keep their own texts, as fields with a controller.
   const [prices, setPrices] = useState(() => ({ min: numberShown(inquiry.customerAdvicePriceMin, true), max: numberShown(inquiry.customerAdvicePrice, true) }));
-  const [focused, setFocused] = useState({ min: false, max: false });
   const guard = useTapGuard();
   const [examples] = useState(inquiryExamplePictures);
 
   const priceFocus = (field: 'min' | 'max') => (has: boolean, to: EventTarget | null) => {
     const other = field === 'min' ? 'max' : 'min';
-    // Moving from one price field to the other leaves one of them focused.
-    const now = { ...focused, [field]: has, [other]: to instanceof Element && to.closest<HTMLElement>('[data-price]')?.dataset.price === other };
-    setFocused(now);
-    const swapped = steps.priceCheck(now, prices);
+    // Moving from one price field to the other leaves the other one focused.
+    const focused = { [field]: has, [other]: to instanceof Element && to.closest<HTMLElement>('[data-price]')?.dataset.price === other } as { min: boolean; max: boolean };
+    const swapped = steps.priceCheck(focused, prices);
     if (swapped) setPrices(swapped);
   };
   const priceField = (field: 'min' | 'max', hint: string) => (
@@ -224,30 +221,8 @@ export default function EasyInquiryMakerPage({ isEdit, model }: EasyInquiryMaker
                 </LineButton>
               }
             />
-            <_InputSingleLine
-              isRequired
-              label="大货颜色"
-              showDivider
-              child={
-                <div className={styles.radios} role="radiogroup" aria-label="大货颜色">
-                  <RadioChoice checked={inquiry.colorCount === 1} label="单色" onChoose={() => steps.setColorCount(1)} />
-                  <span className={styles.radioDivider} />
-                  <RadioChoice checked={inquiry.colorCount === 2} label="多色" onChoose={() => steps.setColorCount(2)} />
-                </div>
-              }
-            />
-            <_InputSingleLine
-              isRequired
-              label="大货尺码"
-              showDivider
-              child={
-                <div className={styles.radios} role="radiogroup" aria-label="大货尺码">
-                  <RadioChoice checked={inquiry.sizeCount === 1} label="均码" onChoose={() => steps.setSizeCount(1)} />
-                  <span className={styles.radioDivider} />
-                  <RadioChoice checked={inquiry.sizeCount === 2} label="多码" onChoose={() => steps.setSizeCount(2)} />
-                </div>
-              }
-            />
+            <RadioRow label="大货颜色" value={inquiry.colorCount} names={['单色', '多色']} onChoose={(value) => steps.setColorCount(value)} />
+            <RadioRow label="大货尺码" value={inquiry.sizeCount} names={['均码', '多码']} onChoose={(value) => steps.setSizeCount(value)} />
             <_InputMultiLine
               isRequired
               label="下单件数"
@@ -284,21 +259,8 @@ export default function EasyInquiryMakerPage({ isEdit, model }: EasyInquiryMaker
               <br />
               请上传pdf/word/excel等格式，大小不超过50MB
             </p>
-            <div className={styles.documents} data-testid="attachments">
-              {inquiry.irAttachments.map((attachment, i) => (
-                <div key={`${i}-${attachment.url}`} className={styles.document} data-testid="attachment">
-                  <span className={styles.documentName}>{attachment.name ?? ''}</span>
-                  <button type="button" className={styles.documentDelete} onClick={() => steps.removeAttachment(attachment)}>
-                    删除
-                  </button>
-                </div>
-              ))}
-              {steps.uploads.map((upload, i) => (
-                <div key={`up-${i}-${upload.name}`} className={styles.document} data-testid="attachment-uploading">
-                  <span className={styles.documentName}>{upload.name}</span>
-                  <FadingCircle color="var(--c-primary)" size={ScreenService.getWidth(36)} />
-                </div>
-              ))}
+            <div data-testid="attachments">
+              <AttachmentList fill attachments={inquiry.irAttachments} uploads={steps.uploads} onRemove={(attachment) => steps.removeAttachment(attachment)} />
             </div>
           </section>
           <div className={styles.band} />
@@ -322,6 +284,24 @@ export default function EasyInquiryMakerPage({ isEdit, model }: EasyInquiryMaker
         </div>
       </div>
     </OrderPlaceFrame>
+  );
+}
+
+/** A required row of two round choices, 1 and 2, with a short line between them. */
+function RadioRow({ label, value, names, onChoose }: { label: string; value: number | null; names: [string, string]; onChoose: (value: 1 | 2) => void }) {
+  return (
+    <_InputSingleLine
+      isRequired
+      label={label}
+      showDivider
+      child={
+        <div className={styles.radios} role="radiogroup" aria-label={label}>
+          <RadioChoice checked={value === 1} label={names[0]} onChoose={() => onChoose(1)} />
+          <span className={styles.radioDivider} />
+          <RadioChoice checked={value === 2} label={names[1]} onChoose={() => onChoose(2)} />
+        </div>
+      }
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
@@ -27,8 +27,43 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The page names the chunks every start needs besides the entry (the home shell), so the browser
+ * fetches them beside the entry instead of when the start road asks for them.
+ */
+function preloadStartChunks(modules: readonly string[]): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        const named = new Set<string>();
+        const link = (rel: string, file: string, as?: string) => {
+          if (named.has(file) || html.includes(file)) return;
+          named.add(file);
+          // Fetched as the loader fetches them (in CORS mode), or the browser fetches them twice.
+          tags.push({ tag: 'link', attrs: { rel, href: `./${file}`, ...(as ? { as } : {}), crossorigin: true }, injectTo: 'head' });
+        };
+        const chunks = new Map(Object.values(bundle ?? {}).flatMap((chunk) => (chunk.type === 'chunk' ? [[chunk.fileName, chunk] as const] : [])));
+        // A chunk with everything it imports, as the loader would fetch it.
+        const add = (file: string) => {
+          const chunk = chunks.get(file);
+          if (!chunk || named.has(file) || html.includes(file)) return;
+          link('modulepreload', file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) link('preload', css, 'style');
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks.values()) if (modules.some((module) => chunk.facadeModuleId?.endsWith(module))) add(chunk.fileName);
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPicture, securityPolicy(mode)],
+  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx'])],
   base: './',
   build: {
     manifest: true,

@@ -1,3 +1,4 @@
+import './pages/opening/open_store_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
@@ -5,7 +6,6 @@ import { MyApp } from './app';
 import { createAppModels } from './models/app_models';
 import { OpeningPage } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
-import { installAntdRender } from './services/antd_render';
 import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
 import { ScreenService } from './services/screen_service';
@@ -14,10 +14,9 @@ import { attachBackSources } from './Utils/navigator/back_sources';
 import { wireAppEvents } from './Utils/app_wiring';
 import { createRouter, RouteUtils } from './Utils/route_utils';
 
-// Start-up does no input or output and waits on nothing: the start picture is already on screen.
+// Start-up waits on nothing: the start picture is already on screen.
 const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
-installAntdRender();
 void AppPlatformLayer.current.lockPortrait();
 RouteUtils.router = createRouter();
 wireAppEvents();
@@ -32,7 +31,15 @@ const opening = navigator.top;
 const dropSplash = navigator.addObserver((_event, route) => {
   if (route !== opening) return;
   dropSplash();
-  setTimeout(() => document.getElementById('splash')?.remove(), TRANSITION_MS.platform + 100);
+  setTimeout(() => {
+    document.getElementById('splash')?.remove();
+    // antd-mobile's imperative calls get their React 19 root once the first screen is up: the
+    // start road makes none, and the first screen need not carry what that takes.
+    import('./services/antd_render').then(
+      (antd) => antd.installAntdRender(),
+      (error: unknown) => console.debug('antd-mobile root not installed:', error),
+    );
+  }, TRANSITION_MS.platform + 100);
 });
 attachBackSources(navigator);
 

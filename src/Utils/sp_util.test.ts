@@ -1,5 +1,5 @@
-import { MemoryBackend, SpUtil } from './sp_util';
-import { encodeStored } from './sp_codec';
+import { localStorageBackend, MemoryBackend, SpUtil } from './sp_util';
+import { encodeStored, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX } from './sp_codec';
 
 describe('SpUtil', () => {
   let plain: MemoryBackend;
@@ -91,5 +91,28 @@ describe('SpUtil', () => {
     SpUtil.useBackends(plain, secure);
     await SpUtil.getInstance();
     expect(SpUtil.containsKey('broken')).toBe(false);
+  });
+});
+
+describe('a browser store', () => {
+  it('keeps to localStorage under its prefix, in the form the stores write there', async () => {
+    localStorage.setItem('CapacitorStorage.version', '"1.0.0"');
+    localStorage.setItem('capacitor-storage_jwt', '"t-1"');
+    localStorage.setItem('capacitor-storage_stranger', '"x"');
+    localStorage.setItem('other.phone', '"13800138000"');
+    SpUtil.useBackends(localStorageBackend(WEB_PLAIN_PREFIX), localStorageBackend(WEB_SECURE_PREFIX));
+    await SpUtil.getInstance();
+    expect([SpUtil.getString('version'), SpUtil.getString('jwt'), SpUtil.containsKey('stranger'), SpUtil.containsKey('phone')]).toEqual(['1.0.0', 't-1', false, false]);
+
+    void SpUtil.putBool('isLogin', true);
+    void SpUtil.putString('jwt', 't-2');
+    void SpUtil.remove('version');
+    await SpUtil.flush();
+    expect(Object.fromEntries(Object.entries(localStorage).sort())).toEqual({
+      'CapacitorStorage.isLogin': 'true',
+      'capacitor-storage_jwt': '"t-2"',
+      'capacitor-storage_stranger': '"x"',
+      'other.phone': '"13800138000"',
+    });
   });
 });

@@ -1,7 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isMap, type JsonMap } from '../models/map_readers';
-import { decodeStored, encodeStored, SECURE_KEYS, toPrimitive, type Primitive } from './sp_codec';
+import { decodeStored, encodeStored, SECURE_KEYS, toPrimitive, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, type Primitive } from './sp_codec';
 
 /** A platform store of texts by key. */
 export interface KeyValueBackend {
@@ -29,6 +30,29 @@ export const secureBackend: KeyValueBackend = {
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => SecureStorage.removeItem(key),
 };
+
+/**
+ * A browser's store: localStorage under the prefix the plugin keeps there, in its format, read
+ * here directly, so opening the store waits for no plugin chunk to load. Without `keys`, every
+ * key under the prefix is read; with them, those only.
+ */
+export function localStorageBackend(prefix: string): KeyValueBackend {
+  return {
+    async readAll(keys) {
+      const names = keys ?? Object.keys(localStorage).flatMap((raw) => (raw.startsWith(prefix) ? [raw.slice(prefix.length)] : []));
+      const entries = names.map((key) => [key, localStorage.getItem(prefix + key)] as const);
+      return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
+    },
+    async set(key, text) {
+      localStorage.setItem(prefix + key, text);
+    },
+    async remove(key) {
+      localStorage.removeItem(prefix + key);
+    },
+  };
+}
+
+const native = Capacitor.isNativePlatform();
 
 export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, string>();
@@ -58,8 +82,8 @@ function parseJson(text: string): unknown {
  * platform without waiting. "jwt" and "ossToken" go to the secure store.
  */
 export class SpUtil {
-  private static plain: KeyValueBackend = preferencesBackend;
-  private static secure: KeyValueBackend = secureBackend;
+  private static plain: KeyValueBackend = native ? preferencesBackend : localStorageBackend(WEB_PLAIN_PREFIX);
+  private static secure: KeyValueBackend = native ? secureBackend : localStorageBackend(WEB_SECURE_PREFIX);
   private static values = new Map<string, Primitive>();
   private static opening: Promise<void> | null = null;
   private static opened = false;

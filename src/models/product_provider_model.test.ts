@@ -79,7 +79,8 @@ describe('ProductProviderModel', () => {
       expect(model.singleDeleteFromMyConcerns(103)).resolves.toBe(false),
     ]);
     expect([kit.standin.log('user_center/collection').length, kit.standin.log('user_center/concern').length]).toEqual([1, 1]);
-    expect(toasts()).toEqual(['收藏成功', '关注成功']);
+    // The two replies may arrive in either order.
+    expect(toasts().sort()).toEqual(['关注成功', '收藏成功'].sort());
     expect([model.inMyCollection(2012), model.inMyConcerns(103), model.collectionBusy(2012), model.concernBusy(103), notified()]).toEqual([true, true, false, false, 2]);
     // Once answered, the next change goes through.
     await model.singleDeleteFromMyCollection(2012);

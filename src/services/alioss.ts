@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { SpUtil } from '../Utils/sp_util';
 import { blobBytes, bytesToBase64 } from './blob_bytes';
 import { Environment } from './environment';
-import { HttpError, passesStatusRule, toHttpError } from './http_error';
+import { HttpError, toHttpError } from './http_error';
 import { HttpUtil, isJsonMap, isSuccess, datasetOf } from './http_util';
+import { transfer } from './transfer';
 
 /** Temporary object-storage credentials as "common/file/get/oss" hands them out. */
 export interface OssCredentials {
@@ -140,10 +140,10 @@ export class Alioss {
     form.append('file', file, name);
 
     const prefix = Alioss.ossPrefix;
-    const client = axios.create({ validateStatus: passesStatusRule, responseType: 'text', transformResponse: (data: unknown) => data });
     let status: number;
     try {
-      status = (await client.post(prefix, form)).status;
+      // No token, no hooks, no time-out: the storage's own reply decides.
+      status = (await transfer(prefix, 'text', { method: 'POST', body: form })).status;
     } catch (error) {
       throw toHttpError(error, prefix);
     }

@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { Documents, type AppFolder, type DownloadProgress } from './documents_directory';
 import { Gallery, GallerySaveRefused } from './gallery_saver';
-import { passesStatusRule, toHttpError } from './http_error';
+import { toHttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
+import { transfer } from './transfer';
 import { Watchdog } from './watchdog';
 
 export type { DownloadProgress } from './documents_directory';
@@ -36,8 +36,6 @@ function pictureEnding(bytes: Uint8Array): string {
 
 /** Brings files from the network onto the phone; no API client, token or envelope is involved. */
 export class FileDownloader {
-  constructor(private readonly client: AxiosInstance = axios.create()) {}
-
   /**
    * Downloads into one of the app's own folders (documents unless told otherwise) under the file
    * name, replacing a file of that name. On the phone the reply streams to disk; elsewhere it is
@@ -64,12 +62,7 @@ export class FileDownloader {
     let response;
     try {
       response = await limit.race(
-        this.client.get<Blob>(url, {
-          responseType: 'blob',
-          validateStatus: passesStatusRule,
-          signal: limit.signal,
-          onDownloadProgress: (event: AxiosProgressEvent) => report(event.loaded, event.total && event.total > 0 ? event.total : -1),
-        }),
+        transfer(url, 'blob', { signal: limit.signal, onBytes: report }),
       );
     } catch (error) {
       throw toHttpError(error, url);
@@ -91,8 +84,7 @@ export class FileDownloader {
   async save2gallery(url: string): Promise<string | null> {
     let bytes: Uint8Array;
     try {
-      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: passesStatusRule });
-      bytes = new Uint8Array(response.data);
+      bytes = (await transfer(url, 'bytes')).data;
     } catch (error) {
       throw toHttpError(error, url);
     }

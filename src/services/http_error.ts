@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /** A reply counts when its status is 200 to 299, or 304; any other status is a failure. */
 export function passesStatusRule(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
@@ -27,20 +25,15 @@ export class HttpError extends Error {
   }
 }
 
-/** The address without its query, which may carry signed parameters. */
-function bareAddress(address: string | undefined): string | undefined {
-  return address?.split(/[?#]/)[0];
+/** The address without its query, which may carry signed parameters or a user's ids. */
+export function bareAddress(address: string): string {
+  return address.split(/[?#]/)[0] ?? '';
 }
 
 export function toHttpError(error: unknown, address?: string): HttpError {
+  const where = address === undefined ? undefined : bareAddress(address);
   if (error instanceof HttpError) {
-    return error.address ? error : new HttpError(error.message, error.code, error.status, error.reply, bareAddress(address));
+    return error.address ? error : new HttpError(error.message, error.code, error.status, error.reply, where);
   }
-  if (isAxiosError(error)) {
-    const response = error.response;
-    const reply = response ? { status: response.status, data: response.data as unknown } : undefined;
-    const code = response ? 'ERR_BAD_RESPONSE' : error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? 'ECONNABORTED' : 'ERR_NETWORK';
-    return new HttpError(error.message, code, response?.status, reply, bareAddress(address));
-  }
-  return new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK', undefined, undefined, bareAddress(address));
+  return new HttpError(error instanceof Error ? error.message : String(error), 'ERR_NETWORK', undefined, undefined, where);
 }

@@ -98,12 +98,12 @@ describe('reply envelope', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('toasts the message of a failure code, prints the address and hands the reply on', async () => {
+  it('toasts the message of a failure code, prints the address without its query and hands the reply on', async () => {
     standin.script('store', { code: 40004, message: '店铺不存在' });
     const reply = await http().get('store?id=9');
     expect(reply.meta).toMatchObject({ code: 40004, user_message: '店铺不存在' });
     expect(toasts).toEqual(['店铺不存在']);
-    expect(console.debug).toHaveBeenCalledWith(`ERROR:${standin.url}/zuno/app/store?id=9`);
+    expect(console.debug).toHaveBeenCalledWith(`ERROR:${standin.url}/zuno/app/store`);
     expect(storedLogin()).toEqual([]);
   });
 

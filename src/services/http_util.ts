@@ -1,11 +1,11 @@
-import axios, { type AxiosInstance, type Method } from 'axios';
 import { isMap, type JsonMap } from '../models/map_readers';
 import { eventBus, AppEvents } from '../Utils/event_bus';
 import { SpUtil } from '../Utils/sp_util';
 import { CertificateTrustLayer } from './certificate_trust';
 import { Environment } from './environment';
-import { HttpError, passesStatusRule, toHttpError } from './http_error';
+import { bareAddress, HttpError, toHttpError } from './http_error';
 import { ToastHelper } from './toast_helper';
+import { transfer } from './transfer';
 import { Watchdog } from './watchdog';
 
 export const SUCCESS_CODE = 2000;
@@ -43,10 +43,16 @@ export function datasetOf(reply: Reply): JsonMap {
   return isJsonMap(reply.dataset) ? reply.dataset : {};
 }
 
-function parseEnvelope(text: unknown, status: number): Reply {
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Request bodies are JSON; a request without data sends none. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+const ACCEPT = 'application/json, text/plain, */*';
+
+function parseEnvelope(text: string, status: number): Reply {
   let body: unknown;
   try {
-    body = typeof text === 'string' ? JSON.parse(text) : text;
+    body = JSON.parse(text);
   } catch {
     throw new HttpError('reply is not JSON', 'ERR_ENVELOPE', status);
   }
@@ -76,15 +82,7 @@ function forceLogoutFor(sentToken: string): void {
  * the forced logout and the time-out. `loud` adds the toasts and the debug line.
  */
 export class ServerClient {
-  private readonly http: AxiosInstance;
-
   constructor(private readonly loud: boolean) {
-    this.http = axios.create({
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-      validateStatus: passesStatusRule,
-    });
     CertificateTrustLayer.current.acceptBeyondTrustStore(Environment.zunoiosPEM).catch(() => {
       console.debug('certificate layer unavailable; the trust store decides');
     });
@@ -104,7 +102,8 @@ export class ServerClient {
     }
     if (reply.meta.code !== SUCCESS_CODE) {
       if (this.loud) {
-        console.debug(`ERROR:${address}`);
+        // Without its query, which may carry a user's ids.
+        console.debug(`ERROR:${bareAddress(address)}`);
         const message = reply.meta.user_message;
         // A burst of invalid-login replies tells the user once, with the one that logs out.
         const told = isInvalidLogin(reply) && outlivedItsLogin(token);
@@ -121,18 +120,21 @@ export class ServerClient {
    * stalls half-way fails like one that never came.
    */
   private async exchange(method: Method, address: string, token: string, data: unknown) {
+    const headers: Record<string, string> = { Accept: ACCEPT };
+    if (token !== '') headers.bearer = token;
+    const hasBody = data !== undefined && data !== null;
+    if (hasBody) headers['Content-Type'] = JSON_TYPE;
     const limit = new Watchdog(CONNECT_TIMEOUT_MS, `no reply within ${CONNECT_TIMEOUT_MS} ms`);
-    const response = await limit.race(
-      this.http.request<unknown>({
+    const { data: text, status } = await limit.race(
+      transfer(address, 'text', {
         method,
-        url: address,
-        data,
-        headers: token !== '' ? { bearer: token } : {},
+        headers,
+        body: hasBody ? JSON.stringify(data) : undefined,
         signal: limit.signal,
-        onDownloadProgress: () => limit.arm(IDLE_TIMEOUT_MS, `reply stalled for ${IDLE_TIMEOUT_MS} ms`),
+        onBytes: () => limit.arm(IDLE_TIMEOUT_MS, `reply stalled for ${IDLE_TIMEOUT_MS} ms`),
       }),
     );
-    return { text: response.data, status: response.status };
+    return { text, status };
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { FadingCircle } from '../components/empty_states/fading_circle';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
 import styles from './toast_helper.module.css';
 
@@ -95,7 +95,7 @@ export function OverlayRoot() {
             return (
               <div key={entry.id} className={styles.loadingBarrier} data-testid="loading-overlay">
                 <div className={styles.loadingBox}>
-                  <SpinLoading color="white" style={{ '--size': '40px' }} />
+                  <FadingCircle color="#fff" size={40} />
                 </div>
               </div>
             );

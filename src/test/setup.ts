@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
+import { blobBytes } from '../services/blob_bytes';
 import { installPalette } from '../services/global_variables';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
@@ -13,3 +14,16 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
 });
+
+// jsdom's forms and files are not the ones Node's fetch can send: hand it its own, names kept.
+const NodeFormData = (await new Response('', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()).constructor as typeof FormData;
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  if (!(init?.body instanceof FormData)) return nodeFetch(input, init);
+  const form = new NodeFormData();
+  for (const [name, value] of init.body) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, await new Response((await blobBytes(value)) as BodyInit, { headers: { 'content-type': value.type } }).blob(), value.name);
+  }
+  return nodeFetch(input, { ...init, body: form });
+};

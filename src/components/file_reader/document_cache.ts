@@ -1,17 +1,13 @@
-import axios from 'axios';
 import type { LocalDocument } from '../../platform/document_viewer';
 import { Documents } from '../../services/documents_directory';
 import { FileDownloader } from '../../services/file_download';
+import { bareAddress } from '../../services/http_error';
 import { stringMd5 } from '../../Utils/text_utils';
-
-/** The address's path without its query and fragment. */
-function addressPath(url: string): string {
-  return url.split(/[?#]/)[0] ?? '';
-}
 
 /** The name shown for a document: the last "/"-separated segment of its address, decoded. */
 export function documentFileName(url: string): string {
-  const segment = addressPath(url).slice(addressPath(url).lastIndexOf('/') + 1);
+  const path = bareAddress(url);
+  const segment = path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(segment);
   } catch {
@@ -44,7 +40,7 @@ export async function loadDocument(url: string, onProgress: DocumentProgress): P
     return local(`${await documents.path()}/${key}`);
   }
   let announced = -1;
-  const result = await new FileDownloader(axios.create()).download(url, key, {
+  const result = await new FileDownloader().download(url, key, {
     onProgress: (received, total) => {
       announced = total;
       onProgress(received, total);

@@ -32,10 +32,10 @@ const { tabPage } = vi.hoisted(() => ({
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
   MainPage: tabPage('首页'),
-  PageOriginal: tabPage('原创'),
   MyPage: tabPage('我的'),
 }));
 vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
+vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
 vi.mock('../maker/factory_maker_entry', () => ({ FactoryMakerIntro: tabPage('云工厂') }));
 
 const kit = setUpApiTests();

@@ -9,8 +9,8 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { FactoryMakerIntro } from '../maker/factory_maker_entry';
-import { MainPage, MyPage, PageOriginal } from '../placeholders';
-import { SearchService } from '../search/search_service';
+import { MainPage, MyPage } from '../placeholders';
+import { PageOriginal } from '../original/original_entry';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
@@ -37,6 +37,8 @@ const EXIT_WINDOW_MS = 2000;
 async function storeRecommendSearch(): Promise<void> {
   let list: unknown[];
   try {
+    // The search pages' service loads with this background request, not with the home shell.
+    const { SearchService } = await import('../search/search_service');
     list = await new SearchService().getRecommendSearch();
   } catch {
     return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useProvider } from '../../models/providers';
@@ -125,8 +125,9 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   await PermissionsLayer.current.requestStorage().catch(() => undefined);
   if (!(await consentOrClose())) return;
   const budget = new StartBudget();
-  // Fetched now, so the home shell is at hand when the road reaches it.
-  void import('../home/home_page').catch(() => undefined);
+  // Fetched now, so the guide or the home shell is at hand when the road reaches it.
+  void NavigatorUtils.preloadHomePage().catch(() => undefined);
+  if (_showGuide()) void import('./guide').catch(() => undefined);
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void PushService.instance.initPlatformState();
   const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
@@ -163,7 +164,8 @@ export function OpeningPage() {
   const banners = useProvider(BannerProviderModel, { listen: false });
   const catalogue = useProvider(ProductCatalogProviderModel, { listen: false });
   const started = useRef(false);
-  useEffect(() => {
+  // Before the first frame is painted: the road's first steps need no frame of this page.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void _checkIsFirstOpen({ banners, catalogue });

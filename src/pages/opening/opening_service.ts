@@ -2,6 +2,7 @@ import { AppPlatformLayer } from '../../platform/app_platform';
 import { Environment } from '../../services/environment';
 import { isJsonMap, type JsonMap } from '../../services/http_util';
 import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
+import { transfer } from '../../services/transfer';
 import { Watchdog } from '../../services/watchdog';
 import { SpUtil } from '../../Utils/sp_util';
 
@@ -40,20 +41,21 @@ export class OpeningService {
       ...(phone !== '' ? { phone } : {}),
     };
     try {
-      // Each limit fails the check by itself: the phone's native fetch does not heed an abort.
-      const connect = new Watchdog(UPGRADE_TIMEOUT_MS, `no answer within ${UPGRADE_TIMEOUT_MS} ms`);
-      const response = await connect.race(
-        fetch(`${Environment.appRouteUrl}/api/eoms/upgrade/version`, {
+      // Each half fails the check by itself (the phone's native fetch does not heed an abort):
+      // the reply must start within the limit, and then arrive whole within it.
+      const limit = new Watchdog(UPGRADE_TIMEOUT_MS, `no answer within ${UPGRADE_TIMEOUT_MS} ms`);
+      const { data: text } = await limit.race(
+        transfer(`${Environment.appRouteUrl}/api/eoms/upgrade/version`, 'text', {
           method: 'POST',
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           body: JSON.stringify(body),
-          signal: connect.signal,
+          signal: limit.signal,
+          onBytes: (received) => {
+            if (received === 0) limit.arm(UPGRADE_TIMEOUT_MS, `reply not read within ${UPGRADE_TIMEOUT_MS} ms`);
+          },
         }),
       );
-      if (!response.ok) throw new Error(`upgrade check answered ${response.status}`);
-      const receive = new Watchdog(UPGRADE_TIMEOUT_MS, `reply not read within ${UPGRADE_TIMEOUT_MS} ms`);
-      receive.signal.addEventListener('abort', () => void response.body?.cancel().catch(() => undefined));
-      const reply: unknown = JSON.parse(await receive.race(response.text()));
+      const reply: unknown = JSON.parse(text);
       if (!isJsonMap(reply)) throw new Error('upgrade reply is not an object');
       return isJsonMap(reply.data) ? reply.data : null;
     } catch (error) {

@@ -9,6 +9,15 @@ export function hasConsent(): boolean {
 }
 
 /**
+ * Opens the device store and, on a first start, fetches the consent dialog, so the gate finds
+ * both ready. Started as the app starts, beside its first frame.
+ */
+export async function prepareConsent(): Promise<void> {
+  await SpUtil.getInstance();
+  if (!hasConsent()) await import('./consent_dialog');
+}
+
+/**
  * True when consent is stored or given now. A refusal, or leaving the dialog with back,
  * gives false and stores nothing.
  */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /** The app's temporary folder, as far as its clean-up needs it. */
@@ -22,9 +23,11 @@ export const capacitorTemporaryFolder: TemporaryFolder = {
 
 /**
  * Deletes the entries of the temporary folder, one level deep and without waiting for the
- * deletions: files go, a folder that still holds entries stays. Failures are only logged.
+ * deletions: files go, a folder that still holds entries stays. Failures are only logged. A
+ * browser keeps the app's downloads in memory, so there it has no folder to clear.
  */
-export async function cleanTemporaryFolder(folder: TemporaryFolder = capacitorTemporaryFolder): Promise<void> {
+export async function cleanTemporaryFolder(folder: TemporaryFolder | null = Capacitor.isNativePlatform() ? capacitorTemporaryFolder : null): Promise<void> {
+  if (!folder) return;
   let entries;
   try {
     entries = await folder.list();

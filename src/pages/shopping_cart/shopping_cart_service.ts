@@ -1,6 +1,9 @@
 import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../../services/http_util';
 import type { ProductDetailModel } from '../product/product_detail_model';
-import { showAddCartSheet, showGroupSheet } from './add_cart_sheet';
+
+// The sheets load with their own chunk when first opened: the app-wide cart model uses this
+// service too, and the first screen need not carry them.
+const sheets = () => import('./add_cart_sheet');
 
 /**
  * The cart requests and the openers of the colour-and-size and group-buy sheets. A refusal has
@@ -49,11 +52,11 @@ export class ShoppingCartService {
 
   /** The colour-and-size sheet for a product; resolves once it is closed. */
   async showAddCartModal(productId: number, { productData, shareUser }: { productData?: ProductDetailModel | null; shareUser?: number | null } = {}): Promise<void> {
-    await showAddCartSheet(productId, productData, shareUser);
+    await (await sheets()).showAddCartSheet(productId, productData, shareUser);
   }
 
   /** The group-buy sheet: starting a group (`isPlace`) or joining `groupId` in `colorId`; resolves once it is closed. */
   async showGroupModal(productData: ProductDetailModel, isPlace: boolean, { groupId, colorId }: { groupId?: number | null; colorId?: number | null } = {}): Promise<void> {
-    await showGroupSheet(productData, isPlace, groupId, colorId);
+    await (await sheets()).showGroupSheet(productData, isPlace, groupId, colorId);
   }
 }

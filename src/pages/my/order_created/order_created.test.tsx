@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createAppModels } from '../../../models/app_models';
+import { MultiProvider } from '../../../models/providers';
 import { GlobalRouter } from '../../../services/global_router';
 import { RootNavigator } from '../../../Utils/navigator/root_navigator';
 import { OrderCreated } from './order_created';
@@ -10,7 +12,12 @@ const navigator = GlobalRouter.navigatorKey.currentState;
 async function open(id: number | null, orderType: OrderType) {
   navigator.animate = false;
   navigator.pushAndRemoveUntil(<p>确认订单</p>);
-  render(<RootNavigator navigator={navigator} />);
+  // Under the app's models, as every page is: the home shell it goes to reads them.
+  render(
+    <MultiProvider scope={createAppModels()}>
+      <RootNavigator navigator={navigator} />
+    </MultiProvider>,
+  );
   await act(async () => void navigator.pushAndRemoveUntil(<OrderCreated id={id} orderType={orderType} />));
 }
 

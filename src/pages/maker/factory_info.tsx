@@ -99,7 +99,7 @@ export default function FactoryInfoPage() {
             childText={`联系方式  ${number}`}
             width={464}
             height={96}
-            textStyle={{ color: '#fff', fontSize: dp(40), whiteSpace: 'pre' }}
+            textStyle={{ color: '#fff', fontSize: dp(40), whiteSpace: 'pre', padding: `0 ${dp(48)}` }}
             onPressed={() => void dial(number)}
           />
         </div>

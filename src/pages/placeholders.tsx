@@ -2,8 +2,6 @@
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
 import type { PageType } from '../models/page_type';
-import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
-import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -18,18 +16,19 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
 type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
-export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
-export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
-export const PlaceProductPage = placeholder<{
-  lines: PlaceProductItem[];
-  fromCart: boolean;
-  cartListIds?: number[] | null;
-  orderType: PlaceOrderType;
-  groupId?: number | null;
-}>('PlaceProductPage', '提交订单');
+/** The cashier "收银台": one order's amount, paid by WeChat Pay or Alipay. */
+export const Pay = placeholder<{
+  outTradeNo: string;
+  /** 1 mass production order, 2 sample order, 3 spot goods. */
+  orderType: number;
+  payAmount: number;
+  id?: number | null;
+  /** Spot goods of more than one shop; absent for production and group orders. */
+  isMultiply?: boolean | null;
+}>('Pay', '收银台');
+
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');

@@ -29,9 +29,9 @@ const { tabPage } = vi.hoisted(() => ({
       );
     },
 }));
+vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
-  MainPage: tabPage('首页'),
   MyPage: tabPage('我的'),
 }));
 vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));

@@ -102,7 +102,8 @@ describe('the entity-type gate', () => {
     kit.standin.script(STATIC_DEFINE, { code: 5000, message: '系统繁忙' }, { times: 2 });
     const { gate, sheet, step } = gateFor([31]);
     gate.setUp();
-    await vi.waitFor(() => expect(loads()).toBe(1));
+    // The set-up load has ended once the client has shown its refusal; a tap before that joins it.
+    await vi.waitFor(() => expect(ToastHelper.toast).toHaveBeenCalledWith('系统繁忙'));
     await gate._handleAddUserType(step);
     expect([loads(), sheet.mock.calls.length, close.mock.calls.length]).toEqual([2, 0, 1]);
     await gate._handleAddUserType(step);

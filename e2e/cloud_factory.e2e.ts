@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { ok } from '../server/envelope';
 import { recordToasts, shots, SIGNED_IN, stored, toasts, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, waitForApp } from './fixtures';
+import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 import { closed, confirmWheel, toast, top, type OpenApp } from './order_forms';
 import { swatch } from './png_files';
 
@@ -25,7 +26,9 @@ const launched = (page: Page): Promise<string[]> => page.evaluate(() => (window 
 const routeCount = (page: Page) => page.evaluate(() => window.zuno!.navigator.routes.length);
 const androidBack = (page: Page) => page.evaluate(() => window.zuno!.navigator.maybePop());
 
-async function openTab(page: Page, openApp: OpenApp, storage: Record<string, unknown> = NEW_USER, documents: object[] = []) {
+async function openTab(page: Page, openApp: OpenApp, standin: Standin, storage: Record<string, unknown> = NEW_USER, documents: object[] = []) {
+  // The newcomer's coupon pop-up of "首页" would cover the tabs: none is offered here.
+  await standin.script('user_center/my/reg_coupons_detail', { body: ok([]) }, { times: 10 });
   await usePlatformDoubles(page, { launcher: {}, picker: {}, documentPicker: { picks: documents } });
   await openApp({ storage });
   await waitForApp(page);
@@ -119,7 +122,7 @@ async function homeOnFactoryTab(page: Page) {
 
 test.describe('云工厂', () => {
   test('the tab, and the entity-type sheet: nothing chosen when it opens, a chip\'s choice, four closings that send nothing', async ({ page, openApp, standin, shot }) => {
-    await openTab(page, openApp);
+    await openTab(page, openApp, standin);
     for (const text of ['小单快反 - 生产服务专家', '5天打样', '平台累计', '80000+', '世界是我们的工厂，让做衣服更简单']) await expect(intro(page).getByText(text, { exact: true })).toBeVisible();
     await expect.poll(async () => (await standin.log(STATIC_DEFINE)).length).toBe(1);
     expect((await standin.log(STATIC_DEFINE))[0]!.body).toEqual(['static_user_entity_type']);
@@ -164,7 +167,7 @@ test.describe('云工厂', () => {
   });
 
   test('a refused type stores nothing and asks again; an accepted one is stored beside the other keys and every entry opens', async ({ page, openApp, standin }) => {
-    await openTab(page, openApp);
+    await openTab(page, openApp, standin);
     // A refusal: the server's message, nothing stored, and the next tap asks again.
     await standin.script(ENTITY_TYPE, { code: 40004, message: '主体类型暂不可用' }, { method: 'PUT', times: 1 });
     await intro(page).getByRole('button', { name: '我要生产' }).click();
@@ -204,7 +207,7 @@ test.describe('云工厂', () => {
   });
 
   test('the information page opens with the gate on and dials the hotline; options that failed at set-up are asked again', async ({ page, openApp, standin, shot }) => {
-    await openTab(page, openApp);
+    await openTab(page, openApp, standin);
     await intro(page).getByRole('button', { name: '了解更多>' }).click();
     const info = top(page);
     await expect(info.getByRole('heading', { name: '云工厂简介' })).toBeVisible();
@@ -233,7 +236,7 @@ test.describe('云工厂', () => {
   });
 
   test('the quick inquiry from the banner to "下单成功": categories, region, prices, pictures, documents, one placement', async ({ page, openApp, standin, shot }) => {
-    await openTab(page, openApp, TYPED_USER, [
+    await openTab(page, openApp, standin, TYPED_USER, [
       { name: 'SPEC.PDF', size: 2048 },
       { name: '报价.pdf', size: 52428801 },
       { name: '尺寸表.xlsm', size: 52428800 },
@@ -335,7 +338,7 @@ test.describe('云工厂', () => {
   });
 
   test('every way off "下单成功" ends on the home shell\'s "云工厂" alone', async ({ page, openApp, standin }) => {
-    await openTab(page, openApp, TYPED_USER);
+    await openTab(page, openApp, standin, TYPED_USER);
     const ways: Array<[string, () => Promise<unknown>]> = [
       ['the arrow', () => top(page).getByRole('button', { name: '返回' }).click()],
       ['the Android back', () => androidBack(page)],
@@ -369,7 +372,7 @@ test.describe('云工厂', () => {
   });
 
   test('"再次下单" submitted ends on a new result page alone, which the browser\'s back leaves for the home shell', async ({ page, openApp, standin }) => {
-    await openTab(page, openApp, TYPED_USER);
+    await openTab(page, openApp, standin, TYPED_USER);
     await result(page);
     await top(page).getByRole('button', { name: '再次下单' }).click();
     await expect(top(page).getByRole('heading', { name: '新建询价单' })).toBeVisible();

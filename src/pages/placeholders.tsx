@@ -1,6 +1,7 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
-import type { IrPicture } from '../models/ir_picture';
+import type { Datalist } from '../models/address_list';
+import type { JsonMap } from '../models/map_readers';
 import type { PageType } from '../models/page_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -20,7 +21,6 @@ export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云�
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 
-export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
@@ -36,3 +36,8 @@ export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInqui
 // A spot-goods order; it shows the status it is given, if any, until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status?: number | null }>('SpotGoodsOrderDetailPage', '订单详情');
 
+
+// The review pages of a customisation order, given its mode and the order map (a mass order also its address).
+export const InquiryOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('InquiryOrderReviewPage', '询价单确认');
+export const SampleOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('SampleOrderReviewPage', '打样单确认');
+export const MassOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap; address: Datalist | null }>('MassOrderReviewPage', '大货单确认');

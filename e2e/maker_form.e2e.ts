@@ -90,7 +90,7 @@ test.describe('customisation form', () => {
     await expect(form(page).getByLabel('订单数量')).toHaveValue('300');
   });
 
-  test('a mass order: lines wait for a style, carry its price and are removed one by one; the order goes to the mass review page', async ({ page, openApp, shot }) => {
+  test('a mass order: lines wait for a style, carry its price and are removed one by one; the mass review page places the order unchanged', async ({ page, openApp, standin, shot }) => {
     await openForm(page, openApp);
     await form(page).getByRole('radio', { name: '大货单' }).click();
     await form(page).getByRole('button', { name: '新增一行' }).click();
@@ -121,19 +121,33 @@ test.describe('customisation form', () => {
     await expect(lines.nth(1).getByLabel('数量')).toHaveValue('30');
     await shotAtWidths(page, shot, 'maker-form-mass');
 
+    // The sample sub-form asks for its colour and size before placing.
+    await form(page).getByRole('radio', { name: '打样单' }).click();
+    await form(page).getByLabel('打样数量').fill('2');
     await form(page).getByRole('button', { name: '立即下单' }).click();
-    const data = await reviewData(page, 'MassOrderReviewPage');
+    await expect(toast(page, '您当前仍有信息未填写完整，请完善订单信息~')).toBeVisible();
+    await shot('maker-form-sample-375');
+
+    await form(page).getByRole('radio', { name: '大货单' }).click();
+    await expect(form(page).getByTestId('mass-line')).toHaveCount(2);
+    await form(page).getByRole('button', { name: '立即下单' }).click();
+    const review = topPage(page).locator('[data-page="MassOrderDetailPage"]');
+    await expect(review.getByTestId('review-product')).toHaveText('法式方领连衣裙数量: 40');
+    await expect(review.getByTestId('review-sku')).toHaveText(['大红10件', '30件']);
+    await expect(toast(page, '您当前仍有信息未填写完整，请完善订单信息~')).toHaveCount(0);
+    await settled(page);
+    await shotAtWidths(page, shot, 'mass-review');
+
+    await standin.script('place_order/sale_order/v2', { body: { meta: { code: 2000 }, dataset: { data: 9001 } } });
+    await review.getByRole('button', { name: '提交审核' }).click();
+    await expect(topPage(page).getByRole('button', { name: '查看订单' })).toBeVisible();
+    const [sent] = await standin.log('place_order/sale_order/v2');
+    const data = sent!.body as Record<string, unknown>;
     expect(data).not.toHaveProperty('address');
     expect(data).toMatchObject({ product_id: 402, static_garment_wash_id: 222, static_customer_supply_sample_id: 232 });
     expect((data.lines_sku as Array<Record<string, unknown>>).map((line) => [line.color_name, line.quantity, line.price])).toEqual([
       ['大红', 10, 118],
       [null, 30, 118],
     ]);
-    // Back on the form, the sample sub-form asks for its colour and size before placing.
-    await form(page).getByRole('radio', { name: '打样单' }).click();
-    await form(page).getByLabel('打样数量').fill('2');
-    await form(page).getByRole('button', { name: '立即下单' }).click();
-    await expect(toast(page, '您当前仍有信息未填写完整，请完善订单信息~')).toBeVisible();
-    await shot('maker-form-sample-375');
   });
 });

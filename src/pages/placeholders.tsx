@@ -1,6 +1,5 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
-import type { Datalist } from '../models/address_list';
 import type { JsonMap } from '../models/map_readers';
 import type { PageType } from '../models/page_type';
 import { PlaceholderPage } from './placeholder_page';
@@ -37,7 +36,6 @@ export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInqui
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status?: number | null }>('SpotGoodsOrderDetailPage', '订单详情');
 
 
-// The review pages of a customisation order, given its mode and the order map (a mass order also its address).
+// The review pages of a customisation order, given its mode and the order map.
 export const InquiryOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('InquiryOrderReviewPage', '询价单确认');
 export const SampleOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('SampleOrderReviewPage', '打样单确认');
-export const MassOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap; address: Datalist | null }>('MassOrderReviewPage', '大货单确认');

@@ -13,7 +13,8 @@ import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, UsNumberTextInpu
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { Address } from '../my/address/address_entry';
-import { MassOrderReviewPage, SampleOrderReviewPage, InquiryOrderReviewPage } from '../placeholders';
+import { MassOrderDetailPage } from '../my/mass_order_detail_page_entry';
+import { InquiryOrderReviewPage, SampleOrderReviewPage } from '../placeholders';
 import { CustomTextField, LineButton, ValueText } from './order_form/form_controls';
 import { addressText, OrderPlaceFrame } from './order_form/order_form_frame';
 import { numberShown } from './order_form/form_values';
@@ -230,7 +231,7 @@ function MakerForm({ state }: { state: MakerFormState }) {
 function openReview(kind: OrderType, data: JsonMap, address: Datalist | null): Promise<unknown> {
   if (kind === 'inquiry') return NavigatorUtils.push(<InquiryOrderReviewPage pageType={PageType.confirm} data={data} />);
   if (kind === 'sample') return NavigatorUtils.push(<SampleOrderReviewPage pageType={PageType.confirm} data={data} />);
-  return NavigatorUtils.push(<MassOrderReviewPage pageType={PageType.confirm} data={data} address={address} />);
+  return NavigatorUtils.push(<MassOrderDetailPage pageType={PageType.confirm} data={data} address={address} />);
 }
 
 // A line keeps its key while lines before it are removed, so its field keeps what was typed.

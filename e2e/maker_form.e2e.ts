@@ -14,7 +14,15 @@ const form = (page: Page) => topPage(page).getByTestId('maker-form');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const closeTop = (page: Page) => page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.maybePop());
 
+/** Waits until the top page's cross-fades have ended (endless spinners aside). */
+async function faded(page: Page) {
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-top="true"]')?.getAnimations({ subtree: true }) ?? []).every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function shotAtWidths(page: Page, shot: (name: string) => Promise<void>, name: string) {
+  await faded(page);
   for (const width of [375, 414]) {
     await page.setViewportSize({ width, height: width === 375 ? 667 : 736 });
     await page.waitForTimeout(150);
@@ -127,6 +135,23 @@ test.describe('customisation form', () => {
     await form(page).getByRole('button', { name: '立即下单' }).click();
     await expect(toast(page, '您当前仍有信息未填写完整，请完善订单信息~')).toBeVisible();
     await shot('maker-form-sample-375');
+    await form(page).getByRole('button', { name: '打样颜色' }).click();
+    await pickRed(page);
+    await form(page).getByRole('button', { name: '打样尺码' }).click();
+    await expect(topPage(page).locator('h1')).toHaveText('请选择尺码');
+    await topPage(page).getByRole('heading', { name: '上装通用' }).locator('xpath=..').getByRole('button', { name: 'M', exact: true }).click();
+    await expect(form(page).getByRole('button', { name: '打样尺码' })).toHaveText('M');
+    await settled(page);
+    await form(page).getByRole('button', { name: '立即下单' }).click();
+    const sample = topPage(page).locator('[data-page="SampleOrderDetailPage"]');
+    await expect(sample.getByTestId('review-spec')).toContainText('商品属性大红M2件');
+    await expect(toast(page, '您当前仍有信息未填写完整，请完善订单信息~')).toHaveCount(0);
+    await settled(page);
+    await faded(page);
+    await shot('sample-review-375');
+    await closeTop(page);
+    await expect(form(page)).toBeVisible();
+    await settled(page);
 
     await form(page).getByRole('radio', { name: '大货单' }).click();
     await expect(form(page).getByTestId('mass-line')).toHaveCount(2);

@@ -36,6 +36,5 @@ export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInqui
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status?: number | null }>('SpotGoodsOrderDetailPage', '订单详情');
 
 
-// The review pages of a customisation order, given its mode and the order map.
+// The inquiry review page of a customisation order, given its mode and the order map.
 export const InquiryOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('InquiryOrderReviewPage', '询价单确认');
-export const SampleOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('SampleOrderReviewPage', '打样单确认');

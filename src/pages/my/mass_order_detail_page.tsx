@@ -1,33 +1,17 @@
-import { useState, type ReactNode } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonLoading } from '../../components/empty_states/empty_states';
+import { useState } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import type { Datalist } from '../../models/address_list';
 import type { JsonMap } from '../../models/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { PageType } from '../../models/page_type';
-import { isSuccess, datasetOf } from '../../services/http_util';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { dateTimeFormat } from '../../Utils/text_utils';
 import { MakerService } from '../maker/maker_service';
-import { OrderCreated } from './order_created/order_created_entry';
 import { OrderType } from './order_created/order_type';
-import styles from './mass_order_detail_page.module.css';
+import { AttributeCells, AttributeColumn, ProductNote, ProductRow, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
 
-export interface MassOrderDetailPageProps {
-  /** Confirm places a new order, edit sends an altered one. */
-  pageType: typeof PageType.confirm | typeof PageType.edit;
-  /** The order map as a form assembled it; sent exactly as received. */
-  data: JsonMap;
+export interface MassOrderDetailPageProps extends ReviewPageProps {
   /** The delivery address chosen in the form. */
   address?: Datalist | null;
-  /** The altered order's id; without it the map's own id is used. */
-  id?: number | null;
 }
-
-const _date = (time: { date: Date } | null | undefined): string => (time ? dateTimeFormat(time.date, 'yyyy-MM-dd') : '');
 
 /** The SKU quantities added up, each as held. */
 export function quantitySumOf(detail: MassOrderDetail): number {
@@ -40,113 +24,55 @@ export function coverPicture(detail: MassOrderDetail): string | null {
   return list?.[0]?.url ?? null;
 }
 
-/** The order id an update goes to: the one given, else the map's own. */
-function orderIdOf(props: MassOrderDetailPageProps): number | null {
-  if (props.id != null) return props.id;
-  return typeof props.data.id === 'number' ? props.data.id : null;
-}
-
-interface ReviewState {
-  detail: MassOrderDetail | null;
-  isLoading: boolean;
-  quantitySum: number;
-}
-
-function readReview(data: JsonMap): ReviewState {
+function readReview(data: JsonMap): { detail: MassOrderDetail; quantitySum: number } | null {
   try {
     const detail = massOrderDetailFromJson(data);
-    return { detail, isLoading: false, quantitySum: quantitySumOf(detail) };
+    return { detail, quantitySum: quantitySumOf(detail) };
   } catch (error) {
     // A map the reader refuses keeps the spinner; the button still sends it.
     console.debug('mass order map not readable', error);
-    return { detail: null, isLoading: true, quantitySum: 0 };
+    return null;
   }
 }
 
 /** "确认订单" of a mass order: the order as a summary, and "提交审核" that places or updates it. */
 export function MassOrderDetailPage(props: MassOrderDetailPageProps) {
-  const { pageType, data, address } = props;
-  const [state] = useState(() => readReview(data));
-
-  const submit = async () => {
-    const service = new MakerService();
-    if (pageType === PageType.confirm) {
-      const reply = await service.placeMassOrder(data);
-      if (!isSuccess(reply)) return;
-      const id = datasetOf(reply).data;
-      void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={typeof id === 'number' ? id : null} orderType={OrderType.MassOrder} />);
-      return;
-    }
-    const id = orderIdOf(props);
-    const reply = await service.updateMassOrder(id as number, data);
-    if (isSuccess(reply)) void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={id} orderType={OrderType.MassOrder} />);
-  };
-
+  const [read] = useState(() => readReview(props.data));
+  const submit = () => void submitReview(props, OrderType.MassOrder, { place: (map) => new MakerService().placeMassOrder(map), update: (id, map) => new MakerService().updateMassOrder(id, map) });
   return (
-    <div className={styles.page} data-page="MassOrderDetailPage">
-      <CustomAppBar title="确认订单" />
-      <div className={styles.body}>
-        <div className={styles.fade} key={state.isLoading ? 'loading' : 'list'}>
-          {state.isLoading || !state.detail ? (
-            <div className={styles.loading}>
-              <CommonLoading size={40} />
-            </div>
-          ) : (
-            <ReviewCards detail={state.detail} address={address ?? null} quantity={pageType === PageType.confirm ? state.quantitySum : null} />
-          )}
-        </div>
-      </div>
-      <div className={styles.bottomBar}>
-        <CustomRoundButton childText="提交审核" width={400} onPressed={() => void submit()} />
-      </div>
-    </div>
+    <ReviewFrame page="MassOrderDetailPage" isLoading={read === null} onSubmit={submit}>
+      {read && <MassCards detail={read.detail} address={props.address ?? null} quantity={props.pageType === PageType.confirm ? read.quantitySum : null} />}
+    </ReviewFrame>
   );
 }
 
-function Card({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <section className={styles.card} data-testid={testId}>
-      {children}
-    </section>
-  );
-}
-
-function ReviewCards({ detail, address, quantity }: { detail: MassOrderDetail; address: Datalist | null; quantity: number | null }) {
+function MassCards({ detail, address, quantity }: { detail: MassOrderDetail; address: Datalist | null; quantity: number | null }) {
   const lines = detail.linesSku ?? [];
   const fabric = detail.linesFabric?.[0] ?? null;
   const styleName = lines[0]?.productName ?? '';
-  const cover = coverPicture(detail);
   const place = address ? `${address.provinceName ?? ''} - ${address.cityName ?? ''} - ${address.districtName ?? ''} ${address.address ?? ''}` : '';
   return (
-    <div className={styles.list}>
-      <Card testId="review-address">
+    <>
+      <ReviewCard testId="review-address">
         <DetailLine label={address?.contactName ?? ''} value={address?.contactPhone ?? ''} />
         <DetailLine label="收货地址" value={place} />
-      </Card>
-      <Card testId="review-product">
-        <div className={styles.product}>
-          <div className={styles.cover}>{cover ? <ZNNetworkImage url={cover} width={90} height={90} fit="cover" /> : <span className={styles.noPicture}>暂无图片</span>}</div>
-          <div className={styles.productText}>
-            <span className={styles.productName}>{styleName}</span>
-            {quantity !== null && <span className={styles.quantity}>数量: {quantity}</span>}
-          </div>
-        </div>
-      </Card>
-      <Card testId="review-spec">
+      </ReviewCard>
+      <ReviewCard testId="review-product">
+        <ProductRow cover={coverPicture(detail)} name={styleName}>
+          {quantity !== null && <ProductNote>数量: {quantity}</ProductNote>}
+        </ProductRow>
+      </ReviewCard>
+      <ReviewCard testId="review-spec">
         <DetailLine label="品类名称" value={detail.categoryName} shaded />
         <DetailLine label="款式类型" value={styleName} shaded />
         <DetailLine
           label="商品属性"
           valueView={
-            <div className={styles.skuColumn}>
+            <AttributeColumn>
               {lines.map((line, i) => (
-                <div key={i} className={styles.skuRow} data-testid="review-sku">
-                  <span>{line.colorName ?? ''}</span>
-                  <span>{line.sizeName ?? ''}</span>
-                  <span>{line.quantity === null ? '' : Math.trunc(line.quantity)}件</span>
-                </div>
+                <AttributeCells key={i} testId="review-sku" texts={[line.colorName ?? '', line.sizeName ?? '', `${line.quantity === null ? '' : Math.trunc(line.quantity)}件`]} />
               ))}
-            </div>
+            </AttributeColumn>
           }
         />
         <DetailLine label="主面料材质" value={fabric?.fabricName ?? ''} shaded />
@@ -155,7 +81,7 @@ function ReviewCards({ detail, address, quantity }: { detail: MassOrderDetail; a
         <DetailLine label="是否成衣水洗" value={detail.staticGarmentWashName} shaded />
         <DetailLine label="交货日期" value={_date(detail.deliveryDate)} shaded />
         <DetailLine label="备注" value={detail.remark} shaded />
-      </Card>
-    </div>
+      </ReviewCard>
+    </>
   );
 }

@@ -51,17 +51,8 @@ async function pickRed(page: Page) {
   await settled(page);
 }
 
-async function reviewData(page: Page, name: string): Promise<Record<string, unknown>> {
-  await expect(topPage(page).getByTestId('placeholder-page')).toHaveText(name);
-  const data = JSON.parse((await topPage(page).getByTestId('arg-data').textContent())!) as Record<string, unknown>;
-  await closeTop(page);
-  await expect(form(page)).toBeVisible();
-  await settled(page);
-  return data;
-}
-
 test.describe('customisation form', () => {
-  test('an inquiry: refused while incomplete, then filled in and handed to its review page; the default address is chosen', async ({ page, openApp, shot }) => {
+  test('an inquiry: refused while incomplete, then filled in, reviewed and placed; the default address is chosen', async ({ page, openApp, standin, shot }) => {
     await openForm(page, openApp);
     await expect(form(page).getByTestId('maker-address')).not.toContainText('请选择收货地址');
     await expect(form(page).getByRole('radio', { name: '询价单' })).toHaveAttribute('aria-checked', 'true');
@@ -90,12 +81,26 @@ test.describe('customisation form', () => {
     await shotAtWidths(page, shot, 'maker-form-inquiry-filled');
 
     await form(page).getByRole('button', { name: '立即下单' }).click();
-    const data = await reviewData(page, 'InquiryOrderReviewPage');
+    const review = topPage(page).locator('[data-page="InquiryOrderDetailPage"]');
+    await expect(review.getByTestId('review-spec')).toContainText('我的期望价12.5');
+    await expect(toast(page, '您当前仍有信息未填写完整，请完善订单信息~')).toHaveCount(0);
+    await settled(page);
+    await shotAtWidths(page, shot, 'inquiry-review');
+    // Back on the form, everything is as it was left.
+    await closeTop(page);
+    await expect(form(page).getByLabel('订单数量')).toHaveValue('300');
+    await settled(page);
+
+    await form(page).getByRole('button', { name: '立即下单' }).click();
+    await standin.script('place_order/inquiry_order/v2', { body: { meta: { code: 2000 }, dataset: { data: 9002 } } });
+    await review.getByRole('button', { name: '提交审核' }).click();
+    await expect(topPage(page).getByRole('button', { name: '查看订单' })).toBeVisible();
+    const [sent] = await standin.log('place_order/inquiry_order/v2');
+    const data = sent!.body as Record<string, unknown>;
     expect(data).toMatchObject({ category_id: 201, category_name: '连衣裙', product_id: 401, product_name: '收腰碎花连衣裙', inquiry_quantity: 300, customer_advice_price: 12.5, static_inquiry_type_id: 11 });
     expect(data).not.toHaveProperty('fabric_id');
     expect(data.lines_fabric).toEqual([expect.objectContaining({ item_id: 301, product_name: '全棉府绸', color_name: '大红' })]);
     expect((data.ir_ext_pictures as Array<{ url: string }>).map((p) => p.url.replace(/^.*\//, ''))).toEqual(['2008-view-1.svg', '2008-view-2.svg', '2008-view-3.svg']);
-    await expect(form(page).getByLabel('订单数量')).toHaveValue('300');
   });
 
   test('a mass order: lines wait for a style, carry its price and are removed one by one; the mass review page places the order unchanged', async ({ page, openApp, standin, shot }) => {

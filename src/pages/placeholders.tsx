@@ -1,6 +1,5 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
-import type { JsonMap } from '../models/map_readers';
 import type { PageType } from '../models/page_type';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -35,6 +34,3 @@ export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInqui
 // A spot-goods order; it shows the status it is given, if any, until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status?: number | null }>('SpotGoodsOrderDetailPage', '订单详情');
 
-
-// The inquiry review page of a customisation order, given its mode and the order map.
-export const InquiryOrderReviewPage = placeholder<{ pageType: PageType; data: JsonMap }>('InquiryOrderReviewPage', '询价单确认');

@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { Address } from '../my/address/address_entry';
 import { MassOrderDetailPage } from '../my/mass_order_detail_page_entry';
 import { SampleOrderDetailPage } from '../my/sample_order_detail_page_entry';
-import { InquiryOrderReviewPage } from '../placeholders';
+import { InquiryOrderDetailPage } from '../my/inquiry_order_detail_page_entry';
 import { CustomTextField, LineButton, ValueText } from './order_form/form_controls';
 import { addressText, OrderPlaceFrame } from './order_form/order_form_frame';
 import { numberShown } from './order_form/form_values';
@@ -230,7 +230,7 @@ function MakerForm({ state }: { state: MakerFormState }) {
 
 /** Pushes the review page of the kind above the form; the form stays as it was left. */
 function openReview(kind: OrderType, data: JsonMap, address: Datalist | null): Promise<unknown> {
-  if (kind === 'inquiry') return NavigatorUtils.push(<InquiryOrderReviewPage pageType={PageType.confirm} data={data} />);
+  if (kind === 'inquiry') return NavigatorUtils.push(<InquiryOrderDetailPage pageType={PageType.confirm} data={data} />);
   if (kind === 'sample') return NavigatorUtils.push(<SampleOrderDetailPage pageType={PageType.confirm} data={data} />);
   return NavigatorUtils.push(<MassOrderDetailPage pageType={PageType.confirm} data={data} address={address} />);
 }

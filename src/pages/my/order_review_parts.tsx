@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { DetailLine } from '../../components/maker_line/maker_line';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonLoading } from '../../components/empty_states/empty_states';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
+import type { OrderAddressFields } from '../../models/order_detail_parts';
 import { PageType } from '../../models/page_type';
 import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
@@ -128,5 +130,16 @@ export function RefusalBanner({ text }: { text: string | null }) {
       </svg>
       <span>{text ?? ''}</span>
     </div>
+  );
+}
+
+/** The contact and the address of an order's own address record, its parts spaced. */
+export function AddressCard({ address }: { address: Pick<OrderAddressFields, 'contactName' | 'contactPhone' | 'provinceName' | 'cityName' | 'districtName' | 'address'> | null }) {
+  const place = [address?.provinceName, address?.cityName, address?.districtName, address?.address].map((part) => part ?? '').join(' ');
+  return (
+    <ReviewCard testId="review-address">
+      <DetailLine label={address?.contactName ?? ''} value={address?.contactPhone ?? ''} />
+      <DetailLine label="收货地址" value={place} />
+    </ReviewCard>
   );
 }

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../models/map_readers';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { MakerService } from '../maker/maker_service';
 import { OrderType } from './order_created/order_type';
-import { AttributeCells, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
+import { AddressCard, AttributeCells, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
 
 export type SampleOrderDetailPageProps = ReviewPageProps;
 
@@ -42,16 +42,11 @@ export function SampleOrderDetailPage(props: SampleOrderDetailPageProps) {
 }
 
 function SampleCards({ detail }: { detail: SampleOrderDetail }) {
-  const address = detail.address;
   const fabric = detail.linesFabric?.[0] ?? null;
-  const place = [address?.provinceName, address?.cityName, address?.districtName, address?.address].map((part) => part ?? '').join(' ');
   return (
     <>
       {detail.builtinSampleOrderStatus === REFUSED && <RefusalBanner text={detail.refuseAndSuggest} />}
-      <ReviewCard testId="review-address">
-        <DetailLine label={address?.contactName ?? ''} value={address?.contactPhone ?? ''} />
-        <DetailLine label="收货地址" value={place} />
-      </ReviewCard>
+      <AddressCard address={detail.address} />
       <ReviewCard testId="review-product">
         <ProductRow cover={samplePicture(detail)} name={detail.productName ?? ''} />
       </ReviewCard>

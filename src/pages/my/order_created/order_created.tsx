@@ -6,7 +6,8 @@ import { PageType } from '../../../models/page_type';
 import { useWillPop } from '../../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { useTapGuard } from '../../../Utils/tap_guard';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage, SampleOrderDetailPage, SpotGoodsOrderDetailPage } from '../../placeholders';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage, SampleOrderDetailPage } from '../../placeholders';
+import { SpotGoodsOrderDetailPage } from '../spot_goods_order_detail_entry';
 import { OrderType } from './order_type';
 import picture from './images/order_created.svg';
 import styles from './order_created.module.css';
@@ -29,7 +30,7 @@ function detailPage(id: number, orderType: OrderType): ReactElement | null {
     case OrderType.MassOrder:
       return <MassOrderDetailPage id={id} />;
     case OrderType.OnStockOrder:
-      return <SpotGoodsOrderDetailPage id={id} pageType={PageType.detail} status={2} />;
+      return <SpotGoodsOrderDetailPage id={id} pageType={PageType.detail} orderStatus={2} />;
     default:
       return null;
   }

@@ -1,6 +1,5 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
-import type { IrPicture } from '../models/ir_picture';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -12,7 +11,6 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
   return Page;
 }
 
-export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 
 // The shipment of a spot-goods order, and the change of its delivery address (the app-wide
 // edit model is set before it opens).

@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 describe('the mass order review page', () => {
-  it('shows the address, the style with its quantity sum, and the specification rows; only the first fabric line, and no picture when the whole-garment list is empty', () => {
+  it('shows the address, the style with its quantity sum, and the attribute rows; only the first fabric line, and no picture when the whole-garment list is empty', () => {
     render(<MassOrderDetailPage pageType={PageType.confirm} data={ORDER} address={ADDRESS} />);
     expect(screen.getByRole('heading', { name: '确认订单' })).toBeTruthy();
     expect(cells('review-address')).toEqual(['林小满13800138000', '收货地址广东省 - 深圳市 - 南山区 科技园1201']);

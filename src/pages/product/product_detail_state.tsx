@@ -239,7 +239,7 @@ export class ProductDetailPageState extends ChangeNotifier {
     });
   }
 
-  chooseSpecification(): void {
+  chooseColourAndSize(): void {
     void this.guard.run('cartSheet', async () => {
       const record = this.productData;
       if (!record || !this.justifyLoginStatus()) return;

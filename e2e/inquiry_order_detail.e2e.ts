@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { recordToasts, shots, SIGNED_IN, toasts } from './app_handles';
+import { recordToasts, shots, SIGNED_IN, toasts, topPageProps } from './app_handles';
 import { expect, settled, test, type Standin } from './fixtures';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
@@ -216,7 +216,7 @@ test.describe('quick-inquiry details', () => {
     await shots(page, shot, 'quick-inquiry-8');
     await bar(page).getByRole('button', { name: '立即修改' }).click();
     await expect(top(page).getByRole('heading', { name: '修改询价单' })).toBeVisible();
-    await expect(top(page).getByTestId('arg-isEdit')).toHaveText('true');
+    expect(await topPageProps(page)).toMatchObject({ isEdit: true, model: { id: 71 } });
   });
 
   test('cancelled: "重新询价" into a new inquiry; ordered without orders: "查看订单" opens nothing', async ({ page, openApp, standin }) => {

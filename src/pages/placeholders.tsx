@@ -1,7 +1,5 @@
 // Pages whose own areas are not built yet. Each stands in with the props its real page
 // takes, so route handlers and callers are already written against the final shape.
-import type { IrPicture } from '../models/ir_picture';
-import type { EasyInquiryModel } from './maker/maker_models/easy_inquiry_model';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -13,12 +11,6 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
   return Page;
 }
 
-type NoProps = Record<string, never>;
-
-// The five tab pages of the home shell.
-export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
-
-export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 
 // The shipment of a spot-goods order, and the change of its delivery address (the app-wide
 // edit model is set before it opens).
@@ -27,7 +19,4 @@ export const PageOrderEditWithModel = placeholder<{ oldAddressId: number }>('Pag
 
 // Detail pages of production orders, opened with the order's id.
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
-
-// The quick-inquiry form: a new inquiry (on a copy when given one) or an order altered.
-export const EasyInquiryMakerPage = placeholder<{ isEdit: boolean; model?: EasyInquiryModel | null }>('EasyInquiryMakerPage', (p) => (p.isEdit ? '修改询价单' : '新建询价单'));
 

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/map_readers';
 import { cssColor, GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
-import { EasyInquiryMakerPage } from '../placeholders';
+import { EasyInquiryMakerPage } from '../maker/factory_maker_entry';
 import noticeIcon from '../../assets/images/factory/notice.svg';
 import { PictureGrid } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';

@@ -322,7 +322,7 @@ function Body({ state, record }: { state: ProductDetailPageState; record: Produc
       )}
       {record.onShift === true && (
         <Block>
-          <button type="button" className={styles.specRow} onClick={() => state.chooseSpecification()}>
+          <button type="button" className={styles.optionsRow} onClick={() => state.chooseColourAndSize()}>
             <span>选择规格</span>
             <TintedPicture src={arrowRight} width={dp(20)} height={dp(28)} color={GlobalVariables.$greyColor} />
           </button>

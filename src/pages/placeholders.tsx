@@ -48,7 +48,6 @@ export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益')
 export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });
 
 // Detail pages of production orders, opened with the order's id.
-export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderDetailPage', '询价单详情');
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
 // A spot-goods order; it shows the status it is given until its own data has loaded.

@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devToken } from '../server/fixtures/users';
-import { recordToasts, shots, stored, toasts, usePlatformDoubles } from './app_handles';
+import { recordToasts, shots, signedInStorage, stored, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 import { png } from './png_files';
 
@@ -21,14 +20,7 @@ const launched = (page: Page): Promise<string[]> => page.evaluate(() => (window 
 
 /** Opens the app signed in as a seeded user (or as a guest), with toasts recorded. */
 async function openAs(page: Page, request: APIRequestContext, standin: Standin, openApp: OpenApp, userId: number | null) {
-  let storage: Record<string, unknown> = {};
-  if (userId !== null) {
-    const token = devToken(userId);
-    const me = await (await request.get(`${standin.url}/zuno/app/user_center/my`, { headers: { bearer: token } })).json();
-    await request.delete(`${standin.url}/__control/log`);
-    const profile = me.dataset.data;
-    storage = { jwt: token, isLogin: true, phone: profile.phone, userInfo: profile };
-  }
+  const storage = userId === null ? {} : await signedInStorage(request, standin.url, userId);
   await openApp({ storage });
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await waitForApp(page);

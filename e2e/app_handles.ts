@@ -1,5 +1,6 @@
 // Helpers over the app's development handles (window.zuno) that several browser tests share.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { devToken } from '../server/fixtures/users';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -55,4 +56,16 @@ export async function loadMore(page: Page, scope: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
   await page.mouse.wheel(0, 200);
+}
+
+/**
+ * What a seeded user's device holds once signed in: the user's token and the profile the login
+ * stores, read from the stand-in (whose request log is then cleared).
+ */
+export async function signedInStorage(request: APIRequestContext, standinUrl: string, userId: number): Promise<Record<string, unknown>> {
+  const token = devToken(userId);
+  const me = await (await request.get(`${standinUrl}/zuno/app/user_center/my`, { headers: { bearer: token } })).json();
+  await request.delete(`${standinUrl}/__control/log`);
+  const profile = me.dataset.data;
+  return { jwt: token, isLogin: true, phone: profile.phone, userInfo: profile };
 }

@@ -103,10 +103,15 @@ export async function waitForApp(page: Page): Promise<void> {
 
 /** A finger drag on the touch screen from one height to another, in steps, then lifted. */
 export async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await touchPath(page, { x, y: fromY }, { x, y: toY });
+}
+
+/** A finger drag on the touch screen from one point to another in a straight line, in steps, then lifted. */
+export async function touchPath(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 16 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 16, y: from.y + ((to.y - from.y) * i) / 16 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

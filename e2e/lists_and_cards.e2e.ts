@@ -77,18 +77,18 @@ test.describe('refreshable product list', () => {
     await pullUp(page);
     await expect.poll(bandTexts).toContain('footer-text:网络错误');
     await held(page).toBe(20);
-    for (let shown = 30; shown <= 50; shown += 10) {
+    for (let shown = 30; shown <= 70; shown += 10) {
       await pullUp(page);
       await held(page).toBe(shown);
     }
     await pullUp(page);
-    await held(page).toBe(56);
+    await held(page).toBe(75);
     await expect(topList(page).getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     await pullUp(page);
     await page.waitForTimeout(300);
 
-    expect(await asked()).toEqual([1, 1, 2, 3, 3, 4, 5, 6]);
-    expect(new Set(await heldIds(page)).size).toBe(56);
+    expect(await asked()).toEqual([1, 1, 2, 3, 3, 4, 5, 6, 7, 8]);
+    expect(new Set(await heldIds(page)).size).toBe(75);
     await expect(cards(page).last()).toBeInViewport();
     expect(await bandTexts()).toEqual(expect.arrayContaining(['footer-text:上拉加载', 'footer-text:放开加载', 'footer-text:玩命加载中..', 'header-text:放开刷新']));
     await page.waitForTimeout(400);

@@ -179,8 +179,7 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2008' });
     await shotAtWidths(page, shot, 'product-bar-customise');
     await bar(page).getByRole('button', { name: '店铺' }).click();
-    await expect(placeholder(page)).toHaveText('StoreDetailPage');
-    await expect(arg(page, 'storeId')).toHaveText('101');
+    await expect(topPage(page).locator('[data-page="StoreDetailPage"]')).toHaveAttribute('data-store', '101');
     await closeTop();
     await bar(page).getByRole('button', { name: '云工厂定制' }).click();
     await expect(placeholder(page)).toHaveText('MakerPage');

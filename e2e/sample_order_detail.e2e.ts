@@ -229,6 +229,9 @@ test.describe('sample order details', () => {
     await expect(top(page).getByTestId('detail-tab-1').getByTestId('sku-row').first()).toBeVisible();
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
     await expect(header(page)).toBeInViewport();
+    await scroller(page).evaluate((el, h) => (el.scrollTop = h), headerHeight);
+    await expect(header(page)).not.toBeInViewport();
+    await shots(page, shot, 'sample-detail-order-tab');
   });
 
   test('a refused change toasts the server and stays; a refused or unreadable reply keeps the spinner; a failed first load offers "重试"', async ({ page, openApp, standin }) => {

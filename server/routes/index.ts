@@ -7,6 +7,7 @@ import { commonInterface } from './common_interface';
 import { documents } from './documents';
 import { feedback } from './feedback';
 import { maker } from './maker';
+import { news } from './news';
 import { opening } from './opening';
 import { orderAmount } from './order_amount';
 import { oss } from './oss';
@@ -15,7 +16,9 @@ import { product } from './product';
 import { scoc } from './scoc';
 import { shoppingCart } from './shopping_cart';
 import { store } from './store';
+import { storeShops } from './store_shops';
 import { userCenter } from './user_center';
+import { userCenterMember } from './user_center_member';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, userCenter, opening, product, shoppingCart, orderAmount, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc];
+export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, news, userCenterMember];

@@ -7,6 +7,7 @@ import { API, jsonBody, type Family } from '../context';
 import { ok } from '../envelope';
 import { SEED_FOLDER } from '../fixtures/pictures';
 import { png } from '../fixtures/png';
+import { shopPicture } from '../fixtures/shop_pictures';
 import { signedInUser, LOGIN_EXPIRED } from './user_center';
 
 // The object storage's browser form upload, as the real storage checks it: issued temporary
@@ -84,8 +85,10 @@ function inside(polygon: [number, number][], x: number, y: number): boolean {
 /** The placeholder's hue, picked from its name. */
 const hueOf = (key: string) => createHash('md5').update(key).digest()[0]! * 1.4;
 
-/** A plain hand-drawn placeholder: a garment outline on a soft colour picked from the name. */
+/** A shop's drawn picture, else a plain placeholder: a garment outline on a soft colour picked from the name. */
 function seedPicture(key: string): string {
+  const drawn = shopPicture(key.slice(`${SEED_FOLDER}/`.length));
+  if (drawn) return drawn;
   const hue = hueOf(key);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +

@@ -3,6 +3,7 @@ import { API, jsonBody, type Family, type StandinContext } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, STORES } from '../fixtures/catalog';
 import { COLLECTIONS, CONCERNS, COUPONS, FANS, FOOTPRINTS, INVITATION_CODES, USERS, sessionsOf, usersOf, type UserRecord } from '../fixtures/users';
+import { FAN_PEOPLE, MORE_FANS } from '../fixtures/member';
 import { seedAddress } from '../fixtures/pictures';
 import { userCenterLogin } from './user_center_login';
 
@@ -14,10 +15,26 @@ export function signedInUser(ctx: StandinContext, c: Context): UserRecord | null
 
 export const LOGIN_EXPIRED = fail(1008, '登录已失效，请重新登录');
 
+export type SignedInHandler = (c: Context, user: UserRecord) => Response | Promise<Response>;
+
+/** Wraps a handler that needs a login: it gets the signed-in user; without one the login has expired. */
+export function signedInRoute(ctx: StandinContext) {
+  return (handler: SignedInHandler) =>
+    (c: Context): Response | Promise<Response> => {
+      const user = signedInUser(ctx, c);
+      return user ? handler(c, user) : c.json(LOGIN_EXPIRED);
+    };
+}
+
 /** A time (now by default) as the server writes its times: local, without a zone. */
 export function writeStandinTime(at: Date = new Date()): string {
   const d = new Date(at.getTime() - at.getTimezoneOffset() * 60_000);
   return d.toISOString().slice(0, 19);
+}
+
+/** The fans of a user: other users of the stand-in, and buyers who came through shares. */
+export function fansOf(userId: number): Array<{ user_id: number; follows: number; gen_time: string; consume: number | null }> {
+  return [...FANS, ...MORE_FANS].filter((f) => f.follows === userId);
 }
 
 const byTimeDesc = (a: { gen_time: string }, b: { gen_time: string }) => b.gen_time.localeCompare(a.gen_time);
@@ -32,14 +49,18 @@ function groupBy<T>(rows: T[], keyOf: (row: T) => string | number): Array<[strin
   return [...groups];
 }
 
+/** The user centre's changing data: footprints, collections, followed shops, bound invitation codes. */
+export function userCenterData(ctx: StandinContext) {
+  return ctx.state.slice('user_center', () => ({
+    footprints: FOOTPRINTS.map((f) => ({ ...f })),
+    collections: COLLECTIONS.map((f) => ({ ...f })),
+    concerns: CONCERNS.map((f) => ({ ...f })),
+    invited: new Map(USERS.map((u) => [u.user_id, u.invited_code])),
+  }));
+}
+
 export const userCenter: Family = (app, ctx) => {
-  const data = () =>
-    ctx.state.slice('user_center', () => ({
-      footprints: FOOTPRINTS.map((f) => ({ ...f })),
-      collections: COLLECTIONS.map((f) => ({ ...f })),
-      concerns: CONCERNS.map((f) => ({ ...f })),
-      invited: new Map(USERS.map((u) => [u.user_id, u.invited_code])),
-    }));
+  const data = () => userCenterData(ctx);
 
   const productRow = (productId: number, genTime: string) => {
     const p = PRODUCTS.find((x) => x.id === productId)!;
@@ -56,22 +77,23 @@ export const userCenter: Family = (app, ctx) => {
   };
 
   /** Every route here needs a login; the handler gets the signed-in user. */
-  const signedIn =
-    (handler: (c: Context, user: UserRecord) => Response | Promise<Response>) =>
-    (c: Context): Response | Promise<Response> => {
-      const user = signedInUser(ctx, c);
-      return user ? handler(c, user) : c.json(LOGIN_EXPIRED);
-    };
+  const signedIn = signedInRoute(ctx);
 
   app.post(
     `${API}user_center/my/fans`,
     signedIn(async (c, user) => {
       const query = pagedQuery(await jsonBody(c.req.raw));
-      const rows = FANS.filter((f) => f.follows === user.user_id)
+      const rows = fansOf(user.user_id)
         .sort(byTimeDesc)
         .map((f) => {
-          const fan = usersOf(ctx.state).find((u) => u.user_id === f.user_id)!;
-          return { user_id: fan.user_id, nickname: fan.nickname, user_icon: seedAddress(ctx, fan.user_icon), gen_time: f.gen_time, consume: f.consume };
+          const fan = usersOf(ctx.state).find((u) => u.user_id === f.user_id) ?? FAN_PEOPLE.find((p) => p.user_id === f.user_id)!;
+          return {
+            user_id: fan.user_id,
+            nickname: fan.nickname,
+            user_icon: fan.user_icon === '' ? '' : seedAddress(ctx, fan.user_icon),
+            gen_time: f.gen_time.replace('T', ' '),
+            ...(f.consume === null ? {} : { paid_order_amount: f.consume }),
+          };
         });
       return c.json(okList(pageOf(rows, query), rows.length));
     }),

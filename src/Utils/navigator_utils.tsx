@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { DesignerItemModel } from '../pages/list_designer/designer_item_model';
-import { BrandDetailPage, DesignerDetailPage, DesignerPlatformPage, StoreDetailPage } from '../pages/placeholders';
+import { DesignerDetailPage, DesignerPlatformPage } from '../pages/designer/designer_entry';
+import { BrandDetailPage, StoreDetailPage } from '../pages/store/store_entry';
 import type { HomePageProps } from '../pages/home/home_page';
 import { lazyPage } from './lazy_page';
 import type { PageRoute } from './navigator/app_navigator';
@@ -48,9 +49,9 @@ export const NavigatorUtils = {
   pushToStoreDetailPage(id: number | null, type: number | null | undefined): Promise<unknown> {
     switch (type) {
       case 1:
-        return NavigatorUtils.push(<DesignerDetailPage item={DesignerItemModel.withId(id)} />);
+        return NavigatorUtils.push(<DesignerDetailPage model={DesignerItemModel.withId(id)} />);
       case 3:
-        return NavigatorUtils.push(<DesignerPlatformPage item={DesignerItemModel.withId(id)} />);
+        return NavigatorUtils.push(<DesignerPlatformPage model={DesignerItemModel.withId(id)} />);
       case 4:
         return NavigatorUtils.push(<BrandDetailPage storeId={id} flag={false} />);
       default:

@@ -4,19 +4,7 @@ import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import type { OrderPageProps } from '../pages/my/order_page';
-import {
-  MainListPage,
-  MessageTabViewPage,
-  MyCollectionPage,
-  MyConsumePage,
-  MyFansPage,
-  MyFollowingShop,
-  MyFootmarkPage,
-  MyIncomePage,
-  RecommendStorePage,
-  RedbagPage,
-  UserCenterPage,
-} from '../pages/placeholders';
+import { MainListPage, MyCollectionPage, MyFootmarkPage, RecommendStorePage, RedbagPage } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
@@ -37,7 +25,13 @@ const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pag
 const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
 const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
 const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const MyFollowingShop = lazyPage('MyFollowingShop', () => import('../pages/my_following_shop/my_following_shop'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
+const MessageTabViewPage = lazyPage('MessageTabViewPage', () => import('../pages/messages/msg_page'));
+const UserCenterPage = lazyPage('UserCenterPage', () => import('../pages/member/user_center'));
+const MyConsumePage = lazyPage('MyConsumePage', () => import('../pages/member/my_consume'));
+const MyFansPage = lazyPage('MyFansPage', () => import('../pages/member/my_fans'));
+const MyIncomePage = lazyPage('MyIncomePage', () => import('../pages/member/my_income'));
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

@@ -3,4 +3,25 @@ import { ChangeNotifier } from './change_notifier';
 /** The app-wide unread message count, refreshed by the home feed and the message pages. */
 export class GStateModel extends ChangeNotifier {
   unreadCount = 0;
+  private asked = 0;
+
+  /**
+   * Asks the server for the count. Only a whole number replaces it, and only the newest request's
+   * reply counts; a failure leaves the count as it was and tells no one.
+   */
+  async updateUnReadMessageCount(): Promise<void> {
+    const ask = ++this.asked;
+    let count: number | null;
+    try {
+      // Loaded with the first count, so the start-up chunk stays without the message records.
+      const { MessagesService, unreadCountOf } = await import('../pages/messages/messages_service');
+      count = unreadCountOf(await new MessagesService().getAllUnreadMessages());
+    } catch (error) {
+      console.debug('unread count failed:', error);
+      return;
+    }
+    if (count === null || ask !== this.asked) return;
+    this.unreadCount = count;
+    this.notifyListeners();
+  }
 }

@@ -2,7 +2,6 @@
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
 import type { PageType } from '../models/page_type';
-import type { DesignerItemModel } from './list_designer/designer_item_model';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
@@ -20,7 +19,6 @@ type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
 export const MainPage = placeholder<NoProps>('MainPage', '首页');
-export const PageOriginal = placeholder<NoProps>('PageOriginal', '原创');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
@@ -34,15 +32,9 @@ export const PlaceProductPage = placeholder<{
   groupId?: number | null;
 }>('PlaceProductPage', '提交订单');
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MessageTabViewPage = placeholder<NoProps>('MessageTabViewPage', '消息中心');
-export const MyFollowingShop = placeholder<NoProps>('MyFollowingShop', '关注店铺');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
-export const UserCenterPage = placeholder<NoProps>('UserCenterPage', '会员中心');
-export const MyConsumePage = placeholder<NoProps>('MyConsumePage', '我的消费');
-export const MyFansPage = placeholder<NoProps>('MyFansPage', '我的粉丝');
-export const MyIncomePage = placeholder<NoProps>('MyIncomePage', '我的收益');
 
 // The spot-goods half of "我的订单", shown inside its tab.
 export const SpotGoodsOrderPage = placeholder<{ initialIndex: number | null }>('SpotGoodsOrderPage', '现货订单', { bar: false });
@@ -57,7 +49,3 @@ export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: Page
 // spot-goods orders also give their id and whether they span several shops.
 export const Pay = placeholder<{ outTradeNo: string | null; orderType: number; payAmount: number; id?: number | null; isMultiply?: boolean | null }>('Pay', '收银台');
 
-export const DesignerDetailPage = placeholder<{ item: DesignerItemModel }>('DesignerDetailPage', '设计师');
-export const DesignerPlatformPage = placeholder<{ item: DesignerItemModel }>('DesignerPlatformPage', '设计师平台');
-export const BrandDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('BrandDetailPage', '品牌');
-export const StoreDetailPage = placeholder<{ storeId: number | null; flag: boolean }>('StoreDetailPage', '店铺');

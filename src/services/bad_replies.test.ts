@@ -5,6 +5,8 @@ import type { ScriptedReply } from '../../server/control';
 import { CommonServiceApi } from '../api/common_service_api';
 import { StoreServiceApi } from '../api/store_service_api';
 import { UserServiceApi } from '../api/user_service_api';
+import { MemberService } from '../pages/member/member_service';
+import { MessagesService, NewsType } from '../pages/messages/messages_service';
 import { ProductService } from '../pages/product/product_service';
 import { ProductServiceFilter } from '../pages/product/product_service_filter';
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
@@ -111,6 +113,12 @@ const operations: Operation[] = [
   { name: 'getProductCoupons', path: 'coupons/product/2001', loud: true, shape: 'list', empty: [], call: () => new ProductService().getProductCoupons(2001) },
   { name: 'getNeedPayAmount', path: 'order/amount/get/v2', loud: true, shape: 'nullable', empty: null, call: () => new ProductService().getNeedPayAmount([]) },
   { name: 'addShoppingCart', path: 'order/shopping_cart/', loud: true, shape: 'boolean', empty: false, call: () => new ShoppingCartService().addShoppingCart({ product_id: 2001 }) },
+  { name: 'getUserCenter', path: 'user_center/my/center', loud: true, shape: 'nullable', empty: null, call: () => new MemberService().getUserCenter() },
+  { name: 'getMyLevel', path: 'user_center/my/level', loud: true, shape: 'map', empty: {}, call: () => new MemberService().getMyLevel() },
+  { name: 'getMyConsumeList', path: 'user_center/my/consume', loud: true, shape: 'map', empty: {}, call: () => new MemberService().getMyConsumeList(1) },
+  { name: 'getMyIncome', path: 'user_center/my/profit', loud: true, shape: 'map', empty: {}, call: () => new MemberService().getMyIncome(1) },
+  { name: 'getMessagesData', path: 'news/list', loud: true, shape: 'nullable', empty: [], call: () => new MessagesService().getMessagesData(NewsType.spotGoods, 1) },
+  { name: 'getAllUnreadMessages', path: 'news/unread_news_count', loud: false, shape: 'reply', call: () => new MessagesService().getAllUnreadMessages() },
   { name: 'getStsToken', path: 'common/file/get/oss', loud: true, shape: 'credentials', empty: null, call: () => new Alioss().getStsToken() },
   { name: 'upload', path: 'common/file/get/oss', loud: true, shape: 'upload', call: () => new Alioss().upload(new File([new Uint8Array([255, 216, 1])], 'a.jpg')) },
 ];

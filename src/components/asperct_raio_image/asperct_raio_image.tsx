@@ -17,11 +17,14 @@ export interface AsperctRaioImageProps {
   url: string;
   builder: AsperctRaioImageBuilder;
   type?: AsperctRaioImageType;
+  /** Shown in place of the empty box once the picture has failed (an empty address fails at once). */
+  failed?: ReactNode;
 }
 
 /** Loads and decodes a picture, then lets the caller lay it out by its own proportions. */
-export function AsperctRaioImage({ url, builder }: AsperctRaioImageProps) {
+export function AsperctRaioImage({ url, builder, failed }: AsperctRaioImageProps) {
   const [result, setResult] = useState<DecodedPicture | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     const image = new Image();
@@ -29,8 +32,9 @@ export function AsperctRaioImage({ url, builder }: AsperctRaioImageProps) {
       if (live) setResult({ src: url, width: image.naturalWidth, height: image.naturalHeight });
     };
     image.onerror = () => {
-      // Reported quietly: the box stays empty for good.
+      // Reported quietly: the box stays empty for good, unless the caller has something to show.
       console.debug('image failed to precache', { library: 'image resource service', url });
+      if (live) setFailedUrl(url);
     };
     image.src = url;
     return () => {
@@ -39,6 +43,7 @@ export function AsperctRaioImage({ url, builder }: AsperctRaioImageProps) {
       image.onerror = null;
     };
   }, [url]);
+  if (failed !== undefined && (url === '' || failedUrl === url)) return <>{failed}</>;
   if (!result || result.src !== url) return <div data-testid="aspect-picture-empty" />;
   return <>{builder(result, url)}</>;
 }

@@ -130,9 +130,12 @@ export function EasyRefresh({ children, onRefresh, onLoad, controller, header, f
   } else if (view.content === 'failed') {
     body = <div className={styles.fill}>{failedView ? failedView(retry) : <LoadFailedView onRetry={retry} />}</div>;
   } else {
-    body = (
+    // An empty view stands in for the whole list, its footer too: there is nothing to load more of.
+    body = emptyView ? (
+      emptyView
+    ) : (
       <>
-        {emptyView ?? children}
+        {children}
         <EdgeArea edge="footer" view={view.footer} config={session.footer} />
       </>
     );

@@ -47,6 +47,8 @@ export class PagedListSource<T> extends ChangeNotifier {
   items: readonly T[] = [];
   /** The last page loaded; 0 before the first. */
   page = 0;
+  /** The server's `count` of rows in all, as the last page loaded gave it. */
+  count: number | null = null;
   noMore = false;
   status: LoadStatus = 'idle';
   private readonly runs = new LatestRun();
@@ -130,6 +132,7 @@ export class PagedListSource<T> extends ChangeNotifier {
     }
     this.items = page === 1 ? reply.items : [...this.items, ...reply.items];
     this.page = page;
+    this.count = reply.count ?? null;
     this.noMore = isLastPage(this.options.stopRule, page, this.limit, reply);
     this.status = this.items.length === 0 ? 'empty' : this.noMore ? 'noMore' : 'idle';
     this.notifyListeners();

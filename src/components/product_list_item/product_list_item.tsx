@@ -61,8 +61,11 @@ function CollectHeart({ productId, storeId }: { productId: number; storeId: numb
   );
 }
 
-/** The tile of the product grids: picture with the heart, title, price and the number sold. */
-function ProductCard({ item, onOpen }: { item: ProductCardRecord; onOpen: () => void }) {
+/**
+ * The tile of the product grids: picture with the heart, title, price and the number sold, or
+ * in place of that number the card's own control at the end of the price row.
+ */
+export function ProductCard({ item, onOpen, aside }: { item: ProductCardRecord; onOpen: () => void; aside?: ReactNode }) {
   return (
     <article className={styles.card} onClick={onOpen} data-product={item.id ?? undefined}>
       <div className={styles.picture}>
@@ -74,7 +77,7 @@ function ProductCard({ item, onOpen }: { item: ProductCardRecord; onOpen: () => 
       <div style={{ height: dp(20) }} />
       <div className={styles.priceRow}>
         <PriceText minFontSize={20} maxFontSize={33} price={priceOf(item.sellPrice)} hideDecimal={item.sellPrice === null} />
-        {item.sales !== null && <span className={styles.sales}>{salesText(item.sales)}</span>}
+        {aside !== undefined ? aside : item.sales !== null && <span className={styles.sales}>{salesText(item.sales)}</span>}
       </div>
     </article>
   );

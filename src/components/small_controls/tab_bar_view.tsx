@@ -5,6 +5,11 @@ import styles from './tab_bar_view.module.css';
 /** Touch moves a nested view has taken; a view around it leaves them alone. */
 const claimed = new WeakSet<Event>();
 
+/** A control inside a page that follows a horizontal move itself (a swipe row) takes it from the tab view. */
+export function claimTouchMove(event: TouchEvent): void {
+  claimed.add(event);
+}
+
 /** Movement before a touch counts as a swipe or as a scroll. */
 const SLOP = 8;
 const SLIDE_MS = 300;

@@ -32,11 +32,11 @@ const { tabPage } = vi.hoisted(() => ({
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
   MainPage: tabPage('首页'),
-  PageOriginal: tabPage('原创'),
   FactoryMakerIntro: tabPage('云工厂'),
   MyPage: tabPage('我的'),
 }));
 vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
+vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -19,6 +19,7 @@ import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_l
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { GUEST_PRICE_HINT, PriceText } from '../../components/price_text/price_text';
+import { PatchButton } from '../../components/patch_button/patch_button';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
 import { VipIcon } from '../../components/small_controls/vip_icon';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
@@ -100,15 +101,6 @@ function usePictureTouch(state: ProductDetailPageState, url: string) {
     onPointerCancel: cancel,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
-}
-
-/** A round patch with an icon: dark and see-through over the carousel, clear once the bar is white. */
-function PatchButton({ label, icon, light, onPress, iconWidth = 36 }: { label: string; icon: string; light: boolean; onPress: () => void; iconWidth?: number }) {
-  return (
-    <button type="button" className={`${styles.patch} ${light ? '' : styles.patchDark}`} aria-label={label} onClick={onPress}>
-      <TintedPicture src={icon} width={dp(iconWidth)} height={dp(36)} color={light ? GlobalVariables.$blackColor : '#FFFFFF'} />
-    </button>
-  );
 }
 
 /** The share mark: the red money icon and "转发\n赚钱". */

@@ -173,10 +173,10 @@ describe('ProductService', () => {
   it('a product list page sends the filter part with the category, limit, page and keyword', async () => {
     const filter = new ProductServiceFilter();
     filter.isPricesDesc = false;
-    const page = await service.getProductListWithFilter(6, null, filter);
-    expect(kit.standin.log('product/list')[0]!.body).toEqual({ orderBy: [], where: [], filter: {}, isSalesDesc: null, isPricesDesc: false, category_name: null, limit: 10, page: 6, kw: null });
-    expect(page).toMatchObject({ count: 56, sidebar: { categories: expect.arrayContaining(['衬衫', '卫衣']) } });
-    expect(page.datalist).toHaveLength(6);
+    const page = await service.getProductListWithFilter(8, null, filter);
+    expect(kit.standin.log('product/list')[0]!.body).toEqual({ orderBy: [], where: [], filter: {}, isSalesDesc: null, isPricesDesc: false, category_name: null, limit: 10, page: 8, kw: null });
+    expect(page).toMatchObject({ count: 75, sidebar: { categories: expect.arrayContaining(['衬衫', '卫衣']) } });
+    expect(page.datalist).toHaveLength(5);
   });
 
   it('gives an empty map on a refused list and false on a refused relation request', async () => {

@@ -3,6 +3,7 @@ import { Checkbox } from '../../../components/checkbox/checkbox';
 import { ExpandableText } from '../../../components/expandable_text/expandable_text';
 import { Alignment, GradientText } from '../../../components/gradient_text/gradient_text';
 import { RotateAnimationWidget } from '../../../components/rotate_animation_widget/rotate_animation_widget';
+import { MessageBadgeIcon } from '../../../pages/messages/msg_badge_button';
 import { highLightColor } from '../../../services/global_variables';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';
@@ -48,6 +49,16 @@ function TextAndMarks() {
           <span style={{ fontSize: 12, color: 'var(--c-black3)' }} data-testid="checkbox-value">
             {on ? '已勾选' : '未勾选'}
           </span>
+        </Row>
+      </Sample>
+      <Sample label="MessageBadgeIcon：0、9、99、100（蓝底白色，白底自定颜色）">
+        <Row>
+          <span style={{ display: 'inline-flex', gap: 14, padding: '8px 12px', borderRadius: 8, background: 'var(--c-blue)' }} data-testid="badge-samples">
+            {[0, 9, 99, 100].map((count) => (
+              <MessageBadgeIcon key={count} count={count} />
+            ))}
+          </span>
+          <MessageBadgeIcon count={3} color="var(--c-black)" />
         </Row>
       </Sample>
     </>

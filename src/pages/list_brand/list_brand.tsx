@@ -1,0 +1,114 @@
+import Decimal from 'decimal.js';
+import { useCallback, useReducer } from 'react';
+import { PageRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { FollowButton } from '../../components/follow_button/follow_button';
+import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { SpUtil } from '../../Utils/sp_util';
+import { useShopList } from '../list_designer/use_shop_list';
+import type { ShopPageRequest } from '../list_designer/list_designer_service';
+import { ProductDetailPage } from '../product/product_detail_entry';
+import { BrandDetailPage } from '../store/store_entry';
+import { designerItemModelListFromJson, type BrandItemModel, type Line } from './brand_item_model';
+import styles from '../list_designer/shop_lists.module.css';
+
+export interface ListBrandProps {
+  keyword: string;
+  emptyText: string;
+  request: ShopPageRequest;
+}
+
+/** A strip product's price: for a signed-in user "¥" and two decimals ("¥--" when the line has none), else the login hint. */
+export function linePriceText(price: number | null, loggedIn: boolean): string {
+  if (!loggedIn) return GUEST_PRICE_HINT;
+  return price === null ? '¥--' : `¥${new Decimal(price).toFixed(2)}`;
+}
+
+/** One product of a brand's strip: its picture and price; a tap opens the product. */
+export function BrandItemProductListItem({ line }: { line: Line }) {
+  // Read at every draw, so the strip follows a login or logout as it is drawn again.
+  const loggedIn = SpUtil.getBool('isLogin') === true;
+  const open = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    void NavigatorUtils.push(<ProductDetailPage id={line.productId} showDetailModal={false} shareUser={null} />);
+  };
+  return (
+    <button type="button" className={styles.stripItem} onClick={open} data-product={line.productId ?? undefined}>
+      <div className={styles.stripPicture}>
+        <FadeInLoadingPic imageUrl={line.picture1Name} fit="cover" fill />
+      </div>
+      <span className={loggedIn ? styles.stripPrice : styles.stripHint}>{linePriceText(line.sellPrice, loggedIn)}</span>
+    </button>
+  );
+}
+
+/** The brand's products in a row that scrolls sideways. */
+export function BrandItemProductList({ lines }: { lines: readonly Line[] | null }) {
+  return (
+    <div className={styles.strip} data-testid="brand-strip">
+      {(lines ?? []).map((line, i) => (
+        <BrandItemProductListItem key={`${line.productId ?? 'x'}-${i}`} line={line} />
+      ))}
+    </div>
+  );
+}
+
+/** A brand shop: the darkened banner with icon, name, label, follow button and followers, and its product strip. */
+export function BrandItem({ model }: { model: BrandItemModel }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const followChanged = (on: boolean) => {
+    model.followChanged(on);
+    redraw();
+  };
+  return (
+    <article className={styles.brandCard} onClick={() => void NavigatorUtils.push(<BrandDetailPage storeId={model.id} flag={false} />)} data-store={model.id ?? undefined}>
+      <div className={styles.brandRow}>
+        <div className={styles.brandBanner}>
+          <FadeInLoadingPic imageUrl={model.logo ?? ''} fit="cover" fill />
+        </div>
+        <div className={styles.brandRowContent}>
+          <div className={styles.brandIcon}>
+            <FadeInLoadingPic imageUrl={model.icon ?? ''} fit="cover" fill />
+          </div>
+          <div className={styles.brandNames}>
+            <div className={styles.brandName}>{model.name ?? ''}</div>
+            <div className={styles.brandTag}>{model.tag ?? ''}</div>
+          </div>
+          <div className={styles.brandSide} onClick={(e) => e.stopPropagation()}>
+            {model.id !== null && <FollowButton height="calc(38 * var(--dp))" width="calc(78 * var(--dp))" fontSize="calc(20 * var(--dp))" storeId={model.id} callback={followChanged} />}
+            <div className={styles.brandFollows}>
+              <span>关注人数</span>
+              <span className={styles.brandFollowsNumber} data-testid="brand-follows">
+                {model.follows ?? 0}
+              </span>
+            </div>
+          </div>
+        </div>
+      </div>
+      <BrandItemProductList lines={model.lines} />
+    </article>
+  );
+}
+
+/** The paged list of brand shops, fed by its parent's page request; a login reloads it. */
+export function ListBrand({ keyword, emptyText, request }: ListBrandProps) {
+  const read = useCallback((list: readonly unknown[]) => designerItemModelListFromJson(list), []);
+  const { list, controller } = useShopList(request, read, { keyword, reloadOn: 'login' });
+  return (
+    <PageRefresh
+      onRefresh={list.refresh}
+      onLoad={list.loadMore}
+      controller={controller}
+      itemCount={list.page > 0 ? list.items.length : null}
+      emptyText={emptyText}
+      slivers={[
+        <div key="cards" className={styles.cards} data-testid="brand-list">
+          {list.items.map((item, i) => (
+            <BrandItem key={`${item.id ?? 'x'}-${i}`} model={item} />
+          ))}
+        </div>,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import type { Datalist } from '../../models/messageslist';
+import styles from './announcement.module.css';
+
+/** "官方公告": the announcement's text, indented by three spaces. */
+export function Announcement({ message }: { message: Datalist }) {
+  return (
+    <div className={styles.page} data-page="Announcement">
+      <CustomAppBar title="官方公告" showSeperatedLine />
+      <main className={styles.body}>
+        <p className={styles.text} data-testid="announcement-text">{`   ${message.content ?? ''}`}</p>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { dp } from '../../components/css_units';
+import messageIcon from './images/message.svg';
+import styles from './msg_badge_button.module.css';
+
+/** The badge's label: the count up to 99, then "99+". */
+export function badgeLabel(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+/**
+ * The message icon with the unread count in a red badge over its top right corner; no badge at
+ * 0. The page that places it gives the tap.
+ */
+export function MessageBadgeIcon({ count, color = '#fff' }: { count: number; color?: string }) {
+  return (
+    <span className={styles.icon} data-testid="message-badge-icon" data-count={count}>
+      <TintedPicture src={messageIcon} width={dp(44)} height={dp(44)} color={color} />
+      {count !== 0 && (
+        <span className={styles.badge} data-testid="message-badge">
+          {badgeLabel(count)}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,14 @@
+import { Suspense } from 'react';
+import { PlaceholderRefresh } from '../../components/empty_states/empty_states';
+import { lazyPage } from '../../Utils/lazy_page';
+
+const OriginalTab = lazyPage('PageOriginal', () => import('./page_original'));
+
+/** The "原创" tab, loaded with its area's chunk when first shown; the rest of the shell stays meanwhile. */
+export function PageOriginal() {
+  return (
+    <Suspense fallback={<PlaceholderRefresh size={40} />}>
+      <OriginalTab />
+    </Suspense>
+  );
+}

@@ -1,0 +1,39 @@
+import { memo, useMemo } from 'react';
+import cartSmall from '../../assets/images/cart_small.svg';
+import { dp } from '../../components/css_units';
+import { ProductCard } from '../../components/product_list_item/product_list_item';
+import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { GlobalVariables } from '../../services/global_variables';
+import { MethodsUtils } from '../../Utils/methods_utils';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { ProductDetailPage } from '../product/product_detail_entry';
+import type { ProductCardRecord, StoreSearchProductListModel } from '../product/product_list_item_model';
+import styles from './store_pages.module.css';
+
+/** What the card shows of a shop's product row: no sales figure; a store id only when it is a whole number. */
+function cardRecordOf(row: StoreSearchProductListModel): ProductCardRecord {
+  const storeId = typeof row.storeId === 'number' && Number.isInteger(row.storeId) ? row.storeId : null;
+  return { id: row.id, storeId, title: row.title, sellPrice: row.sellPrice, sales: null, imageManagementName: row.imageManagementName, picture1Name: row.picture1Name };
+}
+
+/** The grid card of the store, brand and designer product grids: picture with the heart, title, price and, while it can be bought, the cart button. */
+export const StoreProductListItem = memo(function StoreProductListItem({ item }: { item: StoreSearchProductListModel }) {
+  const record = useMemo(() => cardRecordOf(item), [item]);
+  const id = item.id;
+  const open = () => void NavigatorUtils.push(<ProductDetailPage id={id} showDetailModal={false} shareUser={null} />);
+  const cart =
+    item.isRemain === true && id !== null ? (
+      <button
+        type="button"
+        className={styles.cartButton}
+        aria-label="加入进货车"
+        onClick={(e) => {
+          e.stopPropagation();
+          MethodsUtils.smallCartButtonClicked(id);
+        }}
+      >
+        <TintedPicture src={cartSmall} width={dp(45)} height={dp(45)} color={GlobalVariables.$greyColor} />
+      </button>
+    ) : null;
+  return <ProductCard item={record} onOpen={open} aside={cart} />;
+});

@@ -74,7 +74,10 @@ test.describe('shared controls gallery', () => {
     await page.screenshot({ path: 'e2e/screenshots/gallery-prices-logged-in.png' });
   });
 
-  test('pictures: resize suffix, placeholder kept on failure, one cached file per address from the SQLite index', async ({ page, openApp }) => {
+  test('pictures: resize suffix, placeholder kept on failure, one cached file per address from the SQLite index', async ({ page, openApp, standin }) => {
+    // The home tab under the gallery shows none of its cached pictures, so the cache holds the gallery's alone.
+    for (const path of ['toploopshow/v3', 'productcatalog', 'activity/status']) await standin.script(path, { code: 5000, message: '' }, { times: 20 });
+    await standin.script('common/business/param', { body: { meta: { code: 2000 }, dataset: { data: { stock_time_out: 1800, pictures: [] } } } }, { times: 20 });
     const wasm: string[] = [];
     page.on('response', (r) => {
       if (r.url().endsWith('.wasm')) wasm.push(`${r.status()} ${r.headers()['content-type']}`);

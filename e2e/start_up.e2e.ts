@@ -142,7 +142,7 @@ test.describe('start-up road', () => {
     await enter.click();
     await expect(homeShell(page)).toBeVisible();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await expect(top.getByRole('heading', { name: '首页' })).toBeVisible();
+    await expect(top.getByText('直连工厂 一件起批 品质保证')).toBeVisible();
     await shot('home-shell');
     expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(1);
   });

@@ -2,7 +2,7 @@ import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
 import { CITIES, PROVINCES } from '../fixtures/areas';
 import { BUILTIN_CODES, OPTION_TABLES, STATIC_DEFINES } from '../fixtures/options';
-import { seedAddress } from '../fixtures/pictures';
+import { moduleList } from '../fixtures/home_feed';
 
 const BAD_REQUEST = fail(40000, '参数错误');
 
@@ -18,11 +18,7 @@ export const common: Family = (app, ctx) => {
         stock_time_out: 1800,
         change_new_account: false,
         sales_deadline: 7 * 24 * 3600,
-        pictures: [
-          { id: 1, name: '新品首发', picture: seedAddress(ctx, 'seed/module-1.svg'), link: '/specialListPage?type=0&title=新品首发' },
-          { id: 2, name: '爆款推荐', picture: seedAddress(ctx, 'seed/module-2.svg'), link: '/specialListPage?type=1&title=爆款推荐' },
-          { id: 3, name: '品牌专区', picture: seedAddress(ctx, 'seed/module-3.svg'), link: '/recommendStorePage?title=品牌专区' },
-        ],
+        pictures: moduleList(ctx.origin()),
       }),
     ),
   );

@@ -4,7 +4,8 @@ import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import type { OrderPageProps } from '../pages/my/order_page';
-import { MainListPage, MyCollectionPage, MyFootmarkPage, RecommendStorePage, RedbagPage } from '../pages/placeholders';
+import type { MainListPageProps } from '../pages/main/main_list_page';
+import { MyCollectionPage, MyFootmarkPage, RedbagPage } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
@@ -25,6 +26,8 @@ const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pag
 const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
 const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
 const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
+const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
 const MyFollowingShop = lazyPage('MyFollowingShop', () => import('../pages/my_following_shop/my_following_shop'));
 const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
 const MessageTabViewPage = lazyPage('MessageTabViewPage', () => import('../pages/messages/msg_page'));

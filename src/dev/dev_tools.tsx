@@ -1,6 +1,7 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
 import type { Datalist } from '../models/address_list';
+import { AppLinksLayer } from '../platform/app_links';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
 import { DocumentPickerLayer } from '../platform/document_picker';
@@ -20,6 +21,7 @@ import { GlobalRouter } from '../services/global_router';
 import { HttpUtil } from '../services/http_util';
 import { ProductProviderModel } from '../models/product_provider_model';
 import { BannerProviderModel } from '../models/banner_provider_model';
+import { GStateModel } from '../models/g_state_model';
 import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
@@ -55,11 +57,17 @@ export const devHandles = {
     get products() {
       return GlobalRouter.navigatorKey.currentContext?.read(ProductProviderModel) ?? null;
     },
+    get unread() {
+      return GlobalRouter.navigatorKey.currentContext?.read(GStateModel) ?? null;
+    },
   },
   /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */
   platform: {
     get app() {
       return AppPlatformLayer.current;
+    },
+    get appLinks() {
+      return AppLinksLayer.current;
     },
     get push() {
       return PushSdkLayer.current;

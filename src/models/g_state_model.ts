@@ -24,4 +24,11 @@ export class GStateModel extends ChangeNotifier {
     this.unreadCount = count;
     this.notifyListeners();
   }
+
+  /** Back to 0 (nobody is signed in); a refresh still on its way is dropped. */
+  clear(): void {
+    this.asked++;
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
 }

@@ -3,7 +3,6 @@
 import type { IrPicture } from '../models/ir_picture';
 import type { PageType } from '../models/page_type';
 import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
-import type { MainListType } from './main/main_list_type';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -18,12 +17,9 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
 type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
-export const MainPage = placeholder<NoProps>('MainPage', '首页');
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const MainListPage = placeholder<{ title: string | null; type: MainListType }>('MainListPage', (p) => p.title);
-export const RecommendStorePage = placeholder<{ title: string | null }>('RecommendStorePage', (p) => p.title ?? '推荐店铺');
 export const PlaceProductPage = placeholder<{
   lines: PlaceProductItem[];
   fromCart: boolean;

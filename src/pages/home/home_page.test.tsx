@@ -29,9 +29,9 @@ const { tabPage } = vi.hoisted(() => ({
       );
     },
 }));
+vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
-  MainPage: tabPage('首页'),
   FactoryMakerIntro: tabPage('云工厂'),
   MyPage: tabPage('我的'),
 }));

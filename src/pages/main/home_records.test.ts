@@ -1,5 +1,7 @@
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { productIcon } from '../product/product_list_item_model';
+import { mainPageListFromJson } from './main_page_list';
 
 const banner = (fields: Record<string, unknown> = {}) => ({ pic_url: 'https://pic/1.svg', type: 1, value: '2001', ...fields });
 const entry = (fields: Record<string, unknown> = {}) => ({ id: 301, text: '连衣裙', ir_pictures: [{ id: 9, path: 'https://pic/c.svg', name: 'c', typing: 1 }], ...fields });
@@ -65,5 +67,30 @@ describe('ProductCatalogProviderModel.updateProductCatalogList', () => {
     model.updateProductCatalogList([entry()]);
     expect(() => model.updateProductCatalogList([entry({ id: 303 }), bad])).toThrow(error);
     expect(model.value.map((c) => c.id)).toEqual([301]);
+  });
+});
+
+describe('mainPageListFromJson', () => {
+  const tile = (fields: Record<string, unknown> = {}) => ({ id: 2001, store_id: 101, name: 'n', code: 'ZN1', title: '亚麻衬衫', sell_price: 89, market_price: 160, picture_1name: 'https://pic/1-1.svg', sales: 356, option_color_num: 2, ...fields });
+
+  it('reads the tiles in order; an empty managed picture falls back to the first picture', () => {
+    const page = mainPageListFromJson({ list: [tile({ image_management_name: '' }), tile({ id: 2002, image_management_name: 'https://pic/2.svg', sales: null })], banner: 'b', count: 2 });
+    expect(page.list!.map((t) => [t.id, t.imageManagementName, productIcon(t), t.sales])).toEqual([
+      [2001, null, 'https://pic/1-1.svg', 356],
+      [2002, 'https://pic/2.svg', 'https://pic/2.svg', null],
+    ]);
+  });
+
+  it.each([
+    ['a text price', { list: [tile({ sell_price: '89' })] }, '"sell_price" is not a number'],
+    ['a text colour count', { list: [tile({ option_color_num: '2' })] }, '"option_color_num" is not a number'],
+    ['a numeric banner', { list: [], banner: 3 }, '"banner" is not a text'],
+    ['a tile that is no map', { list: ['tile'] }, '"list" is not a list of maps'],
+  ])('fails the whole page on %s', (_case, map, error) => {
+    expect(() => mainPageListFromJson(map)).toThrow(error);
+  });
+
+  it('reads a page without a list as a page whose list is absent', () => {
+    expect(mainPageListFromJson({ count: 0 }).list).toBeNull();
   });
 });

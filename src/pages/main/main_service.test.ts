@@ -1,5 +1,6 @@
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
+import { ProductServiceFilter } from '../product/product_service_filter';
 import { SearchService } from '../search/search_service';
 import { MainService } from './main_service';
 
@@ -34,5 +35,50 @@ describe('SearchService.getRecommendSearch', () => {
     kit.standin.script('home/search/key', { code: 5000, message: '服务繁忙' });
     expect(await new SearchService().getRecommendSearch()).toEqual([]);
     expect(ToastHelper.toast).toHaveBeenCalledWith('服务繁忙');
+  });
+});
+
+describe('the feed and special-list requests', () => {
+  const filter = () => new ProductServiceFilter();
+
+  it('sends page and limit to the best sellers, a count to the two unpaged feeds', async () => {
+    expect(((await service.getBestSaleList(2))?.list as unknown[]).length).toBe(10);
+    expect(kit.standin.log('bestsale/list')[0]!.body).toEqual({ page: 2, limit: 10 });
+    await service.getSpringList();
+    await service.getBuyerList();
+    expect(kit.standin.log('spring/list')[0]!.query).toEqual({ count: '10' });
+    expect(kit.standin.log('buyerrecommended/list')[0]!.query).toEqual({ count: '10' });
+  });
+
+  it.each([
+    ['getNewProductList', (page: number) => service.getNewProductList(page, filter()), 'newfashion/list'],
+    ['getRecommendedProductList', (page: number) => service.getRecommendedProductList(page, filter()), 'recommended/list'],
+    ['getSpecialProductList', (page: number) => service.getSpecialProductList(page, filter()), 'special/list'],
+  ] as const)('%s sends the filter keys first, then limit and page', async (_name, call, path) => {
+    const data = await call(1);
+    expect(data).toEqual(expect.objectContaining({ list: expect.any(Array), sidebar: expect.any(Object) }));
+    const [sent] = kit.standin.log(path);
+    expect(sent!.body).toEqual({ orderBy: [], where: [], filter: {}, isSalesDesc: null, isPricesDesc: null, limit: 10, page: 1 });
+    expect(Object.keys(sent!.body as object)).toEqual(['orderBy', 'where', 'filter', 'isSalesDesc', 'isPricesDesc', 'limit', 'page']);
+  });
+
+  it.each([
+    ['getRegisterCoupon', () => service.getRegisterCoupon(), 'user_center/my/reg_coupons_detail'],
+    ['getMainPageEventStatus', () => service.getMainPageEventStatus({ name: '' }), 'activity/status'],
+    ['getBestSaleList', () => service.getBestSaleList(), 'bestsale/list'],
+    ['getSpringList', () => service.getSpringList(), 'spring/list'],
+    ['getSpecialProductList', () => service.getSpecialProductList(1, filter()), 'special/list'],
+  ] as const)('%s gives null after the client has shown a refusal, and passes a transport failure on', async (_name, call, path) => {
+    kit.standin.script(path, { code: 5000, message: '服务繁忙' });
+    expect(await call()).toBeNull();
+    expect(ToastHelper.toast).toHaveBeenCalledWith('服务繁忙');
+    kit.standin.script(path, { status: 502 });
+    await expect(call()).rejects.toThrow();
+  });
+
+  it('sends the event request its body as given', async () => {
+    const event = await service.getMainPageEventStatus({ name: '' });
+    expect(event).toEqual(expect.objectContaining({ status: true, url: expect.stringContaining('/web/') }));
+    expect(kit.standin.log('activity/status')[0]!.body).toEqual({ name: '' });
   });
 });

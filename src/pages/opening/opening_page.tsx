@@ -9,7 +9,6 @@ import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { CommonServiceApi } from '../../api/common_service_api';
 import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
-import { loadCartOfStoredLogin } from '../../Utils/app_wiring';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
@@ -149,7 +148,6 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
     if (!arrived.banners) showStoredBanners(models.banners);
   }
   if (SpUtil.getString('jwt') !== '') await budget.within(new OpeningService().isLogin());
-  loadCartOfStoredLogin();
   if (_showGuide()) {
     const { Guide } = await import('./guide');
     void NavigatorUtils.pushAndRemoveUntil(<Guide />);

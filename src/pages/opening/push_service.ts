@@ -79,13 +79,17 @@ export class PushService {
   onOpenNotification(message: PushMessage): void {
     if (message.extras === undefined || message.extras === null) return;
     console.debug('push opened', message);
-    let fields: Record<string, unknown>;
-    try {
-      fields = customFields(message.extras);
-    } catch (error) {
-      console.debug('unreadable push extras', error);
-      return;
-    }
-    if (fields.type === COUPON_NOTIFICATION) eventBus.emit(AppEvents.couponNotificationOpened);
+    if (isCouponNotification(message)) eventBus.emit(AppEvents.couponNotificationOpened);
+  }
+}
+
+/** Whether a notification's custom fields carry the coupon type (the whole number 1); unreadable extras do not. */
+export function isCouponNotification(message: PushMessage): boolean {
+  if (message.extras === undefined || message.extras === null) return false;
+  try {
+    return customFields(message.extras).type === COUPON_NOTIFICATION;
+  } catch (error) {
+    console.debug('unreadable push extras', error);
+    return false;
   }
 }

@@ -1,0 +1,51 @@
+import { PagedListSource, type PageReply } from '../../components/custom_easy_refresh/paged_list';
+import type { JsonMap } from '../../models/map_readers';
+import { mainPageListFromJson, type MainPageElement } from './main_page_list';
+import { MainService } from './main_service';
+
+/** The tiles of a feed reply; null when the server refused or sent a page without its list. */
+function tilesOf(data: JsonMap | null): MainPageElement[] | null {
+  return data ? mainPageListFromJson(data).list : null;
+}
+
+/** "秋冬新款": pages 1, 2, 3 … of ten tiles, until a page comes back empty. */
+export class BestSaleBase extends PagedListSource<MainPageElement> {
+  constructor() {
+    super(async (page) => {
+      const items = tilesOf(await new MainService().getBestSaleList(page));
+      return items ? { items } : null;
+    }, { stopRule: 'emptyPage' });
+  }
+}
+
+/**
+ * A feed whose server sends its current tiles without pages: every load asks for the same list.
+ * Loading more adds only the tiles not shown yet, and a load that adds none ends the feed, so
+ * the same ten tiles are never appended again and again.
+ */
+abstract class UnpagedFeed extends PagedListSource<MainPageElement> {
+  constructor(request: (service: MainService) => Promise<JsonMap | null>) {
+    super(() => Promise.resolve(null), { stopRule: 'emptyPage' });
+    this.setFetcher(async (page): Promise<PageReply<MainPageElement> | null> => {
+      const items = tilesOf(await request(new MainService()));
+      if (!items) return null;
+      if (page === 1) return { items };
+      const shown = new Set(this.items.map((tile) => tile.id));
+      return { items: items.filter((tile) => !shown.has(tile.id)) };
+    });
+  }
+}
+
+/** "爆品精选". */
+export class SpringBase extends UnpagedFeed {
+  constructor() {
+    super((service) => service.getSpringList());
+  }
+}
+
+/** "买手推荐". */
+export class BuyerBase extends UnpagedFeed {
+  constructor() {
+    super((service) => service.getBuyerList());
+  }
+}

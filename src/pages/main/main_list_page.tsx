@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
+import { usePagedList, type PageReply } from '../../components/custom_easy_refresh/paged_list';
+import type { DialogHandle } from '../../components/dialog_route/dialog_route';
+import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
+import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
+import { IconButton } from '../../components/icon_button/icon_button';
+import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
+import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
+import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+import { isMap, type JsonMap } from '../../models/map_readers';
+import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { storeSearchProductSidebarModelFromJson, type StoreSearchProductSidebarModel } from '../product/product_list_item_model';
+import { PRICE_OPTIONS, ProductServiceFilter } from '../product/product_service_filter';
+import { SearchPage } from '../search/search_entry';
+import navigatorSearch from './images/navigator_search.svg';
+import { MainListType } from './main_list_type';
+import { mainPageListFromJson, type MainPageElement } from './main_page_list';
+import { MainService } from './main_service';
+import styles from './main_list_page.module.css';
+
+/** Each kind's request, and the product field its search is restricted to. */
+const KINDS: Record<MainListType, { request: (service: MainService, page: number, filter: ProductServiceFilter) => Promise<JsonMap | null>; sequenceField: string }> = {
+  [MainListType.news]: { request: (s, page, filter) => s.getNewProductList(page, filter), sequenceField: 'new_products_sequence' },
+  [MainListType.reconmendeds]: { request: (s, page, filter) => s.getRecommendedProductList(page, filter), sequenceField: 'hot_recommended_sequence' },
+  [MainListType.special]: { request: (s, page, filter) => s.getSpecialProductList(page, filter), sequenceField: 'good_price_sequence' },
+};
+
+const NOTHING_CHOSEN: ScreenChoice = { categories: [], colors: [], price: [], style: [], min: null, max: null };
+
+export interface MainListPageProps {
+  title: string | null;
+  type: MainListType;
+}
+
+/**
+ * A special product list of the home feed: the sort bar, the filter drawer once a reply has
+ * offered its choices, two tiles a row, ten a page until a page comes back empty. A completed
+ * login reloads it from the first page.
+ */
+export function MainListPage({ title, type }: MainListPageProps) {
+  const [service] = useState(() => new MainService());
+  // The request filter changes in place; the list reloads after each change.
+  const filter = useRef(new ProductServiceFilter());
+  const [controller] = useState(() => new EasyRefreshController());
+  const [sort, setSort] = useState<ListSortType>('ListSortDefault');
+  const [hasData, setHasData] = useState(false);
+  const [sidebar, setSidebar] = useState<StoreSearchProductSidebarModel | null>(null);
+  const choice = useRef<ScreenChoice>(NOTHING_CHOSEN);
+  const drawer = useRef<DialogHandle<void> | null>(null);
+  const kind = KINDS[type];
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageReply<MainPageElement> | null> => {
+      const data = await kind.request(service, page, filter.current);
+      if (!data) return null;
+      const items = mainPageListFromJson(data).list;
+      // A page without its list is a failed page.
+      if (!items) return null;
+      setHasData(true);
+      const offered = data.sidebar;
+      if (isMap(offered)) setSidebar((held) => held ?? storeSearchProductSidebarModelFromJson(offered));
+      return { items };
+    },
+    [kind, service],
+  );
+  const list = usePagedList(fetchPage, { stopRule: 'emptyPage' });
+
+  useEffect(() => {
+    // A login reloads the first page without the pull-down header; a list that never loaded starts as at first.
+    const onLogin = (value: unknown) => {
+      if (value !== true) return;
+      if (list.page === 0) void controller.callRefresh();
+      else void list.refresh().then((result) => controller.finishLoad(result));
+    };
+    eventBus.on(AppEvents.loginStatusChanged, onLogin);
+    return () => eventBus.off(AppEvents.loginStatusChanged, onLogin);
+  }, [list, controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => drawer.current?.close(), []);
+
+  const onSort = (next: ListSortType) => {
+    filter.current.applySort(next);
+    setSort(next);
+    void controller.callRefresh();
+  };
+  const updateDrawer = (next: ScreenChoice) => {
+    choice.current = next;
+    filter.current.applyScreen(next);
+    void controller.callRefresh();
+  };
+  const openDrawer = () => {
+    if (!hasData || !sidebar || drawer.current?.isOpen) return;
+    const c = choice.current;
+    drawer.current = showScreenDrawer({
+      categoryOptions: sidebar.categories ?? [],
+      colorOptions: sidebar.colors ?? [],
+      styleOptions: sidebar.styles ?? [],
+      priceOptions: PRICE_OPTIONS,
+      selectedCategories: c.categories,
+      selectedColors: c.colors,
+      selectedPrices: c.price,
+      selectedStyles: c.style,
+      minPrice: c.min,
+      maxPrice: c.max,
+      onFilterChanged: updateDrawer,
+    });
+  };
+  const search = () => void NavigatorUtils.push(<SearchPage keyword={null} sequenceField={kind.sequenceField} />);
+
+  return (
+    <div className={styles.page} data-page="MainListPage" data-kind={type}>
+      <CustomAppBar
+        title={title ?? ''}
+        actions={[
+          <IconButton key="search" label="搜索" onPress={search}>
+            <img src={navigatorSearch} alt="" className={styles.searchIcon} draggable={false} />
+          </IconButton>,
+        ]}
+      />
+      <div className={styles.sortBar}>
+        <ListSortSelector {...sortFlagsOf(sort)} onSort={onSort} onFilter={openDrawer} />
+      </div>
+      <div className={styles.listArea}>
+        <CommonEasyRefresh
+          refreshOnShow
+          controller={controller}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
+          emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
+        >
+          <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
+        </CommonEasyRefresh>
+        <ToTopFAB controller={controller.scroller} />
+      </div>
+    </div>
+  );
+}
+
+export default MainListPage;

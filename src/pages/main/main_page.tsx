@@ -1,0 +1,313 @@
+import { Swiper } from 'antd-mobile';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import productEmpty from '../../assets/images/product_empty.svg';
+import { dp } from '../../components/css_units';
+import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
+import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
+import { LoadFailedView } from '../../components/empty_states/empty_states';
+import { IconButton } from '../../components/icon_button/icon_button';
+import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
+import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
+import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
+import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
+import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import { BannerProviderModel } from '../../models/banner_provider_model';
+import { GStateModel } from '../../models/g_state_model';
+import { isMap, type JsonMap } from '../../models/map_readers';
+import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { useListen, useProvider } from '../../models/providers';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { RouteUtils } from '../../Utils/route_utils';
+import { MessageBadgeIcon } from '../messages/msg_badge_button';
+import type { BannerModel } from './banner_model';
+import categoryIcon from './images/category.svg';
+import headerBg from './images/header_bg.svg';
+import bestSellerPicture from './images/best_seller.svg';
+import dailyNewPicture from './images/daily_new.svg';
+import searchIcon from './images/search.svg';
+import specialSalesPicture from './images/special_sales.svg';
+import type { MainPageElement } from './main_page_list';
+import { MainPageState } from './main_page_state';
+import type { ProductCatalog } from './product_catalog';
+import styles from './main_page.module.css';
+
+const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
+
+/** How near the end of the page a scroll asks the shown feed for more, logical pixels. */
+const LOAD_MORE_SLACK = 300;
+
+const open = (path: string, params?: Record<string, string>) => void NavigatorUtils.pushNamed(path, { params });
+
+const textOf = (map: JsonMap | null | undefined, key: string): string => {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** A banner tap, by its type; a type 1 banner whose value is not a number opens nothing. */
+export function openBanner(banner: BannerModel): void {
+  const info = banner.info;
+  switch (banner.type) {
+    case 1: {
+      const id = banner.value === null || banner.value.trim() === '' ? NaN : Number(banner.value);
+      if (Number.isFinite(id)) open(RouteUtils.productDetailPage, { id: String(id) });
+      return;
+    }
+    case 2:
+      open(RouteUtils.productListPage, {
+        useKeywordChannel: '1',
+        barcode: banner.value ?? '',
+        title: info?.title ?? '',
+        ...(banner.filterName === null ? {} : { filterName: banner.filterName }),
+      });
+      return;
+    case 3:
+      open(RouteUtils.searchPage, { keyword: banner.value ?? '' });
+      return;
+    case 4:
+      open(RouteUtils.webView, { title: info?.title ?? '', url: banner.location ?? '', subtitle: info?.subtitle ?? '', shareImage: info?.shareImage ?? '' });
+      return;
+    default:
+  }
+}
+
+function HeaderBar() {
+  const gState = useProvider(GStateModel);
+  return (
+    <div className={styles.bar} data-testid="home-bar">
+      <button type="button" className={styles.searchBox} onClick={() => open(RouteUtils.searchPage)}>
+        <img src={searchIcon} alt="" className={styles.searchIcon} draggable={false} />
+        <span>直连工厂 一件起批 品质保证</span>
+      </button>
+      <IconButton label="分类" onPress={() => open(RouteUtils.categoryPage)} className={styles.barIcon}>
+        <TintedPicture src={categoryIcon} width={23} height={23} color="#FFFFFF" />
+      </IconButton>
+      <IconButton label="消息" onPress={() => open(RouteUtils.message)} className={styles.barIcon}>
+        <MessageBadgeIcon count={gState.unreadCount} />
+      </IconButton>
+    </div>
+  );
+}
+
+function BannerCarousel() {
+  const { bannerList } = useProvider(BannerProviderModel);
+  if (bannerList.length === 0) return null;
+  return (
+    // A new list fades in over 200 ms.
+    <div key={bannerList.map((b) => b.picUrl).join('\n')} className={styles.carousel} data-testid="banner-carousel">
+      <Swiper
+        autoplay={bannerList.length > 1}
+        autoplayInterval={5000}
+        loop={bannerList.length > 1}
+        indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
+      >
+        {bannerList.map((banner, i) => (
+          <Swiper.Item key={i} onClick={() => openBanner(banner)} data-banner={i}>
+            <div className={styles.slide}>
+              <ZNNetworkImage url={banner.picUrl ?? ''} fit="fitWidth" placeholder={productEmpty} fill />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function CatalogueCell({ entry }: { entry: ProductCatalog }) {
+  const icon = entry.irPictures?.[0]?.path ?? '';
+  return (
+    <button
+      type="button"
+      className={styles.catalogueCell}
+      onClick={() => open(RouteUtils.productListPage, { title: entry.text ?? '', bannerImg: entry.innerBannerPicture ?? '' })}
+    >
+      <span className={styles.catalogueIcon}>
+        <ZNNetworkImage url={icon} width={48} fit="fitWidth" placeholder={productEmpty} />
+        {entry.badgeContent !== null && (
+          <span className={styles.catalogueBadge} data-testid="catalogue-badge">
+            {entry.badgeContent}
+          </span>
+        )}
+      </span>
+      <span className={styles.catalogueText}>{entry.text ?? ''}</span>
+    </button>
+  );
+}
+
+function CatalogueGrid() {
+  const catalogue = useProvider(ProductCatalogProviderModel);
+  return (
+    <div className={styles.catalogue} data-testid="catalogue">
+      {catalogue.value.map((entry, i) => (
+        <CatalogueCell key={entry.id ?? `at-${i}`} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+function EventEntrance({ state }: { state: MainPageState }) {
+  const info = state.eventMap?.info;
+  if (!state.eventStatus || !isMap(info) || typeof info.entrance_pic !== 'string') return null;
+  const tap = () => open(RouteUtils.webView, { title: textOf(info, 'title'), url: textOf(state.eventMap, 'url'), subtitle: textOf(info, 'subtitle'), shareImage: textOf(info, 'share_image') });
+  return (
+    <button type="button" className={styles.entrance} onClick={tap} data-testid="event-entrance">
+      <ZNNetworkImage url={info.entrance_pic} fit="fitWidth" />
+    </button>
+  );
+}
+
+const MODULES = [
+  { picture: dailyNewPicture, title: '天天上新', path: RouteUtils.specialListPage, type: '0' },
+  { picture: bestSellerPicture, title: '畅销单品', path: RouteUtils.specialListPage, type: '1' },
+  { picture: specialSalesPicture, title: '特价专区', path: RouteUtils.recommendStorePage, type: null },
+] as const;
+
+function ModuleTile({ index, module }: { index: number; module: JsonMap | undefined }) {
+  const built = MODULES[index]!;
+  // A module without a name opens its list under the tile's own title.
+  const title = module && typeof module.name === 'string' ? module.name : built.title;
+  const tap = () => open(built.path, built.type === null ? { title } : { title, type: built.type });
+  return (
+    <button type="button" className={styles.module} onClick={tap} data-module={index} aria-label={title}>
+      {module ? (
+        <ZNNetworkImage url={textOf(module, 'pic_url')} fit="fitWidth" placeholder={productEmpty} />
+      ) : (
+        <img src={built.picture} alt="" className={styles.modulePicture} draggable={false} />
+      )}
+    </button>
+  );
+}
+
+function ModuleTiles({ modules }: { modules: readonly JsonMap[] }) {
+  return (
+    <div className={styles.modules} data-testid="module-tiles">
+      <ModuleTile index={0} module={modules[0]} />
+      <div className={styles.moduleColumn}>
+        <ModuleTile index={1} module={modules[1]} />
+        <ModuleTile index={2} module={modules[2]} />
+      </div>
+    </div>
+  );
+}
+
+/** One product tab: its feed's tiles two to a row, with the feed's states under them; a failed first page offers "重试". */
+function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; source: PagedListSource<MainPageElement>; shown: boolean; onSettled: () => void }) {
+  useListen(source);
+  const firstShow = shown && source.page === 0 && source.status === 'idle';
+  useEffect(() => {
+    if (firstShow) void source.refresh();
+  }, [firstShow, source]);
+  useEffect(() => {
+    if (shown) onSettled();
+  }, [shown, source.status, source.items, onSettled]);
+  const whole = source.items.length === 0 && source.status !== 'idle';
+  return (
+    <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status}>
+      {source.items.length > 0 && (
+        <ProductGrid items={source.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
+      )}
+      <div className={whole ? styles.wholeState : undefined}>
+        {source.status === 'failedFirst' ? <LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Keeps each product tab at its own place once the tab bar is pinned, as if each tab scrolled
+ * alone. Gives the page's scroller, the mark where the tab bar pins and the pinned bar.
+ */
+function useTabScroll(state: MainPageState) {
+  const index = useSyncExternalStore(state.tabController.subscribe, state.tabController.getIndex);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pinMark = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const saved = useRef(new Map<number, number>());
+  const previous = useRef(index);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const from = previous.current;
+    previous.current = index;
+    if (!el || from === index || !pinMark.current) return;
+    const pinAt = pinMark.current.offsetTop - (bar.current?.offsetHeight ?? 0);
+    const left = saved.current.get(from) ?? el.scrollTop;
+    if (left < pinAt) return;
+    el.scrollTop = Math.max(pinAt, saved.current.get(index) ?? pinAt);
+  }, [index]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => saved.current.set(previous.current, el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+  return { index, scroller, pinMark, bar };
+}
+
+/** The first tab "首页": search bar, banners, catalogue, event entrance, module tiles and three product feeds. */
+export function MainPage() {
+  const [state] = useState(() => new MainPageState());
+  useListen(state);
+  const { index, scroller, pinMark, bar } = useTabScroll(state);
+
+  useEffect(() => {
+    void state.setUp();
+    // Effects run once the first frame is drawn.
+    state.afterFirstFrame();
+    return () => state.tearDown();
+  }, [state]);
+
+  const loadAtEnd = useCallback(() => {
+    const el = scroller.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_MORE_SLACK) return;
+    const source = state.sources[state.tabController.index];
+    if (source.status !== 'idle' || source.noMore) return;
+    void (source.items.length === 0 ? source.refresh() : source.loadMore());
+  }, [state, scroller]);
+
+  return (
+    <div className={styles.page} data-page="MainPage">
+      <div ref={scroller} className={styles.scroller} onScroll={loadAtEnd} data-testid="home-scroll">
+        <div ref={bar} className={styles.pinned}>
+          <HeaderBar />
+        </div>
+        <section className={styles.bannerSection} style={{ backgroundImage: `url(${JSON.stringify(headerBg)})` }}>
+          <BannerCarousel />
+          <div style={{ height: dp(20) }} />
+        </section>
+        <section className={styles.catalogueSection}>
+          <CatalogueGrid />
+          <EventEntrance state={state} />
+          <ModuleTiles modules={state.moduleList} />
+          <div style={{ height: dp(24) }} />
+        </section>
+        <div ref={pinMark} />
+        <div className={styles.tabBar} data-testid="feed-tabs">
+          <CommonTabbarItem
+            controller={state.tabController}
+            tabs={TAB_TITLES.map((title, i) => (
+              <span key={title} className={i === index ? styles.tabSelected : styles.tabLabel}>
+                {title}
+              </span>
+            ))}
+          />
+        </div>
+        <div className={styles.tabBody}>
+          <div style={{ height: dp(24), flex: 'none' }} />
+          {state.sources.map((source, i) => (
+            <TabViewItem key={i} tabKey={`Tab${i}`} source={source} shown={i === index} onSettled={loadAtEnd} />
+          ))}
+        </div>
+      </div>
+      {!state.isLogin && (
+        <div className={styles.loginTips}>
+          <LoginTipsWidget />
+        </div>
+      )}
+      <div className={styles.fabLayer} style={{ bottom: state.isLogin ? 0 : 44 }}>
+        <ToTopFAB controller={scroller} />
+      </div>
+    </div>
+  );
+}

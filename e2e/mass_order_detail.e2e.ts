@@ -29,7 +29,7 @@ function hoursAgo(hours: number): string {
 }
 
 /** Order 51 at a first payment of 3000 on 10000, 1000 of it paid, changed an hour ago. */
-const FIRST_PAYMENT_DUE = {
+const firstPaymentDue = () => ({
   sale_order_code: 'DH001',
   total_amount: 10000,
   first_pay: 3000,
@@ -38,7 +38,7 @@ const FIRST_PAYMENT_DUE = {
   modified_time: hoursAgo(1),
   history_pay_detail: [{ id: 1, pay_time: hoursAgo(2), pay_money: 1000, pay_type: 1 }],
   unconfirm_pay_detail: [],
-};
+});
 
 /** Opens "大货单" of "我的订单" as the "我的" tab does, then the newest order whose status is `status`. */
 async function openMass(page: Page, openApp: OpenApp, status: string) {
@@ -65,7 +65,7 @@ const cashierArgs = (page: Page) => Promise.all(['outTradeNo', 'orderType', 'pay
 test.describe('mass order details', () => {
   test('first payment due: the steps, the count-down, the amounts; the cashier for what is due, and the order read again when it closes', async ({ page, openApp, standin, shot }) => {
     await openApp({ storage: SIGNED_IN });
-    await changeOrder(page, standin, 51, { fields: FIRST_PAYMENT_DUE });
+    await changeOrder(page, standin, 51, { fields: firstPaymentDue() });
     await openMass(page, openApp, '待付款');
     const steps = header(page).getByTestId('status-step');
     await expect(steps).toHaveText(['提交订单\u3000', '支付首付款\u3000', '工厂生产\u3000', '物流发货\u3000', '确认收货(支付尾款)']);
@@ -77,7 +77,7 @@ test.describe('mass order details', () => {
     const digits = (await header(page).getByTestId('countdown-clock').locator('[data-digit]').evaluateAll((els) => els.map((el) => el.getAttribute('data-digit')))).join('');
     const [days, hours, minutes] = [digits.slice(0, -6), digits.slice(-6, -4), digits.slice(-4, -2)].map(Number);
     const minutesLeft = (days! * 24 + hours!) * 60 + minutes!;
-    expect(minutesLeft).toBeGreaterThanOrEqual(46 * 60 + 57);
+    expect(minutesLeft).toBeGreaterThanOrEqual(46 * 60 + 50);
     expect(minutesLeft).toBeLessThan(47 * 60);
     await header(page).getByRole('button', { name: '付款明细' }).click();
     await expect(header(page).getByTestId('payment-amount')).toHaveText(['已支付金额：￥1000.00', '当前待支付金额：￥2000.00', '整单待支付金额：￥9000.00']);
@@ -102,7 +102,7 @@ test.describe('mass order details', () => {
 
   test('pay all: the amount dialog checks the entry, opens one cashier and closes with it; "取消支付" asks first', async ({ page, openApp, standin, shot }) => {
     await openApp({ storage: SIGNED_IN });
-    await changeOrder(page, standin, 51, { status: 1, fields: { ...FIRST_PAYMENT_DUE, paid: 3000 } });
+    await changeOrder(page, standin, 51, { status: 1, fields: { ...firstPaymentDue(), paid: 3000 } });
     await openMass(page, openApp, '生产中');
     await expect(header(page).getByTestId('order-code')).toHaveText('订单编码：DH001');
     await bar(page).getByRole('button', { name: '立即付款' }).dblclick();

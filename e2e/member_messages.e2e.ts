@@ -119,18 +119,18 @@ test.describe('message centre', () => {
     await settled(page);
     await shot('messages-announcement-375');
     await back(page);
-    // A page still to be built shows the id it was given; a built one asks for its order.
-    for (const [id, name, orderId, detail] of [
-      [9203, 'InquiryOrderDetailPage', '63', null],
-      [9205, 'EasyInquiryOrderDetailPage', '64', null],
-      [9204, 'SampleOrderDetailPage', '41', 'place_order/sample/41'],
+    for (const [id, name, orderId] of [
+      [9203, 'InquiryOrderDetailPage', '63'],
+      [9205, 'EasyInquiryOrderDetailPage', '64'],
     ] as const) {
       await row(cloud, id).getByTestId('message-content').click();
-      await expect(top.locator(`[data-page="${name}"]`)).toBeVisible();
-      if (detail) await expect.poll(async () => (await standin.log(detail)).length).toBe(1);
-      else await expect(top.getByTestId('arg-id')).toHaveText(orderId);
+      await expect(top.getByTestId('placeholder-page')).toHaveText(name);
+      await expect(top.getByTestId('arg-id')).toHaveText(orderId);
       await back(page);
     }
+    await row(cloud, 9204).getByTestId('message-content').click();
+    await expect(top.locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText('订单编码：DY20241102001');
+    await back(page);
     // Only the unread ones were marked.
     expect(await bodies(standin, 'news/update')).toEqual(['{"ids":[9202],"update_all":false,"news_type":2}', '{"ids":[9203],"update_all":false,"news_type":2}', '{"ids":[9205],"update_all":false,"news_type":2}']);
 

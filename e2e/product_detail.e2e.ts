@@ -23,6 +23,7 @@ const placeholder = (page: Page) => topPage(page).getByTestId('placeholder-page'
 const arg = (page: Page, name: string) => topPage(page).getByTestId(`arg-${name}`);
 const cartSheet = (page: Page) => page.getByTestId('add-cart-sheet');
 const groupSheet = (page: Page) => page.getByTestId('group-sheet');
+const sheetChip = (sheet: Locator, name: string) => sheet.getByRole('button', { name: new RegExp(`^${name}`) });
 const bar = (page: Page) => productPage(page).getByTestId('bottom-bar');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -113,9 +114,9 @@ test.describe('product page', () => {
     expect((await standin.log('user_center/collection')).map((r) => [r.method, r.body])).toEqual([['POST', { store_id: 101, product_id: 2001, user_id: 10001 }]]);
 
     await bar(page).getByRole('button', { name: '加入进货车' }).click();
+    // The page hands over its own record: nothing is read again.
     await expect(cartSheet(page)).toContainText('亚麻宽松衬衫 男女同款');
-    await expect(cartSheet(page)).toHaveAttribute('data-record', '2001');
-    await expect(cartSheet(page)).toHaveAttribute('data-share-user', '无');
+    expect(await requests(standin, 'product/2001')).toBe(2);
   });
 
   test('every bar, both sheets in turn, open groups, customisation and the collapsing title', async ({ page, openApp, shot }) => {
@@ -127,9 +128,10 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2005' });
     await expect(bar(page)).toHaveAttribute('data-bar', 'buy');
     await productPage(page).getByRole('button', { name: '选择规格' }).click();
-    await expect(cartSheet(page)).toHaveAttribute('data-record', '2005');
+    await expect(cartSheet(page)).toContainText('圆领纯棉基础T恤');
     await closeTop();
-    await expect(groupSheet(page)).toHaveAttribute('data-place', 'true');
+    await expect(sheetChip(groupSheet(page), '白色')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheetChip(groupSheet(page), '灰色')).toBeEnabled();
     await closeTop();
     const groups = productPage(page).getByTestId('group-line');
     await expect(groups).toHaveCount(2);
@@ -138,9 +140,9 @@ test.describe('product page', () => {
     await groups.nth(1).scrollIntoViewIfNeeded();
     await shot('product-groups-375');
     await groups.nth(1).getByRole('button', { name: '去拼单' }).click();
-    await expect(groupSheet(page)).toHaveAttribute('data-place', 'false');
-    await expect(groupSheet(page)).toHaveAttribute('data-group', '7051');
-    await expect(groupSheet(page)).toHaveAttribute('data-color', '1107');
+    // Joining group 7051 of black: only its colour can be chosen.
+    await expect(sheetChip(groupSheet(page), '黑色')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheetChip(groupSheet(page), '白色')).toBeDisabled();
     await closeTop();
 
     // The title shows once the body has scrolled past the screen width less 56.
@@ -166,7 +168,7 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2006' });
     await expect(productPage(page).getByTestId('group-hint')).toHaveText('满30件，即可拼单成功！');
     await bar(page).getByRole('button', { name: '发起拼团' }).click();
-    await expect(groupSheet(page)).toHaveAttribute('data-place', 'true');
+    await expect(sheetChip(groupSheet(page), '米白色')).toHaveAttribute('aria-pressed', 'true');
     await closeTop();
     await shot('product-bar-group-375');
     await closeTop();
@@ -322,11 +324,10 @@ test.describe('product page', () => {
     await expect(toast(page, '该颜色尺码不存在')).toBeVisible();
 
     await sheet.getByRole('button', { name: '立即购买' }).click();
-    await expect(placeholder(page)).toHaveText('PlaceProductPage');
-    expect(JSON.parse((await arg(page, 'lines').textContent())!)).toEqual([
-      expect.objectContaining({ productId: 2001, colorId: 1103, colorName: '燕麦色', sizeId: 104, sizeName: 'L', count: 2, price: 89, fromUser: 42, storeId: null }),
+    await expect(topPage(page).locator('[data-page="PlaceProductPage"]')).toBeVisible();
+    await expect.poll(async () => (await standin.log('order/amount/get/v2')).map((r) => r.body)).toEqual([
+      { lines: [expect.objectContaining({ product_id: 2001, color_id: 1103, color_name: '燕麦色', size_id: 104, size_name: 'L', count: 2, price: 89, from_user: 42, store_id: 0 })], coupon_id: null },
     ]);
-    await expect(arg(page, 'orderType')).toHaveText('"InStockOrder"');
     const reads = await requests(standin, 'product/2001');
     await standin.script('product/2001', { delayMs: 1500 });
     await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.top.close(false));

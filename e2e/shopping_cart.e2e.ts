@@ -98,17 +98,22 @@ test.describe('cart tab', () => {
     await expect.poll(() => bodies(standin, 'order/shopping_cart/9001/v2', 'PUT')).toEqual([{ count: 9 }]);
 
     await checkoutButton(page).click();
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('PlaceProductPage');
-    const amount = await bodies(standin, 'order/amount/get/v2');
-    expect(amount).toEqual([
-      {
-        coupon_id: null,
-        lines: [expect.objectContaining({ store_id: 101, product_id: 2005, color_id: 1101, size_id: 103, count: 9, price: 29.9, from_user: 10004 }), expect.objectContaining({ product_id: 2005, size_id: 104, count: 1 })],
-      },
-    ]);
-    await expect(top(page).getByTestId('arg-fromCart')).toHaveText('true');
-    await expect(top(page).getByTestId('arg-cartListIds')).toHaveText('[9001,9002]');
-    await expect(top(page).getByTestId('arg-orderType')).toHaveText('"InStockOrder"');
+    const order = top(page).locator('[data-page="PlaceProductPage"]');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥299.0');
+    const checked = {
+      coupon_id: null,
+      lines: [expect.objectContaining({ store_id: 101, product_id: 2005, color_id: 1101, size_id: 103, count: 9, price: 29.9, from_user: 10004 }), expect.objectContaining({ product_id: 2005, size_id: 104, count: 1 })],
+    };
+    // The cart's own check, then the order page's.
+    expect(await bodies(standin, 'order/amount/get/v2')).toEqual([checked, checked]);
+
+    // Once the order is placed, its cart rows go and the cart is read again.
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await expect(top(page).locator('[data-page="Pay"]')).toBeVisible();
+    await expect.poll(() => bodies(standin, ROWS, 'DELETE')).toEqual([{ ids: [9001, 9002] }]);
+    const deletedAt = (await sent(standin, ROWS, 'DELETE'))[0]!.at;
+    await expect.poll(async () => (await sent(standin, LIST)).some((r) => r.at > deletedAt)).toBe(true);
+    await expect(top(page).getByTestId('arg-isMultiply')).toHaveText('false');
   });
 
   test('a mixed batch below both thresholds, edit mode and deleting the ticked rows', async ({ page, openApp, standin, request, shot }) => {

@@ -2,7 +2,7 @@ import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pageOf } from '../envelope';
 import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
 import { categoryOfCode, categoryTree } from '../fixtures/categories';
-import { COLOUR_IDS, GROUP_STARTERS, colourSizes, detailTermsOf, sizesOf } from '../fixtures/product_details';
+import { COLOUR_IDS, colourSizes, detailTermsOf, openGroupsOf, sizesOf } from '../fixtures/product_details';
 import { seedAddress } from '../fixtures/pictures';
 import {
   CATEGORY_ICONS,
@@ -45,18 +45,17 @@ export const product: Family = (app, ctx) => {
     return { store_id: s.id, store_icon: seedAddress(ctx, s.icon), store_name: s.name, identify: s.identify, store_tag: [...s.tag] };
   };
 
-  const groupLines = (p: ProductRecord, count: number) =>
-    GROUP_STARTERS.slice(0, count).map((g, i) => {
-      const user = USERS.find((u) => u.user_id === g.user)!;
-      const colour = p.color_name[i % p.color_name.length]!;
+  const groupLines = (p: ProductRecord) =>
+    openGroupsOf(p).map(({ group_order_id, color_id, color_name, starter }) => {
+      const user = USERS.find((u) => u.user_id === starter.user)!;
       return {
         user_icon: seedAddress(ctx, user.user_icon),
         nickname: user.nickname,
-        group_order_id: 7000 + (p.id % 1000) * 10 + i,
-        color_id: COLOUR_IDS[colour]!,
-        color_name: colour,
-        end_time: writeStandinTime(new Date(Date.now() + g.hours * 3_600_000)),
-        need_count: g.need,
+        group_order_id,
+        color_id,
+        color_name,
+        end_time: writeStandinTime(new Date(Date.now() + starter.hours * 3_600_000)),
+        need_count: starter.need,
       };
     });
 
@@ -81,7 +80,7 @@ export const product: Family = (app, ctx) => {
         icon: `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}-view-${(i % terms.views) + 1}.svg`,
         sizes: colourSizes(p, i).map((s) => ({ ...s, quantity: 0 })),
       })),
-      group_lines: groupLines(p, terms.groups),
+      group_lines: groupLines(p),
       group_buy: terms.group_buy,
       size_filter: sizesOf(p).map((s) => ({ ...s })),
       ...optional(!terms.bare && terms.supplier_min_amount !== null, { supplier_min_amount: terms.supplier_min_amount }),

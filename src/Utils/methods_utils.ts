@@ -1,5 +1,5 @@
 import type { ProductProviderModel } from '../models/product_provider_model';
-import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
+import { NETWORK_TOAST } from '../services/http_util';
 import { ToastHelper } from '../services/toast_helper';
 import { clearLocalInfos, forcedLogout } from './logout';
 import { NavigatorUtils } from './navigator_utils';
@@ -27,7 +27,13 @@ export const MethodsUtils = {
       void NavigatorUtils.pushNamed(RouteUtils.login);
       return;
     }
-    void new ShoppingCartService().showAddCartModal(productId);
+    // The sheet comes with its own chunk, so the product grids of the first screen stay light.
+    import('../pages/shopping_cart/add_cart_sheet')
+      .then(({ showAddCartModal }) => showAddCartModal(productId))
+      .catch((error: unknown) => {
+        console.debug('cart sheet not loaded:', error);
+        ToastHelper.toast(NETWORK_TOAST);
+      });
   },
 
   /** The logout step; see `clearLocalInfos` of the logout module. */

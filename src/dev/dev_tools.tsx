@@ -25,6 +25,7 @@ import { GStateModel } from '../models/g_state_model';
 import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
+import { MethodsUtils } from '../Utils/methods_utils';
 import { NavigatorUtils } from '../Utils/navigator_utils';
 import { RouteUtils } from '../Utils/route_utils';
 import { SpUtil } from '../Utils/sp_util';
@@ -33,6 +34,8 @@ import { RouteIndexPage } from './route_index_page';
 
 export const devHandles = {
   NavigatorUtils,
+  /** The login-gated shortcuts of the product cards (the small cart icon opens the colour-and-size sheet). */
+  MethodsUtils,
   RouteUtils,
   SpUtil,
   ToastHelper,

@@ -2,7 +2,6 @@
 // takes, so route handlers and callers are already written against the final shape.
 import type { IrPicture } from '../models/ir_picture';
 import type { PageType } from '../models/page_type';
-import type { PlaceOrderType, PlaceProductItem } from './shopping_cart/place_product_item';
 import { PlaceholderPage } from './placeholder_page';
 
 function placeholder<P extends object>(page: string, title: string | ((props: P) => string | null | undefined), { bar = true } = {}) {
@@ -20,13 +19,17 @@ type NoProps = Record<string, never>;
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-export const PlaceProductPage = placeholder<{
-  lines: PlaceProductItem[];
-  fromCart: boolean;
-  cartListIds?: number[] | null;
-  orderType: PlaceOrderType;
-  groupId?: number | null;
-}>('PlaceProductPage', '提交订单');
+/** The cashier "收银台": one order's amount, paid by WeChat Pay or Alipay. */
+export const Pay = placeholder<{
+  outTradeNo: string;
+  /** 1 mass production order, 2 sample order, 3 spot goods. */
+  orderType: number;
+  payAmount: number;
+  id?: number | null;
+  /** Spot goods of more than one shop; absent for production and group orders. */
+  isMultiply?: boolean | null;
+}>('Pay', '收银台');
+
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
@@ -40,8 +43,4 @@ export const InquiryOrderDetailPage = placeholder<{ id: number }>('InquiryOrderD
 export const EasyInquiryOrderDetailPage = placeholder<{ id: number }>('EasyInquiryOrderDetailPage', '询价单详情');
 // A spot-goods order; it shows the status it is given until its own data has loaded.
 export const SpotGoodsOrderDetailPage = placeholder<{ id: number; pageType: PageType; status: number }>('SpotGoodsOrderDetailPage', '订单详情');
-
-// The cashier: the trade number, the order kind (1 mass, 2 sample, 3 spot goods) and the amount;
-// spot-goods orders also give their id and whether they span several shops.
-export const Pay = placeholder<{ outTradeNo: string | null; orderType: number; payAmount: number; id?: number | null; isMultiply?: boolean | null }>('Pay', '收银台');
 

@@ -159,7 +159,7 @@ export class _MassOrderDetailPageState extends FactoryDetailState<MassModel> {
   private async openCashier(payAmount: number): Promise<void> {
     const model = this.model;
     if (!model) return;
-    await NavigatorUtils.push(<Pay outTradeNo={model.saleOrderCode} orderType={MASS_ORDER_KIND} payAmount={payAmount} />);
+    await NavigatorUtils.push(<Pay outTradeNo={model.saleOrderCode ?? ''} orderType={MASS_ORDER_KIND} payAmount={payAmount} />);
   }
 
   /** The cancelled or finished order placed anew. */

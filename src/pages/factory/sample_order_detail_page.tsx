@@ -113,7 +113,7 @@ export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel>
     return this.guard.run('pay', async () => {
       const model = this.model;
       if (!model) return;
-      await NavigatorUtils.push(<Pay outTradeNo={model.sampleOrderCode} orderType={2} payAmount={this.needPayAmount} />);
+      await NavigatorUtils.push(<Pay outTradeNo={model.sampleOrderCode ?? ''} orderType={2} payAmount={this.needPayAmount} />);
       await this._init();
     });
   }

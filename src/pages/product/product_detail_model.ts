@@ -10,13 +10,16 @@ function readPicture(map: JsonMap, key: string): string | null {
   return text === '' ? null : text;
 }
 
-/** One size, of a colour line (with its stock) or of the whole product. */
+/**
+ * One size, of a colour line (with its stock) or of the whole product. The buying sheets keep
+ * the pieces chosen in `quantity`, so a choice lasts as long as the record.
+ */
 export class Size {
   constructor(
     readonly sizeId: number | null,
     readonly sizeName: string | null,
     readonly stock: number,
-    readonly quantity: number,
+    public quantity: number,
   ) {}
 
   static fromMap(map: JsonMap): Size {

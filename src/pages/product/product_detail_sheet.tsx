@@ -1,6 +1,7 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { dropFocus, useKeyboardInset } from '../../components/dialog_route/sheet_keyboard';
 import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
@@ -13,30 +14,6 @@ import type { ProductDetailPageState } from './product_detail_state';
 import { chooseColour, chooseSize, minusQuantity, plusQuantity, quantityDigits, typedQuantity, type QuantityAnswer } from './product_detail_sheet_rules';
 import { sellPriceText } from './product_detail_texts';
 import styles from './product_detail_sheet.module.css';
-
-/** How far the on-screen keyboard covers the bottom of the layout, in logical pixels. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
-
-/** A tap on the sheet outside its controls puts the keyboard away. */
-function dropFocus(event: MouseEvent) {
-  const target = event.target as HTMLElement;
-  if (target.closest('button, input')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 function ProductDetailSheet({ state, sheet }: { state: ProductDetailPageState; sheet: DialogHandle<void> }) {
   useListen(state);

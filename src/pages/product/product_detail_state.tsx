@@ -21,11 +21,13 @@ import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { TapGuard } from '../../Utils/tap_guard';
 import { RedbagModel } from '../my/redbag/redbag_model';
-import { MakerPage, PlaceProductPage } from '../placeholders';
+import { MakerPage } from '../placeholders';
+import { PlaceProductPage } from './place_product_entry';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { StoreDetailPage } from '../store/store_entry';
 import { PlaceOrderType, PlaceProductItem } from '../shopping_cart/place_product_item';
-import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
+import { showAddCartModal } from '../shopping_cart/add_cart_sheet';
+import { showGroupModal } from '../shopping_cart/group_order_sheet';
 import { productDetailModelFromJson, type GroupLine, type ProductDetailModel } from './product_detail_model';
 import { canOpenSheet, NO_SELECTION, openingSelection, selectionProblem, type SheetSelection } from './product_detail_sheet_rules';
 import { decimalNumber, getMinSupplyNum } from './product_detail_texts';
@@ -233,7 +235,7 @@ export class ProductDetailPageState extends ChangeNotifier {
   addToCartOrBuy(): void {
     void this.guard.run('cartSheet', async () => {
       if (!this.justifyLoginStatus()) return;
-      await new ShoppingCartService().showAddCartModal(this.productId, { productData: this.productData, shareUser: this.page.shareUser });
+      await showAddCartModal(this.productId, { productData: this.productData, shareUser: this.page.shareUser });
     });
   }
 
@@ -241,23 +243,22 @@ export class ProductDetailPageState extends ChangeNotifier {
     void this.guard.run('cartSheet', async () => {
       const record = this.productData;
       if (!record || !this.justifyLoginStatus()) return;
-      const service = new ShoppingCartService();
-      if (record.isRemain === true) await service.showAddCartModal(this.productId, { productData: record, shareUser: this.page.shareUser });
-      if (record.groupBuy) await service.showGroupModal(record, true);
+      if (record.isRemain === true) await showAddCartModal(this.productId, { productData: record, shareUser: this.page.shareUser });
+      if (record.groupBuy) await showGroupModal(record, true);
     });
   }
 
   startGroup(): void {
     void this.guard.run('groupSheet', async () => {
       if (!this.productData || !this.justifyLoginStatus()) return;
-      await new ShoppingCartService().showGroupModal(this.productData, true);
+      await showGroupModal(this.productData, true);
     });
   }
 
   joinGroup(group: GroupLine): void {
     void this.guard.run('groupSheet', async () => {
       if (!this.productData) return;
-      await new ShoppingCartService().showGroupModal(this.productData, false, { groupId: group.groupOrderId, colorId: group.colorId });
+      await showGroupModal(this.productData, false, { groupId: group.groupOrderId, colorId: group.colorId });
     });
   }
 

@@ -1,66 +1,116 @@
-import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
-import type { ProductDetailModel } from '../product/product_detail_model';
-import styles from './add_cart_sheet.module.css';
+import { useReducer } from 'react';
+import { CustomRoundButton } from '../../components/buttons/buttons';
+import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { useProvider } from '../../models/providers';
+import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { GlobalVariables, highLightColor } from '../../services/global_variables';
+import { ToastHelper } from '../../services/toast_helper';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useTapGuard } from '../../Utils/tap_guard';
+import { PlaceProductPage } from '../product/place_product_entry';
+import { productDetailModelFromJson, type ProductDetailModel } from '../product/product_detail_model';
+import { ProductService } from '../product/product_service';
+import { PlaceOrderType } from './place_product_item';
+import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
+import { addCartProblem, buyNowLines, buyNowProblem, cartLineMaps, minusInStock, plusInStock, SHEET_TEXTS, typedInStock, type SheetToast } from './sku_sheet_rules';
 
-// The colour-and-size sheet and the group-buy sheet stand in until the cart is built: each
-// names what it was opened with and closes. Shown over whatever page is open.
+const say = (toast: SheetToast) => {
+  if (toast) ToastHelper.toast(toast);
+};
 
-interface StandInSheet {
-  name: string;
-  title: string;
-  testId: string;
-  /** Label and value of each thing the sheet was handed. */
-  rows: Array<[string, string]>;
-  data: Record<string, string>;
+function AddCartSheet({ record, shareUser, sheet }: { record: ProductDetailModel; shareUser: number | null; sheet: DialogHandle<false> }) {
+  const cart = useProvider(ShoppingCartProviderModel, { listen: false });
+  const guard = useTapGuard();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const change = (toast: SheetToast) => {
+    say(toast);
+    redraw();
+  };
+
+  const addToCart = () => {
+    if (!sheet.isOpen) return;
+    const problem = addCartProblem(record);
+    if (problem) return say(problem);
+    // The cart model answers for itself ("添加成功" and a reload); the sheet does not wait.
+    cart.addMultiShoppingCart(cartLineMaps(record, shareUser)).catch((error: unknown) => console.debug('cart lines not added:', error));
+    sheet.close();
+  };
+
+  const buyNow = () =>
+    guard('buy', async () => {
+      const problem = buyNowProblem(record);
+      if (problem) return say(problem);
+      const result = await NavigatorUtils.push(<PlaceProductPage lines={buyNowLines(record, shareUser)} fromCart={false} orderType={PlaceOrderType.InStockOrder} />);
+      if (result === false) sheet.close(false);
+    });
+
+  return (
+    <SkuSheetBody
+      record={record}
+      start={0}
+      testId="add-cart-sheet"
+      chipEnabled={() => true}
+      onMinus={(_, size) => {
+        minusInStock(size);
+        redraw();
+      }}
+      onPlus={(_, size) => change(plusInStock(size))}
+      onTyped={(_, size, text) => change(typedInStock(size, text))}
+      onClose={() => sheet.close()}
+      buttons={() => (
+        <>
+          <CustomRoundButton onPressed={addToCart} color={GlobalVariables.$yellowColor} width={300} height={70} childText="加入进货车" />
+          <CustomRoundButton onPressed={buyNow} color={highLightColor} width={300} height={70} childText="立即购买" />
+        </>
+      )}
+    />
+  );
 }
 
-function show({ name, title, testId, rows, data }: StandInSheet): Promise<void> {
-  return showDialogRoute<void>(
-    (sheet) => (
-      <div className={styles.sheet} data-testid={testId} {...data}>
-        <div className={styles.title}>{title}</div>
-        <p className={styles.note}>此功能尚在建设中</p>
-        {rows.map(([label, value]) => (
-          <p key={label} className={styles.product}>
-            {label} {value}
-          </p>
-        ))}
-        <button type="button" className={styles.close} onClick={() => sheet.close()}>
-          关闭
-        </button>
-      </div>
-    ),
-    { ...MODAL_SHEET, name, barrierDismissible: true, enableDrag: true },
-  ).result.then(() => undefined);
+/** The record to work on: the one given, or the product read afresh under the loading overlay; null when none came. */
+async function recordFor(productId: number, productData: ProductDetailModel | null | undefined): Promise<ProductDetailModel | null> {
+  if (productData) return productData;
+  const close = ToastHelper.loading();
+  let map;
+  try {
+    map = await new ProductService().getProductDetail(productId);
+  } catch (error) {
+    // The client has shown the network message.
+    console.debug('product not loaded:', error);
+    return null;
+  } finally {
+    close();
+  }
+  if (!map) return null;
+  try {
+    return productDetailModelFromJson(map);
+  } catch (error) {
+    console.debug('product reply unreadable:', error);
+    ToastHelper.toast('商品信息有误');
+    return null;
+  }
 }
 
-const shown = (value: number | null | undefined) => (value === null || value === undefined ? '无' : String(value));
+let opening = false;
 
-/** The colour-and-size sheet of a product, handed the page's record when there is one and the sharer. */
-export function showAddCartSheet(productId: number, productData?: ProductDetailModel | null, shareUser?: number | null): Promise<void> {
-  const rows: Array<[string, string]> = [['商品编号', String(productId)]];
-  if (productData) rows.push(['商品', productData.title ?? '']);
-  rows.push(['分享人', shown(shareUser)]);
-  return show({
-    name: 'sheet:addCart',
-    title: '选择规格',
-    testId: 'add-cart-sheet',
-    rows,
-    data: { 'data-product': String(productId), 'data-record': productData ? String(productData.id) : '', 'data-share-user': shown(shareUser) },
-  });
-}
-
-/** The group-buy sheet: starting a group on the product, or joining a group in its colour. */
-export function showGroupSheet(productData: ProductDetailModel, isPlace: boolean, groupId?: number | null, colorId?: number | null): Promise<void> {
-  return show({
-    name: 'sheet:group',
-    title: isPlace ? '发起拼团' : '参与拼团',
-    testId: 'group-sheet',
-    rows: [
-      ['商品', productData.title ?? ''],
-      ['拼团编号', shown(groupId)],
-      ['颜色编号', shown(colorId)],
-    ],
-    data: { 'data-place': String(isPlace), 'data-group': shown(groupId), 'data-color': shown(colorId) },
-  });
+/**
+ * The colour-and-size sheet of a product, on the record given (whose sizes keep the quantities
+ * chosen) or on one read for `productId`. Resolves once it has closed: false when the order page
+ * found no stock and the sheet closed after it, null otherwise and when no sheet opened.
+ */
+export async function showAddCartModal(productId: number, { productData, shareUser = null }: { productData?: ProductDetailModel | null; shareUser?: number | null } = {}): Promise<false | null> {
+  if (opening) return null;
+  opening = true;
+  try {
+    const record = await recordFor(productId, productData);
+    if (!record) return null;
+    if (record.isRemain !== true || (record.lines ?? []).length === 0) {
+      ToastHelper.toast(SHEET_TEXTS.cannotBuy);
+      return null;
+    }
+    const sheet = showDialogRoute<false>((handle) => <AddCartSheet record={record} shareUser={shareUser} sheet={handle} />, { ...SKU_SHEET_ROUTE, name: 'sheet:addCart' });
+    return (await sheet.result) ?? null;
+  } finally {
+    opening = false;
+  }
 }

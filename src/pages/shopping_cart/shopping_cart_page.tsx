@@ -25,7 +25,7 @@ import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { useTapGuard } from '../../Utils/tap_guard';
 import type { PageController } from '../home/page_controller';
-import { PlaceProductPage } from '../placeholders';
+import { PlaceProductPage } from '../product/place_product_entry';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';
 import { _DisableCartList } from './disable_cart_list';

@@ -7,10 +7,9 @@ import type { Datalist } from '../../../models/address_list';
 import { finishedPictures } from '../../../models/ir_picture';
 import { isSuccess } from '../../../services/http_util';
 import { ToastHelper } from '../../../services/toast_helper';
-import { lazyPage } from '../../../Utils/lazy_page';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { HandleMassOrderType, HandleSampleOrderType } from '../../factory/factory_detail_blocks';
-import type { OrderCreatedProps } from '../../my/order_created/order_created';
+import { OrderCreated } from '../../my/order_created/order_created_entry';
 import type { ShadowColor } from '../maker_models/color_size_records';
 import { InquiryModel } from '../maker_models/inquiry_model';
 import { MassModel } from '../maker_models/mass_model';
@@ -24,7 +23,6 @@ import type { ConfirmOrderArgs, FormKind } from '../order_form/order_form_steps'
 import { createdOrderId, CREATED_TYPES, orderKind, sendOrder } from './order_submission';
 import styles from './confirm_order_page.module.css';
 
-const OrderCreated = lazyPage<OrderCreatedProps>('OrderCreated', () => import('../../my/order_created/order_created').then((m) => ({ default: m.OrderCreated })));
 
 export type ConfirmOrderPageProps = ConfirmOrderArgs;
 

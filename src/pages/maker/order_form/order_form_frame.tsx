@@ -10,7 +10,7 @@ import { Datalist } from '../../../models/address_list';
 import { ScreenService } from '../../../services/screen_service';
 import { lazyPage } from '../../../Utils/lazy_page';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
-import type { AddressProps } from '../../my/address/address';
+import { Address } from '../../my/address/address_entry';
 import type { ConfirmOrderPageProps } from '../confirm_order/confirm_order_page';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
@@ -18,7 +18,6 @@ import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderForm
 import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_guard';
 import styles from './order_form_frame.module.css';
 
-const Address = lazyPage<AddressProps>('Address', () => import('../../my/address/address').then((m) => ({ default: m.Address })));
 const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('../confirm_order/confirm_order_page').then((m) => ({ default: m.ConfirmOrderPage })));
 
 // What takes a tap for itself; a tap anywhere else closes the keyboard.

@@ -1,0 +1,273 @@
+import { showOrderCouponListDialog } from '../../components/dialogs/coupon_dialogs';
+import { Datalist } from '../../models/address_list';
+import { ChangeNotifier } from '../../models/change_notifier';
+import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { AppPlatformLayer } from '../../platform/app_platform';
+import { ToastHelper } from '../../services/toast_helper';
+import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { TapGuard } from '../../Utils/tap_guard';
+import { Address } from '../my/address/address_entry';
+import { OrderCreated } from '../my/order_created/order_created_entry';
+import { OrderType } from '../my/order_created/order_type';
+import type { RedbagModel } from '../my/redbag/redbag_model';
+import { Pay } from '../placeholders';
+import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';
+import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
+import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from './place_product_order';
+import { ProductService, type AmountAnswer } from './product_service';
+
+/** What the opener hands the page; fixed for its life. */
+export interface PlaceProductPageProps {
+  lines: PlaceProductItem[];
+  /** The lines are cart rows, deleted once the order is placed. */
+  fromCart: boolean;
+  /** The cart rows of the lines; from the cart only. */
+  cartListIds?: number[] | null;
+  orderType: PlaceOrderType;
+  /** A group order only: the group to join; none starts a new group. */
+  groupId?: number | null;
+}
+
+/** The first amounts: still coming, failed in transport (the page offers to ask again), or shown. */
+export type AmountsState = 'loading' | 'failed' | 'loaded';
+
+/**
+ * The state of "提交订单": the lines and their priced amounts, the address, the coupon and the
+ * comment, and the submission. Listeners are told after each change.
+ */
+export class PlaceProductPageState extends ChangeNotifier {
+  readonly productService = new ProductService();
+  /** The lines shown and sent: the opener's, then the server's priced ones. */
+  lines: PlaceProductItem[];
+  /** Over the opener's lines, whatever the server prices. */
+  readonly totalPrice: number;
+  addressId: number | null = null;
+  address: Datalist | null = null;
+  needPayAmount: number | null = null;
+  logisticsFee: number | null = null;
+  discountAmount: number | null = null;
+  coupons: RedbagModel[] = [];
+  selectedCoupon: RedbagModel | null = null;
+  comments = '';
+  amountsState: AmountsState = 'loading';
+  private alive = false;
+  private started = false;
+  private amountRuns = 0;
+  /** Set once the user has picked an address, which a late default address must not replace. */
+  private addressPicked = false;
+  private readonly guard = new TapGuard();
+
+  constructor(
+    readonly page: PlaceProductPageProps,
+    private readonly route: PageRoute,
+    private readonly cart: ShoppingCartProviderModel,
+  ) {
+    super();
+    this.lines = page.lines;
+    this.totalPrice = goodsTotal(page.lines);
+  }
+
+  get inStock(): boolean {
+    return this.page.orderType === PlaceOrderType.InStockOrder;
+  }
+
+  setUp(): void {
+    this.alive = true;
+    if (this.started) return;
+    this.started = true;
+    void this._init();
+  }
+
+  tearDown(): void {
+    this.alive = false;
+  }
+
+  /** The default address and the amounts, side by side. */
+  async _init(): Promise<void> {
+    void this.getDefualtAddress().catch((error: unknown) => console.debug('default address not loaded:', error));
+    await this.loadAmounts();
+  }
+
+  async getDefualtAddress(): Promise<void> {
+    const map = await this.productService.getDefualtAddress();
+    if (!map || !this.alive || this.addressPicked) return;
+    try {
+      this.setAddress(Datalist.fromJson(map));
+    } catch (error) {
+      console.debug('default address unreadable:', error);
+    }
+  }
+
+  /** The first amounts, or another try after they failed. */
+  async loadAmounts(): Promise<void> {
+    if (this.amountsState !== 'loading') {
+      this.amountsState = 'loading';
+      this.notifyListeners();
+    }
+    let applied = false;
+    try {
+      applied = await (this.inStock ? this.getNeedPayAmount() : this.getNeedPayGroupAmount());
+    } catch (error) {
+      // The client has shown the network message.
+      console.debug('amounts not loaded:', error);
+    }
+    if (applied || !this.alive || !this.route.isActive) return;
+    this.amountsState = 'failed';
+    this.notifyListeners();
+  }
+
+  getNeedPayAmount(): Promise<boolean> {
+    const couponId = this.selectedCoupon?.couponId ?? null;
+    return this.priced(this.productService.getNeedPayAmount(this.lineMaps(), { couponId }));
+  }
+
+  getNeedPayGroupAmount(): Promise<boolean> {
+    return this.priced(this.productService.getNeedPayGroupAmount(this.lineMaps()));
+  }
+
+  private lineMaps() {
+    return this.lines.map((line) => line.toMap());
+  }
+
+  /**
+   * Applies an amount answer; true when its amounts are now shown. Without amounts the page
+   * closes: with no value when the product can no longer be bought (the server's own message
+   * for -1), with false when there is no stock. A reply to an older request, or one reaching a
+   * page that has gone, changes nothing.
+   */
+  private async priced(request: Promise<AmountAnswer>): Promise<boolean> {
+    const run = ++this.amountRuns;
+    const answer = await request;
+    if (!this.alive || run !== this.amountRuns) return false;
+    if (answer === false || answer === null || answer === -1) {
+      if (answer === false) ToastHelper.toast(PLACE_TEXTS.offSale);
+      if (answer === null) ToastHelper.toast(PLACE_TEXTS.noStock);
+      this.route.close(answer === null ? false : undefined);
+      return false;
+    }
+    let priced;
+    try {
+      priced = readPricedOrder(answer);
+    } catch (error) {
+      console.debug('amount reply unreadable:', error);
+      ToastHelper.toast(PLACE_TEXTS.amountsUnreadable);
+      return false;
+    }
+    if (priced.lines !== null) this.lines = priced.lines;
+    this.coupons = priced.coupons;
+    // The choice stands for the coupon of this list, so the sheet's tap on it takes it off again.
+    const chosenId = this.selectedCoupon?.couponId ?? null;
+    if (chosenId !== null) this.selectedCoupon = priced.coupons.find((coupon) => coupon.couponId === chosenId) ?? this.selectedCoupon;
+    this.needPayAmount = priced.needPayAmount;
+    this.logisticsFee = priced.logisticsFee;
+    this.discountAmount = priced.discountAmount;
+    this.amountsState = 'loaded';
+    this.notifyListeners();
+    return true;
+  }
+
+  setComments(text: string): void {
+    this.comments = text;
+    this.notifyListeners();
+  }
+
+  private setAddress(address: Datalist): void {
+    this.address = address;
+    this.addressId = address.id;
+    this.notifyListeners();
+  }
+
+  /** The address book as a picker, the current address marked; nothing picked keeps the choice. */
+  chooseAddress(): void {
+    void this.guard.run('address', async () => {
+      const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={this.addressId} />);
+      if (!(picked instanceof Datalist) || !this.alive) return;
+      this.addressPicked = true;
+      this.setAddress(picked);
+    });
+  }
+
+  /**
+   * The coupon sheet, then the amounts again with the new choice under the overlay. A dismissed
+   * sheet changes nothing; when the new amounts do not come, the earlier coupon comes back, so
+   * the choice always matches the amounts shown.
+   */
+  chooseCoupon(): void {
+    if (!this.inStock || this.coupons.length === 0) return;
+    void this.guard.run('coupon', async () => {
+      const answer = await showOrderCouponListDialog({ coupons: this.coupons, selected: this.selectedCoupon });
+      if (answer === undefined || !this.alive) return;
+      const previous = this.selectedCoupon;
+      this.selectedCoupon = answer;
+      this.notifyListeners();
+      const close = ToastHelper.loading();
+      let applied = false;
+      try {
+        applied = await this.getNeedPayAmount();
+      } catch (error) {
+        console.debug('amounts not loaded for the coupon:', error);
+      } finally {
+        close();
+      }
+      if (applied || !this.alive) return;
+      this.selectedCoupon = previous;
+      this.notifyListeners();
+    });
+  }
+
+  /** "提交订单": one submission at a time. */
+  submit(): void {
+    void this.guard.run('submit', () => this.placeOrder());
+  }
+
+  /**
+   * Posts the order under the overlay. Once placed: the ordered cart rows go (cart orders only,
+   * not awaited), the cashier opens, and when its page has gone the order-created page is the
+   * only page left.
+   */
+  async placeOrder(): Promise<void> {
+    if (this.addressId === null) {
+      ToastHelper.toast(PLACE_TEXTS.noAddress);
+      return;
+    }
+    const { groupId = null } = this.page;
+    const body = orderBody({
+      comments: this.comments,
+      lines: this.lines,
+      addressId: this.addressId,
+      couponId: this.inStock ? (this.selectedCoupon?.couponId ?? null) : null,
+      builtinOrderFrom: builtinOrderFrom(AppPlatformLayer.current.platform),
+      groupOrderId: this.inStock ? null : groupId,
+    });
+    const close = ToastHelper.loading();
+    let data: unknown = null;
+    try {
+      if (this.inStock) data = await this.productService.placeOrder(body);
+      else if (groupId !== null) data = await this.productService.joinGroupOrder(body);
+      else data = await this.productService.placeGroupOrder(body);
+    } catch (error) {
+      console.debug('order not placed:', error);
+    } finally {
+      close();
+    }
+    if (data === null || data === undefined) return;
+    const order = readPlacedOrder(data);
+    if (!order) {
+      ToastHelper.toast(PLACE_TEXTS.orderUnreadable);
+      return;
+    }
+    if (this.inStock && this.page.fromCart) this.removeCartRows(this.page.cartListIds ?? []);
+    const multiply = this.inStock ? { isMultiply: isMultiply(this.lines) } : {};
+    await NavigatorUtils.push(<Pay outTradeNo={order.outTradeNo} orderType={3} payAmount={order.payAmount} id={order.id} {...multiply} />);
+    void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={order.id} orderType={OrderType.OnStockOrder} />);
+  }
+
+  /** Deletes the ordered rows and then reloads the whole cart; nothing waits for either. */
+  private removeCartRows(ids: number[]): void {
+    void new ShoppingCartService()
+      .deleteShoppingCart(ids)
+      .then((deleted) => (deleted ? this.cart.getShoppingCartList() : undefined))
+      .catch((error: unknown) => console.debug('cart not reloaded:', error));
+  }
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { recordToasts, shots, SIGNED_IN, toasts } from './app_handles';
+import { recordToasts, shots, SIGNED_IN, toasts, topPageProps } from './app_handles';
 import { expect, settled, test, type Standin } from './fixtures';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
@@ -60,7 +60,12 @@ async function backToDetail(page: Page, standin: Standin, id: number, loadsBefor
   await expect.poll(() => detailLoads(standin, id)).toBe(loadsBefore + 1);
 }
 
-const cashierArgs = (page: Page) => Promise.all(['outTradeNo', 'orderType', 'payAmount'].map((arg) => top(page).getByTestId(`arg-${arg}`).textContent()));
+/** Waits for the cashier on top and gives what it was opened with. */
+async function cashier(page: Page) {
+  await expect(top(page).locator('[data-page="Pay"]')).toBeVisible();
+  await settled(page);
+  return topPageProps(page);
+}
 
 test.describe('mass order details', () => {
   test('first payment due: the steps, the count-down, the amounts; the cashier for what is due, and the order read again when it closes', async ({ page, openApp, standin, shot }) => {
@@ -87,8 +92,7 @@ test.describe('mass order details', () => {
 
     const loads = await detailLoads(standin, 51);
     await bar(page).getByRole('button', { name: '立即付款' }).dblclick();
-    await expect(top(page).getByRole('heading', { name: '收银台' })).toBeVisible();
-    expect(await cashierArgs(page)).toEqual(['"DH001"', '1', '2000']);
+    expect(await cashier(page)).toEqual({ outTradeNo: 'DH001', orderType: 1, payAmount: 2000 });
     expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(4);
     // The first payment is confirmed while the cashier is open.
     await changeOrder(page, standin, 51, { status: 1, fields: { paid: 3000 } });
@@ -128,8 +132,7 @@ test.describe('mass order details', () => {
     await expect(amountField(page)).toHaveValue('1500');
     const loads = await detailLoads(standin, 51);
     await payAll(page).getByRole('button', { name: '确认支付' }).dblclick();
-    await expect(top(page).getByRole('heading', { name: '收银台' })).toBeVisible();
-    expect(await cashierArgs(page)).toEqual(['"DH001"', '1', '1500']);
+    expect(await cashier(page)).toEqual({ outTradeNo: 'DH001', orderType: 1, payAmount: 1500 });
     expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(5);
     await backToDetail(page, standin, 51, loads);
     await expect(payAll(page)).toHaveCount(0);
@@ -163,7 +166,7 @@ test.describe('mass order details', () => {
     await shots(page, shot, 'mass-detail-5');
     const loads = await detailLoads(standin, 58);
     await bar(page).getByRole('button', { name: '立即付款' }).click();
-    expect(await cashierArgs(page)).toEqual([expect.stringMatching(/^"DH\d{11}"$/), '1', '2000']);
+    expect(await cashier(page)).toEqual({ outTradeNo: expect.stringMatching(/^DH\d{11}$/), orderType: 1, payAmount: 2000 });
     await backToDetail(page, standin, 58, loads);
 
     const lists = await standin.log(LIST);

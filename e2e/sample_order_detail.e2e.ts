@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { recordToasts, shots, SIGNED_IN, toasts } from './app_handles';
+import { recordToasts, shots, SIGNED_IN, toasts, topPageProps } from './app_handles';
 import { expect, settled, test, type Standin } from './fixtures';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
@@ -90,10 +90,10 @@ test.describe('sample order details', () => {
     await shots(page, shot, 'sample-detail-10');
 
     await bar(page).getByRole('button', { name: '立即付款' }).dblclick();
-    await expect(top(page).getByRole('heading', { name: '收银台' })).toBeVisible();
-    await expect(top(page).getByTestId('arg-outTradeNo')).toHaveText(/^"DY\d{11}"$/);
-    await expect(top(page).getByTestId('arg-orderType')).toHaveText('2');
-    await expect(top(page).getByTestId('arg-payAmount')).toHaveText('0.2');
+    await expect(top(page).locator('[data-page="Pay"]')).toBeVisible();
+    await settled(page);
+    expect(await topPageProps(page)).toEqual({ outTradeNo: expect.stringMatching(/^DY\d{11}$/), orderType: 2, payAmount: 0.2 });
+    await expect(top(page).getByTestId('pay-amount')).toHaveText('￥0.20');
     expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(4);
     // The payment goes through while the cashier is open.
     await changeOrder(page, standin, 50, { fields: { paid: 0.3 } });

@@ -10,7 +10,7 @@ import { dateTimeFormat } from '../../Utils/text_utils';
 import { MassModel } from '../maker/maker_models/mass_model';
 import { MakerService } from '../maker/maker_service';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
-import { Pay } from '../placeholders';
+import { Pay } from '../pay/pay_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleMassOrderType } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
 import type { BarButton } from './factory_detail_types';
@@ -159,7 +159,7 @@ export class _MassOrderDetailPageState extends FactoryDetailState<MassModel> {
   private async openCashier(payAmount: number): Promise<void> {
     const model = this.model;
     if (!model) return;
-    await NavigatorUtils.push(<Pay outTradeNo={model.saleOrderCode ?? ''} orderType={MASS_ORDER_KIND} payAmount={payAmount} />);
+    await NavigatorUtils.push(<Pay outTradeNo={model.saleOrderCode} orderType={MASS_ORDER_KIND} payAmount={payAmount} />);
   }
 
   /** The cancelled or finished order placed anew. */

@@ -10,7 +10,7 @@ import { SampleModel } from '../maker/maker_models/sample_model';
 import { MakerService } from '../maker/maker_service';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
-import { Pay } from '../placeholders';
+import { Pay } from '../pay/pay_entry';
 import { MassOrderDetailPage } from './factory_detail_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
@@ -113,7 +113,7 @@ export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel>
     return this.guard.run('pay', async () => {
       const model = this.model;
       if (!model) return;
-      await NavigatorUtils.push(<Pay outTradeNo={model.sampleOrderCode ?? ''} orderType={2} payAmount={this.needPayAmount} />);
+      await NavigatorUtils.push(<Pay outTradeNo={model.sampleOrderCode} orderType={2} payAmount={this.needPayAmount} />);
       await this._init();
     });
   }

@@ -116,7 +116,7 @@ test('a type that is no number opens the spot-goods tab; a factory tab index out
   await page.waitForFunction(() => Boolean(window.zuno) && window.zuno!.navigator.routes.length === 1 && window.zuno!.navigator.top?.name !== 'opening');
   await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/orderPage', { params: { type: 'x', factoryTabIndex: '5' } }));
   await expect(top(page).getByRole('tab', { name: '现货订单', selected: true })).toBeVisible();
-  await expect(top(page).getByTestId('placeholder-page')).toHaveText('SpotGoodsOrderPage');
+  await expect(top(page).getByTestId('spot-goods-order-page').getByRole('tab', { name: '全部', selected: true })).toBeVisible();
   await top(page).getByRole('tab', { name: '云工厂订单' }).click();
   await expect(top(page).getByTestId('factory-order-page').getByRole('tab', { name: '询价单', selected: true })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();

@@ -57,10 +57,8 @@ test.describe('message centre', () => {
     // An unread order message: marked read in the background while its order opens.
     const countsBefore = (await standin.log('news/unread_news_count')).length;
     await row(spot, 9101).getByText('亚麻宽松衬衫 男女同款').click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('SpotGoodsOrderDetailPage');
-    await expect(top.getByTestId('arg-id')).toHaveText('3012');
-    await expect(top.getByTestId('arg-status')).toHaveText('3');
-    await expect(top.getByTestId('arg-pageType')).toHaveText('"detail"');
+    await expect(top.locator('[data-page="SpotGoodsOrderDetailPage"]').getByTestId('order-status-header')).toContainText('待收货');
+    expect((await standin.log('order/detail')).map((r) => r.query)).toEqual([{ id: '3012' }]);
     await expect.poll(() => bodies(standin, 'news/update')).toEqual(['{"ids":[9101],"update_all":false,"news_type":1}']);
     await expect.poll(async () => (await standin.log('news/unread_news_count')).length).toBe(countsBefore + 1);
     await back(page);

@@ -55,8 +55,7 @@ test.describe('root navigator', () => {
     await expect(top.getByRole('tab', { name: '云工厂订单', selected: true })).toBeVisible();
     await expect(top.getByTestId('factory-order-page').getByRole('tab', { name: '询价单', selected: true })).toBeVisible();
     await top.getByRole('tab', { name: '现货订单' }).click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('SpotGoodsOrderPage');
-    await expect(top.getByTestId('arg-initialIndex')).toHaveText('2');
+    await expect(top.getByTestId('spot-goods-order-page').getByRole('tab', { name: '待发货', selected: true })).toBeVisible();
     await expect(top.locator('[data-sliding]')).toHaveCount(0);
     await shot('order-page-spot-goods');
   });

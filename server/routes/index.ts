@@ -18,10 +18,11 @@ import { product } from './product';
 import { scoc } from './scoc';
 import { shoppingCart } from './shopping_cart';
 import { spotOrder } from './spot_order';
+import { spotOrderList } from './spot_order_list';
 import { store } from './store';
 import { storeShops } from './store_shops';
 import { userCenter } from './user_center';
 import { userCenterMember } from './user_center_member';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news, userCenterMember, payments];
+export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, spotOrderList, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news, userCenterMember, payments];

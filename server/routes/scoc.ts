@@ -11,8 +11,8 @@ import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
 
 type Body = Record<string, unknown>;
 
-const BAD_BODY = (text: string) => fail(40000, `参数错误：${text}`);
-const NO_ORDER = fail(40004, '订单不存在');
+export const BAD_BODY = (text: string) => fail(40000, `参数错误：${text}`);
+export const NO_ORDER = fail(40004, '订单不存在');
 
 const CYCLE = 'builtin_production_order_cycle';
 
@@ -95,7 +95,7 @@ const SORT_FIELDS = ['gen_time', 'modified_time', 'id'];
 
 type Condition = [field: string, operator: '=' | 'in', value: unknown];
 
-interface ListQuery {
+export interface ListQuery {
   page: number;
   limit: number;
   where: Condition[];
@@ -105,7 +105,7 @@ interface ListQuery {
 const isScalar = (value: unknown) => value === null || ['number', 'string', 'boolean'].includes(typeof value);
 
 /** The checked query of a list body, or the text of its refusal. */
-function listQuery(body: unknown, kind: ListKind): ListQuery | string {
+export function listQuery(body: unknown, kind: Pick<ListKind, 'fields'>): ListQuery | string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return '请求体不是对象';
   const map = body as Body;
   const unknown = Object.keys(map).filter((key) => !BODY_KEYS.includes(key));
@@ -139,12 +139,12 @@ function listQuery(body: unknown, kind: ListKind): ListQuery | string {
   return { page: page as number, limit: limit as number, where: conditions, orderBy: order };
 }
 
-function matches(order: StoredOrder, [field, operator, value]: Condition): boolean {
+export function matches(order: StoredOrder, [field, operator, value]: Condition): boolean {
   const held = order[field] ?? null;
   return operator === '=' ? held === value : (value as unknown[]).includes(held);
 }
 
-function compare(a: StoredOrder, b: StoredOrder, orderBy: ListQuery['orderBy']): number {
+export function compare(a: StoredOrder, b: StoredOrder, orderBy: ListQuery['orderBy']): number {
   // Without an order the newest come first; ties go by id.
   for (const [field, desc] of [...orderBy, ['gen_time', true] as const, ['id', true] as const]) {
     const x = a[field] as string | number;

@@ -23,6 +23,7 @@ import { HttpUtil } from '../services/http_util';
 import { ProductProviderModel } from '../models/product_provider_model';
 import { BannerProviderModel } from '../models/banner_provider_model';
 import { GStateModel } from '../models/g_state_model';
+import { PageOrderEditModel } from '../models/page_order_edit_model';
 import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
@@ -64,6 +65,9 @@ export const devHandles = {
     },
     get unread() {
       return GlobalRouter.navigatorKey.currentContext?.read(GStateModel) ?? null;
+    },
+    get orderEdit() {
+      return GlobalRouter.navigatorKey.currentContext?.read(PageOrderEditModel) ?? null;
     },
   },
   /** The platform layers in use: recording doubles when a browser test asked for them (window.__zunoPlatform). */

@@ -9,9 +9,6 @@ import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_
 import { IconButton } from '../../components/icon_button/icon_button';
 import { CommonDivider } from '../../components/small_controls/common_divider';
 import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
-import { dial } from '../../platform/url_launcher';
-import { SdkSettings } from '../../platform/sdk_settings';
-import { ToastHelper } from '../../services/toast_helper';
 import { printNumber } from '../../Utils/number_text';
 import { commonBusinessParamModelFromJson } from '../opening/common_business_param_model';
 import helpIcon from './images/help.svg';
@@ -26,10 +23,7 @@ export function amountText(value: unknown): string {
   return '0';
 }
 
-/** "请联系客服": "确定" dials the customer-service number. */
-export function askCustomerService(): void {
-  ToastHelper.showCustomDialog(() => void dial(SdkSettings.customerServiceNumber), '请联系客服');
-}
+export { askCustomerService } from '../../components/dialogs/customer_service';
 
 /** The after-sales period in whole days, rounded up; 0 when the business parameters could not be read. */
 export async function loadAfterSalesDays(): Promise<number> {

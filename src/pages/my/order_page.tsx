@@ -4,7 +4,7 @@ import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { FactoryOrderPage } from '../factory/factory_order_page';
-import { SpotGoodsOrderPage } from '../placeholders';
+import { SpotGoodsOrderPage } from './spot_goods_order_page';
 import styles from './order_page.module.css';
 
 const TABS = ['现货订单', '云工厂订单'];

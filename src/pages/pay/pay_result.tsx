@@ -10,7 +10,7 @@ import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { OrderPage } from '../my/order_page_entry';
-import { SpotGoodsOrderDetailPage } from '../placeholders';
+import { SpotGoodsOrderDetailPage } from '../my/spot_goods_order_detail_entry';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';
 import canceledIcon from './images/pay_canceled.svg';

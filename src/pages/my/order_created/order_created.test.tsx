@@ -30,7 +30,7 @@ describe('"下单成功"', () => {
     [OrderType.MassOrder, 'MassOrderDetailPage', { id: 7 }],
     [OrderType.InquiryOrder, 'InquiryOrderDetailPage', { id: 7 }],
     [OrderType.EasyInquiryOrder, 'EasyInquiryOrderDetailPage', { id: 7 }],
-    [OrderType.OnStockOrder, 'SpotGoodsOrderDetailPage', { id: 7, pageType: 'detail', status: 2 }],
+    [OrderType.OnStockOrder, 'SpotGoodsOrderDetailPage', { id: 7, pageType: 'detail', orderStatus: 2 }],
   ])('%s: "查看订单" opens %s above it, and its closing the home shell alone', async (orderType, page, props) => {
     await open(7, orderType);
     expect(navigator.routes).toHaveLength(1);

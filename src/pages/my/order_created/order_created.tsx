@@ -7,7 +7,8 @@ import { useWillPop } from '../../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { useTapGuard } from '../../../Utils/tap_guard';
 import { MassOrderDetailPage, SampleOrderDetailPage } from '../../factory/factory_detail_entry';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, SpotGoodsOrderDetailPage } from '../../placeholders';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../../placeholders';
+import { SpotGoodsOrderDetailPage } from '../spot_goods_order_detail_entry';
 import { OrderType } from './order_type';
 import picture from './images/order_created.svg';
 import styles from './order_created.module.css';
@@ -30,7 +31,7 @@ function detailPage(id: number, orderType: OrderType): ReactElement | null {
     case OrderType.MassOrder:
       return <MassOrderDetailPage id={id} />;
     case OrderType.OnStockOrder:
-      return <SpotGoodsOrderDetailPage id={id} pageType={PageType.detail} status={2} />;
+      return <SpotGoodsOrderDetailPage id={id} pageType={PageType.detail} orderStatus={2} />;
     default:
       return null;
   }

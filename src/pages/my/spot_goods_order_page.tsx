@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Tabs } from 'antd-mobile';
+import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
+import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
+import { NoMoreProductWidget, orderEmptyPicture } from '../../components/empty_states/empty_states';
+import { TabBarView } from '../../components/small_controls/tab_bar_view';
+import { TabController } from '../../components/small_controls/tab_controller';
+import { isMap } from '../../models/map_readers';
+import { PageOrderEditModel } from '../../models/page_order_edit_model';
+import { PageType } from '../../models/page_type';
+import { useProvider } from '../../models/providers';
+import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
+import { spotGoodsOrderListFromJson, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useTapGuard } from '../../Utils/tap_guard';
+import { openableId } from '../factory/order_list_card';
+import { OrderPageSerivce } from './order_page_service';
+import { SpotGoodsOrderCard } from './spot_goods_order_card';
+import { SpotGoodsOrderDetailPage } from './spot_goods_order_detail_entry';
+import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
+import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, spotGoodsWhere, type OrderButton } from './spot_goods_order_rules';
+import styles from './spot_goods_order_page.module.css';
+
+let service: OrderPageSerivce | null = null;
+const _serivce = () => (service ??= new OrderPageSerivce());
+
+/** One status tab: the user's orders of one status (0 all of them), ten at a time until a page comes back empty. */
+export function AllSpotGoodsOrderPage({ index }: { index: number }) {
+  const cart = useProvider(ShoppingCartProviderModel, { listen: false });
+  const orderEdit = useProvider(PageOrderEditModel, { listen: false });
+  const [controller] = useState(() => new EasyRefreshController());
+  const [where] = useState(() => spotGoodsWhere(index));
+  const guard = useTapGuard();
+  const fetchPage = useCallback(async (page: number) => ({ items: spotGoodsOrderListFromJson(await _serivce().getSpotGoodsOrderList(page, { orderBy: [], where })) }), [where]);
+  const list = usePagedList(fetchPage, { stopRule: 'emptyPage' });
+  useEffect(
+    () => () => {
+      list.cancel();
+      controller.dispose();
+    },
+    [list, controller],
+  );
+  const refresh = useCallback(() => void controller.callRefresh(), [controller]);
+
+  const open = (order: SpotGoodsOrderList, id: number) =>
+    guard('open', async () => {
+      const changed = await NavigatorUtils.push<boolean>(<SpotGoodsOrderDetailPage id={id} orderStatus={order.builtinStockOrderStatus} pageType={PageType.detail} />);
+      if (changed === true) refresh();
+    });
+
+  const changeAddress = async (id: number) => {
+    const map = await _serivce().getSpotGoodsOrderDetail(id);
+    if (!isMap(map) || Object.keys(map).length === 0) return;
+    if (await modifyAddress(orderEdit, spotGoodsOrderDetailFromJson(map))) refresh();
+  };
+
+  const act = (order: SpotGoodsOrderList, id: number, { action }: OrderButton) =>
+    runOrderAction(action, {
+      service: _serivce(),
+      id,
+      isMultiply: order.isMultiply,
+      products: order.products,
+      shipment: order,
+      cart,
+      guard,
+      changeAddress: () => changeAddress(id),
+      changed: refresh,
+      deleted: refresh,
+    });
+
+  const empty = list.status === 'empty';
+  return (
+    <div className={styles.list} data-testid="spot-order-list" data-index={index}>
+      <CommonEasyRefresh
+        refreshOnShow
+        controller={controller}
+        onRefresh={list.refresh}
+        onLoad={list.loadMore}
+        emptyView={empty ? <NoMoreProductWidget text={SPOT_ORDER_TEXTS.empty} picture={orderEmptyPicture} /> : undefined}
+      >
+        <div className={styles.cards}>
+          {list.items.map((order, i) => {
+            const id = openableId(order.id);
+            return (
+              <SpotGoodsOrderCard
+                key={order.id ?? `row-${i}`}
+                order={order}
+                onOpen={() => id !== null && open(order, id)}
+                onAction={(button) => id !== null && act(order, id, button)}
+              />
+            );
+          })}
+        </div>
+      </CommonEasyRefresh>
+    </div>
+  );
+}
+
+export interface SpotGoodsOrderPageProps {
+  /** The status tab shown first, 0 to 4; any other value shows "全部". */
+  initialIndex: number | null;
+}
+
+/** The spot-goods half of "我的订单": five status tabs over their lists, each kept while the others are shown. */
+export function SpotGoodsOrderPage({ initialIndex }: SpotGoodsOrderPageProps) {
+  const [controller] = useState(() => new TabController(SPOT_ORDER_TABS.length, initialIndex !== null && initialIndex >= 0 && initialIndex < SPOT_ORDER_TABS.length ? initialIndex : 0));
+  const current = useSyncExternalStore(controller.subscribe, controller.getIndex);
+  return (
+    <div className={styles.page} data-testid="spot-goods-order-page">
+      <Tabs className={styles.tabs} activeKey={String(current)} activeLineMode="auto" stretch={false} onChange={(key) => controller.animateTo(Number(key))}>
+        {SPOT_ORDER_TABS.map((tab, i) => (
+          <Tabs.Tab key={String(i)} title={tab} />
+        ))}
+      </Tabs>
+      <TabBarView controller={controller} pages={SPOT_ORDER_TABS.map((tab, i) => <AllSpotGoodsOrderPage key={tab} index={i} />)} />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+// Pieces the spot-goods order cards and the detail page both draw.
+import type { ReactNode } from 'react';
+import { CustomOrderOperationButton } from '../../components/buttons/buttons';
+import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { PriceText } from '../../components/price_text/price_text';
+import { GroupOrderType, type Products, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
+import { GlobalVariables } from '../../services/global_variables';
+import { ScreenService } from '../../services/screen_service';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useTapGuard } from '../../Utils/tap_guard';
+import activeBadge from '../../assets/images/product_list_active.svg';
+import cancelBadge from '../../assets/images/product_list_cancel.svg';
+import confirmBadge from '../../assets/images/product_list_confirm.svg';
+import shopIcon from '../../assets/images/shopping_cart/shop.svg';
+import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
+import { cutProductName, plainAmount, specText, type OrderButton } from './spot_goods_order_rules';
+import styles from './spot_goods_order_parts.module.css';
+
+const BADGES: Record<number, string> = {
+  [GroupOrderType.gathering]: activeBadge,
+  [GroupOrderType.formed]: confirmBadge,
+  [GroupOrderType.failed]: cancelBadge,
+};
+
+/** A group order's badge and the server's word for its state; grey once the group failed. */
+export function GroupBadge({ type, text }: { type: number | null; text: string | null }) {
+  const badge = type === null ? undefined : BADGES[type];
+  return (
+    <span className={styles.group} data-testid="group-badge" data-type={type ?? undefined}>
+      {badge && <img src={badge} alt="" className={styles.badge} draggable={false} />}
+      <span style={{ color: type === GroupOrderType.failed ? GlobalVariables.$greyColor : 'var(--c-primary)' }}>{text ?? ''}</span>
+    </span>
+  );
+}
+
+/** A shop's header: icon, name and arrow; a tap opens the shop's page. The label, where given, stands at the end. */
+export function ShopRow({ group, label }: { group: SpotGoodsOrderList; label?: ReactNode }) {
+  const guard = useTapGuard();
+  const open = (event: React.MouseEvent) => {
+    event.stopPropagation();
+    guard('shop', () => NavigatorUtils.pushToStoreDetailPage(group.storeId, group.identify));
+  };
+  return (
+    <div className={styles.shop} onClick={open} data-testid="shop-row">
+      {group.storeName !== null && (
+        <>
+          <img src={shopIcon} alt="" className={styles.shopIcon} draggable={false} />
+          <span className={styles.shopName}>{group.storeName}</span>
+          <img src={arrowRight} alt="" className={styles.shopArrow} draggable={false} />
+        </>
+      )}
+      <span className={styles.fill} />
+      {label}
+    </div>
+  );
+}
+
+/** One line: picture, name and "colour/size", unit price and "x count". */
+export function OrderLine({ line, onTap }: { line: Products; onTap?: () => void }) {
+  const tap = onTap
+    ? (event: React.MouseEvent) => {
+        event.stopPropagation();
+        onTap();
+      }
+    : undefined;
+  return (
+    <div className={styles.line} onClick={tap} data-testid="order-line">
+      <CustomRoundCornerImage url={line.productIconUrl} width={ScreenService.getWidth(200)} />
+      <div className={styles.lineTexts}>
+        <p className={styles.lineName} data-testid="line-name">
+          {cutProductName(line.productName)}
+        </p>
+        <p className={styles.lineSpec}>{specText(line)}</p>
+      </div>
+      <div className={styles.lineAmounts}>
+        <PriceText minFontSize={24} maxFontSize={30} price={plainAmount(line.price)} color={GlobalVariables.$black2Color} />
+        <span className={styles.lineCount}>x{plainAmount(line.count)}</span>
+      </div>
+    </div>
+  );
+}
+
+const TONES = {
+  grey: { filled: false, color: GlobalVariables.$black2Color },
+  outlined: { filled: false, color: undefined },
+  filled: { filled: true, color: undefined },
+} as const;
+
+/** The order's buttons, right-aligned, each running its action without opening the card. */
+export function OrderButtons({ buttons, onAction, className }: { buttons: readonly OrderButton[]; onAction: (button: OrderButton) => void; className?: string }) {
+  if (buttons.length === 0) return null;
+  return (
+    <div className={`${styles.buttons} ${className ?? ''}`} onClick={(event) => event.stopPropagation()} data-testid="order-buttons">
+      {buttons.map((button) => (
+        <CustomOrderOperationButton key={button.text} text={button.text} filled={TONES[button.tone].filled} color={TONES[button.tone].color} onPressed={() => onAction(button)} />
+      ))}
+    </div>
+  );
+}

@@ -11,12 +11,8 @@ function placeholder<P extends object>(page: string, title: string | ((props: P)
   return Page;
 }
 
-
 // The shipment of a spot-goods order, and the change of its delivery address (the app-wide
 // edit model is set before it opens).
 export const ExpressPage = placeholder<{ expressCode: string | null; expressCompany: string | null; expressNumber: string | null; productPicture: string | null }>('ExpressPage', '物流详情');
 export const PageOrderEditWithModel = placeholder<{ oldAddressId: number }>('PageOrderEditWithModel', '修改订单');
-
-// Detail pages of production orders, opened with the order's id.
-export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');
 

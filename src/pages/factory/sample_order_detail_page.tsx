@@ -11,7 +11,7 @@ import { MakerService } from '../maker/maker_service';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
 import { Pay } from '../pay/pay_entry';
-import { MassOrderDetailPage } from '../placeholders';
+import { MassOrderDetailPage } from './factory_detail_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
 import type { BarButton } from './factory_detail_types';

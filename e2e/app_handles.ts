@@ -26,6 +26,9 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__toasts);
 
+/** The arguments the page on top was opened with. */
+export const topPageProps = (page: Page): Promise<Record<string, unknown>> => page.evaluate(() => (window as any).zuno.navigator.top.element.props);
+
 /** A value of the device store as the app reads it. */
 export function stored(page: Page, key: string, kind: 'getString' | 'getBool' | 'getObject' = 'getString'): Promise<any> {
   return page.evaluate(([k, m]) => (window as any).zuno.SpUtil[m](k), [key, kind] as const);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SIGNED_IN, recordToasts, shots } from './app_handles';
+import { SIGNED_IN, recordToasts, shots, topPageProps } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 interface Handles {
@@ -182,11 +182,8 @@ test.describe('buying', () => {
       ['coupon_id', 501],
       ['builtin_order_from', 'unknown'],
     ]);
-    await expect(pay.getByTestId('arg-orderType')).toHaveText('3');
-    await expect(pay.getByTestId('arg-payAmount')).toHaveText('279');
-    await expect(pay.getByTestId('arg-outTradeNo')).toHaveText(/^"ZN\d+880001"$/);
-    await expect(pay.getByTestId('arg-id')).toHaveText('880001');
-    await expect(pay.getByTestId('arg-isMultiply')).toHaveText('false');
+    await expect(pay.getByTestId('pay-amount')).toHaveText('￥279.00');
+    expect(await topPageProps(page)).toEqual({ outTradeNo: expect.stringMatching(/^ZN\d+880001$/), orderType: 3, payAmount: 279, id: 880001, isMultiply: false });
     expect(await standin.log('order/shopping_cart')).toEqual([]);
 
     await closeTop(page);
@@ -269,7 +266,7 @@ test.describe('buying', () => {
     const [joined] = await sent(standin, 'group/join');
     expect(Object.keys(joined as object)).toEqual(['comments', 'lines', 'address_id', 'coupon_id', 'builtin_order_from', 'group_order_id']);
     expect(joined).toMatchObject({ coupon_id: null, group_order_id: 7051 });
-    await expect(top(page).getByTestId('arg-isMultiply')).toHaveCount(0);
+    expect(await topPageProps(page)).not.toHaveProperty('isMultiply');
     await closeTop(page);
     await expect(top(page).locator('[data-page="OrderCreated"]')).toBeVisible();
 

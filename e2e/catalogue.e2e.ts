@@ -91,7 +91,7 @@ test.describe('product list page', () => {
 
   test('the drawer waits for a reply; sorts and drawer choices reload page 1 together', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
-    await standin.script('home/search', { delayMs: 800 });
+    await standin.script('home/search', { delayMs: 3000 });
     await openRoute(page, '/productListPage', { ...keywordList, bannerImg: `${standin.url}/files/home/banner-2.svg` });
     await top(page).getByText('筛选').click();
     await page.waitForTimeout(200);

@@ -70,7 +70,7 @@ const requests = async (standin: Standin, path: string) => (await standin.log(pa
 test.describe('product page', () => {
   test('logged out: loading view, login prompts and gates; a login reloads price, badge and offers', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp, {});
-    await standin.script('product/2001', { delayMs: 800 });
+    await standin.script('product/2001', { delayMs: 2000 });
     await openProduct(page, { id: '2001' });
     await expect(productPage(page).getByTestId('product-loading')).toBeVisible();
     await shotAtWidths(page, shot, 'product-loading');

@@ -164,7 +164,7 @@ test.describe('one change at a time', () => {
     const heart = section(page, 'lists').getByTestId('sample-cards').getByRole('article').first().getByRole('button', { name: '收藏' });
     await heart.scrollIntoViewIfNeeded();
     const toasts = await recordToasts(page);
-    await standin.script('user_center/collection', { delayMs: 800 });
+    await standin.script('user_center/collection', { delayMs: 2000 });
     const box = (await heart.boundingBox())!;
     await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(150);
@@ -180,7 +180,7 @@ test.describe('one change at a time', () => {
     const buttons = section(page, 'lists').getByTestId('follow-samples').getByRole('button');
     await expect(buttons).toHaveText(['+关注', '+关注']);
     await buttons.first().scrollIntoViewIfNeeded();
-    await standin.script('user_center/concern', { delayMs: 800 });
+    await standin.script('user_center/concern', { delayMs: 2000 });
     for (const i of [0, 1]) {
       const box = (await buttons.nth(i).boundingBox())!;
       await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);

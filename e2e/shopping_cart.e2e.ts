@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts } from './app_handles';
+import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts, topPageProps } from './app_handles';
 import { expect, settled, test, touchDrag, waitForApp, type Standin } from './fixtures';
 
 const EMPTY_CART = { isLogin: true, jwt: 'standin-token-10002', phone: '13900139000', userInfo: { user_id: 10002, phone: '13900139000', nickname: '陈记服饰' } };
@@ -113,7 +113,7 @@ test.describe('cart tab', () => {
     await expect.poll(() => bodies(standin, ROWS, 'DELETE')).toEqual([{ ids: [9001, 9002] }]);
     const deletedAt = (await sent(standin, ROWS, 'DELETE'))[0]!.at;
     await expect.poll(async () => (await sent(standin, LIST)).some((r) => r.at > deletedAt)).toBe(true);
-    await expect(top(page).getByTestId('arg-isMultiply')).toHaveText('false');
+    expect(await topPageProps(page)).toMatchObject({ orderType: 3, isMultiply: false });
   });
 
   test('a mixed batch below both thresholds, edit mode and deleting the ticked rows', async ({ page, openApp, standin, request, shot }) => {

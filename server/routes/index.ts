@@ -12,6 +12,7 @@ import { news } from './news';
 import { opening } from './opening';
 import { orderAmount } from './order_amount';
 import { oss } from './oss';
+import { payments } from './payments';
 import { placeOrder } from './place_order';
 import { product } from './product';
 import { scoc } from './scoc';
@@ -24,4 +25,4 @@ import { userCenter } from './user_center';
 import { userCenterMember } from './user_center_member';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, spotOrderList, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news, userCenterMember];
+export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, spotOrderList, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news, userCenterMember, payments];

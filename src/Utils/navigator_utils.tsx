@@ -30,6 +30,11 @@ export const NavigatorUtils = {
     return navigator().pushAndRemoveUntil<T>(NavigatorUtils.pageContainer(page));
   },
 
+  /** Puts a page in the place of a route; the replaced route's opener resolves with no value. */
+  pushReplacement<T = unknown>(route: PageRoute, page: ReactElement): Promise<T | undefined> {
+    return navigator().pushReplacement<T>(route, NavigatorUtils.pageContainer(page));
+  },
+
   /** Fetches the home shell ahead, so it shows the moment the start road reaches it. */
   preloadHomePage(): Promise<void> {
     return HomePage.preload();

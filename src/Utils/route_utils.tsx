@@ -3,7 +3,7 @@ import { GlobalRouter } from '../services/global_router';
 import { MainListType } from '../pages/main/main_list_type';
 import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
-import type { OrderPageProps } from '../pages/my/order_page';
+import { OrderPage } from '../pages/my/order_page_entry';
 import type { MainListPageProps } from '../pages/main/main_list_page';
 import { MyCollectionPage, MyFootmarkPage, RedbagPage } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
@@ -19,7 +19,6 @@ const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom
 const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
 const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
 const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
-const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('../pages/my/order_page'));
 const MySettingPage = lazyPage('MySettingPage', () => import('../pages/my/my_setting_page'));
 const SelfInfo = lazyPage('SelfInfo', () => import('../pages/my/self_info'));
 const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pages/my/bind_invitedcode_page'));

@@ -1,6 +1,7 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
 import type { Datalist } from '../models/address_list';
+import { AlipaySdkLayer } from '../platform/alipay_sdk';
 import { AppLinksLayer } from '../platform/app_links';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
@@ -30,6 +31,7 @@ import { MethodsUtils } from '../Utils/methods_utils';
 import { NavigatorUtils } from '../Utils/navigator_utils';
 import { RouteUtils } from '../Utils/route_utils';
 import { SpUtil } from '../Utils/sp_util';
+import type { PayProps } from '../pages/pay/pay_records';
 import type { OrderFormKind, StoredOrderRoad } from './order_form_opener';
 import { RouteIndexPage } from './route_index_page';
 
@@ -82,6 +84,9 @@ export const devHandles = {
     get wechat() {
       return WechatSdkLayer.current;
     },
+    get alipay() {
+      return AlipaySdkLayer.current;
+    },
     get apple() {
       return AppleSignInLayer.current;
     },
@@ -128,6 +133,11 @@ export const devHandles = {
   benchOrderGrid: async (colours?: number, sizes?: number, runs?: number) => (await import('./order_bench')).benchOrderGrid(colours, sizes, runs),
   /** The cart's recalculation on a 200-row cart, `runs` times (npm run bench:cart). */
   benchCart: async (runs?: number) => (await import('./cart_bench')).benchCart(runs),
+  /** Opens the cashier for a trade, as an order page does; resolves when its page has gone. */
+  openCashier: async (props: PayProps) => {
+    const { Pay } = await import('../pages/pay/pay_entry');
+    return NavigatorUtils.push(<Pay {...props} />);
+  },
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

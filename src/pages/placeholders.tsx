@@ -18,16 +18,6 @@ type NoProps = Record<string, never>;
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
-/** The cashier "收银台": one order's amount, paid by WeChat Pay or Alipay. */
-export const Pay = placeholder<{
-  outTradeNo: string;
-  /** 1 mass production order, 2 sample order, 3 spot goods. */
-  orderType: number;
-  payAmount: number;
-  id?: number | null;
-  /** Spot goods of more than one shop; absent for production and group orders. */
-  isMultiply?: boolean | null;
-}>('Pay', '收银台');
 
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');

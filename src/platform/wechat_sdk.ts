@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isLocalEnvironment } from '../services/environment';
 import { platformLayer, SCRIPTABLE } from './platform_script';
+import { tellStandinPaid } from './standin_payments';
 
 /** WeChat's answer to an authorisation, a payment or a share: errCode 0 is success, -2 a cancel. */
 export interface WechatResponse {
@@ -14,14 +15,15 @@ export interface WechatAuthResponse extends WechatResponse {
   state: string | null;
 }
 
-/** A payment request signed by the client, as WeChat Pay takes it. */
+/** A signed payment request, as WeChat Pay takes it. */
 export interface WechatPayRequest {
   appId: string;
   partnerId: string;
   prepayId: string;
   packageValue: string;
   nonceStr: string;
-  timeStamp: string;
+  /** Whole seconds since the epoch. */
+  timeStamp: number;
   sign: string;
 }
 
@@ -37,6 +39,11 @@ export interface WechatWebPageShare {
 }
 
 export type WechatAuthListener = (response: WechatAuthResponse) => void;
+/** A payment's answer: errCode 0 paid, -1 failed, -2 cancelled. */
+export type WechatPayListener = (response: WechatResponse) => void;
+
+/** What WeChat hands back to the app, whichever request it answers. */
+export type WechatAnswer = ({ kind: 'auth' } & WechatAuthResponse) | ({ kind: 'pay' } & WechatResponse);
 
 /** The WeChat Open SDK: the calls the app makes. */
 export interface WechatSdk {
@@ -49,23 +56,43 @@ export interface WechatSdk {
   sendAuth(options: { scope: string; state: string }): Promise<boolean>;
   /** Subscribes to every authorisation answer of the app, whichever page asked; gives the cancel function. */
   onAuthResponse(listener: WechatAuthListener): () => void;
-  pay(request: WechatPayRequest): Promise<WechatResponse>;
+  /**
+   * Hands a payment to WeChat and resolves once it is handed over (false when WeChat could not
+   * take it). The answer arrives later on the payment stream.
+   */
+  pay(request: WechatPayRequest): Promise<boolean>;
+  /** Subscribes to every payment answer of the app; gives the cancel function. */
+  onPayResponse(listener: WechatPayListener): () => void;
   shareWebPage(share: WechatWebPageShare): Promise<WechatResponse>;
 }
 
-/** The broadcast stream of authorisation answers: every live subscriber hears every answer. */
-class AuthStream {
-  private readonly listeners = new Set<WechatAuthListener>();
+/** The broadcast stream of WeChat's answers: every live subscriber hears every answer of its kind. */
+class AnswerStream {
+  private readonly listeners = new Set<(answer: WechatAnswer) => void>();
 
-  subscribe(listener: WechatAuthListener): () => void {
+  private subscribe(listener: (answer: WechatAnswer) => void): () => void {
     // A wrapper per subscription, so one listener subscribed twice is also cancelled twice.
-    const entry: WechatAuthListener = (response) => listener(response);
+    const entry = (answer: WechatAnswer) => listener(answer);
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
   }
 
-  emit(response: WechatAuthResponse): void {
-    for (const listener of [...this.listeners]) listener(response);
+  onAuth(listener: WechatAuthListener): () => void {
+    return this.subscribe((answer) => {
+      if (answer.kind !== 'auth') return;
+      const { kind: _kind, ...response } = answer;
+      listener(response);
+    });
+  }
+
+  onPay(listener: WechatPayListener): () => void {
+    return this.subscribe((answer) => {
+      if (answer.kind === 'pay') listener({ errCode: answer.errCode, errStr: answer.errStr });
+    });
+  }
+
+  emit(answer: WechatAnswer): void {
+    for (const listener of [...this.listeners]) listener(answer);
   }
 }
 
@@ -74,19 +101,21 @@ interface WechatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<{ sent: boolean }>;
-  pay(request: WechatPayRequest): Promise<WechatResponse>;
+  pay(request: WechatPayRequest): Promise<{ sent: boolean }>;
   shareWebPage(share: WechatWebPageShare): Promise<WechatResponse>;
   addListener(event: 'authResponse', listener: WechatAuthListener): Promise<PluginListenerHandle>;
+  addListener(event: 'payResponse', listener: WechatPayListener): Promise<PluginListenerHandle>;
 }
 
 const PLUGIN = 'ZunoWechat';
 
 class NativeWechatSdk implements WechatSdk {
   private readonly plugin = registerPlugin<WechatPlugin>(PLUGIN);
-  private readonly answers = new AuthStream();
+  private readonly answers = new AnswerStream();
 
   constructor() {
-    void this.plugin.addListener('authResponse', (response) => this.answers.emit(response));
+    void this.plugin.addListener('authResponse', (response) => this.answers.emit({ kind: 'auth', ...response }));
+    void this.plugin.addListener('payResponse', (response) => this.answers.emit({ kind: 'pay', errCode: response.errCode, errStr: response.errStr ?? null }));
   }
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
@@ -102,11 +131,15 @@ class NativeWechatSdk implements WechatSdk {
   }
 
   onAuthResponse(listener: WechatAuthListener): () => void {
-    return this.answers.subscribe(listener);
+    return this.answers.onAuth(listener);
   }
 
-  pay(request: WechatPayRequest): Promise<WechatResponse> {
-    return this.plugin.pay(request);
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    return (await this.plugin.pay(request)).sent;
+  }
+
+  onPayResponse(listener: WechatPayListener): () => void {
+    return this.answers.onPay(listener);
   }
 
   shareWebPage(share: WechatWebPageShare): Promise<WechatResponse> {
@@ -118,10 +151,11 @@ const NOT_INSTALLED: WechatResponse = { errCode: -3, errStr: '微信未安装' }
 
 /**
  * In a browser there is no WeChat: the calls answer as the SDK does without the app. The local
- * environment plays a WeChat that says yes to everything, so the roads behind it can be walked.
+ * environment plays a WeChat that says yes to everything, so the roads behind it can be walked;
+ * its payments are reported to the stand-in as the payment platform would.
  */
 class WebWechatSdk implements WechatSdk {
-  private readonly answers = new AuthStream();
+  private readonly answers = new AnswerStream();
 
   constructor(private readonly simulate: boolean) {}
 
@@ -136,16 +170,25 @@ class WebWechatSdk implements WechatSdk {
   async sendAuth({ state }: { scope: string; state: string }): Promise<boolean> {
     if (!this.simulate) return false;
     // WeChat answers after the app has come back to the foreground, never within the call.
-    setTimeout(() => this.answers.emit({ errCode: 0, errStr: null, code: 'standin-wechat-code', state }), 300);
+    setTimeout(() => this.answers.emit({ kind: 'auth', errCode: 0, errStr: null, code: 'standin-wechat-code', state }), 300);
     return true;
   }
 
   onAuthResponse(listener: WechatAuthListener): () => void {
-    return this.answers.subscribe(listener);
+    return this.answers.onAuth(listener);
   }
 
-  async pay(): Promise<WechatResponse> {
-    return this.simulate ? { errCode: 0, errStr: null } : NOT_INSTALLED;
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (!this.simulate) return false;
+    void tellStandinPaid({ prepay_id: request.prepayId }).then((paid) => {
+      const answer: WechatAnswer = paid ? { kind: 'pay', errCode: 0, errStr: null } : { kind: 'pay', errCode: -1, errStr: '支付失败' };
+      setTimeout(() => this.answers.emit(answer), 300);
+    });
+    return true;
+  }
+
+  onPayResponse(listener: WechatPayListener): () => void {
+    return this.answers.onPay(listener);
   }
 
   async shareWebPage(): Promise<WechatResponse> {
@@ -164,6 +207,10 @@ export interface WechatScript {
   installed?: boolean;
   /** errCode of authorisations, payments and shares; 0 when not set. */
   errCode?: number;
+  /** How a payment is answered: once (the default), twice, or never. */
+  payAnswers?: 'once' | 'twice' | 'never';
+  /** How long after the hand-over a payment is answered; 0 when not set. */
+  payDelayMs?: number;
   authCode?: string;
   /** How an authorisation is answered: at once (the default), this many ms later, or never. */
   authDelayMs?: number | 'never';
@@ -172,12 +219,12 @@ export interface WechatScript {
 }
 
 /**
- * A double for tests: records every call and answers as scripted. `answerAuth` plays an
- * answer of the test's own choosing on the authorisation stream.
+ * A double for tests: records every call and answers as scripted. `answerAuth` and `answerPay`
+ * play an answer of the test's own choosing on the streams.
  */
 export class RecordingWechatSdk implements WechatSdk {
   readonly calls: WechatCall[] = [];
-  private readonly answers = new AuthStream();
+  private readonly answers = new AnswerStream();
 
   constructor(readonly script: WechatScript = {}) {}
 
@@ -191,6 +238,7 @@ export class RecordingWechatSdk implements WechatSdk {
   answerAuth(answer: { errCode?: number; code?: string | null; state?: string | null } = {}): void {
     const errCode = answer.errCode ?? 0;
     this.answers.emit({
+      kind: 'auth',
       errCode,
       errStr: errCode === 0 ? null : 'scripted failure',
       code: answer.code !== undefined ? answer.code : errCode === 0 ? (this.script.authCode ?? 'standin-wechat-code') : null,
@@ -225,12 +273,30 @@ export class RecordingWechatSdk implements WechatSdk {
   }
 
   onAuthResponse(listener: WechatAuthListener): () => void {
-    return this.answers.subscribe(listener);
+    return this.answers.onAuth(listener);
   }
 
-  async pay(request: WechatPayRequest): Promise<WechatResponse> {
+  /** Sends a payment answer; the scripted errCode when none is given. */
+  answerPay(errCode: number = this.script.errCode ?? 0): void {
+    this.answers.emit({ kind: 'pay', errCode, errStr: errCode === 0 ? null : 'scripted failure' });
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
     this.calls.push({ call: 'pay', request });
-    return this.answer();
+    if (this.script.installed === false) return false;
+    const answers = this.script.payAnswers ?? 'once';
+    if (answers !== 'never') {
+      const errCode = this.script.errCode ?? 0;
+      const times = answers === 'twice' ? 2 : 1;
+      setTimeout(() => {
+        for (let i = 0; i < times; i++) this.answerPay(errCode);
+      }, this.script.payDelayMs ?? 0);
+    }
+    return true;
+  }
+
+  onPayResponse(listener: WechatPayListener): () => void {
+    return this.answers.onPay(listener);
   }
 
   async shareWebPage(share: WechatWebPageShare): Promise<WechatResponse> {

@@ -80,6 +80,27 @@ describe('AppNavigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('puts a page in the place of a route, on top or below others; the replaced one resolves with nothing', async () => {
+    const navigator = make();
+    navigator.push(<div>home</div>, { name: 'home' });
+    const card = navigator.push(<div>card</div>, { name: 'card' });
+    const cardRoute = navigator.top!;
+    const result = navigator.pushReplacement<string>(cardRoute, <div>result</div>, { name: 'result' });
+    await expect(card).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'result']);
+    const resultRoute = navigator.top!;
+
+    // Below another page: the place is kept, the page above stays on top.
+    navigator.push(<div>detail</div>, { name: 'detail' });
+    void navigator.pushReplacement(resultRoute, <div>queried</div>, { name: 'queried' });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'queried', 'detail']);
+    await expect(result).resolves.toBeUndefined();
+
+    // A route that has gone leaves no place: the page goes on top.
+    void navigator.pushReplacement(cardRoute, <div>late</div>, { name: 'late' });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'queried', 'detail', 'late']);
+  });
+
   it('pops until a page matches', () => {
     const navigator = make();
     navigator.push(<div>home</div>, { name: 'home' });
@@ -149,7 +170,8 @@ describe('AppNavigator', () => {
     navigator.pop();
     navigator.push(<div>b</div>);
     navigator.pushAndRemoveUntil(<div>c</div>);
-    expect(events).toEqual(['push', 'push', 'pop', 'push', 'push', 'remove', 'remove']);
+    navigator.pushReplacement(navigator.top!, <div>d</div>);
+    expect(events).toEqual(['push', 'push', 'pop', 'push', 'push', 'remove', 'remove', 'remove', 'push']);
   });
 });
 

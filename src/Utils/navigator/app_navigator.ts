@@ -173,6 +173,28 @@ export class AppNavigator {
     return result;
   }
 
+  /**
+   * Puts a page in the place of a route on the stack, wherever it stands: the replaced route
+   * ends (its opener's promise resolves with no value) and stays drawn while the new page comes
+   * in over it. A route no longer on the stack has no place to give: the page is pushed on top.
+   */
+  pushReplacement<T = unknown>(route: PageRoute, element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || !route.isActive) return this.push<T>(element, options);
+    const fresh = new PageRoute<T>(this, element, options);
+    const entry = fresh as PageRoute;
+    this.stack.splice(index, 1, entry);
+    const shownAt = this.shown.indexOf(route);
+    this.shown.splice(shownAt < 0 ? this.shown.length : shownAt + 1, 0, entry);
+    route.complete(undefined);
+    this.startPhase(route, 'removed');
+    this.startPhase(entry, 'entering');
+    this.prune();
+    this.changed('remove', route);
+    this.changed('push', entry);
+    return fresh.popped;
+  }
+
   /** Closes the top page with a value, when there is a page below it. */
   pop(value?: unknown): void {
     const top = this.top;

@@ -1,3 +1,4 @@
+import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { RotateAnimationWidget } from '../rotate_animation_widget/rotate_animation_widget';
 import { blackAt, MODAL_SHEET, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
 import styles from './dialogs.module.css';
@@ -6,6 +7,8 @@ import styles from './dialogs.module.css';
 export interface WaitingDialog {
   readonly closed: Promise<void>;
   readonly isOpen: boolean;
+  /** The card's route, which a page may take the place of. */
+  readonly route: PageRoute;
   close(): void;
 }
 
@@ -33,6 +36,7 @@ export function showWaitingAnimation(): WaitingDialog {
     get isOpen() {
       return dialog.isOpen;
     },
+    route: dialog.route,
     close: () => dialog.close(),
   };
 }

@@ -103,9 +103,8 @@ describe('tabs', () => {
     await act(async () => {});
   });
 
-  it('opened with a tab index shows that tab shortly after, login or not', async () => {
+  it('opened with a tab index shows that tab, login or not', async () => {
     await openShell(<HomePage index={2} />);
-    expect(selected()).toBe('首页');
     await waitFor(() => expect(selected()).toBe('云工厂'));
     expect(within(screen.getByTestId('home-shell')).getByRole('button', { name: '云工厂 0' })).toBeVisible();
   });

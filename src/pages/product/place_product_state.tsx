@@ -11,7 +11,7 @@ import { Address } from '../my/address/address_entry';
 import { OrderCreated } from '../my/order_created/order_created_entry';
 import { OrderType } from '../my/order_created/order_type';
 import type { RedbagModel } from '../my/redbag/redbag_model';
-import { Pay } from '../placeholders';
+import { Pay } from '../pay/pay_entry';
 import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';
 import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from './place_product_order';

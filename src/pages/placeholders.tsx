@@ -24,9 +24,7 @@ export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
 
-// The shipment of a spot-goods order, and the change of its delivery address (the app-wide
-// edit model is set before it opens).
-export const ExpressPage = placeholder<{ expressCode: string | null; expressCompany: string | null; expressNumber: string | null; productPicture: string | null }>('ExpressPage', '物流详情');
+// The change of a spot-goods order's delivery address (the app-wide edit model is set before it opens).
 export const PageOrderEditWithModel = placeholder<{ oldAddressId: number }>('PageOrderEditWithModel', '修改订单');
 
 // Detail pages of production orders, opened with the order's id.

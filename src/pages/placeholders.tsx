@@ -24,9 +24,6 @@ export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的
 export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
 export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
 
-// The change of a spot-goods order's delivery address (the app-wide edit model is set before it opens).
-export const PageOrderEditWithModel = placeholder<{ oldAddressId: number }>('PageOrderEditWithModel', '修改订单');
-
 // Detail pages of production orders, opened with the order's id.
 export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDetailPage', '打样单详情');
 export const MassOrderDetailPage = placeholder<{ id: number }>('MassOrderDetailPage', '大货单详情');

@@ -16,7 +16,7 @@ import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { Pay } from '../pay/pay_entry';
-import { PageOrderEditWithModel } from '../placeholders';
+import { PageOrderEditWithModel } from '../order_edit/page_order_edit_entry';
 import { ExpressPage } from '../store/express_info_entry';
 import { ProductService } from '../product/product_service';
 import type { OrderPageSerivce } from './order_page_service';

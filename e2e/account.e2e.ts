@@ -79,7 +79,7 @@ test.describe('settings', () => {
     await expect.poll(() => launched(page)).toEqual(['tel:400-000-0000']);
 
     await top.getByRole('button', { name: /^个人信息/ }).click();
-    await expect(page.locator('[data-route="/login"]')).toHaveClass(/enterBottom/);
+    await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-transition', 'bottom');
     await settled(page);
     await top.getByLabel('手机号').fill('13812345678');
     await top.getByRole('button', { name: '获取验证码' }).click();

@@ -16,7 +16,6 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 const home = (page: Page) => top(page).locator('[data-page="MainPage"]');
 const scroller = (page: Page) => home(page).getByTestId('home-scroll');
 const tabTiles = (page: Page, tab: number) => home(page).locator(`[data-tab-key="Tab${tab}"] [data-product]`);
-const placeholderOf = (page: Page) => top(page).getByTestId('placeholder-page');
 
 async function openHome(page: Page, openApp: (o?: { storage?: Record<string, unknown> }) => Promise<void>, storage: Record<string, unknown> = LOGGED_IN) {
   await openApp({ storage });
@@ -96,7 +95,7 @@ test('a guest sees the login tips; a completed login reloads the user state behi
   await page.waitForTimeout(400);
   await shots(page, shot, 'home-register-coupon');
   await page.getByRole('button', { name: '查看优惠券' }).click();
-  await expect(placeholderOf(page)).toHaveText('RedbagPage');
+  await expect(top(page).locator('[data-page="RedbagPage"]')).toBeVisible();
 
   // A logout leaves the feeds as they are and the badge at 0.
   await top(page).getByRole('button', { name: '返回' }).click();

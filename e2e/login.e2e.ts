@@ -26,7 +26,7 @@ async function openLogin(page: Page, openApp: (o?: { storage?: Record<string, un
   await waitForApp(page);
   await recordToasts(page);
   await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/accountManager'));
-  await expect(page.locator('[data-route="/login"]')).toHaveClass(/enterBottom/);
+  await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-transition', 'bottom');
   await settled(page);
 }
 

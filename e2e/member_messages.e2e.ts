@@ -69,7 +69,7 @@ test.describe('message centre', () => {
     await expect.poll(() => toasts(page)).toContain('订单已被删除');
     await expect(top.locator('[data-page="MessageTabViewPage"]')).toBeVisible();
     await row(spot, 9106).getByTestId('message-content').click();
-    await expect(top.getByTestId('placeholder-page')).toHaveText('RedbagPage');
+    await expect(top.locator('[data-page="RedbagPage"]')).toBeVisible();
     await back(page);
 
     // A leftward swipe opens the row's actions and leaves the tab where it is.

@@ -44,7 +44,7 @@ test.describe('root navigator', () => {
   test('a login-only path opens the login page from the bottom while logged out, the page itself once logged in', async ({ page, top, openApp, shot }) => {
     await openApp({ query: '?dev=routes' });
     await top.getByRole('button', { name: /\/orderPage/ }).click();
-    await expect(page.locator('[data-route="/login"]')).toHaveClass(/enterBottom/);
+    await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-transition', 'bottom');
     await expect(top.locator('[data-page="LoginPage"]')).toBeVisible();
     await top.getByRole('button', { name: '关闭' }).click();
 

@@ -16,7 +16,7 @@ import {
 } from '../fixtures/product_pictures';
 import { COUPONS, USERS } from '../fixtures/users';
 import { matchesKeyword, productListOf, productQueryOf } from './product_query';
-import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
+import { LOGIN_EXPIRED, recordFootprint, signedInUser, writeStandinTime } from './user_center';
 
 export const product: Family = (app, ctx) => {
   const listRow = (p: ProductRecord) => ({
@@ -147,7 +147,10 @@ export const product: Family = (app, ctx) => {
 
   app.get(`${API}product/:id`, (c) => {
     const found = PRODUCTS.find((p) => String(p.id) === c.req.param('id'));
-    return c.json(found ? ok(detailOf(found)) : fail(40004, '商品不存在'));
+    if (!found) return c.json(fail(40004, '商品不存在'));
+    const user = signedInUser(ctx, c);
+    if (user) recordFootprint(ctx, user.user_id, found.id);
+    return c.json(ok(detailOf(found)));
   });
 
   // The user's usable coupons that apply to the product: those for every shop, and the shop's own.

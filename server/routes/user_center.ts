@@ -59,6 +59,15 @@ export function userCenterData(ctx: StandinContext) {
   }));
 }
 
+/** A signed-in user opened a product: it becomes the newest footprint, once per product and day. */
+export function recordFootprint(ctx: StandinContext, userId: number, productId: number): void {
+  const store = userCenterData(ctx);
+  const now = writeStandinTime();
+  const today = now.slice(0, 10);
+  store.footprints = store.footprints.filter((f) => f.user_id !== userId || f.product_id !== productId || f.gen_time.slice(0, 10) !== today);
+  store.footprints.push({ user_id: userId, product_id: productId, gen_time: now });
+}
+
 export const userCenter: Family = (app, ctx) => {
   const data = () => userCenterData(ctx);
 
@@ -99,16 +108,20 @@ export const userCenter: Family = (app, ctx) => {
     }),
   );
 
+  // The limit counts products: a page holds ten of them, grouped, so a day or a shop may go on
+  // over the next page.
+  const byDay = (rows: Array<{ product_id: number; gen_time: string }>) =>
+    groupBy(rows, (f) => f.gen_time.slice(0, 10)).map(([, day]) => ({
+      gen_time: day[0]!.gen_time,
+      child: day.map((f) => productRow(f.product_id, f.gen_time)),
+    }));
+
   app.post(
     `${API}user_center/my/footprint`,
     signedIn(async (c, user) => {
       const query = pagedQuery(await jsonBody(c.req.raw));
       const own = data().footprints.filter((f) => f.user_id === user.user_id).sort(byTimeDesc);
-      const days = groupBy(own, (f) => f.gen_time.slice(0, 10)).map(([, rows]) => ({
-        gen_time: rows[0]!.gen_time,
-        child: rows.map((f) => productRow(f.product_id, f.gen_time)),
-      }));
-      return c.json(okList(pageOf(days, query), days.length));
+      return c.json(okList(byDay(pageOf(own, query)), own.length));
     }),
   );
 
@@ -131,26 +144,19 @@ export const userCenter: Family = (app, ctx) => {
       const body = await jsonBody(c.req.raw);
       const query = pagedQuery(body);
       const own = data().collections.filter((f) => f.user_id === user.user_id).sort(byTimeDesc);
-      const groups: object[] =
-        body?.groupBy === 'store'
-          ? groupBy(
-              [...own].sort((a, b) => b.store_id - a.store_id),
-              (f) => f.store_id,
-            ).map(([storeId, rows]) => {
-              const store = STORES.find((s) => s.id === storeId)!;
-              return {
-                store_id: store.id,
-                store_name: store.name,
-                store_icon: seedAddress(ctx, store.icon),
-                identify: store.identify,
-                child: rows.map((f) => productRow(f.product_id, f.gen_time)),
-              };
-            })
-          : groupBy(own, (f) => f.gen_time.slice(0, 10)).map(([, rows]) => ({
-              gen_time: rows[0]!.gen_time,
-              child: rows.map((f) => productRow(f.product_id, f.gen_time)),
-            }));
-      return c.json(okList(pageOf(groups, query), groups.length));
+      if (body?.groupBy !== 'store') return c.json(okList(byDay(pageOf(own, query)), own.length));
+      const rows = pageOf([...own].sort((a, b) => b.store_id - a.store_id), query);
+      const shops = groupBy(rows, (f) => f.store_id).map(([storeId, shopRows]) => {
+        const store = STORES.find((s) => s.id === storeId)!;
+        return {
+          store_id: store.id,
+          store_name: store.name,
+          store_icon: seedAddress(ctx, store.icon),
+          identify: store.identify,
+          child: shopRows.map((f) => productRow(f.product_id, f.gen_time)),
+        };
+      });
+      return c.json(okList(shops, own.length));
     }),
   );
 

@@ -5,7 +5,6 @@ import type { HomePageProps } from '../pages/home/home_page';
 import type { AddressProps } from '../pages/my/address/address';
 import { OrderPage } from '../pages/my/order_page_entry';
 import type { MainListPageProps } from '../pages/main/main_list_page';
-import { MyCollectionPage, MyFootmarkPage, RedbagPage } from '../pages/placeholders';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
@@ -25,6 +24,9 @@ const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pag
 const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
 const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
 const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
+const MyCollectionPage = lazyPage('MyCollectionPage', () => import('../pages/my/my_collect/my_collection_page'));
+const MyFootmarkPage = lazyPage('MyFootmarkPage', () => import('../pages/my/my_footmark/my_footmark_page'));
+const RedbagPage = lazyPage('RedbagPage', () => import('../pages/my/redbag/redbag_page'));
 const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
 const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
 const MyFollowingShop = lazyPage('MyFollowingShop', () => import('../pages/my_following_shop/my_following_shop'));

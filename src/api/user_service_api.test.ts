@@ -30,8 +30,8 @@ describe('requests', () => {
     expect(days.map((d) => d.child.length)).toEqual([2, 1, 2, 1]);
     const shops = (await api.myCollections('store', 1)) as Array<{ store_id: number }>;
     expect(shops.map((s) => s.store_id)).toEqual([106, 104, 101]);
-    expect(await api.deleteMyFootmark([2001])).toBe(1);
-    expect(((await api.getMyCollectionsNumber()) as Array<{ count: number }>).map((c) => c.count)).toEqual([2, 4, 5, 2]);
+    expect(await api.deleteMyFootmark([2001])).toBe(true);
+    expect(((await api.getMyCollectionsNumber())!.data as Array<{ count: number }>).map((c) => c.count)).toEqual([2, 4, 5, 2]);
     expect(await api.getCoupon('3')).toEqual([expect.objectContaining({ coupon_id: 504, status: 3 })]);
     expect(await api.getInvitedCode()).toEqual({ code: null });
     expect(await api.setInvitedCode('ZNA7M3')).toBe(true);
@@ -57,9 +57,9 @@ describe('requests', () => {
 describe('a failure reply gives the empty value', () => {
   it.each([
     ['getMyFansList', () => api.getMyFansList(1), 'user_center/my/fans', {}],
-    ['getMyFootmark', () => api.getMyFootmark(1), 'user_center/my/footprint', []],
-    ['deleteMyFootmark', () => api.deleteMyFootmark([2001]), 'user_center/footprint', null],
-    ['myCollections', () => api.myCollections('store', 1), 'user_center/my/collection', []],
+    ['getMyFootmark', () => api.getMyFootmark(1), 'user_center/my/footprint', null],
+    ['deleteMyFootmark', () => api.deleteMyFootmark([2001]), 'user_center/footprint', false],
+    ['myCollections', () => api.myCollections('store', 1), 'user_center/my/collection', null],
     ['getMyCollectionsNumber', () => api.getMyCollectionsNumber(), 'user_center/my/rel', null],
     ['getCoupon', () => api.getCoupon('1'), 'user_center/my/coupons', []],
     ['setInvitedCode', () => api.setInvitedCode('ZNA7M3'), 'user_center/my/invited_code_v2', false],

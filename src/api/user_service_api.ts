@@ -1,4 +1,4 @@
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../services/http_util';
 import { SpUtil } from '../Utils/sp_util';
 import { PAGE_LIMIT, type PagedListRequest } from './paged_list_request';
 
@@ -11,6 +11,12 @@ export function signedInUserId(): number {
 
 function ownRows(page: number, orderBy: string[]): PagedListRequest {
   return { where: [['user_id', '=', String(signedInUserId())]], limit: PAGE_LIMIT, page, orderBy };
+}
+
+/** A page of groups, so that a list can tell a refusal (null) from an empty page. */
+function groupsOf(reply: Reply): unknown[] | null {
+  const list = datasetOf(reply).datalist;
+  return isSuccess(reply) && Array.isArray(list) ? list : null;
 }
 
 function listOf(value: unknown): unknown[] {
@@ -27,29 +33,36 @@ export class UserServiceApi {
     return isSuccess(reply) ? datasetOf(reply) : {};
   }
 
-  async getMyFootmark(page: number): Promise<unknown[]> {
+  /** One page of day groups, newest first; null when the server refused or sent no list. */
+  async getMyFootmark(page: number): Promise<unknown[] | null> {
     const reply = await this.http.post('user_center/my/footprint', { data: ownRows(page, ['gen_time DESC']) });
-    return isSuccess(reply) ? listOf(datasetOf(reply).datalist) : [];
+    return groupsOf(reply);
   }
 
-  /** The reply's data, or null. */
-  async deleteMyFootmark(productIds: number[]): Promise<unknown> {
+  /** Whether the server deleted them; a refusal has been toasted by the client. */
+  async deleteMyFootmark(productIds: number[]): Promise<boolean> {
     const reply = await this.http.delete('user_center/footprint', { data: { product_ids: productIds, user_id: signedInUserId() } });
-    return isSuccess(reply) ? (datasetOf(reply).data ?? null) : null;
+    return isSuccess(reply);
   }
 
-  /** Collections grouped by shop ("store") or by time (any other text). */
-  async myCollections(groupBy: string, page: number): Promise<unknown[]> {
+  /**
+   * One page of collections grouped by shop ("store") or by day (any other text); null when the
+   * server refused or sent no list.
+   */
+  async myCollections(groupBy: string, page: number): Promise<unknown[] | null> {
     const data = { ...ownRows(page, [groupBy === 'store' ? 'store_id DESC' : 'gen_time DESC']), groupBy };
     const reply = await this.http.post('user_center/my/collection', { data });
-    return isSuccess(reply) ? listOf(datasetOf(reply).datalist) : [];
+    return groupsOf(reply);
   }
 
-  /** The four relation counters (followed shops, collected products, footprints, coupons), or null. */
-  async getMyCollectionsNumber(): Promise<unknown[] | null> {
+  /**
+   * The reply's data, meant to hold the four relation counters (followed shops, collected
+   * products, footprints, coupons) and null when the server sent none; null in place of the
+   * whole result when the server refused.
+   */
+  async getMyCollectionsNumber(): Promise<{ data: unknown } | null> {
     const reply = await this.http.get('user_center/my/rel');
-    const data = datasetOf(reply).data;
-    return isSuccess(reply) && Array.isArray(data) ? data : null;
+    return isSuccess(reply) ? { data: datasetOf(reply).data ?? null } : null;
   }
 
   /** Coupons by status: "1" usable, "2" used, "3" expired. */

@@ -110,9 +110,12 @@ describe('ProductProviderModel', () => {
       { product_id: 2003, store_id: 101, user_id: 10001 },
       { product_id: 2401, store_id: 105, user_id: 10001 },
     ]);
-    await model.mutilDeleteFromMyCollection([2003, 2401]);
+    kit.standin.script('user_center/collection', { code: 50000, message: '服务繁忙' }, { method: 'DELETE' });
+    expect(await model.mutilDeleteFromMyCollection([2003, 2401])).toBe(false);
+    expect(model.collections.size).toBe(2);
+    expect(await model.mutilDeleteFromMyCollection([2003, 2401])).toBe(true);
     expect(model.collections.size).toBe(0);
-    expect(toasts()).toEqual(['收藏成功', '商品不存在']);
+    expect(toasts()).toEqual(['收藏成功', '商品不存在', '服务繁忙']);
   });
 
   it('init lets the server sets replace the stored ones and stores them back', async () => {
@@ -155,8 +158,19 @@ describe('UserRelProvider.updateRelCount', () => {
     expect([rel.concernCount, rel.collectionCount, rel.footmarkCount, rel.couponCount, notified]).toEqual([3, 12, 40, 2, 1]);
   });
 
+  it('announces a reply without data and keeps the counters', async () => {
+    const rel = new UserRelProvider();
+    rel.footmarkCount = 7;
+    const listener = vi.fn();
+    rel.addListener(listener);
+    kit.standin.script('user_center/my/rel', { body: { meta: { code: 2000 }, dataset: { data: null } } });
+    await rel.updateRelCount();
+    expect([rel.footmarkCount, listener.mock.calls.length]).toEqual([7, 1]);
+  });
+
   it.each([
     ['a refused request', { code: 50000, message: '服务繁忙' }],
+    ['an item without a count', { body: { meta: { code: 2000 }, dataset: { data: [{ count: 1 }, {}, { count: 1 }, { count: 1 }] } } }],
     ['a transport failure', { status: 502 }],
     ['three items', { body: { meta: { code: 2000 }, dataset: { data: [{ count: 1 }, { count: 1 }, { count: 1 }] } } }],
     ['a count that is not whole', { body: { meta: { code: 2000 }, dataset: { data: [{ count: 1 }, { count: 1.5 }, { count: 1 }, { count: 1 }] } } }],

@@ -92,8 +92,9 @@ export class ProductProviderModel extends ChangeNotifier {
     await this.change(this.collecting, [productId], () => new ProductService().deleteProductFromMyCollection({ productIds: [productId] }), () => this.collected([productId], false), '取消收藏成功');
   }
 
-  async mutilDeleteFromMyCollection(productIds: number[]): Promise<void> {
-    await this.change(this.collecting, productIds, () => new ProductService().deleteProductFromMyCollection({ productIds }), () => this.collected(productIds, false), null);
+  /** Several products at once, without a toast; true when the server accepted. */
+  async mutilDeleteFromMyCollection(productIds: number[]): Promise<boolean> {
+    return this.change(this.collecting, productIds, () => new ProductService().deleteProductFromMyCollection({ productIds }), () => this.collected(productIds, false), null);
   }
 
   /** True when the server accepted the follow; false when refused, or ignored while a change of the shop runs. */

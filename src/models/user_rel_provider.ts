@@ -14,20 +14,26 @@ export class UserRelProvider extends ChangeNotifier {
   couponCount = 0;
 
   /**
-   * Reloads the counters from the server. An unreadable reply or a failed request leaves
-   * them as they were and tells nobody; a transport failure has been toasted by the client.
+   * Reloads the counters from the server. A reply without data changes nothing but is still
+   * announced; an unreadable reply (fewer than four items, a count missing or not whole) or a
+   * failed request leaves them as they were and tells nobody. A transport failure has been
+   * toasted by the client.
    */
   async updateRelCount(): Promise<void> {
-    let list: unknown[] | null;
+    let result: { data: unknown } | null;
     try {
-      list = await new UserServiceApi().getMyCollectionsNumber();
+      result = await new UserServiceApi().getMyCollectionsNumber();
     } catch {
       return;
     }
-    if (list === null || list.length < 4) return;
-    const counts = list.slice(0, 4).map(countOf);
-    if (counts.some((c) => c === null)) return;
-    [this.concernCount, this.collectionCount, this.footmarkCount, this.couponCount] = counts as number[];
+    if (result === null) return;
+    const { data } = result;
+    if (data !== null) {
+      if (!Array.isArray(data) || data.length < 4) return;
+      const counts = data.slice(0, 4).map(countOf);
+      if (counts.some((c) => c === null)) return;
+      [this.concernCount, this.collectionCount, this.footmarkCount, this.couponCount] = counts as number[];
+    }
     this.notifyListeners();
   }
 }

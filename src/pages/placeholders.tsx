@@ -16,13 +16,9 @@ type NoProps = Record<string, never>;
 
 // The five tab pages of the home shell.
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
-export const MyPage = placeholder<NoProps>('MyPage', '我的');
 
 
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
-export const MyCollectionPage = placeholder<NoProps>('MyCollectionPage', '我的收藏');
-export const RedbagPage = placeholder<NoProps>('RedbagPage', '我的优惠券');
-export const MyFootmarkPage = placeholder<NoProps>('MyFootmarkPage', '我的足迹');
 
 // Detail pages of production orders, opened with the order's id.
 export const SampleOrderDetailPage = placeholder<{ id: number }>('SampleOrderDetailPage', '打样单详情');

@@ -59,6 +59,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             data-route={route.name ?? undefined}
             data-top={interactive || undefined}
             data-phase={route.phase}
+            data-transition={route.transition}
           >
             <RouteContext.Provider value={route}>
               <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>

@@ -101,4 +101,21 @@ describe('PagedListSource', () => {
     expect(await list.refresh()).toBe('noMore');
     expect([list.status, list.noMore]).toEqual(['empty', true]);
   });
+
+  it('joins a next page that continues the last row, and judges the end by the page as it came', async () => {
+    type Group = { key: string; rows: number[] };
+    const pages: Group[][] = [[{ key: 'a', rows: [1] }, { key: 'b', rows: [2] }], [{ key: 'b', rows: [3] }], []];
+    const list = new PagedListSource<Group>(async (page) => ({ items: pages[page - 1]! }), {
+      stopRule: 'emptyPage',
+      joinPage: (held, next) => {
+        const last = held.at(-1);
+        if (!last || next[0]?.key !== last.key) return [...held, ...next];
+        return [...held.slice(0, -1), { key: last.key, rows: [...last.rows, ...next[0].rows] }, ...next.slice(1)];
+      },
+    });
+    await list.refresh();
+    expect(await list.loadMore()).toBe('success');
+    expect(list.items).toEqual([{ key: 'a', rows: [1] }, { key: 'b', rows: [2, 3] }]);
+    expect(await list.loadMore()).toBe('noMore');
+  });
 });

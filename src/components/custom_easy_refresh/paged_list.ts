@@ -32,9 +32,15 @@ export function isLastPage(rule: StopRule, page: number, limit: number, reply: P
 /** Where a paged list stands, as its load-more rows show it. */
 export type LoadStatus = 'idle' | 'loadingFirst' | 'loadingMore' | 'failedFirst' | 'failedMore' | 'noMore' | 'empty';
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   stopRule: StopRule;
   limit?: number;
+  /**
+   * Puts a next page after the rows held, where a page may continue the last row (a group
+   * split across two pages); plain concatenation when not given. The stop rule reads the page
+   * as it came.
+   */
+  joinPage?: (held: readonly T[], next: readonly T[]) => readonly T[];
 }
 
 /**
@@ -59,7 +65,7 @@ export class PagedListSource<T> extends ChangeNotifier {
 
   constructor(
     private fetchPage: PageFetcher<T>,
-    readonly options: PagedListOptions,
+    readonly options: PagedListOptions<T>,
   ) {
     super();
   }
@@ -130,7 +136,8 @@ export class PagedListSource<T> extends ChangeNotifier {
       this.notifyListeners();
       return 'fail';
     }
-    this.items = page === 1 ? reply.items : [...this.items, ...reply.items];
+    const join = this.options.joinPage ?? ((held, next) => [...held, ...next]);
+    this.items = page === 1 ? reply.items : join(this.items, reply.items);
     this.page = page;
     this.count = reply.count ?? null;
     this.noMore = isLastPage(this.options.stopRule, page, this.limit, reply);
@@ -141,7 +148,7 @@ export class PagedListSource<T> extends ChangeNotifier {
 }
 
 /** A paged list owned by a control, redrawn on every change; the latest `fetchPage` is used. */
-export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions): PagedListSource<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T>): PagedListSource<T> {
   const [source] = useState(() => new PagedListSource(fetchPage, options));
   useLayoutEffect(() => source.setFetcher(fetchPage));
   return useListen(source);

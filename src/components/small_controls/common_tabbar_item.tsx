@@ -8,10 +8,12 @@ export interface CommonTabbarItemProps {
   tabs: ReactNode[];
   /** Logical pixels. */
   labelSize?: number;
+  /** The colour of the labels not selected; black unless given. */
+  inactiveColor?: string;
 }
 
 /** The standard tab bar: labels in black, the selected one and its label-wide line in the primary colour. */
-export function CommonTabbarItem({ controller, tabs, labelSize = 15 }: CommonTabbarItemProps) {
+export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveColor }: CommonTabbarItemProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
   return (
     <Tabs
@@ -19,7 +21,7 @@ export function CommonTabbarItem({ controller, tabs, labelSize = 15 }: CommonTab
       activeKey={String(index)}
       activeLineMode="auto"
       onChange={(key) => controller.animateTo(Number(key))}
-      style={{ '--title-font-size': `${labelSize}px` }}
+      style={{ '--title-font-size': `${labelSize}px`, ...(inactiveColor ? { color: inactiveColor } : {}) }}
     >
       {tabs.map((tab, i) => (
         <Tabs.Tab key={String(i)} title={tab} />

@@ -33,8 +33,8 @@ vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
 vi.mock('../placeholders', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../placeholders')>()),
   FactoryMakerIntro: tabPage('云工厂'),
-  MyPage: tabPage('我的'),
 }));
+vi.mock('../my/my_page_entry', () => ({ MyPage: tabPage('我的') }));
 vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
 vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
 

@@ -124,7 +124,7 @@ test.describe('the cashier', () => {
 
     // A one-shop order: its detail, with no status.
     await result(page).getByRole('button', { name: '查看订单' }).click();
-    await expect(top(page).locator('[data-page="SpotGoodsOrderDetailPage"]')).toBeVisible();
+    await expect(top(page).locator('[data-page="SpotGoodsOrderDetailPage"]').getByTestId('order-status-header')).toBeVisible();
     expect(await topPageProps(page)).toEqual({ id: args.id, pageType: 'detail' });
     await systemBack(page);
     await expect(result(page)).toBeVisible();

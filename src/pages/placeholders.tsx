@@ -17,7 +17,6 @@ type NoProps = Record<string, never>;
 // The five tab pages of the home shell.
 export const FactoryMakerIntro = placeholder<NoProps>('FactoryMakerIntro', '云工厂');
 
-
 export const MakerPage = placeholder<{ stylePictures: IrPicture[]; detailPictures: IrPicture[] }>('MakerPage', '云工厂');
 
 // Detail pages of production orders, opened with the order's id.

@@ -46,14 +46,18 @@ const cards = (top: Locator) => top.getByTestId('address-list').getByRole('artic
 const wheel = (page: Page) => page.getByTestId('cascade-wheel');
 const columns = (page: Page) => wheel(page).locator('.adm-picker-view-column');
 
-/** Turns the wheels to the named rows, left to right (a tap on a row turns its wheel there). */
+/**
+ * Turns the wheels to the named rows, left to right (a tap on a row turns its wheel there). Each
+ * wheel comes to rest before the next is turned: a wheel still moving re-fills the ones right of it
+ * when it stops, which would undo a row chosen there meanwhile.
+ */
 async function turnWheels(page: Page, names: string[]) {
   for (const [i, name] of names.entries()) {
     const row = columns(page).nth(i).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${name}$`) });
     await row.dispatchEvent('click');
     await expect(row).toHaveAttribute('data-selected', 'true');
+    await wheelsAtRest(page);
   }
-  await wheelsAtRest(page);
 }
 
 /** Waits until every wheel has come to rest with its chosen row in the middle band. */

@@ -16,6 +16,6 @@ interface Window {
     openRouteIndex(): Promise<unknown>;
     openGallery(): Promise<unknown>;
     openAddressPicker(selectedId?: number | null): Promise<{ toJson(): Record<string, unknown> } | undefined>;
-    openOrderForm(kind: 'sample' | 'mass' | 'inquiry', order?: { id: number; road?: 'alter' | 'replace' }): Promise<unknown>;
+    openOrderForm(kind: 'sample' | 'mass' | 'inquiry' | 'quick', order?: { id: number; road?: 'alter' | 'replace' }): Promise<unknown>;
   };
 }

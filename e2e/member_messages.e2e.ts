@@ -117,16 +117,18 @@ test.describe('message centre', () => {
     await settled(page);
     await shot('messages-announcement-375');
     await back(page);
-    for (const [id, name, orderId] of [
-      [9203, 'InquiryOrderDetailPage', '63'],
-      [9205, 'EasyInquiryOrderDetailPage', '64'],
-      [9204, 'SampleOrderDetailPage', '41'],
+    for (const [id, name, detail] of [
+      [9203, 'InquiryOrderDetailPage', 'place_order/inquiry/63'],
+      [9205, 'EasyInquiryOrderDetailPage', 'place_order/inquiry/64/v3'],
     ] as const) {
       await row(cloud, id).getByTestId('message-content').click();
-      await expect(top.getByTestId('placeholder-page')).toHaveText(name);
-      await expect(top.getByTestId('arg-id')).toHaveText(orderId);
+      await expect(top.locator(`[data-page="${name}"]`)).toBeVisible();
+      await expect.poll(async () => (await standin.log(detail)).map((r) => r.method)).toEqual(['GET']);
       await back(page);
     }
+    await row(cloud, 9204).getByTestId('message-content').click();
+    await expect(top.locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText('订单编码：DY20241102001');
+    await back(page);
     // Only the unread ones were marked.
     expect(await bodies(standin, 'news/update')).toEqual(['{"ids":[9202],"update_all":false,"news_type":2}', '{"ids":[9203],"update_all":false,"news_type":2}', '{"ids":[9205],"update_all":false,"news_type":2}']);
 

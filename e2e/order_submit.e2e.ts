@@ -166,8 +166,8 @@ test.describe('sample orders', () => {
     expect(body).not.toHaveProperty('builtin_sample_order_status');
 
     await top(page).getByRole('button', { name: '查看订单' }).click();
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('SampleOrderDetailPage');
-    await expect(top(page).getByTestId('arg-id')).toHaveText('101');
+    await expect(top(page).locator('[data-page="SampleOrderDetailPage"]').getByTestId('status-stamp')).toHaveText('待审核');
+    expect((await standin.log('place_order/sample/101')).map((r) => r.method)).toEqual(['GET']);
     await settled(page);
     await page.goBack();
     await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -346,8 +346,7 @@ test.describe('submission', () => {
     expect(second!.body).toEqual(first!.body);
     expect(first!.body).toMatchObject({ id: 42, builtin_sample_order_status: 0 });
     await top(page).getByRole('button', { name: '查看订单' }).click();
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('SampleOrderDetailPage');
-    await expect(top(page).getByTestId('arg-id')).toHaveText('42');
+    await expect(top(page).locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText('订单编码：DY20241020003');
   });
 
   const WAYS_OUT: Array<[string, (page: Page) => Promise<unknown>]> = [

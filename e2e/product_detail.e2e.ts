@@ -19,8 +19,6 @@ interface Handles {
 
 const topPage = (page: Page) => page.locator('[data-top="true"]');
 const productPage = (page: Page) => page.locator('[data-top="true"] [data-page="ProductDetailPage"]');
-const placeholder = (page: Page) => topPage(page).getByTestId('placeholder-page');
-const arg = (page: Page, name: string) => topPage(page).getByTestId(`arg-${name}`);
 const cartSheet = (page: Page) => page.getByTestId('add-cart-sheet');
 const groupSheet = (page: Page) => page.getByTestId('group-sheet');
 const sheetChip = (sheet: Locator, name: string) => sheet.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -184,10 +182,11 @@ test.describe('product page', () => {
     await expect(topPage(page).locator('[data-page="StoreDetailPage"]')).toHaveAttribute('data-store', '101');
     await closeTop();
     await bar(page).getByRole('button', { name: '云工厂定制' }).click();
-    await expect(placeholder(page)).toHaveText('MakerPage');
-    const pictures = async (name: string) => JSON.parse((await arg(page, name).textContent())!) as Array<{ url: string; name: string }>;
-    expect((await pictures('stylePictures')).map((p) => p.url.replace(/^.*\//, ''))).toEqual(['2008-view-1.svg', '2008-view-2.svg', '2008-view-3.svg']);
-    expect((await pictures('detailPictures')).map((p) => p.name.replace(/^.*\//, ''))).toEqual(['2008-detail-1.svg', '2008-detail-2.svg', '2008-detail-3.svg']);
+    await expect(topPage(page).getByTestId('maker-form')).toBeVisible();
+    const pictures = (title: string) =>
+      topPage(page).getByTestId(`pictures-${title}`).locator('[data-url]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-url')!.replace(/^.*\//, '')));
+    expect(await pictures('款式图')).toEqual(['2008-view-1.svg', '2008-view-2.svg', '2008-view-3.svg']);
+    expect(await pictures('详情图')).toEqual(['2008-detail-1.svg', '2008-detail-2.svg', '2008-detail-3.svg']);
     await closeTop();
 
     // The buy bar's shop entry opens the page of the store kind; "客服" dials the hotline.

@@ -278,7 +278,7 @@ test.describe('start-up road', () => {
     await page.evaluate(() => window.zuno!.SpUtil.putBool('isLogin', true));
     await tab(page, '云工厂').click();
     await expect(tab(page, '云工厂')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-tab="2"]').getByRole('heading', { name: '云工厂' })).toBeVisible();
+    await expect(page.locator('[data-tab="2"]').getByRole('heading', { name: '小单快反 - 生产服务专家' })).toBeVisible();
   });
 
   test('back twice within two seconds leaves the app from the home shell', async ({ page, openApp }) => {

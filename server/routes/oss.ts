@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { ok } from '../envelope';
+import { inquiryExample } from '../fixtures/inquiry_examples';
 import { SEED_FOLDER } from '../fixtures/pictures';
 import { png } from '../fixtures/png';
 import { shopPicture } from '../fixtures/shop_pictures';
@@ -226,6 +227,8 @@ export const oss: Family = (app, ctx) => {
     if (stored) {
       return c.body(readFileSync(stored.file), 200, { 'content-type': stored.type, 'content-length': String(stored.size) });
     }
+    const example = key.startsWith(`${SEED_FOLDER}/examples/`) ? inquiryExample(key.slice(`${SEED_FOLDER}/examples/`.length)) : null;
+    if (example) return c.body(example, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
     if (key.startsWith(`${SEED_FOLDER}/seed/`) && key.endsWith('.svg')) {
       // Sent in pieces without a length, as the CDN sends its compressed replies.
       const svg = new TextEncoder().encode(seedPicture(key));

@@ -187,6 +187,8 @@ function answerId(group: string, text: unknown): number | null {
 function serverSide(kind: OrderKind, body: Body): Body {
   const added: Body = { ...statusFields(kind.table, 0), refuse_and_suggest: null };
   if (kind.version) added.order_version = kind.version;
+  // A quick inquiry is (re)submitted now and waits for a new review.
+  if (kind.version === 3) Object.assign(added, { inquiry_date: writeStandinTime(), check_date: null });
   if (kind.table === 'scoc_sale_order') {
     added.mass_quantity = body.total_quantity;
     added.static_customer_supply_sample_id = answerId('static_customer_supply_sample', body.static_customer_supply_sample_value);

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList } from '../envelope';
 import { productPicture } from '../fixtures/product_pictures';
-import { ORDER_PICTURES, ORDER_TABLES, productionOrdersOf, statusFields, type OrderTableName, type StoredOrder } from '../fixtures/production_orders';
+import { ORDER_PICTURES, ORDER_TABLES, PATTERN_PICTURES, productionOrdersOf, statusFields, type OrderTableName, type StoredOrder } from '../fixtures/production_orders';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
 
 // The user's production orders as lists, single orders and status changes. The lists take the
@@ -177,8 +177,38 @@ const DISPATCHES: Record<'inquiry' | 'sample' | 'mass', Dispatch> = {
   mass: { table: 'scoc_sale_order', bodyKey: 'builtin_sale_order_status', steps: { 4: [0], 6: [5] }, refusals: { 4: '当前状态不可取消订单', 6: '订单尚未发货，不能确认收货' } },
 };
 
+/** The tables a test may change an order of, by the names the control path takes. */
+const CONTROL_TABLES: Record<string, OrderTableName> = { sample: 'scoc_sample_order', mass: 'scoc_sale_order', inquiry: 'scoc_inquiry_order' };
+
+/** Print and embroidery patterns, drawn: a flower, a sprig of leaves and a monogram. */
+const PATTERNS: Record<string, string> = {
+  flower:
+    '<rect width="200" height="200" fill="#fff4f4"/>' +
+    [0, 72, 144, 216, 288].map((a) => `<ellipse cx="100" cy="58" rx="24" ry="40" fill="#f06a7a" transform="rotate(${a} 100 100)"/>`).join('') +
+    '<circle cx="100" cy="100" r="20" fill="#ffd24d"/>',
+  leaf:
+    '<rect width="200" height="200" fill="#f2fbf3"/><path d="M100 180 C100 120 100 70 100 24" stroke="#3c8c4a" stroke-width="6" fill="none"/>' +
+    [40, 80, 120].map((y, i) => `<path d="M100 ${y + 40} C${i % 2 ? 150 : 50} ${y + 30} ${i % 2 ? 160 : 40} ${y} ${i % 2 ? 150 : 50} ${y - 10} C${i % 2 ? 120 : 80} ${y} 100 ${y + 20} 100 ${y + 40}Z" fill="#5cb85c"/>`).join(''),
+  letters:
+    '<rect width="200" height="200" fill="#f1f5ff"/><circle cx="100" cy="100" r="78" fill="none" stroke="#2974ff" stroke-width="8"/>' +
+    '<path d="M58 70 H104 L58 130 H104 M118 130 V70 L150 130 V70" fill="none" stroke="#2974ff" stroke-width="10" stroke-linejoin="round" stroke-linecap="round"/>',
+};
+
 export const scoc: Family = (app, ctx) => {
   const tables = () => productionOrdersOf(ctx).tables;
+
+  // Tests change a stored order, as the platform's staff would: {table, id, status?, fields?}.
+  app.post('/__control/production_order', async (c) => {
+    const body = await jsonBody<{ table?: unknown; id?: unknown; status?: unknown; fields?: unknown }>(c.req.raw);
+    const table = typeof body?.table === 'string' ? CONTROL_TABLES[body.table] : undefined;
+    const order = table && tables()[table].find((o) => o.id === body!.id);
+    if (!table || !order) return c.json({ ok: false, message: 'no such order' }, 404);
+    const fields = body!.fields;
+    if (fields !== undefined && (fields === null || typeof fields !== 'object' || Array.isArray(fields))) return c.json({ ok: false, message: 'fields must be a map' }, 400);
+    if (body!.status !== undefined && !Number.isInteger(body!.status)) return c.json({ ok: false, message: 'status must be a whole number' }, 400);
+    Object.assign(order, fields ?? {}, body!.status === undefined ? {} : statusFields(table, body!.status as number));
+    return c.json({ ok: true });
+  });
 
   const list = (kind: ListKind) => async (c: Context) => {
     const user = signedInUser(ctx, c);
@@ -245,6 +275,13 @@ export const scoc: Family = (app, ctx) => {
   app.put(`${API}scoc/inquiry_order/dispatch`, dispatch(DISPATCHES.inquiry));
   app.put(`${API}scoc/sample_order/dispatch`, dispatch(DISPATCHES.sample));
   app.put(`${API}scoc/sale_order/dispatch`, dispatch(DISPATCHES.mass));
+
+  app.get(`${PATTERN_PICTURES}/:file`, (c) => {
+    const drawing = PATTERNS[/^(\w+)\.svg$/.exec(c.req.param('file'))?.[1] ?? ''];
+    if (!drawing) return c.text('not found', 404);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${drawing}</svg>`;
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+  });
 
   // The drawn style pictures of the listed orders: the category's garment in the colour.
   app.get(`${ORDER_PICTURES}/:category/:file`, (c) => {

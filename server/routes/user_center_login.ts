@@ -43,7 +43,8 @@ export function profileOf(ctx: StandinContext, user: UserRecord, invitedCode: st
     level: user.level,
     vip_level: user.vip_level,
     ...(invitedCode ? { invited_code: invitedCode } : {}),
-    user_entity_type_id: user.user_entity_type_id,
+    // A user who has not told their entity type yet has no such key.
+    ...(user.user_entity_type_id !== null ? { user_entity_type_id: user.user_entity_type_id } : {}),
     ...(user.wx_unionid !== undefined ? { wx_unionid: user.wx_unionid, wx_nickname: user.wx_nickname ?? '' } : {}),
     ...(user.apple_user_code !== undefined ? { apple_user_code: user.apple_user_code } : {}),
   };

@@ -10,3 +10,7 @@ export function decimalAdd(a: number, b: number): number {
 export function decimalMultiply(a: number, b: number): number {
   return new Decimal(a).times(b).toNumber();
 }
+
+export function decimalSubtract(a: number, b: number): number {
+  return new Decimal(a).minus(b).toNumber();
+}

@@ -40,9 +40,9 @@ export const NavigatorUtils = {
     return HomePage.preload();
   },
 
-  /** The home shell as the only page, on its first tab or on the tab given (3 is "进货车"). */
+  /** The home shell as the only page, on its first tab or on the tab given. */
   pushToHomePage(index?: number): Promise<unknown> {
-    return navigator().pushAndRemoveUntil(<HomePage index={index} />);
+    return navigator().pushAndRemoveUntil(index === undefined ? <HomePage /> : <HomePage index={index} />);
   },
 
   /** Closes the given page with a result, when a page stands below it. */

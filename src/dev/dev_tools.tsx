@@ -147,8 +147,8 @@ export const devHandles = {
     return NavigatorUtils.push(<GalleryPage />);
   },
   /**
-   * Opens an order form: a new sample or mass order, or a form on the signed-in user's stored
-   * order `id`, altered (`road` "alter", the default) or placed again ("replace").
+   * Opens an order form: a new sample or mass order or quick inquiry, or a form on the signed-in
+   * user's stored order `id`, altered (`road` "alter", the default) or placed again ("replace").
    */
   openOrderForm: async (kind: OrderFormKind, order?: StoredOrderRoad) => (await import('./order_form_opener')).openOrderForm(kind, order),
 };

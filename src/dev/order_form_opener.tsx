@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '../models/map_readers';
+import { EasyInquiryModel } from '../pages/maker/maker_models/easy_inquiry_model';
 import { InquiryModel } from '../pages/maker/maker_models/inquiry_model';
 import { MassModel } from '../pages/maker/maker_models/mass_model';
 import { SampleModel } from '../pages/maker/maker_models/sample_model';
@@ -6,7 +7,7 @@ import { MakerService } from '../pages/maker/maker_service';
 import { OrderPageSerivce } from '../pages/my/order_page_service';
 import { NavigatorUtils } from '../Utils/navigator_utils';
 
-export type OrderFormKind = 'sample' | 'mass' | 'inquiry';
+export type OrderFormKind = 'sample' | 'mass' | 'inquiry' | 'quick';
 
 /** A stored order to open the form on: `alter` keeps its id, `replace` makes a new order of it. */
 export interface StoredOrderRoad {
@@ -21,8 +22,8 @@ async function storedMap(read: Promise<unknown>, id: number): Promise<JsonMap> {
 }
 
 /**
- * Opens a form's entry page as the cloud-factory tab (a new sample or mass order) or an order's
- * detail page (a copy of a stored order) will; resolves once the page has closed.
+ * Opens a form's entry page as the cloud-factory tab (a new sample or mass order, a new quick
+ * inquiry) or an order's detail page (a copy of a stored order) will; resolves once the page has closed.
  */
 export async function openOrderForm(kind: OrderFormKind, order?: StoredOrderRoad): Promise<unknown> {
   const service = new MakerService();
@@ -41,6 +42,13 @@ export async function openOrderForm(kind: OrderFormKind, order?: StoredOrderRoad
     const stored = MassModel.fromMap(await storedMap(orders.getMassOrderDetail(order.id), order.id));
     const model = isAlter ? service.handleAlterMassOrder(stored) : service.handleRePlaceMassOrder(stored);
     return NavigatorUtils.push(<MassOrderPlacePage model={model} isAlter={isAlter} />);
+  }
+  if (kind === 'quick') {
+    const { default: EasyInquiryMakerPage } = await import('../pages/maker/easy_inquiry_maker');
+    if (!order) return NavigatorUtils.push(<EasyInquiryMakerPage isEdit={false} />);
+    const stored = EasyInquiryModel.fromJson(await storedMap(orders.getEasyInquiryOrderDetail(order.id), order.id));
+    const model = isAlter ? service.handleAlterEasyInquiryOrder(stored) : service.handleRePlaceEasyInquiryOrder(stored);
+    return NavigatorUtils.push(<EasyInquiryMakerPage model={model} isEdit={isAlter} />);
   }
   if (!order) throw new Error('an inquiry form opens only on a stored inquiry');
   const { InquiryOrderPlacePage } = await import('../pages/maker/order_form/inquiry_maker_page');

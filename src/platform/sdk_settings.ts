@@ -24,6 +24,8 @@ export const SdkSettings = {
   appStoreUrl: setting(vars.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
   /** The customer-service phone number that every "客服" entry dials. */
   customerServiceNumber: setting(vars.VITE_CUSTOMER_SERVICE_NUMBER, '400-000-0000'),
+  /** The customer-service WeChat account that contacts a user after a quick inquiry. */
+  customerServiceWechat: setting(vars.VITE_CUSTOMER_SERVICE_WECHAT, 'zuno-kefu01'),
   /** The service mailbox the order forms name for special requests. */
   serviceMailbox: setting(vars.VITE_SERVICE_MAILBOX, 'service@zuno.invalid'),
   /** The maker's web site, opened outside the app. */

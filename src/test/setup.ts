@@ -6,6 +6,8 @@ import { installPalette } from '../services/global_variables';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
 configure({ asyncUtilTimeout: 5000 });
+const waitForOnce = vi.waitFor;
+vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 installAntdRender();
 installPalette();

@@ -1,7 +1,7 @@
 import { inquiryOrderListFromJson, type InquiryOrderList } from '../../models/inquiry_order_list';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../placeholders';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from './inquiry_detail_entry';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { INQUIRY_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';

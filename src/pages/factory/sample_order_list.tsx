@@ -1,7 +1,7 @@
 import { sampleOrderListFromJson, type SampleOrderList } from '../../models/sample_order_list';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import { SampleOrderDetailPage } from '../placeholders';
+import { SampleOrderDetailPage } from './factory_detail_entry';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { SAMPLE_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';

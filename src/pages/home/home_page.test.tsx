@@ -30,13 +30,10 @@ const { tabPage } = vi.hoisted(() => ({
     },
 }));
 vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
-vi.mock('../placeholders', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../placeholders')>()),
-  FactoryMakerIntro: tabPage('云工厂'),
-}));
 vi.mock('../my/my_page_entry', () => ({ MyPage: tabPage('我的') }));
 vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
 vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
+vi.mock('../maker/factory_maker_entry', () => ({ FactoryMakerIntro: tabPage('云工厂') }));
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -130,7 +130,8 @@ describe('business parameters and the event', () => {
   ])('keeps the stored tiles after a reply with %s', async (_case, data, stockTimeOut) => {
     void SpUtil.putObjectList('mainModuleList', [{ name: '旧模块', pic_url: 'https://pic/m.svg' }]);
     void SpUtil.putInt('stock_time_out', 600);
-    kit.standin.script('common/business/param', params(data));
+    // A request of an earlier test's state may still be on its way: it must not take this reply.
+    kit.standin.script('common/business/param', params(data), { times: 5 });
     const state = started();
     await state.loaded;
     expect(state.moduleList).toEqual([{ name: '旧模块', pic_url: 'https://pic/m.svg' }]);

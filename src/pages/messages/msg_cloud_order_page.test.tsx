@@ -1,6 +1,8 @@
 import { Datalist } from '../../models/messageslist';
 import { Announcement } from './announcement';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage, MassOrderDetailPage, SampleOrderDetailPage } from '../placeholders';
+import { SampleOrderDetailPage } from '../factory/factory_detail_entry';
+import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
+import { MassOrderDetailPage } from '../placeholders';
 import { cloudMessageTarget } from './msg_cloud_order_page';
 
 describe('cloudMessageTarget', () => {

@@ -21,7 +21,7 @@ import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { TapGuard } from '../../Utils/tap_guard';
 import { RedbagModel } from '../my/redbag/redbag_model';
-import { MakerPage } from '../placeholders';
+import { MakerPage } from '../maker/maker_entry';
 import { PlaceProductPage } from './place_product_entry';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { StoreDetailPage } from '../store/store_entry';

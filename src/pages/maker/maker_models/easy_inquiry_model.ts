@@ -1,5 +1,5 @@
 import { ServerTime, writeServerTime } from '../../../models/date_readers';
-import { IrPicture } from '../../../models/ir_picture';
+import { finishedPictures, IrPicture } from '../../../models/ir_picture';
 import { isMap, present, wrongKind, type JsonMap } from '../../../models/map_readers';
 import { _asT, _tryCatch, type LenientKinds } from './lenient_values';
 import { FactoryDetailLink } from './pay_link_file_records';
@@ -135,7 +135,8 @@ export class EasyInquiryModel {
       [() => noText(this.categoryName), '请选择询价品类'],
       [() => noText(this.areaIds), '请选择地区'],
       [() => this.customerAdvicePriceMin == null || this.customerAdvicePrice == null, '请填写期望单价'],
-      [() => noItems(this.irExtPictures), '请设置款式图'],
+      // A picture still uploading is not sent, so it does not count.
+      [() => noItems(finishedPictures(this.irExtPictures)), '请设置款式图'],
       [() => this.staticInquiryTypeId == null, '请选择订单类型'],
       [() => this.staticSampleTypeId == null, '请选择询价方式'],
       [() => notAhead(this.deliveryDate), '请选择正确的期望交期'],
@@ -165,7 +166,7 @@ const time: Codec<ServerTime | null> = {
   write: writeServerTime,
 };
 
-/** Pictures: a list of maps; an element that cannot be read is logged and left out. */
+/** Pictures: a list of maps; an element that cannot be read is logged and left out. One still uploading is not written. */
 const pictures: Codec<IrPicture[]> = {
   read: (map, key) => {
     const value = present(map, key);
@@ -180,7 +181,7 @@ const pictures: Codec<IrPicture[]> = {
     }
     return list;
   },
-  write: (list) => list.map((picture) => picture.toMap()),
+  write: (list) => finishedPictures(list).map((picture) => picture.toMap()),
 };
 
 /** Category ids: null elements are skipped, one that is no whole number is kept as null. */

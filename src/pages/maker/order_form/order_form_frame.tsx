@@ -7,6 +7,7 @@ import { CustomFloatinActionButton } from '../../../components/custom_floatin_ac
 import { FadingCircle } from '../../../components/empty_states/fading_circle';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
+import type { IrPicture } from '../../../models/ir_picture';
 import { ScreenService } from '../../../services/screen_service';
 import { lazyPage } from '../../../Utils/lazy_page';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
@@ -14,7 +15,7 @@ import { Address } from '../../my/address/address_entry';
 import type { ConfirmOrderPageProps } from '../confirm_order/confirm_order_page';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
-import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions } from './order_form_steps';
+import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions, type RunningAttachment } from './order_form_steps';
 import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_guard';
 import styles from './order_form_frame.module.css';
 
@@ -168,27 +169,46 @@ export function AttachmentRows<M extends ProductionOrder>({ steps }: { steps: Or
           ) : null
         }
       />
-      {(attachments.length > 0 || steps.uploads.length > 0) && (
-        <div className={styles.attachmentList}>
-          {attachments.map((attachment, i) => (
-            <div key={`${i}-${attachment.url}`} className={styles.attachment} data-testid="attachment" data-url={attachment.url ?? undefined}>
-              <span className={styles.attachmentName}>{attachment.name ?? ''}</span>
-              <button type="button" className={styles.attachmentDelete} onClick={() => steps.removeAttachment(attachment)}>
-                删除
-              </button>
-            </div>
-          ))}
-          {steps.uploads.map((upload, i) => (
-            <div key={`up-${i}-${upload.name}`} className={styles.attachment} data-testid="attachment-uploading">
-              <span className={styles.attachmentName}>{upload.name}</span>
-              <FadingCircle color="var(--c-primary)" size={ScreenService.getWidth(36)} />
-            </div>
-          ))}
-        </div>
-      )}
+      <AttachmentList attachments={attachments} uploads={steps.uploads} onRemove={(attachment) => steps.removeAttachment(attachment)} />
       <p className={styles.note} style={{ ..._defaultGreyStyle, fontSize: dp(22) }}>
         {ATTACHMENT_NOTE}
       </p>
+    </div>
+  );
+}
+
+/**
+ * The attached documents, each with "删除", then the running uploads with a spinner; nothing
+ * while there is neither. `fill` lets the names take the whole width.
+ */
+export function AttachmentList({
+  attachments,
+  uploads,
+  onRemove,
+  fill = false,
+}: {
+  attachments: readonly IrPicture[];
+  uploads: readonly RunningAttachment[];
+  onRemove: (attachment: IrPicture) => void;
+  fill?: boolean;
+}) {
+  if (attachments.length === 0 && uploads.length === 0) return null;
+  return (
+    <div className={`${styles.attachmentList} ${fill ? styles.fill : ''}`}>
+      {attachments.map((attachment, i) => (
+        <div key={`${i}-${attachment.url}`} className={styles.attachment} data-testid="attachment" data-url={attachment.url ?? undefined}>
+          <span className={styles.attachmentName}>{attachment.name ?? ''}</span>
+          <button type="button" className={styles.attachmentDelete} onClick={() => onRemove(attachment)}>
+            删除
+          </button>
+        </div>
+      ))}
+      {uploads.map((upload, i) => (
+        <div key={`up-${i}-${upload.name}`} className={styles.attachment} data-testid="attachment-uploading">
+          <span className={styles.attachmentName}>{upload.name}</span>
+          <FadingCircle color="var(--c-primary)" size={ScreenService.getWidth(36)} />
+        </div>
+      ))}
     </div>
   );
 }

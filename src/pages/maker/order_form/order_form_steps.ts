@@ -70,11 +70,48 @@ export function attachmentExtension(path: string): string {
   return segment.slice(segment.lastIndexOf('.') + 1);
 }
 
+/** The largest document a form takes, and the toast of one that is larger. */
+export interface AttachmentLimit {
+  maxBytes: number;
+  tooLarge: string;
+}
+
+const ORDER_FORM_LIMIT: AttachmentLimit = { maxBytes: ATTACHMENT_MAX_BYTES, tooLarge: '上传文件超过10MB' };
+
 /** Why a document may not be attached, or null when it may: the ending first, then the length. */
-export function attachmentRefusal(path: string, size: number): string | null {
+export function attachmentRefusal(path: string, size: number, limit: AttachmentLimit = ORDER_FORM_LIMIT): string | null {
   if (!(_attachmentMimeType as readonly string[]).includes(attachmentExtension(path))) return '上传文件后缀错误';
-  if (size > ATTACHMENT_MAX_BYTES) return '上传文件超过10MB';
+  if (size > limit.maxBytes) return limit.tooLarge;
   return null;
+}
+
+/** An attachment whose upload is still running: only its name is known. */
+export interface RunningAttachment {
+  name: string;
+}
+
+/**
+ * Uploads a picked document: it shows as a running row until its upload ends, then joins the
+ * attachments (named by the stored object's last segment) or leaves with a toast. Each upload
+ * appends when it ends, so several at once land in the order they finish.
+ */
+export async function uploadAttachmentInto(document: PickedDocument, attachments: IrPicture[], uploads: RunningAttachment[], redraw: () => void): Promise<void> {
+  const running: RunningAttachment = { name: document.name };
+  uploads.push(running);
+  redraw();
+  let url: string | null = null;
+  let failure: unknown = null;
+  try {
+    url = await uploadOnce(await document.read());
+  } catch (error) {
+    failure = error;
+    console.debug('attachment not uploaded', error);
+  }
+  uploads.splice(uploads.indexOf(running), 1);
+  if (url) attachments.push(new IrPicture({ url, name: lastSegment(url) }));
+  // The client has toasted a refusal of storage credentials itself.
+  else if (failure === null || failureToast(failure) !== null) ToastHelper.toast(ATTACHMENT_FAILED_TOAST);
+  redraw();
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -111,11 +148,6 @@ export interface OrderFormOptions<M extends ProductionOrder> {
   confirm: (args: ConfirmOrderArgs<M>) => Promise<unknown>;
   /** The order step hands its total to the form's field that only the grid fills. */
   gridQuantity?: (model: M, total: number) => void;
-}
-
-/** An attachment whose upload is still running: only its name is known. */
-export interface RunningAttachment {
-  name: string;
 }
 
 /**
@@ -270,23 +302,8 @@ export class OrderFormSteps<M extends ProductionOrder> {
   }
 
   /** A running upload shows as its own row; it ends as a stored attachment or leaves with a toast. */
-  async uploadAttachment(document: PickedDocument): Promise<void> {
-    const running: RunningAttachment = { name: document.name };
-    this.uploads.push(running);
-    this.options.redraw();
-    let url: string | null = null;
-    let failure: unknown = null;
-    try {
-      url = await uploadOnce(await document.read());
-    } catch (error) {
-      failure = error;
-      console.debug('attachment not uploaded', error);
-    }
-    this.uploads.splice(this.uploads.indexOf(running), 1);
-    if (url) this.model.irAttachments.push(new IrPicture({ url, name: lastSegment(url) }));
-    // The client has toasted a refusal of storage credentials itself.
-    else if (failure === null || failureToast(failure) !== null) ToastHelper.toast(ATTACHMENT_FAILED_TOAST);
-    this.options.redraw();
+  uploadAttachment(document: PickedDocument): Promise<void> {
+    return uploadAttachmentInto(document, this.model.irAttachments, this.uploads, this.options.redraw);
   }
 
   removeAttachment(attachment: IrPicture): void {

@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { FileReaderPage } from '../../components/file_reader/file_reader_page';
+import { ToastHelper } from '../../services/toast_helper';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
+import { MakerService } from '../maker/maker_service';
+import { MassOrderDetailPage } from '../placeholders';
+import { SampleOrderDetailPage } from './factory_detail_entry';
+import { FactoryDetailState } from './factory_detail_state';
+import type { BarButton } from './factory_detail_types';
+import { inquiryBarButtons, inquiryOrderSections, type InquiryAction } from './inquiry_order_detail_rules';
+import { showRelatedOrdersSheet } from './related_orders_sheet';
+
+export const NO_FILE = '文件不存在';
+export const CANCELLED_TOAST = '取消询价成功';
+
+/** What both kinds of inquiry hold under the same names. */
+interface InquiryOrder {
+  id: number | null;
+  builtinInquiryOrderStatus: number | null;
+  link: FactoryDetailLink | null;
+}
+
+/**
+ * What the inquiry and the quick-inquiry pages share: cancelling under review, the sheet of the
+ * orders placed from the inquiry, opening a form on a copy, and the preview of its files.
+ */
+export abstract class InquiryDetailState<M extends InquiryOrder> extends FactoryDetailState<M> {
+  get status(): number | null {
+    return this.model?.builtinInquiryOrderStatus ?? null;
+  }
+
+  /** What the bar's buttons run; a page leaves out the actions it never offers. */
+  protected abstract actions(): Partial<Record<InquiryAction, () => void>>;
+
+  /** A quick inquiry: nothing is offered once it is answered. */
+  protected get quick(): boolean {
+    return false;
+  }
+
+  /** The bar's buttons for the shown status; none while no order is shown. */
+  barButtons(): BarButton[] {
+    const actions = this.actions();
+    return inquiryBarButtons(this.status, this.isUrged, { quick: this.quick }).map(({ text, look, action, enabled }) => ({ text, look, onPressed: enabled ? (actions[action] ?? null) : null }));
+  }
+
+  _cancelOrder(): void {
+    ToastHelper.showCustomDialog(
+      () =>
+        void this.guard.run('cancel', async () => {
+          const model = this.model;
+          if (!model) return;
+          if (!(await this.orderService.dispatchInquiryOrder(4, model.id ?? this.id))) return;
+          ToastHelper.toast(CANCELLED_TOAST);
+          model.builtinInquiryOrderStatus = 4;
+          this.changed();
+          this.route.close(true);
+        }),
+      '确认取消询价?',
+    );
+  }
+
+  /** The sample and mass orders placed from the inquiry, when there are any; resolves once the sheet is closed. */
+  _navigatorToOrder(): Promise<void> {
+    const sections = inquiryOrderSections(
+      this.model?.link ?? null,
+      (id) => NavigatorUtils.push(<SampleOrderDetailPage id={id} />),
+      (id) => NavigatorUtils.push(<MassOrderDetailPage id={id} />),
+    );
+    if (sections.length === 0) return Promise.resolve();
+    return this.guard.run('orders', () => showRelatedOrdersSheet(sections));
+  }
+
+  /** Opens the document of a result file or attachment; a file without an address only says so. */
+  _filePreviewWithUrl(url: string | null): void {
+    if (!url) {
+      ToastHelper.toast(NO_FILE);
+      return;
+    }
+    void this.guard.run('file', () => NavigatorUtils.push(<FileReaderPage url={url} />));
+  }
+
+  /** Forms are not awaited for a result: the order is not read again when they close. */
+  protected openForm(build: (maker: MakerService, model: M) => ReactElement): void {
+    const model = this.model;
+    if (!model) return;
+    void this.guard.run('form', () => NavigatorUtils.push(build(new MakerService(), model)));
+  }
+}

@@ -1,0 +1,44 @@
+import { dp } from '../../components/css_units';
+import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
+import { SheetPanel } from '../../components/select_service/option_sheet';
+import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { useTapGuard } from '../../Utils/tap_guard';
+import arrowIcon from '../../assets/images/product/arrow_right.svg';
+import styles from './related_orders_sheet.module.css';
+
+/** A titled list of orders; a row opens its order's page above the sheet. */
+export interface RelatedOrderSection {
+  title: string;
+  rows: ReadonlyArray<{ text: string; open: () => Promise<unknown> }>;
+}
+
+function RelatedOrders({ sections }: { sections: readonly RelatedOrderSection[] }) {
+  const guard = useTapGuard();
+  return (
+    <div className={styles.list}>
+      {sections.map((section) => (
+        <section key={section.title} data-testid="related-orders" data-title={section.title}>
+          <h2 className={styles.title}>{section.title}</h2>
+          {section.rows.map((row, index) => (
+            <button key={index} type="button" className={styles.row} data-testid="related-order" onClick={() => guard(`open${index}`, row.open)}>
+              <span className={styles.rowText}>{row.text}</span>
+              <TintedPicture src={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
+            </button>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** The sheet of the orders placed from an order, 668 high; resolves once it is closed. */
+export async function showRelatedOrdersSheet(sections: readonly RelatedOrderSection[]): Promise<void> {
+  await showDialogRoute<void>(
+    (sheet) => (
+      <SheetPanel sheet={sheet} phase="ready" retry={() => {}} testId="related-orders-sheet">
+        {() => <RelatedOrders sections={sections} />}
+      </SheetPanel>
+    ),
+    { ...MODAL_SHEET, name: 'sheet:related-orders', barrierDismissible: true, enableDrag: true, maxHeightRatio: 1 },
+  ).result;
+}

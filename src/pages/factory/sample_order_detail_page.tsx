@@ -1,0 +1,265 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import type { ServerTime } from '../../models/date_readers';
+import type { JsonMap } from '../../models/map_readers';
+import { useListen } from '../../models/providers';
+import { ToastHelper } from '../../services/toast_helper';
+import { useRoute } from '../../Utils/navigator/route_context';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { dateTimeFormat } from '../../Utils/text_utils';
+import { SampleModel } from '../maker/maker_models/sample_model';
+import { MakerService } from '../maker/maker_service';
+import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
+import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
+import { Pay } from '../pay/pay_entry';
+import { MassOrderDetailPage } from '../placeholders';
+import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
+import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
+import type { BarButton } from './factory_detail_types';
+import { FactoryDetailState } from './factory_detail_state';
+import { AdvicePrice, AttachmentNames, ExpressInfoTab, FabricInfoTab, ProduceInfoTab, ProductInfoTab } from './factory_detail_tabs';
+import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, OrderStatusCard, PaymentCard, StatusStepsBand } from './factory_status_header';
+import { showRelatedOrdersSheet } from './related_orders_sheet';
+import {
+  _handleStatusStampColor,
+  sampleBarButtons,
+  sampleCountDownDays,
+  sampleNeedPayAmount,
+  sampleNote,
+  sampleShowsAmount,
+  sampleShowsPayment,
+  sampleSteps,
+  type SampleAction,
+} from './sample_order_detail_rules';
+
+const _date = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy-MM-dd');
+
+/** One sample order of the signed-in user: what it shows, and its actions. */
+export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel> {
+  /** Still to be paid for the sample; never below 0. */
+  needPayAmount = 0;
+
+  protected fetchDetail(): Promise<unknown> {
+    return this.orderService.getSampleOrderDetail(this.id);
+  }
+
+  protected readModel(map: JsonMap): SampleModel {
+    return SampleModel.fromMap(map);
+  }
+
+  protected override loaded(model: SampleModel): void {
+    this.needPayAmount = sampleNeedPayAmount(model.sampleAmount, model.paid);
+  }
+
+  get status(): number | null {
+    return this.model?.builtinSampleOrderStatus ?? null;
+  }
+
+  /** The id sent with status changes: the order's own. */
+  private get orderId(): number {
+    return this.model?.id ?? this.id;
+  }
+
+  /** The bar's buttons for the shown status; none while no order is shown. */
+  barButtons(): BarButton[] {
+    const actions: Record<SampleAction, () => void> = {
+      cancel: () => this._cancelOrder(),
+      urge: () => this._urgentOrder(),
+      pay: () => void this._payOrder(),
+      again: () => this._reTurnOrder(),
+      replace: () => this._rePlaceOrder(),
+      orders: () => void this._navigatorToOrder(),
+      alter: () => this._alterOrder(),
+      receipt: () => this._confirmOrderArrived(),
+      mass: () => void this._placeMassOrder(),
+    };
+    return sampleBarButtons(this.status, this.needPayAmount, this.isUrged).map(({ text, look, action, enabled }) => ({ text, look, onPressed: enabled ? actions[action] : null }));
+  }
+
+  _cancelOrder(): void {
+    ToastHelper.showCustomDialog(
+      () =>
+        void this.guard.run('cancel', async () => {
+          if (!(await this.orderService.dispatchSampleOrder(4, this.orderId))) return;
+          ToastHelper.toast('取消订单成功');
+          this.setStatus(4);
+          this.route.close(true);
+        }),
+      '确认取消订单?',
+    );
+  }
+
+  _confirmOrderArrived(): void {
+    ToastHelper.showCustomDialog(
+      () =>
+        void this.guard.run('receipt', async () => {
+          const close = ToastHelper.loading();
+          let done: boolean;
+          try {
+            done = await this.orderService.dispatchSampleOrder(11, this.orderId);
+          } finally {
+            close();
+          }
+          if (!done) return;
+          ToastHelper.toast('收货成功');
+          this.setStatus(11);
+          this.route.close();
+        }),
+      '是否确认收货?',
+    );
+  }
+
+  /** Opens the cashier for what is due and reads the order again once it closes, however it ended. */
+  _payOrder(): Promise<void> {
+    return this.guard.run('pay', async () => {
+      const model = this.model;
+      if (!model) return;
+      await NavigatorUtils.push(<Pay outTradeNo={model.sampleOrderCode} orderType={2} payAmount={this.needPayAmount} />);
+      await this._init();
+    });
+  }
+
+  /** Another sample of the same style, pointing back at this order's code. */
+  _reTurnOrder(): void {
+    this.openForm((maker, model) => <SampleOrderPlacePage isAlter={false} model={maker.handleReTurnSampleOrder(model)} />);
+  }
+
+  /** The cancelled order placed anew. */
+  _rePlaceOrder(): void {
+    this.openForm((maker, model) => <SampleOrderPlacePage isAlter={false} model={maker.handleRePlaceSampleOrder(model)} />);
+  }
+
+  /** The returned order altered in place. */
+  _alterOrder(): void {
+    this.openForm((maker, model) => <SampleOrderPlacePage isAlter model={maker.handleAlterSampleOrder(model)} />);
+  }
+
+  /** A mass order made from the finished sample, with a new code from the server. */
+  _placeMassOrder(): Promise<void> {
+    return this.guard.run('form', async () => {
+      const model = this.model;
+      if (!model) return;
+      const close = ToastHelper.loading();
+      let mass;
+      try {
+        mass = await new MakerService().handleSample2MassOrder(model);
+      } catch (error) {
+        console.debug('mass order not made from the sample:', error);
+        return;
+      } finally {
+        close();
+      }
+      for (const [key, value] of Object.entries(mass.toMap())) console.debug(`${key} : ${JSON.stringify(value)}`);
+      await NavigatorUtils.push(<MassOrderPlacePage isAlter={false} model={mass} />);
+    });
+  }
+
+  /** The mass orders placed from this sample, when there are any. */
+  _navigatorToOrder(): Promise<void> {
+    const sales = this.model?.link?.saleIds ?? [];
+    if (sales.length === 0) return Promise.resolve();
+    return this.guard.run('orders', () =>
+      showRelatedOrdersSheet([
+        {
+          title: '大货单',
+          rows: sales.map((item) => ({
+            text: `大货单编号:${item.code ?? ''}`,
+            open: () => (item.id === null ? Promise.resolve() : NavigatorUtils.push(<MassOrderDetailPage id={item.id} />)),
+          })),
+        },
+      ]),
+    );
+  }
+
+  /** Forms are not awaited for a result: the order is not read again when they close. */
+  private openForm(build: (maker: MakerService, model: SampleModel) => ReactElement): void {
+    const model = this.model;
+    if (!model) return;
+    void this.guard.run('form', () => NavigatorUtils.push(build(new MakerService(), model)));
+  }
+
+  private setStatus(status: number): void {
+    if (this.model) this.model.builtinSampleOrderStatus = status;
+    this.changed();
+  }
+}
+
+export function SampleStatusHeader({ state, model }: { state: _SampleOrderDetailPageState; model: SampleModel }) {
+  const status = model.builtinSampleOrderStatus;
+  const steps = sampleSteps(status);
+  const note = sampleNote(status, model.refuseAndSuggest);
+  return (
+    <div data-testid="status-header">
+      {steps && <StatusStepsBand steps={steps} />}
+      {note !== null && <NoteBand text={note} />}
+      <AddressBlock address={model.address} />
+      <HeaderGap />
+      <OrderStatusCard
+        code={model.sampleOrderCode}
+        created={_date(model.genTime)}
+        stampText={model.builtinSampleOrderStatusValue}
+        stampColor={_handleStatusStampColor(status)}
+        countDown={countDownFrom(model.modifiedTime?.date, sampleCountDownDays(status))}
+      >
+        {sampleShowsAmount(status) && <AmountLine label="打样金额：" value={model.sampleAmount} />}
+      </OrderStatusCard>
+      {sampleShowsPayment(status) && (
+        <PaymentCard
+          amounts={[
+            { label: '已支付金额：', value: model.paid },
+            { label: '待支付金额：', value: state.needPayAmount },
+          ]}
+          unconfirmed={model.unconfirmPayDetail}
+          history={model.historyPayDetail}
+        />
+      )}
+      <HeaderGap />
+    </div>
+  );
+}
+
+/** "订单信息": company, quantities by colour and size, delivery, sampling, type, price, estimate, documents, remark. */
+function OrderInfoTab({ model }: { model: SampleModel }) {
+  return (
+    <>
+      <BuildFactoryDetailLine title="公司名称" value={model.customerOrganization} />
+      <BuildFactoryDetailLine title="商品规格" valueChild={<BuildFactorySKULINE linesSKU={model.linesSKU} />} isCenter={false} />
+      <BuildFactoryDetailLine title="交付日期" value={_date(model.deliveryDate)} />
+      <BuildFactoryDetailLine title="打样方式" value={model.staticSampleTypeValue} />
+      <BuildFactoryDetailLine title="订单类型" value={HandleSampleOrderType(model.builtinSampleOrderType)} />
+      <BuildFactoryDetailLine title="期望单价" valueChild={<AdvicePrice value={model.customerAdvicePrice} />} />
+      <BuildFactoryDetailLine title="预计大货数量" titleWidth={200} value={model.estimateSaleOrderNumber == null ? '' : `${plainText(model.estimateSaleOrderNumber)}件`} />
+      <BuildFactoryDetailLine title="附件" valueChild={<AttachmentNames files={model.irAttachments} />} />
+      <BuildFactoryDetailLine title="备注" value={model.remark} />
+    </>
+  );
+}
+
+export interface SampleOrderDetailPageProps {
+  id: number;
+}
+
+/** "打样单详情": where the sample order stands, its content in five tabs, and what it allows. */
+export function SampleOrderDetailPage({ id }: SampleOrderDetailPageProps) {
+  const route = useRoute();
+  const [state] = useState(() => new _SampleOrderDetailPageState(id, route));
+  useListen(state);
+  useEffect(() => {
+    state.setUp();
+    return () => state.tearDown();
+  }, [state]);
+  const model = state.model;
+  return (
+    <FactoryDetailScaffold page="SampleOrderDetailPage" title="打样单详情" phase={state.phase} onRetry={() => void state._init()} bar={<FactoryDetailBar buttons={state.barButtons()} />}>
+      {() =>
+        model && (
+          <FactoryDetailFrame
+            header={<SampleStatusHeader state={state} model={model} />}
+            bodies={[<ProductInfoTab key="product" order={model} />, <OrderInfoTab key="order" model={model} />, <FabricInfoTab key="fabric" order={model} />, <ProduceInfoTab key="produce" order={model} />, <ExpressInfoTab key="express" order={model} />]}
+          />
+        )
+      }
+    </FactoryDetailScaffold>
+  );
+}
+
+export default SampleOrderDetailPage;

@@ -1,0 +1,61 @@
+import { ToastHelper } from '../../services/toast_helper';
+import { setUpApiTests } from '../../test/api_standin';
+import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import { _SampleOrderDetailPageState } from './sample_order_detail_page';
+
+const kit = setUpApiTests({ signedIn: true });
+
+const OK = { code: 2000, user_message: '', internal_message: [], notice: '' };
+const replyOf = (data: unknown) => ({ body: { meta: OK, dataset: { data } } });
+
+function stateOf(id: number) {
+  const close = vi.fn();
+  const state = new _SampleOrderDetailPageState(id, { close } as unknown as PageRoute);
+  return { state, close };
+}
+
+describe('loading a sample order', () => {
+  it('reads the order and works out what is due', async () => {
+    const { state } = stateOf(50);
+    state.setUp();
+    await vi.waitFor(() => expect(state.phase).toBe('shown'));
+    expect([state.model?.builtinSampleOrderStatus, state.model?.sampleAmount, state.needPayAmount]).toEqual([10, 480, 240]);
+    state.tearDown();
+  });
+
+  it('a reply to an older load never replaces a newer one', async () => {
+    kit.standin.script('place_order/sample/50', { delayMs: 400, ...replyOf({ id: 50, builtin_sample_order_status: 3 }) });
+    const { state } = stateOf(50);
+    const older = state._init();
+    await state._init();
+    expect(state.model?.builtinSampleOrderStatus).toBe(10);
+    await older;
+    expect(state.model?.builtinSampleOrderStatus).toBe(10);
+  });
+
+  it.each([
+    ['a refusal', { code: 40004, message: '订单不存在' }, []],
+    ['a reply without an order', replyOf(null), []],
+    ['a list instead of an order', replyOf([{ id: 50 }]), []],
+    ['an empty order', replyOf({}), []],
+    ['an order that does not read', replyOf({ id: 50, builtin_sample_order_status: '待收货' }), ['订单信息有误']],
+  ])('%s keeps the spinner, with no error left over', async (_, reply, toasts) => {
+    kit.standin.script('place_order/sample/50', reply);
+    const { state } = stateOf(50);
+    await state._init();
+    expect([state.phase, state.model]).toEqual(['loading', null]);
+    expect(vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text).filter((text) => text !== '订单不存在')).toEqual(toasts);
+  });
+
+  it('a first load lost in transport fails and can be retried; a later one keeps the order shown', async () => {
+    kit.standin.script('place_order/sample/50', { status: 500 });
+    const { state } = stateOf(50);
+    await state._init();
+    expect(state.phase).toBe('failed');
+    await state._init();
+    expect(state.phase).toBe('shown');
+    kit.standin.script('place_order/sample/50', { status: 500 });
+    await state._init();
+    expect([state.phase, state.model?.id]).toEqual(['shown', 50]);
+  });
+});

@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { DetailLine } from '../../components/maker_line/maker_line';
+import { CustomRoundButton } from '../../components/buttons/buttons';
+import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CommonLoading } from '../../components/empty_states/empty_states';
+import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import type { ServerTime } from '../../models/date_readers';
+import type { JsonMap } from '../../models/map_readers';
+import type { OrderAddressFields } from '../../models/order_detail_parts';
+import { PageType } from '../../models/page_type';
+import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { dateTimeFormat } from '../../Utils/text_utils';
+import { OrderCreated } from './order_created/order_created_entry';
+import type { OrderType } from './order_created/order_type';
+import styles from './order_review_parts.module.css';
+
+/** The modes in which a review page sends the order it was given. */
+export type SendingPageType = typeof PageType.confirm | typeof PageType.edit;
+
+/** What every review page of a customisation order is given. */
+export interface ReviewPageProps {
+  /** Confirm places a new order, edit sends an altered one. */
+  pageType: SendingPageType;
+  /** The order map as a form assembled it; sent exactly as received. */
+  data: JsonMap;
+  /** The altered order's id; without it the map's own id is used. */
+  id?: number | null;
+}
+
+/** A day of the review pages: year, month and day; empty when absent. */
+export const _date = (time: ServerTime | null | undefined): string => (time ? dateTimeFormat(time.date, 'yyyy-MM-dd') : '');
+
+/** The order id an update goes to: the one given, else the map's own. */
+export function orderIdOf({ id, data }: ReviewPageProps): number | null {
+  if (id != null) return id;
+  return typeof data.id === 'number' ? data.id : null;
+}
+
+/**
+ * "提交审核": places the order or sends the update, the map unchanged; a success replaces the
+ * whole stack with the order-created page, any other reply leaves the page as it is.
+ */
+export async function submitReview(props: ReviewPageProps, orderType: OrderType, send: { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> }): Promise<void> {
+  if (props.pageType === PageType.confirm) {
+    const reply = await send.place(props.data);
+    if (!isSuccess(reply)) return;
+    const id = datasetOf(reply).data;
+    void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={typeof id === 'number' ? id : null} orderType={orderType} />);
+    return;
+  }
+  const id = orderIdOf(props);
+  const reply = await send.update(id as number, props.data);
+  if (isSuccess(reply)) void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={id} orderType={orderType} />);
+}
+
+/** "确认订单": the bar, the cards or a spinner while the order is not read, and "提交审核" below. */
+export function ReviewFrame({ page, isLoading, onSubmit, children }: { page: string; isLoading: boolean; onSubmit: () => void; children: ReactNode }) {
+  return (
+    <div className={styles.page} data-page={page}>
+      <CustomAppBar title="确认订单" />
+      <div className={styles.body}>
+        <div className={styles.fade} key={isLoading ? 'loading' : 'list'}>
+          {isLoading ? (
+            <div className={styles.loading}>
+              <CommonLoading size={40} />
+            </div>
+          ) : (
+            <div className={styles.list}>{children}</div>
+          )}
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <CustomRoundButton childText="提交审核" width={400} onPressed={onSubmit} />
+      </div>
+    </div>
+  );
+}
+
+export function ReviewCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <section className={styles.card} data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+/** The picture of the order, or "暂无图片", beside the style's name and what follows it. */
+export function ProductRow({ cover, name, children }: { cover: string | null; name: string; children?: ReactNode }) {
+  return (
+    <div className={styles.product}>
+      <div className={styles.cover}>{cover ? <ZNNetworkImage url={cover} width={90} height={90} fit="cover" /> : <span className={styles.noPicture}>暂无图片</span>}</div>
+      <div className={styles.productText}>
+        <span className={styles.productName}>{name}</span>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A small grey text under the style's name. */
+export function ProductNote({ children }: { children: ReactNode }) {
+  return <span className={styles.quantity}>{children}</span>;
+}
+
+/** Colour, size and quantity: three equal shaded cells. */
+export function AttributeCells({ texts, testId }: { texts: readonly string[]; testId?: string }) {
+  return (
+    <div className={styles.skuRow} data-testid={testId}>
+      {texts.map((text, i) => (
+        <span key={i}>{text}</span>
+      ))}
+    </div>
+  );
+}
+
+/** A column of attribute rows. */
+export function AttributeColumn({ children }: { children: ReactNode }) {
+  return <div className={styles.skuColumn}>{children}</div>;
+}
+
+/** The refusal note of an order sent back with the reviewer's suggestion. */
+export function RefusalBanner({ text }: { text: string | null }) {
+  return (
+    <div className={styles.banner} data-testid="refusal-banner">
+      <svg className={styles.bannerIcon} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path d="M12 10.5v6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        <circle cx="12" cy="7.2" r="1.3" fill="currentColor" />
+      </svg>
+      <span>{text ?? ''}</span>
+    </div>
+  );
+}
+
+/** The contact and the address of an order's own address record, its parts spaced. */
+export function AddressCard({ address }: { address: Pick<OrderAddressFields, 'contactName' | 'contactPhone' | 'provinceName' | 'cityName' | 'districtName' | 'address'> | null }) {
+  const place = [address?.provinceName, address?.cityName, address?.districtName, address?.address].map((part) => part ?? '').join(' ');
+  return (
+    <ReviewCard testId="review-address">
+      <DetailLine label={address?.contactName ?? ''} value={address?.contactPhone ?? ''} />
+      <DetailLine label="收货地址" value={place} />
+    </ReviewCard>
+  );
+}

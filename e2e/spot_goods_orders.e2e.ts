@@ -272,8 +272,11 @@ test.describe('spot-goods order detail', () => {
 
     await tab(page, '全部').click();
     await expect(card(page, 3011)).toBeVisible();
-    await loadMore(page, list(page));
-    await expect(card(page, 3004)).toBeVisible();
+    // A wheel turned while the first page is still settling is not taken: turn it until page 2 is asked for.
+    await expect(async () => {
+      if (!(await listPages(standin)).includes(2)) await loadMore(page, list(page));
+      await expect(card(page, 3004)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await openDetail(page, 3004);
     const header = detail(page).getByTestId('order-status-header');
     await expect(header.locator('[data-picture]')).toHaveAttribute('data-picture', '6');

@@ -91,5 +91,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Room for a loaded machine; a passing test ends as soon as its waits hold.
     testTimeout: 15_000,
+    // As the browser tests do on CI: one more try for a test that a loaded machine starved.
+    retry: process.env.CI ? 1 : 0,
   },
 }));

@@ -252,8 +252,8 @@ test.describe('paging, failures and the detail pages', () => {
     const count = await asked();
 
     await cards(page).first().click();
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('MassOrderDetailPage');
-    await expect(top(page).getByTestId('arg-id')).toHaveText('71');
+    await expect(top(page).locator('[data-page="MassOrderDetailPage"]')).toBeVisible();
+    await expect.poll(async () => (await standin.log('place_order/sale/71/v2')).length).toBe(1);
     await settled(page);
     await page.evaluate(() => window.zuno!.navigator.maybePop());
     await expect(top(page).getByRole('heading', { name: '我的订单' })).toBeVisible();
@@ -261,7 +261,7 @@ test.describe('paging, failures and the detail pages', () => {
     expect(await asked()).toBe(count);
 
     await cards(page).nth(1).click();
-    await expect(top(page).getByTestId('arg-id')).toHaveText('72');
+    await expect.poll(async () => (await standin.log('place_order/sale/72/v2')).length).toBe(1);
     await settled(page);
     await page.evaluate(() => window.zuno!.navigator.top!.close(true));
     await expect.poll(asked).toBe(count + 1);

@@ -130,8 +130,8 @@ test.describe('inquiry details', () => {
     await back(page);
     await expect(sheet.getByTestId('related-order')).toHaveCount(2);
     await sheet.getByTestId('related-order').nth(1).click();
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('MassOrderDetailPage');
-    await expect(top(page).getByTestId('arg-id')).toHaveText('12');
+    await expect(top(page).locator('[data-page="MassOrderDetailPage"]')).toBeVisible();
+    expect(await topPageProps(page)).toEqual({ id: 12 });
     await back(page);
     await expect(sheet.getByTestId('related-order')).toHaveCount(2);
   });

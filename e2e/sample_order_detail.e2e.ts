@@ -145,8 +145,8 @@ test.describe('sample order details', () => {
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await shots(page, shot, 'sample-detail-sheet');
     await sheet.getByTestId('related-order').nth(1).click();
-    await expect(top(page).getByTestId('placeholder-page')).toHaveText('MassOrderDetailPage');
-    await expect(top(page).getByTestId('arg-id')).toHaveText('55');
+    await expect(top(page).locator('[data-page="MassOrderDetailPage"]').getByTestId('status-stamp')).toHaveText('待审核');
+    expect(await standin.log('place_order/sale/55/v2')).toHaveLength(1);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(sheet.getByTestId('related-order')).toHaveCount(2);
     await sheet.getByRole('button', { name: '关闭' }).click();

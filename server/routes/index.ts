@@ -7,6 +7,7 @@ import { commonInterface } from './common_interface';
 import { documents } from './documents';
 import { feedback } from './feedback';
 import { homeFeed } from './home_feed';
+import { logistics } from './logistics';
 import { maker } from './maker';
 import { news } from './news';
 import { opening } from './opening';
@@ -25,4 +26,4 @@ import { userCenter } from './user_center';
 import { userCenterMember } from './user_center_member';
 
 /** Every endpoint family the stand-in serves; each issue that adds pages adds its family here. */
-export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, spotOrderList, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news, userCenterMember, payments];
+export const families: Family[] = [demo, common, oss, store, storeShops, userCenter, opening, product, shoppingCart, orderAmount, spotOrder, spotOrderList, commonInterface, documents, cascade, address, placeOrder, maker, feedback, scoc, homeFeed, news, userCenterMember, payments, logistics];

@@ -177,6 +177,21 @@ const DISPATCHES: Record<'inquiry' | 'sample' | 'mass', Dispatch> = {
   mass: { table: 'scoc_sale_order', bodyKey: 'builtin_sale_order_status', steps: { 4: [0], 6: [5] }, refusals: { 4: '当前状态不可取消订单', 6: '订单尚未发货，不能确认收货' } },
 };
 
+const FLAT_ADDRESS_KEYS = ['province_id', 'city_id', 'district_id', 'province_name', 'city_name', 'district_name', 'contact_name', 'contact_phone'];
+
+/**
+ * A mass order as its detail reply carries it: the delivery address kept with the order (the
+ * record the form sent) stands flat, its street as the text of "address".
+ */
+function flatAddress(order: Body): Body {
+  const kept = order.address;
+  if (kept === null || typeof kept !== 'object' || Array.isArray(kept)) return order;
+  const record = kept as Body;
+  const flat: Body = { address: record.address ?? null };
+  for (const key of FLAT_ADDRESS_KEYS) flat[key] = record[key] ?? null;
+  return { ...order, ...flat };
+}
+
 /** The tables a test may change an order of, by the names the control path takes. */
 const CONTROL_TABLES: Record<string, OrderTableName> = { sample: 'scoc_sample_order', mass: 'scoc_sale_order', inquiry: 'scoc_inquiry_order' };
 
@@ -236,7 +251,7 @@ export const scoc: Family = (app, ctx) => {
     const order = ownOrder(c, table, user.user_id, version);
     if (!order) return c.json(NO_ORDER);
     const { user_id: _owner, ...sent } = order;
-    return c.json(ok(sent));
+    return c.json(ok(table === 'scoc_sale_order' ? flatAddress(sent) : sent));
   };
 
   const dispatch = (kind: Dispatch) => async (c: Context) => {

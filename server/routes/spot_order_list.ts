@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family, type StandinContext } from '../context';
 import { fail, ok, okList } from '../envelope';
-import { ADDRESSES } from '../fixtures/addresses';
+import { ADDRESSES, addressStoreOf } from '../fixtures/addresses';
 import { STORES } from '../fixtures/catalog';
 import { COLOUR_IDS } from '../fixtures/product_details';
 import { productPictureAddresses } from '../fixtures/product_pictures';
@@ -10,15 +10,16 @@ import { GROUP_WORDS, SEED_SPOT_ORDERS, STATUS_WORDS, type SeedSpotOrder } from 
 import { addressRow } from './address';
 import { cents, FREE_SHIPPING_FROM, isWhole, LOGISTICS_FEE } from './order_amount';
 import { BAD_BODY, compare, listQuery, matches, NO_ORDER } from './scoc';
-import { spotOrdersOf, type SpotOrder } from './spot_order';
+import { ORDER_REFUSALS, spotOrdersOf, type SpotOrder } from './spot_order';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
 
 // The user's spot-goods orders: the lists by status, one order in full, and the changes the
 // server allows: cancel while unpaid, confirm receipt once shipped, remove once completed or
-// closed, and the trade number of an order still to be paid.
+// closed, the trade number of an order still to be paid, and another address of the user's book
+// while the order allows it (once only after payment).
 
 /** A stored order with what the detail adds: reason, payment, refund and the latest shipment event. */
-type HeldOrder = Omit<SpotOrder, 'can_edit_delivery_address'> & {
+export type HeldOrder = Omit<SpotOrder, 'can_edit_delivery_address'> & {
   /** Null: the replies leave the flag out. */
   can_edit_delivery_address: boolean | null;
   cancel_reason?: string | null;
@@ -33,6 +34,7 @@ export const SPOT_ORDER_REFUSALS = {
   notShipped: fail(60102, '订单尚未发货，不能确认收货'),
   notRemovable: fail(60103, '订单未完成，不能删除'),
   notPayable: fail(60104, '订单状态已变化，无法支付'),
+  addressFixed: fail(60105, '该订单当前不能修改收货地址'),
 };
 
 const LIST_FIELDS = ['builtin_stock_order_status'];
@@ -190,12 +192,14 @@ function detailOf(order: HeldOrder): Record<string, unknown> {
   };
 }
 
+/** Every spot-goods order of the run that is not removed, seeded and placed. */
+export function heldSpotOrders(ctx: StandinContext): HeldOrder[] {
+  const seeds = seedsOf(ctx);
+  return [...seeds.orders, ...spotOrdersOf(ctx).orders].filter((o) => !seeds.removed.has(o.id));
+}
+
 export const spotOrderList: Family = (app, ctx) => {
-  /** Every order of the run that is not removed, seeded and placed. */
-  const orders = (): HeldOrder[] => {
-    const seeds = seedsOf(ctx);
-    return [...seeds.orders, ...spotOrdersOf(ctx).orders].filter((o) => !seeds.removed.has(o.id));
-  };
+  const orders = () => heldSpotOrders(ctx);
   const ownOrder = (userId: number, id: unknown) => (isWhole(id) ? (orders().find((o) => o.id === id && o.user_id === userId) ?? null) : null);
   const idOfQuery = (c: Context) => {
     const text = c.req.query('id') ?? '';
@@ -276,6 +280,24 @@ export const spotOrderList: Family = (app, ctx) => {
     if (!Array.isArray(found)) return c.json(found);
     if (found.some((o) => o.builtin_stock_order_status !== 4 && o.builtin_stock_order_status !== 5)) return c.json(SPOT_ORDER_REFUSALS.notRemovable);
     for (const order of found) seedsOf(ctx).removed.add(order.id);
+    return c.json(ok(null));
+  });
+
+  app.put(`${API}order/:id`, async (c) => {
+    const user = signedInUser(ctx, c);
+    if (!user) return c.json(LOGIN_EXPIRED);
+    const id = c.req.param('id');
+    const order = /^\d+$/.test(id) ? ownOrder(user.user_id, Number(id)) : null;
+    if (!order) return c.json(NO_ORDER);
+    const body = await jsonBody(c.req.raw);
+    if (!body || !isWhole(body.address_id) || Object.keys(body).length !== 1) return c.json(BAD_BODY('address_id 须为收货地址编号'));
+    if (order.can_edit_delivery_address !== true) return c.json(SPOT_ORDER_REFUSALS.addressFixed);
+    const address = addressStoreOf(ctx.state).rows.find((a) => a.user_id === user.user_id && a.id === body.address_id);
+    if (!address) return c.json(ORDER_REFUSALS.noAddress);
+    order.address = addressRow(address);
+    if (order.builtin_stock_order_status !== 1) order.can_edit_delivery_address = false;
+    order.modified_time = writeStandinTime();
+    ctx.say(`order ${order.id} goes to address ${address.id}`);
     return c.json(ok(null));
   });
 };

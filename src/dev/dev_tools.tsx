@@ -5,6 +5,7 @@ import { AlipaySdkLayer } from '../platform/alipay_sdk';
 import { AppLinksLayer } from '../platform/app_links';
 import { AppPlatformLayer } from '../platform/app_platform';
 import { AppleSignInLayer } from '../platform/apple_sign_in';
+import { ClipboardLayer } from '../platform/clipboard';
 import { DocumentPickerLayer } from '../platform/document_picker';
 import { DocumentViewerLayer } from '../platform/document_viewer';
 import { PackageInstallerLayer } from '../platform/package_installer';
@@ -113,6 +114,9 @@ export const devHandles = {
     },
     get launcher() {
       return UrlLauncherLayer.current;
+    },
+    get clipboard() {
+      return ClipboardLayer.current;
     },
     settings: SdkSettings,
   },

@@ -1,3 +1,4 @@
+import { changeOrderAddress } from '../pages/order_edit/order_edit_service';
 import { ChangeNotifier } from './change_notifier';
 
 export interface PageOrderEditFields {
@@ -24,6 +25,15 @@ export class PageOrderEditModel extends ChangeNotifier {
     this.addressId = addressId;
     this.userName = userName;
     if (orderId !== undefined && orderId !== null) this.orderId = orderId;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the change of address and then tells the listeners, also after a refusal (whose
+   * message the client has shown); a lost connection ends it with the error and tells no one.
+   */
+  async changeOrderAddressReq(): Promise<void> {
+    await changeOrderAddress(this.addressId, this.orderId);
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import { massOrderListFromJson, type MassOrderList } from '../../models/mass_order_list';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import { MassOrderDetailPage } from '../placeholders';
+import { MassOrderDetailPage } from './factory_detail_entry';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { MASS_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';

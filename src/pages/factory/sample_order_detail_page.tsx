@@ -1,9 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
-import { useListen } from '../../models/providers';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
 import { SampleModel } from '../maker/maker_models/sample_model';
@@ -11,12 +9,12 @@ import { MakerService } from '../maker/maker_service';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
 import { Pay } from '../pay/pay_entry';
-import { MassOrderDetailPage } from '../placeholders';
+import { MassOrderDetailPage } from './factory_detail_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
-import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
+import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import type { BarButton } from './factory_detail_types';
 import { FactoryDetailState } from './factory_detail_state';
-import { AdvicePrice, AttachmentNames, ExpressInfoTab, FabricInfoTab, ProduceInfoTab, ProductInfoTab } from './factory_detail_tabs';
+import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
 import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, OrderStatusCard, PaymentCard, StatusStepsBand } from './factory_status_header';
 import { showRelatedOrdersSheet } from './related_orders_sheet';
 import {
@@ -240,22 +238,13 @@ export interface SampleOrderDetailPageProps {
 
 /** "打样单详情": where the sample order stands, its content in five tabs, and what it allows. */
 export function SampleOrderDetailPage({ id }: SampleOrderDetailPageProps) {
-  const route = useRoute();
-  const [state] = useState(() => new _SampleOrderDetailPageState(id, route));
-  useListen(state);
-  useEffect(() => {
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useFactoryDetailState((route) => new _SampleOrderDetailPageState(id, route));
   const model = state.model;
   return (
     <FactoryDetailScaffold page="SampleOrderDetailPage" title="打样单详情" phase={state.phase} onRetry={() => void state._init()} bar={<FactoryDetailBar buttons={state.barButtons()} />}>
       {() =>
         model && (
-          <FactoryDetailFrame
-            header={<SampleStatusHeader state={state} model={model} />}
-            bodies={[<ProductInfoTab key="product" order={model} />, <OrderInfoTab key="order" model={model} />, <FabricInfoTab key="fabric" order={model} />, <ProduceInfoTab key="produce" order={model} />, <ExpressInfoTab key="express" order={model} />]}
-          />
+          <FactoryDetailFrame header={<SampleStatusHeader state={state} model={model} />} bodies={factoryTabBodies(model, <OrderInfoTab key="order" model={model} />)} />
         )
       }
     </FactoryDetailScaffold>

@@ -9,6 +9,7 @@ import { useTapGuard } from '../../Utils/tap_guard';
 import picture from '../my/order_created/images/order_created.svg';
 import { EasyInquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
 import { EasyInquiryMakerPage } from './factory_maker_entry';
+import created from '../my/order_created/order_created.module.css';
 import styles from './easy_inquiry_order_created.module.css';
 
 export interface EasyInquiryOrderCreatedProps {
@@ -43,17 +44,17 @@ export default function EasyInquiryOrderCreated({ id }: EasyInquiryOrderCreatedP
       toHome();
     });
   return (
-    <div className={styles.page} data-page="EasyInquiryOrderCreated">
+    <div className={created.page} data-page="EasyInquiryOrderCreated">
       <CustomAppBar title="下单成功" leading={<BackArrowButton onPress={toHome} />} />
       <main className={styles.body}>
-        <div className={styles.pictureBox}>
-          <img className={styles.picture} src={picture} alt="" draggable={false} />
+        <div className={created.pictureBox}>
+          <img className={created.picture} src={picture} alt="" draggable={false} />
         </div>
         <div className={styles.texts}>
           <p className={styles.thanks}>感谢你的下单</p>
           <p className={styles.paragraph}>{`稍后我们会安排您的专属客服微信号 ${SdkSettings.customerServiceWechat} 与您联系确认具体的商品信息，请查看通过好友申请`}</p>
         </div>
-        <div className={styles.buttons}>
+        <div className={created.buttons}>
           <CustomOutlineButton childText="再次下单" width={200} height={70} onPressed={() => openThenHome(<EasyInquiryMakerPage isEdit={false} />)} />
           <CustomRoundButton
             childText="查看订单"

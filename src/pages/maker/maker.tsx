@@ -20,6 +20,7 @@ import { CustomTextField, LineButton, ValueText } from './order_form/form_contro
 import { addressText, OrderPlaceFrame } from './order_form/order_form_frame';
 import { numberShown } from './order_form/form_values';
 import { advicePriceOf, MakerFormState, OrderType, quantityOf, type OptionItem, type PickedChoice } from './maker_form_state';
+import fadeSwap from '../../components/fade_swap/fade_swap.module.css';
 import styles from './maker.module.css';
 
 export { OrderType, dateformat } from './maker_form_state';
@@ -141,8 +142,8 @@ export function MakerPage({ stylePictures, detailPictures }: MakerPageProps) {
 
   return (
     <OrderPlaceFrame title="云工厂">
-      <div className={styles.fade} key={state.isLoaded ? 'form' : 'loading'}>
-        {state.isLoaded ? <MakerForm state={state} /> : <div className={styles.loading} data-testid="maker-loading"><CommonLoading size={40} /></div>}
+      <div className={fadeSwap.fade} key={state.isLoaded ? 'form' : 'loading'}>
+        {state.isLoaded ? <MakerForm state={state} /> : <div className={fadeSwap.loading} data-testid="maker-loading"><CommonLoading size={40} /></div>}
       </div>
     </OrderPlaceFrame>
   );

@@ -1,8 +1,7 @@
 import { Datalist } from '../../models/messageslist';
 import { Announcement } from './announcement';
-import { SampleOrderDetailPage } from '../factory/factory_detail_entry';
+import { MassOrderDetailPage, SampleOrderDetailPage } from '../factory/factory_detail_entry';
 import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
-import { MassOrderDetailPage } from '../placeholders';
 import { cloudMessageTarget } from './msg_cloud_order_page';
 
 describe('cloudMessageTarget', () => {

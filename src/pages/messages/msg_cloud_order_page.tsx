@@ -3,9 +3,8 @@ import type { PageReply } from '../../components/custom_easy_refresh/paged_list'
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
 import type { Datalist } from '../../models/messageslist';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { SampleOrderDetailPage } from '../factory/factory_detail_entry';
+import { MassOrderDetailPage, SampleOrderDetailPage } from '../factory/factory_detail_entry';
 import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
-import { MassOrderDetailPage } from '../placeholders';
 import { Announcement } from './announcement';
 import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, MessageTabList, newsItemActions } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';

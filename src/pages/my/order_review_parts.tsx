@@ -13,6 +13,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
 import { OrderCreated } from './order_created/order_created_entry';
 import type { OrderType } from './order_created/order_type';
+import fadeSwap from '../../components/fade_swap/fade_swap.module.css';
 import styles from './order_review_parts.module.css';
 
 /** The modes in which a review page sends the order it was given. */
@@ -60,9 +61,9 @@ export function ReviewFrame({ page, isLoading, onSubmit, children }: { page: str
     <div className={styles.page} data-page={page}>
       <CustomAppBar title="确认订单" />
       <div className={styles.body}>
-        <div className={styles.fade} key={isLoading ? 'loading' : 'list'}>
+        <div className={fadeSwap.fade} key={isLoading ? 'loading' : 'list'}>
           {isLoading ? (
-            <div className={styles.loading}>
+            <div className={fadeSwap.loading}>
               <CommonLoading size={40} />
             </div>
           ) : (

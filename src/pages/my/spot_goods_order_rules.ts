@@ -164,8 +164,11 @@ export function headerAmountDue(detail: SpotGoodsOrderDetail): string {
   return detail.totalAmount ?? plainAmount(detail.amount);
 }
 
-/** The address as the change page shows it: province, a blank, city, a line break, then district and street. */
-export function editAddressText(address: Address): string {
+/**
+ * The address as the change page shows it: province, a blank, city, a line break, then district
+ * and street; of an order's address or of one picked from the address book.
+ */
+export function editAddressText(address: Pick<Address, 'provinceName' | 'cityName' | 'districtName' | 'address'>): string {
   return `${address.provinceName ?? ''} ${address.cityName ?? ''}\n${address.districtName ?? ''}${address.address ?? ''}`;
 }
 

@@ -2,7 +2,9 @@ import { getBrandList, getMyFollowingBrand } from '../list_brand/list_brand_serv
 import { getDesignerList, getMyFollowingDesigner } from '../list_designer/list_designer_service';
 import { getMyFollowingNormalShop } from '../list_normal_shop/list_normal_shop_service';
 import { ProductServiceFilter } from '../product/product_service_filter';
+import { devToken } from '../../../server/fixtures/users';
 import { setUpApiTests } from '../../test/api_standin';
+import { SpUtil } from '../../Utils/sp_util';
 import { DesignerDetailModel, DesignerPlatformDetail } from './designer_models';
 import { StoreService } from './store_service';
 
@@ -56,11 +58,35 @@ describe('StoreService', () => {
     ['getDesignerBrand', 'store/designer/brand', () => service.getDesignerBrand(101), null],
     ['getDesignerPlatformDetail', 'store/designer_platform', () => service.getDesignerPlatformDetail(102), null],
     ['getDesignerProduct', 'store/designer/all_product', () => service.getDesignerProduct(101, 1, new ProductServiceFilter()), {}],
+    ['getExpressDetail', 'common/get/logistics_detail', () => service.getExpressDetail('shunfeng', 'SF1428305566721'), null],
   ] as const)('%s gives its failure value on a refusal that still carries data, and fails on a lost connection', async (_name, path, call, empty) => {
     kit.standin.script(path, { code: 50000, message: '服务繁忙', body: { meta: { code: 50000, user_message: '服务繁忙' }, dataset: { data: { name: 'x' }, datalist: [] } } });
     expect(await call()).toEqual(empty);
     kit.standin.script(path, { status: 502 });
     await expect(call()).rejects.toThrow();
+  });
+});
+
+describe('the parcel trace', () => {
+  it("sends the carrier and the number and hands back the user's own trace, newest first", async () => {
+    const trace = (await service.getExpressDetail('shunfeng', 'SF1428305566721')) as Array<Record<string, string>>;
+    expect(JSON.stringify(kit.standin.log('common/get/logistics_detail')[0]!.body)).toBe('{"logistics_code":"shunfeng","logistics_number":"SF1428305566721"}');
+    expect(trace.map((e) => e.status)).toEqual(['派件', '在途', '在途', '在途', '揽收']);
+    expect(trace[0]).toEqual({ time: '2024-11-09 10:30:12', context: expect.stringContaining('13912345678'), status: '派件' });
+  });
+
+  it.each([
+    ['a parcel not yet scanned', 'yuantong', 'YT7561188830467'],
+    ['a number of nobody\'s order', 'shunfeng', 'SF0000000000000'],
+    ['a known number under another carrier', 'yuantong', 'SF1428305566721'],
+  ])('%s answers the one "暂无数据" entry', async (_name, code, number) => {
+    expect(await service.getExpressDetail(code, number)).toEqual([{ time: '', context: '暂无数据', status: '' }]);
+  });
+
+  it("another user does not see the user's trace; a body without texts is refused", async () => {
+    await SpUtil.putString('jwt', devToken(10002));
+    expect(await service.getExpressDetail('shunfeng', 'SF1428305566721')).toEqual([{ time: '', context: '暂无数据', status: '' }]);
+    expect(await service.getExpressDetail(null, 'SF1428305566721')).toBeNull();
   });
 });
 

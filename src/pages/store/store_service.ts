@@ -12,7 +12,7 @@ function dataOf(reply: Reply): JsonMap | null {
 const idText = (id: number | null | undefined) => String(id ?? 0);
 const designerPart = (designerId: number | null | undefined) => (designerId === null || designerId === undefined ? '' : `&designer_id=${idText(designerId)}`);
 
-/** The requests of the designer pages: a designer's introduction, brand and products, and a designer platform. */
+/** The requests of the designer pages (a designer's introduction, brand and products, and a designer platform) and a parcel's trace. */
 export class StoreService {
   constructor(private readonly http: HttpUtil = HttpUtil.instance) {}
 
@@ -41,5 +41,15 @@ export class StoreService {
   /** A designer platform with its designers; null when refused. */
   async getDesignerPlatformDetail(storeId: number | null): Promise<JsonMap | null> {
     return dataOf(await this.http.get(`store/designer_platform?id=${idText(storeId)}`));
+  }
+
+  /**
+   * The carrier's events of one parcel, newest first, each a map of "time", "context" and
+   * "status" (read by the page); null when refused.
+   */
+  async getExpressDetail(logisticsCode: string | null, logisticsNumber: string | null): Promise<unknown[] | null> {
+    const reply = await this.http.post('common/get/logistics_detail', { data: { logistics_code: logisticsCode, logistics_number: logisticsNumber } });
+    const data = datasetOf(reply).data;
+    return isSuccess(reply) && Array.isArray(data) ? data : null;
   }
 }

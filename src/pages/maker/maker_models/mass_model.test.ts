@@ -100,6 +100,29 @@ describe('MassModel reading and writing', () => {
     expect([copy.builtinSaleOrderStatus, copy.totalAmount, copy.paid, copy.firstPay, copy.secondPay, copy.historyPayDetail]).toEqual([null, null, null, null, null, []]);
   });
 
+  it.each([
+    ['flat, as the detail reply sends it', { address_id: 5, address: '文三路90号', contact_name: '李女士', contact_phone: '13800138000', province_id: 330000, province_name: '浙江省', city_name: '杭州市', district_name: null }],
+    ['as the record the form sends', { address_id: 5, address: { id: 5, address: '文三路90号', contact_name: '李女士', contact_phone: '13800138000', province_id: 330000, province_name: '浙江省', city_name: '杭州市' } }],
+  ])('the delivery address %s reads as one record, and goes out as its map', (_, map) => {
+    const address = MassModel.fromMap(map).address!;
+    expect([address.id, address.address, address.contactName, address.contactPhone, address.provinceId, address.provinceName, address.cityName, address.districtName]).toEqual([
+      5,
+      '文三路90号',
+      '李女士',
+      '13800138000',
+      330000,
+      '浙江省',
+      '杭州市',
+      null,
+    ]);
+    expect(MassModel.fromMap(map).toMap().address).toMatchObject({ id: 5, address: '文三路90号', contact_name: '李女士', province_name: '浙江省' });
+  });
+
+  it('a flat address of the wrong kind fails the read', () => {
+    expect(() => MassModel.fromMap({ address: '文三路90号', province_id: '浙江' })).toThrow();
+    expect(MassModel.fromMap({ address: null }).address).toBeNull();
+  });
+
   it('a copy for a new order clears identity, state, payments and sampling method, and every line id', () => {
     const copy = MassModel.fromMapDeleteId(STORED);
     expect([copy.id, copy.saleOrderCode, copy.builtinSaleOrderStatus, copy.genTime, copy.totalAmount, copy.paid, copy.firstPay, copy.secondPay]).toEqual(Array(8).fill(null));

@@ -1,7 +1,8 @@
-import { readNumber } from '../../../models/map_readers';
+import { Datalist } from '../../../models/address_list';
+import { readNumber, readText, readWhole } from '../../../models/map_readers';
 import { PayDetailItem } from './pay_link_file_records';
 import { ORDER_CLOSING_KEYS, ORDER_FIELDS, ProductionOrder, type OrderTable } from './production_order';
-import { assignGiven, listOf, noText, num, numberOr, passesRules, text, textOr, type Codec, type FieldDefs, type FieldsOf } from './record_fields';
+import { address, assignGiven, listOf, noText, num, numberOr, passesRules, text, textOr, type Codec, type FieldDefs, type FieldsOf } from './record_fields';
 
 /** A mass-production order ("大货单"; a sale order to the server). */
 export class MassModel extends ProductionOrder {
@@ -61,12 +62,35 @@ const quantity: Codec<number | null> = {
   read: (map) => readNumber(map, 'mass_quantity') ?? readNumber(map, 'total_quantity'),
 };
 
+// The detail reply carries the delivery address flat: the street as the text of "address", the
+// region and the contact beside it. A map made by `toMap` carries the whole record, and the
+// order sends it so.
+const deliveryAddress: Codec<Datalist | null> = {
+  read: (map, key) => {
+    if (typeof map[key] !== 'string') return address.read(map, key);
+    return new Datalist({
+      id: readWhole(map, 'address_id'),
+      provinceId: readWhole(map, 'province_id'),
+      cityId: readWhole(map, 'city_id'),
+      districtId: readWhole(map, 'district_id'),
+      provinceName: readText(map, 'province_name'),
+      cityName: readText(map, 'city_name'),
+      districtName: readText(map, 'district_name'),
+      address: readText(map, key),
+      contactName: readText(map, 'contact_name'),
+      contactPhone: readText(map, 'contact_phone'),
+    });
+  },
+  write: address.write,
+};
+
 // The option ids of "否", the default of both yes/no questions.
 const SUPPLY_SAMPLE_NO = 232;
 const GARMENT_WASH_NO = 222;
 
 const MASS_FIELDS = {
   ...ORDER_FIELDS,
+  address: ['address', deliveryAddress],
   inquiry_order_id: ['inquiryOrderId', num],
   sample_order_id: ['sampleOrderId', num],
   sale_order_code: ['saleOrderCode', text],

@@ -1,0 +1,6 @@
+import { HttpUtil, type Reply } from '../../services/http_util';
+
+/** Sends the order to another address of the user's book; the whole reply, whatever the server decided. */
+export function changeOrderAddress(addressId: number | null, orderId: number | null): Promise<Reply> {
+  return HttpUtil.instance.put(`order/${orderId ?? 0}`, { data: { address_id: addressId } });
+}

@@ -169,3 +169,18 @@ export function PaymentCard({ amounts, unconfirmed, history }: PaymentCardProps)
 export function HeaderGap() {
   return <div className={styles.gap} />;
 }
+
+/** A production order's whole status header: steps and note when given, the address, the status card and, when given, the payment card. */
+export function ProductionStatusHeader({ steps, note, address, card, payment }: { steps: readonly StatusStep[] | null; note: string | null; address: Datalist | null; card: OrderStatusCardProps; payment: PaymentCardProps | null }) {
+  return (
+    <div data-testid="status-header">
+      {steps && <StatusStepsBand steps={steps} />}
+      {note !== null && <NoteBand text={note} />}
+      <AddressBlock address={address} />
+      <HeaderGap />
+      <OrderStatusCard {...card} />
+      {payment && <PaymentCard {...payment} />}
+      <HeaderGap />
+    </div>
+  );
+}

@@ -16,7 +16,7 @@ import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './f
 import type { BarButton } from './factory_detail_types';
 import { FactoryDetailState } from './factory_detail_state';
 import { AdvicePrice, AttachmentNames, ExpressInfoTab, FabricInfoTab, ProduceInfoTab, ProductInfoTab } from './factory_detail_tabs';
-import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, OrderStatusCard, PaymentCard, StatusStepsBand } from './factory_status_header';
+import { AmountLine, countDownFrom, ProductionStatusHeader } from './factory_status_header';
 import {
   _handleStatusStampColor,
   defaultPayAmount,
@@ -190,33 +190,32 @@ export function MassStatusHeader({ state, model }: { state: _MassOrderDetailPage
   const steps = massSteps(status, state.needPayAmount);
   const note = massNote(status, model.refuseAndSuggest, state.needPayAmount);
   return (
-    <div data-testid="status-header">
-      {steps && <StatusStepsBand steps={steps} />}
-      {note !== null && <NoteBand text={note} />}
-      <AddressBlock address={model.address} />
-      <HeaderGap />
-      <OrderStatusCard
-        code={model.saleOrderCode}
-        created={_date(model.genTime)}
-        stampText={model.builtinSaleOrderStatusValue}
-        stampColor={_handleStatusStampColor(status)}
-        countDown={countDownFrom(model.modifiedTime?.date, massCountDownDays(status))}
-      >
-        {massShowsTotal(status) && <AmountLine label="总计金额：" value={model.totalAmount} />}
-      </OrderStatusCard>
-      {massShowsPayment(status) && (
-        <PaymentCard
-          amounts={[
-            { label: '已支付金额：', value: model.paid },
-            { label: '当前待支付金额：', value: state.needPayAmount },
-            { label: '整单待支付金额：', value: state.allNeedPayAmount },
-          ]}
-          unconfirmed={model.unconfirmPayDetail}
-          history={model.historyPayDetail}
-        />
-      )}
-      <HeaderGap />
-    </div>
+    <ProductionStatusHeader
+      steps={steps}
+      note={note}
+      address={model.address}
+      card={{
+        code: model.saleOrderCode,
+        created: _date(model.genTime),
+        stampText: model.builtinSaleOrderStatusValue,
+        stampColor: _handleStatusStampColor(status),
+        countDown: countDownFrom(model.modifiedTime?.date, massCountDownDays(status)),
+        children: massShowsTotal(status) && <AmountLine label="总计金额：" value={model.totalAmount} />,
+      }}
+      payment={
+        massShowsPayment(status)
+          ? {
+              amounts: [
+                { label: '已支付金额：', value: model.paid },
+                { label: '当前待支付金额：', value: state.needPayAmount },
+                { label: '整单待支付金额：', value: state.allNeedPayAmount },
+              ],
+              unconfirmed: model.unconfirmPayDetail,
+              history: model.historyPayDetail,
+            }
+          : null
+      }
+    />
   );
 }
 

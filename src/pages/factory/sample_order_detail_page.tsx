@@ -15,7 +15,7 @@ import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactory
 import type { BarButton } from './factory_detail_types';
 import { FactoryDetailState } from './factory_detail_state';
 import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
-import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, OrderStatusCard, PaymentCard, StatusStepsBand } from './factory_status_header';
+import { AmountLine, countDownFrom, ProductionStatusHeader } from './factory_status_header';
 import { showRelatedOrdersSheet } from './related_orders_sheet';
 import {
   _handleStatusStampColor,
@@ -186,32 +186,31 @@ export function SampleStatusHeader({ state, model }: { state: _SampleOrderDetail
   const steps = sampleSteps(status);
   const note = sampleNote(status, model.refuseAndSuggest);
   return (
-    <div data-testid="status-header">
-      {steps && <StatusStepsBand steps={steps} />}
-      {note !== null && <NoteBand text={note} />}
-      <AddressBlock address={model.address} />
-      <HeaderGap />
-      <OrderStatusCard
-        code={model.sampleOrderCode}
-        created={_date(model.genTime)}
-        stampText={model.builtinSampleOrderStatusValue}
-        stampColor={_handleStatusStampColor(status)}
-        countDown={countDownFrom(model.modifiedTime?.date, sampleCountDownDays(status))}
-      >
-        {sampleShowsAmount(status) && <AmountLine label="打样金额：" value={model.sampleAmount} />}
-      </OrderStatusCard>
-      {sampleShowsPayment(status) && (
-        <PaymentCard
-          amounts={[
-            { label: '已支付金额：', value: model.paid },
-            { label: '待支付金额：', value: state.needPayAmount },
-          ]}
-          unconfirmed={model.unconfirmPayDetail}
-          history={model.historyPayDetail}
-        />
-      )}
-      <HeaderGap />
-    </div>
+    <ProductionStatusHeader
+      steps={steps}
+      note={note}
+      address={model.address}
+      card={{
+        code: model.sampleOrderCode,
+        created: _date(model.genTime),
+        stampText: model.builtinSampleOrderStatusValue,
+        stampColor: _handleStatusStampColor(status),
+        countDown: countDownFrom(model.modifiedTime?.date, sampleCountDownDays(status)),
+        children: sampleShowsAmount(status) && <AmountLine label="打样金额：" value={model.sampleAmount} />,
+      }}
+      payment={
+        sampleShowsPayment(status)
+          ? {
+              amounts: [
+                { label: '已支付金额：', value: model.paid },
+                { label: '待支付金额：', value: state.needPayAmount },
+              ],
+              unconfirmed: model.unconfirmPayDetail,
+              history: model.historyPayDetail,
+            }
+          : null
+      }
+    />
   );
 }
 

@@ -1,0 +1,93 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { Carousel } from './carousel';
+
+const WIDTH = 300;
+const pages = ['甲', '乙', '丙'].map((name) => <span key={name}>{name}</span>);
+
+function renderCarousel(count = 3) {
+  const onTap = vi.fn();
+  const { container } = render(<Carousel pages={pages.slice(0, count)} autoplayInterval={5000} onTap={onTap} />);
+  const root = container.firstElementChild as HTMLElement;
+  const track = root.firstElementChild as HTMLElement;
+  const seen = () => ({ current: Number(root.dataset.current), place: Number(track.dataset.place), sliding: track.className.includes('animated') });
+  return { root, onTap, seen };
+}
+
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+/** A press at x 150 that moves by dx over ms milliseconds, then lets go and clicks as a browser does. */
+function drag(root: HTMLElement, dx: number, ms: number) {
+  fireEvent.pointerDown(root, { pointerId: 1, clientX: 150, clientY: 50, button: 0 });
+  vi.advanceTimersByTime(ms / 2);
+  fireEvent.pointerMove(root, { pointerId: 1, clientX: 150 + dx / 2, clientY: 50 });
+  vi.advanceTimersByTime(ms / 2);
+  fireEvent.pointerMove(root, { pointerId: 1, clientX: 150 + dx, clientY: 50 });
+  fireEvent.pointerUp(root, { pointerId: 1, clientX: 150 + dx, clientY: 50 });
+  fireEvent.click(root.querySelector('[data-slide="0"]')!);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('Carousel', () => {
+  it('turns by itself every interval and loops from the last page onto a copy of the first, then swaps to it in place', async () => {
+    const { seen } = renderCarousel();
+    expect(seen()).toEqual({ current: 0, place: 1, sliding: false });
+    await wait(4999);
+    expect(seen().current).toBe(0);
+    await wait(1);
+    expect(seen()).toEqual({ current: 1, place: 2, sliding: true });
+    await wait(5000);
+    await wait(5000);
+    expect(seen()).toEqual({ current: 0, place: 4, sliding: true });
+    await wait(300);
+    expect(seen()).toEqual({ current: 0, place: 1, sliding: false });
+    // The swap does not restart the wait of the page shown.
+    await wait(4700);
+    expect(seen()).toEqual({ current: 1, place: 2, sliding: true });
+  });
+
+  it('waits while a finger is down and plays on once it lets go', async () => {
+    const { root, seen } = renderCarousel();
+    fireEvent.pointerDown(root, { pointerId: 1, clientX: 150, clientY: 50 });
+    await wait(12_000);
+    expect(seen().current).toBe(0);
+    fireEvent.pointerUp(root, { pointerId: 1, clientX: 150, clientY: 50 });
+    await wait(5000);
+    expect(seen().current).toBe(1);
+  });
+
+  it.each([
+    ['a tap opens the page', 4, 0, { current: 0, place: 1 }, [0]],
+    ['a short slow drag springs back and opens nothing', -60, 400, { current: 0, place: 1 }, []],
+    ['a drag past a quarter of the width turns forward', -100, 400, { current: 1, place: 2 }, []],
+    ['a short fast flick turns forward', -40, 40, { current: 1, place: 2 }, []],
+    ['a drag back from the first page slides onto the copy of the last', 100, 400, { current: 2, place: 0 }, []],
+  ])('%s', async (_case, dx, ms, landed, taps) => {
+    const { root, onTap, seen } = renderCarousel();
+    drag(root, dx, ms);
+    await wait(0);
+    expect(seen()).toMatchObject(landed);
+    expect(onTap.mock.calls.map(([i]) => i)).toEqual(taps);
+    await wait(300);
+    expect(seen().place).toBe(landed.place === 0 ? 3 : landed.place);
+  });
+
+  it('a single page neither turns nor loops, and a tap still opens it', async () => {
+    const { root, onTap, seen } = renderCarousel(1);
+    expect(root.querySelectorAll('[aria-hidden]')).toHaveLength(0);
+    await wait(20_000);
+    drag(root, -150, 400);
+    expect(seen()).toEqual({ current: 0, place: 0, sliding: false });
+    expect(onTap).not.toHaveBeenCalled();
+    drag(root, 0, 100);
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(0);
+  });
+});

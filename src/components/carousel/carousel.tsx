@@ -93,9 +93,10 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
     drag.current = null;
     setHeld(false);
     setOffset(0);
-    if (!d.dragging || !loop || e.type === 'pointercancel') return;
+    if (!d.dragging || !loop) return;
     const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t);
-    if (Math.abs(d.dx) >= d.width * TURN_SHARE || (Math.abs(d.dx) >= FLICK_PX && speed >= FLICK_SPEED)) turn(d.dx < 0 ? 1 : -1);
+    const far = Math.abs(d.dx) >= d.width * TURN_SHARE || (Math.abs(d.dx) >= FLICK_PX && speed >= FLICK_SPEED);
+    if (far && e.type === 'pointerup') turn(d.dx < 0 ? 1 : -1);
     else setPlace((p) => ({ ...p, animated: true }));
   };
 
@@ -108,6 +109,8 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // A mouse let go outside a press that never became a drag (a drag holds the pointer).
+      onPointerLeave={onPointerEnd}
       onDragStart={(e) => e.preventDefault()}
       data-current={current}
     >

@@ -38,17 +38,24 @@ afterEach(() => {
 
 describe('Carousel', () => {
   it('turns by itself every interval and loops from the last page onto a copy of the first, then swaps to it in place', async () => {
-    const { seen } = renderCarousel();
+    const { root, seen } = renderCarousel();
+    const hidden = () => root.querySelectorAll('[style*="hidden"]').length;
     expect(seen()).toEqual({ current: 0, place: 1, sliding: false });
+    // At rest only the page shown is drawn; while sliding its neighbours are too.
+    expect(hidden()).toBe(4);
     await wait(4999);
     expect(seen().current).toBe(0);
     await wait(1);
     expect(seen()).toEqual({ current: 1, place: 2, sliding: true });
-    await wait(5000);
+    expect(hidden()).toBe(0);
+    await wait(300);
+    expect(seen()).toEqual({ current: 1, place: 2, sliding: false });
+    await wait(4700);
     await wait(5000);
     expect(seen()).toEqual({ current: 0, place: 4, sliding: true });
     await wait(300);
     expect(seen()).toEqual({ current: 0, place: 1, sliding: false });
+    expect(hidden()).toBe(4);
     // The swap does not restart the wait of the page shown.
     await wait(4700);
     expect(seen()).toEqual({ current: 1, place: 2, sliding: true });

@@ -51,12 +51,12 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
   const current = loop ? (place.at - 1 + count) % count : 0;
   const turn = (step: number) => setPlace((p) => ({ at: Math.max(0, Math.min(count + 1, p.at + step)), animated: true }));
 
-  // Landed on a copy: swap to the page it copies.
+  // A slide over, the track rests; on a copy, it swaps to the page copied.
   useEffect(() => {
-    if (!loop || (place.at !== 0 && place.at !== count + 1)) return;
-    const timer = setTimeout(() => setPlace({ at: place.at === 0 ? count : 1, animated: false }), SLIDE_MS);
+    if (!place.animated) return;
+    const timer = setTimeout(() => setPlace(({ at }) => ({ at: loop && at === 0 ? count : loop && at === count + 1 ? 1 : at, animated: false })), SLIDE_MS);
     return () => clearTimeout(timer);
-  }, [loop, place.at, count]);
+  }, [place, loop, count]);
 
   useEffect(() => {
     if (!autoplayInterval || !loop || held) return;
@@ -102,6 +102,8 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
 
   const slides = loop ? [pages[count - 1], ...pages, pages[0]] : pages;
   const following = offset !== 0;
+  // At rest only the page shown is drawn: a neighbour could peek in at a fractional width.
+  const resting = !place.animated && !held;
   return (
     <div
       className={`${styles.carousel} ${className ?? ''}`}
@@ -126,6 +128,7 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
             <div
               key={copy ? `copy-${i}` : index}
               className={styles.page}
+              style={resting && i !== place.at ? { visibility: 'hidden' } : undefined}
               aria-hidden={copy || undefined}
               data-slide={copy ? undefined : index}
               onClick={() => {

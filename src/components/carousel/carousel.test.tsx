@@ -15,15 +15,15 @@ function renderCarousel(count = 3) {
 
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
-/** A press at x 150 that moves by dx over ms milliseconds, then lets go and clicks as a browser does. */
-function drag(root: HTMLElement, dx: number, ms: number) {
+/** A press at x 150 that moves by dx over ms milliseconds, then ends (and clicks, as a browser does after a release). */
+function drag(root: HTMLElement, dx: number, ms: number, end: 'pointerUp' | 'pointerCancel' = 'pointerUp') {
   fireEvent.pointerDown(root, { pointerId: 1, clientX: 150, clientY: 50, button: 0 });
   vi.advanceTimersByTime(ms / 2);
   fireEvent.pointerMove(root, { pointerId: 1, clientX: 150 + dx / 2, clientY: 50 });
   vi.advanceTimersByTime(ms / 2);
   fireEvent.pointerMove(root, { pointerId: 1, clientX: 150 + dx, clientY: 50 });
-  fireEvent.pointerUp(root, { pointerId: 1, clientX: 150 + dx, clientY: 50 });
-  fireEvent.click(root.querySelector('[data-slide="0"]')!);
+  fireEvent[end](root, { pointerId: 1, clientX: 150 + dx, clientY: 50 });
+  if (end === 'pointerUp') fireEvent.click(root.querySelector('[data-slide="0"]')!);
 }
 
 beforeEach(() => {
@@ -38,28 +38,35 @@ afterEach(() => {
 
 describe('Carousel', () => {
   it('turns by itself every interval and loops from the last page onto a copy of the first, then swaps to it in place', async () => {
-    const { seen } = renderCarousel();
+    const { root, seen } = renderCarousel();
+    const hidden = () => root.querySelectorAll('[style*="hidden"]').length;
     expect(seen()).toEqual({ current: 0, place: 1, sliding: false });
+    // At rest only the page shown is drawn; while sliding its neighbours are too.
+    expect(hidden()).toBe(4);
     await wait(4999);
     expect(seen().current).toBe(0);
     await wait(1);
     expect(seen()).toEqual({ current: 1, place: 2, sliding: true });
-    await wait(5000);
+    expect(hidden()).toBe(0);
+    await wait(300);
+    expect(seen()).toEqual({ current: 1, place: 2, sliding: false });
+    await wait(4700);
     await wait(5000);
     expect(seen()).toEqual({ current: 0, place: 4, sliding: true });
     await wait(300);
     expect(seen()).toEqual({ current: 0, place: 1, sliding: false });
+    expect(hidden()).toBe(4);
     // The swap does not restart the wait of the page shown.
     await wait(4700);
     expect(seen()).toEqual({ current: 1, place: 2, sliding: true });
   });
 
-  it('waits while a finger is down and plays on once it lets go', async () => {
+  it.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)('waits while pressed and plays on after %s', async (end) => {
     const { root, seen } = renderCarousel();
     fireEvent.pointerDown(root, { pointerId: 1, clientX: 150, clientY: 50 });
     await wait(12_000);
     expect(seen().current).toBe(0);
-    fireEvent.pointerUp(root, { pointerId: 1, clientX: 150, clientY: 50 });
+    fireEvent[end](root, { pointerId: 1, clientX: 150, clientY: 50 });
     await wait(5000);
     expect(seen().current).toBe(1);
   });
@@ -78,6 +85,14 @@ describe('Carousel', () => {
     expect(onTap.mock.calls.map(([i]) => i)).toEqual(taps);
     await wait(300);
     expect(seen().place).toBe(landed.place === 0 ? 3 : landed.place);
+  });
+
+  it('a long drag the browser takes over (a scroll) springs back', async () => {
+    const { root, onTap, seen } = renderCarousel();
+    drag(root, -150, 400, 'pointerCancel');
+    await wait(0);
+    expect(seen()).toEqual({ current: 0, place: 1, sliding: true });
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('a single page neither turns nor loops, and a tap still opens it', async () => {

@@ -51,12 +51,12 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
   const current = loop ? (place.at - 1 + count) % count : 0;
   const turn = (step: number) => setPlace((p) => ({ at: Math.max(0, Math.min(count + 1, p.at + step)), animated: true }));
 
-  // Landed on a copy: swap to the page it copies.
+  // A slide over, the track rests; on a copy, it swaps to the page copied.
   useEffect(() => {
-    if (!loop || (place.at !== 0 && place.at !== count + 1)) return;
-    const timer = setTimeout(() => setPlace({ at: place.at === 0 ? count : 1, animated: false }), SLIDE_MS);
+    if (!place.animated) return;
+    const timer = setTimeout(() => setPlace(({ at }) => ({ at: loop && at === 0 ? count : loop && at === count + 1 ? 1 : at, animated: false })), SLIDE_MS);
     return () => clearTimeout(timer);
-  }, [loop, place.at, count]);
+  }, [place, loop, count]);
 
   useEffect(() => {
     if (!autoplayInterval || !loop || held) return;
@@ -93,14 +93,17 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
     drag.current = null;
     setHeld(false);
     setOffset(0);
-    if (!d.dragging || !loop || e.type === 'pointercancel') return;
+    if (!d.dragging || !loop) return;
     const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t);
-    if (Math.abs(d.dx) >= d.width * TURN_SHARE || (Math.abs(d.dx) >= FLICK_PX && speed >= FLICK_SPEED)) turn(d.dx < 0 ? 1 : -1);
+    const far = Math.abs(d.dx) >= d.width * TURN_SHARE || (Math.abs(d.dx) >= FLICK_PX && speed >= FLICK_SPEED);
+    if (far && e.type === 'pointerup') turn(d.dx < 0 ? 1 : -1);
     else setPlace((p) => ({ ...p, animated: true }));
   };
 
   const slides = loop ? [pages[count - 1], ...pages, pages[0]] : pages;
   const following = offset !== 0;
+  // At rest only the page shown is drawn: a neighbour could peek in at a fractional width.
+  const resting = !place.animated && !held;
   return (
     <div
       className={`${styles.carousel} ${className ?? ''}`}
@@ -108,6 +111,8 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // A mouse let go outside a press that never became a drag (a drag holds the pointer).
+      onPointerLeave={onPointerEnd}
       onDragStart={(e) => e.preventDefault()}
       data-current={current}
     >
@@ -123,6 +128,7 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
             <div
               key={copy ? `copy-${i}` : index}
               className={styles.page}
+              style={resting && i !== place.at ? { visibility: 'hidden' } : undefined}
               aria-hidden={copy || undefined}
               data-slide={copy ? undefined : index}
               onClick={() => {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import icon from '../../pages/home/images/main.svg?raw';
-import { TintedIcon } from './tinted_icon';
+import { InlineDrawing, TintedIcon } from './tinted_icon';
 
 describe('TintedIcon', () => {
   it('draws the icon inline in its colour, with no picture of its own and no stray text', () => {
@@ -11,5 +11,20 @@ describe('TintedIcon', () => {
     expect(box.textContent).toBe('');
     expect(box.style.color).toBe('rgb(18, 52, 86)');
     expect(box).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('InlineDrawing', () => {
+  it('keeps the ids of two drawings on one page apart, references included', () => {
+    const drawing = '<svg><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/><use href="#g"/></svg>';
+    const { container } = render(
+      <>
+        <InlineDrawing markup={drawing} name="one" />
+        <InlineDrawing markup={drawing} name="two" />
+      </>,
+    );
+    expect([...container.querySelectorAll('linearGradient')].map((g) => g.id)).toEqual(['one-g', 'two-g']);
+    expect([...container.querySelectorAll('rect')].map((r) => r.getAttribute('fill'))).toEqual(['url(#one-g)', 'url(#two-g)']);
+    expect(container.querySelector('use')?.getAttribute('href')).toBe('#one-g');
   });
 });

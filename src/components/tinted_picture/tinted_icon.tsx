@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import styles from './tinted_icon.module.css';
 
 /**
@@ -10,4 +10,18 @@ import styles from './tinted_icon.module.css';
 export function TintedIcon({ markup, width, height, color = 'currentColor', className, testId }: { markup: string; width?: string | number; height?: string | number; color?: string; className?: string; testId?: string }) {
   const style: CSSProperties = { width, height, color };
   return <span className={`${styles.icon} ${className ?? ''}`} style={style} aria-hidden="true" data-testid={testId} dangerouslySetInnerHTML={{ __html: markup.trim() }} />;
+}
+
+/** The markup with its ids, and the references to them, under `prefix`: drawings on one page keep their own gradients. */
+export function scopeIds(markup: string, prefix: string): string {
+  return markup
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}-$1"`);
+}
+
+/** A drawing in its own colours, inline for the same reason as `TintedIcon`, as wide as its box; `name` keeps its ids apart. */
+export function InlineDrawing({ markup, name, className }: { markup: string; name: string; className?: string }) {
+  const html = useMemo(() => scopeIds(markup.trim(), name), [markup, name]);
+  return <span className={`${styles.drawing} ${className ?? ''}`} aria-hidden="true" dangerouslySetInnerHTML={{ __html: html }} />;
 }

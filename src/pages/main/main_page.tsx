@@ -10,7 +10,7 @@ import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { InlineDrawing, TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { BannerProviderModel } from '../../models/banner_provider_model';
@@ -23,11 +23,11 @@ import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import type { BannerModel } from './banner_model';
 import categoryIcon from './images/category.svg?raw';
-import headerBg from './images/header_bg.svg';
-import bestSellerPicture from './images/best_seller.svg';
-import dailyNewPicture from './images/daily_new.svg';
+import headerBg from './images/header_bg.svg?raw';
+import bestSellerPicture from './images/best_seller.svg?raw';
+import dailyNewPicture from './images/daily_new.svg?raw';
 import searchIcon from './images/search.svg?raw';
-import specialSalesPicture from './images/special_sales.svg';
+import specialSalesPicture from './images/special_sales.svg?raw';
 import type { MainPageElement } from './main_page_list';
 import { MainPageState } from './main_page_state';
 import type { ProductCatalog } from './product_catalog';
@@ -169,7 +169,7 @@ function ModuleTile({ index, module }: { index: number; module: JsonMap | undefi
       {module ? (
         <ZNNetworkImage url={textOf(module, 'pic_url')} fit="fitWidth" placeholder={productEmpty} />
       ) : (
-        <img src={built.picture} alt="" className={styles.modulePicture} draggable={false} />
+        <InlineDrawing markup={built.picture} name={`module-${index}`} className={styles.modulePicture} />
       )}
     </button>
   );
@@ -269,7 +269,8 @@ export function MainPage() {
         <div ref={bar} className={styles.pinned}>
           <HeaderBar />
         </div>
-        <section className={styles.bannerSection} style={{ backgroundImage: `url(${JSON.stringify(headerBg)})` }}>
+        <section className={styles.bannerSection}>
+          <InlineDrawing markup={headerBg} name="header" className={styles.headerBg} />
           <BannerCarousel />
           <div style={{ height: dp(20) }} />
         </section>

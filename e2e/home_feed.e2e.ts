@@ -30,6 +30,29 @@ const scrollTo = (page: Page, y: number | 'end') =>
     el.dispatchEvent(new Event('scroll'));
   }, y);
 
+const banners = (page: Page) => home(page).getByTestId('banner-carousel');
+const bannerShown = (page: Page) => banners(page).locator(':scope > div').getAttribute('data-current');
+
+/** Drags across the banners by dx, with the mouse or a finger. */
+async function dragBanners(page: Page, dx: number, by: 'mouse' | 'finger') {
+  const box = (await banners(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  const xs = Array.from({ length: 8 }, (_, i) => from + (dx * (i + 1)) / 8);
+  if (by === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (const x of xs) await page.mouse.move(x, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (const x of xs) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: unknown }>> }) => (await standin.log('bestsale/list')).map((r) => (r.body as { page: number }).page);
 
 test('the home tab: header, banners, catalogue, event and modules, then the feeds that load on, each tab at its own place', async ({ page, openApp, shot, standin }) => {
@@ -38,6 +61,23 @@ test('the home tab: header, banners, catalogue, event and modules, then the feed
   await expect(home(page).getByTestId('event-entrance')).toBeVisible();
   await page.waitForTimeout(400);
   await shots(page, shot, 'home-top');
+
+  // The banners turn by mouse or finger, round past either end; a drag opens nothing, a tap opens its banner.
+  for (const [dx, by, shown] of [
+    [-150, 'mouse', '1'],
+    [150, 'finger', '0'],
+    [150, 'finger', '2'],
+    [-150, 'mouse', '0'],
+  ] as const) {
+    await dragBanners(page, dx, by);
+    await expect.poll(() => bannerShown(page)).toBe(shown);
+  }
+  await expect(top(page).locator('[data-page="ProductDetailPage"]')).toHaveCount(0);
+  await banners(page).locator('[data-slide="0"]').click();
+  await expect(top(page).locator('[data-page="ProductDetailPage"]')).toBeVisible();
+  await page.goBack();
+  await settled(page);
+
   await scrollTo(page, 330);
   await page.waitForTimeout(300);
   await shots(page, shot, 'home-modules');
@@ -51,6 +91,8 @@ test('the home tab: header, banners, catalogue, event and modules, then the feed
 
   await home(page).getByRole('tab', { name: '买手推荐' }).click();
   await expect(tabTiles(page, 2)).toHaveCount(10);
+  await page.waitForTimeout(300);
+  await shot('home-feed-tab-375');
   // The unpaged feed ends once a load brings nothing new instead of repeating its ten.
   await scrollTo(page, 'end');
   await expect(home(page).locator('[data-tab-key="Tab2"]')).toHaveAttribute('data-status', 'noMore');

@@ -1,7 +1,8 @@
 // Start-up figures of the production build, in headless Chromium at phone size, at full speed
 // and at a mid-range phone's CPU, beside the minimal React + antd-mobile page built and served
 // the same way: first paint, time to the first screen (the home shell; the minimal page's tab
-// bar and list), and the JavaScript loaded before it (gzip). It prints figures and fails on none.
+// bar and list) built and painted, and the JavaScript loaded before it (gzip). It prints figures
+// and fails on none.
 // Run through tsx (npm run bench:start): the stand-in is TypeScript.
 import { PHONE_SLOWDOWN, RETURNING_USER, RUNS, buildApp, buildMinimal, gzipSizer, launch, median, ms, phonePage, range, ratio, serve, table } from './bench-kit.mjs';
 
@@ -22,10 +23,20 @@ const browser = await launch();
 /** One cold start: a fresh context, nothing cached. */
 async function coldStart(target, slowdown) {
   const { context, page } = await phonePage(browser, { storage: target.storage, slowdown });
+  // The same for both pages: the start of the second frame after the mark, i.e. once the frame
+  // that lays out and paints the first screen has ended.
+  await page.addInitScript((mark) => {
+    let seen = false;
+    new PerformanceObserver((list) => {
+      if (seen || !list.getEntries().some((entry) => entry.name === mark)) return;
+      seen = true;
+      requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('bench:painted')));
+    }).observe({ type: 'mark', buffered: true });
+  }, target.mark);
   try {
     await page.goto(`${target.server.url}/`);
     // The first paint is reported a moment after it happens: wait for both figures.
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0, target.mark, {
+    await page.waitForFunction(() => performance.getEntriesByName('bench:painted').length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0, null, {
       timeout: 30_000,
     });
     const figures = await page.evaluate((mark) => {
@@ -35,7 +46,8 @@ async function coldStart(target, slowdown) {
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= shown && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      return { shown, paint: paint ? paint.startTime : NaN, scripts };
+      const painted = performance.getEntriesByName('bench:painted')[0].startTime;
+      return { shown, painted, paint: paint ? paint.startTime : NaN, scripts };
     }, target.mark);
     const files = [...new Set(figures.scripts)].map((p) => p.replace(/^\//, ''));
     return { ...figures, files, jsBytes: files.reduce((sum, file) => sum + target.size(file), 0) };
@@ -68,6 +80,7 @@ table([
   ...[
     ['first paint', 'paint'],
     ['first screen shown', 'shown'],
+    ['first screen painted', 'painted'],
   ].map(([label, key]) => [
     label,
     cell('app', 1, key),
@@ -77,7 +90,7 @@ table([
     ratio(median(of('app', PHONE_SLOWDOWN, key)), median(of('minimal page', PHONE_SLOWDOWN, key))),
   ]),
 ]);
-console.log(`  (the app's first screen is the home shell of a returning user: consent given, guide seen; goal ≤ ${GOAL_RATIO}× the minimal page at ${PHONE_SLOWDOWN}×)`);
+console.log(`  (the app's first screen is the home shell of a returning user, consent given and guide seen, with its first tab 首页; shown: the mark set when it has been built, goal ≤ ${GOAL_RATIO}× the minimal page at ${PHONE_SLOWDOWN}×; painted: the start of the frame after the one that drew it, measured alike for both)`);
 for (const target of targets) {
   const last = runs.get(`${target.name}@1`).at(-1);
   const goal = target.name === 'app' ? ` (goal ≤ ${GOAL_KB} KB)` : '';

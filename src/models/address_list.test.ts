@@ -1,5 +1,5 @@
 import { AddressList, Datalist } from './address_list';
-import { ServerTime } from './date_readers';
+import { ServerTime, readDate } from './date_readers';
 
 const ROW = {
   id: 7,
@@ -61,6 +61,9 @@ describe('ServerTime', () => {
     ['2024-05-01', '2024-05-01T00:00:00.000'],
     ['0050-03-01T08:00:00', '0050-03-01T08:00:00.000'],
     ['0099-12-31T23:30:00-01:00', '0100-01-01T00:30:00.000Z'],
+    ['20240501T1030', '2024-05-01T10:30:00.000'],
+    ['2024-05-01T10', '2024-05-01T10:00:00.000'],
+    ['2024-05-01T1030+0800', '2024-05-01T02:30:00.000Z'],
   ])('%s is written back as %s', (text, written) => {
     expect(ServerTime.parse(text)?.toText()).toBe(written);
   });
@@ -72,5 +75,20 @@ describe('ServerTime', () => {
 
   it.each(['2024-02-30T10:00:00', '2024-13-01', '2024-05-01T24:00:00', '2024-05-01Z', '2024-05-01T10:00:00+24:00', '2024-05-01T10:00:00+08:60', 'abc', ''])('%s does not parse', (text) => {
     expect(ServerTime.parse(text)).toBeNull();
+  });
+});
+
+describe('readDate', () => {
+  it.each([
+    [{ at: '2024-05-01 10:00:00' }, new Date(2024, 4, 1, 10).getTime()],
+    [{ at: '2024-05-01T10:00:00Z' }, Date.UTC(2024, 4, 1, 10)],
+    [{}, null],
+    [{ at: null }, null],
+  ])('%j reads as %s', (map, time) => {
+    expect(readDate(map, 'at')?.getTime() ?? null).toBe(time);
+  });
+
+  it.each([[{ at: '2024-02-30 10:00:00' }], [{ at: 'soon' }], [{ at: 20240501 }]])('%j fails the read', (map) => {
+    expect(() => readDate(map, 'at')).toThrow(TypeError);
   });
 });

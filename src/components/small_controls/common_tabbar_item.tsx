@@ -1,5 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import type { TabController } from './tab_controller';
 import styles from './small_controls.module.css';
 
@@ -12,20 +11,116 @@ export interface CommonTabbarItemProps {
   inactiveColor?: string;
 }
 
+const KEY_STEPS: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_i, n) => n - 1,
+};
+
+/** Scrolls the tab list so that the tab sits in its middle, as far as the list goes. */
+function bringIntoView(list: HTMLElement, tab: HTMLElement, smooth: boolean) {
+  const room = list.scrollWidth - list.clientWidth;
+  if (room <= 0) return;
+  const left = Math.min(room, Math.max(0, tab.offsetLeft - (list.clientWidth - tab.offsetWidth) / 2));
+  if (typeof list.scrollTo === 'function') list.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
+  else list.scrollLeft = left;
+}
+
+/** The fades at the ends of a list that scrolls sideways, where more tabs lie. */
+function useMasks(list: React.RefObject<HTMLDivElement | null>) {
+  const [masks, setMasks] = useState<'' | 'left' | 'right' | 'both'>('');
+  const frame = useRef(0);
+  const update = () => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const el = list.current;
+      if (!el) return;
+      const left = el.scrollLeft > 0;
+      const right = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+      setMasks(left && right ? 'both' : left ? 'left' : right ? 'right' : '');
+    });
+  };
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return { masks, update };
+}
+
 /** The standard tab bar: labels in black, the selected one and its label-wide line in the primary colour. */
 export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveColor }: CommonTabbarItemProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
+  const list = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const tabRefs = useRef<Array<HTMLDivElement | null>>([]);
+  const shown = useRef(index);
+  const { masks, update: updateMasks } = useMasks(list);
+
+  // Positions are read once the first frame is up, so mounting forces no layout.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const el = list.current;
+      const tab = tabRefs.current[shown.current];
+      if (el && tab) bringIntoView(el, tab, false);
+      updateMasks();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
+  }, []);
+
+  // The line has moved into the new tab: it starts where the old tab's was and slides over.
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = index;
+    const el = list.current;
+    const before = tabRefs.current[from];
+    const after = tabRefs.current[index];
+    const ink = line.current;
+    if (from === index || !el || !before || !after) return;
+    if (ink && after.offsetWidth > 0) {
+      ink.style.transition = 'none';
+      ink.style.transform = `translateX(${before.offsetLeft - after.offsetLeft}px) scaleX(${before.offsetWidth / after.offsetWidth})`;
+      void ink.offsetWidth;
+      ink.style.transition = '';
+      ink.style.transform = '';
+    }
+    bringIntoView(el, after, true);
+  }, [index]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = KEY_STEPS[e.key];
+    if (!step || tabs.length === 0) return;
+    e.preventDefault();
+    const next = step(controller.index, tabs.length);
+    tabRefs.current[next]?.focus({ preventScroll: true });
+    controller.animateTo(next);
+  };
+
   return (
-    <Tabs
-      className={styles.tabs}
-      activeKey={String(index)}
-      activeLineMode="auto"
-      onChange={(key) => controller.animateTo(Number(key))}
-      style={{ '--title-font-size': `${labelSize}px`, ...(inactiveColor ? { color: inactiveColor } : {}) }}
-    >
-      {tabs.map((tab, i) => (
-        <Tabs.Tab key={String(i)} title={tab} />
-      ))}
-    </Tabs>
+    <div className={styles.tabs} style={{ fontSize: labelSize, ...(inactiveColor ? { color: inactiveColor } : {}) }} data-masks={masks || undefined}>
+      <span className={`${styles.tabMask} ${styles.tabMaskLeft}`} aria-hidden />
+      <span className={`${styles.tabMask} ${styles.tabMaskRight}`} aria-hidden />
+      <div ref={list} className={styles.tabList} role="tablist" onKeyDown={onKeyDown} onScroll={updateMasks}>
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <div key={i} className={styles.tabWrapper}>
+              <div
+                ref={(el) => {
+                  tabRefs.current[i] = el;
+                }}
+                role="tab"
+                aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+                className={`${styles.tab} ${selected ? styles.tabActive : ''}`}
+                onClick={() => controller.animateTo(i)}
+              >
+                {tab}
+                {selected && <span ref={line} className={styles.tabLine} />}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import productEmpty from '../../assets/images/product_empty.svg';
+import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
 import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
@@ -96,20 +96,16 @@ function BannerCarousel() {
   return (
     // A new list fades in over 200 ms.
     <div key={bannerList.map((b) => b.picUrl).join('\n')} className={styles.carousel} data-testid="banner-carousel">
-      <Swiper
-        autoplay={bannerList.length > 1}
+      <Carousel
         autoplayInterval={5000}
-        loop={bannerList.length > 1}
+        onTap={(i) => openBanner(bannerList[i]!)}
         indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
-      >
-        {bannerList.map((banner, i) => (
-          <Swiper.Item key={i} onClick={() => openBanner(banner)} data-banner={i}>
-            <div className={styles.slide}>
-              <ZNNetworkImage url={banner.picUrl ?? ''} fit="fitWidth" placeholder={productEmpty} fill />
-            </div>
-          </Swiper.Item>
+        pages={bannerList.map((banner, i) => (
+          <div key={i} className={styles.slide} data-banner={i}>
+            <ZNNetworkImage url={banner.picUrl ?? ''} fit="fitWidth" placeholder={productEmpty} fill />
+          </div>
         ))}
-      </Swiper>
+      />
     </div>
   );
 }
@@ -259,10 +255,11 @@ export function MainPage() {
   }, [state]);
 
   const loadAtEnd = useCallback(() => {
-    const el = scroller.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_MORE_SLACK) return;
+    // The feed's state first: reading the scroll geometry forces a layout of the whole page.
     const source = state.sources[state.tabController.index];
     if (source.status !== 'idle' || source.noMore) return;
+    const el = scroller.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_MORE_SLACK) return;
     void (source.items.length === 0 ? source.refresh() : source.loadMore());
   }, [state, scroller]);
 

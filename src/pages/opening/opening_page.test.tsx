@@ -9,6 +9,7 @@ import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { commonBusinessParamModelFromJson } from './common_business_param_model';
 import { OpeningPage, _registerWXPay, storeBusinessParams } from './opening_page';
@@ -49,7 +50,7 @@ describe('business parameters', () => {
 });
 
 describe('the opening page', () => {
-  it('ends on the home shell for a returning user, and keeps resetting the badge and closing on the last back', async () => {
+  function startAsReturningUser() {
     const [app, push] = [new RecordingAppPlatform(), new RecordingPushSdk()];
     AppPlatformLayer.replace(app);
     PushSdkLayer.replace(push);
@@ -62,6 +63,30 @@ describe('the opening page', () => {
     RouteUtils.router = createRouter();
     render(<MyApp scope={createAppModels()} />);
     act(() => void navigator.pushAndRemoveUntil(<OpeningPage />, () => false, { name: 'opening', opaque: false }));
+    return { app, push };
+  }
+
+  it('opens the home shell only once its page has loaded, so it never shows an empty frame first', async () => {
+    let arrive!: () => void;
+    const preload = vi.spyOn(NavigatorUtils, 'preloadHomePage').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
+    const open = vi.spyOn(NavigatorUtils, 'pushToHomePage').mockResolvedValue(undefined);
+    try {
+      startAsReturningUser();
+      await waitFor(() => expect(kit.standin.log('productcatalog')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(open).not.toHaveBeenCalled();
+      arrive();
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    } finally {
+      // The road must not start again when the next test draws the navigator.
+      act(() => void navigator.pushAndRemoveUntil(<div />, () => false));
+      preload.mockRestore();
+      open.mockRestore();
+    }
+  });
+
+  it('ends on the home shell for a returning user, and keeps resetting the badge and closing on the last back', async () => {
+    const { app, push } = startAsReturningUser();
 
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([null]));
     expect(kit.standin.log('productcatalog')).toHaveLength(1);

@@ -125,7 +125,7 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   if (!(await consentOrClose())) return;
   const budget = new StartBudget();
   // Fetched now, so the guide or the home shell is at hand when the road reaches it.
-  void NavigatorUtils.preloadHomePage().catch(() => undefined);
+  const homeFetched = NavigatorUtils.preloadHomePage().catch(() => undefined);
   if (_showGuide()) void import('./guide').catch(() => undefined);
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void PushService.instance.initPlatformState();
@@ -153,6 +153,8 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
     void NavigatorUtils.pushAndRemoveUntil(<Guide />);
     void SpUtil.putString('version', GUIDE_VERSION);
   } else {
+    // A page still loading would show an empty frame first and its content only some time later.
+    await budget.within(homeFetched);
     void NavigatorUtils.pushToHomePage();
   }
 }

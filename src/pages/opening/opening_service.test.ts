@@ -5,6 +5,7 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
 import { OpeningService, UPGRADE_TIMEOUT_MS } from './opening_service';
 import { upgradeDataFromJson } from './upgrade_data';
+import { ServerTime } from '../../models/date_readers';
 
 const kit = setUpApiTests();
 const UPGRADE = '/api/eoms/upgrade/version';
@@ -67,7 +68,7 @@ describe('checkUpgrade', () => {
     const data = (await new OpeningService().checkUpgrade('1.0.0'))!;
     expect(data).toMatchObject({ is_latest: false, is_force: 1, version: '1.1.0', oss_path: `${kit.standin.url}/files/zuno-1.1.0.apk` });
     const release = upgradeDataFromJson(data);
-    expect([release.forced, release.desc?.startsWith('1. 新增云工厂快速询价'), release.createTime?.format('YYYY-MM-DD HH:mm')]).toEqual([true, true, '2024-05-20 10:00']);
+    expect([release.forced, release.desc?.startsWith('1. 新增云工厂快速询价'), release.createTime && ServerTime.local(release.createTime).toText()]).toEqual([true, true, '2024-05-20T10:00:00.000']);
   });
 
   it.each([
@@ -113,6 +114,6 @@ describe('checkUpgrade', () => {
   it('reads a release leniently: members of another kind or unreadable dates count as absent', () => {
     const release = upgradeDataFromJson({ is_force: '1', id: 3.5, desc: 42, create_time: 'soon', update_time: '2024-05-21 09:30:00' });
     expect([release.forced, release.isForce, release.id, release.desc, release.createTime]).toEqual([false, null, null, null, null]);
-    expect(release.updateTime?.hour()).toBe(9);
+    expect(release.updateTime?.getHours()).toBe(9);
   });
 });

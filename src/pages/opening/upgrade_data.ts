@@ -1,4 +1,3 @@
-import type { Dayjs } from 'dayjs';
 import type { JsonMap } from '../../services/http_util';
 import { timeOrNull } from '../../models/date_readers';
 import { textOrNull, wholeOrNull } from '../../models/map_readers';
@@ -12,8 +11,8 @@ export class UpgradeData {
     readonly versionName: string | null,
     /** 1: the update is forced. */
     readonly isForce: number | null,
-    readonly createTime: Dayjs | null,
-    readonly updateTime: Dayjs | null,
+    readonly createTime: Date | null,
+    readonly updateTime: Date | null,
     /** The Android package's address. */
     readonly ossPath: string | null,
     /** The change notes. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Carousel } from '../../../components/carousel/carousel';
 import { CommonBorderBox } from '../../../components/small_controls/common_border_box';
 import { CommonDivider, CommonLine } from '../../../components/small_controls/common_divider';
 import { CommonSortTxtButton } from '../../../components/small_controls/common_sort_txt_button';
@@ -8,6 +9,7 @@ import { TabController } from '../../../components/small_controls/tab_controller
 import { TableCenterItem, TinyText } from '../../../components/small_controls/tiny_text';
 import { VipIcon } from '../../../components/small_controls/vip_icon';
 import banner from '../images/sample_banner.svg';
+import sampleBar from '../images/sample_bar.svg';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';
 import styles from './sections.module.css';
@@ -16,6 +18,7 @@ function SmallControls() {
   const [direction, setDirection] = useState<boolean | null>(null);
   const [tabs] = useState(() => new TabController(3));
   const [page, setPage] = useState(0);
+  const [tapped, setTapped] = useState<number | null>(null);
   return (
     <>
       <Sample label="CommonTabbarItem" flush>
@@ -59,6 +62,21 @@ function SmallControls() {
         <div style={{ marginTop: 10 }}>
           <CommonDivider height={1} />
         </div>
+      </Sample>
+      <Sample label="Carousel：自动翻页、左右拖动、点按">
+        <div className={styles.banner}>
+          <Carousel
+            autoplayInterval={5000}
+            onTap={(i) => setTapped(i)}
+            indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
+            pages={[banner, sampleBar, banner].map((picture, i) => (
+              <div key={i} style={{ height: '100%', background: `center / cover url("${picture}")`, opacity: i === 2 ? 0.6 : 1 }} />
+            ))}
+          />
+        </div>
+        <span style={{ display: 'block', marginTop: 8, fontSize: 12, color: 'var(--c-black3)' }} data-testid="carousel-tapped">
+          {tapped === null ? '未点按' : `点按了第 ${tapped + 1} 页`}
+        </span>
       </Sample>
       <Sample label="CustomSwiperPagination：点按切换页">
         <div className={styles.banner} onClick={() => setPage((page + 1) % 4)} style={{ background: `center / cover url("${banner}")` }}>

@@ -48,9 +48,13 @@ export async function buildMinimal(outDir = 'dist-bench-minimal') {
   return outDir;
 }
 
-/** The stand-in serving a build (compressed, as a web server sends it). */
+/**
+ * The stand-in serving a build (compressed, as a web server sends it), its pictures as raster
+ * files, as the platform sends its photos: its own SVG drawings would each cost a document on
+ * the page's main thread, which no photo does.
+ */
 export function serve(distDir) {
-  return startStandin({ distDir, quiet: true });
+  return startStandin({ distDir, quiet: true, rasterPictures: true });
 }
 
 export function launch() {

@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { Control, type ScriptedReply } from './control';
 import { API, StandinState, type StandinContext } from './context';
 import { envelope } from './envelope';
+import { rasterOf } from './fixtures/raster';
 import { MIRROR, MIRROR_HEADER, STANDIN_PREFIXES } from './prefixes';
 import { families } from './routes/index';
 
@@ -18,6 +19,8 @@ export interface StandinOptions {
    * served from the stand-in's origin, or through the dev server's proxy, and needs none.
    */
   allowedOrigins?: readonly string[];
+  /** Pictures sent as raster files (PNG) in place of the stand-in's SVG drawings (benchmarks). */
+  rasterPictures?: boolean;
 }
 
 const MIME: Record<string, string> = {
@@ -132,6 +135,15 @@ export function createStandin(options: StandinOptions = {}) {
     if (response) return response;
     return next();
   });
+
+  if (options.rasterPictures) {
+    app.use('*', async (c, next) => {
+      await next();
+      if (!isStandinPath(new URL(c.req.url).pathname) || !c.res.headers.get('content-type')?.startsWith('image/svg+xml')) return;
+      const headers = { 'content-type': 'image/png', 'cache-control': c.res.headers.get('cache-control') ?? 'max-age=3600' };
+      c.res = new Response(new Uint8Array(rasterOf(await c.res.text())), { status: c.res.status, headers });
+    });
+  }
 
   app.post('/__control/reset', (c) => {
     control.reset();

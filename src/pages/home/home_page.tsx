@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useProvider } from '../../models/providers';
@@ -15,15 +16,25 @@ import { PageOriginal } from '../original/original_entry';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
+import cartIcon from './images/cart.svg?raw';
+import cartActiveIcon from './images/cart_active.svg?raw';
+import mainIcon from './images/main.svg?raw';
+import mainActiveIcon from './images/main_active.svg?raw';
+import myIcon from './images/my.svg?raw';
+import myActiveIcon from './images/my_active.svg?raw';
+import placeIcon from './images/place.svg?raw';
+import placeActiveIcon from './images/place_active.svg?raw';
+import designerActiveIcon from './images/tab_icon_designer_active.svg?raw';
+import designerIcon from './images/tab_icon_designer_inactive.svg?raw';
 import styles from './home_page.module.css';
 
-/** Each tab's icons are named in the style sheet (their pictures stay out of the script). */
+/** Each tab's icon, drawn inline in the tab's colour: plain and selected. */
 const TABS = [
-  { title: '首页', icon: styles.main, activeIcon: styles.mainActive },
-  { title: '原创', icon: styles.designer, activeIcon: styles.designerActive },
-  { title: '云工厂', icon: styles.place, activeIcon: styles.placeActive },
-  { title: '进货车', icon: styles.cart, activeIcon: styles.cartActive },
-  { title: '我的', icon: styles.my, activeIcon: styles.myActive },
+  { title: '首页', icon: mainIcon, activeIcon: mainActiveIcon },
+  { title: '原创', icon: designerIcon, activeIcon: designerActiveIcon },
+  { title: '云工厂', icon: placeIcon, activeIcon: placeActiveIcon },
+  { title: '进货车', icon: cartIcon, activeIcon: cartActiveIcon },
+  { title: '我的', icon: myIcon, activeIcon: myActiveIcon },
 ] as const;
 
 const FACTORY_TAB = 2;
@@ -52,7 +63,7 @@ async function storeRecommendSearch(): Promise<void> {
 function BottomBarItem({ title, icon, activeIcon, selected, onTap }: (typeof TABS)[number] & { selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="tab" aria-selected={selected} className={`${styles.tab} ${selected ? styles.selected : ''}`} onClick={onTap}>
-      <span className={`${styles.icon} ${selected ? activeIcon : icon}`} aria-hidden="true" />
+      <TintedIcon markup={selected ? activeIcon : icon} className={styles.icon} />
       <span className={styles.label}>{title}</span>
     </button>
   );

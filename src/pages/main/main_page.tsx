@@ -10,7 +10,7 @@ import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { BannerProviderModel } from '../../models/banner_provider_model';
@@ -22,11 +22,11 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import type { BannerModel } from './banner_model';
-import categoryIcon from './images/category.svg';
+import categoryIcon from './images/category.svg?raw';
 import headerBg from './images/header_bg.svg';
 import bestSellerPicture from './images/best_seller.svg';
 import dailyNewPicture from './images/daily_new.svg';
-import searchIcon from './images/search.svg';
+import searchIcon from './images/search.svg?raw';
 import specialSalesPicture from './images/special_sales.svg';
 import type { MainPageElement } from './main_page_list';
 import { MainPageState } from './main_page_state';
@@ -77,11 +77,11 @@ function HeaderBar() {
   return (
     <div className={styles.bar} data-testid="home-bar">
       <button type="button" className={styles.searchBox} onClick={() => open(RouteUtils.searchPage)}>
-        <img src={searchIcon} alt="" className={styles.searchIcon} draggable={false} />
+        <TintedIcon markup={searchIcon} color="#999999" className={styles.searchIcon} />
         <span>直连工厂 一件起批 品质保证</span>
       </button>
       <IconButton label="分类" onPress={() => open(RouteUtils.categoryPage)} className={styles.barIcon}>
-        <TintedPicture src={categoryIcon} width={23} height={23} color="#FFFFFF" />
+        <TintedIcon markup={categoryIcon} width={23} height={23} color="#FFFFFF" />
       </IconButton>
       <IconButton label="消息" onPress={() => open(RouteUtils.message)} className={styles.barIcon}>
         <MessageBadgeIcon count={gState.unreadCount} />

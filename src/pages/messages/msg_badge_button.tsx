@@ -1,6 +1,6 @@
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { dp } from '../../components/css_units';
-import messageIcon from './images/message.svg';
+import messageIcon from './images/message.svg?raw';
 import styles from './msg_badge_button.module.css';
 
 /** The badge's label: the count up to 99, then "99+". */
@@ -15,7 +15,7 @@ export function badgeLabel(count: number): string {
 export function MessageBadgeIcon({ count, color = '#fff' }: { count: number; color?: string }) {
   return (
     <span className={styles.icon} data-testid="message-badge-icon" data-count={count}>
-      <TintedPicture src={messageIcon} width={dp(44)} height={dp(44)} color={color} />
+      <TintedIcon markup={messageIcon} width={dp(44)} height={dp(44)} color={color} />
       {count !== 0 && (
         <span className={styles.badge} data-testid="message-badge">
           {badgeLabel(count)}

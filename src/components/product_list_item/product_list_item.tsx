@@ -72,9 +72,7 @@ export function ProductCard({ item, onOpen, aside }: { item: ProductCardRecord; 
         <FadeInLoadingPic imageUrl={productIcon(item)} fit="fitWidth" fill />
         {item.id !== null && <CollectHeart productId={item.id} storeId={item.storeId} />}
       </div>
-      <div style={{ height: dp(10) }} />
       <div className={styles.title}>{cardTitle(item.title)}</div>
-      <div style={{ height: dp(20) }} />
       <div className={styles.priceRow}>
         <PriceText minFontSize={20} maxFontSize={33} price={priceOf(item.sellPrice)} hideDecimal={item.sellPrice === null} />
         {aside !== undefined ? aside : item.sales !== null && <span className={styles.sales}>{salesText(item.sales)}</span>}
@@ -185,6 +183,15 @@ export interface ProductGridProps<T> {
   itemKey?: (item: T, index: number) => Key;
 }
 
+/** One cell at its own place in the grid; drawn again only for another item or place. */
+const GridCell = memo(function GridCell<T>({ item, index, renderItem }: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) {
+  return (
+    <div className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`} style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
+
 /**
  * Product cards two to a row, 372 design pixels wide, `aspectRatio` of width to height, 18
  * design pixels below each row. Every cell stands at its own place in the grid's full height,
@@ -206,15 +213,7 @@ export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: Prod
       <div className={styles.pitchProbe} />
       {items.slice(first * 2, last * 2).map((item, i) => {
         const index = first * 2 + i;
-        return (
-          <div
-            key={itemKey ? itemKey(item, index) : index}
-            className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`}
-            style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }}
-          >
-            {renderItem(item, index)}
-          </div>
-        );
+        return <GridCell key={itemKey ? itemKey(item, index) : index} item={item} index={index} renderItem={renderItem} />;
       })}
     </div>
   );

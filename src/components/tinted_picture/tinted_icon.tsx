@@ -5,7 +5,8 @@ import styles from './tinted_icon.module.css';
  * A one-colour icon drawn inline from its SVG markup (imported with `?raw`), its strokes and
  * fills in `color`. For icons of the first screen: a picture of its own, as `TintedPicture` draws
  * it, makes the browser build a separate document for each file, which costs far more than the
- * few shapes drawn inline.
+ * few shapes drawn inline. The markup is put into the page as it stands: only the app's own
+ * files, never text from outside.
  */
 export function TintedIcon({ markup, width, height, color = 'currentColor', className, testId }: { markup: string; width?: string | number; height?: string | number; color?: string; className?: string; testId?: string }) {
   const style: CSSProperties = { width, height, color };

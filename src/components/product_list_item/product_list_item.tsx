@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import heartBorder from '../../assets/images/product/heart_border.svg';
+import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
 import { productIcon, type ProductCardRecord } from '../../pages/product/product_list_item_model';
@@ -11,7 +11,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dp } from '../css_units';
 import { FadeInLoadingPic } from '../fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../price_text/price_text';
-import { TintedPicture } from '../tinted_picture/tinted_picture';
+import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './product_list_item.module.css';
 
 /** Titles of more than 20 characters show their first 18 and "...". Characters, not UTF-16 units. */
@@ -54,7 +54,7 @@ function CollectHeart({ productId, storeId }: { productId: number; storeId: numb
         </svg>
       ) : (
         <span data-heart="border" style={{ display: 'flex' }}>
-          <TintedPicture src={heartBorder} width={dp(40)} height={dp(36)} color="#FFFFFF" />
+          <TintedIcon markup={heartBorder} width={dp(40)} height={dp(36)} color="#FFFFFF" />
         </span>
       )}
     </button>

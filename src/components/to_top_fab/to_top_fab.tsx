@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import top from '../../assets/images/top.svg';
+import top from '../../assets/images/top.svg?raw';
+import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './to_top_fab.module.css';
 
 export const SCROLL_BACK_MS = 200;
@@ -57,7 +58,7 @@ export function ToTopFAB({ controller, className }: { controller: RefObject<HTML
       tabIndex={showButton ? 0 : -1}
       onClick={press}
     >
-      <img src={top} alt="" className={styles.icon} draggable={false} />
+      <TintedIcon markup={top} color="#414142" className={styles.icon} />
     </button>
   );
 }

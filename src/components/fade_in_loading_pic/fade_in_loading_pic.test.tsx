@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import productEmpty from '../../assets/images/product_empty.svg';
+import { Profiler } from 'react';
+import productEmpty from '../../assets/images/product_empty.png';
 import { CustomRoundCornerImage, FadeInLoadingPic } from './fade_in_loading_pic';
 
 const sources = (container: HTMLElement) => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -18,13 +19,27 @@ describe('FadeInLoadingPic', () => {
     expect(picture).toBe('https://oss/a.jpg?v=2?x-oss-process=image/resize,m_mfit,w_500/format,webp');
   });
 
-  it('switches to the picture once loaded, and keeps the placeholder when it fails', () => {
-    const loaded = render(<FadeInLoadingPic imageUrl="https://oss/a.jpg" placeholder="avatar.svg" />);
-    fireEvent.load(loaded.container.querySelectorAll('img')[1]!);
-    expect(sources(loaded.container)).toEqual(['https://oss/a.jpg?x-oss-process=image/resize,m_mfit,w_500/format,webp']);
+  it('switches to the picture once loaded, marking the box alone, and keeps the placeholder when it fails', () => {
+    const renders = vi.fn();
+    const loaded = render(
+      <Profiler id="picture" onRender={renders}>
+        <FadeInLoadingPic imageUrl="https://oss/a.jpg" placeholder="avatar.svg" />
+      </Profiler>,
+    );
+    const box = loaded.container.firstElementChild!;
+    const [placeholder, picture] = loaded.container.querySelectorAll('img');
+    expect(box).toHaveAttribute('data-state', 'loading');
+    renders.mockClear();
+    fireEvent.load(picture!);
+    // The style sheet hides the placeholder of a loaded box and shows the picture held behind it.
+    expect(box).toHaveAttribute('data-state', 'loaded');
+    expect(placeholder).toHaveClass('placeholder');
+    expect(picture).toHaveClass('pending');
+    expect(renders).not.toHaveBeenCalled();
 
     const failed = render(<FadeInLoadingPic imageUrl="https://oss/b.jpg" placeholder="avatar.svg" />);
     fireEvent.error(failed.container.querySelectorAll('img')[1]!);
+    expect(failed.container.firstElementChild).toHaveAttribute('data-state', 'failed');
     expect(sources(failed.container)).toEqual(['avatar.svg']);
   });
 

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import productEmpty from '../../assets/images/product_empty.svg';
+import { useState, type CSSProperties, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+// A raster picture: each SVG picture costs the page a document of its own.
+import productEmpty from '../../assets/images/product_empty.png';
 import type { BoxFit } from '../box_fit';
 import { dp } from '../css_units';
 import styles from './fade_in_loading_pic.module.css';
@@ -25,38 +26,50 @@ export interface FadeInLoadingPicProps {
   fill?: boolean;
 }
 
-/** A picture in a box, by the fit rule: the box clips what overflows. */
+export type PictureState = 'empty' | 'loading' | 'loaded' | 'failed';
+
+/**
+ * Sets the state of the box holding `picture` on the element itself. A picture that has loaded
+ * changes nothing React draws: the style sheet shows it and hides the placeholder, so a screen of
+ * pictures arriving one by one costs no render for each.
+ */
+export function markPictureBox(picture: HTMLImageElement, state: PictureState): void {
+  const box = picture.parentElement;
+  if (box?.dataset.state !== undefined) box.dataset.state = state;
+}
+
+/** A load handler that marks the picture's box loaded. */
+export const markLoaded = (e: SyntheticEvent<HTMLImageElement>) => markPictureBox(e.currentTarget, 'loaded');
+
+/**
+ * A picture in a box, by the fit rule: the box clips what overflows. `pending`: the picture is
+ * invisible while its box is loading; `placeholder`: it is shown only until the box has loaded.
+ */
 export function FittedPicture({
   src,
   fit,
   onLoad,
   onError,
   pending,
+  placeholder,
   ref,
 }: {
   src: string;
   fit: BoxFit;
-  onLoad?: () => void;
+  onLoad?: (e: SyntheticEvent<HTMLImageElement>) => void;
   onError?: () => void;
   pending?: boolean;
+  placeholder?: boolean;
   ref?: Ref<HTMLImageElement>;
 }) {
-  return (
-    <img
-      ref={ref}
-      src={src}
-      alt=""
-      draggable={false}
-      className={`${styles.picture} ${styles[fit]} ${pending ? styles.pending : ''}`}
-      onLoad={onLoad}
-      onError={onError}
-    />
-  );
+  const role = pending ? styles.pending : placeholder ? styles.placeholder : '';
+  return <img ref={ref} src={src} alt="" draggable={false} className={`${styles.picture} ${styles[fit]} ${role}`} onLoad={onLoad} onError={onError} />;
 }
 
 /**
  * The box of a picture; with a height of its own (or filling its parent) the picture is fitted
- * inside it. `state` "loading" stacks a placeholder and the picture still loading behind it.
+ * inside it. While its `state` is "loading" it stacks the placeholder and the picture still
+ * loading behind it; the state may change on the element later (`markPictureBox`).
  */
 export function PictureBox({
   width,
@@ -70,13 +83,13 @@ export function PictureBox({
   height?: number;
   fill?: boolean;
   fit: BoxFit;
-  state?: string;
+  state?: PictureState;
   children?: ReactNode;
 }) {
   const sized = fill || height !== undefined;
   const style: CSSProperties = fill ? { width: '100%', height: '100%' } : { width, height };
   const across = sized && (fit === 'fitWidth' || fit === 'fitHeight');
-  const className = `${styles.box} ${sized ? styles.sized : ''} ${state === 'loading' ? styles.stacked : ''} ${across ? styles.clipped : ''}`;
+  const className = `${styles.box} ${sized ? styles.sized : ''} ${across ? styles.clipped : ''}`;
   return (
     <div className={className} style={style} data-state={state}>
       {children}
@@ -93,14 +106,12 @@ export function FadeInLoadingPic({ imageUrl, fit = 'fitWidth', height, width, pl
 type BoxSize = { width?: number; height?: number; fill?: boolean };
 
 function LoadingPicture({ src, fit, box, placeholder }: { src: string; fit: BoxFit; box: BoxSize; placeholder: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [failed, setFailed] = useState(false);
   // The placeholder gives way to the picture at once: a fade of 1 ms would be seen as a switch.
   return (
-    <PictureBox {...box} fit={fit} state={state}>
-      {state !== 'loaded' && <FittedPicture src={placeholder} fit={fit} />}
-      {state !== 'failed' && (
-        <FittedPicture src={src} fit={fit} pending={state !== 'loaded'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
-      )}
+    <PictureBox {...box} fit={fit} state={failed ? 'failed' : 'loading'}>
+      <FittedPicture src={placeholder} fit={fit} placeholder />
+      {!failed && <FittedPicture src={src} fit={fit} pending onLoad={markLoaded} onError={() => setFailed(true)} />}
     </PictureBox>
   );
 }

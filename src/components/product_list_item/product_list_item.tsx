@@ -43,19 +43,18 @@ function CollectHeart({ productId, storeId }: { productId: number; storeId: numb
       className={styles.heart}
       aria-label={collected ? '取消收藏' : '收藏'}
       aria-pressed={collected}
+      data-heart={collected ? 'filled' : 'border'}
       onClick={(e) => {
         e.stopPropagation();
         MethodsUtils.collectButtonClicked(productId, model, storeId);
       }}
     >
       {collected ? (
-        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" data-heart="filled">
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
           <path d="M12 21.2C5.6 16.3 1.6 12.7 1.6 8.2 1.6 5.2 3.9 2.8 6.9 2.8c2 0 3.8 1.1 5.1 2.8 1.3-1.7 3.1-2.8 5.1-2.8 3 0 5.3 2.4 5.3 5.4 0 4.5-4 8.1-10.4 13Z" fill={GlobalVariables.$redColor} />
         </svg>
       ) : (
-        <span data-heart="border" style={{ display: 'flex' }}>
-          <TintedIcon markup={heartBorder} width={dp(40)} height={dp(36)} color="#FFFFFF" />
-        </span>
+        <TintedIcon markup={heartBorder} width={dp(40)} height={dp(36)} color="#FFFFFF" />
       )}
     </button>
   );

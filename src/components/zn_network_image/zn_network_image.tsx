@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { BoxFit } from '../box_fit';
-import { FittedPicture, PictureBox } from '../fade_in_loading_pic/fade_in_loading_pic';
+import { FittedPicture, markLoaded, markPictureBox, PictureBox } from '../fade_in_loading_pic/fade_in_loading_pic';
 import type { CachedSource } from './cache_files';
 import { CustomCacheManager } from './custom_cache_manager';
 
@@ -33,21 +33,32 @@ function loadAgain(src: string): void {
   picture.decode?.().catch(() => {});
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill }: ZNNetworkImageProps) {
   const [shown, setShown] = useState(() => (url ? CustomCacheManager().sourceNow(url) : null));
   // Taken as shown until the first layout says otherwise: a picture the browser holds decoded
-  // is then drawn in the very first frame, with no placeholder before it.
-  const [state, setState] = useState<LoadState>(!url ? 'failed' : shown ? 'loaded' : 'loading');
+  // is then drawn in the very first frame, with no placeholder before it. Loading and loaded
+  // are marked on the box itself (`markPictureBox`); only a failure is drawn again.
+  const [failed, setFailed] = useState(!url);
+  const [loadedFirst, setLoadedFirst] = useState(!!shown);
   const picture = useRef<HTMLImageElement>(null);
   const firstShown = useRef(shown);
   useLayoutEffect(() => {
     const img = picture.current;
     if (!img) return;
-    if (!(img.complete && img.naturalWidth > 0)) setState((held) => (held === 'loaded' ? 'loading' : held));
-    else if (firstShown.current && !firstShown.current.cached) CustomCacheManager().shownFrom(url);
-  }, [url]);
+    const fromNetwork = firstShown.current !== null && !firstShown.current.cached;
+    if (img.complete && img.naturalWidth > 0) {
+      if (fromNetwork) CustomCacheManager().shownFrom(url);
+    } else if (loadedFirst) {
+      // Not held after all: the placeholder until it arrives.
+      markPictureBox(img, 'loading');
+      const arrived = () => {
+        markPictureBox(img, 'loaded');
+        if (fromNetwork) CustomCacheManager().shownFrom(url);
+      };
+      img.addEventListener('load', arrived, { once: true });
+      return () => img.removeEventListener('load', arrived);
+    }
+  }, [url, loadedFirst]);
 
   useEffect(() => {
     if (!url) return;
@@ -80,8 +91,8 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     };
   }, [url]);
 
-  const onLoad = () => {
-    setState('loaded');
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
+    markLoaded(e);
     if (shown && !shown.cached) CustomCacheManager().shownFrom(url);
   };
 
@@ -89,19 +100,20 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     if (shown?.cached) {
       // The cached file went missing: forget it and take the network copy.
       void CustomCacheManager().forget(url);
+      setLoadedFirst(false);
       setShown({ src: url, cached: false });
       return;
     }
-    setState('failed');
+    setFailed(true);
   };
 
   return (
-    <PictureBox width={width} height={height} fill={fill} fit={fit} state={state}>
-      {state !== 'loaded' && placeholder && <FittedPicture src={placeholder} fit={fit} />}
-      {shown && state !== 'failed' && (
+    <PictureBox width={width} height={height} fill={fill} fit={fit} state={failed ? 'failed' : loadedFirst ? 'loaded' : 'loading'}>
+      {placeholder && <FittedPicture src={placeholder} fit={fit} placeholder />}
+      {shown && !failed && (
         // A picture drawn from the first frame listens for no load event: fifty of them would
         // hold up the next frame.
-        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending={state !== 'loaded'} onLoad={state === 'loaded' ? undefined : onLoad} onError={onError} />
+        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending onLoad={loadedFirst ? undefined : onLoad} onError={onError} />
       )}
     </PictureBox>
   );

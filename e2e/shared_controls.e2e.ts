@@ -84,7 +84,7 @@ test.describe('shared controls gallery', () => {
     });
     await openGallery(page, openApp);
     const loaded = page.getByTestId('pic-loaded');
-    await expect(loaded.locator('[data-state="loaded"] img')).toHaveAttribute('src', /\.svg\?x-oss-process=image\/resize,m_mfit,w_500\/format,webp$/);
+    await expect(loaded.locator('[data-state="loaded"] img:visible')).toHaveAttribute('src', /\.svg\?x-oss-process=image\/resize,m_mfit,w_500\/format,webp$/);
     await expect(page.getByTestId('pic-failed').locator('[data-state="failed"] img')).toHaveCount(1);
     await expect(page.getByTestId('pic-empty').locator('img')).toHaveCount(0);
     await expect(page.getByTestId('aspect-size')).toHaveText('500 × 640');

@@ -105,7 +105,8 @@ test.describe('shared controls gallery', () => {
     await page.waitForFunction(() => window.zuno!.pictureCache().isOpen);
     await page.evaluate(() => window.zuno!.navigator.maybePop());
     await page.evaluate(() => void window.zuno!.openGallery());
-    await expect(page.getByTestId('cached-pictures').locator('[data-state="loaded"] img[src^="blob:"]')).toHaveCount(2);
+    // A sized picture without a placeholder is its own box.
+    await expect(page.getByTestId('cached-pictures').locator(':is([data-state="loaded"] img, img[data-state="loaded"])[src^="blob:"]')).toHaveCount(2);
     expect(await files()).toBe(1);
   });
 

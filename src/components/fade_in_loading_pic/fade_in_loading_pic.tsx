@@ -34,7 +34,7 @@ export type PictureState = 'empty' | 'loading' | 'loaded' | 'failed';
  * pictures arriving one by one costs no render for each.
  */
 export function markPictureBox(picture: HTMLImageElement, state: PictureState): void {
-  const box = picture.parentElement;
+  const box = picture.dataset.state !== undefined ? picture : picture.parentElement;
   if (box?.dataset.state !== undefined) box.dataset.state = state;
 }
 
@@ -64,6 +64,47 @@ export function FittedPicture({
 }) {
   const role = pending ? styles.pending : placeholder ? styles.placeholder : '';
   return <img ref={ref} src={src} alt="" draggable={false} className={`${styles.picture} ${styles[fit]} ${role}`} onLoad={onLoad} onError={onError} />;
+}
+
+/**
+ * A sized picture with no placeholder, filling its box by `cover`, `contain` or `fill`, as its own
+ * box: one element where a screen of pictures would otherwise hold two for each.
+ */
+export function SoloPicture({
+  src,
+  fit,
+  width,
+  height,
+  fill,
+  loaded,
+  onLoad,
+  onError,
+  ref,
+}: {
+  src: string;
+  fit: 'cover' | 'contain' | 'fill';
+  width?: number;
+  height?: number;
+  fill?: boolean;
+  loaded: boolean;
+  onLoad?: (e: SyntheticEvent<HTMLImageElement>) => void;
+  onError?: () => void;
+  ref?: Ref<HTMLImageElement>;
+}) {
+  const style: CSSProperties = fill ? { width: '100%', height: '100%' } : { width, height };
+  return (
+    <img
+      ref={ref}
+      src={src}
+      alt=""
+      draggable={false}
+      className={`${styles.picture} ${styles.solo} ${styles[fit]}`}
+      style={style}
+      data-state={loaded ? 'loaded' : 'loading'}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
 }
 
 /**

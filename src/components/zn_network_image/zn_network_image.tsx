@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { BoxFit } from '../box_fit';
-import { FittedPicture, markLoaded, markPictureBox, PictureBox } from '../fade_in_loading_pic/fade_in_loading_pic';
+import { FittedPicture, markLoaded, markPictureBox, PictureBox, SoloPicture } from '../fade_in_loading_pic/fade_in_loading_pic';
 import type { CachedSource } from './cache_files';
 import { CustomCacheManager } from './custom_cache_manager';
 
@@ -107,14 +107,17 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     setFailed(true);
   };
 
+  // A picture drawn from the first frame listens for no load event: fifty of them would hold up
+  // the next frame.
+  const listen = loadedFirst ? undefined : onLoad;
+  const solo = !placeholder && (fill || height !== undefined) && (fit === 'cover' || fit === 'contain' || fit === 'fill');
+  if (solo && shown && !failed) {
+    return <SoloPicture ref={picture} key={shown.src} src={shown.src} fit={fit} width={width} height={height} fill={fill} loaded={loadedFirst} onLoad={listen} onError={onError} />;
+  }
   return (
     <PictureBox width={width} height={height} fill={fill} fit={fit} state={failed ? 'failed' : loadedFirst ? 'loaded' : 'loading'}>
       {placeholder && <FittedPicture src={placeholder} fit={fit} placeholder />}
-      {shown && !failed && (
-        // A picture drawn from the first frame listens for no load event: fifty of them would
-        // hold up the next frame.
-        <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending onLoad={loadedFirst ? undefined : onLoad} onError={onError} />
-      )}
+      {shown && !failed && <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending onLoad={listen} onError={onError} />}
     </PictureBox>
   );
 }

@@ -73,6 +73,15 @@ describe('ZNNetworkImage', () => {
     expect(shownFrom).toHaveBeenCalledWith(URL_A);
   });
 
+  it('a placeholder stands until the picture the browser did not hold after all has arrived, then leaves the page', () => {
+    CustomCacheManager.useInstance(new CacheManagerImpl(() => new Promise(() => {})));
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    const { container } = render(<ZNNetworkImage url={URL_A} placeholder="placeholder.svg" width={72} height={72} />);
+    expect([container.firstElementChild!.getAttribute('data-state'), ...shown(container)]).toEqual(['loading', 'placeholder.svg', URL_A]);
+    fireEvent.load(container.querySelectorAll('img')[1]!);
+    expect([container.firstElementChild!.getAttribute('data-state'), ...shown(container)]).toEqual(['loaded', URL_A]);
+  });
+
   it('draws nothing without a placeholder, and keeps the placeholder for an empty address', () => {
     CustomCacheManager.useInstance(new CacheManagerImpl(() => new Promise(() => {})));
     const loading = render(<ZNNetworkImage url={URL_A} />);

@@ -37,9 +37,11 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
   const [shown, setShown] = useState(() => (url ? CustomCacheManager().sourceNow(url) : null));
   // Taken as shown until the first layout says otherwise: a picture the browser holds decoded
   // is then drawn in the very first frame, with no placeholder before it. Loading and loaded
-  // are marked on the box itself (`markPictureBox`); only a failure is drawn again.
+  // are marked on the box itself (`markPictureBox`); a picture without a placeholder is drawn
+  // again only when it fails, one with a placeholder also to take the placeholder away.
   const [failed, setFailed] = useState(!url);
   const [loadedFirst, setLoadedFirst] = useState(!!shown);
+  const [placeholderShown, setPlaceholderShown] = useState(!shown);
   const picture = useRef<HTMLImageElement>(null);
   const firstShown = useRef(shown);
   useLayoutEffect(() => {
@@ -51,14 +53,16 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
     } else if (loadedFirst) {
       // Not held after all: the placeholder until it arrives.
       markPictureBox(img, 'loading');
+      if (placeholder) setPlaceholderShown(!img.complete || img.naturalWidth === 0);
       const arrived = () => {
         markPictureBox(img, 'loaded');
+        if (placeholder) setPlaceholderShown(false);
         if (fromNetwork) CustomCacheManager().shownFrom(url);
       };
       img.addEventListener('load', arrived, { once: true });
       return () => img.removeEventListener('load', arrived);
     }
-  }, [url, loadedFirst]);
+  }, [url, loadedFirst, placeholder]);
 
   useEffect(() => {
     if (!url) return;
@@ -93,6 +97,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
 
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
     markLoaded(e);
+    if (placeholder) setPlaceholderShown(false);
     if (shown && !shown.cached) CustomCacheManager().shownFrom(url);
   };
 
@@ -101,10 +106,12 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
       // The cached file went missing: forget it and take the network copy.
       void CustomCacheManager().forget(url);
       setLoadedFirst(false);
+      setPlaceholderShown(true);
       setShown({ src: url, cached: false });
       return;
     }
     setFailed(true);
+    setPlaceholderShown(true);
   };
 
   // A picture drawn from the first frame listens for no load event: fifty of them would hold up
@@ -116,7 +123,7 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
   }
   return (
     <PictureBox width={width} height={height} fill={fill} fit={fit} state={failed ? 'failed' : loadedFirst ? 'loaded' : 'loading'}>
-      {placeholder && <FittedPicture src={placeholder} fit={fit} placeholder />}
+      {placeholder && placeholderShown && <FittedPicture src={placeholder} fit={fit} placeholder />}
       {shown && !failed && <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending onLoad={listen} onError={onError} />}
     </PictureBox>
   );

@@ -5,6 +5,7 @@ import { useProvider } from '../../models/providers';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PermissionsLayer } from '../../platform/permissions';
 import { SdkSettings } from '../../platform/sdk_settings';
+import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { CommonServiceApi } from '../../api/common_service_api';
 import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
@@ -69,15 +70,11 @@ export function storeBusinessParams(params: JsonMap): void {
   }
 }
 
-/**
- * Registers with WeChat under the id the server's `change_new_account` chose. The SDK's layer
- * loads here, beside the start: nothing before the first screen needs it.
- */
+/** Registers with WeChat under the id the server's `change_new_account` chose. */
 export async function _registerWXPay(): Promise<void> {
   const [first, second] = SdkSettings.wechatAppIds;
   const appId = SpUtil.getBool('useNewKey') ? second : first;
   try {
-    const { WechatSdkLayer } = await import('../../platform/wechat_sdk');
     await WechatSdkLayer.current.registerApp({ appId, universalLink: SdkSettings.wechatUniversalLink });
   } catch (error) {
     console.debug('WeChat registration failed', error);

@@ -20,6 +20,7 @@ export interface StepFlags {
 
 /** One step of the progress bar: its icon, its name and an optional second line. */
 export interface StatusStep extends StepFlags {
+  /** The step's icon as SVG markup (imported with `?raw`). */
   iconPath: string;
   statusName: string;
   subText?: string | null;

@@ -3,13 +3,13 @@
 import { useState, type ReactNode } from 'react';
 import { CountDown } from '../../components/count_down/count_down';
 import { dp } from '../../components/css_units';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/address_list';
 import { addressLine } from '../maker/confirm_order/confirm_order_page';
 import type { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
-import addressIcon from '../../assets/images/factory/address.svg';
-import orderStatusIcon from '../../assets/images/factory/order_status.svg';
-import arrowIcon from '../../assets/images/product/arrow_right.svg';
+import addressIcon from '../../assets/images/factory/address.svg?raw';
+import orderStatusIcon from '../../assets/images/factory/order_status.svg?raw';
+import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import { AmountText, BuildPayDetailItem, StatusItem, StatusStamp } from './factory_detail_blocks';
 import type { StatusStep } from './factory_detail_types';
 import styles from './factory_status_header.module.css';
@@ -46,7 +46,7 @@ export function NoteBand({ text }: { text: string }) {
 export function AddressBlock({ address }: { address: Datalist | null }) {
   return (
     <div className={styles.address} data-testid="status-address">
-      <TintedPicture src={addressIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
+      <TintedIcon markup={addressIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
       <div className={styles.addressTexts}>
         <p className={styles.contact}>
           <span className={styles.contactName}>{address?.contactName ?? ''}</span>
@@ -78,7 +78,7 @@ export function OrderStatusCard({ code, created, stampText, stampColor, countDow
     <div className={styles.card} data-testid="order-status-card">
       <div className={styles.cardMain}>
         <div className={styles.cardTitle}>
-          <TintedPicture src={orderStatusIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
+          <TintedIcon markup={orderStatusIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
           <span>订单状态</span>
         </div>
         <p className={styles.cardLine} data-testid="order-code">
@@ -144,7 +144,7 @@ export function PaymentCard({ amounts, unconfirmed, history }: PaymentCardProps)
       <div className={styles.payment} data-testid="payment-card" data-open={open || undefined}>
         <button type="button" className={styles.paymentTitle} aria-expanded={open} onClick={() => setOpen(!open)}>
           <span>付款明细</span>
-          <TintedPicture src={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
+          <TintedIcon markup={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
         </button>
         {open && (
           <div className={styles.paymentBody}>

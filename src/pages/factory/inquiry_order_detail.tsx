@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { dp } from '../../components/css_units';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
 import { ToastHelper } from '../../services/toast_helper';
@@ -11,7 +11,7 @@ import { MakerService } from '../maker/maker_service';
 import { InquiryOrderPlacePage } from '../maker/order_form/inquiry_maker_page';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
-import arrowIcon from '../../assets/images/product/arrow_right.svg';
+import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
@@ -132,7 +132,7 @@ function FoldToggle({ open, onToggle }: { open: boolean; onToggle: () => void })
   return (
     <button type="button" className={`${styles.toggle} ${open ? styles.toggleOpen : ''}`} aria-expanded={open} data-testid="fold-toggle" onClick={onToggle}>
       <span>{open ? '收起明细' : '展开明细'}</span>
-      <TintedPicture src={arrowIcon} width={dp(14)} height={dp(24)} color="currentColor" />
+      <TintedIcon markup={arrowIcon} width={dp(14)} height={dp(24)} color="currentColor" />
     </button>
   );
 }

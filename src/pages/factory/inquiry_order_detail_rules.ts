@@ -6,8 +6,8 @@ import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_reco
 import type { InquiryModel } from '../maker/maker_models/inquiry_model';
 import type { BarButton, StatusStep } from './factory_detail_types';
 import type { RelatedOrderSection } from './related_orders_sheet';
-import placeOrderIcon from '../../assets/images/factory/place_order.svg';
-import inquirySuccessIcon from '../../assets/images/factory/inquiry_success.svg';
+import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
+import inquirySuccessIcon from '../../assets/images/factory/inquiry_success.svg?raw';
 
 /** The stamp's colour (ARGB): under review yellow, answered and ordered primary, cancelled grey, returned red, any other white. */
 export function _handleStatusStampColor(status: number | null | undefined): number {

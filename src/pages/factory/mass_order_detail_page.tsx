@@ -83,6 +83,7 @@ export class _MassOrderDetailPageState extends PaidOrderDetailState<MassModel> {
     return bindBarButtons(massBarButtons(this.status, this, this.isUrged), actions);
   }
 
+  /** Closes with true, so the list asks its first page again. */
   _confirmOrderArrived(): void {
     this.confirmArrival(6, true);
   }

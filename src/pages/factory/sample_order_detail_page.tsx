@@ -71,6 +71,7 @@ export class _SampleOrderDetailPageState extends PaidOrderDetailState<SampleMode
     return bindBarButtons(sampleBarButtons(this.status, this.needPayAmount, this.isUrged), actions);
   }
 
+  /** Closes without a result, so the list is not read again. */
   _confirmOrderArrived(): void {
     this.confirmArrival(11);
   }

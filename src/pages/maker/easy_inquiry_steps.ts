@@ -14,6 +14,7 @@ import { createdOrderId } from './confirm_order/order_submission';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
 import { MakerService } from './maker_service';
+import { readStaticDefineKeys } from './static_define_keys';
 import { numberShown, storeNumber, storeText, typedNumber } from './order_form/form_values';
 import { attachmentRefusal, uploadAttachmentInto, type AttachmentLimit, type RunningAttachment } from './order_form/order_form_steps';
 
@@ -34,15 +35,8 @@ export class _StaticDefine {
   /** Reads leniently; no map gives no record. */
   static fromJson(json: unknown): _StaticDefine | null {
     if (!isMap(json)) return null;
-    return new _StaticDefine(
-      _asT(json.id, 'int'),
-      _asT(json.data_define_name, 'text'),
-      _asT(json.data_define_id, 'int'),
-      _asT(json.data_value, 'text'),
-      _asT(json.remark, 'any') ?? null,
-      _asT(json.define1, 'text'),
-      _asT(json.define1_name, 'text'),
-    );
+    const keys = readStaticDefineKeys(json);
+    return new _StaticDefine(keys.id, keys.dataDefineName, keys.dataDefineId, keys.dataValue, _asT(json.remark, 'any') ?? null, keys.define1, keys.define1Name);
   }
 
   toJson(): JsonMap {

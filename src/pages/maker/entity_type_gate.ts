@@ -5,6 +5,7 @@ import { SpUtil } from '../../Utils/sp_util';
 import { showEntityTypeSheet } from './entity_type_sheet';
 import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
 import { MakerService } from './maker_service';
+import { readStaticDefineKeys } from './static_define_keys';
 
 export const ENTITY_TYPE_GROUP = 'static_user_entity_type';
 
@@ -28,14 +29,8 @@ export class _UserEntityType {
   /** Reads leniently; no map gives no record. */
   static fromJson(json: unknown): _UserEntityType | null {
     if (!isMap(json)) return null;
-    return new _UserEntityType(
-      _asT(json.id, 'int'),
-      _asT(json.data_define_name, 'text'),
-      _asT(json.data_define_id, 'int'),
-      _asT(json.data_value, 'text'),
-      _asT(json.define1, 'text'),
-      _asT(json.define1_name, 'text'),
-    );
+    const keys = readStaticDefineKeys(json);
+    return new _UserEntityType(keys.id, keys.dataDefineName, keys.dataDefineId, keys.dataValue, keys.define1, keys.define1Name);
   }
 
   toJson(): JsonMap {

@@ -5,8 +5,11 @@ import { CountDown } from '../../components/count_down/count_down';
 import { dp } from '../../components/css_units';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/address_list';
+import type { ServerTime } from '../../models/date_readers';
+import { dateTimeFormat } from '../../Utils/text_utils';
 import { addressLine } from '../maker/confirm_order/confirm_order_page';
 import type { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
+import type { PaidProductionOrder } from '../maker/maker_models/production_order';
 import addressIcon from '../../assets/images/factory/address.svg?raw';
 import orderStatusIcon from '../../assets/images/factory/order_status.svg?raw';
 import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
@@ -15,6 +18,9 @@ import type { StatusStep } from './factory_detail_types';
 import styles from './factory_status_header.module.css';
 
 const DAY_MS = 24 * 3600 * 1000;
+
+/** A day of an order's detail, as "yyyy-MM-dd"; none gives the empty text. */
+export const orderDate = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy-MM-dd');
 
 /** A count-down of `days` from the last change, while time is left at `now`; none without a time. */
 export function countDownFrom(modifiedTime: Date | null | undefined, days: number | null, now = Date.now()): { modifiedTime: Date; days: number } | null {
@@ -182,5 +188,41 @@ export function ProductionStatusHeader({ steps, note, address, card, payment }: 
       {payment && <PaymentCard {...payment} />}
       <HeaderGap />
     </div>
+  );
+}
+
+export interface PaidOrderStatusHeaderProps {
+  order: PaidProductionOrder;
+  steps: readonly StatusStep[] | null;
+  note: string | null;
+  code: string | null;
+  stampText: string | null;
+  /** ARGB. */
+  stampColor: number;
+  /** The days the status allows from the order's last change; none shows no count-down. */
+  countDownDays: number | null;
+  /** The amount line of the status card, if the status shows one. */
+  amount: ReactNode;
+  /** What is still due, shown after the paid amount; none hides the payment card. */
+  due: PaymentCardProps['amounts'] | null;
+}
+
+/** A sample or mass order's status header: created and last changed as the order says, paid amount and payments from the order. */
+export function PaidOrderStatusHeader({ order, steps, note, code, stampText, stampColor, countDownDays, amount, due }: PaidOrderStatusHeaderProps) {
+  return (
+    <ProductionStatusHeader
+      steps={steps}
+      note={note}
+      address={order.address}
+      card={{
+        code,
+        created: orderDate(order.genTime),
+        stampText,
+        stampColor,
+        countDown: countDownFrom(order.modifiedTime?.date, countDownDays),
+        children: amount,
+      }}
+      payment={due ? { amounts: [{ label: '已支付金额：', value: order.paid }, ...due], unconfirmed: order.unconfirmPayDetail, history: order.historyPayDetail } : null}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
 import { contentSecurityPolicy } from './src/services/environment_settings.ts';
 
@@ -55,11 +56,48 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) link('preload', css, 'style');
           chunk.imports.forEach(add);
         };
-        for (const chunk of chunks.values()) if (modules.some((module) => chunk.facadeModuleId?.endsWith(module))) add(chunk.fileName);
+        for (const chunk of chunks.values()) if (modules.some((module) => chunk.moduleIds.some((id) => id.endsWith(module)))) add(chunk.fileName);
         return tags;
       },
     },
   };
+}
+
+type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
+
+/** Modules reached from `from` through static imports only. */
+function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The start's code in two chunks: what the entry `entry` reaches, and what the page `page` needs
+ * beyond that. Every start loads both; two files compress better and cost the loader less than
+ * a few dozen small ones. Pages opened later that share one of these modules take it from there.
+ */
+function startChunks(entry: string, page: string) {
+  let groups: { start: Set<string>; firstScreen: Set<string> } | null = null;
+  const find = (context: { getModuleInfo: ModuleGraph }) => {
+    const graph: ModuleGraph = (m) => context.getModuleInfo(m);
+    const start = staticallyReached(resolve(entry), graph);
+    return { start, firstScreen: new Set([...staticallyReached(resolve(page), graph)].filter((m) => !start.has(m))) };
+  };
+  return (['start', 'firstScreen'] as const).map((group, i) => ({
+    debugName: group,
+    priority: 2 - i,
+    name: (id: string, context: { getModuleInfo: ModuleGraph }) => {
+      groups ??= find(context);
+      return groups[group].has(id) ? group : null;
+    },
+  }));
 }
 
 export default defineConfig(({ mode }) => ({
@@ -69,6 +107,9 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx') } },
+    },
   },
   // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).
   define: LOCAL_MODES.has(mode) ? {} : { 'console.debug': '(() => {})' },

@@ -48,6 +48,9 @@ test.describe('sample order details', () => {
     await expect(steps).toHaveText(['提交订单\u3000', '支付订单\u3000', '工厂打样\u3000', '物流发货\u3000', '确认收货\u3000']);
     await expect(steps.first()).toHaveAttribute('data-current', 'true');
     await expect(header(page).locator('[data-finished]')).toHaveCount(1);
+    // Outlined icons drawn inline stay open, their lines in the step's ink.
+    const inks = await steps.evaluateAll((items) => items.map((item) => getComputedStyle(item.querySelector('svg > *')!)).map((s) => `${s.fill} ${s.stroke}`));
+    expect(inks).toEqual(['none rgb(255, 255, 255)', ...Array<string>(4).fill('none rgb(125, 126, 128)')]);
     await expect(header(page).getByTestId('order-amount')).toHaveCount(0);
     await expect(header(page).getByTestId('payment-card')).toHaveCount(0);
     await expect(header(page).getByTestId('status-stamp')).toHaveText('待审核');

@@ -4,7 +4,9 @@ import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { MyApp } from './app';
 import { createAppModels } from './models/app_models';
-import { OpeningPage } from './pages/opening/opening_page';
+import { BannerProviderModel } from './models/banner_provider_model';
+import { ProductCatalogProviderModel } from './models/product_catalog_provider_model';
+import { OpeningPage, startOpening } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
 import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
@@ -42,6 +44,9 @@ const dropSplash = navigator.addObserver((_event, route) => {
   }, TRANSITION_MS.platform + 100);
 });
 attachBackSources(navigator);
+// The page's start-up begins with its route, before React first draws it: the upgrade check is
+// on its way while the first frame is built.
+startOpening({ banners: scope.read(BannerProviderModel), catalogue: scope.read(ProductCatalogProviderModel) });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,9 +1,9 @@
 // One inquiry order as the customisation confirmation pages show it, with the nested records
-// of this file: its `Address`, `LinesFabric` and `IrPicture`.
+// of this file: its `Address` and `LinesFabric`; its `IrPicture` is the record the detail files share.
 import { readServerTime, type ServerTime } from './date_readers';
 import { readMapList, readNumber, readText, type JsonMap } from './map_readers';
 import {
-  DetailPicture,
+  DetailPicture as IrPicture,
   INQUIRY_ADDRESS_KEYS,
   readAddress,
   readAdvicePrice,
@@ -12,12 +12,7 @@ import {
   type OrderAddressFields,
 } from './order_detail_parts';
 
-/** A picture of an inquiry detail. */
-export class IrPicture extends DetailPicture {
-  static fromMap(map: JsonMap): IrPicture {
-    return new IrPicture(map);
-  }
-}
+export { IrPicture };
 
 /** The delivery address of an inquiry: all 40 keys of the server's address. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

@@ -1,22 +1,9 @@
-// One mass-production order as the customisation confirmation pages show it, with the nested
-// records of this file: its `LinesSku`, `LinesFabric`, `PayDetail` and `IrPicture`.
-import { readServerTime, type ServerTime } from './date_readers';
+// One mass-production order as the customisation confirmation pages show it, with its nested
+// `LinesSku`; its `LinesFabric`, `PayDetail` and `IrPicture` are the records the detail files share.
 import { present, readMapList, readNumber, readText, type JsonMap } from './map_readers';
-import { DetailPayment, DetailPicture, FabricLine } from './order_detail_parts';
+import { PaidOrderDetail } from './order_detail_parts';
 
-/** A picture of a mass order detail. */
-export class IrPicture extends DetailPicture {
-  static fromMap(map: JsonMap): IrPicture {
-    return new IrPicture(map);
-  }
-}
-
-/** A payment of a mass order. */
-export class PayDetail extends DetailPayment {
-  static fromMap(map: JsonMap): PayDetail {
-    return new PayDetail(map);
-  }
-}
+export { DetailPayment as PayDetail, DetailPicture as IrPicture, FabricLine as LinesFabric } from './order_detail_parts';
 
 /** One colour-and-size quantity line. */
 export class LinesSku {
@@ -50,33 +37,17 @@ export class LinesSku {
   }
 }
 
-/** A fabric line of a mass order. */
-export class LinesFabric extends FabricLine {
-  static fromMap(map: JsonMap): LinesFabric {
-    return new LinesFabric(map);
-  }
-}
-
 /** One mass order, read strictly; its delivery address stands flat in the order. */
-export class MassOrderDetail {
-  id: number | null = null;
+export class MassOrderDetail extends PaidOrderDetail {
   saleOrderCode: string | null = null;
-  deliveryDate: ServerTime | null = null;
-  categoryId: number | null = null;
-  addressId: number | null = null;
   staticGarmentWashId: number | null = null;
   staticCustomerSupplySampleId: number | null = null;
   totalAmount: number | null = null;
   totalQuantity: number | null = null;
-  remark: string | null = null;
-  refuseAndSuggest: string | null = null;
   builtinSaleOrderStatus: number | null = null;
   builtinSaleOrderStatusValue: string | null = null;
   /** Of any kind, held as sent. */
   builtinProductionOrderCycleValue: unknown = null;
-  genTime: ServerTime | null = null;
-  modifiedTime: ServerTime | null = null;
-  categoryName: string | null = null;
   staticGarmentWashName: string | null = null;
   staticCustomerSupplySampleName: string | null = null;
   provinceId: number | null = null;
@@ -90,38 +61,23 @@ export class MassOrderDetail {
   contactPhone: string | null = null;
   contactName: string | null = null;
   linesSku: LinesSku[] | null = null;
-  linesFabric: LinesFabric[] | null = null;
-  irEntiretyPictures: IrPicture[] | null = null;
-  irDetailPictures: IrPicture[] | null = null;
-  irExtPictures: IrPicture[] | null = null;
   firstPay: number | null = null;
   secondPay: number | null = null;
   firstPercent: number | null = null;
   secondPercent: number | null = null;
   finalPercent: number | null = null;
-  historyPayDetail: PayDetail[] | null = null;
-  unconfirmPayDetail: PayDetail[] | null = null;
-  paid: number | null = null;
 
   static fromMap(map: JsonMap): MassOrderDetail {
     const order = new MassOrderDetail();
-    order.id = readNumber(map, 'id');
+    order.readShared(map);
     order.saleOrderCode = readText(map, 'sale_order_code');
-    order.deliveryDate = readServerTime(map, 'delivery_date');
-    order.categoryId = readNumber(map, 'category_id');
-    order.addressId = readNumber(map, 'address_id');
     order.staticGarmentWashId = readNumber(map, 'static_garment_wash_id');
     order.staticCustomerSupplySampleId = readNumber(map, 'static_customer_supply_sample_id');
     order.totalAmount = readNumber(map, 'total_amount');
     order.totalQuantity = readNumber(map, 'total_quantity');
-    order.remark = readText(map, 'remark');
-    order.refuseAndSuggest = readText(map, 'refuse_and_suggest');
     order.builtinSaleOrderStatus = readNumber(map, 'builtin_sale_order_status');
     order.builtinSaleOrderStatusValue = readText(map, 'builtin_sale_order_status_value');
     order.builtinProductionOrderCycleValue = present(map, 'builtin_production_order_cycle_value');
-    order.genTime = readServerTime(map, 'gen_time');
-    order.modifiedTime = readServerTime(map, 'modified_time');
-    order.categoryName = readText(map, 'category_name');
     order.staticGarmentWashName = readText(map, 'static_garment_wash_name');
     order.staticCustomerSupplySampleName = readText(map, 'static_customer_supply_sample_name');
     order.provinceId = readNumber(map, 'province_id');
@@ -134,18 +90,11 @@ export class MassOrderDetail {
     order.contactPhone = readText(map, 'contact_phone');
     order.contactName = readText(map, 'contact_name');
     order.linesSku = readMapList(map, 'lines_sku', LinesSku.fromMap);
-    order.linesFabric = readMapList(map, 'lines_fabric', LinesFabric.fromMap);
-    order.irEntiretyPictures = readMapList(map, 'ir_entirety_pictures', IrPicture.fromMap);
-    order.irDetailPictures = readMapList(map, 'ir_detail_pictures', IrPicture.fromMap);
-    order.irExtPictures = readMapList(map, 'ir_ext_pictures', IrPicture.fromMap);
     order.firstPay = readNumber(map, 'first_pay');
     order.secondPay = readNumber(map, 'second_pay');
     order.firstPercent = readNumber(map, 'first_percent');
     order.secondPercent = readNumber(map, 'second_percent');
     order.finalPercent = readNumber(map, 'final_percent');
-    order.historyPayDetail = readMapList(map, 'history_pay_detail', PayDetail.fromMap);
-    order.unconfirmPayDetail = readMapList(map, 'unconfirm_pay_detail', PayDetail.fromMap);
-    order.paid = readNumber(map, 'paid');
     return order;
   }
 }

@@ -1,8 +1,9 @@
-// What the three production order detail files share. Each file declares its own nested types
-// (its `IrPicture`, `PayDetail`, `Address`) on these bases, so the namesakes never meet.
+// What the three production order detail files share: the nested picture, payment and fabric
+// records each file names as the server does, the address table, and the members the sample and
+// mass orders read alike.
 import { parseNumber } from '../Utils/route_args';
 import { readServerTime, writeServerTime, type ServerTime } from './date_readers';
-import { present, readMap, readNumber, readText, readTextList, type JsonMap } from './map_readers';
+import { present, readMap, readMapList, readNumber, readText, readTextList, type JsonMap } from './map_readers';
 
 /** A nested record under a key: read by `read` from a map; absent or null gives null. */
 export function readRecord<R>(map: JsonMap, key: string, read: (item: JsonMap) => R): R | null {
@@ -33,6 +34,10 @@ export class DetailPicture {
     this.url = readText(map, 'url');
   }
 
+  static fromMap(map: JsonMap): DetailPicture {
+    return new DetailPicture(map);
+  }
+
   /** id, name and url in this order, nulls included. */
   toMap(): JsonMap {
     return { id: this.id, name: this.name, url: this.url };
@@ -56,6 +61,10 @@ export class FabricLine {
     this.colorName = readText(map, 'color_name');
     this.colorGroupId = readNumber(map, 'color_group_id');
   }
+
+  static fromMap(map: JsonMap): FabricLine {
+    return new FabricLine(map);
+  }
 }
 
 /** One payment of an order: `payMoney` null while the payment is still being confirmed. */
@@ -75,6 +84,50 @@ export class DetailPayment {
     this.payMoney = readNumber(map, 'pay_money');
     this.payType = readNumber(map, 'pay_type');
     this.offlineProof = readTextList(map, 'offline_proof');
+  }
+
+  static fromMap(map: JsonMap): DetailPayment {
+    return new DetailPayment(map);
+  }
+}
+
+/** What a sample and a mass order detail read alike, each under the same key. */
+export abstract class PaidOrderDetail {
+  id: number | null = null;
+  deliveryDate: ServerTime | null = null;
+  categoryId: number | null = null;
+  addressId: number | null = null;
+  remark: string | null = null;
+  refuseAndSuggest: string | null = null;
+  genTime: ServerTime | null = null;
+  modifiedTime: ServerTime | null = null;
+  categoryName: string | null = null;
+  linesFabric: FabricLine[] | null = null;
+  irEntiretyPictures: DetailPicture[] | null = null;
+  irDetailPictures: DetailPicture[] | null = null;
+  irExtPictures: DetailPicture[] | null = null;
+  historyPayDetail: DetailPayment[] | null = null;
+  unconfirmPayDetail: DetailPayment[] | null = null;
+  paid: number | null = null;
+
+  /** Reads the shared keys strictly; the kind of order reads its own. */
+  protected readShared(map: JsonMap): void {
+    this.id = readNumber(map, 'id');
+    this.deliveryDate = readServerTime(map, 'delivery_date');
+    this.categoryId = readNumber(map, 'category_id');
+    this.addressId = readNumber(map, 'address_id');
+    this.remark = readText(map, 'remark');
+    this.refuseAndSuggest = readText(map, 'refuse_and_suggest');
+    this.genTime = readServerTime(map, 'gen_time');
+    this.modifiedTime = readServerTime(map, 'modified_time');
+    this.categoryName = readText(map, 'category_name');
+    this.linesFabric = readMapList(map, 'lines_fabric', FabricLine.fromMap);
+    this.irEntiretyPictures = readMapList(map, 'ir_entirety_pictures', DetailPicture.fromMap);
+    this.irDetailPictures = readMapList(map, 'ir_detail_pictures', DetailPicture.fromMap);
+    this.irExtPictures = readMapList(map, 'ir_ext_pictures', DetailPicture.fromMap);
+    this.historyPayDetail = readMapList(map, 'history_pay_detail', DetailPayment.fromMap);
+    this.unconfirmPayDetail = readMapList(map, 'unconfirm_pay_detail', DetailPayment.fromMap);
+    this.paid = readNumber(map, 'paid');
   }
 }
 

@@ -23,14 +23,15 @@ export class ScreenService {
   static readonly designHeight = DESIGN_HEIGHT;
   static screenWidth = 375;
   static screenHeight = 667;
-  static bottomBarHeight = 0;
+  /** Measured when first asked for: the measuring lays the page out, which the start need not wait for. */
+  private static bottomInset: number | null = null;
   static readonly textScaleFactor = 1;
 
   /** Reads the window (at most the app's width) and publishes the scale to CSS as --dp and --dph. */
   static initScreen(view: { width: number; height: number } = ScreenService.windowSize()): typeof ScreenService {
     ScreenService.screenWidth = view.width;
     ScreenService.screenHeight = view.height;
-    ScreenService.bottomBarHeight = readBottomInset();
+    ScreenService.bottomInset = null;
     if (typeof document !== 'undefined') {
       const style = document.documentElement.style;
       style.setProperty('--dp', `${view.width / DESIGN_WIDTH}px`);
@@ -66,6 +67,7 @@ export class ScreenService {
   }
 
   static getBottomBar(): number {
-    return ScreenService.bottomBarHeight;
+    ScreenService.bottomInset ??= readBottomInset();
+    return ScreenService.bottomInset;
   }
 }

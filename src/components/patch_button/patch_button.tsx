@@ -1,10 +1,11 @@
 import { GlobalVariables } from '../../services/global_variables';
 import { dp } from '../css_units';
-import { TintedPicture } from '../tinted_picture/tinted_picture';
+import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './patch_button.module.css';
 
 export interface PatchButtonProps {
   label: string;
+  /** The icon's SVG markup (imported with `?raw`), drawn in the patch's ink. */
   icon: string;
   /** Over a white bar: a dark icon on no patch; else a white icon on a dark see-through patch. */
   light: boolean;
@@ -17,7 +18,7 @@ export interface PatchButtonProps {
 export function PatchButton({ label, icon, light, onPress, iconWidth = 36 }: PatchButtonProps) {
   return (
     <button type="button" className={`${styles.patch} ${light ? '' : styles.patchDark}`} aria-label={label} onClick={onPress}>
-      <TintedPicture src={icon} width={dp(iconWidth)} height={dp(36)} color={light ? GlobalVariables.$blackColor : '#FFFFFF'} />
+      <TintedIcon markup={icon} width={dp(iconWidth)} height={dp(36)} color={light ? GlobalVariables.$blackColor : '#FFFFFF'} />
     </button>
   );
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import sortMark from '../../assets/images/icon_sort_mark.svg';
+import sortMark from '../../assets/images/icon_sort_mark.svg?raw';
 import { GlobalVariables } from '../../services/global_variables';
 import { dp } from '../css_units';
 import { CommonSortTxtButton } from '../small_controls/common_sort_txt_button';
-import { TintedPicture } from '../tinted_picture/tinted_picture';
+import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './list_sort_selector.module.css';
 
 /** The sort a product list is asked for. */
@@ -82,7 +82,7 @@ export function ListSortSelector({ salesActive, newerActive, priceDesc, onSort, 
       <CommonSortTxtButton direction={flags.priceDesc} text="批发价" activeColor={ACTIVE} inactiveColor={NORMAL} arrowColor="#999999" onTap={byPrice} />
       <button type="button" className={styles.choice} style={{ color: NORMAL }} onClick={onFilter}>
         筛选
-        <TintedPicture src={sortMark} width={dp(17)} height={dp(20)} color={GlobalVariables.$blackColor} />
+        <TintedIcon markup={sortMark} width={dp(17)} height={dp(20)} color={GlobalVariables.$blackColor} />
       </button>
     </div>
   );

@@ -1,10 +1,14 @@
 import { render } from '@testing-library/react';
+import indented from '../../assets/images/product/arrow_right.svg?raw';
 import icon from '../../pages/home/images/main.svg?raw';
 import { InlineDrawing, TintedIcon } from './tinted_icon';
 
 describe('TintedIcon', () => {
-  it('draws the icon inline in its colour, with no picture of its own and no stray text', () => {
-    const { container } = render(<TintedIcon markup={`\n${icon}\n`} width={20} height={20} color="#123456" />);
+  it.each([
+    ['on one line, with line breaks around it', `\n${icon}\n`],
+    ['indented over several lines', indented],
+  ])('draws an icon %s inline in its colour, with no picture of its own and no stray text', (_, markup) => {
+    const { container } = render(<TintedIcon markup={markup} width={20} height={20} color="#123456" />);
     const box = container.firstElementChild as HTMLElement;
     expect(box.querySelector(':scope > svg')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();

@@ -3,14 +3,15 @@ import styles from './tinted_icon.module.css';
 
 /**
  * A one-colour icon drawn inline from its SVG markup (imported with `?raw`), its strokes and
- * fills in `color`. For icons of the first screen: a picture of its own, as `TintedPicture` draws
- * it, makes the browser build a separate document for each file, which costs far more than the
- * few shapes drawn inline. The markup is put into the page as it stands: only the app's own
- * files, never text from outside.
+ * fills in `color`. Inline, because an SVG file shown as a picture or a mask makes the browser
+ * build a separate document for each file, which costs far more than the few shapes drawn here.
+ * The markup is put into the page as it stands: only the app's own files, never text from outside.
  */
 export function TintedIcon({ markup, width, height, color = 'currentColor', className, testId }: { markup: string; width?: string | number; height?: string | number; color?: string; className?: string; testId?: string }) {
   const style: CSSProperties = { width, height, color };
-  return <span className={`${styles.icon} ${className ?? ''}`} style={style} aria-hidden="true" data-testid={testId} dangerouslySetInnerHTML={{ __html: markup.trim() }} />;
+  // The files' line breaks and indents would otherwise join the text of the button or row around them.
+  const html = useMemo(() => markup.trim().replace(/>\s+</g, '><'), [markup]);
+  return <span className={`${styles.icon} ${className ?? ''}`} style={style} aria-hidden="true" data-testid={testId} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
 /** The markup with its ids, and the references to them, under `prefix`: drawings on one page keep their own gradients. */

@@ -1,12 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
 import brandActive from '../../assets/images/designer/designer_brand_active.svg';
-import brandInactive from '../../assets/images/designer/designer_brand_inactive.svg';
+import brandInactive from '../../assets/images/designer/designer_brand_inactive.svg?raw';
 import introduceActive from '../../assets/images/designer/designer_introduce_active.svg';
-import introduceInactive from '../../assets/images/designer/designer_introduce_inactive.svg';
+import introduceInactive from '../../assets/images/designer/designer_introduce_inactive.svg?raw';
 import productActive from '../../assets/images/designer/designer_product_active.svg';
-import productInactive from '../../assets/images/designer/designer_product_inactive.svg';
+import productInactive from '../../assets/images/designer/designer_product_inactive.svg?raw';
 import { dp } from '../../components/css_units';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerBrandPage } from './designer_brand_page';
 import { DesignerIntroducePage, type DesignerIntroducePageState } from './designer_introduce_page';
@@ -20,6 +20,7 @@ export interface DesignerDetailPageProps {
   designerId?: number | null;
 }
 
+// The selected tab's icon keeps its own colours; the others are drawn grey from their markup.
 const ITEMS = [
   { label: '介绍', active: introduceActive, inactive: introduceInactive },
   { label: '品牌', active: brandActive, inactive: brandInactive },
@@ -64,7 +65,7 @@ export function DesignerDetailPage({ model, designerId = null }: DesignerDetailP
           const selected = i === index;
           return (
             <button key={item.label} type="button" role="tab" aria-selected={selected} className={styles.bottomItem} onClick={() => select(i)}>
-              {selected ? <img src={item.active} alt="" style={{ height: dp(40) }} draggable={false} /> : <TintedPicture src={item.inactive} width={dp(40)} height={dp(40)} color="#999999" />}
+              {selected ? <img src={item.active} alt="" style={{ height: dp(40) }} draggable={false} /> : <TintedIcon markup={item.inactive} width={dp(40)} height={dp(40)} color="#999999" />}
               <span className={styles.bottomLabel} style={{ color: selected ? '#333333' : '#999999' }}>
                 {item.label}
               </span>

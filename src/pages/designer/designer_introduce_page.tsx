@@ -8,6 +8,7 @@ import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerDetailModel } from '../store/designer_models';
 import { StoreService } from '../store/store_service';
 import { DesignerCardTab } from './designer_card_tab';
+import { DesignerCounts } from './designer_counts';
 import styles from './designer_pages.module.css';
 
 /** What the designer page reaches of the introduction tab. */
@@ -22,9 +23,6 @@ export interface DesignerIntroducePageProps {
   onFollowChanged: (followed: boolean) => void;
   ref?: Ref<DesignerIntroducePageState>;
 }
-
-/** A count as the counts row shows it. */
-const countText = (n: number | null | undefined) => String(n ?? 0);
 
 /** The introduction card: avatar, name, tag line, counts or product amount, and the text. */
 export function DesignerIntroduceItem({ introduction, storeId, onFollowChanged }: { introduction: DesignerDetailModel; storeId: number | null; onFollowChanged: (followed: boolean) => void }) {
@@ -47,16 +45,7 @@ export function DesignerIntroduceItem({ introduction, storeId, onFollowChanged }
       </div>
       {ofStore && (
         <div className={styles.countsRow} data-testid="introduce-counts">
-          <div className={styles.count}>
-            <span className={styles.countNumber}>{countText(introduction.products)}</span>
-            <span className={styles.countLabel}>全部样衣</span>
-          </div>
-          <div className={styles.count}>
-            <span className={styles.countNumber} data-testid="introduce-follows">
-              {countText(introduction.follows)}
-            </span>
-            <span className={styles.countLabel}>关注人数</span>
-          </div>
+          <DesignerCounts products={introduction.products} follows={introduction.follows} look="card" followsTestId="introduce-follows" />
         </div>
       )}
       <div className={styles.cardDivider} />

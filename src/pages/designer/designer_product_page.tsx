@@ -14,6 +14,7 @@ import { DesignerDetailModel } from '../store/designer_models';
 import { OverlayBar } from '../store/overlay_bar';
 import { ShopProductsGrid, ShopSortBar, useShopProducts } from '../store/shop_products';
 import { StoreService } from '../store/store_service';
+import { DesignerCounts } from './designer_counts';
 import styles from './designer_pages.module.css';
 
 /** What the designer page reaches of the products tab. */
@@ -29,7 +30,6 @@ export interface DesignerProductPageProps {
   ref?: Ref<DesignerProductPageState>;
 }
 
-const countText = (n: number | null | undefined) => String(n ?? 0);
 
 /**
  * The "全部样衣" tab of the designer page: the designer's header over a sort bar, the filter
@@ -112,16 +112,7 @@ export function DesignerProductPage({ model, designerId, onFollowChanged, ref }:
     <div key="spacer" ref={spacer} className={styles.barSpace} />,
     <div key="gap" className={styles.headerGap} />,
     <div key="counts" className={`${styles.headerCounts} ${ofStore ? '' : styles.invisible}`} data-testid="product-counts">
-      <div className={styles.count}>
-        <span className={styles.headerCountNumber}>{countText(model.products)}</span>
-        <span className={styles.headerCountLabel}>全部样衣</span>
-      </div>
-      <div className={styles.count}>
-        <span className={styles.headerCountNumber} data-testid="product-follows">
-          {countText(model.follows)}
-        </span>
-        <span className={styles.headerCountLabel}>关注人数</span>
-      </div>
+      <DesignerCounts products={model.products} follows={model.follows} look="header" followsTestId="product-follows" />
     </div>,
     <div key="block" className={styles.headerBlock}>
       <div className={styles.avatar50}>

@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
 import { LineSKU } from '../maker/maker_models/color_size_records';
 import { LineFabric, LinePackage } from '../maker/maker_models/line_records';
 import { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
@@ -51,6 +52,16 @@ describe('the progress steps', () => {
   it('a step without a second line still shows two lines, the second a full-width space', () => {
     render(<StatusItem iconPath="" statusName="提交订单" isFinished isCurrent={false} isFirst isLast={false} />);
     expect(screen.getByTestId('status-step').textContent).toBe('提交订单\u3000');
+  });
+
+  it.each([
+    ['a finished step: white', true, 'rgb(255, 255, 255)'],
+    ['a step still ahead: the grey ink', false, 'var(--c-black2)'],
+  ])('the icon is drawn inline from its markup, %s', (_, isFinished, ink) => {
+    render(<StatusItem iconPath={placeOrderIcon} statusName="提交订单" isFinished={isFinished} isCurrent={false} isFirst isLast={false} />);
+    const step = screen.getByTestId('status-step');
+    const icon = step.querySelector('svg')!.parentElement!;
+    expect([step.querySelector('img'), icon.style.color, step.querySelectorAll('svg path').length > 0]).toEqual([null, ink, true]);
   });
 });
 

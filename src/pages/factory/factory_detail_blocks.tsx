@@ -4,7 +4,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { dp } from '../../components/css_units';
 import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { IrPicture } from '../../models/ir_picture';
 import { cssColor, GlobalVariables } from '../../services/global_variables';
 import { printNumber, type NumberText } from '../../Utils/number_text';
@@ -84,7 +84,7 @@ export function StatusItem({ iconPath, statusName, subText, isFinished, isCurren
       <div className={styles.stepTop}>
         <span className={styles.connector} style={{ background: TINTS[left] }} data-tint={left} />
         <span className={`${styles.circle} ${isFinished ? styles.circleDone : ''}`}>
-          <TintedPicture src={iconPath} width={dp(35)} height={dp(35)} color={isFinished ? '#fff' : 'var(--c-black2)'} />
+          <TintedIcon markup={iconPath} width={dp(35)} height={dp(35)} color={isFinished ? '#fff' : 'var(--c-black2)'} />
         </span>
         <span className={styles.connector} style={{ background: TINTS[right] }} data-tint={right} />
       </div>

@@ -11,6 +11,14 @@ export interface BarButton {
   onPressed: (() => void) | null;
 }
 
+/** A bar button as the rules give it: the action it runs, by name, and whether it runs at all. */
+export type RuleBarButton<A extends string> = Omit<BarButton, 'onPressed'> & { action: A; enabled: boolean };
+
+/** The rules' buttons bound to the page's actions; an action the page does not offer leaves its button without one. */
+export function bindBarButtons<A extends string>(buttons: readonly RuleBarButton<A>[], actions: Partial<Record<A, () => void>>): BarButton[] {
+  return buttons.map(({ text, look, action, enabled }) => ({ text, look, onPressed: enabled ? (actions[action] ?? null) : null }));
+}
+
 export interface StepFlags {
   isFinished: boolean;
   isCurrent: boolean;
@@ -20,6 +28,7 @@ export interface StepFlags {
 
 /** One step of the progress bar: its icon, its name and an optional second line. */
 export interface StatusStep extends StepFlags {
+  /** The step's icon as SVG markup (imported with `?raw`). */
   iconPath: string;
   statusName: string;
   subText?: string | null;

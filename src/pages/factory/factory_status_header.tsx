@@ -3,18 +3,24 @@
 import { useState, type ReactNode } from 'react';
 import { CountDown } from '../../components/count_down/count_down';
 import { dp } from '../../components/css_units';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/address_list';
+import type { ServerTime } from '../../models/date_readers';
+import { dateTimeFormat } from '../../Utils/text_utils';
 import { addressLine } from '../maker/confirm_order/confirm_order_page';
 import type { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
-import addressIcon from '../../assets/images/factory/address.svg';
-import orderStatusIcon from '../../assets/images/factory/order_status.svg';
-import arrowIcon from '../../assets/images/product/arrow_right.svg';
+import type { PaidProductionOrder } from '../maker/maker_models/production_order';
+import addressIcon from '../../assets/images/factory/address.svg?raw';
+import orderStatusIcon from '../../assets/images/factory/order_status.svg?raw';
+import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import { AmountText, BuildPayDetailItem, StatusItem, StatusStamp } from './factory_detail_blocks';
 import type { StatusStep } from './factory_detail_types';
 import styles from './factory_status_header.module.css';
 
 const DAY_MS = 24 * 3600 * 1000;
+
+/** A day of an order's detail, as "yyyy-MM-dd"; none gives the empty text. */
+export const orderDate = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy-MM-dd');
 
 /** A count-down of `days` from the last change, while time is left at `now`; none without a time. */
 export function countDownFrom(modifiedTime: Date | null | undefined, days: number | null, now = Date.now()): { modifiedTime: Date; days: number } | null {
@@ -46,7 +52,7 @@ export function NoteBand({ text }: { text: string }) {
 export function AddressBlock({ address }: { address: Datalist | null }) {
   return (
     <div className={styles.address} data-testid="status-address">
-      <TintedPicture src={addressIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
+      <TintedIcon markup={addressIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
       <div className={styles.addressTexts}>
         <p className={styles.contact}>
           <span className={styles.contactName}>{address?.contactName ?? ''}</span>
@@ -78,7 +84,7 @@ export function OrderStatusCard({ code, created, stampText, stampColor, countDow
     <div className={styles.card} data-testid="order-status-card">
       <div className={styles.cardMain}>
         <div className={styles.cardTitle}>
-          <TintedPicture src={orderStatusIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
+          <TintedIcon markup={orderStatusIcon} width={dp(36)} height={dp(36)} color="var(--c-primary)" />
           <span>订单状态</span>
         </div>
         <p className={styles.cardLine} data-testid="order-code">
@@ -144,7 +150,7 @@ export function PaymentCard({ amounts, unconfirmed, history }: PaymentCardProps)
       <div className={styles.payment} data-testid="payment-card" data-open={open || undefined}>
         <button type="button" className={styles.paymentTitle} aria-expanded={open} onClick={() => setOpen(!open)}>
           <span>付款明细</span>
-          <TintedPicture src={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
+          <TintedIcon markup={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
         </button>
         {open && (
           <div className={styles.paymentBody}>
@@ -182,5 +188,41 @@ export function ProductionStatusHeader({ steps, note, address, card, payment }: 
       {payment && <PaymentCard {...payment} />}
       <HeaderGap />
     </div>
+  );
+}
+
+export interface PaidOrderStatusHeaderProps {
+  order: PaidProductionOrder;
+  steps: readonly StatusStep[] | null;
+  note: string | null;
+  code: string | null;
+  stampText: string | null;
+  /** ARGB. */
+  stampColor: number;
+  /** The days the status allows from the order's last change; none shows no count-down. */
+  countDownDays: number | null;
+  /** The amount line of the status card, if the status shows one. */
+  amount: ReactNode;
+  /** What is still due, shown after the paid amount; none hides the payment card. */
+  due: PaymentCardProps['amounts'] | null;
+}
+
+/** A sample or mass order's status header: created and last changed as the order says, paid amount and payments from the order. */
+export function PaidOrderStatusHeader({ order, steps, note, code, stampText, stampColor, countDownDays, amount, due }: PaidOrderStatusHeaderProps) {
+  return (
+    <ProductionStatusHeader
+      steps={steps}
+      note={note}
+      address={order.address}
+      card={{
+        code,
+        created: orderDate(order.genTime),
+        stampText,
+        stampColor,
+        countDown: countDownFrom(order.modifiedTime?.date, countDownDays),
+        children: amount,
+      }}
+      payment={due ? { amounts: [{ label: '已支付金额：', value: order.paid }, ...due], unconfirmed: order.unconfirmPayDetail, history: order.historyPayDetail } : null}
+    />
   );
 }

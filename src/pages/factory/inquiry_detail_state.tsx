@@ -1,13 +1,11 @@
-import type { ReactElement } from 'react';
 import { FileReaderPage } from '../../components/file_reader/file_reader_page';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
-import { MakerService } from '../maker/maker_service';
 import { MassOrderDetailPage, SampleOrderDetailPage } from './factory_detail_entry';
-import { FactoryDetailState } from './factory_detail_state';
-import type { BarButton } from './factory_detail_types';
+import { bindBarButtons, type BarButton } from './factory_detail_types';
 import { inquiryBarButtons, inquiryOrderSections, type InquiryAction } from './inquiry_order_detail_rules';
+import { OrderDetailState } from './order_detail_state';
 import { showRelatedOrdersSheet } from './related_orders_sheet';
 
 export const NO_FILE = '文件不存在';
@@ -24,7 +22,7 @@ interface InquiryOrder {
  * What the inquiry and the quick-inquiry pages share: cancelling under review, the sheet of the
  * orders placed from the inquiry, opening a form on a copy, and the preview of its files.
  */
-export abstract class InquiryDetailState<M extends InquiryOrder> extends FactoryDetailState<M> {
+export abstract class InquiryDetailState<M extends InquiryOrder> extends OrderDetailState<M> {
   get status(): number | null {
     return this.model?.builtinInquiryOrderStatus ?? null;
   }
@@ -39,8 +37,7 @@ export abstract class InquiryDetailState<M extends InquiryOrder> extends Factory
 
   /** The bar's buttons for the shown status; none while no order is shown. */
   barButtons(): BarButton[] {
-    const actions = this.actions();
-    return inquiryBarButtons(this.status, this.isUrged, { quick: this.quick }).map(({ text, look, action, enabled }) => ({ text, look, onPressed: enabled ? (actions[action] ?? null) : null }));
+    return bindBarButtons(inquiryBarButtons(this.status, this.isUrged, { quick: this.quick }), this.actions());
   }
 
   _cancelOrder(): void {
@@ -49,7 +46,7 @@ export abstract class InquiryDetailState<M extends InquiryOrder> extends Factory
         void this.guard.run('cancel', async () => {
           const model = this.model;
           if (!model) return;
-          if (!(await this.orderService.dispatchInquiryOrder(4, model.id ?? this.id))) return;
+          if (!(await this.orderService.dispatchInquiryOrder(4, this.orderId))) return;
           ToastHelper.toast(CANCELLED_TOAST);
           model.builtinInquiryOrderStatus = 4;
           this.changed();
@@ -77,12 +74,5 @@ export abstract class InquiryDetailState<M extends InquiryOrder> extends Factory
       return;
     }
     void this.guard.run('file', () => NavigatorUtils.push(<FileReaderPage url={url} />));
-  }
-
-  /** Forms are not awaited for a result: the order is not read again when they close. */
-  protected openForm(build: (maker: MakerService, model: M) => ReactElement): void {
-    const model = this.model;
-    if (!model) return;
-    void this.guard.run('form', () => NavigatorUtils.push(build(new MakerService(), model)));
   }
 }

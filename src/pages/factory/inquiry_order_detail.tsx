@@ -1,27 +1,23 @@
 import type { ReactElement } from 'react';
 import { dp } from '../../components/css_units';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
-import type { ServerTime } from '../../models/date_readers';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { JsonMap } from '../../models/map_readers';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { dateTimeFormat } from '../../Utils/text_utils';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';
 import { MakerService } from '../maker/maker_service';
 import { InquiryOrderPlacePage } from '../maker/order_form/inquiry_maker_page';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
-import arrowIcon from '../../assets/images/product/arrow_right.svg';
+import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
-import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, OrderStatusCard, StatusStepsBand } from './factory_status_header';
+import { AddressBlock, AmountLine, countDownFrom, HeaderGap, NoteBand, orderDate, OrderStatusCard, StatusStepsBand } from './factory_status_header';
 import { InquiryFileRows, QualityBadge } from './inquiry_detail_blocks';
 import { InquiryDetailState } from './inquiry_detail_state';
 import { _handleStatusStampColor, inquiryCountDownDays, inquiryFeeRows, inquiryNote, inquiryShowsQuote, inquirySteps, type InquiryAction } from './inquiry_order_detail_rules';
 import styles from './inquiry_order_detail.module.css';
-
-const _date = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy-MM-dd');
 
 export const SECRECY_NOTICE = '注：表单中所有内容均属祖诺平台商业机密，用户不得以任何理由向第三方公开或披露，祖诺保留追究违约者法律责任的权利。';
 
@@ -132,7 +128,7 @@ function FoldToggle({ open, onToggle }: { open: boolean; onToggle: () => void })
   return (
     <button type="button" className={`${styles.toggle} ${open ? styles.toggleOpen : ''}`} aria-expanded={open} data-testid="fold-toggle" onClick={onToggle}>
       <span>{open ? '收起明细' : '展开明细'}</span>
-      <TintedPicture src={arrowIcon} width={dp(14)} height={dp(24)} color="currentColor" />
+      <TintedIcon markup={arrowIcon} width={dp(14)} height={dp(24)} color="currentColor" />
     </button>
   );
 }
@@ -151,7 +147,7 @@ export function InquiryStatusHeader({ state, model }: { state: _InquiryOrderDeta
       <HeaderGap />
       <OrderStatusCard
         code={model.inquiryOrderCode}
-        created={_date(model.genTime)}
+        created={orderDate(model.genTime)}
         stampText={model.builtinInquiryOrderStatusValue}
         stampColor={_handleStatusStampColor(status)}
         countDown={countDownFrom(model.modifiedTime?.date, inquiryCountDownDays(status))}
@@ -177,8 +173,8 @@ function OrderInfoTab({ model }: { model: InquiryModel }) {
     <>
       <BuildFactoryDetailLine title="公司名称" value={model.customerOrganization} />
       <BuildFactoryDetailLine title="商品规格" valueChild={<BuildFactorySKULINE linesSKU={model.linesSKU} />} isCenter={false} />
-      <BuildFactoryDetailLine title="预计下大货日期" titleWidth={200} value={_date(model.estimateSaleOrderDate)} />
-      <BuildFactoryDetailLine title="交付日期" value={_date(model.deliveryDate)} />
+      <BuildFactoryDetailLine title="预计下大货日期" titleWidth={200} value={orderDate(model.estimateSaleOrderDate)} />
+      <BuildFactoryDetailLine title="交付日期" value={orderDate(model.deliveryDate)} />
       <BuildFactoryDetailLine title="打样方式" value={model.staticSampleTypeValue} />
       <BuildFactoryDetailLine title="订单类型" value={model.staticInquiryTypeValue} />
       <BuildFactoryDetailLine title="期望单价" valueChild={<AdvicePrice value={model.customerAdvicePrice} />} />

@@ -4,10 +4,10 @@ import { GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import type { InquiryModel } from '../maker/maker_models/inquiry_model';
-import type { BarButton, StatusStep } from './factory_detail_types';
+import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';
 import type { RelatedOrderSection } from './related_orders_sheet';
-import placeOrderIcon from '../../assets/images/factory/place_order.svg';
-import inquirySuccessIcon from '../../assets/images/factory/inquiry_success.svg';
+import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
+import inquirySuccessIcon from '../../assets/images/factory/inquiry_success.svg?raw';
 
 /** The stamp's colour (ARGB): under review yellow, answered and ordered primary, cancelled grey, returned red, any other white. */
 export function _handleStatusStampColor(status: number | null | undefined): number {
@@ -86,7 +86,7 @@ export function fileNameOf(url: string | null | undefined): string {
 /** The operations of the bar's buttons. */
 export type InquiryAction = 'cancel' | 'urge' | 'sample' | 'mass' | 'replace' | 'orders' | 'alter';
 
-export type InquiryBarButton = Omit<BarButton, 'onPressed'> & { action: InquiryAction; enabled: boolean };
+export type InquiryBarButton = RuleBarButton<InquiryAction>;
 
 const button = (text: string, action: InquiryAction, look: BarButton['look'] = 'filled', enabled = true): InquiryBarButton => ({ text, look, action, enabled });
 

@@ -1,22 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
 import type { DialogHandle } from '../../components/dialog_route/dialog_route';
-import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
-import { useListen } from '../../models/providers';
-import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { dateTimeFormat } from '../../Utils/text_utils';
 import { MassModel } from '../maker/maker_models/mass_model';
-import { MakerService } from '../maker/maker_service';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
 import { Pay } from '../pay/pay_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleMassOrderType } from './factory_detail_blocks';
-import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold } from './factory_detail_frame';
-import type { BarButton } from './factory_detail_types';
-import { FactoryDetailState } from './factory_detail_state';
-import { AdvicePrice, AttachmentNames, ExpressInfoTab, FabricInfoTab, ProduceInfoTab, ProductInfoTab } from './factory_detail_tabs';
-import { AmountLine, countDownFrom, ProductionStatusHeader } from './factory_status_header';
+import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
+import { bindBarButtons, type BarButton } from './factory_detail_types';
+import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
+import { AmountLine, orderDate, PaidOrderStatusHeader } from './factory_status_header';
 import {
   _handleStatusStampColor,
   defaultPayAmount,
@@ -31,15 +23,14 @@ import {
   payAllPrefill,
   type MassAction,
 } from './mass_order_detail_rules';
+import { PaidOrderDetailState } from './order_detail_state';
 import { showPayAllDialog } from './pay_all_dialog';
-
-const _date = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy-MM-dd');
 
 /** The cashier's kind of order for a mass order. */
 const MASS_ORDER_KIND = 1;
 
 /** One mass order of the signed-in user: what it shows, what is due, and its actions. */
-export class _MassOrderDetailPageState extends FactoryDetailState<MassModel> {
+export class _MassOrderDetailPageState extends PaidOrderDetailState<MassModel> {
   /** Due at the order's current step; never below 0. */
   needPayAmount = 0;
   /** Still open on the whole order; never below 0. */
@@ -70,9 +61,12 @@ export class _MassOrderDetailPageState extends FactoryDetailState<MassModel> {
     return defaultPayAmount(this);
   }
 
-  /** The id sent with status changes: the order's own. */
-  private get orderId(): number {
-    return this.model?.id ?? this.id;
+  protected dispatch(status: number, id: number): Promise<boolean> {
+    return this.orderService.dispatchMassOrder(status, id);
+  }
+
+  protected writeStatus(model: MassModel, status: number): void {
+    model.builtinSaleOrderStatus = status;
   }
 
   /** The bar's buttons for the shown status; none while no order is shown. */
@@ -86,40 +80,12 @@ export class _MassOrderDetailPageState extends FactoryDetailState<MassModel> {
       replace: () => this._rePlaceOrder(),
       alter: () => this._alterOrder(),
     };
-    return massBarButtons(this.status, this, this.isUrged).map(({ text, look, action, enabled }) => ({ text, look, onPressed: enabled ? actions[action] : null }));
+    return bindBarButtons(massBarButtons(this.status, this, this.isUrged), actions);
   }
 
-  _cancelOrder(): void {
-    ToastHelper.showCustomDialog(
-      () =>
-        void this.guard.run('cancel', async () => {
-          if (!(await this.orderService.dispatchMassOrder(4, this.orderId))) return;
-          ToastHelper.toast('取消订单成功');
-          this.setStatus(4);
-          this.route.close(true);
-        }),
-      '确认取消订单?',
-    );
-  }
-
+  /** Closes with true, so the list asks its first page again. */
   _confirmOrderArrived(): void {
-    ToastHelper.showCustomDialog(
-      () =>
-        void this.guard.run('receipt', async () => {
-          const close = ToastHelper.loading();
-          let done: boolean;
-          try {
-            done = await this.orderService.dispatchMassOrder(6, this.orderId);
-          } finally {
-            close();
-          }
-          if (!done) return;
-          ToastHelper.toast('收货成功');
-          this.setStatus(6);
-          this.route.close(true);
-        }),
-      '是否确认收货?',
-    );
+    this.confirmArrival(6, true);
   }
 
   /** Opens the cashier for what is due and reads the order again once it closes, however it ended. */
@@ -171,48 +137,26 @@ export class _MassOrderDetailPageState extends FactoryDetailState<MassModel> {
   _alterOrder(): void {
     this.openForm((maker, model) => <MassOrderPlacePage isAlter model={maker.handleAlterMassOrder(model)} />);
   }
-
-  /** Forms are not awaited for a result: the order is not read again when they close. */
-  private openForm(build: (maker: MakerService, model: MassModel) => ReactElement): void {
-    const model = this.model;
-    if (!model) return;
-    void this.guard.run('form', () => NavigatorUtils.push(build(new MakerService(), model)));
-  }
-
-  private setStatus(status: number): void {
-    if (this.model) this.model.builtinSaleOrderStatus = status;
-    this.changed();
-  }
 }
 
 export function MassStatusHeader({ state, model }: { state: _MassOrderDetailPageState; model: MassModel }) {
   const status = model.builtinSaleOrderStatus;
-  const steps = massSteps(status, state.needPayAmount);
-  const note = massNote(status, model.refuseAndSuggest, state.needPayAmount);
   return (
-    <ProductionStatusHeader
-      steps={steps}
-      note={note}
-      address={model.address}
-      card={{
-        code: model.saleOrderCode,
-        created: _date(model.genTime),
-        stampText: model.builtinSaleOrderStatusValue,
-        stampColor: _handleStatusStampColor(status),
-        countDown: countDownFrom(model.modifiedTime?.date, massCountDownDays(status)),
-        children: massShowsTotal(status) && <AmountLine label="总计金额：" value={model.totalAmount} />,
-      }}
-      payment={
+    <PaidOrderStatusHeader
+      order={model}
+      steps={massSteps(status, state.needPayAmount)}
+      note={massNote(status, model.refuseAndSuggest, state.needPayAmount)}
+      code={model.saleOrderCode}
+      stampText={model.builtinSaleOrderStatusValue}
+      stampColor={_handleStatusStampColor(status)}
+      countDownDays={massCountDownDays(status)}
+      amount={massShowsTotal(status) && <AmountLine label="总计金额：" value={model.totalAmount} />}
+      due={
         massShowsPayment(status)
-          ? {
-              amounts: [
-                { label: '已支付金额：', value: model.paid },
-                { label: '当前待支付金额：', value: state.needPayAmount },
-                { label: '整单待支付金额：', value: state.allNeedPayAmount },
-              ],
-              unconfirmed: model.unconfirmPayDetail,
-              history: model.historyPayDetail,
-            }
+          ? [
+              { label: '当前待支付金额：', value: state.needPayAmount },
+              { label: '整单待支付金额：', value: state.allNeedPayAmount },
+            ]
           : null
       }
     />
@@ -226,7 +170,7 @@ function OrderInfoTab({ model }: { model: MassModel }) {
       <BuildFactoryDetailLine title="公司名称" value={model.customerOrganization} />
       <BuildFactoryDetailLine title="合同编号" value={model.salesContractNumber} />
       <BuildFactoryDetailLine title="商品规格" valueChild={<BuildFactorySKULINE linesSKU={model.linesSKU} />} isCenter={false} />
-      <BuildFactoryDetailLine title="交付日期" value={_date(model.deliveryDate)} />
+      <BuildFactoryDetailLine title="交付日期" value={orderDate(model.deliveryDate)} />
       <BuildFactoryDetailLine title="提供成衣" value={model.staticCustomerSupplySampleValue} />
       <BuildFactoryDetailLine title="成衣水洗" value={model.staticGarmentWashValue} />
       <BuildFactoryDetailLine title="打样方式" value={model.staticSampleTypeValue} />
@@ -244,22 +188,13 @@ export interface MassOrderDetailPageProps {
 
 /** "大货单详情": where the mass order stands, what is due, its content in five tabs, and what it allows. */
 export function MassOrderDetailPage({ id }: MassOrderDetailPageProps) {
-  const route = useRoute();
-  const [state] = useState(() => new _MassOrderDetailPageState(id, route));
-  useListen(state);
-  useEffect(() => {
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useFactoryDetailState((route) => new _MassOrderDetailPageState(id, route));
   const model = state.model;
   return (
     <FactoryDetailScaffold page="MassOrderDetailPage" title="大货单详情" phase={state.phase} onRetry={() => void state._init()} bar={<FactoryDetailBar buttons={state.barButtons()} />}>
       {() =>
         model && (
-          <FactoryDetailFrame
-            header={<MassStatusHeader state={state} model={model} />}
-            bodies={[<ProductInfoTab key="product" order={model} />, <OrderInfoTab key="order" model={model} />, <FabricInfoTab key="fabric" order={model} />, <ProduceInfoTab key="produce" order={model} />, <ExpressInfoTab key="express" order={model} />]}
-          />
+          <FactoryDetailFrame header={<MassStatusHeader state={state} model={model} />} bodies={factoryTabBodies(model, <OrderInfoTab key="order" model={model} />)} />
         )
       }
     </FactoryDetailScaffold>

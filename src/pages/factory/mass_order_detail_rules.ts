@@ -3,12 +3,12 @@ import Decimal from 'decimal.js';
 import { GlobalVariables } from '../../services/global_variables';
 import { decimalAdd, decimalSubtract } from '../../Utils/decimal_math';
 import { printNumber } from '../../Utils/number_text';
-import type { BarButton, StatusStep } from './factory_detail_types';
-import placeOrderIcon from '../../assets/images/factory/place_order.svg';
-import payIcon from '../../assets/images/factory/pay.svg';
-import producingIcon from '../../assets/images/factory/producing.svg';
-import expressIcon from '../../assets/images/factory/express.svg';
-import confirmIcon from '../../assets/images/factory/confirm.svg';
+import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';
+import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
+import payIcon from '../../assets/images/factory/pay.svg?raw';
+import producingIcon from '../../assets/images/factory/producing.svg?raw';
+import expressIcon from '../../assets/images/factory/express.svg?raw';
+import confirmIcon from '../../assets/images/factory/confirm.svg?raw';
 
 /** The amounts of a mass order that the payments are worked out from; an absent one counts as 0. */
 export interface MassAmounts {
@@ -147,7 +147,7 @@ export function massShowsPayment(status: number | null): boolean {
 /** The operations of the bar's buttons. */
 export type MassAction = 'cancel' | 'urge' | 'pay' | 'payAll' | 'receipt' | 'replace' | 'alter';
 
-export type MassBarButton = Omit<BarButton, 'onPressed'> & { action: MassAction; enabled: boolean };
+export type MassBarButton = RuleBarButton<MassAction>;
 
 const button = (text: string, look: BarButton['look'], action: MassAction, enabled = true): MassBarButton => ({ text, look, action, enabled });
 

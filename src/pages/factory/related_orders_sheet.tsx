@@ -1,9 +1,9 @@
 import { dp } from '../../components/css_units';
 import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
 import { SheetPanel } from '../../components/select_service/option_sheet';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { useTapGuard } from '../../Utils/tap_guard';
-import arrowIcon from '../../assets/images/product/arrow_right.svg';
+import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import styles from './related_orders_sheet.module.css';
 
 /** A titled list of orders; a row opens its order's page above the sheet. */
@@ -22,7 +22,7 @@ function RelatedOrders({ sections }: { sections: readonly RelatedOrderSection[] 
           {section.rows.map((row, index) => (
             <button key={index} type="button" className={styles.row} data-testid="related-order" onClick={() => guard(`open${index}`, row.open)}>
               <span className={styles.rowText}>{row.text}</span>
-              <TintedPicture src={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
+              <TintedIcon markup={arrowIcon} width={dp(14)} height={dp(24)} color="var(--c-black2)" />
             </button>
           ))}
         </section>

@@ -1,9 +1,6 @@
-import type { ReactElement } from 'react';
-import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { dateTimeFormat } from '../../Utils/text_utils';
 import { SampleModel } from '../maker/maker_models/sample_model';
 import { MakerService } from '../maker/maker_service';
 import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
@@ -12,10 +9,10 @@ import { Pay } from '../pay/pay_entry';
 import { MassOrderDetailPage } from './factory_detail_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
-import type { BarButton } from './factory_detail_types';
-import { FactoryDetailState } from './factory_detail_state';
+import { bindBarButtons, type BarButton } from './factory_detail_types';
 import { AdvicePrice, AttachmentNames, factoryTabBodies } from './factory_detail_tabs';
-import { AmountLine, countDownFrom, ProductionStatusHeader } from './factory_status_header';
+import { AmountLine, orderDate, PaidOrderStatusHeader } from './factory_status_header';
+import { PaidOrderDetailState } from './order_detail_state';
 import { showRelatedOrdersSheet } from './related_orders_sheet';
 import {
   _handleStatusStampColor,
@@ -29,10 +26,8 @@ import {
   type SampleAction,
 } from './sample_order_detail_rules';
 
-const _date = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy-MM-dd');
-
 /** One sample order of the signed-in user: what it shows, and its actions. */
-export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel> {
+export class _SampleOrderDetailPageState extends PaidOrderDetailState<SampleModel> {
   /** Still to be paid for the sample; never below 0. */
   needPayAmount = 0;
 
@@ -52,9 +47,12 @@ export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel>
     return this.model?.builtinSampleOrderStatus ?? null;
   }
 
-  /** The id sent with status changes: the order's own. */
-  private get orderId(): number {
-    return this.model?.id ?? this.id;
+  protected dispatch(status: number, id: number): Promise<boolean> {
+    return this.orderService.dispatchSampleOrder(status, id);
+  }
+
+  protected writeStatus(model: SampleModel, status: number): void {
+    model.builtinSampleOrderStatus = status;
   }
 
   /** The bar's buttons for the shown status; none while no order is shown. */
@@ -70,40 +68,12 @@ export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel>
       receipt: () => this._confirmOrderArrived(),
       mass: () => void this._placeMassOrder(),
     };
-    return sampleBarButtons(this.status, this.needPayAmount, this.isUrged).map(({ text, look, action, enabled }) => ({ text, look, onPressed: enabled ? actions[action] : null }));
+    return bindBarButtons(sampleBarButtons(this.status, this.needPayAmount, this.isUrged), actions);
   }
 
-  _cancelOrder(): void {
-    ToastHelper.showCustomDialog(
-      () =>
-        void this.guard.run('cancel', async () => {
-          if (!(await this.orderService.dispatchSampleOrder(4, this.orderId))) return;
-          ToastHelper.toast('取消订单成功');
-          this.setStatus(4);
-          this.route.close(true);
-        }),
-      '确认取消订单?',
-    );
-  }
-
+  /** Closes without a result, so the list is not read again. */
   _confirmOrderArrived(): void {
-    ToastHelper.showCustomDialog(
-      () =>
-        void this.guard.run('receipt', async () => {
-          const close = ToastHelper.loading();
-          let done: boolean;
-          try {
-            done = await this.orderService.dispatchSampleOrder(11, this.orderId);
-          } finally {
-            close();
-          }
-          if (!done) return;
-          ToastHelper.toast('收货成功');
-          this.setStatus(11);
-          this.route.close();
-        }),
-      '是否确认收货?',
-    );
+    this.confirmArrival(11);
   }
 
   /** Opens the cashier for what is due and reads the order again once it closes, however it ended. */
@@ -167,49 +137,21 @@ export class _SampleOrderDetailPageState extends FactoryDetailState<SampleModel>
       ]),
     );
   }
-
-  /** Forms are not awaited for a result: the order is not read again when they close. */
-  private openForm(build: (maker: MakerService, model: SampleModel) => ReactElement): void {
-    const model = this.model;
-    if (!model) return;
-    void this.guard.run('form', () => NavigatorUtils.push(build(new MakerService(), model)));
-  }
-
-  private setStatus(status: number): void {
-    if (this.model) this.model.builtinSampleOrderStatus = status;
-    this.changed();
-  }
 }
 
 export function SampleStatusHeader({ state, model }: { state: _SampleOrderDetailPageState; model: SampleModel }) {
   const status = model.builtinSampleOrderStatus;
-  const steps = sampleSteps(status);
-  const note = sampleNote(status, model.refuseAndSuggest);
   return (
-    <ProductionStatusHeader
-      steps={steps}
-      note={note}
-      address={model.address}
-      card={{
-        code: model.sampleOrderCode,
-        created: _date(model.genTime),
-        stampText: model.builtinSampleOrderStatusValue,
-        stampColor: _handleStatusStampColor(status),
-        countDown: countDownFrom(model.modifiedTime?.date, sampleCountDownDays(status)),
-        children: sampleShowsAmount(status) && <AmountLine label="打样金额：" value={model.sampleAmount} />,
-      }}
-      payment={
-        sampleShowsPayment(status)
-          ? {
-              amounts: [
-                { label: '已支付金额：', value: model.paid },
-                { label: '待支付金额：', value: state.needPayAmount },
-              ],
-              unconfirmed: model.unconfirmPayDetail,
-              history: model.historyPayDetail,
-            }
-          : null
-      }
+    <PaidOrderStatusHeader
+      order={model}
+      steps={sampleSteps(status)}
+      note={sampleNote(status, model.refuseAndSuggest)}
+      code={model.sampleOrderCode}
+      stampText={model.builtinSampleOrderStatusValue}
+      stampColor={_handleStatusStampColor(status)}
+      countDownDays={sampleCountDownDays(status)}
+      amount={sampleShowsAmount(status) && <AmountLine label="打样金额：" value={model.sampleAmount} />}
+      due={sampleShowsPayment(status) ? [{ label: '待支付金额：', value: state.needPayAmount }] : null}
     />
   );
 }
@@ -220,7 +162,7 @@ function OrderInfoTab({ model }: { model: SampleModel }) {
     <>
       <BuildFactoryDetailLine title="公司名称" value={model.customerOrganization} />
       <BuildFactoryDetailLine title="商品规格" valueChild={<BuildFactorySKULINE linesSKU={model.linesSKU} />} isCenter={false} />
-      <BuildFactoryDetailLine title="交付日期" value={_date(model.deliveryDate)} />
+      <BuildFactoryDetailLine title="交付日期" value={orderDate(model.deliveryDate)} />
       <BuildFactoryDetailLine title="打样方式" value={model.staticSampleTypeValue} />
       <BuildFactoryDetailLine title="订单类型" value={HandleSampleOrderType(model.builtinSampleOrderType)} />
       <BuildFactoryDetailLine title="期望单价" valueChild={<AdvicePrice value={model.customerAdvicePrice} />} />

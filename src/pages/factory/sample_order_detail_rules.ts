@@ -1,12 +1,12 @@
 // What the sample order detail page shows and offers at each status, and the amount still due.
 import { GlobalVariables } from '../../services/global_variables';
 import { decimalSubtract } from '../../Utils/decimal_math';
-import type { BarButton, StatusStep } from './factory_detail_types';
-import placeOrderIcon from '../../assets/images/factory/place_order.svg';
-import payIcon from '../../assets/images/factory/pay.svg';
-import producingIcon from '../../assets/images/factory/producing.svg';
-import expressIcon from '../../assets/images/factory/express.svg';
-import confirmIcon from '../../assets/images/factory/confirm.svg';
+import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';
+import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
+import payIcon from '../../assets/images/factory/pay.svg?raw';
+import producingIcon from '../../assets/images/factory/producing.svg?raw';
+import expressIcon from '../../assets/images/factory/express.svg?raw';
+import confirmIcon from '../../assets/images/factory/confirm.svg?raw';
 
 /** The sample fee less what was paid, exactly; an absent amount counts as 0 and the result is never below 0. */
 export function sampleNeedPayAmount(sampleAmount: number | null | undefined, paid: number | null | undefined): number {
@@ -84,7 +84,7 @@ export function sampleShowsPayment(status: number | null): boolean {
 /** The operations of the bar's buttons. */
 export type SampleAction = 'cancel' | 'urge' | 'pay' | 'again' | 'replace' | 'orders' | 'alter' | 'receipt' | 'mass';
 
-export type SampleBarButton = Omit<BarButton, 'onPressed'> & { action: SampleAction; enabled: boolean };
+export type SampleBarButton = RuleBarButton<SampleAction>;
 
 const button = (text: string, look: BarButton['look'], action: SampleAction, enabled = true): SampleBarButton => ({ text, look, action, enabled });
 

@@ -1,4 +1,5 @@
-import { readBool, readList, readMapList, readNumber, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readList, readMapList, readNumber, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readShopRow, shopRowMap, type ShopRow } from '../list_designer/shop_row';
 
 /** One product of a brand card's strip. */
 export class Line {
@@ -19,7 +20,7 @@ export class Line {
 }
 
 /** One brand shop of the brand list; the card changes its follower count in place. */
-export class BrandItemModel {
+export class BrandItemModel implements ShopRow {
   constructor(
     readonly id: number | null,
     readonly name: string | null,
@@ -39,31 +40,12 @@ export class BrandItemModel {
   }
 
   static fromJson(map: JsonMap): BrandItemModel {
-    return new BrandItemModel(
-      readWhole(map, 'id'),
-      readText(map, 'name'),
-      readText(map, 'logo'),
-      readText(map, 'icon'),
-      readText(map, 'tag'),
-      readWhole(map, 'products'),
-      readWhole(map, 'follows'),
-      readBool(map, 'is_concern'),
-      readMapList(map, 'lines', Line.fromJson),
-    );
+    const row = readShopRow(map);
+    return new BrandItemModel(row.id, row.name, row.logo, row.icon, row.tag, row.products, row.follows, row.isConcern, readMapList(map, 'lines', Line.fromJson));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      logo: this.logo,
-      icon: this.icon,
-      tag: this.tag,
-      products: this.products,
-      follows: this.follows,
-      is_concern: this.isConcern,
-      lines: this.lines?.map((line) => line.toJson()) ?? null,
-    };
+    return { ...shopRowMap(this), lines: this.lines?.map((line) => line.toJson()) ?? null };
   }
 }
 

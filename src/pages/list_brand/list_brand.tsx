@@ -1,13 +1,12 @@
 import Decimal from 'decimal.js';
-import { useCallback, useReducer } from 'react';
-import { PageRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { useReducer } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { useShopList } from '../list_designer/use_shop_list';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
+import { ShopListView } from '../list_designer/shop_list_view';
 import { ProductDetailPage } from '../product/product_detail_entry';
 import { BrandDetailPage } from '../store/store_entry';
 import { designerItemModelListFromJson, type BrandItemModel, type Line } from './brand_item_model';
@@ -93,22 +92,9 @@ export function BrandItem({ model }: { model: BrandItemModel }) {
 
 /** The paged list of brand shops, fed by its parent's page request; a login reloads it. */
 export function ListBrand({ keyword, emptyText, request }: ListBrandProps) {
-  const read = useCallback((list: readonly unknown[]) => designerItemModelListFromJson(list), []);
-  const { list, controller } = useShopList(request, read, { keyword, reloadOn: 'login' });
   return (
-    <PageRefresh
-      onRefresh={list.refresh}
-      onLoad={list.loadMore}
-      controller={controller}
-      itemCount={list.page > 0 ? list.items.length : null}
-      emptyText={emptyText}
-      slivers={[
-        <div key="cards" className={styles.cards} data-testid="brand-list">
-          {list.items.map((item, i) => (
-            <BrandItem key={`${item.id ?? 'x'}-${i}`} model={item} />
-          ))}
-        </div>,
-      ]}
-    />
+    <ShopListView request={request} read={designerItemModelListFromJson} keyword={keyword} reloadOn="login" emptyText={emptyText} className={styles.cards} testId="brand-list">
+      {(item) => <BrandItem model={item} />}
+    </ShopListView>
   );
 }

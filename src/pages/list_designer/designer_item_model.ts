@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../models/change_notifier';
-import { readBool, readList, readNumber, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readList, readNumber, type JsonMap } from '../../models/map_readers';
+import { readShopRow, shopRowMap, type ShopRow } from './shop_row';
 
 /**
  * One designer shop or designer platform of the designer list. The card, the list and the
  * designer pages opened from the card share one record; its counts change in place and every
  * holder that listens draws them anew. A store page opened by id alone holds only `id`.
  */
-export class DesignerItemModel extends ChangeNotifier {
+export class DesignerItemModel extends ChangeNotifier implements ShopRow {
   id: number | null = null;
   name: string | null = null;
   /** The banner picture. */
@@ -26,31 +27,13 @@ export class DesignerItemModel extends ChangeNotifier {
   }
 
   static fromJson(map: JsonMap): DesignerItemModel {
-    const item = new DesignerItemModel();
-    item.id = readWhole(map, 'id');
-    item.name = readText(map, 'name');
-    item.logo = readText(map, 'logo');
-    item.icon = readText(map, 'icon');
-    item.tag = readText(map, 'tag');
-    item.products = readWhole(map, 'products');
-    item.follows = readWhole(map, 'follows');
-    item.isConcern = readBool(map, 'is_concern');
+    const item = Object.assign(new DesignerItemModel(), readShopRow(map));
     item.identify = readNumber(map, 'identify');
     return item;
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      logo: this.logo,
-      icon: this.icon,
-      tag: this.tag,
-      products: this.products,
-      follows: this.follows,
-      is_concern: this.isConcern,
-      identify: this.identify,
-    };
+    return { ...shopRowMap(this), identify: this.identify };
   }
 
   /**

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-import { PageRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '../../models/providers';
@@ -7,7 +5,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { DesignerDetailPage, DesignerPlatformPage } from '../designer/designer_entry';
 import { designerItemModelListFromJson, type DesignerItemModel } from './designer_item_model';
 import type { ShopPageRequest } from './list_designer_service';
-import { useShopList } from './use_shop_list';
+import { ShopListView } from './shop_list_view';
 import styles from './shop_lists.module.css';
 
 export interface ListDesignerProps {
@@ -72,23 +70,10 @@ export function DesignerItem({ model, onResult }: { model: DesignerItemModel; on
 
 /** The paged list of designer shops and platforms, fed by its parent's page request. */
 export function ListDesigner({ keyword, emptyText, request, onKeywordChanged }: ListDesignerProps) {
-  const read = useCallback((list: readonly unknown[]) => designerItemModelListFromJson(list), []);
-  const { list, controller } = useShopList(request, read, { keyword, reloadOn: 'both' });
   const onResult = (result: string) => onKeywordChanged?.({ keyword: result });
   return (
-    <PageRefresh
-      onRefresh={list.refresh}
-      onLoad={list.loadMore}
-      controller={controller}
-      itemCount={list.page > 0 ? list.items.length : null}
-      emptyText={emptyText}
-      slivers={[
-        <div key="cards" className={styles.cards} data-testid="designer-list">
-          {list.items.map((item, i) => (
-            <DesignerItem key={`${item.id ?? 'x'}-${i}`} model={item} onResult={onResult} />
-          ))}
-        </div>,
-      ]}
-    />
+    <ShopListView request={request} read={designerItemModelListFromJson} keyword={keyword} reloadOn="both" emptyText={emptyText} className={styles.cards} testId="designer-list">
+      {(item) => <DesignerItem model={item} onResult={onResult} />}
+    </ShopListView>
   );
 }

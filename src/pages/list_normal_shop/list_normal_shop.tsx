@@ -1,10 +1,8 @@
-import { useCallback } from 'react';
-import { PageRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
-import { useShopList } from '../list_designer/use_shop_list';
+import { ShopListView } from '../list_designer/shop_list_view';
 import { StoreDetailPage } from '../store/store_entry';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from './normal_shop_item_model';
 import styles from '../list_designer/shop_lists.module.css';
@@ -33,25 +31,14 @@ export function ListNormaShopItem({ model }: { model: NormalShopItemModel }) {
 
 /** The paged list of the ordinary shops the user follows. */
 export function ListNormalShop({ request, emptyText }: ListNormalShopProps) {
-  const read = useCallback((list: readonly unknown[]) => normalShopItemModelListFromJson(list), []);
-  const { list, controller } = useShopList(request, read, { reloadOn: 'none' });
   return (
-    <PageRefresh
-      onRefresh={list.refresh}
-      onLoad={list.loadMore}
-      controller={controller}
-      itemCount={list.page > 0 ? list.items.length : null}
-      emptyText={emptyText}
-      slivers={[
-        <div key="rows" className={styles.shopRows} data-testid="shop-list">
-          {list.items.map((item, i) => (
-            <div key={`${item.id ?? 'x'}-${i}`}>
-              <ListNormaShopItem model={item} />
-              <div className={styles.shopDivider} />
-            </div>
-          ))}
-        </div>,
-      ]}
-    />
+    <ShopListView request={request} read={normalShopItemModelListFromJson} reloadOn="none" emptyText={emptyText} className={styles.shopRows} testId="shop-list">
+      {(item) => (
+        <div>
+          <ListNormaShopItem model={item} />
+          <div className={styles.shopDivider} />
+        </div>
+      )}
+    </ShopListView>
   );
 }

@@ -8,21 +8,12 @@ import { isMap, type JsonMap } from '../../models/map_readers';
 import { ScreenService } from '../../services/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { _asT, _tryCatch } from './maker_models/lenient_values';
+import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
 import styles from './category_selecter.module.css';
 
 /** The records of a `child` list: one per element that is a map and reads; others are logged and left out. */
 function childrenOf<R>(value: unknown, read: (map: JsonMap) => R | null): R[] {
-  if (!Array.isArray(value)) return [];
-  const list: R[] = [];
-  for (const element of value) {
-    if (element === null || element === undefined) continue;
-    _tryCatch(() => {
-      const record = read(_asT(element, 'map') ?? fail(element));
-      if (record) list.push(record);
-    });
-  }
-  return list;
+  return Array.isArray(value) ? readMapsLeniently(value, read, fail) : [];
 }
 
 function fail(element: unknown): never {

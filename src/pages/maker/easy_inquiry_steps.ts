@@ -12,8 +12,9 @@ import { AddressData, type CityTable, type ProvinceTable } from '../my/address/a
 import { showRegionPicker } from '../my/address/region_picker';
 import { createdOrderId } from './confirm_order/order_submission';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
-import { _asT, _tryCatch } from './maker_models/lenient_values';
+import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
 import { MakerService } from './maker_service';
+import { readStaticDefineKeys } from './static_define_keys';
 import { numberShown, storeNumber, storeText, typedNumber } from './order_form/form_values';
 import { attachmentRefusal, uploadAttachmentInto, type AttachmentLimit, type RunningAttachment } from './order_form/order_form_steps';
 
@@ -34,15 +35,8 @@ export class _StaticDefine {
   /** Reads leniently; no map gives no record. */
   static fromJson(json: unknown): _StaticDefine | null {
     if (!isMap(json)) return null;
-    return new _StaticDefine(
-      _asT(json.id, 'int'),
-      _asT(json.data_define_name, 'text'),
-      _asT(json.data_define_id, 'int'),
-      _asT(json.data_value, 'text'),
-      _asT(json.remark, 'any') ?? null,
-      _asT(json.define1, 'text'),
-      _asT(json.define1_name, 'text'),
-    );
+    const keys = readStaticDefineKeys(json);
+    return new _StaticDefine(keys.id, keys.dataDefineName, keys.dataDefineId, keys.dataValue, _asT(json.remark, 'any') ?? null, keys.define1, keys.define1Name);
   }
 
   toJson(): JsonMap {
@@ -60,16 +54,9 @@ export class _StaticDefine {
 
 /** The options of a list, in order; an entry that is no map or does not read is logged and left out. */
 export function readStaticDefines(list: readonly unknown[]): _StaticDefine[] {
-  const defines: _StaticDefine[] = [];
-  for (const entry of list) {
-    if (entry === null || entry === undefined) continue;
-    _tryCatch(() => {
-      const define = _StaticDefine.fromJson(_asT(entry, 'map'));
-      if (!define) throw new TypeError(`an option that is no map: ${JSON.stringify(entry)}`);
-      defines.push(define);
-    });
-  }
-  return defines;
+  return readMapsLeniently(list, _StaticDefine.fromJson, (entry) => {
+    throw new TypeError(`an option that is no map: ${JSON.stringify(entry)}`);
+  });
 }
 
 /** An inquiry way's chip label: its first "打样" reads "询价"; the order keeps the option's own text. */

@@ -3,8 +3,9 @@ import { HttpUtil, datasetOf, isSuccess, type Reply } from '../../services/http_
 import { ToastHelper } from '../../services/toast_helper';
 import { SpUtil } from '../../Utils/sp_util';
 import { showEntityTypeSheet } from './entity_type_sheet';
-import { _asT, _tryCatch } from './maker_models/lenient_values';
+import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
 import { MakerService } from './maker_service';
+import { readStaticDefineKeys } from './static_define_keys';
 
 export const ENTITY_TYPE_GROUP = 'static_user_entity_type';
 
@@ -28,14 +29,8 @@ export class _UserEntityType {
   /** Reads leniently; no map gives no record. */
   static fromJson(json: unknown): _UserEntityType | null {
     if (!isMap(json)) return null;
-    return new _UserEntityType(
-      _asT(json.id, 'int'),
-      _asT(json.data_define_name, 'text'),
-      _asT(json.data_define_id, 'int'),
-      _asT(json.data_value, 'text'),
-      _asT(json.define1, 'text'),
-      _asT(json.define1_name, 'text'),
-    );
+    const keys = readStaticDefineKeys(json);
+    return new _UserEntityType(keys.id, keys.dataDefineName, keys.dataDefineId, keys.dataValue, keys.define1, keys.define1Name);
   }
 
   toJson(): JsonMap {
@@ -60,17 +55,17 @@ export function entityTypesOf(reply: Reply | null | undefined): _UserEntityType[
   const group = isMap(data) ? data[ENTITY_TYPE_GROUP] : null;
   const list = isMap(group) ? group.datalist : null;
   if (!Array.isArray(list)) return null;
-  const types: _UserEntityType[] = [];
-  for (const element of list) {
-    if (element === null || element === undefined) continue;
-    _tryCatch(() => {
-      const type = _UserEntityType.fromJson(_asT(element, 'map'));
-      if (type === null) throw new TypeError(`an entity type that is no map: ${JSON.stringify(element)}`);
-      if (type.id === null) throw new TypeError(`an entity type without an id: ${JSON.stringify(element)}`);
-      types.push(type);
-    });
-  }
-  return types;
+  return readMapsLeniently(
+    list,
+    (map) => {
+      const type = _UserEntityType.fromJson(map);
+      if (type?.id == null) throw new TypeError(`an entity type without an id: ${JSON.stringify(map)}`);
+      return type;
+    },
+    (element) => {
+      throw new TypeError(`an entity type that is no map: ${JSON.stringify(element)}`);
+    },
+  );
 }
 
 export type OptionsLoad = 'loaded' | 'toasted' | 'unreadable';

@@ -8,10 +8,10 @@ import { usePagedList, type PageFetcher } from '../../components/custom_easy_ref
 import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_dialog';
 import { IconButton } from '../../components/icon_button/icon_button';
 import { CommonDivider } from '../../components/small_controls/common_divider';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { printNumber } from '../../Utils/number_text';
 import { commonBusinessParamModelFromJson } from '../opening/common_business_param_model';
-import helpIcon from './images/help.svg';
+import helpIcon from './images/help.svg?raw';
 import styles from './member_parts.module.css';
 
 const DAY_SECONDS = 86400;
@@ -48,7 +48,7 @@ export function HelpSection({ heading, parts }: { heading: string; parts: Readon
 export function HelpButton({ sections }: { sections: () => ReactNode }) {
   return (
     <IconButton key="help" label="帮助" onPress={() => void commonShowInfoDialog({ contentWidget: <div className={styles.help}>{sections()}</div> })}>
-      <TintedPicture src={helpIcon} width={20} height={20} color="var(--c-black)" />
+      <TintedIcon markup={helpIcon} width={20} height={20} color="var(--c-black)" />
     </IconButton>
   );
 }

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { CommonBorderBox } from '../../components/small_controls/common_border_box';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { dp } from '../../components/css_units';
 import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '../../models/my_consume_list';
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
 import { GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
-import arrowForward from './images/arrow_forward.svg';
+import arrowForward from './images/arrow_forward.svg?raw';
 import consumeIcon from './images/consume.svg';
 import medalBj from './images/medal_bj.svg';
 import medalQt from './images/medal_qt.svg';
@@ -75,7 +75,7 @@ function LevelCard({ level }: { level: MyLevel | null }) {
       <img src={MEDALS[style.medal]} alt="" className={styles.medal} draggable={false} />
       <button type="button" className={styles.upgrade} style={{ color: text }} onClick={askCustomerService}>
         立即升级
-        <TintedPicture src={arrowForward} width={dp(22)} height={dp(22)} color={text} />
+        <TintedIcon markup={arrowForward} width={dp(22)} height={dp(22)} color={text} />
       </button>
       <div className={styles.name} style={{ color: text }}>
         {level?.name ?? ''}

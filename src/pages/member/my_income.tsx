@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_dialog';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { dp } from '../../components/css_units';
 import avatar from '../../assets/images/avatar.svg';
 import { writtenDay } from '../../models/my_consume_list';
@@ -10,7 +10,7 @@ import { myIncomeFromJson, myIncomeListFromJson, type MyIncome, type MyIncomeLis
 import { GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
-import arrowForward from './images/arrow_forward.svg';
+import arrowForward from './images/arrow_forward.svg?raw';
 import { MemberService } from './member_service';
 import { amountText, headerCardClass, HelpSection, MemberRecordRow, MemberRecordsPage, useMemberHeader } from './member_parts';
 import styles from './my_income.module.css';
@@ -45,7 +45,7 @@ function IncomeCard({ income }: { income: MyIncome | null }) {
     <div className={`${headerCardClass} ${styles.card}`} data-testid="income-card">
       <button type="button" className={styles.withdraw} onClick={() => void commonShowInfoDialog({ contentText: WITHDRAW_NOTICE })}>
         去提现
-        <TintedPicture src={arrowForward} width={dp(22)} height={dp(22)} color="#fff" />
+        <TintedIcon markup={arrowForward} width={dp(22)} height={dp(22)} color="#fff" />
       </button>
       <div className={styles.caption}>总收益</div>
       <div className={styles.total} data-testid="income-total">

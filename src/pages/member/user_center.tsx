@@ -6,7 +6,7 @@ import { CommonLoading, LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/em
 import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { VipIcon } from '../../components/small_controls/vip_icon';
 import { dp } from '../../components/css_units';
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
@@ -16,7 +16,7 @@ import { printNumber } from '../../Utils/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import arrowForward from './images/arrow_forward.svg';
+import arrowForward from './images/arrow_forward.svg?raw';
 import flowApp from './images/flow_app.svg';
 import flowArrow from './images/flow_arrow.svg';
 import flowBuy from './images/flow_buy.svg';
@@ -199,7 +199,7 @@ export function UserCenterPage() {
             </div>
             <button type="button" className={styles.upgrade} style={{ background: button, color: ink }} onClick={askCustomerService} data-testid="vip-upgrade">
               立即升级
-              <TintedPicture src={arrowForward} width={dp(20)} height={dp(20)} color={ink} />
+              <TintedIcon markup={arrowForward} width={dp(20)} height={dp(20)} color={ink} />
             </button>
           </div>
           <div className={styles.figures} data-testid="vip-figures">

@@ -5,12 +5,12 @@ import type { PagedListSource } from '../../components/custom_easy_refresh/paged
 import { NoMoreProductWidget, nodataMsgPicture } from '../../components/empty_states/empty_states';
 import { SwipeAction } from 'antd-mobile';
 import { claimTouchMove } from '../../components/small_controls/tab_bar_view';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/messageslist';
 import { GlobalVariables } from '../../services/global_variables';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import deleteIcon from './images/delete.svg';
-import markReadIcon from './images/mark_read.svg';
+import deleteIcon from './images/delete.svg?raw';
+import markReadIcon from './images/mark_read.svg?raw';
 import styles from './message_row.module.css';
 
 export const MARK_READ_TEXT = '标记已读';
@@ -24,6 +24,7 @@ const LONG_PRESS_MS = 500;
 export interface RowAction {
   key: 'read' | 'delete';
   text: string;
+  /** The icon's SVG markup, one of the app's own files. */
   icon: string;
   color: string;
   onTap: () => void;
@@ -143,7 +144,7 @@ export function MessageSwipeRow({ message, actions, onTap, onLongPress, children
             onClick: action.onTap,
             text: (
               <span className={styles.action} style={{ width }} data-action={action.key}>
-                <TintedPicture src={action.icon} width={18} height={18} color="#fff" />
+                <TintedIcon markup={action.icon} width={18} height={18} color="#fff" />
                 <span className={styles.actionText}>{action.text}</span>
               </span>
             ),

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
+import arrowRight from '../../assets/images/store/icon_arrow_right.svg?raw';
 import { UserServiceApi } from '../../api/user_service_api';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { AppleSignInLayer } from '../../platform/apple_sign_in';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
@@ -40,7 +40,7 @@ function Row({ title, value, onTap }: { title: string; value: string; onTap?: ()
     <>
       <span className={styles.rowTitle}>{title}</span>
       <span className={styles.rowValue}>{value}</span>
-      {onTap && <TintedPicture src={arrowRight} width={16} height={16} color="var(--c-grey)" />}
+      {onTap && <TintedIcon markup={arrowRight} width={16} height={16} color="var(--c-grey)" />}
     </>
   );
   return onTap ? (

@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import avatarPicture from '../../assets/images/avatar.svg';
-import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
+import arrowRight from '../../assets/images/store/icon_arrow_right.svg?raw';
 import { EasyRefresh, EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import { LatestRun } from '../../components/custom_easy_refresh/latest_run';
 import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
@@ -12,7 +12,7 @@ import { IconButton } from '../../components/icon_button/icon_button';
 import { PriceText } from '../../components/price_text/price_text';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { VipIcon } from '../../components/small_controls/vip_icon';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { GStateModel } from '../../models/g_state_model';
 import { useProvider } from '../../models/providers';
 import { UserRelProvider } from '../../models/user_rel_provider';
@@ -29,7 +29,7 @@ import { MemberService } from '../member/member_service';
 import { UserCenterModel } from '../member/user_center_model';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import { counterText, levelNumberOf, memberValueText, profileOf, progressTextOf, withValues, type StoredProfile } from './my_page_values';
-import settingIcon from './images/setting.svg';
+import settingIcon from './images/setting.svg?raw';
 import bgVip from './images/bg_vip.svg';
 import payIcon from './images/pay.svg';
 import expressIcon from './images/express.svg';
@@ -85,7 +85,7 @@ function MyTabView() {
         ))}
         <button type="button" className={styles.more} onClick={() => openOrders(tab)}>
           查看更多
-          <TintedPicture src={arrowRight} width={12} height={12} color="var(--c-black3)" />
+          <TintedIcon markup={arrowRight} width={12} height={12} color="var(--c-black3)" />
         </button>
       </div>
       <div className={styles.orderEntries}>
@@ -250,7 +250,7 @@ export function MyPage() {
       leading={null}
       actions={[
         <IconButton key="setting" label="设置" onPress={() => void openAndReload(RouteUtils.setting)}>
-          <TintedPicture src={settingIcon} width={23} height={23} color="var(--c-black)" />
+          <TintedIcon markup={settingIcon} width={23} height={23} color="var(--c-black)" />
         </IconButton>,
         <IconButton key="message" label="消息" onPress={() => void NavigatorUtils.pushNamed(RouteUtils.message)}>
           <MessageBadgeIcon count={gState.unreadCount} color="#414142" />
@@ -310,7 +310,7 @@ export function MyPage() {
         <span className={styles.levelName}>{isLogin && <GradientText gradient={GOLD} text={level.name ?? ''} style={{ fontSize: 17, fontWeight: 600 }} />}</span>
         <button type="button" className={styles.centre} onClick={() => void _toUserCenterPage()}>
           会员中心
-          <TintedPicture src={arrowRight} width={11} height={11} color="#5A3E1B" />
+          <TintedIcon markup={arrowRight} width={11} height={11} color="#5A3E1B" />
         </button>
       </div>
       <div className={styles.memberRule} />

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
+import arrowRight from '../../assets/images/store/icon_arrow_right.svg?raw';
 import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
 import { eventBus, AppEvents } from '../../Utils/event_bus';
@@ -97,7 +97,7 @@ export function MySettingPage() {
             >
               <span className={styles.title}>{entry.title}</span>
               <span className={styles.value}>{entry.title === CUSTOMER_SERVICE ? SdkSettings.customerServiceNumber : ''}</span>
-              <TintedPicture src={arrowRight} width={16} height={16} color="var(--c-grey)" />
+              <TintedIcon markup={arrowRight} width={16} height={16} color="var(--c-grey)" />
             </button>
           ),
         )}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { CountDown } from '../../components/count_down/count_down';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { SpotGoodsOrderStatus } from '../../models/spot_goods_order_list';
 import { SpUtil } from '../../Utils/sp_util';
-import clockIcon from '../../assets/images/product/time.svg';
+import clockIcon from '../../assets/images/product/time.svg?raw';
 import background from '../../assets/images/store/bg_order_detail_top.svg';
 import status1 from '../../assets/images/store/order_status_1.svg';
 import status2 from '../../assets/images/store/order_status_2.svg';
@@ -42,7 +42,7 @@ function TextColumn({ status, detail, onCountdownDone }: OrderStatusWidgetProps)
       return (
         <>
           <span className={styles.row}>
-            <TintedPicture src={clockIcon} width={17.5} height={17.5} color={WHITE} />
+            <TintedIcon markup={clockIcon} width={17.5} height={17.5} color={WHITE} />
             <span style={{ width: 2.5 }} />
             {statusText}
           </span>

@@ -4,8 +4,8 @@ import { CommonLoading, LoadFailedView } from '../../components/empty_states/emp
 import { GradientAppBar } from '../../components/gradient_app_bar/gradient_app_bar';
 import { IconButton } from '../../components/icon_button/icon_button';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
-import arrowLeft from '../../components/custom_app_bar/arrow_left.svg';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import arrowLeft from '../../components/custom_app_bar/arrow_left.svg?raw';
 import { isMap } from '../../models/map_readers';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import type { PageType } from '../../models/page_type';
@@ -201,7 +201,7 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
         brightness="dark"
         leading={
           <IconButton label="返回" onPress={close}>
-            <TintedPicture src={arrowLeft} width={10} height={19} color="#fff" />
+            <TintedIcon markup={arrowLeft} width={10} height={19} color="#fff" />
           </IconButton>
         }
         title="订单详情"

@@ -1,6 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
+import { BannerProviderModel } from '../../models/banner_provider_model';
+import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
 import { PermissionsLayer, RecordingPermissions } from '../../platform/permissions';
 import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
@@ -12,9 +14,10 @@ import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { commonBusinessParamModelFromJson } from './common_business_param_model';
-import { OpeningPage, _registerWXPay, storeBusinessParams } from './opening_page';
+import { OpeningPage, _registerWXPay, startOpening, storeBusinessParams } from './opening_page';
 
 const kit = setUpApiTests();
+const UPGRADE = '/api/eoms/upgrade/version';
 const navigator = GlobalRouter.navigatorKey.currentState;
 
 describe('business parameters', () => {
@@ -50,7 +53,8 @@ describe('business parameters', () => {
 });
 
 describe('the opening page', () => {
-  function startAsReturningUser() {
+  /** `early`: the entry starts the road before React draws the page, as the app does. */
+  function startAsReturningUser({ early = false } = {}) {
     const [app, push] = [new RecordingAppPlatform(), new RecordingPushSdk()];
     AppPlatformLayer.replace(app);
     PushSdkLayer.replace(push);
@@ -61,7 +65,9 @@ describe('the opening page', () => {
     void SpUtil.putString('version', '1.0.0');
     navigator.animate = false;
     RouteUtils.router = createRouter();
-    render(<MyApp scope={createAppModels()} />);
+    const scope = createAppModels();
+    if (early) startOpening({ banners: scope.read(BannerProviderModel), catalogue: scope.read(ProductCatalogProviderModel) });
+    render(<MyApp scope={scope} />);
     act(() => void navigator.pushAndRemoveUntil(<OpeningPage />, () => false, { name: 'opening', opaque: false }));
     return { app, push };
   }
@@ -85,11 +91,14 @@ describe('the opening page', () => {
     }
   });
 
-  it('ends on the home shell for a returning user, and keeps resetting the badge and closing on the last back', async () => {
-    const { app, push } = startAsReturningUser();
+  it.each([
+    ['the page', false],
+    ['the entry before the page is drawn', true],
+  ])('started by %s, runs once: ends on the home shell for a returning user, and keeps resetting the badge and closing on the last back', async (_who, early) => {
+    const { app, push } = startAsReturningUser({ early });
 
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([null]));
-    expect(kit.standin.log('productcatalog')).toHaveLength(1);
+    expect([kit.standin.log(UPGRADE), kit.standin.log('productcatalog')].map((requests) => requests.length)).toEqual([1, 1]);
     app.resume();
     expect(push.callsOf('setBadge')).toEqual([[0]]);
     navigator.onRootBack!();

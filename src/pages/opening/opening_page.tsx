@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useProvider } from '../../models/providers';
@@ -159,20 +159,29 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   }
 }
 
+/** Each set of app models runs its start-up once, whoever starts it first. */
+const started = new WeakSet<BannerProviderModel>();
+
+/**
+ * Starts the start-up sequence of the opening page and what it keeps for the whole run: the
+ * badge reset on each return to the foreground and the last back closing the app. Once per set
+ * of app models; later calls do nothing.
+ */
+export function startOpening(models: HomeModels): void {
+  if (started.has(models.banners)) return;
+  started.add(models.banners);
+  void _checkIsFirstOpen(models);
+  // Kept for the whole run, after this page is gone.
+  AppPlatformLayer.current.onResume(() => PushService.instance.resetBadge());
+  // Back on the last page leaves the app (the home shell asks twice first).
+  GlobalRouter.navigatorKey.currentState.onRootBack = _closeAPP;
+}
+
 /** The first page of every run. It draws nothing itself: the start picture in the page shows through it. */
 export function OpeningPage() {
   const banners = useProvider(BannerProviderModel, { listen: false });
   const catalogue = useProvider(ProductCatalogProviderModel, { listen: false });
-  const started = useRef(false);
-  // Before the first frame is painted: the road's first steps need no frame of this page.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _checkIsFirstOpen({ banners, catalogue });
-    // Kept for the whole run, after this page is gone.
-    AppPlatformLayer.current.onResume(() => PushService.instance.resetBadge());
-    // Back on the last page leaves the app (the home shell asks twice first).
-    GlobalRouter.navigatorKey.currentState.onRootBack = _closeAPP;
-  }, [banners, catalogue]);
+  // Before the first frame is painted, unless the app's entry has started it already.
+  useLayoutEffect(() => startOpening({ banners, catalogue }), [banners, catalogue]);
   return <div style={{ flex: 1 }} data-testid="opening" />;
 }

@@ -1,16 +1,16 @@
 import { Popover, Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import arrowLeft from '../../components/custom_app_bar/arrow_left.svg';
-import arrowRight from '../../assets/images/product/arrow_right.svg';
-import cartIcon from '../../assets/images/product/cart.svg';
-import heart from '../../assets/images/product/heart.svg';
-import heartBorder from '../../assets/images/product/heart_border.svg';
+import arrowLeft from '../../components/custom_app_bar/arrow_left.svg?raw';
+import arrowRight from '../../assets/images/product/arrow_right.svg?raw';
+import cartIcon from '../../assets/images/product/cart.svg?raw';
+import heart from '../../assets/images/product/heart.svg?raw';
+import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import iconMore from '../../assets/images/product/icon_more.svg';
 import money from '../../assets/images/product/money.svg';
-import shareIcon from '../../assets/images/product/share.svg';
-import storeIcon from '../../assets/images/product/store.svg';
-import callIcon from '../../assets/images/product/call.svg';
+import shareIcon from '../../assets/images/product/share.svg?raw';
+import storeIcon from '../../assets/images/product/store.svg?raw';
+import callIcon from '../../assets/images/product/call.svg?raw';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
 import { LoadFailedView } from '../../components/empty_states/empty_states';
@@ -22,7 +22,7 @@ import { GUEST_PRICE_HINT, PriceText } from '../../components/price_text/price_t
 import { PatchButton } from '../../components/patch_button/patch_button';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
 import { VipIcon } from '../../components/small_controls/vip_icon';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useListen, useProvider } from '../../models/providers';
@@ -324,7 +324,7 @@ function Body({ state, record }: { state: ProductDetailPageState; record: Produc
         <Block>
           <button type="button" className={styles.optionsRow} onClick={() => state.chooseColourAndSize()}>
             <span>选择规格</span>
-            <TintedPicture src={arrowRight} width={dp(20)} height={dp(28)} color={GlobalVariables.$greyColor} />
+            <TintedIcon markup={arrowRight} width={dp(20)} height={dp(28)} color={GlobalVariables.$greyColor} />
           </button>
         </Block>
       )}
@@ -358,7 +358,7 @@ function Body({ state, record }: { state: ProductDetailPageState; record: Produc
 function BarEntry({ label, icon, iconHeight, color, onPress, state }: { label: string; icon: string; iconHeight: number; color: string; onPress: (() => void) | null; state?: string }) {
   return (
     <button type="button" className={styles.barEntry} onClick={onPress ?? undefined} disabled={!onPress} aria-label={label} data-state={state}>
-      <TintedPicture src={icon} width={dp((iconHeight * 40) / 36)} height={dp(iconHeight)} color={color} />
+      <TintedIcon markup={icon} width={dp((iconHeight * 40) / 36)} height={dp(iconHeight)} color={color} />
       <span className={styles.barCaption}>{label}</span>
     </button>
   );

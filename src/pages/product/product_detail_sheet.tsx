@@ -4,8 +4,8 @@ import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../../component
 import { dropFocus, useKeyboardInset } from '../../components/dialog_route/sheet_keyboard';
 import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
-import closeCircle from '../../assets/images/product/close_circle.svg';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import closeCircle from '../../assets/images/product/close_circle.svg?raw';
 import { useListen } from '../../models/providers';
 import { GlobalVariables, highLightColor } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
@@ -107,7 +107,7 @@ function ProductDetailSheet({ state, sheet }: { state: ProductDetailPageState; s
         <CustomRoundCornerButton onPressed={() => state.sheetAction('buy')} color={highLightColor} width={300} height={70} childText="立即购买" textStyle={{ color: '#fff' }} />
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => sheet.close()}>
-        <TintedPicture src={closeCircle} width={24} height={24} color={GlobalVariables.$greyColor} />
+        <TintedIcon markup={closeCircle} width={24} height={24} color={GlobalVariables.$greyColor} />
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
-import { isMap, wrongKind, type JsonMap } from '../../models/map_readers';
+import { wrongKind, type JsonMap } from '../../models/map_readers';
 import { decimalAdd, decimalMultiply } from '../../Utils/decimal_math';
-import { _asT, _tryCatch } from '../maker/maker_models/lenient_values';
+import { _asT, _tryCatch, readMapsLeniently } from '../maker/maker_models/lenient_values';
 
 // The cart list reply as shop groups, products and rows, the invalid products and the category
 // entries. Every value is converted to its field's kind where it can be and is null where it
@@ -24,13 +24,7 @@ function asTruth(value: unknown): boolean | null {
  * cannot be read is printed and left out, and the rest are still read.
  */
 function guardedList<T>(value: unknown, read: (map: JsonMap) => T): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const items: T[] = [];
-  for (const item of value) {
-    if (item === null || item === undefined) continue;
-    _tryCatch(() => items.push(isMap(item) ? read(item) : wrongKind('element', 'a map')));
-  }
-  return items;
+  return Array.isArray(value) ? readMapsLeniently(value, read, () => wrongKind('element', 'a map')) : null;
 }
 
 /** One cart row: one colour and one size of a product, with its quantity. */

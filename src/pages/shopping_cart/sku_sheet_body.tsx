@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import closeCircle from '../../assets/images/product/close_circle.svg';
+import closeCircle from '../../assets/images/product/close_circle.svg?raw';
 import { MODAL_SHEET } from '../../components/dialog_route/dialog_route';
 import { dropFocus, useKeyboardInset } from '../../components/dialog_route/sheet_keyboard';
 import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { GlobalVariables } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
 import { printNumber } from '../../Utils/number_text';
@@ -131,7 +131,7 @@ export function SkuSheetBody({ record, start, testId, chipEnabled, onColourChang
         </div>
         <div className={styles.buttons}>{buttons(current)}</div>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <TintedPicture src={closeCircle} width={24} height={24} color={GlobalVariables.$greyColor} />
+          <TintedIcon markup={closeCircle} width={24} height={24} color={GlobalVariables.$greyColor} />
         </button>
       </div>
     </div>

@@ -1,7 +1,7 @@
-import arrowLeft from '../../components/custom_app_bar/arrow_left.svg';
+import arrowLeft from '../../components/custom_app_bar/arrow_left.svg?raw';
 import { dp } from '../../components/css_units';
 import { PatchButton } from '../../components/patch_button/patch_button';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { GlobalVariables } from '../../services/global_variables';
 import styles from './store_pages.module.css';
 
@@ -24,7 +24,7 @@ export function OverlayBar({ solid, title, onBack, patched = false }: OverlayBar
           <PatchButton label="返回" icon={arrowLeft} iconWidth={19} light={solid} onPress={onBack} />
         ) : (
           <button type="button" className={styles.overlayBack} aria-label="返回" onClick={onBack}>
-            <TintedPicture src={arrowLeft} width={dp(19)} height={dp(36)} color={solid ? GlobalVariables.$blackColor : '#FFFFFF'} />
+            <TintedIcon markup={arrowLeft} width={dp(19)} height={dp(36)} color={solid ? GlobalVariables.$blackColor : '#FFFFFF'} />
           </button>
         )}
       </div>

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import cartSmall from '../../assets/images/cart_small.svg';
+import cartSmall from '../../assets/images/cart_small.svg?raw';
 import { dp } from '../../components/css_units';
 import { ProductCard } from '../../components/product_list_item/product_list_item';
-import { TintedPicture } from '../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
@@ -32,7 +32,7 @@ export const StoreProductListItem = memo(function StoreProductListItem({ item }:
           MethodsUtils.smallCartButtonClicked(id);
         }}
       >
-        <TintedPicture src={cartSmall} width={dp(45)} height={dp(45)} color={GlobalVariables.$greyColor} />
+        <TintedIcon markup={cartSmall} width={dp(45)} height={dp(45)} color={GlobalVariables.$greyColor} />
       </button>
     ) : null;
   return <ProductCard item={record} onOpen={open} aside={cart} />;

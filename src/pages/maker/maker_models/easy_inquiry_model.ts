@@ -1,7 +1,7 @@
 import { ServerTime, writeServerTime } from '../../../models/date_readers';
 import { finishedPictures, IrPicture } from '../../../models/ir_picture';
 import { isMap, present, wrongKind, type JsonMap } from '../../../models/map_readers';
-import { _asT, _tryCatch, type LenientKinds } from './lenient_values';
+import { _asT, readMapsLeniently, type LenientKinds } from './lenient_values';
 import { FactoryDetailLink } from './pay_link_file_records';
 import { assignGiven, noItems, noText, notAhead, passesRules, readFields, text, writeFields, type Codec, type FieldDefs, type FieldsOf } from './record_fields';
 
@@ -170,16 +170,7 @@ const time: Codec<ServerTime | null> = {
 const pictures: Codec<IrPicture[]> = {
   read: (map, key) => {
     const value = present(map, key);
-    const list: IrPicture[] = [];
-    if (!Array.isArray(value)) return list;
-    for (const element of value) {
-      if (element === null) continue;
-      _tryCatch(() => {
-        const picture = _asT(element, 'map') ?? wrongKind(key, 'a list of maps');
-        list.push(IrPicture.fromMap(picture));
-      });
-    }
-    return list;
+    return Array.isArray(value) ? readMapsLeniently(value, IrPicture.fromMap, () => wrongKind(key, 'a list of maps')) : [];
   },
   write: (list) => finishedPictures(list).map((picture) => picture.toMap()),
 };

@@ -1,7 +1,7 @@
 import type { ServerTime } from '../../../models/date_readers';
 import { AccessFile, FactoryDetailLink } from './pay_link_file_records';
-import { ORDER_CLOSING_KEYS, ORDER_FIELDS, ProductionOrder, type OrderTable } from './production_order';
-import { assignGiven, listOrNullOf, notAhead, num, passesRules, recordOf, text, time, whole, type FieldDefs, type FieldsOf } from './record_fields';
+import { ORDER_ADDRESS_KEYS, ORDER_CATEGORY_KEYS, ORDER_CLOSING_KEYS, ORDER_FIELDS, ORDER_STYLE_KEYS, ProductionOrder, type OrderTable } from './production_order';
+import { assignGiven, listOrNullOf, notAhead, num, recordOf, text, time, whole, type FieldDefs, type FieldsOf, type Rule } from './record_fields';
 
 /** An inquiry order ("询价单"): the customer asks the factory for a quote. */
 export class InquiryModel extends ProductionOrder {
@@ -45,17 +45,15 @@ export class InquiryModel extends ProductionOrder {
     return TABLE;
   }
 
-  validate(): boolean {
-    return passesRules([
-      ...this.openingRules(),
+  protected kindRules(): Rule[] {
+    return [
       this.skuRule(),
       [() => notAhead(this.estimateSaleOrderDate), '请选择正确的预计下大货日期'],
       this.deliveryRule(),
       [() => this.staticInquiryTypeId == null, '请选择订单类型'],
       [() => this.estimateSaleOrderNumber == null, '请填写预计数量'],
       this.sampleTypeRule(),
-      ...this.closingRules(),
-    ]);
+    ];
   }
 }
 
@@ -85,17 +83,8 @@ const INQUIRY_FIELDS = {
 const INQUIRY_KEYS: readonly (keyof typeof INQUIRY_FIELDS)[] = [
   'id',
   'inquiry_order_code',
-  'first_category_id',
-  'first_category_name',
-  'category_id',
-  'category_name',
-  'category_code',
-  'product_id',
-  'product_name',
-  'product_code',
-  'inner_style',
-  'alias_name',
-  'delivery_date',
+  ...ORDER_CATEGORY_KEYS,
+  ...ORDER_STYLE_KEYS,
   'estimate_sale_order_date',
   'estimate_sale_order_number',
   'inquiry_quantity',
@@ -104,21 +93,15 @@ const INQUIRY_KEYS: readonly (keyof typeof INQUIRY_FIELDS)[] = [
   'static_inquiry_type_value',
   'static_sample_type_id',
   'static_sample_type_value',
-  'address',
-  'address_id',
-  'remark',
+  ...ORDER_ADDRESS_KEYS,
   ...ORDER_CLOSING_KEYS,
 ];
 
 /** Not read into a copy for a new inquiry; the quote, files and link are. */
 const NOT_COPIED: readonly (keyof typeof INQUIRY_FIELDS)[] = [
-  'id',
   'inquiry_order_code',
   'builtin_inquiry_order_status',
   'builtin_inquiry_order_status_value',
-  'refuse_and_suggest',
-  'gen_time',
-  'modified_time',
   'static_sample_type_id',
   'static_sample_type_value',
 ];

@@ -58,3 +58,20 @@ export function _tryCatch(step: (() => void) | null | undefined): void {
     console.debug(error instanceof Error ? error.stack : String(error));
   }
 }
+
+/**
+ * The records of a list's maps: null entries are skipped; an entry that is no map (`noMap`
+ * throws for it) or whose read throws is logged and left out, and the rest are still read.
+ * A read giving null leaves its entry out unlogged.
+ */
+export function readMapsLeniently<R>(list: readonly unknown[], read: (map: JsonMap) => R | null, noMap: (entry: unknown) => never): R[] {
+  const records: R[] = [];
+  for (const entry of list) {
+    if (entry === null || entry === undefined) continue;
+    _tryCatch(() => {
+      const record = read(_asT(entry, 'map') ?? noMap(entry));
+      if (record !== null) records.push(record);
+    });
+  }
+  return records;
+}

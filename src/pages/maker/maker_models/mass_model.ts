@@ -1,22 +1,16 @@
 import { Datalist } from '../../../models/address_list';
 import { readNumber, readText, readWhole } from '../../../models/map_readers';
-import { PayDetailItem } from './pay_link_file_records';
-import { ORDER_CLOSING_KEYS, ORDER_FIELDS, ProductionOrder, type OrderTable } from './production_order';
-import { address, assignGiven, listOf, noText, num, numberOr, passesRules, text, textOr, type Codec, type FieldDefs, type FieldsOf } from './record_fields';
+import { ORDER_ADDRESS_KEYS, ORDER_CATEGORY_KEYS, ORDER_CLOSING_KEYS, ORDER_FIELDS, ORDER_STYLE_KEYS, PAYMENT_FIELDS, PAYMENT_KEYS, PaidProductionOrder, type OrderTable } from './production_order';
+import { address, assignGiven, noText, num, numberOr, text, textOr, type Codec, type FieldDefs, type FieldsOf, type Rule } from './record_fields';
 
 /** A mass-production order ("大货单"; a sale order to the server). */
-export class MassModel extends ProductionOrder {
+export class MassModel extends PaidProductionOrder {
   inquiryOrderId: number | null = null;
   sampleOrderId: number | null = null;
   saleOrderCode: string | null = null;
   builtinSaleOrderStatus: number | null = null;
   builtinSaleOrderStatusValue: string | null = null;
   totalAmount: number | null = null;
-  /** Confirmed payments; null on a copy for a new order. */
-  historyPayDetail: PayDetailItem[] | null = null;
-  /** Payments awaiting confirmation; null on a copy for a new order. */
-  unconfirmPayDetail: PayDetailItem[] | null = null;
-  paid: number | null = null;
   firstPay: number | null = null;
   secondPay: number | null = null;
   salesContractNumber: string | null = null;
@@ -41,9 +35,8 @@ export class MassModel extends ProductionOrder {
     return TABLE;
   }
 
-  validate(): boolean {
-    return passesRules([
-      ...this.openingRules(),
+  protected kindRules(): Rule[] {
+    return [
       [() => noText(this.salesContractNumber), '请输入合同编号'],
       this.skuRule(),
       [() => this.staticCustomerSupplySampleId == null, '请选择是否提供成衣'],
@@ -51,8 +44,7 @@ export class MassModel extends ProductionOrder {
       this.deliveryRule(),
       this.sampleTypeRule(),
       [() => this.builtinSaleOrderType == null, '请选择订单类型'],
-      ...this.closingRules(),
-    ]);
+    ];
   }
 }
 
@@ -97,9 +89,7 @@ const MASS_FIELDS = {
   builtin_sale_order_status: ['builtinSaleOrderStatus', num],
   builtin_sale_order_status_value: ['builtinSaleOrderStatusValue', text],
   total_amount: ['totalAmount', num],
-  history_pay_detail: ['historyPayDetail', listOf(PayDetailItem.fromMap)],
-  unconfirm_pay_detail: ['unconfirmPayDetail', listOf(PayDetailItem.fromMap)],
-  paid: ['paid', num],
+  ...PAYMENT_FIELDS,
   first_pay: ['firstPay', num],
   second_pay: ['secondPay', num],
   sales_contract_number: ['salesContractNumber', text],
@@ -117,18 +107,9 @@ const MASS_KEYS: readonly (keyof typeof MASS_FIELDS)[] = [
   'inquiry_order_id',
   'sample_order_id',
   'sale_order_code',
-  'first_category_id',
-  'first_category_name',
-  'category_id',
-  'category_name',
+  ...ORDER_CATEGORY_KEYS,
   'sales_contract_number',
-  'category_code',
-  'product_id',
-  'product_name',
-  'product_code',
-  'inner_style',
-  'alias_name',
-  'delivery_date',
+  ...ORDER_STYLE_KEYS,
   'total_quantity',
   'customer_advice_price',
   'builtin_sale_order_type',
@@ -136,29 +117,21 @@ const MASS_KEYS: readonly (keyof typeof MASS_FIELDS)[] = [
   'static_garment_wash_value',
   'static_sample_type_id',
   'static_sample_type_value',
-  'address',
-  'address_id',
-  'remark',
+  ...ORDER_ADDRESS_KEYS,
   ...ORDER_CLOSING_KEYS,
 ];
 
 /** Not read into a copy for a new order, the sampling method among them. */
 const NOT_COPIED: readonly (keyof typeof MASS_FIELDS)[] = [
-  'id',
   'sale_order_code',
   'builtin_sale_order_status',
   'builtin_sale_order_status_value',
-  'refuse_and_suggest',
-  'gen_time',
-  'modified_time',
   'total_amount',
-  'paid',
   'first_pay',
   'second_pay',
   'static_sample_type_id',
   'static_sample_type_value',
-  'history_pay_detail',
-  'unconfirm_pay_detail',
+  ...PAYMENT_KEYS,
 ];
 
 const TABLE: OrderTable = { fields: MASS_FIELDS, keys: MASS_KEYS, notCopied: NOT_COPIED };

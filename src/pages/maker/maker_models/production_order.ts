@@ -4,7 +4,8 @@ import type { IrPicture } from '../../../models/ir_picture';
 import type { JsonMap } from '../../../models/map_readers';
 import { LineSKU, skuLines } from './color_size_records';
 import { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash, processLines, validateMainFabric } from './line_records';
-import { address, noItems, noText, notAhead, num, pictures, readFields, text, time, writeFields, type AnyFieldDefs, type FieldDefs, type Rule } from './record_fields';
+import { PayDetailItem } from './pay_link_file_records';
+import { address, listOf, noItems, noText, notAhead, num, passesRules, pictures, readFields, text, time, writeFields, type AnyFieldDefs, type FieldDefs, type Rule } from './record_fields';
 
 /**
  * What the sample, mass and inquiry orders share, under the same member names, so that a page
@@ -76,7 +77,7 @@ export abstract class ProductionOrder {
   protected abstract get table(): OrderTable;
 
   private read(map: JsonMap, forNewOrder: boolean): this {
-    readFields(this, map, this.table.fields, forNewOrder ? this.table.notCopied : []);
+    readFields(this, map, this.table.fields, forNewOrder ? [...ORDER_NOT_COPIED, ...this.table.notCopied] : []);
     if (forNewOrder) this.clearLineIds();
     return this;
   }
@@ -87,7 +88,12 @@ export abstract class ProductionOrder {
   }
 
   /** True when the order may be placed; otherwise the first failing rule has shown its toast. */
-  abstract validate(): boolean;
+  validate(): boolean {
+    return passesRules([...this.openingRules(), ...this.kindRules(), ...this.closingRules()]);
+  }
+
+  /** The checks of this kind of order, run between the opening and the closing ones. */
+  protected abstract kindRules(): Rule[];
 
   /** For a copy that becomes a new order: the server stores every line again. */
   private clearLineIds(): void {
@@ -96,7 +102,7 @@ export abstract class ProductionOrder {
   }
 
   /** The first checks of every order: pictures, category, style number and company. */
-  protected openingRules(): Rule[] {
+  private openingRules(): Rule[] {
     return [
       [() => noItems(this.irEntiretyPictures), '请设置款式图'],
       [() => noItems(this.irDetailPictures), '请设置详情图'],
@@ -120,16 +126,29 @@ export abstract class ProductionOrder {
   }
 
   /** The last checks of every order: the main-fabric lines, each with its own toast, then the address. */
-  protected closingRules(): Rule[] {
+  private closingRules(): Rule[] {
     return [() => validateMainFabric(this.linesFabric), [() => this.addressId == null, '请选择收货地址']];
   }
+}
+
+/** A sample or mass order: one the customer pays for, in steps the platform confirms. */
+export abstract class PaidProductionOrder extends ProductionOrder {
+  /** Confirmed payments; null on a copy for a new order. */
+  historyPayDetail: PayDetailItem[] | null = null;
+  /** Payments still being confirmed; null on a copy for a new order. */
+  unconfirmPayDetail: PayDetailItem[] | null = null;
+  paid: number | null = null;
 }
 
 export interface OrderTable {
   fields: AnyFieldDefs;
   keys: readonly string[];
+  /** Besides the server's identity, refusal and dates, which no copy reads. */
   notCopied: readonly string[];
 }
+
+/** What a copy for a new order never reads, whatever the kind of order. */
+const ORDER_NOT_COPIED = ['id', 'refuse_and_suggest', 'gen_time', 'modified_time'] satisfies (keyof typeof ORDER_FIELDS)[];
 
 /** The keys every order reads and writes alike. */
 export const ORDER_FIELDS = {
@@ -170,6 +189,24 @@ export const ORDER_FIELDS = {
   lines_package: ['linesPackage', processLines(LinePackage)],
   lines_logistics: ['linesLogistics', processLines(LineLogistics)],
 } satisfies FieldDefs<ProductionOrder>;
+
+/** The payments of a paid order: read, never sent, and not read into a copy for a new order. */
+export const PAYMENT_FIELDS = {
+  history_pay_detail: ['historyPayDetail', listOf(PayDetailItem.fromMap)],
+  unconfirm_pay_detail: ['unconfirmPayDetail', listOf(PayDetailItem.fromMap)],
+  paid: ['paid', num],
+} satisfies FieldDefs<PaidProductionOrder>;
+
+export const PAYMENT_KEYS = ['history_pay_detail', 'unconfirm_pay_detail', 'paid'] satisfies (keyof typeof PAYMENT_FIELDS)[];
+
+/** The category keys every order sends after its own codes, in this order. */
+export const ORDER_CATEGORY_KEYS = ['first_category_id', 'first_category_name', 'category_id', 'category_name'] as const;
+
+/** The style keys every order sends after its category, in this order. */
+export const ORDER_STYLE_KEYS = ['category_code', 'product_id', 'product_name', 'product_code', 'inner_style', 'alias_name', 'delivery_date'] as const;
+
+/** Sent together, in this order, before the closing keys. */
+export const ORDER_ADDRESS_KEYS = ['address', 'address_id', 'remark'] as const;
 
 /** The keys every order sends last, in this order. */
 export const ORDER_CLOSING_KEYS = [

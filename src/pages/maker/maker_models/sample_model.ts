@@ -1,9 +1,9 @@
-import { FactoryDetailLink, PayDetailItem } from './pay_link_file_records';
-import { ORDER_CLOSING_KEYS, ORDER_FIELDS, ProductionOrder, type OrderTable } from './production_order';
-import { assignGiven, listOf, num, numberOr, passesRules, recordOf, text, type FieldDefs, type FieldsOf } from './record_fields';
+import { FactoryDetailLink } from './pay_link_file_records';
+import { ORDER_ADDRESS_KEYS, ORDER_CATEGORY_KEYS, ORDER_CLOSING_KEYS, ORDER_FIELDS, ORDER_STYLE_KEYS, PAYMENT_FIELDS, PAYMENT_KEYS, PaidProductionOrder, type OrderTable } from './production_order';
+import { assignGiven, num, numberOr, recordOf, text, type FieldDefs, type FieldsOf, type Rule } from './record_fields';
 
 /** A sample order ("打样单"). */
-export class SampleModel extends ProductionOrder {
+export class SampleModel extends PaidProductionOrder {
   /** The inquiry order this sample order was made from. */
   inquiryOrderId: number | null = null;
   sampleOrderCode: string | null = null;
@@ -13,11 +13,6 @@ export class SampleModel extends ProductionOrder {
   builtinSampleOrderStatusValue: string | null = null;
   /** Yuan due for the samples. */
   sampleAmount: number | null = null;
-  /** Confirmed payments; null on a copy for a new order. */
-  historyPayDetail: PayDetailItem[] | null = null;
-  /** Payments still being confirmed; null on a copy for a new order. */
-  unconfirmPayDetail: PayDetailItem[] | null = null;
-  paid: number | null = null;
   sampleTimes: number | null = null;
   /** The related sample and mass orders. */
   link: FactoryDetailLink | null = null;
@@ -37,15 +32,13 @@ export class SampleModel extends ProductionOrder {
     return TABLE;
   }
 
-  validate(): boolean {
-    return passesRules([
-      ...this.openingRules(),
+  protected kindRules(): Rule[] {
+    return [
       this.skuRule(),
       [() => this.builtinSampleOrderType == null, '请选择订单类型'],
       this.deliveryRule(),
       this.sampleTypeRule(),
-      ...this.closingRules(),
-    ]);
+    ];
   }
 }
 
@@ -57,9 +50,7 @@ const SAMPLE_FIELDS = {
   builtin_sample_order_status: ['builtinSampleOrderStatus', num],
   builtin_sample_order_status_value: ['builtinSampleOrderStatusValue', text],
   sample_amount: ['sampleAmount', num],
-  history_pay_detail: ['historyPayDetail', listOf(PayDetailItem.fromMap)],
-  unconfirm_pay_detail: ['unconfirmPayDetail', listOf(PayDetailItem.fromMap)],
-  paid: ['paid', num],
+  ...PAYMENT_FIELDS,
   sample_times: ['sampleTimes', numberOr(1)],
   link: ['link', recordOf(FactoryDetailLink.fromMap)],
   estimate_sale_order_number: ['estimateSaleOrderNumber', num],
@@ -73,44 +64,27 @@ const SAMPLE_KEYS: readonly (keyof typeof SAMPLE_FIELDS)[] = [
   'inquiry_order_id',
   'sample_order_code',
   'related_sample_order_code',
-  'first_category_id',
-  'first_category_name',
-  'category_id',
-  'category_name',
-  'category_code',
-  'product_id',
-  'product_name',
-  'product_code',
-  'inner_style',
-  'alias_name',
-  'delivery_date',
+  ...ORDER_CATEGORY_KEYS,
+  ...ORDER_STYLE_KEYS,
   'estimate_sale_order_number',
   'sample_quantity',
   'customer_advice_price',
   'static_sample_type_id',
   'static_sample_type_value',
   'builtin_sample_order_type',
-  'address',
-  'address_id',
-  'remark',
+  ...ORDER_ADDRESS_KEYS,
   'sample_times',
   ...ORDER_CLOSING_KEYS,
 ];
 
 /** Not read into a copy for a new order; the sampling method, link and inquiry stay. */
 const NOT_COPIED: readonly (keyof typeof SAMPLE_FIELDS)[] = [
-  'id',
   'sample_order_code',
   'related_sample_order_code',
   'builtin_sample_order_status',
   'builtin_sample_order_status_value',
-  'refuse_and_suggest',
-  'gen_time',
-  'modified_time',
   'sample_amount',
-  'paid',
-  'history_pay_detail',
-  'unconfirm_pay_detail',
+  ...PAYMENT_KEYS,
 ];
 
 const TABLE: OrderTable = { fields: SAMPLE_FIELDS, keys: SAMPLE_KEYS, notCopied: NOT_COPIED };

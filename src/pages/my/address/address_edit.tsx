@@ -28,6 +28,23 @@ function Row({ label, error, children, onTap }: { label: string; error?: string;
   );
 }
 
+/** A row with a text input named by the row's label; a phone row brings up the phone keyboard. */
+function TextRow({ label, error, value, placeholder, phone = false, onChange }: { label: string; error?: string; value: string; placeholder: string; phone?: boolean; onChange: (value: string) => void }) {
+  return (
+    <Row label={label} error={error}>
+      <input
+        className={styles.input}
+        value={value}
+        placeholder={placeholder}
+        aria-label={label}
+        type={phone ? 'tel' : undefined}
+        inputMode={phone ? 'tel' : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Row>
+  );
+}
+
 function Chevron() {
   return (
     <svg className={styles.chevron} viewBox="0 0 16 16" aria-hidden="true">
@@ -94,26 +111,8 @@ export function AddressEdit({ datalist }: { datalist: Datalist | null }) {
       <CustomAppBar title={datalist ? '编辑收货地址' : '新建收货地址'} />
       <div className={styles.body}>
         <section className={styles.block}>
-          <Row label="收货人" error={errors.name}>
-            <input
-              className={styles.input}
-              value={form.name}
-              placeholder="请填写收货人姓名"
-              aria-label="收货人"
-              onChange={(e) => edit({ name: e.target.value })}
-            />
-          </Row>
-          <Row label="手机号码" error={errors.phone}>
-            <input
-              className={styles.input}
-              value={form.phone}
-              placeholder="请填写收货人手机号"
-              aria-label="手机号码"
-              type="tel"
-              inputMode="tel"
-              onChange={(e) => edit({ phone: e.target.value })}
-            />
-          </Row>
+          <TextRow label="收货人" error={errors.name} value={form.name} placeholder="请填写收货人姓名" onChange={(name) => edit({ name })} />
+          <TextRow label="手机号码" error={errors.phone} value={form.phone} placeholder="请填写收货人手机号" phone onChange={(phone) => edit({ phone })} />
         </section>
         <section className={styles.block}>
           <Row label="地区" onTap={() => void chooseRegion()}>
@@ -122,15 +121,7 @@ export function AddressEdit({ datalist }: { datalist: Datalist | null }) {
             </span>
             <Chevron />
           </Row>
-          <Row label="详细地址" error={errors.detail}>
-            <input
-              className={styles.input}
-              value={form.detail}
-              placeholder="街道，楼牌号等"
-              aria-label="详细地址"
-              onChange={(e) => edit({ detail: e.target.value })}
-            />
-          </Row>
+          <TextRow label="详细地址" error={errors.detail} value={form.detail} placeholder="街道，楼牌号等" onChange={(detail) => edit({ detail })} />
         </section>
         <section className={`${styles.block} ${styles.defaultRow}`}>
           <span className={styles.defaultLabel}>设为默认地址</span>

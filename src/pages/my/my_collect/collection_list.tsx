@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import arrowRight from '../../../assets/images/store/icon_arrow_right.svg';
+import arrowRight from '../../../assets/images/store/icon_arrow_right.svg?raw';
 import { CommonEasyRefresh } from '../../../components/custom_easy_refresh/common_easy_refresh';
 import type { EasyRefreshController } from '../../../components/custom_easy_refresh/easy_refresh';
 import { usePagedList, type PageReply } from '../../../components/custom_easy_refresh/paged_list';
 import { dp } from '../../../components/css_units';
 import { NoMoreProductWidget } from '../../../components/empty_states/empty_states';
 import { FadeInLoadingPic } from '../../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { TintedPicture } from '../../../components/tinted_picture/tinted_picture';
+import { TintedIcon } from '../../../components/tinted_picture/tinted_icon';
 import { readList, type JsonMap } from '../../../models/map_readers';
 import { ToastHelper } from '../../../services/toast_helper';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
@@ -60,7 +60,7 @@ function StoreHeader({ group, first, isEditing, onTap }: { group: MyCollectionSt
           <FadeInLoadingPic imageUrl={group.storeIcon} fit="cover" fill />
         </div>
         <span className={styles.storeName}>{group.storeName ?? ''}</span>
-        {group.storeName !== null && <TintedPicture src={arrowRight} width={dp(28)} height={dp(28)} color="var(--c-grey)" />}
+        {group.storeName !== null && <TintedIcon markup={arrowRight} width={dp(28)} height={dp(28)} color="var(--c-grey)" />}
       </div>
     </div>
   );

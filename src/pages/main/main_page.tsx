@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import productEmpty from '../../assets/images/product_empty.svg';
+import productEmpty from '../../assets/images/product_empty.png';
 import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
 import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import productEmpty from '../../assets/images/product_empty.svg';
+import productEmpty from '../../assets/images/product_empty.png';
 import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { SelectService } from '../../components/select_service/select_service';

@@ -9,7 +9,7 @@ import { ScreenService } from '../../services/screen_service';
 import { lazyPage } from '../../Utils/lazy_page';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
-import productEmpty from '../../assets/images/product_empty.svg';
+import productEmpty from '../../assets/images/product_empty.png';
 import type { CategoryChoice } from './category_selecter';
 import type { EasyInquiryOrderCreatedProps } from './easy_inquiry_order_created';
 import { inquiryExamplePictures } from './easy_inquiry_settings';

@@ -117,6 +117,19 @@ export async function touchPath(page: Page, from: { x: number; y: number }, to: 
   await cdp.detach();
 }
 
+/**
+ * A finger's tap that lasts as long as a person's does. `page.touchscreen.tap` sends down and up
+ * together, and they can carry the very same time: antd-mobile's picture viewer takes a touch of
+ * no duration for the end of a long press and ignores it.
+ */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.08 });
+  await cdp.detach();
+}
+
 /** Every text the header and footer show from now on, however briefly. */
 export async function recordBandTexts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

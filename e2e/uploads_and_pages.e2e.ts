@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, touchTap } from './fixtures';
 import { grainyPhoto, swatch } from './png_files';
 
 const SIGNED_IN = {
@@ -80,7 +80,7 @@ test.describe('picture upload grid', () => {
     await settled(page);
     await page.waitForTimeout(300);
     await shot('preview-image');
-    await page.touchscreen.tap(187, 330);
+    await touchTap(page, 187, 330);
     await expect(page.getByTestId('preview-image')).toHaveCount(0);
   });
 

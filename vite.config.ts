@@ -107,6 +107,9 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The empty-state pictures are files: inlined, they would ride in the code of every screen
+    // that might show one, the first screen too, and base64 hardly compresses.
+    assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/empty/') ? false : undefined),
     rolldownOptions: {
       output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx') } },
     },

@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import productEmpty from '../../assets/images/product_empty.png';
 import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
 import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
-import { LoadFailedView } from '../../components/empty_states/empty_states';
 import { IconButton } from '../../components/icon_button/icon_button';
 import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
-import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
 import { InlineDrawing, TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { GStateModel } from '../../models/g_state_model';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useListen, useProvider } from '../../models/providers';
+import { lazyPage } from '../../Utils/lazy_page';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
@@ -34,6 +32,17 @@ import type { ProductCatalog } from './product_catalog';
 import styles from './main_page.module.css';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
+
+// What only a loaded feed shows comes in a chunk of its own, asked for as the tab mounts beside
+// the first feed request: the tab's first frame has no tiles.
+const feedViews = () => import('./main_feed_views');
+const FeedGrid = lazyPage<{ items: readonly MainPageElement[] }>('MainFeedGrid', () => feedViews().then((m) => ({ default: m.FeedGrid })));
+const FeedFailed = lazyPage<{ onRetry: () => void }>('MainFeedFailed', () => feedViews().then((m) => ({ default: m.LoadFailedView })));
+const FeedToTop = lazyPage<{ controller: RefObject<HTMLElement | null> }>('MainFeedToTop', () => feedViews().then((m) => ({ default: m.ToTopFAB })));
+
+function preloadFeedViews(): void {
+  for (const part of [FeedGrid, FeedFailed, FeedToTop]) part.preload().catch((error: unknown) => console.debug('feed views not loaded ahead:', error));
+}
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */
 const LOAD_MORE_SLACK = 300;
@@ -201,10 +210,18 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
   return (
     <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status}>
       {source.items.length > 0 && (
-        <ProductGrid items={source.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
+        <Suspense fallback={null}>
+          <FeedGrid items={source.items} />
+        </Suspense>
       )}
       <div className={whole ? styles.wholeState : undefined}>
-        {source.status === 'failedFirst' ? <LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
+        {source.status === 'failedFirst' ? (
+          <Suspense fallback={null}>
+            <FeedFailed onRetry={source.retry} />
+          </Suspense>
+        ) : (
+          CustomLoadMore.customIndicator(source.status, source)
+        )}
       </div>
     </div>
   );
@@ -248,6 +265,7 @@ export function MainPage() {
   const { index, scroller, pinMark, bar } = useTabScroll(state);
 
   useEffect(() => {
+    preloadFeedViews();
     void state.setUp();
     // Effects run once the first frame is drawn.
     state.afterFirstFrame();
@@ -304,7 +322,9 @@ export function MainPage() {
         </div>
       )}
       <div className={styles.fabLayer} style={{ bottom: state.isLogin ? 0 : 44 }}>
-        <ToTopFAB controller={scroller} />
+        <Suspense fallback={null}>
+          <FeedToTop controller={scroller} />
+        </Suspense>
       </div>
     </div>
   );

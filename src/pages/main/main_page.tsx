@@ -33,15 +33,20 @@ import styles from './main_page.module.css';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
 
-// What only a loaded feed shows comes in a chunk of its own, asked for as the tab mounts beside
-// the first feed request: the tab's first frame has no tiles.
+// What only a loaded feed shows comes in a chunk of its own: the tab's first frame has no tiles.
 const feedViews = () => import('./main_feed_views');
 const FeedGrid = lazyPage<{ items: readonly MainPageElement[] }>('MainFeedGrid', () => feedViews().then((m) => ({ default: m.FeedGrid })));
 const FeedFailed = lazyPage<{ onRetry: () => void }>('MainFeedFailed', () => feedViews().then((m) => ({ default: m.LoadFailedView })));
 const FeedToTop = lazyPage<{ controller: RefObject<HTMLElement | null> }>('MainFeedToTop', () => feedViews().then((m) => ({ default: m.ToTopFAB })));
 
+/**
+ * Asks for the feed's views once the commit that mounts the tab has ended: its first feed request
+ * is on its way by then, and the chunk arrives while the request does, yet after the shell.
+ */
 function preloadFeedViews(): void {
-  for (const part of [FeedGrid, FeedFailed, FeedToTop]) part.preload().catch((error: unknown) => console.debug('feed views not loaded ahead:', error));
+  queueMicrotask(() => {
+    for (const part of [FeedGrid, FeedFailed, FeedToTop]) part.preload().catch((error: unknown) => console.debug('feed views not loaded ahead:', error));
+  });
 }
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */

@@ -232,6 +232,24 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
   );
 }
 
+/** The to-top button, mounted at the page's first scroll: it shows only away from the top. */
+function ToTopOnceScrolled({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || scrolled) return;
+    const onScroll = () => setScrolled(true);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, scrolled]);
+  if (!scrolled) return null;
+  return (
+    <Suspense fallback={null}>
+      <FeedToTop controller={scroller} />
+    </Suspense>
+  );
+}
+
 /**
  * Keeps each product tab at its own place once the tab bar is pinned, as if each tab scrolled
  * alone. Gives the page's scroller, the mark where the tab bar pins and the pinned bar.
@@ -327,9 +345,7 @@ export function MainPage() {
         </div>
       )}
       <div className={styles.fabLayer} style={{ bottom: state.isLogin ? 0 : 44 }}>
-        <Suspense fallback={null}>
-          <FeedToTop controller={scroller} />
-        </Suspense>
+        <ToTopOnceScrolled scroller={scroller} />
       </div>
     </div>
   );

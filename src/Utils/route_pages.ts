@@ -1,8 +1,18 @@
 /**
- * Where the route table's own pages load from. Apart from the table, so the start carries only
- * the table: this small chunk comes with the first page opened by its path.
+ * Where the pages opened by name load from (see `page_loaders.ts`). A chunk of its own, so the
+ * start carries the names only, not the list of files each page needs.
  */
 export const pageLoaders = {
+  ProductDetailPage: () => import('../pages/product/product_detail_page'),
+  ProductListPage: () => import('../pages/product/product_list_page'),
+  ProductCategoryPage: () => import('../pages/product/product_category_page'),
+  SearchPage: () => import('../pages/search/search_page'),
+  KeywordAndRecommendPage: () => import('../pages/search/keyword_and_recommend_page'),
+  OrderPage: () => import('../pages/my/order_page'),
+  DesignerDetailPage: () => import('../pages/designer/designer_detail_page'),
+  DesignerPlatformPage: () => import('../pages/designer/designer_platform_page'),
+  StoreDetailPage: () => import('../pages/store/store_detail_page'),
+  BrandDetailPage: () => import('../pages/brand_detail/brand_detail_page'),
   CustomWebviewPage: () => import('../components/custom_webview/custom_webview_page'),
   HomePage: () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })),
   LoginPage: () => import('../pages/login/login'),

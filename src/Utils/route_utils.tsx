@@ -1,27 +1,16 @@
-import type { ComponentType } from 'react';
-import type { CustomWebviewPageProps } from '../components/custom_webview/custom_webview_page';
 import { GlobalRouter } from '../services/global_router';
 import { MainListType } from '../pages/main/main_list_type';
-import type { HomePageProps } from '../pages/home/home_page';
-import type { AddressProps } from '../pages/my/address/address';
 import { OrderPage } from '../pages/my/order_page_entry';
-import type { MainListPageProps } from '../pages/main/main_list_page';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
-import { lazyPage } from './lazy_page';
+import { namedPage as page } from './page_loaders';
 import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
-type PageName = keyof (typeof import('./route_pages'))['pageLoaders'];
-
-/** A page of the table under its own name; the loaders come in a chunk of their own. */
-const page = <P extends object = object>(name: PageName) =>
-  lazyPage<P>(name, () => import('./route_pages').then((m) => m.pageLoaders[name]() as Promise<{ default: ComponentType<P> }>));
-
-const CustomWebviewPage = page<CustomWebviewPageProps>('CustomWebviewPage');
-const HomePage = page<HomePageProps>('HomePage');
+const CustomWebviewPage = page('CustomWebviewPage');
+const HomePage = page('HomePage');
 const LoginPage = page('LoginPage');
 const AcountManagerPage = page('AcountManagerPage');
 const MySettingPage = page('MySettingPage');
@@ -33,10 +22,10 @@ const AboutUsPage = page('AboutUsPage');
 const MyCollectionPage = page('MyCollectionPage');
 const MyFootmarkPage = page('MyFootmarkPage');
 const RedbagPage = page('RedbagPage');
-const MainListPage = page<MainListPageProps>('MainListPage');
-const RecommendStorePage = page<{ title: string | null }>('RecommendStorePage');
+const MainListPage = page('MainListPage');
+const RecommendStorePage = page('RecommendStorePage');
 const MyFollowingShop = page('MyFollowingShop');
-const Address = page<AddressProps>('Address');
+const Address = page('Address');
 const MessageTabViewPage = page('MessageTabViewPage');
 const UserCenterPage = page('UserCenterPage');
 const MyConsumePage = page('MyConsumePage');

@@ -17,6 +17,7 @@ import { ProductCatalogProviderModel } from '../../models/product_catalog_provid
 import { useListen, useProvider } from '../../models/providers';
 import { lazyPage } from '../../Utils/lazy_page';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import type { BannerModel } from './banner_model';
@@ -41,11 +42,13 @@ const FeedToTop = lazyPage<{ controller: RefObject<HTMLElement | null> }>('MainF
 
 /**
  * Asks for the feed's views once the commit that mounts the tab has ended: its first feed request
- * is on its way by then, and the chunk arrives while the request does, yet after the shell.
+ * is on its way by then, and the chunk arrives while the request does, yet after the shell. The
+ * loaders of the pages its taps open come with them.
  */
 function preloadFeedViews(): void {
   queueMicrotask(() => {
-    for (const part of [FeedGrid, FeedFailed, FeedToTop]) part.preload().catch((error: unknown) => console.debug('feed views not loaded ahead:', error));
+    const ahead = [...[FeedGrid, FeedFailed, FeedToTop].map((part) => part.preload()), preloadPageLoaders()];
+    for (const load of ahead) load.catch((error: unknown) => console.debug('not loaded ahead:', error));
   });
 }
 

@@ -1,10 +1,11 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import productEmpty from '../../assets/images/product_empty.png';
 import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
 import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
 import { IconButton } from '../../components/icon_button/icon_button';
+import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
 import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
@@ -15,7 +16,6 @@ import { GStateModel } from '../../models/g_state_model';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useListen, useProvider } from '../../models/providers';
-import { lazyPage } from '../../Utils/lazy_page';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
@@ -34,21 +34,59 @@ import styles from './main_page.module.css';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
 
-// What only a loaded feed shows comes in a chunk of its own: the tab's first frame has no tiles.
-const feedViews = () => import('./main_feed_views');
-const FeedGrid = lazyPage<{ items: readonly MainPageElement[] }>('MainFeedGrid', () => feedViews().then((m) => ({ default: m.FeedGrid })));
-const FeedFailed = lazyPage<{ onRetry: () => void }>('MainFeedFailed', () => feedViews().then((m) => ({ default: m.LoadFailedView })));
-const FeedToTop = lazyPage<{ controller: RefObject<HTMLElement | null> }>('MainFeedToTop', () => feedViews().then((m) => ({ default: m.ToTopFAB })));
+type FeedViews = typeof import('./main_feed_views');
 
 /**
- * Asks for the feed's views once the commit that mounts the tab has ended: its first feed request
- * is on its way by then, and the chunk arrives while the request does, yet after the shell. The
- * loaders of the pages its taps open come with them.
+ * What a feed shows only after a failure or a scroll comes in a chunk of its own. The tiles do
+ * not: a reply that beats the chunk would have to wait for it. The views are drawn with an
+ * ordinary update once the chunk is in, not through a Suspense retry, which the start's own
+ * updates keep putting off (by seconds on a slow phone).
+ */
+const feedViews = {
+  loaded: null as FeedViews | null,
+  loading: null as Promise<FeedViews> | null,
+  listeners: new Set<() => void>(),
+  load(): Promise<FeedViews> {
+    feedViews.loading ??= import('./main_feed_views').then(
+      (views) => {
+        feedViews.loaded = views;
+        for (const listener of [...feedViews.listeners]) listener();
+        return views;
+      },
+      (error: unknown) => {
+        // The next feed that needs them asks again.
+        feedViews.loading = null;
+        throw error;
+      },
+    );
+    return feedViews.loading;
+  },
+  subscribe(listener: () => void): () => void {
+    feedViews.listeners.add(listener);
+    return () => feedViews.listeners.delete(listener);
+  },
+};
+
+// Made once, so a new page of a feed redraws only the cells it adds.
+const tileKey = (item: MainPageElement, i: number) => item.id ?? `at-${i}`;
+const tile = (item: MainPageElement) => <MainProductListItem item={item} />;
+
+/** The feed's views once they have arrived; asks for them while `needed` and they have not. */
+function useFeedViews(needed: boolean): FeedViews | null {
+  const views = useSyncExternalStore(feedViews.subscribe, () => feedViews.loaded);
+  useEffect(() => {
+    if (needed && !views) feedViews.load().catch((error: unknown) => console.debug('feed views not loaded:', error));
+  }, [needed, views]);
+  return views;
+}
+
+/**
+ * Asks for the feed's views once the commit that mounts the tab has ended, after the shell; the
+ * loaders of the pages the tab's taps open come with them.
  */
 function preloadFeedViews(): void {
   queueMicrotask(() => {
-    const ahead = [...[FeedGrid, FeedFailed, FeedToTop].map((part) => part.preload()), preloadPageLoaders()];
-    for (const load of ahead) load.catch((error: unknown) => console.debug('not loaded ahead:', error));
+    for (const load of [feedViews.load(), preloadPageLoaders()]) load.catch((error: unknown) => console.debug('not loaded ahead:', error));
   });
 }
 
@@ -215,21 +253,13 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
     if (shown) onSettled();
   }, [shown, source.status, source.items, onSettled]);
   const whole = source.items.length === 0 && source.status !== 'idle';
+  const failed = source.status === 'failedFirst';
+  const views = useFeedViews(shown && failed);
   return (
     <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status}>
-      {source.items.length > 0 && (
-        <Suspense fallback={null}>
-          <FeedGrid items={source.items} />
-        </Suspense>
-      )}
+      {source.items.length > 0 && <ProductGrid items={source.items} aspectRatio={0.7} itemKey={tileKey} renderItem={tile} />}
       <div className={whole ? styles.wholeState : undefined}>
-        {source.status === 'failedFirst' ? (
-          <Suspense fallback={null}>
-            <FeedFailed onRetry={source.retry} />
-          </Suspense>
-        ) : (
-          CustomLoadMore.customIndicator(source.status, source)
-        )}
+        {failed ? views && <views.LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
       </div>
     </div>
   );
@@ -238,6 +268,7 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
 /** The to-top button, mounted at the page's first scroll: it shows only away from the top. */
 function ToTopOnceScrolled({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   const [scrolled, setScrolled] = useState(false);
+  const views = useFeedViews(scrolled);
   useEffect(() => {
     const el = scroller.current;
     if (!el || scrolled) return;
@@ -245,12 +276,7 @@ function ToTopOnceScrolled({ scroller }: { scroller: RefObject<HTMLDivElement | 
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [scroller, scrolled]);
-  if (!scrolled) return null;
-  return (
-    <Suspense fallback={null}>
-      <FeedToTop controller={scroller} />
-    </Suspense>
-  );
+  return scrolled && views ? <views.ToTopFAB controller={scroller} /> : null;
 }
 
 /**

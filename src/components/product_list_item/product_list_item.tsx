@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
-import { productIcon, type ProductCardRecord } from '../../pages/product/product_list_item_model';
+import { productIcon, type ProductCardRecord } from '../../pages/product/product_card_record';
 import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';

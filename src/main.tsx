@@ -19,7 +19,6 @@ import { createRouter, RouteUtils } from './Utils/route_utils';
 // Start-up waits on nothing: the start picture is already on screen.
 const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
-void AppPlatformLayer.current.lockPortrait();
 RouteUtils.router = createRouter();
 wireAppEvents();
 installPalette();
@@ -35,6 +34,8 @@ const dropSplash = navigator.addObserver((_event, route) => {
   dropSplash();
   setTimeout(() => {
     document.getElementById('splash')?.remove();
+    // Only the web build does anything here, and what it loads for it need not delay the start.
+    void AppPlatformLayer.current.lockPortrait();
     // antd-mobile's imperative calls get their React 19 root once the first screen is up: the
     // start road makes none, and the first screen need not carry what that takes.
     import('./services/antd_render').then(

@@ -29,8 +29,9 @@ const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
 RouteUtils.router = createRouter();
 wireAppEvents();
-installPalette();
+// The window's size is read before the palette's writes, so reading it costs no style pass.
 ScreenService.initScreen();
+installPalette();
 window.addEventListener('resize', () => ScreenService.followWindow());
 
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -63,6 +63,36 @@ function preloadStartChunks(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Chromium compiles every function of the start's chunks as it loads them, in one pass, rather
+ * than each one at its first call: nearly all of them run before the first screen. Other engines
+ * read the line as a comment.
+ */
+function compileStartEagerly(groups: readonly string[]): Plugin {
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || groups.includes(chunk.name))) continue;
+          // The line must open the file.
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // Source maps, where built, move down by that line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
 
 /** Modules reached from `from` through static imports only. */
@@ -101,12 +131,15 @@ function startChunks(entry: string, page: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx'])],
+  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen'])],
   base: './',
   build: {
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The empty-state pictures are files: inlined, they would ride in the code of every screen
+    // that might show one, the first screen too, and base64 hardly compresses.
+    assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/empty/') ? false : undefined),
     rolldownOptions: {
       output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx') } },
     },

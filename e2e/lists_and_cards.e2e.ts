@@ -89,7 +89,7 @@ test.describe('refreshable product list', () => {
 
     expect(await asked()).toEqual([1, 1, 2, 3, 3, 4, 5, 6, 7, 8]);
     expect(new Set(await heldIds(page)).size).toBe(75);
-    await expect(cards(page).last()).toBeInViewport();
+    await expect(topList(page).locator('[data-index="74"] article')).toBeInViewport();
     expect(await bandTexts()).toEqual(expect.arrayContaining(['footer-text:上拉加载', 'footer-text:放开加载', 'footer-text:玩命加载中..', 'header-text:放开刷新']));
     await page.waitForTimeout(400);
     await shot('list-no-more-375');
@@ -226,9 +226,10 @@ test('a thousand product cards scroll without long tasks (the longest is printed
     return n;
   });
   await page.waitForTimeout(300);
-  // The last of the 500 rows is drawn at the end.
+  // The last of the 500 rows is drawn at the end; the page holds the drawn cards in the order of
+  // their seats, not of the items.
   await expect(topList(page).getByTestId('product-grid')).toHaveAttribute('data-rows', /-500$/);
-  await expect(cards(page).last()).toBeInViewport();
+  await expect(topList(page).locator('[data-index="999"] article')).toBeInViewport();
   const scrolling = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const longest = (list: number[]) => (list.length ? Math.max(...list).toFixed(0) : '0');
   console.log(`1000 cards: opened in ${mountMs} ms, longest task while mounting ${longest(mounting)} ms; ${steps} scroll frames, ${scrolling.length} long tasks, longest ${longest(scrolling)} ms`);

@@ -145,6 +145,9 @@ test.describe('start-up road', () => {
     await expect(top.getByText('直连工厂 一件起批 品质保证')).toBeVisible();
     await shot('home-shell');
     expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(1);
+    // Left for after the first screen, but not forgotten: the portrait lock once, the page's icon.
+    await expect.poll(() => page.evaluate(() => (window as any).zuno.platform.app.portraitLocks)).toBe(1);
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', './favicon.svg');
   });
 
   test('a second start goes straight to the home shell, on the address the upgrade check named', async ({ page, request, standin, openApp }) => {

@@ -16,14 +16,22 @@ import { attachBackSources } from './Utils/navigator/back_sources';
 import { wireAppEvents } from './Utils/app_wiring';
 import { createRouter, RouteUtils } from './Utils/route_utils';
 
+/** The browser draws an SVG icon as a document of its own, which the start need not wait for. */
+function showPageIcon(): void {
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!icon) return;
+  icon.type = 'image/svg+xml';
+  icon.href = './favicon.svg';
+}
+
 // Start-up waits on nothing: the start picture is already on screen.
 const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
-void AppPlatformLayer.current.lockPortrait();
 RouteUtils.router = createRouter();
 wireAppEvents();
-installPalette();
+// The window's size is read before the palette's writes, so reading it costs no style pass.
 ScreenService.initScreen();
+installPalette();
 window.addEventListener('resize', () => ScreenService.followWindow());
 
 const navigator = GlobalRouter.navigatorKey.currentState;
@@ -35,6 +43,9 @@ const dropSplash = navigator.addObserver((_event, route) => {
   dropSplash();
   setTimeout(() => {
     document.getElementById('splash')?.remove();
+    showPageIcon();
+    // Only the web build does anything here, and what it loads for it need not delay the start.
+    void AppPlatformLayer.current.lockPortrait();
     // antd-mobile's imperative calls get their React 19 root once the first screen is up: the
     // start road makes none, and the first screen need not carry what that takes.
     import('./services/antd_render').then(

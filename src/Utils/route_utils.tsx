@@ -1,41 +1,36 @@
-import { lazy } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { MainListType } from '../pages/main/main_list_type';
-import type { HomePageProps } from '../pages/home/home_page';
-import type { AddressProps } from '../pages/my/address/address';
 import { OrderPage } from '../pages/my/order_page_entry';
-import type { MainListPageProps } from '../pages/main/main_list_page';
 import { ProductDetailPage } from '../pages/product/product_detail_entry';
 import { ProductCategoryPage, ProductListPage } from '../pages/product/product_list_entry';
 import { SearchPage } from '../pages/search/search_entry';
-import { lazyPage } from './lazy_page';
+import { namedPage as page } from './page_loaders';
 import { argFlag, argText, argWhole } from './route_args';
 import { AppRouter, type RouteHandler } from './router';
 import { SpUtil } from './sp_util';
 
-const CustomWebviewPage = lazy(() => import('../components/custom_webview/custom_webview_page'));
-// The home shell uses the route table itself, so the table loads it when it is first shown.
-const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
-const LoginPage = lazyPage('LoginPage', () => import('../pages/login/login'));
-const AcountManagerPage = lazyPage('AcountManagerPage', () => import('../pages/my/acount_manage_page'));
-const MySettingPage = lazyPage('MySettingPage', () => import('../pages/my/my_setting_page'));
-const SelfInfo = lazyPage('SelfInfo', () => import('../pages/my/self_info'));
-const BindInvitedCodePage = lazyPage('BindInvitedCodePage', () => import('../pages/my/bind_invitedcode_page'));
-const FeedBack = lazyPage('FeedBack', () => import('../pages/my/feedback'));
-const CustomerInstructionPage = lazyPage('CustomerInstructionPage', () => import('../pages/my/customer_instruction'));
-const AboutUsPage = lazyPage('AboutUsPage', () => import('../pages/my/about_us'));
-const MyCollectionPage = lazyPage('MyCollectionPage', () => import('../pages/my/my_collect/my_collection_page'));
-const MyFootmarkPage = lazyPage('MyFootmarkPage', () => import('../pages/my/my_footmark/my_footmark_page'));
-const RedbagPage = lazyPage('RedbagPage', () => import('../pages/my/redbag/redbag_page'));
-const MainListPage = lazyPage<MainListPageProps>('MainListPage', () => import('../pages/main/main_list_page'));
-const RecommendStorePage = lazyPage<{ title: string | null }>('RecommendStorePage', () => import('../pages/main/recommend_store_page'));
-const MyFollowingShop = lazyPage('MyFollowingShop', () => import('../pages/my_following_shop/my_following_shop'));
-const Address = lazyPage<AddressProps>('Address', () => import('../pages/my/address/address').then((m) => ({ default: m.Address })));
-const MessageTabViewPage = lazyPage('MessageTabViewPage', () => import('../pages/messages/msg_page'));
-const UserCenterPage = lazyPage('UserCenterPage', () => import('../pages/member/user_center'));
-const MyConsumePage = lazyPage('MyConsumePage', () => import('../pages/member/my_consume'));
-const MyFansPage = lazyPage('MyFansPage', () => import('../pages/member/my_fans'));
-const MyIncomePage = lazyPage('MyIncomePage', () => import('../pages/member/my_income'));
+const CustomWebviewPage = page('CustomWebviewPage');
+const HomePage = page('HomePage');
+const LoginPage = page('LoginPage');
+const AcountManagerPage = page('AcountManagerPage');
+const MySettingPage = page('MySettingPage');
+const SelfInfo = page('SelfInfo');
+const BindInvitedCodePage = page('BindInvitedCodePage');
+const FeedBack = page('FeedBack');
+const CustomerInstructionPage = page('CustomerInstructionPage');
+const AboutUsPage = page('AboutUsPage');
+const MyCollectionPage = page('MyCollectionPage');
+const MyFootmarkPage = page('MyFootmarkPage');
+const RedbagPage = page('RedbagPage');
+const MainListPage = page('MainListPage');
+const RecommendStorePage = page('RecommendStorePage');
+const MyFollowingShop = page('MyFollowingShop');
+const Address = page('Address');
+const MessageTabViewPage = page('MessageTabViewPage');
+const UserCenterPage = page('UserCenterPage');
+const MyConsumePage = page('MyConsumePage');
+const MyFansPage = page('MyFansPage');
+const MyIncomePage = page('MyIncomePage');
 
 /** One handler per path: each turns the query arguments into a new page. */
 export const RouteHandle = {

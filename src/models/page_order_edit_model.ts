@@ -1,4 +1,3 @@
-import { changeOrderAddress } from '../pages/order_edit/order_edit_service';
 import { ChangeNotifier } from './change_notifier';
 
 export interface PageOrderEditFields {
@@ -33,6 +32,7 @@ export class PageOrderEditModel extends ChangeNotifier {
    * message the client has shown); a lost connection ends it with the error and tells no one.
    */
   async changeOrderAddressReq(): Promise<void> {
+    const { changeOrderAddress } = await import('../pages/order_edit/order_edit_service');
     await changeOrderAddress(this.addressId, this.orderId);
     this.notifyListeners();
   }

@@ -1,5 +1,4 @@
-import { getRecommendKeywords } from '../pages/original/original_service';
-import { searchRecommendKeyWordsListFromJson, type SearchRecommendKeyWords } from '../pages/original/search_recommend_key_words';
+import type { SearchRecommendKeyWords } from '../pages/original/search_recommend_key_words';
 import { ChangeNotifier } from './change_notifier';
 
 /** Recommended keyword groups by page: the designer tab's, then the brand tab's. */
@@ -38,6 +37,8 @@ export class PageOriginalProvider extends ChangeNotifier {
 
   /** Asks for the recommended keywords afresh; a transport failure is passed on. */
   async getRecommendKeywordsReq(): Promise<void> {
+    // The tab's requests load with it, not with the start.
+    const [{ getRecommendKeywords }, { searchRecommendKeyWordsListFromJson }] = await Promise.all([import('../pages/original/original_service'), import('../pages/original/search_recommend_key_words')]);
     const list = await getRecommendKeywords();
     this.setRecommendKeywords(searchRecommendKeyWordsListFromJson(list));
     this.notifyListeners();

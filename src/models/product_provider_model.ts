@@ -1,9 +1,11 @@
-import { ProductService } from '../pages/product/product_service';
 import { GlobalRouter } from '../services/global_router';
 import { ToastHelper } from '../services/toast_helper';
 import { SpUtil } from '../Utils/sp_util';
 import { ChangeNotifier } from './change_notifier';
 import { UserRelProvider } from './user_rel_provider';
+
+// The product requests' client loads with the first of them: the start makes none.
+const productService = async () => new (await import('../pages/product/product_service')).ProductService();
 
 const COLLECTION_KEY = 'myCollection';
 const CONCERNS_KEY = 'myConcerns';
@@ -54,7 +56,7 @@ export class ProductProviderModel extends ChangeNotifier {
   async init(): Promise<void> {
     for (const id of idsOf(SpUtil.getStringList(COLLECTION_KEY))) this.collections.add(id);
     for (const id of idsOf(SpUtil.getStringList(CONCERNS_KEY))) this.concerns.add(id);
-    const rel = await new ProductService().getUserCenterRel();
+    const rel = await (await productService()).getUserCenterRel();
     if (rel === false) return;
     replace(this.concerns, idsIn(rel[0], 'concerns'));
     replace(this.collections, idsIn(rel[1], 'collections'));
@@ -78,35 +80,35 @@ export class ProductProviderModel extends ChangeNotifier {
   /** True when the server accepted; false when refused, or ignored while a change of the product runs. */
   async add2MyCollection(productId: number, storeId: number | null, { showToast = true }: { showToast?: boolean } = {}): Promise<boolean> {
     if (this.collecting.has(productId)) return false;
-    return this.change(this.collecting, [productId], () => new ProductService().addProduct2MyCollection({ productId, storeId }), () => this.collected([productId], true), showToast ? '收藏成功' : null);
+    return this.change(this.collecting, [productId], async () => (await productService()).addProduct2MyCollection({ productId, storeId }), () => this.collected([productId], true), showToast ? '收藏成功' : null);
   }
 
   /** Several products at once; their hearts ignore taps meanwhile. True when the server accepted. */
   async addAll2MyCollection(items: ReadonlyArray<{ product_id: number; store_id: number | null }>, { showToast = true }: { showToast?: boolean } = {}): Promise<boolean> {
     const ids = items.map((item) => item.product_id);
-    return this.change(this.collecting, ids, () => new ProductService().addAllProduct2MyCollection(items), () => this.collected(ids, true), showToast ? '收藏成功' : null);
+    return this.change(this.collecting, ids, async () => (await productService()).addAllProduct2MyCollection(items), () => this.collected(ids, true), showToast ? '收藏成功' : null);
   }
 
   async singleDeleteFromMyCollection(productId: number): Promise<void> {
     if (this.collecting.has(productId)) return;
-    await this.change(this.collecting, [productId], () => new ProductService().deleteProductFromMyCollection({ productIds: [productId] }), () => this.collected([productId], false), '取消收藏成功');
+    await this.change(this.collecting, [productId], async () => (await productService()).deleteProductFromMyCollection({ productIds: [productId] }), () => this.collected([productId], false), '取消收藏成功');
   }
 
   /** Several products at once, without a toast; true when the server accepted. */
   async mutilDeleteFromMyCollection(productIds: number[]): Promise<boolean> {
-    return this.change(this.collecting, productIds, () => new ProductService().deleteProductFromMyCollection({ productIds }), () => this.collected(productIds, false), null);
+    return this.change(this.collecting, productIds, async () => (await productService()).deleteProductFromMyCollection({ productIds }), () => this.collected(productIds, false), null);
   }
 
   /** True when the server accepted the follow; false when refused, or ignored while a change of the shop runs. */
   async add2MyConcerns(storeId: number): Promise<boolean> {
     if (this.following.has(storeId)) return false;
-    return this.change(this.following, [storeId], () => new ProductService().addProduct2MyConcerns({ storeId }), () => this.followed(storeId, true), '关注成功');
+    return this.change(this.following, [storeId], async () => (await productService()).addProduct2MyConcerns({ storeId }), () => this.followed(storeId, true), '关注成功');
   }
 
   /** True when the server accepted the unfollow; false when refused, or ignored while a change of the shop runs. */
   async singleDeleteFromMyConcerns(storeId: number): Promise<boolean> {
     if (this.following.has(storeId)) return false;
-    return this.change(this.following, [storeId], () => new ProductService().deleteProductFromMyConcerns({ storeIds: [storeId] }), () => this.followed(storeId, false), '取消关注成功');
+    return this.change(this.following, [storeId], async () => (await productService()).deleteProductFromMyConcerns({ storeIds: [storeId] }), () => this.followed(storeId, false), '取消关注成功');
   }
 
   /**

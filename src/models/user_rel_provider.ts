@@ -1,4 +1,3 @@
-import { UserServiceApi } from '../api/user_service_api';
 import { ChangeNotifier } from './change_notifier';
 
 function countOf(entry: unknown): number | null {
@@ -22,6 +21,8 @@ export class UserRelProvider extends ChangeNotifier {
   async updateRelCount(): Promise<void> {
     let result: { data: unknown } | null;
     try {
+      // The client loads with the first reload: the start makes none.
+      const { UserServiceApi } = await import('../api/user_service_api');
       result = await new UserServiceApi().getMyCollectionsNumber();
     } catch {
       return;

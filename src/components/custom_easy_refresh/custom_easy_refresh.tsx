@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../services/global_variables';
 import { dp } from '../css_units';
 import { ActivityIndicator, ErrorOutlineIcon } from './activity_indicator';
+import { NO_MORE_TEXT } from './no_more_text';
 import styles from './custom_easy_refresh.module.css';
+
+export { NO_MORE_TEXT };
 
 /**
  * Where a header or footer stands: `processing` while the list's task runs, `processed` once
@@ -36,7 +39,6 @@ export const INDICATOR_EXTENT = 60;
 export const TRIGGER_DISTANCE = 70;
 
 const LOADING_TEXT = '玩命加载中..';
-export const NO_MORE_TEXT = '亲，没有更多了哦~';
 
 function finishedText({ success, noMore }: IndicatorInputs): string {
   if (!success) return '网络错误';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { NoMoreProductWidget, PlaceholderRefresh } from '../empty_states/empty_states';
+import { NoMoreProductWidget, PlaceholderRefresh } from '../empty_states/list_states';
 import { dp, dph } from '../css_units';
 import { ActivityIndicator } from './activity_indicator';
-import { NO_MORE_TEXT } from './custom_easy_refresh';
+import { NO_MORE_TEXT } from './no_more_text';
 import type { LoadStatus } from './paged_list';
 import styles from './custom_easy_refresh.module.css';
 

@@ -43,6 +43,21 @@ describe('FadeInLoadingPic', () => {
     expect(sources(failed.container)).toEqual(['avatar.svg']);
   });
 
+  it.each([
+    [undefined, ''],
+    ['avatar.svg', 'url("avatar.svg")'],
+  ])('filling its parent, draws the placeholder %j as the box\'s background, kept when the picture fails', (placeholder, drawn) => {
+    const { container } = render(<FadeInLoadingPic imageUrl="https://oss/d.jpg" placeholder={placeholder} fill />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box).toHaveClass('backdrop');
+    expect(box.style.getPropertyValue('--placeholder')).toBe(drawn);
+    expect(sources(container)).toEqual(['https://oss/d.jpg?x-oss-process=image/resize,m_mfit,w_500/format,webp']);
+    fireEvent.error(container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-state', 'failed');
+    expect(box).toHaveClass('backdrop');
+    expect(container.querySelector('img')).toBeNull();
+  });
+
   it('CustomRoundCornerImage is a square of the given side with 8-design-pixel corners', () => {
     const { container } = render(<CustomRoundCornerImage url="https://oss/c.jpg" width={84} />);
     expect(container.firstElementChild).toHaveStyle({ width: '84px', height: '84px' });

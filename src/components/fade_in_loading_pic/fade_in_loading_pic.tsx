@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 // A raster picture: each SVG picture costs the page a document of its own.
 import productEmpty from '../../assets/images/product_empty.png';
 import type { BoxFit } from '../box_fit';
@@ -118,6 +118,7 @@ export function PictureBox({
   fill,
   fit,
   state,
+  backdrop,
   children,
 }: {
   width?: number;
@@ -125,12 +126,16 @@ export function PictureBox({
   fill?: boolean;
   fit: BoxFit;
   state?: PictureState;
+  /** A placeholder drawn as the box's own background until it has loaded. */
+  backdrop?: string;
   children?: ReactNode;
 }) {
   const sized = fill || height !== undefined;
   const style: CSSProperties = fill ? { width: '100%', height: '100%' } : { width, height };
+  if (backdrop !== undefined && backdrop !== productEmpty) (style as Record<string, string>)['--placeholder'] = `url("${backdrop}")`;
   const across = sized && (fit === 'fitWidth' || fit === 'fitHeight');
-  const className = `${styles.box} ${sized ? styles.sized : ''} ${across ? styles.clipped : ''}`;
+  const drawn = backdrop !== undefined ? `${styles.backdrop} ${styles[BACKDROP_SIZE[fit]]}` : '';
+  const className = `${styles.box} ${sized ? styles.sized : ''} ${across ? styles.clipped : ''} ${drawn}`;
   return (
     <div className={className} style={style} data-state={state}>
       {children}
@@ -138,21 +143,42 @@ export function PictureBox({
   );
 }
 
+const BACKDROP_SIZE = { fitWidth: 'backdropWidth', fitHeight: 'backdropHeight', cover: 'backdropCover', contain: 'backdropContain', fill: 'backdropFill' } as const satisfies Record<BoxFit, string>;
+
 /** An object-storage picture at a reduced size, with a local placeholder until it arrives. */
 export function FadeInLoadingPic({ imageUrl, fit = 'fitWidth', height, width, placeholder = productEmpty, fill }: FadeInLoadingPicProps) {
   if (!imageUrl) return <PictureBox width={width} height={height} fill={fill} fit={fit} state="empty" />;
-  return <LoadingPicture key={imageUrl} src={resizedPictureUrl(imageUrl)} fit={fit} box={{ width, height, fill }} placeholder={placeholder} />;
+  return <LoadingPicture src={resizedPictureUrl(imageUrl)} fit={fit} box={{ width, height, fill }} placeholder={placeholder} />;
 }
 
 type BoxSize = { width?: number; height?: number; fill?: boolean };
 
+/**
+ * Kept across a change of `src` (a recycled card): the same elements take the new picture,
+ * and the box goes back to loading, so the previous picture never shows in its place.
+ */
 function LoadingPicture({ src, fit, box, placeholder }: { src: string; fit: BoxFit; box: BoxSize; placeholder: string }) {
   const [failed, setFailed] = useState(false);
+  // Another picture is tried afresh, even one that failed before.
+  const [heldSrc, setHeldSrc] = useState(src);
+  if (heldSrc !== src) {
+    setHeldSrc(src);
+    setFailed(false);
+  }
+  // A box filling its parent has its size before any picture: the placeholder can be its background.
+  const backdrop = box.fill === true;
+  const picture = useRef<HTMLImageElement>(null);
+  const shownSrc = useRef(src);
+  useLayoutEffect(() => {
+    if (shownSrc.current === src) return;
+    shownSrc.current = src;
+    if (picture.current) markPictureBox(picture.current, 'loading');
+  }, [src]);
   // The placeholder gives way to the picture at once: a fade of 1 ms would be seen as a switch.
   return (
-    <PictureBox {...box} fit={fit} state={failed ? 'failed' : 'loading'}>
-      <FittedPicture src={placeholder} fit={fit} placeholder />
-      {!failed && <FittedPicture src={src} fit={fit} pending onLoad={markLoaded} onError={() => setFailed(true)} />}
+    <PictureBox {...box} fit={fit} state={failed ? 'failed' : 'loading'} backdrop={backdrop ? placeholder : undefined}>
+      {!backdrop && <FittedPicture src={placeholder} fit={fit} placeholder />}
+      {!failed && <FittedPicture ref={picture} src={src} fit={fit} pending onLoad={markLoaded} onError={() => setFailed(true)} />}
     </PictureBox>
   );
 }

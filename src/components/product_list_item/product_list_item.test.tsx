@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { MultiProvider, ProviderScope } from '../../models/providers';
@@ -95,5 +95,59 @@ describe('the heart', () => {
 
     fireEvent.click(within(cards[1]!).getByText('亚麻宽松衬衫'));
     expect(topPage()).toEqual(['ProductDetailPage', 2002]);
+  });
+});
+
+describe('a long grid', () => {
+  /** Rows 100 px apart in a scroll area 300 px high; frames run when the test says. */
+  function measuredLayout() {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 100 }));
+    return () => act(() => frames.splice(0).forEach((run) => run(0)));
+  }
+
+  it('hands the cards that leave the window to the items entering it, with none of the previous item\'s state', () => {
+    const runFrames = measuredLayout();
+    void SpUtil.putBool('isLogin', true);
+    const items = Array.from({ length: 60 }, (_, i) => product({ id: 3000 + i, title: `商品${i}`, image_management_name: `https://pic/${i}.jpg` }));
+    const model = new ProductProviderModel();
+    model.collections.add(3000);
+    render(
+      <MultiProvider scope={new ProviderScope([model])}>
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <ProductGrid items={items} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
+        </div>
+      </MultiProvider>,
+    );
+    const grid = screen.getByTestId('product-grid');
+    const card = (id: number) => grid.querySelector(`article[data-product="${id}"]`)!;
+    const [loadedCard, failedCard] = [card(3000), card(3001)];
+    fireEvent.load(loadedCard.querySelector('img')!);
+    fireEvent.error(failedCard.querySelector('img')!);
+    expect(loadedCard.querySelector('[data-state]')).toHaveAttribute('data-state', 'loaded');
+    expect(failedCard.querySelector('[data-state]')).toHaveAttribute('data-state', 'failed');
+    expect(loadedCard.querySelector('[data-heart]')).toHaveAttribute('data-heart', 'filled');
+
+    // Four rows down, the overscan of two above: the first row's cards now stand for items 16 and 17.
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 410;
+    fireEvent.scroll(scroller);
+    runFrames();
+    expect(grid).toHaveAttribute('data-rows', '2-10');
+    expect(card(3016)).toBe(loadedCard);
+    expect(card(3017)).toBe(failedCard);
+    expect(grid.querySelectorAll('article')).toHaveLength(16);
+    expect(card(3000)).toBeNull();
+    for (const [recycled, i] of [[loadedCard, 16], [failedCard, 17]] as const) {
+      expect(recycled.querySelector('[data-state]')).toHaveAttribute('data-state', 'loading');
+      expect([...recycled.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([`https://pic/${i}.jpg?x-oss-process=image/resize,m_mfit,w_500/format,webp`]);
+      expect(recycled.textContent).toContain(`商品${i}`);
+      expect(recycled.querySelector('[data-heart]')).toHaveAttribute('data-heart', 'border');
+      expect((recycled.parentElement as HTMLElement).style.top).toBe(`calc(10px + ${i >> 1} * var(--pitch))`);
+    }
+    fireEvent.click(within(loadedCard as HTMLElement).getByText('商品16'));
+    expect(topPage()).toEqual(['ProductDetailPage', 3016]);
   });
 });

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
-import { productIcon, type ProductCardRecord } from '../../pages/product/product_list_item_model';
+import { productIcon, type ProductCardRecord } from '../../pages/product/product_card_record';
 import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';
@@ -123,13 +123,20 @@ interface GridGeometry {
   viewport: number;
 }
 
+/** The rows drawn: always `pool` of them from `first` while the grid has that many. */
+interface GridWindow {
+  first: number;
+  /** Enough rows to cover the visible part with the overscan at both edges; it only grows. */
+  pool: number;
+}
+
 /**
- * The rows [first, last) within reach of the scroll area's visible part. The geometry is
- * measured when the grid or its scroll area changes size; scrolling reads only the offset,
- * at most once a frame.
+ * The window of rows within reach of the scroll area's visible part. The geometry is measured
+ * when the grid or its scroll area changes size; scrolling reads only the offset, at most once
+ * a frame.
  */
-function useVisibleRows(grid: RefObject<HTMLDivElement | null>, rowCount: number, windowed: boolean): [number, number] {
-  const [rows, setRows] = useState<[number, number]>([0, FIRST_ROWS]);
+function useGridWindow(grid: RefObject<HTMLDivElement | null>, rowCount: number, windowed: boolean): GridWindow {
+  const [held, setHeld] = useState<GridWindow>({ first: 0, pool: FIRST_ROWS });
   useLayoutEffect(() => {
     const el = grid.current;
     const scroller = el && windowed ? scrollParentOf(el) : null;
@@ -140,10 +147,12 @@ function useVisibleRows(grid: RefObject<HTMLDivElement | null>, rowCount: number
       frame = 0;
       if (!geometry) return;
       const { top, pitch, viewport } = geometry;
-      const above = scroller.scrollTop - top;
-      const first = Math.max(0, Math.floor(above / pitch) - OVERSCAN_ROWS);
-      const last = Math.max(first, Math.ceil((above + viewport) / pitch) + OVERSCAN_ROWS);
-      setRows((held) => (held[0] === first && held[1] === last ? held : [first, last]));
+      const first = Math.max(0, Math.floor((scroller.scrollTop - top) / pitch) - OVERSCAN_ROWS);
+      const needed = Math.ceil(viewport / pitch) + 2 * OVERSCAN_ROWS + 1;
+      setHeld((was) => {
+        const pool = Math.max(was.pool, needed);
+        return was.first === first && was.pool === pool ? was : { first, pool };
+      });
     };
     const probe = el.querySelector(`.${styles.pitchProbe}`);
     const measure = () => {
@@ -169,7 +178,9 @@ function useVisibleRows(grid: RefObject<HTMLDivElement | null>, rowCount: number
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [grid, windowed]);
-  return windowed ? [Math.min(rows[0], rowCount), Math.min(rows[1], rowCount)] : [0, rowCount];
+  if (!windowed) return { first: 0, pool: rowCount };
+  // Near the end the window stops at the last row, still `pool` rows long.
+  return { first: Math.max(0, Math.min(held.first, rowCount - held.pool)), pool: held.pool };
 }
 
 export interface ProductGridProps<T> {
@@ -178,14 +189,14 @@ export interface ProductGridProps<T> {
   aspectRatio: number;
   /** The card of one item; cards are best memoised, as the product cards are. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** The key of an item's cell; its position when not given. */
+  /** The key of an item's cell in a grid drawn whole; its position when not given. */
   itemKey?: (item: T, index: number) => Key;
 }
 
 /** One cell at its own place in the grid; drawn again only for another item or place. */
 const GridCell = memo(function GridCell<T>({ item, index, renderItem }: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) {
   return (
-    <div className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`} style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }}>
+    <div className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`} style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }} data-index={index}>
       {renderItem(item, index)}
     </div>
   );
@@ -193,27 +204,43 @@ const GridCell = memo(function GridCell<T>({ item, index, renderItem }: { item: 
 
 /**
  * Product cards two to a row, 372 design pixels wide, `aspectRatio` of width to height, 18
- * design pixels below each row. Every cell stands at its own place in the grid's full height,
- * so a long grid draws only the rows near the visible part of its scroll area and a cell,
- * once drawn, never moves: lists of thousands of cards mount and scroll smoothly.
+ * design pixels below each row. Every cell stands at its own place in the grid's full height.
+ * A long grid draws only a fixed pool of rows near the visible part of its scroll area, each
+ * cell keyed by its seat in the pool: scrolling hands a cell that left the window to the item
+ * entering it, so the page rewrites existing cards instead of building new ones.
  */
 export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: ProductGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const windowed = items.length > WINDOW_FROM;
   const rowCount = Math.ceil(items.length / 2);
-  const [first, last] = useVisibleRows(grid, rowCount, windowed);
+  const { first, pool } = useGridWindow(grid, rowCount, windowed);
+  const last = Math.min(rowCount, first + pool);
+  const seats = pool * 2;
   const style = {
     '--cell-ratio': aspectRatio,
     '--pitch': `calc((372 / ${aspectRatio} + 18) * var(--dp))`,
     height: `calc(${TOP_GAP_PX}px + ${rowCount} * var(--pitch))`,
   } as CSSProperties;
+  const from = first * 2;
+  const to = Math.min(items.length, last * 2);
+  const cells: ReactNode[] = [];
+  if (windowed) {
+    // In seat order, not item order: a cell that stays in its place in the page costs the
+    // browser only what changes inside it, where one moved would be styled and laid out anew.
+    for (let seat = 0; seat < seats; seat++) {
+      const index = from + ((((seat - from) % seats) + seats) % seats);
+      if (index < to) cells.push(<GridCell key={seat} item={items[index]!} index={index} renderItem={renderItem} />);
+    }
+  } else {
+    for (let index = from; index < to; index++) {
+      const item = items[index]!;
+      cells.push(<GridCell key={itemKey ? itemKey(item, index) : index} item={item} index={index} renderItem={renderItem} />);
+    }
+  }
   return (
     <div ref={grid} className={styles.grid} style={style} data-testid="product-grid" data-rows={`${first}-${last}`}>
       <div className={styles.pitchProbe} />
-      {items.slice(first * 2, last * 2).map((item, i) => {
-        const index = first * 2 + i;
-        return <GridCell key={itemKey ? itemKey(item, index) : index} item={item} index={index} renderItem={renderItem} />;
-      })}
+      {cells}
     </div>
   );
 }

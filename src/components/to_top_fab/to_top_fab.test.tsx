@@ -27,7 +27,32 @@ function LateList() {
   );
 }
 
+/** The list first, the button later: as a page that mounts its button at the list's first scroll. */
+function LateButton() {
+  const list = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <div ref={list} data-testid="list" />
+      <button type="button" onClick={() => setShown(true)}>
+        show
+      </button>
+      {shown && <ToTopFAB controller={list} />}
+    </>
+  );
+}
+
 describe('ToTopFAB', () => {
+  it.each([
+    [0, 'true'],
+    [300, 'false'],
+  ])('mounted on a list scrolled to %i, starts with aria-hidden %s', (scrollTop, hidden) => {
+    const { container } = render(<LateButton />);
+    screen.getByTestId('list').scrollTop = scrollTop;
+    fireEvent.click(screen.getByText('show'));
+    expect(container.querySelector('button[aria-label="回到顶部"]')).toHaveAttribute('aria-hidden', hidden);
+  });
+
   it('serves a list that mounts after it', () => {
     const { container } = render(<LateList />);
     fireEvent.click(screen.getByText('show'));

@@ -24,7 +24,8 @@ function scrollBack(element: HTMLElement, ms: number): void {
  * stands away from its top, a tap scrolls it back and hides the button 200 ms later.
  */
 export function ToTopFAB({ controller, className }: { controller: RefObject<HTMLElement | null>; className?: string }) {
-  const [showButton, setShowButton] = useState(false);
+  // A button mounted on a list already away from its top shows at once.
+  const [showButton, setShowButton] = useState(() => (controller.current?.scrollTop ?? 0) > 0);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Heard on the way down to whichever element the list's ref holds at the time, so a list that

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import productEmpty from '../../assets/images/product_empty.png';
 import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
 import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
-import { LoadFailedView } from '../../components/empty_states/empty_states';
 import { IconButton } from '../../components/icon_button/icon_button';
-import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
+import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
 import { InlineDrawing, TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { GStateModel } from '../../models/g_state_model';
@@ -19,6 +17,7 @@ import { isMap, type JsonMap } from '../../models/map_readers';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useListen, useProvider } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import type { BannerModel } from './banner_model';
@@ -34,6 +33,62 @@ import type { ProductCatalog } from './product_catalog';
 import styles from './main_page.module.css';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
+
+type FeedViews = typeof import('./main_feed_views');
+
+/**
+ * What a feed shows only after a failure or a scroll comes in a chunk of its own. The tiles do
+ * not: a reply that beats the chunk would have to wait for it. The views are drawn with an
+ * ordinary update once the chunk is in, not through a Suspense retry, which the start's own
+ * updates keep putting off (by seconds on a slow phone).
+ */
+const feedViews = {
+  loaded: null as FeedViews | null,
+  loading: null as Promise<FeedViews> | null,
+  listeners: new Set<() => void>(),
+  load(): Promise<FeedViews> {
+    feedViews.loading ??= import('./main_feed_views').then(
+      (views) => {
+        feedViews.loaded = views;
+        for (const listener of [...feedViews.listeners]) listener();
+        return views;
+      },
+      (error: unknown) => {
+        // The next feed that needs them asks again.
+        feedViews.loading = null;
+        throw error;
+      },
+    );
+    return feedViews.loading;
+  },
+  subscribe(listener: () => void): () => void {
+    feedViews.listeners.add(listener);
+    return () => feedViews.listeners.delete(listener);
+  },
+};
+
+// Made once, so a new page of a feed redraws only the cells it adds.
+const tileKey = (item: MainPageElement, i: number) => item.id ?? `at-${i}`;
+const tile = (item: MainPageElement) => <MainProductListItem item={item} />;
+
+/** The feed's views once they have arrived; asks for them while `needed` and they have not. */
+function useFeedViews(needed: boolean): FeedViews | null {
+  const views = useSyncExternalStore(feedViews.subscribe, () => feedViews.loaded);
+  useEffect(() => {
+    if (needed && !views) feedViews.load().catch((error: unknown) => console.debug('feed views not loaded:', error));
+  }, [needed, views]);
+  return views;
+}
+
+/**
+ * Asks for the feed's views once the commit that mounts the tab has ended, after the shell; the
+ * loaders of the pages the tab's taps open come with them.
+ */
+function preloadFeedViews(): void {
+  queueMicrotask(() => {
+    for (const load of [feedViews.load(), preloadPageLoaders()]) load.catch((error: unknown) => console.debug('not loaded ahead:', error));
+  });
+}
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */
 const LOAD_MORE_SLACK = 300;
@@ -198,16 +253,30 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
     if (shown) onSettled();
   }, [shown, source.status, source.items, onSettled]);
   const whole = source.items.length === 0 && source.status !== 'idle';
+  const failed = source.status === 'failedFirst';
+  const views = useFeedViews(shown && failed);
   return (
     <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status}>
-      {source.items.length > 0 && (
-        <ProductGrid items={source.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
-      )}
+      {source.items.length > 0 && <ProductGrid items={source.items} aspectRatio={0.7} itemKey={tileKey} renderItem={tile} />}
       <div className={whole ? styles.wholeState : undefined}>
-        {source.status === 'failedFirst' ? <LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
+        {failed ? views && <views.LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
       </div>
     </div>
   );
+}
+
+/** The to-top button, mounted at the page's first scroll: it shows only away from the top. */
+function ToTopOnceScrolled({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const [scrolled, setScrolled] = useState(false);
+  const views = useFeedViews(scrolled);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || scrolled) return;
+    const onScroll = () => setScrolled(true);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, scrolled]);
+  return scrolled && views ? <views.ToTopFAB controller={scroller} /> : null;
 }
 
 /**
@@ -248,6 +317,7 @@ export function MainPage() {
   const { index, scroller, pinMark, bar } = useTabScroll(state);
 
   useEffect(() => {
+    preloadFeedViews();
     void state.setUp();
     // Effects run once the first frame is drawn.
     state.afterFirstFrame();
@@ -304,7 +374,7 @@ export function MainPage() {
         </div>
       )}
       <div className={styles.fabLayer} style={{ bottom: state.isLogin ? 0 : 44 }}>
-        <ToTopFAB controller={scroller} />
+        <ToTopOnceScrolled scroller={scroller} />
       </div>
     </div>
   );

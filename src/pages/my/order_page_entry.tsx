@@ -1,7 +1,6 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { OrderPageProps } from './order_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 export type { OrderPageProps } from './order_page';
 
 /** "我的订单", loaded with its own chunk when first opened. */
-export const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('./order_page'));
+export const OrderPage = namedPage('OrderPage');

@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { PlaceholderRefresh } from '../../components/empty_states/empty_states';
+import { PlaceholderRefresh } from '../../components/empty_states/list_states';
 import { lazyPage } from '../../Utils/lazy_page';
 
 const OriginalTab = lazyPage('PageOriginal', () => import('./page_original'));

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** The product page, loaded with its own chunk when first opened. */
-export const ProductDetailPage = lazyPage('ProductDetailPage', () => import('./product_detail_page'));
+export const ProductDetailPage = namedPage('ProductDetailPage');

@@ -2,27 +2,14 @@
 // null, a value of another kind fails the whole read.
 import { readDate } from '../../models/date_readers';
 import { present, readBool, readList, readNumber, readText, readTextList, type JsonMap } from '../../models/map_readers';
+import type { ProductCardRecord } from './product_card_record';
+
+export { productIcon, type ProductCardRecord } from './product_card_record';
 
 /** A picture address where the empty text means none. */
 function readPicture(map: JsonMap, key: string): string | null {
   const text = readText(map, key);
   return text === '' ? null : text;
-}
-
-/** What the product cards read of a product record. */
-export interface ProductCardRecord {
-  readonly id: number | null;
-  readonly storeId: number | null;
-  readonly title: string | null;
-  readonly sellPrice: number | null;
-  readonly sales: number | null;
-  readonly imageManagementName: string | null;
-  readonly picture1Name: string | null;
-}
-
-/** The card's picture: the managed picture, else the first product picture. */
-export function productIcon(record: Pick<ProductCardRecord, 'imageManagementName' | 'picture1Name'>): string | null {
-  return record.imageManagementName ?? record.picture1Name;
 }
 
 /** One product of a product list or recommendation grid. */

@@ -207,8 +207,11 @@ test.describe('sample order details', () => {
   test('the tabs: each keeps its scroll position, and scrolling up leaves the tab bar under the page bar', async ({ page, openApp, shot }) => {
     await openSample(page, openApp, '待收货');
     const tabs = top(page).getByTestId('nested-scroll-pinned');
+    // Tapped where the tab stands: a click Playwright retries (say, the tab list still sliding on a
+    // slow machine) first scrolls the tab into view another way, moving the very position kept.
+    const showTab = (name: string) => tabs.getByRole('tab', { name }).click({ force: true });
     const headerHeight = await top(page).getByTestId('nested-scroll-header').evaluate((el) => (el as HTMLElement).offsetHeight);
-    await tabs.getByRole('tab', { name: '制作工艺' }).click();
+    await showTab('制作工艺');
     await expect(top(page).getByTestId('detail-tab-3')).toBeVisible();
     await scroller(page).evaluate((el, h) => (el.scrollTop = h + 300), headerHeight);
     const barBox = (await top(page).getByTestId('custom-app-bar').boundingBox())!;
@@ -218,17 +221,17 @@ test.describe('sample order details', () => {
     // The wider screenshot moved the header's height; the position is set again at 375.
     await scroller(page).evaluate((el, h) => (el.scrollTop = h + 300), headerHeight);
 
-    await tabs.getByRole('tab', { name: '物流信息' }).click();
+    await showTab('物流信息');
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(headerHeight);
     const end = await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight) && el.scrollTop);
     expect(end).toBeGreaterThan(headerHeight);
-    await tabs.getByRole('tab', { name: '制作工艺' }).click();
+    await showTab('制作工艺');
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(headerHeight + 300);
-    await tabs.getByRole('tab', { name: '物流信息' }).click();
+    await showTab('物流信息');
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(end);
     // A tab never scrolled keeps the header as it stands.
     await scroller(page).evaluate((el) => (el.scrollTop = 0));
-    await tabs.getByRole('tab', { name: '订单信息' }).click();
+    await showTab('订单信息');
     await expect(top(page).getByTestId('detail-tab-1').getByTestId('sku-row').first()).toBeVisible();
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
     await expect(header(page)).toBeInViewport();

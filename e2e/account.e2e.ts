@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { recordToasts, shots, signedInStorage, stored, toasts, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { expect, settled, test, touchTap, waitForApp, type Standin } from './fixtures';
 import { png } from './png_files';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -187,7 +187,7 @@ test.describe('profile', () => {
     await page.getByRole('menuitem', { name: '查看头像' }).click();
     await expect(top.getByTestId('preview-image').locator('img[src^="blob:"]').first()).toBeVisible();
     await settled(page);
-    await page.touchscreen.tap(187, 330);
+    await touchTap(page, 187, 330);
     await expect(top.locator('[data-page="SelfInfo"]')).toBeVisible();
 
     await standin.script(STORAGE_FORM, { status: 403 }, { method: 'POST', times: 2 });

@@ -134,7 +134,7 @@ export function PictureBox({
   const style: CSSProperties = fill ? { width: '100%', height: '100%' } : { width, height };
   if (backdrop !== undefined && backdrop !== productEmpty) (style as Record<string, string>)['--placeholder'] = `url("${backdrop}")`;
   const across = sized && (fit === 'fitWidth' || fit === 'fitHeight');
-  const drawn = backdrop !== undefined ? `${styles.backdrop} ${styles[BACKDROP_SIZE[fit]]}` : '';
+  const drawn = backdrop !== undefined ? `${styles.backdrop} ${BACKDROP_SIZE[fit] ? styles[BACKDROP_SIZE[fit]] : ''}` : '';
   const className = `${styles.box} ${sized ? styles.sized : ''} ${across ? styles.clipped : ''} ${drawn}`;
   return (
     <div className={className} style={style} data-state={state}>
@@ -143,7 +143,8 @@ export function PictureBox({
   );
 }
 
-const BACKDROP_SIZE = { fitWidth: 'backdropWidth', fitHeight: 'backdropHeight', cover: 'backdropCover', contain: 'backdropContain', fill: 'backdropFill' } as const satisfies Record<BoxFit, string>;
+/** The background's size for each fit beyond the box's own (the picture's width across the box). */
+const BACKDROP_SIZE: Partial<Record<BoxFit, 'backdropHeight' | 'backdropCover' | 'backdropContain' | 'backdropFill'>> = { fitHeight: 'backdropHeight', cover: 'backdropCover', contain: 'backdropContain', fill: 'backdropFill' };
 
 /** An object-storage picture at a reduced size, with a local placeholder until it arrives. */
 export function FadeInLoadingPic({ imageUrl, fit = 'fitWidth', height, width, placeholder = productEmpty, fill }: FadeInLoadingPicProps) {

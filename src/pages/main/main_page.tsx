@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import productEmpty from '../../assets/images/product_empty.png';
 import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
-import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
+import { PlaceholderRefresh } from '../../components/empty_states/list_states';
 import { IconButton } from '../../components/icon_button/icon_button';
-import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
+import { lazyViews, preloadViews, useLazyViews } from '../../components/lazy_views/lazy_views';
 import { LoginTipsWidget } from '../../components/price_text/login_tips_widget';
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { CustomSwiperPagination } from '../../components/small_controls/custom_swiper_pagination';
@@ -34,59 +34,25 @@ import styles from './main_page.module.css';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
 
-type FeedViews = typeof import('./main_feed_views');
+/** What a feed shows only after a failure or a scroll. */
+const feedViews = lazyViews(() => import('./main_feed_views'));
 
 /**
- * What a feed shows only after a failure or a scroll comes in a chunk of its own. The tiles do
- * not: a reply that beats the chunk would have to wait for it. The views are drawn with an
- * ordinary update once the chunk is in, not through a Suspense retry, which the start's own
- * updates keep putting off (by seconds on a slow phone).
+ * The tiles and status rows, which nothing draws before a feed's first reply. The tiles are
+ * drawn once both the reply and this chunk are in; until then the feed shows its first-load
+ * spinner.
  */
-const feedViews = {
-  loaded: null as FeedViews | null,
-  loading: null as Promise<FeedViews> | null,
-  listeners: new Set<() => void>(),
-  load(): Promise<FeedViews> {
-    feedViews.loading ??= import('./main_feed_views').then(
-      (views) => {
-        feedViews.loaded = views;
-        for (const listener of [...feedViews.listeners]) listener();
-        return views;
-      },
-      (error: unknown) => {
-        // The next feed that needs them asks again.
-        feedViews.loading = null;
-        throw error;
-      },
-    );
-    return feedViews.loading;
-  },
-  subscribe(listener: () => void): () => void {
-    feedViews.listeners.add(listener);
-    return () => feedViews.listeners.delete(listener);
-  },
-};
-
-// Made once, so a new page of a feed redraws only the cells it adds.
-const tileKey = (item: MainPageElement, i: number) => item.id ?? `at-${i}`;
-const tile = (item: MainPageElement) => <MainProductListItem item={item} />;
-
-/** The feed's views once they have arrived; asks for them while `needed` and they have not. */
-function useFeedViews(needed: boolean): FeedViews | null {
-  const views = useSyncExternalStore(feedViews.subscribe, () => feedViews.loaded);
-  useEffect(() => {
-    if (needed && !views) feedViews.load().catch((error: unknown) => console.debug('feed views not loaded:', error));
-  }, [needed, views]);
-  return views;
-}
+const feedGrid = lazyViews(() => import('./main_feed_grid'));
 
 /**
- * Asks for the feed's views once the commit that mounts the tab has ended, after the shell; the
- * loaders of the pages the tab's taps open come with them.
+ * Asks for the feeds' views once the commit that mounts the tab has ended, after the shell and
+ * beside the first feed request; the loaders of the pages the tab's taps open come with them.
  */
 function preloadFeedViews(): void {
   queueMicrotask(() => {
-    for (const load of [feedViews.load(), preloadPageLoaders()]) load.catch((error: unknown) => console.debug('not loaded ahead:', error));
+    preloadViews(feedGrid);
+    preloadViews(feedViews);
+    preloadPageLoaders().catch((error: unknown) => console.debug('page loaders not loaded ahead:', error));
   });
 }
 
@@ -252,15 +218,20 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
   useEffect(() => {
     if (shown) onSettled();
   }, [shown, source.status, source.items, onSettled]);
-  const whole = source.items.length === 0 && source.status !== 'idle';
+  const grid = useLazyViews(feedGrid, shown);
   const failed = source.status === 'failedFirst';
-  const views = useFeedViews(shown && failed);
+  const views = useLazyViews(feedViews, shown && failed);
+  const tiles = grid ? source.items.length : 0;
+  // Tiles waiting for their code read as a first load.
+  const whole = tiles === 0 && (source.status !== 'idle' || source.items.length > 0);
+  let status: ReactNode = null;
+  if (failed) status = views && <views.LoadFailedView onRetry={source.retry} />;
+  else if (grid) status = grid.CustomLoadMore.customIndicator(source.status, source);
+  else if (whole) status = <PlaceholderRefresh size={40} />;
   return (
     <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status}>
-      {source.items.length > 0 && <ProductGrid items={source.items} aspectRatio={0.7} itemKey={tileKey} renderItem={tile} />}
-      <div className={whole ? styles.wholeState : undefined}>
-        {failed ? views && <views.LoadFailedView onRetry={source.retry} /> : CustomLoadMore.customIndicator(source.status, source)}
-      </div>
+      {grid && tiles > 0 && <grid.FeedGrid items={source.items} />}
+      <div className={whole ? styles.wholeState : undefined}>{status}</div>
     </div>
   );
 }
@@ -268,7 +239,7 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
 /** The to-top button, mounted at the page's first scroll: it shows only away from the top. */
 function ToTopOnceScrolled({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   const [scrolled, setScrolled] = useState(false);
-  const views = useFeedViews(scrolled);
+  const views = useLazyViews(feedViews, scrolled);
   useEffect(() => {
     const el = scroller.current;
     if (!el || scrolled) return;

@@ -1,0 +1,17 @@
+import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
+import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
+import type { MainPageElement } from './main_page_list';
+
+// The home feeds' tiles and status rows. No tile can show before a feed's first reply, which is
+// asked for after the home shell: this code comes beside that request, not with the shell.
+
+// Made once, so a new page of a feed redraws only the cells it adds.
+const tileKey = (item: MainPageElement, i: number) => item.id ?? `at-${i}`;
+const tile = (item: MainPageElement) => <MainProductListItem item={item} />;
+
+/** A feed's tiles two to a row. */
+export function FeedGrid({ items }: { items: readonly MainPageElement[] }) {
+  return <ProductGrid items={items} aspectRatio={0.7} itemKey={tileKey} renderItem={tile} />;
+}
+
+export { CustomLoadMore };

@@ -112,17 +112,20 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
  * The start's code in two chunks: what the entry `entry` reaches, and what the page `page` needs
  * beyond that. Every start loads both; two files compress better and cost the loader less than
  * a few dozen small ones. Pages opened later that share one of these modules take it from there.
+ * A third holds what `feed` reaches beyond those, asked for by every start right after its first
+ * screen: one file with nothing else to wait for.
  */
-function startChunks(entry: string, page: string) {
-  let groups: { start: Set<string>; firstScreen: Set<string> } | null = null;
+function startChunks(entry: string, page: string, feed: string) {
+  let groups: { start: Set<string>; firstScreen: Set<string>; feedGrid: Set<string> } | null = null;
   const find = (context: { getModuleInfo: ModuleGraph }) => {
     const graph: ModuleGraph = (m) => context.getModuleInfo(m);
     const start = staticallyReached(resolve(entry), graph);
-    return { start, firstScreen: new Set([...staticallyReached(resolve(page), graph)].filter((m) => !start.has(m))) };
+    const firstScreen = new Set([...staticallyReached(resolve(page), graph)].filter((m) => !start.has(m)));
+    return { start, firstScreen, feedGrid: new Set([...staticallyReached(resolve(feed), graph)].filter((m) => !start.has(m) && !firstScreen.has(m))) };
   };
-  return (['start', 'firstScreen'] as const).map((group, i) => ({
+  return (['start', 'firstScreen', 'feedGrid'] as const).map((group, i) => ({
     debugName: group,
-    priority: 2 - i,
+    priority: 3 - i,
     name: (id: string, context: { getModuleInfo: ModuleGraph }) => {
       groups ??= find(context);
       return groups[group].has(id) ? group : null;
@@ -131,7 +134,7 @@ function startChunks(entry: string, page: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen'])],
+  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
   base: './',
   build: {
     manifest: true,
@@ -141,7 +144,7 @@ export default defineConfig(({ mode }) => ({
     // that might show one, the first screen too, and base64 hardly compresses.
     assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/empty/') ? false : undefined),
     rolldownOptions: {
-      output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx') } },
+      output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/pages/main/main_feed_grid.tsx') } },
     },
   },
   // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).

@@ -45,14 +45,17 @@ const feedViews = lazyViews(() => import('./main_feed_views'));
 const feedGrid = lazyViews(() => import('./main_feed_grid'));
 
 /**
- * Asks for the feeds' views once the commit that mounts the tab has ended, after the shell and
- * beside the first feed request; the loaders of the pages the tab's taps open come with them.
+ * Asks for the feeds' views ahead, the tiles first: the rest, and the loaders of the pages the
+ * tab's taps open, would take the main thread from them.
  */
 function preloadFeedViews(): void {
-  queueMicrotask(() => {
-    preloadViews(feedGrid);
+  const rest = () => {
     preloadViews(feedViews);
     preloadPageLoaders().catch((error: unknown) => console.debug('page loaders not loaded ahead:', error));
+  };
+  feedGrid.load().then(rest, (error: unknown) => {
+    console.debug('feed grid not loaded ahead:', error);
+    rest();
   });
 }
 
@@ -218,7 +221,8 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
   useEffect(() => {
     if (shown) onSettled();
   }, [shown, source.status, source.items, onSettled]);
-  const grid = useLazyViews(feedGrid, shown);
+  // Asked for ahead once the shell is up; here only again after a failed fetch.
+  const grid = useLazyViews(feedGrid, shown && (source.status !== 'idle' || source.items.length > 0));
   const failed = source.status === 'failedFirst';
   const views = useLazyViews(feedViews, shown && failed);
   const tiles = grid ? source.items.length : 0;
@@ -288,10 +292,13 @@ export function MainPage() {
   const { index, scroller, pinMark, bar } = useTabScroll(state);
 
   useEffect(() => {
-    preloadFeedViews();
     void state.setUp();
-    // Effects run once the first frame is drawn.
-    state.afterFirstFrame();
+    // Once the commit that mounts the tab, and the shell with it, has ended: what only the
+    // tab's first replies, taps and first frame need, beside the first feed request.
+    queueMicrotask(() => {
+      preloadFeedViews();
+      state.afterFirstFrame();
+    });
     return () => state.tearDown();
   }, [state]);
 

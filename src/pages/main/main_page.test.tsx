@@ -12,7 +12,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { BannerModel } from './banner_model';
 import { MainPage, openBanner } from './main_page';
-import { LaunchItems } from './launch_items';
+import { LaunchItems } from './main_page_state';
 
 const apis = setUpApiTests();
 const kit = () => apis.standin;

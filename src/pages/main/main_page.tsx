@@ -45,18 +45,21 @@ const feedViews = lazyViews(() => import('./main_feed_views'));
 const feedGrid = lazyViews(() => import('./main_feed_grid'));
 
 /**
- * Asks for the feeds' views ahead, the tiles first: the rest, and the loaders of the pages the
- * tab's taps open, would take the main thread from them.
+ * Asks for the feeds' views once the commit that mounts the tab, and the shell with it, has
+ * ended, beside the first feed request. The tiles come first: the rest, and the loaders of the
+ * pages the tab's taps open, would take the main thread from them.
  */
 function preloadFeedViews(): void {
   const rest = () => {
     preloadViews(feedViews);
     preloadPageLoaders().catch((error: unknown) => console.debug('page loaders not loaded ahead:', error));
   };
-  feedGrid.load().then(rest, (error: unknown) => {
-    console.debug('feed grid not loaded ahead:', error);
-    rest();
-  });
+  queueMicrotask(() =>
+    feedGrid.load().then(rest, (error: unknown) => {
+      console.debug('feed grid not loaded ahead:', error);
+      rest();
+    }),
+  );
 }
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */
@@ -292,13 +295,10 @@ export function MainPage() {
   const { index, scroller, pinMark, bar } = useTabScroll(state);
 
   useEffect(() => {
+    preloadFeedViews();
     void state.setUp();
-    // Once the commit that mounts the tab, and the shell with it, has ended: what only the
-    // tab's first replies, taps and first frame need, beside the first feed request.
-    queueMicrotask(() => {
-      preloadFeedViews();
-      state.afterFirstFrame();
-    });
+    // Effects run once the first frame is drawn.
+    state.afterFirstFrame();
     return () => state.tearDown();
   }, [state]);
 

@@ -52,7 +52,6 @@ describe('lazyViews', () => {
   });
 
   it('asks again at the next drawing after a failed fetch', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { views, fetches, fail, arrive } = scriptedChunk();
     render(<Redraws views={views} />);
     await fail();

@@ -43,7 +43,7 @@ export function lazyViews<T>(importChunk: () => Promise<T>): LazyViews<T> {
 
 /** Asks for the views ahead without waiting for them; a failure is left to the screen that needs them. */
 export function preloadViews(views: LazyViews<unknown>): void {
-  views.load().catch((error: unknown) => console.debug('views not loaded ahead:', error));
+  views.load().catch(() => {});
 }
 
 /**
@@ -53,7 +53,8 @@ export function preloadViews(views: LazyViews<unknown>): void {
 export function useLazyViews<T>(views: LazyViews<T>, needed: boolean): T | null {
   const loaded = useSyncExternalStore(views.subscribe, () => views.loaded);
   useEffect(() => {
-    if (needed && !loaded) views.load().catch((error: unknown) => console.debug('views not loaded:', error));
+    // A failure needs no word: the next drawing asks again.
+    if (needed && !loaded) views.load().catch(() => {});
   });
   return loaded;
 }

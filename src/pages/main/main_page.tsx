@@ -50,16 +50,13 @@ const feedGrid = lazyViews(() => import('./main_feed_grid'));
  * pages the tab's taps open, would take the main thread from them.
  */
 function preloadFeedViews(): void {
+  // A failure is left to the drawing or tap that needs the chunk: it asks again.
+  const ignore = () => {};
   const rest = () => {
     preloadViews(feedViews);
-    preloadPageLoaders().catch((error: unknown) => console.debug('page loaders not loaded ahead:', error));
+    preloadPageLoaders().catch(ignore);
   };
-  queueMicrotask(() =>
-    feedGrid.load().then(rest, (error: unknown) => {
-      console.debug('feed grid not loaded ahead:', error);
-      rest();
-    }),
-  );
+  queueMicrotask(() => void feedGrid.load().then(rest, ignore));
 }
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */

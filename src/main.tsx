@@ -52,6 +52,8 @@ const dropSplash = navigator.addObserver((_event, route) => {
       (antd) => antd.installAntdRender(),
       (error: unknown) => console.debug('antd-mobile root not installed:', error),
     );
+    // Routes opened before this (a link that opened the app) fetch the handlers themselves.
+    RouteUtils.router?.ready().catch((error: unknown) => console.debug('route table not loaded:', error));
   }, TRANSITION_MS.platform + 100);
 });
 attachBackSources(navigator);

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
 import { blobBytes } from '../services/blob_bytes';
 import { installPalette } from '../services/global_variables';
+import { loadRouteTable } from '../Utils/route_utils';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
 configure({ asyncUtilTimeout: 5000 });
@@ -11,6 +12,8 @@ vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'n
 
 installAntdRender();
 installPalette();
+// The app fetches the route table after the first screen; tests open routes from the start.
+await loadRouteTable();
 
 afterEach(() => {
   cleanup();

@@ -89,10 +89,8 @@ describe('a tapped notification', () => {
   });
 });
 
-it('resets the badge to 0 and removes the alias without waiting on the SDK', () => {
+it('resets the badge to 0 and removes the alias without waiting on the SDK', async () => {
   const setBadge = vi.spyOn(push, 'setBadge').mockRejectedValue(new Error('no badge'));
-  PushService.instance.resetBadge();
-  PushService.instance.removeAlias();
-  expect(setBadge.mock.calls).toEqual([[0]]);
-  expect(push.callsOf('deleteAlias')).toHaveLength(1);
+  expect([PushService.instance.resetBadge(), PushService.instance.removeAlias()]).toEqual([undefined, undefined]);
+  await vi.waitFor(() => expect([setBadge.mock.calls, push.callsOf('deleteAlias')]).toEqual([[[0]], [[]]]));
 });

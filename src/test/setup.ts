@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
 import { blobBytes } from '../services/blob_bytes';
 import { installPalette } from '../services/global_variables';
+import { loadOverlayView } from '../services/toast_helper';
 import { loadRouteTable } from '../Utils/route_utils';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
@@ -12,8 +13,8 @@ vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'n
 
 installAntdRender();
 installPalette();
-// The app fetches the route table after the first screen; tests open routes from the start.
-await loadRouteTable();
+// The app fetches these after the first screen; tests open routes and show toasts from the start.
+await Promise.all([loadRouteTable(), loadOverlayView()]);
 
 afterEach(() => {
   cleanup();

@@ -5,6 +5,7 @@ import { useProvider } from '../../models/providers';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PermissionsLayer } from '../../platform/permissions';
 import { SdkSettings } from '../../platform/sdk_settings';
+import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { CommonServiceApi } from '../../api/common_service_api';
 import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
@@ -74,8 +75,6 @@ export async function _registerWXPay(): Promise<void> {
   const [first, second] = SdkSettings.wechatAppIds;
   const appId = SpUtil.getBool('useNewKey') ? second : first;
   try {
-    // Nothing waits on the registration, so the SDK's layer loads with it rather than with the start.
-    const { WechatSdkLayer } = await import('../../platform/wechat_sdk');
     await WechatSdkLayer.current.registerApp({ appId, universalLink: SdkSettings.wechatUniversalLink });
   } catch (error) {
     console.debug('WeChat registration failed', error);

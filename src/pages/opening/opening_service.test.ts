@@ -44,7 +44,7 @@ describe('isLogin', () => {
     }
     expect(events).toEqual([false]);
     expect([SpUtil.getBool('isLogin'), SpUtil.containsKey('jwt'), SpUtil.containsKey('userInfo')]).toEqual([false, false, false]);
-    await vi.waitFor(() => expect(push.callsOf('deleteAlias')).toHaveLength(1));
+    expect(push.callsOf('deleteAlias')).toHaveLength(1);
   });
 });
 

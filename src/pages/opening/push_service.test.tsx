@@ -89,8 +89,10 @@ describe('a tapped notification', () => {
   });
 });
 
-it('resets the badge to 0 and removes the alias without waiting on the SDK', async () => {
+it('resets the badge to 0 and removes the alias without waiting on the SDK', () => {
   const setBadge = vi.spyOn(push, 'setBadge').mockRejectedValue(new Error('no badge'));
-  expect([PushService.instance.resetBadge(), PushService.instance.removeAlias()]).toEqual([undefined, undefined]);
-  await vi.waitFor(() => expect([setBadge.mock.calls, push.callsOf('deleteAlias')]).toEqual([[[0]], [[]]]));
+  PushService.instance.resetBadge();
+  PushService.instance.removeAlias();
+  expect(setBadge.mock.calls).toEqual([[0]]);
+  expect(push.callsOf('deleteAlias')).toHaveLength(1);
 });

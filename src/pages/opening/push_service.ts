@@ -1,4 +1,4 @@
-import type { PushMessage, PushSdk } from '../../platform/push_sdk';
+import { PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { isJsonMap } from '../../services/http_util';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
@@ -27,22 +27,14 @@ export class PushService {
 
   private constructor() {}
 
-  /** The SDK's layer loads with its first call: the start road only sets it up, and waits for none of it. */
-  private sdk(): Promise<PushSdk> {
-    return import('../../platform/push_sdk').then((layer) => layer.PushSdkLayer.current);
+  private get sdk(): PushSdk {
+    return PushSdkLayer.current;
   }
 
   /** Sets the SDK up once; completes after the alias step. */
   async initPlatformState(): Promise<void> {
-    let sdk: PushSdk;
     try {
-      sdk = await this.sdk();
-    } catch (error) {
-      console.debug('push SDK not loaded', error);
-      return;
-    }
-    try {
-      sdk.addEventHandler({
+      this.sdk.addEventHandler({
         onReceiveNotification: (message) => console.debug('push received', message),
         onOpenNotification: (message) => this.onOpenNotification(message),
         onReceiveMessage: () => {},
@@ -51,9 +43,9 @@ export class PushService {
     } catch {
       // The handlers are a convenience; the set-up goes on without them.
     }
-    sdk.setup({ appKey: SdkSettings.pushAppKey, channel: SdkSettings.pushChannel, production: true, debug: false });
-    sdk.applyPushAuthority({ sound: true, alert: true, badge: true });
-    sdk.getRegistrationID().then(
+    this.sdk.setup({ appKey: SdkSettings.pushAppKey, channel: SdkSettings.pushChannel, production: true, debug: false });
+    this.sdk.applyPushAuthority({ sound: true, alert: true, badge: true });
+    this.sdk.getRegistrationID().then(
       (id) => console.debug('push registration id', id),
       () => undefined,
     );
@@ -63,30 +55,24 @@ export class PushService {
     if (typeof phone !== 'string' || phone === '') return;
     // The digest and date helpers are not needed before the first screen.
     const { stringMd5 } = await import('../../Utils/text_utils');
-    sdk.setAlias(stringMd5(phone)).catch(() => undefined);
+    this.setAlias(stringMd5(phone));
   }
 
   setAlias(alias: string): void {
-    this.sdk()
-      .then((sdk) => sdk.setAlias(alias))
-      .catch(() => undefined);
+    this.sdk.setAlias(alias).catch(() => undefined);
   }
 
   removeAlias(): void {
-    this.sdk()
-      .then((sdk) => sdk.deleteAlias())
-      .catch(() => undefined);
+    this.sdk.deleteAlias().catch(() => undefined);
   }
 
   resetBadge(): void {
-    this.sdk()
-      .then((sdk) => sdk.setBadge(0))
-      .catch(() => undefined);
+    this.sdk.setBadge(0).catch(() => undefined);
   }
 
   /** The notification that launched the app, as the SDK reports it. */
-  async getLaunchAppNotification(): Promise<PushMessage> {
-    return (await this.sdk()).getLaunchAppNotification();
+  getLaunchAppNotification(): Promise<PushMessage> {
+    return this.sdk.getLaunchAppNotification();
   }
 
   /** A coupon notification asks the app core to open the coupon list. */

@@ -24,7 +24,7 @@ export async function _checkUpdate({ onDialogClosed }: { onDialogClosed?: () => 
     // Only an explicit "not the latest" offers a release.
     if (data.is_latest !== false) return false;
     // The dialog and the release record load only when there is something to offer.
-    const [{ upgradeDataFromJson }, { showUpgradeDialog }] = await Promise.all([import('./upgrade_data'), import('./upgrade_dialog')]);
+    const [{ upgradeDataFromJson }, { showUpgradeDialog }] = await (await import('./upgrade_offer')).loadUpgradeDialog();
     const upgrade = upgradeDataFromJson(data);
     await showUpgradeDialog(upgrade);
     onDialogClosed?.();

@@ -11,6 +11,7 @@ import { AppPlatformLayer } from './platform/app_platform';
 import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
 import { ScreenService } from './services/screen_service';
+import { loadOverlayView } from './services/toast_helper';
 import { TRANSITION_MS } from './Utils/navigator/app_navigator';
 import { attachBackSources } from './Utils/navigator/back_sources';
 import { wireAppEvents } from './Utils/app_wiring';
@@ -52,6 +53,9 @@ const dropSplash = navigator.addObserver((_event, route) => {
       (antd) => antd.installAntdRender(),
       (error: unknown) => console.debug('antd-mobile root not installed:', error),
     );
+    // What is opened or shown before this (a link that opened the app, a toast) fetches its own.
+    RouteUtils.router?.ready().catch((error: unknown) => console.debug('route table not loaded:', error));
+    loadOverlayView().catch((error: unknown) => console.debug('overlay not loaded:', error));
   }, TRANSITION_MS.platform + 100);
 });
 attachBackSources(navigator);

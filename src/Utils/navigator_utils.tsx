@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
-import { DesignerItemModel } from '../pages/list_designer/designer_item_model';
 import { DesignerDetailPage, DesignerPlatformPage } from '../pages/designer/designer_entry';
 import { BrandDetailPage, StoreDetailPage } from '../pages/store/store_entry';
 import type { HomePageProps } from '../pages/home/home_page';
@@ -54,9 +53,12 @@ export const NavigatorUtils = {
   pushToStoreDetailPage(id: number | null, type: number | null | undefined): Promise<unknown> {
     switch (type) {
       case 1:
-        return NavigatorUtils.push(<DesignerDetailPage model={DesignerItemModel.withId(id)} />);
       case 3:
-        return NavigatorUtils.push(<DesignerPlatformPage model={DesignerItemModel.withId(id)} />);
+        // The designer record loads with the designer pages, which need it first.
+        return import('../pages/list_designer/designer_item_model').then(({ DesignerItemModel }) => {
+          const model = DesignerItemModel.withId(id);
+          return NavigatorUtils.push(type === 1 ? <DesignerDetailPage model={model} /> : <DesignerPlatformPage model={model} />);
+        });
       case 4:
         return NavigatorUtils.push(<BrandDetailPage storeId={id} flag={false} />);
       default:

@@ -110,9 +110,9 @@ describe('navigation helpers', () => {
     [2, 'StoreDetailPage'],
     [5, 'StoreDetailPage'],
     [null, 'StoreDetailPage'],
-  ])('opens store kind %j on %s', (kind, page) => {
+  ])('opens store kind %j on %s', async (kind, page) => {
     void NavigatorUtils.pushToStoreDetailPage(9, kind);
-    expect(top().type).toBe(page);
+    await vi.waitFor(() => expect(top().type).toBe(page));
   });
 
   it('leaves exactly one page after pushToHomePage and pushAndRemoveUntil', () => {

@@ -1,4 +1,5 @@
-import { parseQuery } from './router';
+import type { AppNavigator } from './navigator/app_navigator';
+import { AppRouter, parseQuery } from './router';
 import { buildQuery } from './route_utils';
 import { argFlag, argNumber, argText, argWhole, parseWhole } from './route_args';
 
@@ -58,5 +59,56 @@ describe('route arguments', () => {
     expect(argText(params, 'missing')).toBeNull();
     expect(argNumber(params, 'num')).toBe(88.5);
     expect(argNumber(params, 'bad')).toBeNull();
+  });
+});
+
+describe('paths defined later', () => {
+  /** A router whose paths arrive when `arrive` is called, or fail when `fail` is. */
+  function laterRouter() {
+    const opened: string[] = [];
+    const navigator = { push: (_page: unknown, { name }: { name: string }) => (opened.push(name), Promise.resolve(name)) } as unknown as AppNavigator;
+    const router = new AppRouter(() => navigator);
+    const attempts: Array<{ arrive: () => void; fail: () => void }> = [];
+    router.defineLater(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          attempts.push({
+            arrive: () => {
+              router.define('/a', () => null as never);
+              router.define('/b', () => null as never);
+              resolve();
+            },
+            fail: () => reject(new Error('chunk not loaded')),
+          });
+        }),
+    );
+    return { router, opened, attempts };
+  }
+
+  it('opens the routes asked for meanwhile once the paths are in, in the order asked', async () => {
+    const { router, opened, attempts } = laterRouter();
+    const first = router.navigateTo('/b?x=1');
+    const second = router.navigateTo('/a');
+    await Promise.resolve();
+    expect([opened, attempts.length, router.paths]).toEqual([[], 1, []]);
+    attempts[0]!.arrive();
+    await expect(Promise.all([first, second])).resolves.toEqual(['/b?x=1', '/a']);
+    expect(opened).toEqual(['/b?x=1', '/a']);
+    // Defined now: the next route opens without another fetch.
+    await router.navigateTo('/a');
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('fails the routes of a failed fetch and fetches again for the next one', async () => {
+    const { router, opened, attempts } = laterRouter();
+    const failed = router.navigateTo('/a');
+    await Promise.resolve();
+    attempts[0]!.fail();
+    await expect(failed).rejects.toThrow('chunk not loaded');
+    const next = router.navigateTo('/b');
+    await Promise.resolve();
+    attempts[1]!.arrive();
+    await expect(next).resolves.toBe('/b');
+    expect(opened).toEqual(['/b']);
   });
 });

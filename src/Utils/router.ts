@@ -34,8 +34,32 @@ export function parseQuery(query: string): RouteParams {
 export class AppRouter {
   private readonly handlers = new Map<string, RouteHandler>();
   notFoundHandler: (() => void) | null = null;
+  private definition: (() => Promise<void>) | null = null;
+  private defining: Promise<void> | null = null;
 
   constructor(private readonly navigator: () => AppNavigator) {}
+
+  /**
+   * Leaves the paths to `define`, run when they are first needed (a route opened, or `ready()`).
+   * Routes opened before then wait for it, in the order they were opened.
+   */
+  defineLater(define: () => Promise<void>): void {
+    this.definition = define;
+  }
+
+  /** Resolves once the paths are defined; a failed definition is tried again on the next call. */
+  ready(): Promise<void> {
+    const definition = this.definition;
+    if (!definition) return Promise.resolve();
+    this.defining ??= definition().then(
+      () => void (this.definition = null),
+      (error: unknown) => {
+        this.defining = null;
+        throw error;
+      },
+    );
+    return this.defining;
+  }
 
   define(path: string, handler: RouteHandler): void {
     this.handlers.set(path, handler);
@@ -56,6 +80,7 @@ export class AppRouter {
 
   /** Opens the page of a path (query included) and resolves with the value it closes with. */
   navigateTo<T = unknown>(opened: string, transition: Transition = 'platform'): Promise<T | undefined> {
+    if (this.definition) return this.ready().then(() => this.navigateTo<T>(opened, transition));
     const found = this.match(opened);
     if (!found) {
       this.notFoundHandler?.();

@@ -174,7 +174,9 @@ declare global {
 }
 
 /** Exposes the app's handles as `window.zuno`; `?dev=routes`, `gallery`, `grid` or `pictures` open their page once home shows. */
-export function installDevTools(): void {
+export async function installDevTools(): Promise<void> {
+  // The handles come with the route table in, so a test may match or open any path at once.
+  await RouteUtils.router?.ready().catch((error: unknown) => console.debug('route table not loaded:', error));
   window.zuno = devHandles;
   const open = DEV_PAGES[new URLSearchParams(window.location.search).get('dev') ?? ''];
   if (!open) return;

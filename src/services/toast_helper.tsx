@@ -1,11 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { FadingCircle } from '../components/empty_states/fading_circle';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
-import styles from './toast_helper.module.css';
 
 export const TOAST_MS = 2000;
 
-type Entry =
+export type Entry =
   | { kind: 'toast'; id: number; text: string }
   | { kind: 'loading'; id: number }
   | { kind: 'confirm'; id: number; title: string; confirm?: (() => void) | null; cancel?: (() => void) | null };
@@ -59,57 +57,39 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-function ConfirmCard({ entry }: { entry: Extract<Entry, { kind: 'confirm' }> }) {
-  const answer = (callback: (() => void) | null | undefined) => () => {
-    close(entry.id);
-    callback?.();
-  };
-  return (
-    <div className={styles.confirmBarrier} onClick={(e) => e.stopPropagation()}>
-      <div className={styles.card} role="dialog" aria-modal="true" aria-label={entry.title}>
-        <div className={styles.cardTitle}>{entry.title}</div>
-        <div className={styles.cardDivider} />
-        <div className={styles.cardButtons}>
-          <button type="button" className={styles.cancel} onClick={answer(entry.cancel)}>
-            取消
-          </button>
-          <span className={styles.buttonDivider} />
-          <button type="button" className={styles.confirm} onClick={answer(entry.confirm)}>
-            确定
-          </button>
-        </div>
-      </div>
-    </div>
+type OverlayView = typeof import('./toast_overlay');
+let view: OverlayView | null = null;
+let viewLoad: Promise<OverlayView> | null = null;
+
+/**
+ * The overlay's drawing, fetched once. The start shows none of it, so it loads after the first
+ * screen, or with the first entry shown before then; a failed fetch is tried again on the next.
+ */
+export function loadOverlayView(): Promise<OverlayView> {
+  viewLoad ??= import('./toast_overlay').then(
+    (loaded) => (view = loaded),
+    (error: unknown) => {
+      viewLoad = null;
+      throw error;
+    },
   );
+  return viewLoad;
 }
 
 /** The overlay root: installed once by the app root, above the navigator. */
 export function OverlayRoot() {
   const shown = useSyncExternalStore(subscribe, () => entries);
+  const [, setViewLoaded] = useState(view !== null);
   useEffect(() => () => clearTimeout(toastTimer), []);
-  return (
-    <>
-      {shown.map((entry) => {
-        switch (entry.kind) {
-          case 'loading':
-            return (
-              <div key={entry.id} className={styles.loadingBarrier} data-testid="loading-overlay">
-                <div className={styles.loadingBox}>
-                  <FadingCircle color="#fff" size={40} />
-                </div>
-              </div>
-            );
-          case 'confirm':
-            return <ConfirmCard key={entry.id} entry={entry} />;
-          case 'toast':
-            return (
-              <div key={entry.id} className={styles.toast} role="status">
-                {/* A server's message may be of any length: at most three lines show. */}
-                <span className={styles.toastText}>{entry.text}</span>
-              </div>
-            );
-        }
-      })}
-    </>
-  );
+  useEffect(() => {
+    if (view || shown.length === 0) return;
+    let live = true;
+    loadOverlayView().then(
+      () => live && setViewLoaded(true),
+      (error: unknown) => console.debug('overlay not loaded:', error),
+    );
+    return () => void (live = false);
+  }, [shown]);
+  if (!view || shown.length === 0) return null;
+  return <view.OverlayEntries entries={shown} close={close} />;
 }

@@ -3,6 +3,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
 import { blobBytes } from '../services/blob_bytes';
 import { installPalette } from '../services/global_variables';
+import { loadOverlayView } from '../services/toast_helper';
+import { loadRouteTable } from '../Utils/route_utils';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
 configure({ asyncUtilTimeout: 5000 });
@@ -11,6 +13,8 @@ vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'n
 
 installAntdRender();
 installPalette();
+// The app fetches these after the first screen; tests open routes and show toasts from the start.
+await Promise.all([loadRouteTable(), loadOverlayView()]);
 
 afterEach(() => {
   cleanup();

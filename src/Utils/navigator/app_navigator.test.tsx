@@ -213,6 +213,18 @@ describe('HistoryBridge', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('adds no entry for a page that replaces the whole stack, such as the home shell after the opening page', async () => {
+    const navigator = make();
+    const fake = fakeHistory();
+    new HistoryBridge(navigator, fake.history).attach(fake.target);
+    navigator.push(<div>opening</div>);
+    const pushState = vi.spyOn(fake.history, 'pushState');
+    const go = vi.spyOn(fake.history, 'go');
+    navigator.pushAndRemoveUntil(<div>home</div>);
+    await flush();
+    expect([pushState.mock.calls.length, go.mock.calls.length, fake.depth(), navigator.routes.length]).toEqual([0, 0, 0, 1]);
+  });
+
   it('restores the entry when the page refuses to close', async () => {
     const navigator = make();
     const fake = fakeHistory();

@@ -128,6 +128,8 @@ export class AppNavigator {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly unsettled: PageRoute[] = [];
   private version = 0;
+  /** While above 0, changes reach the listeners only once it is back to 0. */
+  private quiet = 0;
   /** Runs when back is pressed on the last page (the platform closes the app there). */
   onRootBack: (() => void) | null = null;
   /** Tests turn the animations off so phases settle at once. */
@@ -168,9 +170,17 @@ export class AppNavigator {
     options?: RouteOptions,
   ): Promise<T | undefined> {
     const removed = this.stack.filter((route) => !keep(route));
-    const result = this.push<T>(element, options);
-    for (const route of removed) this.detach(route, undefined, 'removed');
-    return result;
+    // The listeners hear of the outcome only: the browser history kept in step with the stack
+    // would otherwise add an entry for the passing state and take it back at once.
+    this.quiet++;
+    try {
+      const result = this.push<T>(element, options);
+      for (const route of removed) this.detach(route, undefined, 'removed');
+      return result;
+    } finally {
+      this.quiet--;
+      this.bump();
+    }
   }
 
   /**
@@ -308,6 +318,7 @@ export class AppNavigator {
 
   private bump(): void {
     this.version++;
+    if (this.quiet > 0) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -96,7 +96,7 @@ interface HomeModels {
 
 /** Where the app cannot end itself, a page of ours says why it cannot go on. */
 async function showStartBlocked(kind: 'consent' | 'update'): Promise<void> {
-  const { StartBlockedPage } = await import('./start_blocked_page');
+  const { StartBlockedPage } = await (await import('./road_pages')).loadStartBlockedPage();
   await NavigatorUtils.push(<StartBlockedPage kind={kind} />);
 }
 
@@ -126,7 +126,7 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   const budget = new StartBudget();
   // Fetched now, so the guide or the home shell is at hand when the road reaches it.
   const homeFetched = NavigatorUtils.preloadHomePage().catch(() => undefined);
-  if (_showGuide()) void import('./guide').catch(() => undefined);
+  if (_showGuide()) void import('./road_pages').then((pages) => pages.loadGuide()).catch(() => undefined);
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void PushService.instance.initPlatformState();
   const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
@@ -149,7 +149,7 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   }
   if (SpUtil.getString('jwt') !== '') await budget.within(new OpeningService().isLogin());
   if (_showGuide()) {
-    const { Guide } = await import('./guide');
+    const { Guide } = await (await import('./road_pages')).loadGuide();
     void NavigatorUtils.pushAndRemoveUntil(<Guide />);
     void SpUtil.putString('version', GUIDE_VERSION);
   } else {

@@ -1,7 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { Environment } from '../../services/environment';
 import { OpeningService } from './opening_service';
-import { cleanTemporaryFolder } from './temporary_folder';
 
 /**
  * The upgrade check of every start. Its reply also sets the API address for the run. True
@@ -11,14 +11,20 @@ import { cleanTemporaryFolder } from './temporary_folder';
 export async function _checkUpdate({ onDialogClosed }: { onDialogClosed?: () => void } = {}): Promise<boolean> {
   try {
     const version = await AppPlatformLayer.current.getVersion();
-    void cleanTemporaryFolder();
+    // Only a phone keeps a temporary folder; the clean-up's code loads there only, beside the check.
+    if (Capacitor.isNativePlatform()) {
+      void import('./temporary_folder').then(
+        (folder) => folder.cleanTemporaryFolder(),
+        (error: unknown) => console.debug('temporary folder not cleaned:', error),
+      );
+    }
     const data = await new OpeningService().checkUpgrade(version);
     if (!data) return false;
     Environment._evn = data.sys_url;
     // Only an explicit "not the latest" offers a release.
     if (data.is_latest !== false) return false;
     // The dialog and the release record load only when there is something to offer.
-    const [{ upgradeDataFromJson }, { showUpgradeDialog }] = await Promise.all([import('./upgrade_data'), import('./upgrade_dialog')]);
+    const [{ upgradeDataFromJson }, { showUpgradeDialog }] = await (await import('./upgrade_offer')).loadUpgradeDialog();
     const upgrade = upgradeDataFromJson(data);
     await showUpgradeDialog(upgrade);
     onDialogClosed?.();

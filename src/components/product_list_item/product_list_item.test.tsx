@@ -145,7 +145,10 @@ describe('a long grid', () => {
       expect([...recycled.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([`https://pic/${i}.jpg?x-oss-process=image/resize,m_mfit,w_500/format,webp`]);
       expect(recycled.textContent).toContain(`商品${i}`);
       expect(recycled.querySelector('[data-heart]')).toHaveAttribute('data-heart', 'border');
-      expect((recycled.parentElement as HTMLElement).style.top).toBe(`calc(10px + ${i >> 1} * var(--pitch))`);
+      const cell = recycled.parentElement as HTMLElement;
+      expect(cell.style.transform).toBe(`translateY(calc(10px + ${i >> 1} * var(--pitch)))`);
+      // Seat order in the page, item order for assistive technology.
+      expect([cell.getAttribute('aria-posinset'), cell.getAttribute('aria-setsize')]).toEqual([String(i + 1), '60']);
     }
     fireEvent.click(within(loadedCard as HTMLElement).getByText('商品16'));
     expect(topPage()).toEqual(['ProductDetailPage', 3016]);

@@ -193,14 +193,28 @@ export interface ProductGridProps<T> {
   itemKey?: (item: T, index: number) => Key;
 }
 
-/** One cell at its own place in the grid; drawn again only for another item or place. */
-const GridCell = memo(function GridCell<T>({ item, index, renderItem }: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) {
+type GridCellProps<T> = { item: T; index: number; count: number; renderItem: (item: T, index: number) => ReactNode };
+
+/**
+ * One cell at its own place in the grid; drawn again only for another item or place. Moved by a
+ * transform, its size fixed: a cell handed to another item is laid out on its own, never the grid.
+ * The cells of a long grid stand in the page in seat order: the position in the set tells
+ * assistive technology the item order.
+ */
+const GridCell = memo(function GridCell<T>({ item, index, count, renderItem }: GridCellProps<T>) {
   return (
-    <div className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`} style={{ top: `calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch))` }} data-index={index}>
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className={`${styles.cell} ${index % 2 ? styles.right : styles.left}`}
+      style={{ transform: `translateY(calc(${TOP_GAP_PX}px + ${Math.floor(index / 2)} * var(--pitch)))` }}
+      data-index={index}
+    >
       {renderItem(item, index)}
     </div>
   );
-}) as <T>(props: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
+}) as <T>(props: GridCellProps<T>) => ReactNode;
 
 /**
  * Product cards two to a row, 372 design pixels wide, `aspectRatio` of width to height, 18
@@ -214,6 +228,14 @@ export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: Prod
   const windowed = items.length > WINDOW_FROM;
   const rowCount = Math.ceil(items.length / 2);
   const { first, pool } = useGridWindow(grid, rowCount, windowed);
+  // The cells handed to other items are styled and laid out in the task that changed them, so
+  // the frame that paints them has only the paint left to do.
+  const laidOut = useRef(first);
+  useLayoutEffect(() => {
+    if (laidOut.current === first) return;
+    laidOut.current = first;
+    grid.current?.getBoundingClientRect();
+  }, [first]);
   const last = Math.min(rowCount, first + pool);
   const seats = pool * 2;
   const style = {
@@ -229,16 +251,16 @@ export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: Prod
     // browser only what changes inside it, where one moved would be styled and laid out anew.
     for (let seat = 0; seat < seats; seat++) {
       const index = from + ((((seat - from) % seats) + seats) % seats);
-      if (index < to) cells.push(<GridCell key={seat} item={items[index]!} index={index} renderItem={renderItem} />);
+      if (index < to) cells.push(<GridCell key={seat} item={items[index]!} index={index} count={items.length} renderItem={renderItem} />);
     }
   } else {
     for (let index = from; index < to; index++) {
       const item = items[index]!;
-      cells.push(<GridCell key={itemKey ? itemKey(item, index) : index} item={item} index={index} renderItem={renderItem} />);
+      cells.push(<GridCell key={itemKey ? itemKey(item, index) : index} item={item} index={index} count={items.length} renderItem={renderItem} />);
     }
   }
   return (
-    <div ref={grid} className={styles.grid} style={style} data-testid="product-grid" data-rows={`${first}-${last}`}>
+    <div ref={grid} role="list" className={styles.grid} style={style} data-testid="product-grid" data-rows={`${first}-${last}`}>
       <div className={styles.pitchProbe} />
       {cells}
     </div>

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
-import { IndexCopy } from './index_copy';
+import type { IndexCopy } from './index_copy';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,8 +68,9 @@ export class CacheManagerImpl {
 
   /** Starts opening the store (once); resolves to null when this platform cannot cache. */
   open(): Promise<OpenStore | null> {
-    this.opening ??= this.openStore().then(
-      async ({ index, files }) => {
+    // The index's copy is only needed once the store is open: its code loads beside the store's.
+    this.opening ??= Promise.all([this.openStore(), import('./index_copy')]).then(
+      async ([{ index, files }, { IndexCopy }]) => {
         const copy = await IndexCopy.load(index);
         // Access times held back are written before the app may be closed.
         if (typeof document !== 'undefined') {

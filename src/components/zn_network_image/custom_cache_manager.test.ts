@@ -110,10 +110,18 @@ describe('CustomCacheManager', () => {
     expect(cache.sourceNow('https://oss/other.png')).toEqual({ src: 'https://oss/other.png', cached: false });
   });
 
-  it('answers null and never retries on a platform without a cache', async () => {
-    const opener = vi.fn(async () => {
-      throw new Error('no Cache Storage here');
-    });
+  it.each([
+    ['a platform without a cache', async () => Promise.reject(new Error('no Cache Storage here'))],
+    [
+      'a store whose index cannot be read',
+      async () => {
+        const store = memoryCacheStore();
+        store.index.all = () => Promise.reject(new Error('database disk image is malformed'));
+        return store;
+      },
+    ],
+  ])('answers null and never retries on %s', async (_case, open) => {
+    const opener = vi.fn(open);
     const cache = new CacheManagerImpl(opener);
     expect(await cache.getSingleFile('https://oss/a.png')).toBeNull();
     expect(await cache.getFile('https://oss/a.png')).toBeNull();

@@ -14,6 +14,8 @@ function afterNextPaint(): Promise<void> {
 /** The platform's own store, loaded on first use: the WASM build in a browser, the plugin on the phone. */
 const platformStore: CacheStoreOpener = async () => {
   await afterNextPaint();
+  // Fetched beside the store's engine, for when the store has opened.
+  void import('./index_copy').catch(() => {});
   const module = Capacitor.isNativePlatform() ? await import('./native_cache_store') : await import('./web_cache_store');
   return module.openCacheStore(CustomCacheManager.key);
 };
@@ -68,9 +70,10 @@ export class CacheManagerImpl {
 
   /** Starts opening the store (once); resolves to null when this platform cannot cache. */
   open(): Promise<OpenStore | null> {
-    // The index's copy is only needed once the store is open: its code loads beside the store's.
-    this.opening ??= Promise.all([this.openStore(), import('./index_copy')]).then(
-      async ([{ index, files }, { IndexCopy }]) => {
+    // The index's copy is only needed once the store is open, so its code is not the first screen's.
+    this.opening ??= this.openStore()
+      .then(async ({ index, files }) => {
+        const { IndexCopy } = await import('./index_copy');
         const copy = await IndexCopy.load(index);
         // Access times held back are written before the app may be closed.
         if (typeof document !== 'undefined') {
@@ -79,13 +82,13 @@ export class CacheManagerImpl {
           });
         }
         return (this.store = { index: copy, files });
-      },
-      (error: unknown) => {
+      })
+      // A store that opens but whose index cannot be read is as unavailable as one that fails.
+      .catch((error: unknown) => {
         this.failed = true;
         console.debug('picture cache unavailable', error);
         return null;
-      },
-    );
+      });
     return this.opening;
   }
 

@@ -20,6 +20,21 @@ for (const target of targets) {
 }
 const browser = await launch();
 
+/**
+ * Polls an expression over the DevTools protocol until it is true. Playwright's own waits
+ * compile its helper script in the page, tens of milliseconds at the phone's CPU, right after
+ * the load event: inside a start still under way, but after a page that was already up.
+ */
+async function waitInPage(cdp, expression, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > until) throw new Error(`not seen within ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** One cold start: a fresh context, nothing cached. */
 async function coldStart(target, slowdown) {
   const { context, page } = await phonePage(browser, { storage: target.storage, slowdown });
@@ -34,11 +49,10 @@ async function coldStart(target, slowdown) {
     }).observe({ type: 'mark', buffered: true });
   }, target.mark);
   try {
+    const cdp = await context.newCDPSession(page);
     await page.goto(`${target.server.url}/`);
     // The first paint is reported a moment after it happens: wait for both figures.
-    await page.waitForFunction(() => performance.getEntriesByName('bench:painted').length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-      timeout: 30_000,
-    });
+    await waitInPage(cdp, `performance.getEntriesByName('bench:painted').length > 0 && performance.getEntriesByName('first-contentful-paint').length > 0`);
     const figures = await page.evaluate((mark) => {
       const shown = performance.getEntriesByName(mark)[0].startTime;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];

@@ -1,25 +1,15 @@
 import { GlobalRouter } from '../services/global_router';
+import { loadOnce } from './load_once';
 import { AppRouter } from './router';
 import { SpUtil } from './sp_util';
-
-type RouteTable = typeof import('./route_table');
-let table: RouteTable | null = null;
-let tableLoad: Promise<RouteTable> | null = null;
 
 /**
  * The route table's handlers, fetched once. Nothing before the home shell opens a route, so the
  * start need not carry them; a failed fetch is tried again on the next call.
  */
-export function loadRouteTable(): Promise<RouteTable> {
-  tableLoad ??= import('./route_table').then(
-    (loaded) => (table = loaded),
-    (error: unknown) => {
-      tableLoad = null;
-      throw error;
-    },
-  );
-  return tableLoad;
-}
+const routeTable = loadOnce(() => import('./route_table'));
+
+export const loadRouteTable = routeTable.load;
 
 /** Builds the query text: "?" before the first entry, "&" between them, values URI-encoded. */
 export function buildQuery(params: Record<string, string> | null | undefined): string {
@@ -106,6 +96,7 @@ export const RouteUtils = {
  */
 export function createRouter(): AppRouter {
   const router = new AppRouter(() => GlobalRouter.navigatorKey.currentState);
+  const table = routeTable.loaded;
   if (table) table.configureRoutes(router);
   else router.defineLater(() => loadRouteTable().then((loaded) => loaded.configureRoutes(router)));
   return router;

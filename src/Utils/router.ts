@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AppNavigator, Transition } from './navigator/app_navigator';
+import { loadOnce, type LoadOnce } from './load_once';
 
 /** Query arguments as they arrive: each name with its values in query order. */
 export type RouteParams = Record<string, string[]>;
@@ -34,8 +35,7 @@ export function parseQuery(query: string): RouteParams {
 export class AppRouter {
   private readonly handlers = new Map<string, RouteHandler>();
   notFoundHandler: (() => void) | null = null;
-  private definition: (() => Promise<void>) | null = null;
-  private defining: Promise<void> | null = null;
+  private definition: LoadOnce<void> | null = null;
 
   constructor(private readonly navigator: () => AppNavigator) {}
 
@@ -44,21 +44,16 @@ export class AppRouter {
    * Routes opened before then wait for it, in the order they were opened.
    */
   defineLater(define: () => Promise<void>): void {
-    this.definition = define;
+    this.definition = loadOnce(define);
   }
 
   /** Resolves once the paths are defined; a failed definition is tried again on the next call. */
   ready(): Promise<void> {
     const definition = this.definition;
     if (!definition) return Promise.resolve();
-    this.defining ??= definition().then(
-      () => void (this.definition = null),
-      (error: unknown) => {
-        this.defining = null;
-        throw error;
-      },
-    );
-    return this.defining;
+    return definition.load().then(() => {
+      if (this.definition === definition) this.definition = null;
+    });
   }
 
   define(path: string, handler: RouteHandler): void {

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { loadOnce } from '../Utils/load_once';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
 
 export const TOAST_MS = 2000;
@@ -57,32 +58,22 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-type OverlayView = typeof import('./toast_overlay');
-let view: OverlayView | null = null;
-let viewLoad: Promise<OverlayView> | null = null;
-
 /**
  * The overlay's drawing, fetched once. The start shows none of it, so it loads after the first
  * screen, or with the first entry shown before then; a failed fetch is tried again on the next.
  */
-export function loadOverlayView(): Promise<OverlayView> {
-  viewLoad ??= import('./toast_overlay').then(
-    (loaded) => (view = loaded),
-    (error: unknown) => {
-      viewLoad = null;
-      throw error;
-    },
-  );
-  return viewLoad;
-}
+const overlayView = loadOnce(() => import('./toast_overlay'));
+
+export const loadOverlayView = overlayView.load;
 
 /** The overlay root: installed once by the app root, above the navigator. */
 export function OverlayRoot() {
   const shown = useSyncExternalStore(subscribe, () => entries);
+  const view = overlayView.loaded;
   const [, setViewLoaded] = useState(view !== null);
   useEffect(() => () => clearTimeout(toastTimer), []);
   useEffect(() => {
-    if (view || shown.length === 0) return;
+    if (overlayView.loaded || shown.length === 0) return;
     let live = true;
     loadOverlayView().then(
       () => live && setViewLoaded(true),

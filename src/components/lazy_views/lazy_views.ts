@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { loadOnce } from '../../Utils/load_once';
 
 /** Views of a chunk of their own, fetched once and shared by every screen that draws them. */
 export interface LazyViews<T> {
@@ -16,29 +17,21 @@ export interface LazyViews<T> {
  */
 export function lazyViews<T>(importChunk: () => Promise<T>): LazyViews<T> {
   const listeners = new Set<() => void>();
-  let loading: Promise<T> | null = null;
-  const views: LazyViews<T> = {
-    loaded: null,
-    load() {
-      loading ??= importChunk().then(
-        (chunk) => {
-          (views as { loaded: T | null }).loaded = chunk;
-          for (const listener of [...listeners]) listener();
-          return chunk;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
+  const chunk = loadOnce(importChunk);
+  return {
+    get loaded() {
+      return chunk.loaded;
     },
+    load: () =>
+      chunk.load().then((loaded) => {
+        for (const listener of [...listeners]) listener();
+        return loaded;
+      }),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
-  return views;
 }
 
 /** Asks for the views ahead without waiting for them; a failure is left to the screen that needs them. */

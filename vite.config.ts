@@ -138,12 +138,19 @@ export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     manifest: true,
+    // The oldest web views the app runs in: iOS 14's, the oldest Capacitor 7 supports, and
+    // Android's from Chrome 80, the first with `?.` and `??`. Class fields stay compiled for
+    // them: static fields came with Safari 14.1, private methods with 15, and Safari before 16
+    // throws on some field initialisers.
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     // The empty-state pictures are files: inlined, they would ride in the code of every screen
     // that might show one, the first screen too, and base64 hardly compresses.
     assetsInlineLimit: (file: string) => (file.includes('/src/assets/images/empty/') ? false : undefined),
     rolldownOptions: {
+      // A compiled class field is a plain assignment, not a defined property: the two differ only
+      // for a field over an accessor, which TypeScript rejects and no library here declares.
+      transform: { assumptions: { setPublicClassFields: true } },
       output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/pages/main/main_feed_grid.tsx') } },
     },
   },

@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { relative, resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
 import { contentSecurityPolicy } from './src/services/environment_settings.ts';
 
@@ -93,6 +94,32 @@ function compileStartEagerly(groups: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Built CSS-module classes get short names: every class map rides in the code of the screens that
+ * use it, the start's too. A name is a hash of the file's path and the class's place among the
+ * file's classes and animations, so it depends on that file alone; two files whose hashes meet
+ * stop the build rather than share a style.
+ */
+function shortClassNames() {
+  const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const characters = `${letters}0123456789_-`;
+  const digits = (n: number): string => (n < characters.length ? '' : digits(Math.floor(n / characters.length))) + characters[n % characters.length]!;
+  const files = new Map<string, string>();
+  return (local: string, file: string, css: string): string => {
+    const path = relative(process.cwd(), file.split('?')[0]!).replaceAll('\\', '/');
+    const bytes = createHash('sha256').update(path).digest();
+    const prefix = letters[bytes[0]! % letters.length]! + [1, 2, 3].map((i) => characters[bytes[i]! % characters.length]).join('');
+    const other = files.get(prefix);
+    if (other !== undefined && other !== path) throw new Error(`${other} and ${path} would share the class names ${prefix}….`);
+    files.set(prefix, path);
+    // Classes and animations in their order of appearance.
+    const locals = [...new Set(Array.from(css.matchAll(/(?:\.|@keyframes\s+)(-?[_a-zA-Z][\w-]*)/g), (match) => match[1]))];
+    const place = locals.indexOf(local);
+    if (place < 0) throw new Error(`${path} scopes ${local}, which it does not name as a class or animation.`);
+    return prefix + digits(place);
+  };
+}
+
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
 
 /** Modules reached from `from` through static imports only. */
@@ -133,7 +160,7 @@ function startChunks(entry: string, page: string, feed: string) {
   }));
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
   base: './',
   build: {
@@ -157,7 +184,7 @@ export default defineConfig(({ mode }) => ({
   // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).
   define: LOCAL_MODES.has(mode) ? {} : { 'console.debug': '(() => {})' },
   css: {
-    modules: { localsConvention: 'camelCaseOnly' },
+    modules: { localsConvention: 'camelCaseOnly', ...(command === 'build' ? { generateScopedName: shortClassNames() } : {}) },
   },
   server: {
     host: true,

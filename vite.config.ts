@@ -178,6 +178,9 @@ export default defineConfig(({ mode, command }) => ({
       // A compiled class field is a plain assignment, not a defined property: the two differ only
       // for a field over an accessor, which TypeScript rejects and no library here declares.
       transform: { assumptions: { setPublicClassFields: true } },
+      // Imported constants are written where they are read, which drops them from the chunks'
+      // export lists.
+      optimization: { inlineConst: true },
       output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/pages/main/main_feed_grid.tsx') } },
     },
   },

@@ -178,8 +178,8 @@ export default defineConfig(({ mode, command }) => ({
       // A compiled class field is a plain assignment, not a defined property: the two differ only
       // for a field over an accessor, which TypeScript rejects and no library here declares.
       transform: { assumptions: { setPublicClassFields: true } },
-      // Imported constants are written where they are read, which drops them from the chunks'
-      // export lists.
+      // Imported constants are written where they are read, so the minifier folds them and drops
+      // the declarations left unread.
       optimization: { inlineConst: true },
       output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/pages/main/main_feed_grid.tsx') } },
     },
@@ -187,6 +187,7 @@ export default defineConfig(({ mode, command }) => ({
   // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).
   define: LOCAL_MODES.has(mode) ? {} : { 'console.debug': '(() => {})' },
   css: {
+    // The dev server keeps the names that say where a class comes from.
     modules: { localsConvention: 'camelCaseOnly', ...(command === 'build' ? { generateScopedName: shortClassNames() } : {}) },
   },
   server: {

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { createAppModels } from './app_models';
+import type { ChangeNotifier } from './change_notifier';
 import { GStateModel } from './g_state_model';
 import { SpUtil } from '../Utils/sp_util';
 import { cartOf, clearCart } from './lazy_cart';
 import { COLLECTION_KEY, CONCERNS_KEY, clearProducts, productsOf } from './lazy_product';
 import { ProductProviderModel } from './product_provider_model';
-import { MultiProvider, useProvider } from './providers';
+import { MultiProvider, useProvider, type ProviderScope } from './providers';
 import { ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
 function Unread({ listen }: { listen: boolean }) {
@@ -44,7 +45,7 @@ describe('app-wide models', () => {
   it.each([
     ['cart', cartOf, ShoppingCartProviderModel],
     ['collected and followed sets', productsOf, ProductProviderModel],
-  ] as const)('makes the %s on first use: one instance, wherever it is reached from', async (_name, of, cls) => {
+  ] as Array<[string, (scope: ProviderScope) => Promise<ChangeNotifier>, new () => ChangeNotifier]>)('makes the %s on first use: one instance, wherever it is reached from', async (_name, of, cls) => {
     const scope = createAppModels();
     const model = await of(scope);
     expect(model).toBe(scope.read(cls));

@@ -69,16 +69,10 @@ export function storeBusinessParams(params: JsonMap): void {
   }
 }
 
-/**
- * Registers with WeChat under the id the server's `change_new_account` chose. The WeChat layer's
- * code loads with it: nothing before the first screen needs WeChat.
- */
+/** Registers with WeChat (see `wechat_registration.ts`); a failure is only logged. */
 export async function _registerWXPay(): Promise<void> {
   try {
-    const [{ WechatSdkLayer }, { SdkSettings }] = await Promise.all([import('../../platform/wechat_sdk'), import('../../platform/sdk_settings')]);
-    const [first, second] = SdkSettings.wechatAppIds;
-    const appId = SpUtil.getBool('useNewKey') ? second : first;
-    await WechatSdkLayer.current.registerApp({ appId, universalLink: SdkSettings.wechatUniversalLink });
+    await (await import('./wechat_registration')).registerWechat();
   } catch (error) {
     console.debug('WeChat registration failed', error);
   }

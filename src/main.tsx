@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { createAppModels } from './models/app_models';
 import { BannerProviderModel } from './models/banner_provider_model';
 import { ProductCatalogProviderModel } from './models/product_catalog_provider_model';
+import { openingLeft, OPENING_ROUTE } from './pages/opening/opening_left';
 import { OpeningPage, startOpening } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
 import { installPalette } from './services/global_variables';
@@ -37,11 +38,8 @@ window.addEventListener('resize', () => ScreenService.followWindow());
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 // The opening page lets the start picture behind the app show through until it leaves.
-navigator.push(<OpeningPage />, { name: 'opening', transition: 'none', opaque: false });
-const opening = navigator.top;
-const dropSplash = navigator.addObserver((_event, route) => {
-  if (route !== opening) return;
-  dropSplash();
+navigator.push(<OpeningPage />, { name: OPENING_ROUTE, transition: 'none', opaque: false });
+void openingLeft().then(() => {
   setTimeout(() => {
     document.getElementById('splash')?.remove();
     showPageIcon();

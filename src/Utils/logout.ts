@@ -1,4 +1,4 @@
-import { ProductProviderModel } from '../models/product_provider_model';
+import { clearProducts } from '../models/lazy_product';
 import { PushService } from '../pages/opening/push_service';
 import { GlobalRouter } from '../services/global_router';
 import { AppEvents, eventBus } from './event_bus';
@@ -15,7 +15,8 @@ export function clearLocalInfos(): void {
   void SpUtil.remove('isLogin');
   void SpUtil.remove('ossToken');
   PushService.instance.removeAlias();
-  GlobalRouter.navigatorKey.currentContext?.read(ProductProviderModel).clear();
+  const scope = GlobalRouter.navigatorKey.currentContext;
+  if (scope) clearProducts(scope);
 }
 
 /** The server no longer accepts the stored login: log out and tell every page at once. */

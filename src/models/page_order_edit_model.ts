@@ -11,6 +11,11 @@ export interface PageOrderEditFields {
 
 /** The address and order being edited on the change-delivery-address page. */
 export class PageOrderEditModel extends ChangeNotifier {
+  /** The run's edited address, made by the app-wide scope on first read: its code loads with the first page that needs it. */
+  static createIn(): PageOrderEditModel {
+    return new PageOrderEditModel();
+  }
+
   address: string | null = null;
   phoneNumber: string | null = null;
   userName: string | null = null;

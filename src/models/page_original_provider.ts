@@ -6,6 +6,11 @@ const TAB_OF_PAGE: Record<number, number> = { 2: 0, 3: 1 };
 
 /** The search state of the "原创" tab, shared by its designer and brand lists. */
 export class PageOriginalProvider extends ChangeNotifier {
+  /** The run's search state, made by the app-wide scope on first read: its code loads with the first page that needs it. */
+  static createIn(): PageOriginalProvider {
+    return new PageOriginalProvider();
+  }
+
   readonly searchHistoryKeys: readonly string[] = ['designerSearchHistory', 'brandSearchHistory'];
   readonly searchHints: readonly string[] = ['搜索设计师', '搜索品牌'];
   /** The one keyword of both lists; never null. */

@@ -2,13 +2,11 @@ import { GlobalRouter } from '../services/global_router';
 import { ToastHelper } from '../services/toast_helper';
 import { SpUtil } from '../Utils/sp_util';
 import { ChangeNotifier } from './change_notifier';
+import { COLLECTION_KEY, CONCERNS_KEY, forgetStoredSets, productCodeLoaded } from './lazy_product';
 import { UserRelProvider } from './user_rel_provider';
 
 // The product requests' client loads with the first of them: the start makes none.
 const productService = async () => new (await import('../pages/product/product_service')).ProductService();
-
-const COLLECTION_KEY = 'myCollection';
-const CONCERNS_KEY = 'myConcerns';
 
 /** Stored texts that are not whole numbers are dropped: they could never match an id. */
 function idsOf(texts: readonly string[]): number[] {
@@ -26,8 +24,14 @@ function idsIn(entry: unknown, key: string): number[] {
  * accepted or not, and each notification also reloads the user's relation counters.
  * One change at a time per product and per shop: a change asked for while one of the same id
  * runs (a second tap on a heart, another follow button of the shop) is ignored.
+ * Its code loads with the first use (see `lazy_product.ts`), not with the first screen.
  */
 export class ProductProviderModel extends ChangeNotifier {
+  /** The run's sets, made by the app-wide scope on first read. */
+  static createIn(): ProductProviderModel {
+    return new ProductProviderModel();
+  }
+
   readonly collections = new Set<number>();
   readonly concerns = new Set<number>();
   private readonly collecting = new Set<number>();
@@ -72,8 +76,7 @@ export class ProductProviderModel extends ChangeNotifier {
   clear(): void {
     this.concerns.clear();
     this.collections.clear();
-    void SpUtil.remove(CONCERNS_KEY);
-    void SpUtil.remove(COLLECTION_KEY);
+    forgetStoredSets();
     super.notifyListeners();
   }
 
@@ -165,3 +168,5 @@ function replace(set: Set<number>, ids: readonly number[]): void {
   set.clear();
   for (const id of ids) set.add(id);
 }
+
+productCodeLoaded(ProductProviderModel);

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { createAppModels } from './app_models';
+import type { ChangeNotifier } from './change_notifier';
 import { GStateModel } from './g_state_model';
+import { SpUtil } from '../Utils/sp_util';
 import { cartOf, clearCart } from './lazy_cart';
+import { COLLECTION_KEY, CONCERNS_KEY, clearProducts, productsOf } from './lazy_product';
 import { ProductProviderModel } from './product_provider_model';
-import { MultiProvider, useProvider } from './providers';
+import { MultiProvider, useProvider, type ProviderScope } from './providers';
 import { ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
 function Unread({ listen }: { listen: boolean }) {
@@ -39,12 +42,19 @@ describe('app-wide models', () => {
     expect(screen.getByTestId('still')).toHaveTextContent('0');
   });
 
-  it('makes the cart on its first use: one instance, wherever it is reached from, with the run\'s collection model', async () => {
+  it.each([
+    ['cart', cartOf, ShoppingCartProviderModel],
+    ['collected and followed sets', productsOf, ProductProviderModel],
+  ] as Array<[string, (scope: ProviderScope) => Promise<ChangeNotifier>, new () => ChangeNotifier]>)('makes the %s on first use: one instance, wherever it is reached from', async (_name, of, cls) => {
     const scope = createAppModels();
-    const cart = await cartOf(scope);
-    expect(cart).toBe(scope.read(ShoppingCartProviderModel));
-    expect(await cartOf(scope)).toBe(cart);
-    expect(cart.productProviderModel).toBe(scope.read(ProductProviderModel));
+    const model = await of(scope);
+    expect(model).toBe(scope.read(cls));
+    expect(await of(scope)).toBe(model);
+  });
+
+  it("gives the cart the run's collection model", async () => {
+    const scope = createAppModels();
+    expect((await cartOf(scope)).productProviderModel).toBe(scope.read(ProductProviderModel));
   });
 
   it('empties a cart a page has made at once, and makes none to empty it', () => {
@@ -57,6 +67,22 @@ describe('app-wide models', () => {
     const untouched = createAppModels();
     clearCart(untouched);
     expect(untouched.peek(ShoppingCartProviderModel)).toBeNull();
+  });
+
+  it("empties sets a page has made at once; sets not made stay unmade, and the last user's stored copies still go", () => {
+    const shown = createAppModels();
+    const sets = shown.read(ProductProviderModel);
+    sets.collections.add(7);
+    sets.concerns.add(3);
+    clearProducts(shown);
+    expect([sets.collections.size, sets.concerns.size]).toEqual([0, 0]);
+
+    void SpUtil.putStringList(COLLECTION_KEY, ['7']);
+    void SpUtil.putStringList(CONCERNS_KEY, ['3']);
+    const untouched = createAppModels();
+    clearProducts(untouched);
+    expect(untouched.peek(ProductProviderModel)).toBeNull();
+    expect([SpUtil.containsKey(COLLECTION_KEY), SpUtil.containsKey(CONCERNS_KEY)]).toEqual([false, false]);
   });
 
   it('starts each model in its empty state', () => {

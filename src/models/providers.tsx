@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { loadOnce } from '../Utils/load_once';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,6 +11,29 @@ type ModelClass<T> = abstract new (...args: any[]) => T;
  */
 export interface MadeOnFirstRead<T> {
   createIn(scope: ProviderScope): T;
+}
+
+/**
+ * A model made on first read, as reached by code that must not carry its class: the class's code
+ * loads with the first use, and a model no page has made yet is left unmade.
+ */
+export interface ModelOnFirstUse<T extends ChangeNotifier> {
+  /** Told by the model's module as it loads, however it was loaded. */
+  codeLoaded(cls: ModelClass<T>): void;
+  /** The scope's model, its code loaded first when that has not happened yet. */
+  of(scope: ProviderScope): Promise<T>;
+  /** The scope's model when it has been made; never loads or makes it. */
+  ifMade(scope: ProviderScope): T | null;
+}
+
+export function modelOnFirstUse<T extends ChangeNotifier>(loadClass: () => Promise<ModelClass<T>>): ModelOnFirstUse<T> {
+  let loaded: ModelClass<T> | null = null;
+  const code = loadOnce(loadClass);
+  return {
+    codeLoaded: (cls) => void (loaded = cls),
+    of: (scope) => code.load().then((cls) => scope.read(cls)),
+    ifMade: (scope) => (loaded ? scope.peek(loaded) : null),
+  };
 }
 
 /** Holds the app-wide model instances; a page reads one by its class. */

@@ -7,6 +7,11 @@ function countOf(entry: unknown): number | null {
 
 /** The signed-in user's four relation counters; kept until the next refresh, never stored. */
 export class UserRelProvider extends ChangeNotifier {
+  /** The run's counters, made by the app-wide scope on first read: its code loads with the first page that needs it. */
+  static createIn(): UserRelProvider {
+    return new UserRelProvider();
+  }
+
   concernCount = 0;
   collectionCount = 0;
   footmarkCount = 0;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
@@ -12,6 +11,8 @@ export interface Permissions {
 
 class NativePermissions implements Permissions {
   async requestStorage(): Promise<PermissionAnswer> {
+    // Only a phone asks; the browser build's start need not carry the file plugin.
+    const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.requestPermissions()).publicStorage;
   }
 }

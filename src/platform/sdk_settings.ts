@@ -1,11 +1,9 @@
 // Per-maker identifiers of the platform SDKs. They are build settings (VITE_…) with harmless
 // placeholders, so no real value lives in the repository; see .env.example.
 
-const vars = import.meta.env;
+import { PushSettings, setting } from './push_settings';
 
-function setting(value: unknown, placeholder: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : placeholder;
-}
+const vars = import.meta.env;
 
 export const SdkSettings = {
   /** The first WeChat application id, and the one registered while the server asks for the new account. */
@@ -14,9 +12,7 @@ export const SdkSettings = {
     setting(vars.VITE_WECHAT_NEW_APP_ID, 'wx0000000000000002'),
   ] as const,
   wechatUniversalLink: setting(vars.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.zuno.invalid/wechat/'),
-  /** The push service's application key, 24 hexadecimal digits. */
-  pushAppKey: setting(vars.VITE_PUSH_APP_KEY, '000000000000000000000000'),
-  pushChannel: setting(vars.VITE_PUSH_CHANNEL, 'developer-default'),
+  ...PushSettings,
   /** Sign in with Apple's service id and return address, read only where the system sheet is missing. */
   appleServiceId: setting(vars.VITE_APPLE_SERVICE_ID, 'invalid.zuno.signin'),
   appleRedirectUri: setting(vars.VITE_APPLE_REDIRECT_URI, 'https://app.zuno.invalid/apple/'),

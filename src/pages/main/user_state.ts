@@ -1,6 +1,6 @@
 import { GStateModel } from '../../models/g_state_model';
 import { cartOf, clearCart } from '../../models/lazy_cart';
-import { ProductProviderModel } from '../../models/product_provider_model';
+import { clearProducts, productsOf } from '../../models/lazy_product';
 import type { ProviderScope } from '../../models/providers';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
@@ -9,7 +9,8 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 /** The three app-wide models that hold the signed-in user's own state. */
 export interface UserStateModels {
   gState: GStateModel;
-  product: ProductProviderModel;
+  /** The collected and followed sets as the user's state needs them, their code loaded on first use. */
+  product: { init(): Promise<void>; clear(): void };
   /** The cart as the user's state needs it, its code loaded on first use. */
   cart: { getShoppingCartList(): Promise<void>; clear(): void };
 }
@@ -22,7 +23,8 @@ export function currentUserStateModels(): UserStateModels | null {
 
 function userStateModelsOf(scope: ProviderScope): UserStateModels {
   const cart = { getShoppingCartList: () => cartOf(scope).then((model) => model.getShoppingCartList()), clear: () => clearCart(scope) };
-  return { gState: scope.read(GStateModel), product: scope.read(ProductProviderModel), cart };
+  const product = { init: () => productsOf(scope).then((model) => model.init()), clear: () => clearProducts(scope) };
+  return { gState: scope.read(GStateModel), product, cart };
 }
 
 /**

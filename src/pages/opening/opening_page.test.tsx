@@ -59,7 +59,8 @@ describe('the opening page', () => {
     AppPlatformLayer.replace(app);
     PushSdkLayer.replace(push);
     PermissionsLayer.replace(new RecordingPermissions({ storage: 'error' }));
-    WechatSdkLayer.replace(new RecordingWechatSdk());
+    const wechat = new RecordingWechatSdk();
+    WechatSdkLayer.replace(wechat);
     void SpUtil.putBool('agreePrivacyLicense', true);
     void SpUtil.putDouble('agreePrivacyVersion', 1.0);
     void SpUtil.putString('version', '1.0.0');
@@ -69,20 +70,24 @@ describe('the opening page', () => {
     if (early) startOpening({ banners: scope.read(BannerProviderModel), catalogue: scope.read(ProductCatalogProviderModel) });
     render(<MyApp scope={scope} />);
     act(() => void navigator.pushAndRemoveUntil(<OpeningPage />, () => false, { name: 'opening', opaque: false }));
-    return { app, push };
+    return { app, push, wechat };
   }
 
-  it('opens the home shell only once its page has loaded, so it never shows an empty frame first', async () => {
+  it('opens the home shell only once its page has loaded, so it never shows an empty frame first; registers with WeChat once the opening page has left', async () => {
     let arrive!: () => void;
     const preload = vi.spyOn(NavigatorUtils, 'preloadHomePage').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
     const open = vi.spyOn(NavigatorUtils, 'pushToHomePage').mockResolvedValue(undefined);
     try {
-      startAsReturningUser();
-      await waitFor(() => expect(kit.standin.log('productcatalog')).toHaveLength(1));
+      const { wechat } = startAsReturningUser();
+      await waitFor(() => expect([kit.standin.log('productcatalog'), kit.standin.log('common/business/param')].map((log) => log.length)).toEqual([1, 1]));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(open).not.toHaveBeenCalled();
       arrive();
       await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+      // The business parameters are in, but the opening page is still on the stack.
+      expect(wechat.calls).toEqual([]);
+      act(() => void navigator.pushAndRemoveUntil(<div />, () => false));
+      await waitFor(() => expect(wechat.calls.map((call) => call.call)).toEqual(['registerApp']));
     } finally {
       // The road must not start again when the next test draws the navigator.
       act(() => void navigator.pushAndRemoveUntil(<div />, () => false));

@@ -4,14 +4,13 @@ import { ProductCatalogProviderModel } from '../../models/product_catalog_provid
 import { useProvider } from '../../models/providers';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PermissionsLayer } from '../../platform/permissions';
-import { SdkSettings } from '../../platform/sdk_settings';
-import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { CommonServiceApi } from '../../api/common_service_api';
 import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
+import { openingLeft } from './opening_left';
 import { OpeningService } from './opening_service';
 import { _privacyLicense } from './privacy_gate';
 import { PushService } from './push_service';
@@ -70,12 +69,10 @@ export function storeBusinessParams(params: JsonMap): void {
   }
 }
 
-/** Registers with WeChat under the id the server's `change_new_account` chose. */
+/** Registers with WeChat (see `wechat_registration.ts`); a failure is only logged. */
 export async function _registerWXPay(): Promise<void> {
-  const [first, second] = SdkSettings.wechatAppIds;
-  const appId = SpUtil.getBool('useNewKey') ? second : first;
   try {
-    await WechatSdkLayer.current.registerApp({ appId, universalLink: SdkSettings.wechatUniversalLink });
+    await (await import('./wechat_registration')).registerWechat();
   } catch (error) {
     console.debug('WeChat registration failed', error);
   }
@@ -130,7 +127,9 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void PushService.instance.initPlatformState();
   const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
-  new CommonServiceApi().getCommonBusinessParam().then(storeBusinessParams, () => undefined).finally(() => void _registerWXPay());
+  // The registration waits for the first screen, which never needs it.
+  const params = new CommonServiceApi().getCommonBusinessParam().then(storeBusinessParams, () => undefined);
+  void Promise.all([params, openingLeft()]).then(_registerWXPay);
   if (forced) {
     _closeAPP();
     // The release stays required: the page offers the store and no way on.

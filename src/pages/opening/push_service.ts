@@ -1,5 +1,5 @@
 import { PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
-import { SdkSettings } from '../../platform/sdk_settings';
+import { PushSettings } from '../../platform/push_settings';
 import { isJsonMap } from '../../services/http_util';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
@@ -43,7 +43,7 @@ export class PushService {
     } catch {
       // The handlers are a convenience; the set-up goes on without them.
     }
-    this.sdk.setup({ appKey: SdkSettings.pushAppKey, channel: SdkSettings.pushChannel, production: true, debug: false });
+    this.sdk.setup({ appKey: PushSettings.pushAppKey, channel: PushSettings.pushChannel, production: true, debug: false });
     this.sdk.applyPushAuthority({ sound: true, alert: true, badge: true });
     this.sdk.getRegistrationID().then(
       (id) => console.debug('push registration id', id),

@@ -1,0 +1,34 @@
+import { SpUtil } from '../Utils/sp_util';
+import { modelOnFirstUse, type ProviderScope } from './providers';
+import type { ProductProviderModel } from './product_provider_model';
+
+// The collected and followed sets as the app core reaches them: their code loads with the first
+// page that shows a heart or a follow button, or with a signed-in user's first reload.
+
+/** Where the device keeps the two sets between runs. */
+export const COLLECTION_KEY = 'myCollection';
+export const CONCERNS_KEY = 'myConcerns';
+
+const sets = modelOnFirstUse(() => import('./product_provider_model').then((module) => module.ProductProviderModel));
+
+/** Told by the sets' module as it loads. */
+export const productCodeLoaded = (cls: typeof ProductProviderModel): void => sets.codeLoaded(cls);
+
+/** The run's sets, their code loaded first when that has not happened yet. */
+export const productsOf = (scope: ProviderScope): Promise<ProductProviderModel> => sets.of(scope);
+
+/** Removes the stored copies of both sets. */
+export function forgetStoredSets(): void {
+  void SpUtil.remove(CONCERNS_KEY);
+  void SpUtil.remove(COLLECTION_KEY);
+}
+
+/**
+ * Empties the run's sets at once. Sets not made yet hold nothing, but the device may still keep
+ * the last user's copies: those go, and the code stays unloaded.
+ */
+export function clearProducts(scope: ProviderScope): void {
+  const made = sets.ifMade(scope);
+  if (made) made.clear();
+  else forgetStoredSets();
+}

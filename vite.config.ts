@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
 import { contentSecurityPolicy } from './src/services/environment_settings.ts';
+import { paletteRule } from './src/services/global_variables.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);
 
@@ -13,6 +14,13 @@ const startPicture = {
   name: 'start-picture',
   transformIndexHtml: (html: string) =>
     html.replace('<!--start-picture-->', readFileSync('src/pages/opening/start_picture.svg', 'utf8').trim()),
+};
+
+// The palette's variables are part of the global style sheet: no script has to write them.
+const paletteVariables: Plugin = {
+  name: 'palette-variables',
+  enforce: 'pre',
+  transform: (code: string, id: string) => (id.endsWith('/src/styles/global.css') ? `${paletteRule()}\n${code}` : undefined),
 };
 
 /** The local environment's modes: the tests and the developer's own runs. */
@@ -134,7 +142,7 @@ function startChunks(entry: string, page: string, feed: string) {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
+  plugins: [react(), startPicture, paletteVariables, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
   base: './',
   build: {
     manifest: true,

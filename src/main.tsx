@@ -8,7 +8,6 @@ import { BannerProviderModel } from './models/banner_provider_model';
 import { ProductCatalogProviderModel } from './models/product_catalog_provider_model';
 import { OpeningPage, startOpening } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
-import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
 import { ScreenService } from './services/screen_service';
 import { loadOverlayView } from './services/toast_helper';
@@ -30,9 +29,7 @@ const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
 RouteUtils.router = createRouter();
 wireAppEvents();
-// The window's size is read before the palette's writes, so reading it costs no style pass.
 ScreenService.initScreen();
-installPalette();
 window.addEventListener('resize', () => ScreenService.followWindow());
 
 const navigator = GlobalRouter.navigatorKey.currentState;

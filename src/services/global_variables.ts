@@ -22,7 +22,7 @@ const font36 = memo(() => ScreenService.getFontSize(36));
 
 /**
  * The palette (ARGB values and their CSS colours) and the standard font sizes.
- * Style sheets read the same palette as --c-* variables (see installPalette).
+ * Style sheets read the same palette as --c-* variables (see paletteRule).
  */
 export class GlobalVariables {
   static readonly $blue = 0xff2974ff;
@@ -101,9 +101,11 @@ const CSS_PALETTE = {
   highlight: GlobalVariables.$red,
 };
 
-/** Publishes the palette to style sheets as CSS variables; done once at start-up. */
-export function installPalette(root: HTMLElement = document.documentElement): void {
-  for (const [name, argb] of Object.entries(CSS_PALETTE)) {
-    root.style.setProperty(`--c-${name}`, `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`);
-  }
+/**
+ * The palette as the style sheets read it: one rule of --c-* variables, which the build writes
+ * into the global style sheet, so they are there before any script runs.
+ */
+export function paletteRule(): string {
+  const variables = Object.entries(CSS_PALETTE).map(([name, argb]) => `--c-${name}: #${(argb & 0xffffff).toString(16).padStart(6, '0')};`);
+  return `:root { ${variables.join(' ')} }`;
 }

@@ -20,7 +20,7 @@ const startPicture = {
 const paletteVariables: Plugin = {
   name: 'palette-variables',
   enforce: 'pre',
-  transform: (code: string, id: string) => (id.endsWith('/src/styles/global.css') ? `${paletteRule()}\n${code}` : undefined),
+  transform: (code: string, id: string) => (id.split('?')[0]!.endsWith('/src/styles/global.css') ? `${paletteRule()}\n${code}` : undefined),
 };
 
 /** The local environment's modes: the tests and the developer's own runs. */

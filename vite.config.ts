@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
 import { contentSecurityPolicy } from './src/services/environment_settings.ts';
-import { paletteRule } from './src/services/global_variables.ts';
+import { paletteRule } from './src/styles/palette.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);
 
@@ -20,7 +20,8 @@ const startPicture = {
 const paletteVariables: Plugin = {
   name: 'palette-variables',
   enforce: 'pre',
-  transform: (code: string, id: string) => (id.split('?')[0]!.endsWith('/src/styles/global.css') ? `${paletteRule()}\n${code}` : undefined),
+  // On the sheet's first line, a comment's, so no other line moves: the sheet's map stays right.
+  transform: (code: string, id: string) => (id.split('?')[0]!.endsWith('/src/styles/global.css') ? { code: `${paletteRule()} ${code}`, map: null } : undefined),
 };
 
 /** The local environment's modes: the tests and the developer's own runs. */

@@ -1,4 +1,5 @@
-import { cssColor, paletteRule } from './global_variables';
+import { paletteRule } from '../styles/palette';
+import { cssColor } from './global_variables';
 import { ScreenService } from './screen_service';
 
 describe('ScreenService', () => {

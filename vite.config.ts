@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { relative, resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
 import { contentSecurityPolicy } from './src/services/environment_settings.ts';
+import { paletteRule } from './src/styles/palette.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);
 
@@ -14,6 +15,14 @@ const startPicture = {
   name: 'start-picture',
   transformIndexHtml: (html: string) =>
     html.replace('<!--start-picture-->', readFileSync('src/pages/opening/start_picture.svg', 'utf8').trim()),
+};
+
+// The palette's variables are part of the global style sheet: no script has to write them.
+const paletteVariables: Plugin = {
+  name: 'palette-variables',
+  enforce: 'pre',
+  // On the sheet's first line, a comment's, so no other line moves: the sheet's map stays right.
+  transform: (code: string, id: string) => (id.split('?')[0]!.endsWith('/src/styles/global.css') ? { code: `${paletteRule()} ${code}`, map: null } : undefined),
 };
 
 /** The local environment's modes: the tests and the developer's own runs. */
@@ -161,7 +170,7 @@ function startChunks(entry: string, page: string, feed: string) {
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), startPicture, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
+  plugins: [react(), startPicture, paletteVariables, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
   base: './',
   build: {
     manifest: true,

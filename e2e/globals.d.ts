@@ -4,6 +4,8 @@ interface ZunoNavigatorHandle {
   /** The page on top; a page closes itself with a value for its opener. */
   top?: { name: string | null; close(value?: unknown): void };
   maybePop(): Promise<boolean>;
+  /** On iOS, the top page can be dragged off from the left edge. */
+  swipeBack: boolean;
 }
 
 interface Window {

@@ -59,4 +59,32 @@ test.describe('root navigator', () => {
     await expect(top.locator('[data-sliding]')).toHaveCount(0);
     await shot('order-page-spot-goods');
   });
+
+  test("an edge swipe closes a page pushed after the start, the swipe's code fetched with that page", async ({ page, top, openApp }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => void (/\/swipe_back-[\w-]+\.js$/.test(request.url()) && fetched.push(request.url())));
+    await openApp();
+    await waitForApp(page);
+    await expect(page.locator('[data-top="true"][data-phase="idle"]')).toHaveCount(1);
+    expect(fetched).toEqual([]);
+    // What the iOS build turns on at start.
+    await page.evaluate(() => {
+      window.zuno!.navigator.swipeBack = true;
+      void window.zuno!.NavigatorUtils.pushNamed('/categoryPage');
+    });
+    await expect(top.locator('[data-page="ProductCategoryPage"]')).toBeVisible();
+    // The drag is a no-op until the code has arrived.
+    await expect(async () => {
+      await page.evaluate(() => {
+        // Touches sent to the page itself: a drag of the screen would also be the browser's back gesture.
+        const element = document.querySelector('[data-top="true"]')!;
+        const at = (clientX: number) => [new Touch({ identifier: 1, target: element, clientX, clientY: 400 })];
+        element.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(4) }));
+        for (const x of [120, 240, 340]) element.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(x) }));
+        element.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+      });
+      expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(1);
+    }).toPass({ timeout: 10_000 });
+    expect(fetched).toHaveLength(1);
+  });
 });

@@ -119,6 +119,8 @@ test('the keyboard taking height away leaves the design unit as it was', async (
   await openApp();
   await expect(homeShell(page)).toBeVisible();
   const units = () => page.evaluate(() => [getComputedStyle(document.documentElement).getPropertyValue('--dp'), getComputedStyle(document.documentElement).getPropertyValue('--dph')]);
+  // The window is measured once the first screen is up; the style sheet's units stand in until then.
+  await expect.poll(units).toEqual([`${375 / 750}px`, `${667 / 1334}px`]);
   const before = await units();
   await page.setViewportSize({ width: 375, height: 367 });
   await page.waitForTimeout(100);

@@ -9,9 +9,7 @@ import { ProductCatalogProviderModel } from './models/product_catalog_provider_m
 import { openingLeft, OPENING_ROUTE } from './pages/opening/opening_left';
 import { OpeningPage, startOpening } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
-import { installPalette } from './services/global_variables';
 import { GlobalRouter } from './services/global_router';
-import { ScreenService } from './services/screen_service';
 import { loadOverlayView } from './services/toast_helper';
 import { TRANSITION_MS } from './Utils/navigator/app_navigator';
 import { attachBackSources } from './Utils/navigator/back_sources';
@@ -31,10 +29,6 @@ const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
 RouteUtils.router = createRouter();
 wireAppEvents();
-// The window's size is read before the palette's writes, so reading it costs no style pass.
-ScreenService.initScreen();
-installPalette();
-window.addEventListener('resize', () => ScreenService.followWindow());
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 // The opening page lets the start picture behind the app show through until it leaves.
@@ -51,6 +45,9 @@ void openingLeft().then(() => {
       (antd) => antd.installAntdRender(),
       (error: unknown) => console.debug('antd-mobile root not installed:', error),
     );
+    // From here the design units follow the window's own rule (the keyboard keeps them); the
+    // style sheet's units, the same until then, drew the first screen.
+    import('./services/screen_service').catch((error: unknown) => console.debug('screen units not loaded:', error));
     // What is opened or shown before this (a link that opened the app, a toast) fetches its own.
     RouteUtils.router?.ready().catch((error: unknown) => console.debug('route table not loaded:', error));
     loadOverlayView().catch((error: unknown) => console.debug('overlay not loaded:', error));

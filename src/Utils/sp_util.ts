@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isMap, type JsonMap } from '../models/map_readers';
+import { loadOnce } from './load_once';
 import { decodeStored, encodeStored, SECURE_KEYS, toPrimitive, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, type Primitive } from './sp_codec';
 
 /** A platform store of texts by key. */
@@ -11,25 +10,20 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-export const preferencesBackend: KeyValueBackend = {
-  async readAll() {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
-    return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
+/**
+ * The phone's platform stores, whose plugins a browser never needs: their code is fetched with
+ * the store's first read, at the very start.
+ */
+const platformStores = loadOnce(() => import('./sp_platform_stores'));
 
-/** The Keychain / Keystore on the phone; the plugin keeps to localStorage in a browser. */
-export const secureBackend: KeyValueBackend = {
-  async readAll(keys = []) {
-    const entries = await Promise.all(keys.map(async (key) => [key, await SecureStorage.getItem(key)] as const));
-    return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
-  },
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-};
+function platformBackend(which: 'plain' | 'secure'): KeyValueBackend {
+  const store = () => platformStores.load().then((stores) => stores[which]);
+  return {
+    readAll: (keys) => store().then((backend) => backend.readAll(keys)),
+    set: (key, text) => store().then((backend) => backend.set(key, text)),
+    remove: (key) => store().then((backend) => backend.remove(key)),
+  };
+}
 
 /**
  * A browser's store: localStorage under the prefix the plugin keeps there, in its format, read
@@ -82,8 +76,8 @@ function parseJson(text: string): unknown {
  * platform without waiting. "jwt" and "ossToken" go to the secure store.
  */
 export class SpUtil {
-  private static plain: KeyValueBackend = native ? preferencesBackend : localStorageBackend(WEB_PLAIN_PREFIX);
-  private static secure: KeyValueBackend = native ? secureBackend : localStorageBackend(WEB_SECURE_PREFIX);
+  private static plain: KeyValueBackend = native ? platformBackend('plain') : localStorageBackend(WEB_PLAIN_PREFIX);
+  private static secure: KeyValueBackend = native ? platformBackend('secure') : localStorageBackend(WEB_SECURE_PREFIX);
   private static values = new Map<string, Primitive>();
   private static opening: Promise<void> | null = null;
   private static opened = false;

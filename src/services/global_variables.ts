@@ -1,3 +1,4 @@
+import { PALETTE } from '../styles/palette';
 import { ScreenService } from './screen_service';
 
 /** A 32-bit ARGB value as a CSS colour, with an optional opacity in place of its alpha. */
@@ -22,27 +23,26 @@ const font36 = memo(() => ScreenService.getFontSize(36));
 
 /**
  * The palette (ARGB values and their CSS colours) and the standard font sizes.
- * Style sheets read the same palette as --c-* variables (see installPalette).
+ * Style sheets read the same palette as --c-* variables (see `paletteRule`).
  */
 export class GlobalVariables {
-  static readonly $blue = 0xff2974ff;
-  static readonly $primary = GlobalVariables.$blue;
-  static readonly $blue2 = 0xff79a7fc;
-  static readonly $blue3 = 0xff2874ff;
-  static readonly $red = 0xffff3e5f;
-  static readonly $yellow = 0xffffc23e;
-  static readonly $black = 0xff414142;
-  static readonly $title = GlobalVariables.$black;
-  static readonly $black2 = 0xff7d7e80;
-  static readonly $black3 = 0xff999999;
-  static readonly $grey = 0xffc3c4c7;
-  static readonly $grey2 = 0xffe6e8eb;
-  static readonly $grey3 = 0xfff5f6f7;
-  static readonly $bg = GlobalVariables.$grey3;
-  static readonly $divider = 0xffebebeb;
-  static readonly $orange = 0xfffc7d28;
-  // The one entry with no alpha; kept opaque so the notice it fills shows its warm tint.
-  static readonly $orange2 = 0xfffff9f2;
+  static readonly $blue = PALETTE.blue;
+  static readonly $primary = PALETTE.primary;
+  static readonly $blue2 = PALETTE.blue2;
+  static readonly $blue3 = PALETTE.blue3;
+  static readonly $red = PALETTE.red;
+  static readonly $yellow = PALETTE.yellow;
+  static readonly $black = PALETTE.black;
+  static readonly $title = PALETTE.title;
+  static readonly $black2 = PALETTE.black2;
+  static readonly $black3 = PALETTE.black3;
+  static readonly $grey = PALETTE.grey;
+  static readonly $grey2 = PALETTE.grey2;
+  static readonly $grey3 = PALETTE.grey3;
+  static readonly $bg = PALETTE.bg;
+  static readonly $divider = PALETTE.divider;
+  static readonly $orange = PALETTE.orange;
+  static readonly $orange2 = PALETTE.orange2;
 
   static readonly $blueColor = cssColor(GlobalVariables.$blue);
   static readonly $blue2Color = cssColor(GlobalVariables.$blue2);
@@ -78,32 +78,3 @@ export class GlobalVariables {
 
 /** The app-wide highlight: prices, amounts and active marks. */
 export const highLightColor = GlobalVariables.$redColor;
-
-/** The palette entries style sheets read, as --c-<name>. */
-const CSS_PALETTE = {
-  primary: GlobalVariables.$primary,
-  blue: GlobalVariables.$blue,
-  blue2: GlobalVariables.$blue2,
-  blue3: GlobalVariables.$blue3,
-  red: GlobalVariables.$red,
-  yellow: GlobalVariables.$yellow,
-  black: GlobalVariables.$black,
-  title: GlobalVariables.$title,
-  black2: GlobalVariables.$black2,
-  black3: GlobalVariables.$black3,
-  grey: GlobalVariables.$grey,
-  grey2: GlobalVariables.$grey2,
-  grey3: GlobalVariables.$grey3,
-  bg: GlobalVariables.$bg,
-  divider: GlobalVariables.$divider,
-  orange: GlobalVariables.$orange,
-  orange2: GlobalVariables.$orange2,
-  highlight: GlobalVariables.$red,
-};
-
-/** Publishes the palette to style sheets as CSS variables; done once at start-up. */
-export function installPalette(root: HTMLElement = document.documentElement): void {
-  for (const [name, argb] of Object.entries(CSS_PALETTE)) {
-    root.style.setProperty(`--c-${name}`, `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`);
-  }
-}

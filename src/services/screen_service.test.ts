@@ -1,4 +1,5 @@
-import { cssColor, installPalette } from './global_variables';
+import { paletteRule } from '../styles/palette';
+import { cssColor } from './global_variables';
 import { ScreenService } from './screen_service';
 
 describe('ScreenService', () => {
@@ -31,11 +32,13 @@ describe('ScreenService', () => {
 
 describe('palette', () => {
   it('publishes the palette to style sheets', () => {
-    installPalette();
-    const style = document.documentElement.style;
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = paletteRule();
+    const style = getComputedStyle(document.documentElement);
     expect(style.getPropertyValue('--c-blue')).toBe('#2974ff');
     expect(style.getPropertyValue('--c-bg')).toBe('#f5f6f7');
     expect(style.getPropertyValue('--c-highlight')).toBe('#ff3e5f');
+    sheet.remove();
   });
 
   it('writes ARGB values as CSS colours', () => {

@@ -71,3 +71,10 @@ export class ScreenService {
     return ScreenService.bottomInset;
   }
 }
+
+// Measured when the app first needs the numbers: until then the style sheet's own units, the
+// same at start, lay the pages out.
+if (typeof window !== 'undefined') {
+  ScreenService.initScreen();
+  window.addEventListener('resize', () => ScreenService.followWindow());
+}

@@ -2,8 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
 import { blobBytes } from '../services/blob_bytes';
-import { installPalette } from '../services/global_variables';
 import { loadOverlayView } from '../services/toast_helper';
+import { swipeBackCode } from '../Utils/navigator/root_navigator';
 import { loadRouteTable } from '../Utils/route_utils';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
@@ -12,9 +12,9 @@ const waitForOnce = vi.waitFor;
 vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 installAntdRender();
-installPalette();
-// The app fetches these after the first screen; tests open routes and show toasts from the start.
-await Promise.all([loadRouteTable(), loadOverlayView()]);
+// The app fetches these after the first screen or with the first page pushed; tests open routes,
+// show toasts and swipe pages from the start.
+await Promise.all([loadRouteTable(), loadOverlayView(), swipeBackCode.load()]);
 
 afterEach(() => {
   cleanup();

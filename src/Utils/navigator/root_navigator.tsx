@@ -1,9 +1,9 @@
 import { Suspense, useSyncExternalStore, type AnimationEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
 import { Capacitor } from '@capacitor/core';
+import { lazyViews, useLazyViews } from '../../components/lazy_views/lazy_views';
 import { RouteContext } from './route_context';
 import styles from './root_navigator.module.css';
-import { useSwipeBack } from './swipe_back';
 
 // Android pages zoom in as its own apps do; elsewhere they slide in from the right edge.
 const material = Capacitor.getPlatform() === 'android';
@@ -16,10 +16,14 @@ function animationClass(route: PageRoute): string | undefined {
   return undefined;
 }
 
+/** The edge swipe's code: only a page above the first can be swiped, so it is fetched with the first one pushed. */
+export const swipeBackCode = lazyViews(() => import('./swipe_back'));
+
 /** Draws the navigator's pages: all mounted, covered ones hidden, the top one interactive once it has come in. */
 export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
-  const swipe = useSwipeBack(navigator);
+  // A pushed page takes no touch while it comes in, which gives the code the time to arrive.
+  const swipe = useLazyViews(swipeBackCode, navigator.swipeBack && navigator.canPop())?.swipeBackOf(navigator);
   const shown = navigator.rendered;
   const top = navigator.top;
 
@@ -27,7 +31,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
   let firstVisible = 0;
   for (let i = shown.length - 1; i >= 0; i--) {
     const route = shown[i]!;
-    if (route.opaque && route.phase === 'idle' && route !== swipe.revealing) {
+    if (route.opaque && route.phase === 'idle' && route !== swipe?.revealing) {
       firstVisible = i;
       break;
     }
@@ -50,10 +54,10 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             className={className}
             style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
             onAnimationEnd={onAnimationEnd}
-            onTouchStart={swipe.onTouchStart(route)}
-            onTouchMove={swipe.onTouchMove}
-            onTouchEnd={swipe.onTouchEnd}
-            onTouchCancel={swipe.onTouchEnd}
+            onTouchStart={swipe?.onTouchStart(route)}
+            onTouchMove={swipe?.onTouchMove}
+            onTouchEnd={swipe?.onTouchEnd}
+            onTouchCancel={swipe?.onTouchEnd}
             inert={!interactive}
             aria-hidden={!interactive}
             data-route={route.name ?? undefined}

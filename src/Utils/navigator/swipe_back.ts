@@ -1,4 +1,4 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import type { TouchEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
 
 const EDGE = 20;
@@ -15,45 +15,56 @@ interface Drag {
 
 /**
  * The iOS edge swipe: a page pushed with the platform transition follows the finger from
- * the left edge and closes when let go past half the width or flung.
+ * the left edge and closes when let go past half the width or flung. One per navigator.
  */
-export function useSwipeBack(navigator: AppNavigator) {
-  const drag = useRef<Drag | null>(null);
-  const [revealing, setRevealing] = useState<PageRoute | null>(null);
+class SwipeBack {
+  /** The page being dragged: the page below it stays drawn while it does. */
+  revealing: PageRoute | null = null;
+  private drag: Drag | null = null;
 
-  const enabled = (route: PageRoute) =>
-    navigator.swipeBack && route === navigator.top && route.transition === 'platform' && navigator.canPop() && !route.hasWillPop;
+  constructor(private readonly navigator: AppNavigator) {}
 
-  const onTouchStart = (route: PageRoute) => (event: TouchEvent<HTMLElement>) => {
+  private reveal(route: PageRoute | null): void {
+    if (this.revealing === route) return;
+    this.revealing = route;
+    this.navigator.refresh();
+  }
+
+  private enabled(route: PageRoute): boolean {
+    const navigator = this.navigator;
+    return navigator.swipeBack && route === navigator.top && route.transition === 'platform' && navigator.canPop() && !route.hasWillPop;
+  }
+
+  onTouchStart = (route: PageRoute) => (event: TouchEvent<HTMLElement>) => {
     const touch = event.touches[0];
     const element = event.currentTarget;
-    if (!touch || !enabled(route) || touch.clientX - element.getBoundingClientRect().left > EDGE) return;
-    drag.current = { route, element, startX: touch.clientX, lastX: touch.clientX, lastTime: event.timeStamp, velocity: 0 };
+    if (!touch || !this.enabled(route) || touch.clientX - element.getBoundingClientRect().left > EDGE) return;
+    this.drag = { route, element, startX: touch.clientX, lastX: touch.clientX, lastTime: event.timeStamp, velocity: 0 };
   };
 
-  const onTouchMove = (event: TouchEvent<HTMLElement>) => {
-    const current = drag.current;
+  onTouchMove = (event: TouchEvent<HTMLElement>) => {
+    const current = this.drag;
     const touch = event.touches[0];
     if (!current || !touch) return;
     const dt = Math.max(1, event.timeStamp - current.lastTime);
     current.velocity = (touch.clientX - current.lastX) / dt;
     current.lastX = touch.clientX;
     current.lastTime = event.timeStamp;
-    if (revealing !== current.route) setRevealing(current.route);
+    this.reveal(current.route);
     current.element.style.transform = `translateX(${Math.max(0, touch.clientX - current.startX)}px)`;
   };
 
-  const onTouchEnd = () => {
-    const current = drag.current;
-    drag.current = null;
+  onTouchEnd = () => {
+    const current = this.drag;
+    this.drag = null;
     if (!current) return;
     const width = current.element.getBoundingClientRect().width || window.innerWidth;
     const dx = Math.max(0, current.lastX - current.startX);
     const leave = dx > width / 2 || current.velocity > FLING;
     const finish = () => {
       current.element.style.transform = '';
-      setRevealing(null);
-      if (leave) navigator.dismissSwiped(current.route);
+      this.reveal(null);
+      if (leave) this.navigator.dismissSwiped(current.route);
     };
     const target = leave ? width : 0;
     if (typeof current.element.animate !== 'function') return finish();
@@ -67,6 +78,12 @@ export function useSwipeBack(navigator: AppNavigator) {
       animation.cancel();
     };
   };
+}
 
-  return { revealing, onTouchStart, onTouchMove, onTouchEnd };
+const swipes = new WeakMap<AppNavigator, SwipeBack>();
+
+export function swipeBackOf(navigator: AppNavigator): SwipeBack {
+  let swipe = swipes.get(navigator);
+  if (!swipe) swipes.set(navigator, (swipe = new SwipeBack(navigator)));
+  return swipe;
 }

@@ -21,6 +21,12 @@ afterEach(() => {
   localStorage.clear();
 });
 
+// Work a test left running (a start-up timer, a late reply) may log after the file's last test,
+// while the worker is closing; a log at that moment fails the whole run.
+afterAll(() => {
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) console[level] = () => {};
+});
+
 // jsdom's forms and files are not the ones Node's fetch can send: hand it its own, names kept.
 const NodeFormData = (await new Response('', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()).constructor as typeof FormData;
 const nodeFetch = globalThis.fetch;

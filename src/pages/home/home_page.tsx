@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { lazyViews, preloadViews, useLazyViews } from '../../components/lazy_views/lazy_views';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
@@ -17,25 +18,29 @@ import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
 import cartIcon from './images/cart.svg?raw';
-import cartActiveIcon from './images/cart_active.svg?raw';
-import mainIcon from './images/main.svg?raw';
 import mainActiveIcon from './images/main_active.svg?raw';
 import myIcon from './images/my.svg?raw';
-import myActiveIcon from './images/my_active.svg?raw';
 import placeIcon from './images/place.svg?raw';
-import placeActiveIcon from './images/place_active.svg?raw';
-import designerActiveIcon from './images/tab_icon_designer_active.svg?raw';
 import designerIcon from './images/tab_icon_designer_inactive.svg?raw';
 import styles from './home_page.module.css';
 
-/** Each tab's icon, drawn inline in the tab's colour: plain and selected. */
-const TABS = [
-  { title: '首页', icon: mainIcon, activeIcon: mainActiveIcon },
-  { title: '原创', icon: designerIcon, activeIcon: designerActiveIcon },
-  { title: '云工厂', icon: placeIcon, activeIcon: placeActiveIcon },
-  { title: '进货车', icon: cartIcon, activeIcon: cartActiveIcon },
-  { title: '我的', icon: myIcon, activeIcon: myActiveIcon },
-] as const;
+interface TabIcons {
+  /** Plain and selected, drawn inline in the tab's colour. */
+  icon?: string;
+  activeIcon?: string;
+}
+
+/** Each tab with the icon the first frame shows; the others come with `laterIcons`. */
+const TABS: readonly (TabIcons & { title: string })[] = [
+  { title: '首页', activeIcon: mainActiveIcon },
+  { title: '原创', icon: designerIcon },
+  { title: '云工厂', icon: placeIcon },
+  { title: '进货车', icon: cartIcon },
+  { title: '我的', icon: myIcon },
+];
+
+/** Asked for once the shell is up; until then a tab shows the one icon it has. */
+const laterIcons = lazyViews(() => import('./tab_icons_later'));
 
 const FACTORY_TAB = 2;
 
@@ -60,10 +65,13 @@ async function storeRecommendSearch(): Promise<void> {
   void SpUtil.putStringList('recommendSearch', names);
 }
 
-function BottomBarItem({ title, icon, activeIcon, selected, onTap }: (typeof TABS)[number] & { selected: boolean; onTap: () => void }) {
+function BottomBarItem({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
+  const later = useLazyViews(laterIcons, false);
+  const { title, icon, activeIcon } = { ...TABS[index]!, ...later?.TAB_ICONS_LATER[index] };
+  const markup = (selected ? (activeIcon ?? icon) : (icon ?? activeIcon)) ?? '';
   return (
     <button type="button" role="tab" aria-selected={selected} className={`${styles.tab} ${selected ? styles.selected : ''}`} onClick={onTap}>
-      <TintedIcon markup={selected ? activeIcon : icon} className={styles.icon} />
+      <TintedIcon markup={markup} className={styles.icon} />
       <span className={styles.label}>{title}</span>
     </button>
   );
@@ -105,6 +113,8 @@ export function HomePage({ index }: HomePageProps) {
     if (started.current) return;
     started.current = true;
     performance.mark?.('zuno:home-shell');
+    // After the feeds' first requests, which the first tab queued before this.
+    queueMicrotask(() => preloadViews(laterIcons));
     void storeRecommendSearch();
   }, []);
 
@@ -126,6 +136,8 @@ export function HomePage({ index }: HomePageProps) {
 
   const onTap = (i: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    // Again, should the first ask have failed.
+    preloadViews(laterIcons);
     if (i === FACTORY_TAB && !SpUtil.getBool('isLogin')) {
       ToastHelper.toast('登录后才能看到云工厂相关信息哦~');
       void NavigatorUtils.pushNamed(RouteUtils.login);
@@ -154,7 +166,7 @@ export function HomePage({ index }: HomePageProps) {
       </div>
       <nav className={styles.tabBar} role="tablist">
         {TABS.map((tab, i) => (
-          <BottomBarItem key={tab.title} {...tab} selected={i === shown} onTap={() => onTap(i)} />
+          <BottomBarItem key={tab.title} index={i} selected={i === shown} onTap={() => onTap(i)} />
         ))}
       </nav>
     </div>

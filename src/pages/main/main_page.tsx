@@ -23,10 +23,7 @@ import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import type { BannerModel } from './banner_model';
 import categoryIcon from './images/category.svg?raw';
 import headerBg from './images/header_bg.svg?raw';
-import bestSellerPicture from './images/best_seller.svg?raw';
-import dailyNewPicture from './images/daily_new.svg?raw';
 import searchIcon from './images/search.svg?raw';
-import specialSalesPicture from './images/special_sales.svg?raw';
 import type { MainPageElement } from './main_page_list';
 import { MainPageState } from './main_page_state';
 import type { ProductCatalog } from './product_catalog';
@@ -44,19 +41,25 @@ const feedViews = lazyViews(() => import('./main_feed_views'));
  */
 const feedGrid = lazyViews(() => import('./main_feed_grid'));
 
+/** The module tiles' own drawings, asked for when the stored module list does not cover every tile. */
+const modulePictures = lazyViews(() => import('./module_pictures'));
+
 /**
  * Asks for the feeds' views once the commit that mounts the tab, and the shell with it, has
  * ended, beside the first feed request. The tiles come first: the rest, and the loaders of the
  * pages the tab's taps open, would take the main thread from them.
  */
-function preloadFeedViews(): void {
+function preloadFeedViews(tilesStored: boolean): void {
   // A failure is left to the drawing or tap that needs the chunk: it asks again.
   const ignore = () => {};
   const rest = () => {
     preloadViews(feedViews);
     preloadPageLoaders().catch(ignore);
   };
-  queueMicrotask(() => void feedGrid.load().then(rest, ignore));
+  queueMicrotask(() => {
+    void feedGrid.load().then(rest, ignore);
+    if (!tilesStored) preloadViews(modulePictures);
+  });
 }
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */
@@ -177,11 +180,20 @@ function EventEntrance({ state }: { state: MainPageState }) {
   );
 }
 
+/** `tone`: the tile's plain background until its drawing has arrived, its drawing's first colour. */
 const MODULES = [
-  { picture: dailyNewPicture, title: '天天上新', path: RouteUtils.specialListPage, type: '0' },
-  { picture: bestSellerPicture, title: '畅销单品', path: RouteUtils.specialListPage, type: '1' },
-  { picture: specialSalesPicture, title: '特价专区', path: RouteUtils.recommendStorePage, type: null },
+  { title: '天天上新', path: RouteUtils.specialListPage, type: '0', aspectRatio: '346 / 420', tone: '#E3EDFF' },
+  { title: '畅销单品', path: RouteUtils.specialListPage, type: '1', aspectRatio: '346 / 205', tone: '#FFEFE2' },
+  { title: '特价专区', path: RouteUtils.recommendStorePage, type: null, aspectRatio: '346 / 205', tone: '#FFE6EA' },
 ] as const;
+
+function ModuleDrawing({ index }: { index: number }) {
+  const pictures = useLazyViews(modulePictures, false);
+  const { aspectRatio, tone } = MODULES[index]!;
+  const markup = pictures?.MODULE_PICTURES[index];
+  if (markup === undefined) return <span className={styles.modulePicture} style={{ aspectRatio, background: tone }} />;
+  return <InlineDrawing markup={markup} name={`module-${index}`} className={styles.modulePicture} />;
+}
 
 function ModuleTile({ index, module }: { index: number; module: JsonMap | undefined }) {
   const built = MODULES[index]!;
@@ -193,7 +205,7 @@ function ModuleTile({ index, module }: { index: number; module: JsonMap | undefi
       {module ? (
         <ZNNetworkImage url={textOf(module, 'pic_url')} fit="fitWidth" placeholder={productEmpty} />
       ) : (
-        <InlineDrawing markup={built.picture} name={`module-${index}`} className={styles.modulePicture} />
+        <ModuleDrawing index={index} />
       )}
     </button>
   );
@@ -292,7 +304,7 @@ export function MainPage() {
   const { index, scroller, pinMark, bar } = useTabScroll(state);
 
   useEffect(() => {
-    preloadFeedViews();
+    preloadFeedViews(state.moduleList.length >= MODULES.length);
     void state.setUp();
     // Effects run once the first frame is drawn.
     state.afterFirstFrame();

@@ -5,6 +5,7 @@ import { blobBytes } from '../services/blob_bytes';
 import { installPalette } from '../services/global_variables';
 import { loadOverlayView } from '../services/toast_helper';
 import { loadRouteTable } from '../Utils/route_utils';
+import { laterTabIcons } from '../pages/home/tab_icons';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
 configure({ asyncUtilTimeout: 5000 });
@@ -14,7 +15,7 @@ vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'n
 installAntdRender();
 installPalette();
 // The app fetches these after the first screen; tests open routes and show toasts from the start.
-await Promise.all([loadRouteTable(), loadOverlayView()]);
+await Promise.all([loadRouteTable(), loadOverlayView(), laterTabIcons.load()]);
 
 afterEach(() => {
   cleanup();

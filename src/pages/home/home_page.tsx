@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
-import { lazyViews, preloadViews, useLazyViews } from '../../components/lazy_views/lazy_views';
+import { preloadViews, useLazyViews } from '../../components/lazy_views/lazy_views';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
@@ -17,30 +17,10 @@ import { PageOriginal } from '../original/original_entry';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
-import cartIcon from './images/cart.svg?raw';
-import mainActiveIcon from './images/main_active.svg?raw';
-import myIcon from './images/my.svg?raw';
-import placeIcon from './images/place.svg?raw';
-import designerIcon from './images/tab_icon_designer_inactive.svg?raw';
+import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
 
-interface TabIcons {
-  /** Plain and selected, drawn inline in the tab's colour. */
-  icon?: string;
-  activeIcon?: string;
-}
-
-/** Each tab with the icon the first frame shows; the others come with `laterIcons`. */
-const TABS: readonly (TabIcons & { title: string })[] = [
-  { title: '首页', activeIcon: mainActiveIcon },
-  { title: '原创', icon: designerIcon },
-  { title: '云工厂', icon: placeIcon },
-  { title: '进货车', icon: cartIcon },
-  { title: '我的', icon: myIcon },
-];
-
-/** Asked for once the shell is up; until then a tab shows the one icon it has. */
-const laterIcons = lazyViews(() => import('./tab_icons_later'));
+const TAB_TITLES = ['首页', '原创', '云工厂', '进货车', '我的'] as const;
 
 const FACTORY_TAB = 2;
 
@@ -66,13 +46,13 @@ async function storeRecommendSearch(): Promise<void> {
 }
 
 function BottomBarItem({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
-  const later = useLazyViews(laterIcons, false);
-  const { title, icon, activeIcon } = { ...TABS[index]!, ...later?.TAB_ICONS_LATER[index] };
+  const later = useLazyViews(laterTabIcons, false);
+  const { icon, activeIcon } = { ...FIRST_TAB_ICONS[index], ...later?.TAB_ICONS_LATER[index] };
   const markup = (selected ? (activeIcon ?? icon) : (icon ?? activeIcon)) ?? '';
   return (
     <button type="button" role="tab" aria-selected={selected} className={`${styles.tab} ${selected ? styles.selected : ''}`} onClick={onTap}>
       <TintedIcon markup={markup} className={styles.icon} />
-      <span className={styles.label}>{title}</span>
+      <span className={styles.label}>{TAB_TITLES[index]}</span>
     </button>
   );
 }
@@ -114,7 +94,7 @@ export function HomePage({ index }: HomePageProps) {
     started.current = true;
     performance.mark?.('zuno:home-shell');
     // After the feeds' first requests, which the first tab queued before this.
-    queueMicrotask(() => preloadViews(laterIcons));
+    queueMicrotask(() => preloadViews(laterTabIcons));
     void storeRecommendSearch();
   }, []);
 
@@ -137,7 +117,7 @@ export function HomePage({ index }: HomePageProps) {
   const onTap = (i: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     // Again, should the first ask have failed.
-    preloadViews(laterIcons);
+    preloadViews(laterTabIcons);
     if (i === FACTORY_TAB && !SpUtil.getBool('isLogin')) {
       ToastHelper.toast('登录后才能看到云工厂相关信息哦~');
       void NavigatorUtils.pushNamed(RouteUtils.login);
@@ -165,8 +145,8 @@ export function HomePage({ index }: HomePageProps) {
         })}
       </div>
       <nav className={styles.tabBar} role="tablist">
-        {TABS.map((tab, i) => (
-          <BottomBarItem key={tab.title} index={i} selected={i === shown} onTap={() => onTap(i)} />
+        {TAB_TITLES.map((title, i) => (
+          <BottomBarItem key={title} index={i} selected={i === shown} onTap={() => onTap(i)} />
         ))}
       </nav>
     </div>

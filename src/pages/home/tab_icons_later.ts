@@ -1,4 +1,4 @@
-// The tab icons the first frame does not show: "首页" starts selected, the other tabs plain.
+// The tab icons the first frame does not show.
 import cartActive from './images/cart_active.svg?raw';
 import main from './images/main.svg?raw';
 import myActive from './images/my_active.svg?raw';

@@ -11,8 +11,9 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { BannerModel } from './banner_model';
-import { MainPage, openBanner } from './main_page';
-import { LaunchItems } from './main_page_state';
+import { openBanner } from './main_feed_views';
+import { MainPage } from './main_page';
+import { LaunchItems } from './launch_duties';
 
 const apis = setUpApiTests();
 const kit = () => apis.standin;
@@ -95,7 +96,7 @@ describe('MainPage', () => {
   it('shows the event entrance once the event has been read, and opens its page', async () => {
     await openHome();
     fireEvent.click(await screen.findByTestId('event-entrance'));
-    expect(pushed).toEqual([['/webView', { title: '秋冬新品订货会', url: expect.stringContaining('/web/winter-fair.html'), subtitle: '百款新品首发，下单即送优惠券', shareImage: expect.stringContaining('event-entrance.svg') }]]);
+    await waitFor(() => expect(pushed).toEqual([['/webView', { title: '秋冬新品订货会', url: expect.stringContaining('/web/winter-fair.html'), subtitle: '百款新品首发，下单即送优惠券', shareImage: expect.stringContaining('event-entrance.svg') }]]));
   });
 
   it('shows no entrance while the event is off', async () => {

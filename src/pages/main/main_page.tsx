@@ -20,7 +20,6 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
-import type { BannerModel } from './banner_model';
 import categoryIcon from './images/category.svg?raw';
 import headerBg from './images/header_bg.svg?raw';
 import searchIcon from './images/search.svg?raw';
@@ -67,37 +66,8 @@ const LOAD_MORE_SLACK = 300;
 
 const open = (path: string, params?: Record<string, string>) => void NavigatorUtils.pushNamed(path, { params });
 
-const textOf = (map: JsonMap | null | undefined, key: string): string => {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : '';
-};
-
-/** A banner tap, by its type; a type 1 banner whose value is not a number opens nothing. */
-export function openBanner(banner: BannerModel): void {
-  const info = banner.info;
-  switch (banner.type) {
-    case 1: {
-      const id = banner.value === null || banner.value.trim() === '' ? NaN : Number(banner.value);
-      if (Number.isFinite(id)) open(RouteUtils.productDetailPage, { id: String(id) });
-      return;
-    }
-    case 2:
-      open(RouteUtils.productListPage, {
-        useKeywordChannel: '1',
-        barcode: banner.value ?? '',
-        title: info?.title ?? '',
-        ...(banner.filterName === null ? {} : { filterName: banner.filterName }),
-      });
-      return;
-    case 3:
-      open(RouteUtils.searchPage, { keyword: banner.value ?? '' });
-      return;
-    case 4:
-      open(RouteUtils.webView, { title: info?.title ?? '', url: banner.location ?? '', subtitle: info?.subtitle ?? '', shareImage: info?.shareImage ?? '' });
-      return;
-    default:
-  }
-}
+/** A tap whose routing comes with the feeds' views; a tap after a failed fetch asks again. */
+const onceLoaded = (tap: (views: typeof import('./main_feed_views')) => void) => void feedViews.load().then(tap, () => {});
 
 function HeaderBar() {
   const gState = useProvider(GStateModel);
@@ -125,7 +95,7 @@ function BannerCarousel() {
     <div key={bannerList.map((b) => b.picUrl).join('\n')} className={styles.carousel} data-testid="banner-carousel">
       <Carousel
         autoplayInterval={5000}
-        onTap={(i) => openBanner(bannerList[i]!)}
+        onTap={(i) => onceLoaded((views) => views.openBanner(bannerList[i]!))}
         indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
         pages={bannerList.map((banner, i) => (
           <div key={i} className={styles.slide} data-banner={i}>
@@ -170,11 +140,11 @@ function CatalogueGrid() {
 }
 
 function EventEntrance({ state }: { state: MainPageState }) {
-  const info = state.eventMap?.info;
+  const { eventMap } = state;
+  const info = eventMap?.info;
   if (!state.eventStatus || !isMap(info) || typeof info.entrance_pic !== 'string') return null;
-  const tap = () => open(RouteUtils.webView, { title: textOf(info, 'title'), url: textOf(state.eventMap, 'url'), subtitle: textOf(info, 'subtitle'), shareImage: textOf(info, 'share_image') });
   return (
-    <button type="button" className={styles.entrance} onClick={tap} data-testid="event-entrance">
+    <button type="button" className={styles.entrance} onClick={() => onceLoaded((views) => views.openEvent(eventMap!))} data-testid="event-entrance">
       <ZNNetworkImage url={info.entrance_pic} fit="fitWidth" />
     </button>
   );
@@ -203,7 +173,7 @@ function ModuleTile({ index, module }: { index: number; module: JsonMap | undefi
   return (
     <button type="button" className={styles.module} onClick={tap} data-module={index} aria-label={title}>
       {module ? (
-        <ZNNetworkImage url={textOf(module, 'pic_url')} fit="fitWidth" placeholder={productEmpty} />
+        <ZNNetworkImage url={typeof module.pic_url === 'string' ? module.pic_url : ''} fit="fitWidth" placeholder={productEmpty} />
       ) : (
         <ModuleDrawing index={index} />
       )}

@@ -85,6 +85,9 @@ describe('MainPage', () => {
     kit().script('common/business/param', { code: 5000, message: '服务繁忙' }, { times: 5 });
     await openHome();
     const tiles = screen.getByTestId("module-tiles");
+    // The built-in drawing arrives after the first frame, for the one tile the stored list lacks.
+    await waitFor(() => expect(tiles.querySelector('[data-module="2"] svg')).not.toBeNull());
+    expect(tiles.querySelectorAll('svg')).toHaveLength(1);
     for (const name of ['新品首发', '畅销单品', '特价专区']) fireEvent.click(within(tiles).getByRole('button', { name }));
     expect(pushed.filter(([path]) => path !== '/couponsList')).toEqual([
       ['/specialListPage', { title: '新品首发', type: '0' }],

@@ -1,5 +1,5 @@
-import type { CachedSource, CacheFiles } from './cache_files';
-import type { IndexCopy } from './index_copy';
+import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
+import { IndexCopy } from './index_copy';
 
 function fileNameFor(url: string, seq: number): string {
   const ext = /\.(png|jpe?g|gif|webp|svg|bmp)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase() ?? 'file';
@@ -112,4 +112,16 @@ export class CacheKeeper {
     await this.index.remove(entries.map((e) => e.url));
     await Promise.all(entries.map((e) => this.files.delete(e.relativePath).catch(() => {})));
   }
+}
+
+/** The opened store's index read into memory, and its keeper. */
+export async function openKept(store: CacheStore, rules: KeeperRules): Promise<{ index: IndexCopy; keeper: CacheKeeper }> {
+  const index = await IndexCopy.load(store.index);
+  // Access times held back are written before the app may be closed.
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void index.flush();
+    });
+  }
+  return { index, keeper: new CacheKeeper(index, store.files, rules) };
 }

@@ -16,7 +16,7 @@ function afterNextPaint(): Promise<void> {
 const platformStore: CacheStoreOpener = async () => {
   await afterNextPaint();
   // Fetched beside the store's engine, for when the store has opened.
-  void Promise.all([import('./index_copy'), import('./cache_keeper')]).catch(() => {});
+  void import('./cache_keeper').catch(() => {});
   const module = Capacitor.isNativePlatform() ? await import('./native_cache_store') : await import('./web_cache_store');
   return module.openCacheStore(CustomCacheManager.key);
 };
@@ -63,19 +63,12 @@ export class CacheManagerImpl {
 
   /** Starts opening the store (once); resolves to null when this platform cannot cache. */
   open(): Promise<OpenStore | null> {
-    // Needed only once the store is open, so their code is not the first screen's.
+    // Needed only once the store is open, so its code is not the first screen's.
     this.opening ??= this.openStore()
-      .then(async ({ index, files }) => {
-        const [{ IndexCopy }, { CacheKeeper }] = await Promise.all([import('./index_copy'), import('./cache_keeper')]);
-        const copy = await IndexCopy.load(index);
-        // Access times held back are written before the app may be closed.
-        if (typeof document !== 'undefined') {
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'hidden') void copy.flush();
-          });
-        }
-        const keeper = new CacheKeeper(copy, files, { stalePeriodMs: this.stalePeriodMs, maxNrOfCacheObjects: this.maxNrOfCacheObjects, fetcher: this.fetcher, now: this.now });
-        return (this.store = { index: copy, files, keeper });
+      .then(async (store) => {
+        const { openKept } = await import('./cache_keeper');
+        const rules = { stalePeriodMs: this.stalePeriodMs, maxNrOfCacheObjects: this.maxNrOfCacheObjects, fetcher: this.fetcher, now: this.now };
+        return (this.store = { ...(await openKept(store, rules)), files: store.files });
       })
       // A store that opens but whose index cannot be read is as unavailable as one that fails.
       .catch((error: unknown) => {

@@ -13,7 +13,7 @@ import { SpUtil } from '../../Utils/sp_util';
 import { BannerModel } from './banner_model';
 import { openBanner } from './main_feed_views';
 import { MainPage } from './main_page';
-import { LaunchItems } from './launch_duties';
+import { LaunchItems } from './main_page_state';
 
 const apis = setUpApiTests();
 const kit = () => apis.standin;

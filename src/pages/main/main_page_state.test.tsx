@@ -4,8 +4,7 @@ import { setUpApiTests, signIn } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { LaunchItems, productLinkArgs } from './launch_duties';
-import { MainPageState } from './main_page_state';
+import { LaunchItems, MainPageState, productLinkArgs } from './main_page_state';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as Array<{ name: string | null; list: () => void }> }));
 vi.mock('../../components/dialogs/coupon_dialogs', () => ({

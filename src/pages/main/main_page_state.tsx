@@ -2,15 +2,66 @@ import { CommonServiceApi } from '../../api/common_service_api';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { ChangeNotifier } from '../../models/change_notifier';
 import { isMap, type JsonMap } from '../../models/map_readers';
+import { AppLinksLayer } from '../../platform/app_links';
 import { AppEvents, eventBus, type EventListener } from '../../Utils/event_bus';
-import { loadOnce } from '../../Utils/load_once';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { isCouponNotification, PushService } from '../opening/push_service';
 import { BestSaleBase, BuyerBase, SpringBase } from './feed_sources';
 import { MainService } from './main_service';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';
 
-/** What launched the app and the register coupon, acted on after the first frame. */
-const launchDuties = loadOnce(() => import('./launch_duties'));
+/**
+ * What launched the app (its notification, its link) is acted on once per run, by the first home
+ * tab: the tab is built anew each time it is shown, and a launch must not reopen its page then.
+ * Links that arrive later are followed for the rest of the run.
+ */
+export const LaunchItems = {
+  notificationTaken: false,
+  linkTaken: false,
+  /** The launching link, until a platform that hands it over a second time as an arriving link has done so. */
+  replayOfInitial: null as string | null,
+  unsubscribeLinks: null as (() => void) | null,
+
+  reset(): void {
+    LaunchItems.unsubscribeLinks?.();
+    Object.assign(LaunchItems, { notificationTaken: false, linkTaken: false, replayOfInitial: null, unsubscribeLinks: null });
+  },
+};
+
+/**
+ * The product page arguments of an app link: `id` its last path segment, `shareUser` its
+ * "from_user". Null for a link that does not contain "product", cannot be read, or has no segment.
+ */
+export function productLinkArgs(link: string): Record<string, string> | null {
+  if (!link.includes('product')) return null;
+  try {
+    const url = new URL(link);
+    const id = url.pathname.split('/').filter((segment) => segment !== '').at(-1);
+    if (id === undefined) return null;
+    const args: Record<string, string> = { id: decodeURIComponent(id) };
+    const sharer = url.searchParams.get('from_user');
+    if (sharer !== null) args.shareUser = sharer;
+    return args;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the product page of a product link; resolves once that page has closed. */
+function openProductLink(link: string): Promise<unknown> {
+  const params = productLinkArgs(link);
+  return params ? NavigatorUtils.pushNamed(RouteUtils.productDetailPage, { params }) : Promise.resolve();
+}
+
+function onArrivingLink(link: string): void {
+  if (link === LaunchItems.replayOfInitial) {
+    LaunchItems.replayOfInitial = null;
+    return;
+  }
+  void openProductLink(link);
+}
 
 /** The stored module tiles: a list of maps, or none. */
 function storedModules(): JsonMap[] {
@@ -65,8 +116,7 @@ export class MainPageState extends ChangeNotifier {
   afterFirstFrame(): void {
     const models = this.userState();
     if (models) void updateMsg(models, this.isLogin, false);
-    // Once every effect of the first commit has run, the home shell's too.
-    queueMicrotask(() => void this.openPage().catch(() => {}));
+    void this.openPage();
   }
 
   tearDown(): void {
@@ -105,20 +155,74 @@ export class MainPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** What launched the app, then the register coupon; the code comes after the first screen. */
   async openPage(): Promise<void> {
-    const duties = await launchDuties.load();
-    duties.takeLaunchNotification();
-    await duties.takeLaunchLink();
+    this.getLaunchAppNotification();
+    await this.handleUrl();
     if (this.alive && this.isLogin) void this.getCoupons();
+  }
+
+  /** A launching notification of the coupon kind opens the coupon list (the login page for a guest). */
+  getLaunchAppNotification(): void {
+    if (LaunchItems.notificationTaken) return;
+    LaunchItems.notificationTaken = true;
+    let asked: Promise<Record<string, unknown>>;
+    try {
+      asked = PushService.instance.getLaunchAppNotification();
+    } catch {
+      return;
+    }
+    asked.then(
+      (message) => {
+        if (!isMap(message) || !('extras' in message)) return;
+        console.debug('extras == ', message);
+        if (isCouponNotification(message)) void NavigatorUtils.pushNamed(RouteUtils.couponsList);
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * A launching product link opens its product page and resolves once that page has closed.
+   * Links that arrive while the app runs open their product page too, from now on.
+   */
+  async handleUrl(): Promise<void> {
+    const links = AppLinksLayer.current;
+    if (LaunchItems.linkTaken) return;
+    LaunchItems.linkTaken = true;
+    let initial: string | null = null;
+    try {
+      initial = await links.getInitialLink();
+    } catch (error) {
+      console.debug('no launching link:', error);
+    }
+    LaunchItems.replayOfInitial = initial;
+    LaunchItems.unsubscribeLinks ??= links.onLink(onArrivingLink);
+    if (initial !== null) await openProductLink(initial);
   }
 
   /** The register coupon pop-up, when the server offers a coupon; one pop-up at a time. */
   async getCoupons(): Promise<void> {
     if (this.couponBusy) return;
     this.couponBusy = true;
+    // The pop-up's code loads beside the request, not with the home tab.
+    const popUp = Promise.all([import('../../components/dialogs/coupon_dialogs'), import('../my/redbag/redbag_model')]);
+    popUp.catch(() => {});
     try {
-      await (await launchDuties.load()).showRegisterCoupon(this.service, () => this.alive);
+      const first = (await this.service.getRegisterCoupon())?.[0];
+      if (!this.alive || !isMap(first)) return;
+      const [{ showCouponDialog }, { RedbagModel }] = await popUp;
+      if (!this.alive) return;
+      let opened = false;
+      await showCouponDialog({
+        redbagModel: RedbagModel.fromMap(first),
+        dismiss: (dialog) => dialog.close(),
+        showCouponList: (dialog) => {
+          if (opened) return;
+          opened = true;
+          dialog.close();
+          void NavigatorUtils.pushNamed(RouteUtils.couponsList);
+        },
+      });
     } catch (error) {
       // The client has shown a transport failure; an unreadable coupon shows nothing.
       console.debug('no register coupon:', error);

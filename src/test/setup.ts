@@ -5,6 +5,7 @@ import { blobBytes } from '../services/blob_bytes';
 import { loadOverlayView } from '../services/toast_helper';
 import { swipeBackCode } from '../Utils/navigator/root_navigator';
 import { loadRouteTable } from '../Utils/route_utils';
+import { laterTabIcons } from '../pages/home/tab_icons';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
 configure({ asyncUtilTimeout: 5000 });
@@ -13,8 +14,8 @@ vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'n
 
 installAntdRender();
 // The app fetches these after the first screen or with the first page pushed; tests open routes,
-// show toasts and swipe pages from the start.
-await Promise.all([loadRouteTable(), loadOverlayView(), swipeBackCode.load()]);
+// show toasts, swipe pages and choose tabs from the start.
+await Promise.all([loadRouteTable(), loadOverlayView(), swipeBackCode.load(), laterTabIcons.load()]);
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
+import type { CacheKeeper } from './cache_keeper';
 import type { IndexCopy } from './index_copy';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -15,20 +16,16 @@ function afterNextPaint(): Promise<void> {
 const platformStore: CacheStoreOpener = async () => {
   await afterNextPaint();
   // Fetched beside the store's engine, for when the store has opened.
-  void import('./index_copy').catch(() => {});
+  void import('./cache_keeper').catch(() => {});
   const module = Capacitor.isNativePlatform() ? await import('./native_cache_store') : await import('./web_cache_store');
   return module.openCacheStore(CustomCacheManager.key);
 };
 
-function fileNameFor(url: string, seq: number): string {
-  const ext = /\.(png|jpe?g|gif|webp|svg|bmp)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase() ?? 'file';
-  return `${Date.now().toString(36)}-${seq.toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
-}
-
-/** The open cache: the files and the index's copy in memory. */
+/** The open cache: the index's copy in memory, and what reads and writes the files. */
 interface OpenStore {
   index: IndexCopy;
   files: CacheFiles;
+  keeper: CacheKeeper;
 }
 
 /** What a picture can show at once; `cached` when it is the cache's own file. */
@@ -52,10 +49,6 @@ export class CacheManagerImpl {
   private failed = false;
   /** Addresses shown from the network in this run. */
   private readonly shownFromNetwork = new Set<string>();
-  /** Addresses downloaded into the cache in this run. */
-  private readonly downloaded = new Set<string>();
-  private readonly pending = new Map<string, Promise<string | null>>();
-  private seq = 0;
 
   constructor(
     private readonly openStore: CacheStoreOpener = platformStore,
@@ -70,18 +63,12 @@ export class CacheManagerImpl {
 
   /** Starts opening the store (once); resolves to null when this platform cannot cache. */
   open(): Promise<OpenStore | null> {
-    // The index's copy is only needed once the store is open, so its code is not the first screen's.
+    // Needed only once the store is open, so its code is not the first screen's.
     this.opening ??= this.openStore()
-      .then(async ({ index, files }) => {
-        const { IndexCopy } = await import('./index_copy');
-        const copy = await IndexCopy.load(index);
-        // Access times held back are written before the app may be closed.
-        if (typeof document !== 'undefined') {
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'hidden') void copy.flush();
-          });
-        }
-        return (this.store = { index: copy, files });
+      .then(async (store) => {
+        const { openKept } = await import('./cache_keeper');
+        const rules = { stalePeriodMs: this.stalePeriodMs, maxNrOfCacheObjects: this.maxNrOfCacheObjects, fetcher: this.fetcher, now: this.now };
+        return (this.store = { ...(await openKept(store, rules)), files: store.files });
       })
       // A store that opens but whose index cannot be read is as unavailable as one that fails.
       .catch((error: unknown) => {
@@ -115,7 +102,7 @@ export class CacheManagerImpl {
     if (!store || !entry || entry.validTill < this.now()) return { src: url, cached: false };
     const file = store.files.sourceNow?.(entry.relativePath);
     if (file) return { src: file, cached: true };
-    return this.shownFromNetwork.has(url) && this.downloaded.has(url) ? { src: url, cached: false } : null;
+    return this.shownFromNetwork.has(url) && store.keeper.downloadedNow(url) ? { src: url, cached: false } : null;
   }
 
   /** Marks `url` used now, in memory (written back later with others); false when the cache holds no fresh copy. */
@@ -137,9 +124,7 @@ export class CacheManagerImpl {
    * the file; true when this call downloaded it.
    */
   async keep(url: string): Promise<boolean> {
-    const had = this.downloaded.has(url);
-    await this.ensureOnce(url);
-    return !had && this.downloaded.has(url);
+    return (await this.open())?.keeper.keep(url) ?? false;
   }
 
   /** Writes the access times held back so far; the cache does it by itself once idle. */
@@ -149,12 +134,7 @@ export class CacheManagerImpl {
 
   /** A fresh cached copy of `url`, or null; an expired copy, or one whose file is gone, is dropped. */
   async getFile(url: string): Promise<CachedSource | null> {
-    const store = await this.open();
-    const path = store && (await this.freshPath(store, url));
-    if (!path) return null;
-    const file = await store.files.read(path);
-    if (!file) await this.forget(url);
-    return file;
+    return (await this.open())?.keeper.getFile(url) ?? null;
   }
 
   /**
@@ -162,73 +142,12 @@ export class CacheManagerImpl {
    * time share one lookup and one download, so they share one file; each gets its own source.
    */
   async getSingleFile(url: string): Promise<CachedSource | null> {
-    const path = await this.ensureOnce(url);
-    return path && this.store ? this.store.files.read(path) : null;
+    return (await this.open())?.keeper.getSingleFile(url) ?? null;
   }
 
   /** Removes an entry whose file could not be shown, so the next use fetches it again. */
   async forget(url: string): Promise<void> {
-    const store = await this.open();
-    const entry = store && (await store.index.get(url));
-    if (store && entry) await this.drop(store, [entry]);
-  }
-
-  /** One look-up and at most one download per address at a time. */
-  private ensureOnce(url: string): Promise<string | null> {
-    let running = this.pending.get(url);
-    if (!running) {
-      running = this.ensure(url).finally(() => this.pending.delete(url));
-      this.pending.set(url, running);
-    }
-    return running;
-  }
-
-  private async ensure(url: string): Promise<string | null> {
-    const store = await this.open();
-    if (!store) return null;
-    return (await this.freshPath(store, url)) ?? this.fetchAndStore(store, url);
-  }
-
-  /** The file of a fresh entry, touched as used; a stale entry is dropped. */
-  private async freshPath(store: OpenStore, url: string): Promise<string | null> {
-    const entry = store.index.entryOf(url);
-    if (!entry) return null;
-    const now = this.now();
-    if (entry.validTill < now) {
-      await this.drop(store, [entry]);
-      return null;
-    }
-    await store.index.touch(url, now);
-    return entry.relativePath;
-  }
-
-  private async fetchAndStore(store: OpenStore, url: string): Promise<string> {
-    const response = await this.fetcher(url);
-    if (!response.ok) throw new Error(`picture download failed: ${response.status}`);
-    const data = await response.blob();
-    const relativePath = fileNameFor(url, this.seq++);
-    await store.files.write(relativePath, data);
-    const now = this.now();
-    await store.index.put({ url, relativePath, validTill: now + this.stalePeriodMs, touched: now });
-    this.downloaded.add(url);
-    await this.cleanUp(store, url);
-    return relativePath;
-  }
-
-  /** Drops expired entries, then the least recently used ones beyond the limit. */
-  private async cleanUp(store: OpenStore, keep: string): Promise<void> {
-    await this.drop(store, await store.index.expired(this.now()));
-    const over = (await store.index.count()) - this.maxNrOfCacheObjects;
-    if (over <= 0) return;
-    const victims = (await store.index.leastRecentlyUsed(over + 1)).filter((e) => e.url !== keep).slice(0, over);
-    await this.drop(store, victims);
-  }
-
-  private async drop(store: OpenStore, entries: readonly { url: string; relativePath: string }[]): Promise<void> {
-    if (entries.length === 0) return;
-    for (const { url } of entries) this.downloaded.delete(url);
-    await store.index.remove(entries.map((e) => e.url));
-    await Promise.all(entries.map((e) => store.files.delete(e.relativePath).catch(() => {})));
+    await (await this.open())?.keeper.forget(url);
   }
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { BoxFit } from '../box_fit';
-import { FittedPicture, markLoaded, markPictureBox, PictureBox, SoloPicture } from '../fade_in_loading_pic/fade_in_loading_pic';
+import { FittedPicture, markLoaded, markPictureBox, PictureBox, SoloPicture } from '../fade_in_loading_pic/picture_box';
 import type { CachedSource } from './cache_files';
 import { CustomCacheManager } from './custom_cache_manager';
 

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { preloadViews, useLazyViews } from '../../components/lazy_views/lazy_views';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
@@ -16,26 +17,10 @@ import { PageOriginal } from '../original/original_entry';
 import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
-import cartIcon from './images/cart.svg?raw';
-import cartActiveIcon from './images/cart_active.svg?raw';
-import mainIcon from './images/main.svg?raw';
-import mainActiveIcon from './images/main_active.svg?raw';
-import myIcon from './images/my.svg?raw';
-import myActiveIcon from './images/my_active.svg?raw';
-import placeIcon from './images/place.svg?raw';
-import placeActiveIcon from './images/place_active.svg?raw';
-import designerActiveIcon from './images/tab_icon_designer_active.svg?raw';
-import designerIcon from './images/tab_icon_designer_inactive.svg?raw';
+import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
 
-/** Each tab's icon, drawn inline in the tab's colour: plain and selected. */
-const TABS = [
-  { title: '首页', icon: mainIcon, activeIcon: mainActiveIcon },
-  { title: '原创', icon: designerIcon, activeIcon: designerActiveIcon },
-  { title: '云工厂', icon: placeIcon, activeIcon: placeActiveIcon },
-  { title: '进货车', icon: cartIcon, activeIcon: cartActiveIcon },
-  { title: '我的', icon: myIcon, activeIcon: myActiveIcon },
-] as const;
+const TAB_TITLES = ['首页', '原创', '云工厂', '进货车', '我的'] as const;
 
 const FACTORY_TAB = 2;
 
@@ -60,11 +45,14 @@ async function storeRecommendSearch(): Promise<void> {
   void SpUtil.putStringList('recommendSearch', names);
 }
 
-function BottomBarItem({ title, icon, activeIcon, selected, onTap }: (typeof TABS)[number] & { selected: boolean; onTap: () => void }) {
+function BottomBarItem({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
+  const later = useLazyViews(laterTabIcons, false);
+  const { icon, activeIcon } = { ...FIRST_TAB_ICONS[index], ...later?.TAB_ICONS_LATER[index] };
+  const markup = (selected ? (activeIcon ?? icon) : (icon ?? activeIcon)) ?? '';
   return (
     <button type="button" role="tab" aria-selected={selected} className={`${styles.tab} ${selected ? styles.selected : ''}`} onClick={onTap}>
-      <TintedIcon markup={selected ? activeIcon : icon} className={styles.icon} />
-      <span className={styles.label}>{title}</span>
+      <TintedIcon markup={markup} className={styles.icon} />
+      <span className={styles.label}>{TAB_TITLES[index]}</span>
     </button>
   );
 }
@@ -105,6 +93,8 @@ export function HomePage({ index }: HomePageProps) {
     if (started.current) return;
     started.current = true;
     performance.mark?.('zuno:home-shell');
+    // After the feeds' first requests, which the first tab queued before this.
+    queueMicrotask(() => preloadViews(laterTabIcons));
     void storeRecommendSearch();
   }, []);
 
@@ -126,6 +116,8 @@ export function HomePage({ index }: HomePageProps) {
 
   const onTap = (i: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    // Again, should the first ask have failed.
+    preloadViews(laterTabIcons);
     if (i === FACTORY_TAB && !SpUtil.getBool('isLogin')) {
       ToastHelper.toast('登录后才能看到云工厂相关信息哦~');
       void NavigatorUtils.pushNamed(RouteUtils.login);
@@ -153,8 +145,8 @@ export function HomePage({ index }: HomePageProps) {
         })}
       </div>
       <nav className={styles.tabBar} role="tablist">
-        {TABS.map((tab, i) => (
-          <BottomBarItem key={tab.title} {...tab} selected={i === shown} onTap={() => onTap(i)} />
+        {TAB_TITLES.map((title, i) => (
+          <BottomBarItem key={title} index={i} selected={i === shown} onTap={() => onTap(i)} />
         ))}
       </nav>
     </div>

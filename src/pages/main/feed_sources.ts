@@ -1,18 +1,22 @@
 import { PagedListSource, type PageReply } from '../../components/custom_easy_refresh/paged_list';
 import type { JsonMap } from '../../models/map_readers';
-import { mainPageListFromJson, type MainPageElement } from './main_page_list';
+import { loadOnce } from '../../Utils/load_once';
+import type { MainPageElement } from './main_page_list';
 import { MainService } from './main_service';
 
+/** The reply's readers travel with the feeds' tiles (`main_feed_grid`), which no reply is drawn without. */
+const replyReaders = loadOnce(() => import('./main_page_list'));
+
 /** The tiles of a feed reply; null when the server refused or sent a page without its list. */
-function tilesOf(data: JsonMap | null): MainPageElement[] | null {
-  return data ? mainPageListFromJson(data).list : null;
+async function tilesOf(data: JsonMap | null): Promise<MainPageElement[] | null> {
+  return data ? (await replyReaders.load()).mainPageListFromJson(data).list : null;
 }
 
 /** "秋冬新款": pages 1, 2, 3 … of ten tiles, until a page comes back empty. */
 export class BestSaleBase extends PagedListSource<MainPageElement> {
   constructor() {
     super(async (page) => {
-      const items = tilesOf(await new MainService().getBestSaleList(page));
+      const items = await tilesOf(await new MainService().getBestSaleList(page));
       return items ? { items } : null;
     }, { stopRule: 'emptyPage' });
   }
@@ -27,7 +31,7 @@ abstract class UnpagedFeed extends PagedListSource<MainPageElement> {
   constructor(request: (service: MainService) => Promise<JsonMap | null>) {
     super(() => Promise.resolve(null), { stopRule: 'emptyPage' });
     this.setFetcher(async (page): Promise<PageReply<MainPageElement> | null> => {
-      const items = tilesOf(await request(new MainService()));
+      const items = await tilesOf(await request(new MainService()));
       if (!items) return null;
       if (page === 1) return { items };
       const shown = new Set(this.items.map((tile) => tile.id));

@@ -3,7 +3,8 @@ import { MainProductListItem, ProductGrid } from '../../components/product_list_
 import type { MainPageElement } from './main_page_list';
 
 // The home feeds' tiles and status rows. No tile can show before a feed's first reply, which is
-// asked for after the home shell: this code comes beside that request, not with the shell.
+// asked for after the home shell: this code comes beside that request, not with the shell, and
+// the replies' readers with it.
 
 // Made once, so a new page of a feed redraws only the cells it adds.
 const tileKey = (item: MainPageElement, i: number) => item.id ?? `at-${i}`;
@@ -15,3 +16,4 @@ export function FeedGrid({ items }: { items: readonly MainPageElement[] }) {
 }
 
 export { CustomLoadMore };
+export { mainPageListFromJson } from './main_page_list';

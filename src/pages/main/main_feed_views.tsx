@@ -1,3 +1,48 @@
-// What a home feed shows only after a failed first page or a scroll.
+// What the home tab needs only after a failed first page, a scroll or a tap.
+import { isMap, type JsonMap } from '../../models/map_readers';
+import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { RouteUtils } from '../../Utils/route_utils';
+import type { BannerModel } from './banner_model';
+
 export { LoadFailedView } from '../../components/empty_states/empty_states';
 export { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+
+const open = (path: string, params?: Record<string, string>) => void NavigatorUtils.pushNamed(path, { params });
+
+const textOf = (map: JsonMap | null | undefined, key: string): string => {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** A banner tap, by its type; a type 1 banner whose value is not a number opens nothing. */
+export function openBanner(banner: BannerModel): void {
+  const info = banner.info;
+  switch (banner.type) {
+    case 1: {
+      const id = banner.value === null || banner.value.trim() === '' ? NaN : Number(banner.value);
+      if (Number.isFinite(id)) open(RouteUtils.productDetailPage, { id: String(id) });
+      return;
+    }
+    case 2:
+      open(RouteUtils.productListPage, {
+        useKeywordChannel: '1',
+        barcode: banner.value ?? '',
+        title: info?.title ?? '',
+        ...(banner.filterName === null ? {} : { filterName: banner.filterName }),
+      });
+      return;
+    case 3:
+      open(RouteUtils.searchPage, { keyword: banner.value ?? '' });
+      return;
+    case 4:
+      open(RouteUtils.webView, { title: info?.title ?? '', url: banner.location ?? '', subtitle: info?.subtitle ?? '', shareImage: info?.shareImage ?? '' });
+      return;
+    default:
+  }
+}
+
+/** The event entrance's page. */
+export function openEvent(event: JsonMap): void {
+  const info = isMap(event.info) ? event.info : null;
+  open(RouteUtils.webView, { title: textOf(info, 'title'), url: textOf(event, 'url'), subtitle: textOf(info, 'subtitle'), shareImage: textOf(info, 'share_image') });
+}

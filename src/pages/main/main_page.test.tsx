@@ -11,7 +11,8 @@ import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { BannerModel } from './banner_model';
-import { MainPage, openBanner } from './main_page';
+import { openBanner } from './main_feed_views';
+import { MainPage } from './main_page';
 import { LaunchItems } from './main_page_state';
 
 const apis = setUpApiTests();
@@ -84,6 +85,9 @@ describe('MainPage', () => {
     kit().script('common/business/param', { code: 5000, message: '服务繁忙' }, { times: 5 });
     await openHome();
     const tiles = screen.getByTestId("module-tiles");
+    // The built-in drawing arrives after the first frame, for the one tile the stored list lacks.
+    await waitFor(() => expect(tiles.querySelector('[data-module="2"] svg')).not.toBeNull());
+    expect(tiles.querySelectorAll('svg')).toHaveLength(1);
     for (const name of ['新品首发', '畅销单品', '特价专区']) fireEvent.click(within(tiles).getByRole('button', { name }));
     expect(pushed.filter(([path]) => path !== '/couponsList')).toEqual([
       ['/specialListPage', { title: '新品首发', type: '0' }],
@@ -95,7 +99,7 @@ describe('MainPage', () => {
   it('shows the event entrance once the event has been read, and opens its page', async () => {
     await openHome();
     fireEvent.click(await screen.findByTestId('event-entrance'));
-    expect(pushed).toEqual([['/webView', { title: '秋冬新品订货会', url: expect.stringContaining('/web/winter-fair.html'), subtitle: '百款新品首发，下单即送优惠券', shareImage: expect.stringContaining('event-entrance.svg') }]]);
+    await waitFor(() => expect(pushed).toEqual([['/webView', { title: '秋冬新品订货会', url: expect.stringContaining('/web/winter-fair.html'), subtitle: '百款新品首发，下单即送优惠券', shareImage: expect.stringContaining('event-entrance.svg') }]]));
   });
 
   it('shows no entrance while the event is off', async () => {

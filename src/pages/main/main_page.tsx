@@ -20,13 +20,9 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
-import type { BannerModel } from './banner_model';
 import categoryIcon from './images/category.svg?raw';
 import headerBg from './images/header_bg.svg?raw';
-import bestSellerPicture from './images/best_seller.svg?raw';
-import dailyNewPicture from './images/daily_new.svg?raw';
 import searchIcon from './images/search.svg?raw';
-import specialSalesPicture from './images/special_sales.svg?raw';
 import type { MainPageElement } from './main_page_list';
 import { MainPageState } from './main_page_state';
 import type { ProductCatalog } from './product_catalog';
@@ -44,19 +40,25 @@ const feedViews = lazyViews(() => import('./main_feed_views'));
  */
 const feedGrid = lazyViews(() => import('./main_feed_grid'));
 
+/** The module tiles' own drawings, asked for when the stored module list does not cover every tile. */
+const modulePictures = lazyViews(() => import('./module_pictures'));
+
 /**
  * Asks for the feeds' views once the commit that mounts the tab, and the shell with it, has
  * ended, beside the first feed request. The tiles come first: the rest, and the loaders of the
  * pages the tab's taps open, would take the main thread from them.
  */
-function preloadFeedViews(): void {
+function preloadFeedViews(tilesStored: boolean): void {
   // A failure is left to the drawing or tap that needs the chunk: it asks again.
   const ignore = () => {};
   const rest = () => {
     preloadViews(feedViews);
     preloadPageLoaders().catch(ignore);
   };
-  queueMicrotask(() => void feedGrid.load().then(rest, ignore));
+  queueMicrotask(() => {
+    void feedGrid.load().then(rest, ignore);
+    if (!tilesStored) preloadViews(modulePictures);
+  });
 }
 
 /** How near the end of the page a scroll asks the shown feed for more, logical pixels. */
@@ -64,37 +66,8 @@ const LOAD_MORE_SLACK = 300;
 
 const open = (path: string, params?: Record<string, string>) => void NavigatorUtils.pushNamed(path, { params });
 
-const textOf = (map: JsonMap | null | undefined, key: string): string => {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : '';
-};
-
-/** A banner tap, by its type; a type 1 banner whose value is not a number opens nothing. */
-export function openBanner(banner: BannerModel): void {
-  const info = banner.info;
-  switch (banner.type) {
-    case 1: {
-      const id = banner.value === null || banner.value.trim() === '' ? NaN : Number(banner.value);
-      if (Number.isFinite(id)) open(RouteUtils.productDetailPage, { id: String(id) });
-      return;
-    }
-    case 2:
-      open(RouteUtils.productListPage, {
-        useKeywordChannel: '1',
-        barcode: banner.value ?? '',
-        title: info?.title ?? '',
-        ...(banner.filterName === null ? {} : { filterName: banner.filterName }),
-      });
-      return;
-    case 3:
-      open(RouteUtils.searchPage, { keyword: banner.value ?? '' });
-      return;
-    case 4:
-      open(RouteUtils.webView, { title: info?.title ?? '', url: banner.location ?? '', subtitle: info?.subtitle ?? '', shareImage: info?.shareImage ?? '' });
-      return;
-    default:
-  }
-}
+/** A tap whose routing comes with the feeds' views; a tap after a failed fetch asks again. */
+const onceLoaded = (tap: (views: typeof import('./main_feed_views')) => void) => void feedViews.load().then(tap, () => {});
 
 function HeaderBar() {
   const gState = useProvider(GStateModel);
@@ -122,7 +95,7 @@ function BannerCarousel() {
     <div key={bannerList.map((b) => b.picUrl).join('\n')} className={styles.carousel} data-testid="banner-carousel">
       <Carousel
         autoplayInterval={5000}
-        onTap={(i) => openBanner(bannerList[i]!)}
+        onTap={(i) => onceLoaded((views) => views.openBanner(bannerList[i]!))}
         indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
         pages={bannerList.map((banner, i) => (
           <div key={i} className={styles.slide} data-banner={i}>
@@ -167,21 +140,30 @@ function CatalogueGrid() {
 }
 
 function EventEntrance({ state }: { state: MainPageState }) {
-  const info = state.eventMap?.info;
+  const { eventMap } = state;
+  const info = eventMap?.info;
   if (!state.eventStatus || !isMap(info) || typeof info.entrance_pic !== 'string') return null;
-  const tap = () => open(RouteUtils.webView, { title: textOf(info, 'title'), url: textOf(state.eventMap, 'url'), subtitle: textOf(info, 'subtitle'), shareImage: textOf(info, 'share_image') });
   return (
-    <button type="button" className={styles.entrance} onClick={tap} data-testid="event-entrance">
+    <button type="button" className={styles.entrance} onClick={() => onceLoaded((views) => views.openEvent(eventMap!))} data-testid="event-entrance">
       <ZNNetworkImage url={info.entrance_pic} fit="fitWidth" />
     </button>
   );
 }
 
+/** `tone`: the tile's plain background until its drawing has arrived, its drawing's first colour. */
 const MODULES = [
-  { picture: dailyNewPicture, title: '天天上新', path: RouteUtils.specialListPage, type: '0' },
-  { picture: bestSellerPicture, title: '畅销单品', path: RouteUtils.specialListPage, type: '1' },
-  { picture: specialSalesPicture, title: '特价专区', path: RouteUtils.recommendStorePage, type: null },
+  { title: '天天上新', path: RouteUtils.specialListPage, type: '0', aspectRatio: '346 / 420', tone: '#E3EDFF' },
+  { title: '畅销单品', path: RouteUtils.specialListPage, type: '1', aspectRatio: '346 / 205', tone: '#FFEFE2' },
+  { title: '特价专区', path: RouteUtils.recommendStorePage, type: null, aspectRatio: '346 / 205', tone: '#FFE6EA' },
 ] as const;
+
+function ModuleDrawing({ index }: { index: number }) {
+  const pictures = useLazyViews(modulePictures, false);
+  const { aspectRatio, tone } = MODULES[index]!;
+  const markup = pictures?.MODULE_PICTURES[index];
+  if (markup === undefined) return <span className={styles.modulePicture} style={{ aspectRatio, background: tone }} />;
+  return <InlineDrawing markup={markup} name={`module-${index}`} className={styles.modulePicture} />;
+}
 
 function ModuleTile({ index, module }: { index: number; module: JsonMap | undefined }) {
   const built = MODULES[index]!;
@@ -191,9 +173,9 @@ function ModuleTile({ index, module }: { index: number; module: JsonMap | undefi
   return (
     <button type="button" className={styles.module} onClick={tap} data-module={index} aria-label={title}>
       {module ? (
-        <ZNNetworkImage url={textOf(module, 'pic_url')} fit="fitWidth" placeholder={productEmpty} />
+        <ZNNetworkImage url={typeof module.pic_url === 'string' ? module.pic_url : ''} fit="fitWidth" placeholder={productEmpty} />
       ) : (
-        <InlineDrawing markup={built.picture} name={`module-${index}`} className={styles.modulePicture} />
+        <ModuleDrawing index={index} />
       )}
     </button>
   );
@@ -292,7 +274,7 @@ export function MainPage() {
   const { index, scroller, pinMark, bar } = useTabScroll(state);
 
   useEffect(() => {
-    preloadFeedViews();
+    preloadFeedViews(state.moduleList.length >= MODULES.length);
     void state.setUp();
     // Effects run once the first frame is drawn.
     state.afterFirstFrame();

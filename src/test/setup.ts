@@ -25,7 +25,10 @@ afterEach(() => {
 // Work a test left running (a start-up timer, a late reply) may log after the file's last test,
 // while the worker is closing; a log at that moment fails the whole run.
 afterAll(() => {
-  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) console[level] = () => {};
+  const quiet = () => {};
+  console.debug = quiet;
+  console.warn = quiet;
+  console.error = quiet;
 });
 
 // jsdom's forms and files are not the ones Node's fetch can send: hand it its own, names kept.

@@ -83,6 +83,15 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
   shot: async ({ page }, use, testInfo) => {
     await use(async (name) => {
       await settled(page);
+      // A transition still running (a row sliding open beside a box just ticked) would be caught half-way.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime))
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      );
       await page.screenshot({ path: `e2e/screenshots/${name}.png` });
       await testInfo.attach(name, { path: `e2e/screenshots/${name}.png`, contentType: 'image/png' });
     });

@@ -105,8 +105,9 @@ test.describe('a forced logout', () => {
     await waitForApp(page);
     await page.evaluate(() => (window as any).zuno.models.products.collections.add(2001));
     const toasts = await countToasts(page);
-    await standin.script('user_center/my/rel', { code: 1008, message: '登录已失效，请重新登录' }, { times: 3 });
-    await page.evaluate(() => Promise.all([1, 2, 3].map(() => (window as any).zuno.http.get('user_center/my/rel'))));
+    // A request the start never sends by itself, so every scripted reply goes to the burst.
+    await standin.script('user_center/my/level', { code: 1008, message: '登录已失效，请重新登录' }, { times: 3 });
+    await page.evaluate(() => Promise.all([1, 2, 3].map(() => (window as any).zuno.http.get('user_center/my/level'))));
     expect(await toasts()).toEqual(['登录已失效，请重新登录']);
     await expect(page.getByRole('status')).toHaveText('登录已失效，请重新登录');
     const left = await page.evaluate(() => ['jwt', 'userInfo', 'isLogin', 'ossToken', 'myCollection', 'myConcerns', 'phone'].filter((k) => (window as any).zuno.SpUtil.containsKey(k)));

@@ -82,6 +82,21 @@ export async function phonePage(browser, { storage = {}, slowdown = 1 } = {}) {
   return { context, page };
 }
 
+/**
+ * Polls an expression over the DevTools protocol until it is true. Playwright's own waits
+ * compile its helper script in the page, tens of milliseconds at the phone's CPU, right after
+ * the load event: inside a start still under way, but after a page that was already up.
+ */
+export async function waitInPage(cdp, expression, timeoutMs = 30_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > until) throw new Error(`not seen within ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Gzip size of a built file, as a web server would send it. */
 export function gzipSizer(distDir) {
   const sizes = new Map();
@@ -105,8 +120,12 @@ export const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max
 export const ratio = (a, b) => (a / b).toFixed(2);
 export const RUNS = (fallback) => Number(process.env.BENCH_RUNS ?? fallback);
 
+/** Columns a text takes in a terminal: Chinese characters and full-width signs take two. */
+const columns = (text) => [...text].reduce((sum, c) => sum + (/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(c) ? 2 : 1), 0);
+
 /** Prints rows of cells as aligned columns. */
 export function table(rows) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
-  for (const row of rows) console.log('  ' + row.map((cell, i) => String(cell ?? '').padEnd(widths[i] + 2)).join('').trimEnd());
+  const text = (cell) => String(cell ?? '');
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => columns(text(row[i])))));
+  for (const row of rows) console.log('  ' + row.map((cell, i) => text(cell) + ' '.repeat(widths[i] + 2 - columns(text(cell)))).join('').trimEnd());
 }

@@ -4,7 +4,7 @@
 // bar and list) built and painted, and the JavaScript loaded before it (gzip). It prints figures
 // and fails on none.
 // Run through tsx (npm run bench:start): the stand-in is TypeScript.
-import { PHONE_SLOWDOWN, RETURNING_USER, RUNS, buildApp, buildMinimal, gzipSizer, launch, median, ms, phonePage, range, ratio, serve, table } from './bench-kit.mjs';
+import { PHONE_SLOWDOWN, RETURNING_USER, RUNS, buildApp, buildMinimal, gzipSizer, launch, median, ms, phonePage, range, ratio, serve, table, waitInPage } from './bench-kit.mjs';
 
 const ROUNDS = RUNS(9);
 const GOAL_KB = 100;
@@ -19,21 +19,6 @@ for (const target of targets) {
   target.size = gzipSizer(target.dist);
 }
 const browser = await launch();
-
-/**
- * Polls an expression over the DevTools protocol until it is true. Playwright's own waits
- * compile its helper script in the page, tens of milliseconds at the phone's CPU, right after
- * the load event: inside a start still under way, but after a page that was already up.
- */
-async function waitInPage(cdp, expression, timeoutMs = 30_000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value === true) return;
-    if (Date.now() > until) throw new Error(`not seen within ${timeoutMs} ms: ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** One cold start: a fresh context, nothing cached. */
 async function coldStart(target, slowdown) {

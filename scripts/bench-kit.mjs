@@ -1,7 +1,7 @@
 // What the benchmarks share: the builds (the app and the minimal page beside it), the stand-in
 // serving each, a phone-sized Chromium page at a chosen CPU slowdown, and the figures.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -25,10 +25,11 @@ export const LOGGED_IN = {
 
 /**
  * The local environment's production build. Without the development handles it is the bundle
- * a release ships; the pages the picture and grid benchmarks open need them.
+ * a release ships; the pages the picture and grid benchmarks open need them. `settings` are
+ * build settings (VITE_…) given to the build.
  */
-export function buildApp(outDir, { devTools }) {
-  const env = { ...process.env };
+export function buildApp(outDir, { devTools, settings = {} }) {
+  const env = { ...process.env, ...settings };
   if (devTools) delete env.VITE_DEV_TOOLS;
   else env.VITE_DEV_TOOLS = 'off';
   execSync(`npx vite build --mode standin --outDir ${outDir} --logLevel warn`, { stdio: 'inherit', env });
@@ -105,6 +106,9 @@ export function gzipSizer(distDir) {
     return sizes.get(path);
   };
 }
+
+/** The machine's load average over 1, 5 and 15 minutes: figures taken on a busy machine move with it. */
+export const loadavg = () => (existsSync('/proc/loadavg') ? readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ') : 'unknown');
 
 export const median = (values) => quantile(values, 0.5);
 

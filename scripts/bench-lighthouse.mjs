@@ -10,10 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { RETURNING_USER, RUNS, buildApp, buildMinimal, median, ms, range, serve, table } from './bench-kit.mjs';
+import { RETURNING_USER, RUNS, buildApp, buildMinimal, loadavg, median, ms, range, serve, table } from './bench-kit.mjs';
 import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec.ts';
 
 const ROUNDS = RUNS(3);
+const loadAtStart = loadavg();
 const GOAL_SCORE = 95;
 const GOAL_LCP_RATIO = 1.3;
 const GOAL_CLS = 0.01;
@@ -100,3 +101,4 @@ const lcpRatio = median(of('app', 'lcp')) / median(of('minimal page', 'lcp'));
 console.log(`  app / minimal page, LCP: ${lcpRatio.toFixed(2)} (goals: score ≥ ${GOAL_SCORE}, LCP ≤ ${GOAL_LCP_RATIO}× the minimal page, CLS ≤ ${GOAL_CLS})`);
 console.log(`  the app's LCP element: ${[...new Set(of('app', 'lcpElement'))].join(' | ')}`);
 console.log(`  app LCP range ${range(of('app', 'lcp'))} ms`);
+console.log(`  load average at the start ${loadAtStart}, at the end ${loadavg()}`);

@@ -8,7 +8,7 @@
 // BENCH_ALSO names the folder of another build of the app (an earlier tree's, built as
 // `npm run build:local` builds with VITE_DEV_TOOLS=off), timed in the same rounds as "app (other)".
 // It prints figures, ratios and goals and fails on none. Run through tsx (npm run bench:taps).
-import { cpSync, readFileSync } from 'node:fs';
+import { cpSync } from 'node:fs';
 import {
   LOGGED_IN,
   PHONE_SLOWDOWN,
@@ -16,6 +16,7 @@ import {
   buildApp,
   buildMinimal,
   launch,
+  loadavg,
   median,
   ms,
   phonePage,
@@ -34,7 +35,6 @@ const TASK_MS = 50;
 const SCREENS = 10;
 const STEP = 100;
 const TOKEN = LOGGED_IN.jwt;
-const loadavg = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 /** The plain page needs no build: it is served as it stands. */
 function plainDist(outDir = 'dist-bench-plain') {

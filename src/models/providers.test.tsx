@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createAppModels } from './app_models';
 import type { ChangeNotifier } from './change_notifier';
 import { GStateModel } from './g_state_model';
@@ -40,6 +40,36 @@ describe('app-wide models', () => {
     });
     expect(screen.getByTestId('listening')).toHaveTextContent('3');
     expect(screen.getByTestId('still')).toHaveTextContent('0');
+  });
+
+  it("draws a change made during the user's input at once, and any other (a reply) as an interruptible update", async () => {
+    const scope = createAppModels();
+    const model = scope.read(GStateModel);
+    render(
+      <MultiProvider scope={scope}>
+        <Unread listen />
+        <button type="button" onClick={() => ((model.unreadCount = 2), model.notifyListeners())}>
+          tap
+        </button>
+      </MultiProvider>,
+    );
+    const shown = () => screen.getByTestId('listening').textContent;
+    // Left to the scheduler as in the app, not flushed by act.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      model.unreadCount = 1;
+      model.notifyListeners();
+      await Promise.resolve();
+      // Not in the task that notified: the scheduler draws it in slices of its own.
+      expect(shown()).toBe('0');
+      await waitFor(() => expect(shown()).toBe('1'));
+      screen.getByRole('button', { name: 'tap' }).click();
+      await Promise.resolve();
+      expect(shown()).toBe('2');
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it.each([

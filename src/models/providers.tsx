@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { loadOnce } from '../Utils/load_once';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -70,6 +70,37 @@ export function MultiProvider({ scope, children }: { scope: ProviderScope; child
 const noSubscription = () => () => {};
 const noVersion = () => 0;
 
+/** Events of the user's own hand whose effects must show at once (a tap, a key, a change of a field). */
+const INPUT_EVENTS: ReadonlySet<string> = new Set(['change', 'input', 'submit', 'reset', 'select']);
+
+/** True while the page handles the user's own input: what it changes then is drawn at once. */
+function handlingInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && (event instanceof UIEvent || INPUT_EVENTS.has(event.type));
+}
+
+/**
+ * A value of a store that tells its listeners of changes, read afresh at every drawing. A change
+ * during the user's own input is drawn at once; any other (a reply, a timer, a chunk arrived) is
+ * drawn as an interruptible update, which gives way to taps and frames, so a reply with many
+ * rows never holds the page in one long task.
+ */
+export function useNotified<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+  const current = getSnapshot();
+  const [, setSeen] = useState(current);
+  useEffect(() => {
+    const changed = () => {
+      const next = getSnapshot();
+      if (handlingInput()) setSeen(next);
+      else startTransition(() => setSeen(next));
+    };
+    // A change between the drawing and this subscription.
+    changed();
+    return subscribe(changed);
+  }, [subscribe, getSnapshot]);
+  return current;
+}
+
 /**
  * The app-wide model of the given class. With `listen` (the default) the calling
  * control re-renders after each notification; `listen` must not change between renders.
@@ -78,12 +109,12 @@ export function useProvider<T extends ChangeNotifier>(cls: ModelClass<T>, { list
   const scope = useContext(ProviderContext);
   if (!scope) throw new Error('useProvider outside MultiProvider');
   const model = scope.read(cls);
-  useSyncExternalStore(listen ? model.subscribe : noSubscription, listen ? model.getVersion : noVersion);
+  useNotified(listen ? model.subscribe : noSubscription, listen ? model.getVersion : noVersion);
   return model;
 }
 
 /** Re-renders the caller after each notification of a model it already holds. */
 export function useListen<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(model.subscribe, model.getVersion);
+  useNotified(model.subscribe, model.getVersion);
   return model;
 }

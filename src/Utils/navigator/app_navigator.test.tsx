@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppNavigator } from './app_navigator';
@@ -143,6 +143,27 @@ describe('AppNavigator', () => {
     await userEvent.click(screen.getByRole('button', { name: 'close x' }));
     await flush();
     expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
+  });
+
+  it('draws a page that slides in as its frame first and its body after, a page without a slide at once', async () => {
+    const navigator = new AppNavigator();
+    render(<RootNavigator navigator={navigator} />);
+    const shown = (label: string) => screen.queryByRole('button', { name: `${label} 0` }) !== null;
+    const frames = () => document.querySelectorAll('[data-phase="entering"] > div:only-child:empty').length;
+    // Left to the scheduler as in the app, not flushed by act.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      navigator.push(<Counter label="sliding" />);
+      await Promise.resolve();
+      expect([frames(), shown('sliding')]).toEqual([1, false]);
+      await waitFor(() => expect(shown('sliding')).toBe(true));
+      navigator.push(<Counter label="sheet" />, { transition: 'none', opaque: false });
+      await Promise.resolve();
+      expect(shown('sheet')).toBe(true);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('lets a page veto back with useWillPop', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type AnimationEvent } from 'react';
+import { startTransition, Suspense, useEffect, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
 import { Capacitor } from '@capacitor/core';
 import { lazyViews, useLazyViews } from '../../components/lazy_views/lazy_views';
@@ -18,6 +18,20 @@ function animationClass(route: PageRoute): string | undefined {
 
 /** The edge swipe's code: only a page above the first can be swiped, so it is fetched with the first one pushed. */
 export const swipeBackCode = lazyViews(() => import('./swipe_back'));
+
+/**
+ * A page's body. A page that slides in is drawn in two steps: its frame with the push, so it
+ * starts to move at the next frame, and its body after that as an interruptible update, which
+ * gives way to the slide's frames and to taps.
+ */
+function PageBody({ route, framesFirst }: { route: PageRoute; framesFirst: boolean }) {
+  const [drawn, setDrawn] = useState(!framesFirst);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  const frame = <div className={styles.pending} />;
+  return drawn ? <Suspense fallback={frame}>{route.element}</Suspense> : frame;
+}
 
 /** Draws the navigator's pages: all mounted, covered ones hidden, the top one interactive once it has come in. */
 export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
@@ -66,7 +80,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             data-transition={route.transition}
           >
             <RouteContext.Provider value={route}>
-              <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>
+              <PageBody route={route} framesFirst={navigator.animate && route.opaque && route.transition !== 'none'} />
             </RouteContext.Provider>
           </div>
         );

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { afterNextPaint } from '../../Utils/scheduling';
 import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
 import type { CacheKeeper } from './cache_keeper';
 import type { IndexCopy } from './index_copy';
@@ -7,13 +8,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type CacheStoreOpener = () => Promise<CacheStore>;
 
-/** Resolves once the frame being drawn has been painted, so starting the store's engine never delays it. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /** The platform's own store, loaded on first use: the WASM build in a browser, the plugin on the phone. */
 const platformStore: CacheStoreOpener = async () => {
+  // Starting the store's engine never delays the frame being drawn.
   await afterNextPaint();
   // Fetched beside the store's engine, for when the store has opened.
   void import('./cache_keeper').catch(() => {});

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../Utils/scheduling';
 import type { CacheEntry, CacheIndex, StoredIndex } from './cache_index';
 
 /** How long after the last use the access times are written back. */
@@ -6,12 +7,6 @@ const TOUCH_DELAY_MS = 2000;
 const CHANGE_DELAY_MS = 100;
 
 type Row = CacheEntry & { seq: number };
-
-/** Runs `task` once the page is idle, or soon on platforms without idle callbacks. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 0);
-}
 
 /**
  * The index held in memory (at most the cache's 500 rows), so that looking a picture up and

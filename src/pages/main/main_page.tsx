@@ -19,6 +19,7 @@ import { useListen, useProvider } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
+import { afterPaint } from '../../Utils/scheduling';
 import { MessageBadgeIcon } from '../messages/msg_badge_button';
 import categoryIcon from './images/category.svg?raw';
 import headerBg from './images/header_bg.svg?raw';
@@ -200,9 +201,8 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
   useEffect(() => {
     if (firstShow) void source.refresh();
   }, [firstShow, source]);
-  useEffect(() => {
-    if (shown) onSettled();
-  }, [shown, source.status, source.items, onSettled]);
+  // Once the change is painted: its layout is then done, and reading it costs nothing.
+  useEffect(() => (shown ? afterPaint(onSettled) : undefined), [shown, source.status, source.items, onSettled]);
   // Asked for ahead once the shell is up; here only again after a failed fetch.
   const grid = useLazyViews(feedGrid, shown && (source.status !== 'idle' || source.items.length > 0));
   const failed = source.status === 'failedFirst';

@@ -1,0 +1,25 @@
+// When work that need not hold up the screen runs: after the frame being drawn has been painted
+// (the layout is then clean, and reading it costs nothing), or once the page is idle.
+
+/** Runs `task` once the frame being drawn has been painted; returns what cancels it. */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Resolves once the frame being drawn has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => void afterPaint(resolve));
+}
+
+/** Runs `task` once the page is idle (within 5 s), or soon on platforms without idle callbacks. */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 0);
+}

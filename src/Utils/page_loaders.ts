@@ -18,3 +18,8 @@ export function namedPage<N extends PageName>(name: N): LazyPage<PropsOf<N>> {
 export function preloadPageLoaders(): Promise<void> {
   return import('./route_pages').then(() => undefined);
 }
+
+/** Fetches pages' chunks ahead, so their first opening shows them at once; a failure is left to that opening. */
+export function preloadPages(names: readonly PageName[]): Promise<void> {
+  return Promise.all(names.map((name) => namedPage(name).preload())).then(() => undefined);
+}

@@ -7,8 +7,10 @@ import { createAppModels } from '../../models/app_models';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
+import { preloadPages } from '../../Utils/page_loaders';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import type { PageController } from './page_controller';
 import { HomePage } from './home_page';
 
@@ -31,7 +33,8 @@ const { tabPage } = vi.hoisted(() => ({
 }));
 vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
 vi.mock('../my/my_page_entry', () => ({ MyPage: tabPage('我的') }));
-vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: tabPage('进货车') }));
+vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: Object.assign(tabPage('进货车'), { preload: vi.fn(() => Promise.resolve()) }) }));
+vi.mock('../../Utils/page_loaders', async (original) => ({ ...(await original<typeof import('../../Utils/page_loaders')>()), preloadPages: vi.fn(() => Promise.resolve()) }));
 vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
 vi.mock('../maker/factory_maker_entry', () => ({ FactoryMakerIntro: tabPage('云工厂') }));
 
@@ -116,6 +119,21 @@ describe('tabs', () => {
     // Both replies of both taps have reached their models.
     await waitFor(() => expect([banners.getVersion() - before[0]!, catalogue.getVersion() - before[1]!]).toEqual([2, 2]));
     expect([kit.standin.log('toploopshow/v3').length, kit.standin.log('productcatalog').length]).toEqual([2, 2]);
+  });
+});
+
+describe('pages the first screen opens', () => {
+  it('fetches the code of the cart, the product page and the order list once the shell is idle, not before', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => void (idle = task));
+    vi.mocked(ShoppingCartPage.preload).mockClear();
+    vi.mocked(preloadPages).mockClear();
+    await openShell();
+    expect([ShoppingCartPage.preload, preloadPages].map((preload) => vi.mocked(preload).mock.calls.length)).toEqual([0, 0]);
+    act(() => idle!());
+    expect(ShoppingCartPage.preload).toHaveBeenCalledTimes(1);
+    expect(preloadPages).toHaveBeenCalledExactlyOnceWith(['ProductDetailPage', 'OrderPage']);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -8,8 +8,10 @@ import { isJsonMap } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { useWillPop } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { preloadPages } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { whenIdle } from '../../Utils/scheduling';
 import { FactoryMakerIntro } from '../maker/factory_maker_entry';
 import { MainPage } from '../main/main_page';
 import { MyPage } from '../my/my_page_entry';
@@ -43,6 +45,13 @@ async function storeRecommendSearch(): Promise<void> {
   if (list.length === 0) return;
   const names = list.flatMap((entry) => (isJsonMap(entry) && typeof entry.name === 'string' ? [entry.name] : []));
   void SpUtil.putStringList('recommendSearch', names);
+}
+
+/** The pages the first screen's taps open most: fetched once the shell is idle, so a first tap waits for no code. */
+function preloadOpenedPages(): void {
+  const ignore = () => {};
+  ShoppingCartPage.preload().catch(ignore);
+  preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
 }
 
 function BottomBarItem({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
@@ -96,6 +105,7 @@ export function HomePage({ index }: HomePageProps) {
     // After the feeds' first requests, which the first tab queued before this.
     queueMicrotask(() => preloadViews(laterTabIcons));
     void storeRecommendSearch();
+    whenIdle(preloadOpenedPages);
   }, []);
 
   useEffect(() => {

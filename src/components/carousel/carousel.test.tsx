@@ -4,9 +4,9 @@ import { Carousel } from './carousel';
 const WIDTH = 300;
 const pages = ['甲', '乙', '丙'].map((name) => <span key={name}>{name}</span>);
 
-function renderCarousel(count = 3) {
+function renderCarousel(count = 3, loop?: boolean) {
   const onTap = vi.fn();
-  const { container } = render(<Carousel pages={pages.slice(0, count)} autoplayInterval={5000} onTap={onTap} />);
+  const { container } = render(<Carousel pages={pages.slice(0, count)} loop={loop} autoplayInterval={5000} onTap={onTap} />);
   const root = container.firstElementChild as HTMLElement;
   const track = root.firstElementChild as HTMLElement;
   const seen = () => ({ current: Number(root.dataset.current), place: Number(track.dataset.place), sliding: track.className.includes('animated') });
@@ -104,5 +104,23 @@ describe('Carousel', () => {
     expect(onTap).not.toHaveBeenCalled();
     drag(root, 0, 100);
     expect(onTap).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
+  it('without looping the ends hold: no copies, no turns by itself, a drag past either end springs back', async () => {
+    const { root, seen } = renderCarousel(3, false);
+    expect(root.querySelectorAll('[aria-hidden]')).toHaveLength(0);
+    await wait(20_000);
+    expect(seen()).toEqual({ current: 0, place: 0, sliding: false });
+    drag(root, 100, 400);
+    await wait(300);
+    expect(seen()).toEqual({ current: 0, place: 0, sliding: false });
+    for (const place of [1, 2, 2]) {
+      drag(root, -100, 400);
+      await wait(300);
+      expect(seen()).toEqual({ current: place, place, sliding: false });
+    }
+    drag(root, 100, 400);
+    await wait(300);
+    expect(seen().current).toBe(1);
   });
 });

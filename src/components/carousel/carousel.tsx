@@ -11,8 +11,10 @@ const FLICK_SPEED = 0.4;
 const SLIDE_MS = 300;
 
 export interface CarouselProps {
-  /** One node per page; two or more loop round. */
+  /** One node per page; two or more loop round unless `loop` is false. */
   pages: readonly ReactNode[];
+  /** False: the first and last pages are ends, a drag past them springs back. */
+  loop?: boolean;
   /** Milliseconds between pages turned by themselves; none without it. */
   autoplayInterval?: number;
   /** A tap (not a drag) on a page. */
@@ -37,9 +39,10 @@ interface Drag {
  * draws a copy of the last page before the first and of the first after the last: a turn past
  * either end slides onto the copy, then swaps to the real page without moving.
  */
-export function Carousel({ pages, autoplayInterval, onTap, indicator, className }: CarouselProps) {
+export function Carousel({ pages, loop: loops = true, autoplayInterval, onTap, indicator, className }: CarouselProps) {
   const count = pages.length;
-  const loop = count > 1;
+  const movable = count > 1;
+  const loop = loops && movable;
   const first = loop ? 1 : 0;
   // The place on the track, copies counted; `animated` while it slides there.
   const [place, setPlace] = useState({ at: first, animated: false });
@@ -48,8 +51,8 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
 
-  const current = loop ? (place.at - 1 + count) % count : 0;
-  const turn = (step: number) => setPlace((p) => ({ at: Math.max(0, Math.min(count + 1, p.at + step)), animated: true }));
+  const current = loop ? (place.at - 1 + count) % count : place.at;
+  const turn = (step: number) => setPlace((p) => ({ at: Math.max(0, Math.min(loop ? count + 1 : count - 1, p.at + step)), animated: true }));
 
   // A slide over, the track rests; on a copy, it swaps to the page copied.
   useEffect(() => {
@@ -84,7 +87,7 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
       dragged.current = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    if (loop) setOffset(d.dx);
+    if (movable) setOffset(d.dx);
   };
 
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
@@ -93,7 +96,7 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
     drag.current = null;
     setHeld(false);
     setOffset(0);
-    if (!d.dragging || !loop) return;
+    if (!d.dragging || !movable) return;
     const speed = Math.abs(d.dx) / Math.max(1, e.timeStamp - d.t);
     const far = Math.abs(d.dx) >= d.width * TURN_SHARE || (Math.abs(d.dx) >= FLICK_PX && speed >= FLICK_SPEED);
     if (far && e.type === 'pointerup') turn(d.dx < 0 ? 1 : -1);

@@ -1,4 +1,4 @@
-import { Popover, Swiper } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import arrowLeft from '../../components/custom_app_bar/arrow_left.svg?raw';
@@ -12,6 +12,7 @@ import shareIcon from '../../assets/images/product/share.svg?raw';
 import storeIcon from '../../assets/images/product/store.svg?raw';
 import callIcon from '../../assets/images/product/call.svg?raw';
 import { CustomRoundButton } from '../../components/buttons/buttons';
+import { Carousel } from '../../components/carousel/carousel';
 import { dp } from '../../components/css_units';
 import { LoadFailedView } from '../../components/empty_states/empty_states';
 import { FadingCircle } from '../../components/empty_states/fading_circle';
@@ -145,25 +146,19 @@ function CarouselPage({ state, url }: { state: ProductDetailPageState; url: stri
   );
 }
 
-function Carousel({ state, pictures }: { state: ProductDetailPageState; pictures: string[] }) {
+function PictureCarousel({ state, pictures }: { state: ProductDetailPageState; pictures: string[] }) {
   const controller: CarouselController = useListen(state.carouselController);
   const autoplay = pictures.length > 0 && controller.autoplay;
   return (
     <div className={styles.carousel} data-autoplay={autoplay}>
       {pictures.length > 0 && (
-        <Swiper
-          className={styles.swiper}
-          autoplay={autoplay}
-          autoplayInterval={5000}
-          loop={pictures.length > 1}
+        <Carousel
+          autoplayInterval={autoplay ? 5000 : undefined}
           indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
-        >
-          {pictures.map((url, i) => (
-            <Swiper.Item key={i}>
-              <CarouselPage state={state} url={url} />
-            </Swiper.Item>
+          pages={pictures.map((url, i) => (
+            <CarouselPage key={i} state={state} url={url} />
           ))}
-        </Swiper>
+        />
       )}
     </div>
   );
@@ -228,19 +223,17 @@ function OpenGroups({ state, record }: { state: ProductDetailPageState; record: 
       {groups.length <= 3 ? (
         groups.map(row)
       ) : (
-        <Swiper
-          className={styles.groupSwiper}
-          loop={false}
-          indicator={(total, current) => <CustomSwiperPagination current={current} total={total} unActiveColor={GlobalVariables.$grey2Color} />}
-        >
-          {groupPages(groups).map((page, p) => (
-            <Swiper.Item key={p}>
-              <div className={styles.groupPage} data-testid="group-page">
+        <div className={styles.groupSwiper}>
+          <Carousel
+            loop={false}
+            indicator={(total, current) => <CustomSwiperPagination current={current} total={total} unActiveColor={GlobalVariables.$grey2Color} />}
+            pages={groupPages(groups).map((page, p) => (
+              <div key={p} className={styles.groupPage} data-testid="group-page">
                 {page.map((group, i) => row(group, p * 3 + i))}
               </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+            ))}
+          />
+        </div>
       )}
     </section>
   );
@@ -446,7 +439,7 @@ function LoadedView({ state, record }: { state: ProductDetailPageState; record: 
   return (
     <div className={styles.loaded}>
       <div ref={scroll} className={styles.scroll} data-testid="product-scroll">
-        <Carousel state={state} pictures={(record.pictureList ?? []).filter((url) => url !== '')} />
+        <PictureCarousel state={state} pictures={(record.pictureList ?? []).filter((url) => url !== '')} />
         <Body state={state} record={record} />
         {!state.isLogin && <div className={styles.loginSpace} />}
       </div>

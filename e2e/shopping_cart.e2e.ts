@@ -45,7 +45,7 @@ async function slideLeft(page: Page, row: Locator) {
 }
 
 /** How far a slide-out row stands open, in pixels. */
-const openedBy = (row: Locator) => row.locator('.adm-swipe-action-track').evaluate((el) => Math.abs(Math.round(new DOMMatrix(getComputedStyle(el).transform).m41)));
+const openedBy = (row: Locator) => row.evaluate((el) => Math.abs(Math.round(new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41)));
 
 async function openedRow(page: Page, row: Locator) {
   await slideLeft(page, row);

@@ -1,10 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { afterPaint } from '../../Utils/scheduling';
 import type { TabController } from './tab_controller';
 import styles from './small_controls.module.css';
 
 export interface CommonTabbarItemProps {
   controller: TabController;
-  tabs: ReactNode[];
+  tabs: readonly ReactNode[];
+  /**
+   * The bar's own look on top of the standard one, through the custom properties of its style
+   * sheet (`--active-title-color`, `--active-line-height`, `--tab-flex`, `--tab-padding`).
+   */
+  className?: string;
   /** Logical pixels. */
   labelSize?: number;
   /** The colour of the labels not selected; black unless given. */
@@ -47,7 +53,7 @@ function useMasks(list: React.RefObject<HTMLDivElement | null>) {
 }
 
 /** The standard tab bar: labels in black, the selected one and its label-wide line in the primary colour. */
-export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveColor }: CommonTabbarItemProps) {
+export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveColor, className }: CommonTabbarItemProps) {
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
   const list = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
@@ -55,17 +61,18 @@ export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveCol
   const shown = useRef(index);
   const { masks, update: updateMasks } = useMasks(list);
 
-  // Positions are read once the first frame is up, so mounting forces no layout.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const el = list.current;
-      const tab = tabRefs.current[shown.current];
-      if (el && tab) bringIntoView(el, tab, false);
-      updateMasks();
-    });
-    return () => cancelAnimationFrame(frame);
+  // Positions are read once the first frame has been painted, when its layout costs nothing.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        const el = list.current;
+        const tab = tabRefs.current[shown.current];
+        if (el && tab) bringIntoView(el, tab, false);
+        updateMasks();
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
-  }, []);
+    [],
+  );
 
   // The line has moved into the new tab: it starts where the old tab's was and slides over.
   useLayoutEffect(() => {
@@ -96,7 +103,7 @@ export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveCol
   };
 
   return (
-    <div className={styles.tabs} style={{ fontSize: labelSize, ...(inactiveColor ? { color: inactiveColor } : {}) }} data-masks={masks || undefined}>
+    <div className={`${styles.tabs} ${className ?? ''}`} style={{ fontSize: labelSize, ...(inactiveColor ? { color: inactiveColor } : {}) }} data-masks={masks || undefined}>
       <span className={`${styles.tabMask} ${styles.tabMaskLeft}`} aria-hidden />
       <span className={`${styles.tabMask} ${styles.tabMaskRight}`} aria-hidden />
       <div ref={list} className={styles.tabList} role="tablist" onKeyDown={onKeyDown} onScroll={updateMasks}>

@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { FactoryOrderPage } from '../factory/factory_order_page';
@@ -19,15 +19,10 @@ export interface OrderPageProps {
 /** "我的订单": spot-goods orders and cloud-factory orders, one outer tab each. */
 export function OrderPage({ type, spotGoodsTabIndex, factoryTabIndex }: OrderPageProps) {
   const [controller] = useState(() => new TabController(TABS.length, type === 1 ? 1 : 0));
-  const index = useSyncExternalStore(controller.subscribe, controller.getIndex);
   return (
     <div className={styles.page} data-page="OrderPage">
       <CustomAppBar title="我的订单" />
-      <Tabs className={styles.tabs} activeKey={String(index)} activeLineMode="fixed" onChange={(key) => controller.animateTo(Number(key))}>
-        {TABS.map((tab, i) => (
-          <Tabs.Tab key={String(i)} title={tab} />
-        ))}
-      </Tabs>
+      <CommonTabbarItem className={styles.tabs} controller={controller} tabs={TABS} inactiveColor="var(--c-black2)" />
       <TabBarView
         controller={controller}
         pages={[<SpotGoodsOrderPage key="spot" initialIndex={spotGoodsTabIndex} />, <FactoryOrderPage key="factory" tabIndex={factoryTabIndex} />]}

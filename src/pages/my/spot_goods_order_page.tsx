@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useCallback, useEffect, useState } from 'react';
 import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
 import { NoMoreProductWidget, orderEmptyPicture } from '../../components/empty_states/empty_states';
+import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { isMap } from '../../models/map_readers';
@@ -106,14 +106,9 @@ export interface SpotGoodsOrderPageProps {
 /** The spot-goods half of "我的订单": five status tabs over their lists, each kept while the others are shown. */
 export function SpotGoodsOrderPage({ initialIndex }: SpotGoodsOrderPageProps) {
   const [controller] = useState(() => new TabController(SPOT_ORDER_TABS.length, initialIndex !== null && initialIndex >= 0 && initialIndex < SPOT_ORDER_TABS.length ? initialIndex : 0));
-  const current = useSyncExternalStore(controller.subscribe, controller.getIndex);
   return (
     <div className={styles.page} data-testid="spot-goods-order-page">
-      <Tabs className={styles.tabs} activeKey={String(current)} activeLineMode="auto" stretch={false} onChange={(key) => controller.animateTo(Number(key))}>
-        {SPOT_ORDER_TABS.map((tab, i) => (
-          <Tabs.Tab key={String(i)} title={tab} />
-        ))}
-      </Tabs>
+      <CommonTabbarItem className={styles.tabs} controller={controller} tabs={SPOT_ORDER_TABS} inactiveColor="var(--c-black2)" />
       <TabBarView controller={controller} pages={SPOT_ORDER_TABS.map((tab, i) => <AllSpotGoodsOrderPage key={tab} index={i} />)} />
     </div>
   );

@@ -153,4 +153,32 @@ describe('a long grid', () => {
     fireEvent.click(within(loadedCard as HTMLElement).getByText('商品16'));
     expect(topPage()).toEqual(['ProductDetailPage', 3016]);
   });
+
+  it('a grid that grows long keeps the cards it drew whole, and windows from there on', () => {
+    const runFrames = measuredLayout();
+    const items = Array.from({ length: 50 }, (_, i) => product({ id: 4000 + i, title: `商品${i}` }));
+    const grid = (count: number) => (
+      <MultiProvider scope={new ProviderScope([new ProductProviderModel()])}>
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <ProductGrid items={items.slice(0, count)} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
+        </div>
+      </MultiProvider>
+    );
+    const { rerender } = render(grid(40));
+    const cards = () => [...screen.getByTestId('product-grid').querySelectorAll('article')];
+    const before = cards();
+    expect(before).toHaveLength(40);
+    rerender(grid(50));
+    runFrames();
+    // The forty cards stay where they were: none is built again.
+    expect(cards().slice(0, 40)).toEqual(before);
+    expect(screen.getByTestId('product-grid')).toHaveAttribute('data-rows', '0-20');
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 2500;
+    fireEvent.scroll(scroller);
+    runFrames();
+    expect(screen.getByTestId('product-grid')).toHaveAttribute('data-rows', '5-25');
+    expect(cards()).toHaveLength(40);
+    expect(cards().filter((card) => before.includes(card))).toHaveLength(40);
+  });
 });

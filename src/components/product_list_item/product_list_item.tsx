@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
@@ -126,7 +126,10 @@ interface GridGeometry {
 /** The rows drawn: always `pool` of them from `first` while the grid has that many. */
 interface GridWindow {
   first: number;
-  /** Enough rows to cover the visible part with the overscan at both edges; it only grows. */
+  /**
+   * Enough rows to cover the visible part with the overscan at both edges, and no fewer than a
+   * short grid drew whole before it grew long; it only grows.
+   */
   pool: number;
 }
 
@@ -137,6 +140,8 @@ interface GridWindow {
  */
 function useGridWindow(grid: RefObject<HTMLDivElement | null>, rowCount: number, windowed: boolean): GridWindow {
   const [held, setHeld] = useState<GridWindow>({ first: 0, pool: FIRST_ROWS });
+  // A short grid's cells keep their seats when it grows long: its rows stay in the pool.
+  if (!windowed && held.pool < rowCount) setHeld({ first: 0, pool: rowCount });
   useLayoutEffect(() => {
     const el = grid.current;
     const scroller = el && windowed ? scrollParentOf(el) : null;
@@ -189,8 +194,6 @@ export interface ProductGridProps<T> {
   aspectRatio: number;
   /** The card of one item; cards are best memoised, as the product cards are. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** The key of an item's cell in a grid drawn whole; its position when not given. */
-  itemKey?: (item: T, index: number) => Key;
 }
 
 type GridCellProps<T> = { item: T; index: number; count: number; renderItem: (item: T, index: number) => ReactNode };
@@ -218,12 +221,13 @@ const GridCell = memo(function GridCell<T>({ item, index, count, renderItem }: G
 
 /**
  * Product cards two to a row, 372 design pixels wide, `aspectRatio` of width to height, 18
- * design pixels below each row. Every cell stands at its own place in the grid's full height.
- * A long grid draws only a fixed pool of rows near the visible part of its scroll area, each
- * cell keyed by its seat in the pool: scrolling hands a cell that left the window to the item
- * entering it, so the page rewrites existing cards instead of building new ones.
+ * design pixels below each row. Every cell stands at its own place in the grid's full height and
+ * is keyed by its seat: a short grid drawn whole seats item n in seat n. A long grid draws only
+ * a fixed pool of rows near the visible part of its scroll area: scrolling hands a cell that left
+ * the window to the item entering it, so the page rewrites existing cards instead of building
+ * new ones, and a grid that grows long keeps the cells it had.
  */
-export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: ProductGridProps<T>) {
+export function ProductGrid<T>({ items, aspectRatio, renderItem }: ProductGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const windowed = items.length > WINDOW_FROM;
   const rowCount = Math.ceil(items.length / 2);
@@ -246,18 +250,11 @@ export function ProductGrid<T>({ items, aspectRatio, renderItem, itemKey }: Prod
   const from = first * 2;
   const to = Math.min(items.length, last * 2);
   const cells: ReactNode[] = [];
-  if (windowed) {
-    // In seat order, not item order: a cell that stays in its place in the page costs the
-    // browser only what changes inside it, where one moved would be styled and laid out anew.
-    for (let seat = 0; seat < seats; seat++) {
-      const index = from + ((((seat - from) % seats) + seats) % seats);
-      if (index < to) cells.push(<GridCell key={seat} item={items[index]!} index={index} count={items.length} renderItem={renderItem} />);
-    }
-  } else {
-    for (let index = from; index < to; index++) {
-      const item = items[index]!;
-      cells.push(<GridCell key={itemKey ? itemKey(item, index) : index} item={item} index={index} count={items.length} renderItem={renderItem} />);
-    }
+  // In seat order, not item order: a cell that stays in its place in the page costs the browser
+  // only what changes inside it, where one moved would be styled and laid out anew.
+  for (let seat = 0; seat < seats; seat++) {
+    const index = from + ((((seat - from) % seats) + seats) % seats);
+    if (index < to) cells.push(<GridCell key={seat} item={items[index]!} index={index} count={items.length} renderItem={renderItem} />);
   }
   return (
     <div ref={grid} role="list" className={styles.grid} style={style} data-testid="product-grid" data-rows={`${first}-${last}`}>

@@ -65,7 +65,7 @@ export function ProductListDemoPage() {
         onLoad={list.loadMore}
         emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
       >
-        <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
+        <ProductGrid items={list.items} aspectRatio={0.7} renderItem={(item) => <ProductListItem item={item} />} />
       </CommonEasyRefresh>
       <ToTopFAB controller={controller.scroller} />
       {/* For browser tests: the products held, in order, drawn or not. */}

@@ -7,12 +7,11 @@ import type { MainPageElement } from './main_page_list';
 // the replies' readers with it.
 
 // Made once, so a new page of a feed redraws only the cells it adds.
-const tileKey = (item: MainPageElement, i: number) => item.id ?? `at-${i}`;
 const tile = (item: MainPageElement) => <MainProductListItem item={item} />;
 
 /** A feed's tiles two to a row. */
 export function FeedGrid({ items }: { items: readonly MainPageElement[] }) {
-  return <ProductGrid items={items} aspectRatio={0.7} itemKey={tileKey} renderItem={tile} />;
+  return <ProductGrid items={items} aspectRatio={0.7} renderItem={tile} />;
 }
 
 export { CustomLoadMore };

@@ -132,7 +132,7 @@ export function MainListPage({ title, type }: MainListPageProps) {
           onLoad={list.loadMore}
           emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
         >
-          <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
+          <ProductGrid items={list.items} aspectRatio={0.7} renderItem={(item) => <MainProductListItem item={item} />} />
         </CommonEasyRefresh>
         <ToTopFAB controller={controller.scroller} />
       </div>

@@ -326,7 +326,7 @@ export function MyPage() {
     recommend.items.length > 0 ? (
       <div className={styles.recommend}>
         <ProductRecommandTitleWidget />
-        <ProductGrid items={recommend.items} aspectRatio={173 / 265} itemKey={(item, i) => `${item.id}-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
+        <ProductGrid items={recommend.items} aspectRatio={173 / 265} renderItem={(item) => <ProductListItem item={item} />} />
       </div>
     ) : null;
 

@@ -108,7 +108,7 @@ export function PayResult(props: PayResultProps) {
           {recommended.items.length > 0 && (
             <div data-testid="pay-recommend">
               <ProductRecommandTitleWidget />
-              <ProductGrid items={recommended.items} aspectRatio={CARD_RATIO} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
+              <ProductGrid items={recommended.items} aspectRatio={CARD_RATIO} renderItem={(item) => <ProductListItem item={item} />} />
             </div>
           )}
           <div className={styles.listEnd} />

@@ -127,7 +127,7 @@ export function ProductListBody({ request, stopRule, initialFilter, aspectRatio,
         {list.items.length === 0 && list.page > 0 ? (
           <div className={styles.empty}>{emptyView}</div>
         ) : (
-          <ProductGrid items={list.items} aspectRatio={aspectRatio} itemKey={(item, i) => `${item.id}-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
+          <ProductGrid items={list.items} aspectRatio={aspectRatio} renderItem={(item) => <ProductListItem item={item} />} />
         )}
       </EasyRefresh>
       {toTop && <ToTopFAB controller={controller.scroller} />}

@@ -277,7 +277,7 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
   const recommendations: ReactNode = recommended.items.length > 0 && (
     <div key="recommend" data-testid="cart-recommend">
       <ProductRecommandTitleWidget />
-      <ProductGrid items={recommended.items} aspectRatio={RECOMMEND_RATIO} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
+      <ProductGrid items={recommended.items} aspectRatio={RECOMMEND_RATIO} renderItem={(item) => <ProductListItem item={item} />} />
     </div>
   );
   const list = (form: 'cart' | 'empty', sections: ReactNode) => (

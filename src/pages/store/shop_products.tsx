@@ -138,7 +138,7 @@ export function ShopProductsGrid({ products }: { products: ShopProducts }) {
   const { list } = products;
   let body: ReactNode;
   if (list.items.length > 0) {
-    body = <ProductGrid items={list.items} aspectRatio={CELL_RATIO} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <StoreProductListItem item={item} />} />;
+    body = <ProductGrid items={list.items} aspectRatio={CELL_RATIO} renderItem={(item) => <StoreProductListItem item={item} />} />;
   } else if (list.status === 'failedFirst') {
     body = <LoadFailedView onRetry={() => void products.reload()} />;
   } else if (list.page > 0) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { expect, settled, test, touchPath, touchTap, waitForApp, type Standin } from './fixtures';
 
 const USER_INFO = { user_id: 10001, phone: '13800138000', nickname: '林小满', vip_level: '黄金会员', level: '2' };
 const LOGGED_IN = { isLogin: true, jwt: 'standin-token-10001', phone: '13800138000', userInfo: USER_INFO };
@@ -23,6 +23,8 @@ const cartSheet = (page: Page) => page.getByTestId('add-cart-sheet');
 const groupSheet = (page: Page) => page.getByTestId('group-sheet');
 const sheetChip = (sheet: Locator, name: string) => sheet.getByRole('button', { name: new RegExp(`^${name}`) });
 const bar = (page: Page) => productPage(page).getByTestId('bottom-bar');
+/** The carousel's picture on screen (the looping carousel also holds copies of its end pages). */
+const shownPicture = (page: Page) => productPage(page).locator('[data-autoplay] [data-slide]:not([style*="hidden"])').getByTestId('carousel-page').first();
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Opens the app on its home shell, with the platform doubles this file reads. */
@@ -242,7 +244,7 @@ test.describe('product page', () => {
     };
     const menuEntry = page.getByText('保存图片到相册', { exact: true });
 
-    await longPress(productPage(page).getByTestId('carousel-page').first());
+    await longPress(shownPicture(page));
     await expect(menuEntry).toBeVisible();
     await expect(carousel).toHaveAttribute('data-autoplay', 'false');
     await shotAtWidths(page, shot, 'product-save-menu');
@@ -252,7 +254,7 @@ test.describe('product page', () => {
     await expect(carousel).toHaveAttribute('data-autoplay', 'true');
 
     // Dismissed without a choice: nothing saved, the carousel plays again.
-    await longPress(productPage(page).getByTestId('carousel-page').first());
+    await longPress(shownPicture(page));
     await expect(menuEntry).toBeVisible();
     await page.mouse.click(20, 400);
     await expect(menuEntry).toHaveCount(0);
@@ -266,6 +268,42 @@ test.describe('product page', () => {
     await expect(toast(page, '请授予权限')).toBeVisible();
     expect(await saver()).toHaveLength(1);
     await expect(carousel).toHaveAttribute('data-autoplay', 'true');
+  });
+
+  test('the pictures turn by a swipe either way round, spring back from a short drag, turn by themselves, and a tap turns nothing', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await openProduct(page, { id: '2001' });
+    const carousel = productPage(page).locator('[data-autoplay] > [data-current]');
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = (from: number, to: number) => touchPath(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+    // In three steps: a slower finger resting on the picture would make a long press.
+    const nudge = async (dx: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const x = box.x + box.width / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (const step of [1, 2, 3]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 3, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    const count = await productPage(page).locator('[data-autoplay] [data-slide]').count();
+    expect(count).toBeGreaterThan(1);
+    await expect(carousel).toHaveAttribute('data-current', '0');
+    await swipe(0.8, 0.2);
+    await expect(carousel).toHaveAttribute('data-current', '1');
+    await nudge(20);
+    await expect(carousel.locator('[data-place]')).toHaveAttribute('data-place', '2');
+    await expect(carousel).toHaveAttribute('data-current', '1');
+    await swipe(0.2, 0.8);
+    await swipe(0.2, 0.8);
+    await expect(carousel).toHaveAttribute('data-current', String(count - 1));
+    // The copy it slid onto gives way to the last picture itself.
+    await expect(carousel.locator('[data-place]')).toHaveAttribute('data-place', String(count));
+    const routes = await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.routes.length);
+    await touchTap(page, box.x + box.width / 2, y);
+    // By itself, round to the first.
+    await expect(carousel).toHaveAttribute('data-current', '0', { timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.routes.length)).toBe(routes);
   });
 
   test('the older sheet: defaults, quantity rules, the cart line with its sharer, and a purchase that found no stock', async ({ page, openApp, standin, shot }) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts, topPageProps } from './app_handles';
-import { expect, settled, test, touchDrag, waitForApp, type Standin } from './fixtures';
+import { expect, settled, test, touchDrag, touchPath, waitForApp, type Standin } from './fixtures';
 
 const EMPTY_CART = { isLogin: true, jwt: 'standin-token-10002', phone: '13900139000', userInfo: { user_id: 10002, phone: '13900139000', nickname: '陈记服饰' } };
 
@@ -42,6 +42,15 @@ async function slideLeft(page: Page, row: Locator) {
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 18, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger moving sideways over a row by `dx` (left when negative), in steps, then lifted. */
+async function slideBy(page: Page, row: Locator, dx: number) {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 30);
+  const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  await touchPath(page, { x: from, y }, { x: from + dx, y });
 }
 
 /** How far a slide-out row stands open, in pixels. */
@@ -220,6 +229,34 @@ test.describe('cart tab', () => {
     await expect(toast(page, '移至收藏夹成功')).toBeVisible();
     expect(await bodies(standin, 'user_center/collection', 'POST')).toEqual([expect.objectContaining({ product_id: 2402 }), expect.objectContaining({ product_id: 2401, store_id: 105 })]);
     expect(await bodies(standin, ROWS, 'DELETE')).toEqual([{ ids: [9002] }, { ids: [9006, 9007] }]);
+  });
+
+  test('a row\'s slide: a short one springs back, a tap on an open row only shuts it, a slide back or a scroll leaves it shut', async ({ page, openApp }) => {
+    await openCartTab(page, openApp);
+    const row = slide(page, 'product-2005');
+    await slideBy(page, row, -15);
+    await expect.poll(() => openedBy(row)).toBe(0);
+
+    await openedRow(page, row);
+    await expect(row.getByRole('button', { name: '删除' })).toBeInViewport();
+    // The row takes the tap, not the product under it (a mouse's: a finger's, right after its slide, would only stop the slide's fling).
+    const title = (await row.getByText('圆领纯棉基础T恤').boundingBox())!;
+    await page.mouse.click(title.x + 10, title.y + title.height / 2);
+    await expect.poll(() => openedBy(row)).toBe(0);
+    await settled(page);
+    await expect(top(page).locator('[data-page="ProductDetailPage"]')).toHaveCount(0);
+
+    await openedRow(page, row);
+    await slideBy(page, row, 120);
+    await expect.poll(() => openedBy(row)).toBe(0);
+
+    // Up and down over a row is the page's scroll.
+    const box = (await row.boundingBox())!;
+    await touchDrag(page, box.x + box.width / 2, box.y + box.height - 10, box.y + 10);
+    await expect.poll(() => openedBy(row)).toBe(0);
+    // Shut, a tap opens the product again.
+    await row.getByText('圆领纯棉基础T恤').click();
+    await expect(top(page).locator('[data-page="ProductDetailPage"]')).toBeVisible();
   });
 
   test('invalid products: the gone one, moving all to the collection and clearing them', async ({ page, openApp, standin, shot }) => {

@@ -61,6 +61,30 @@ const secondsAgo = (seconds: number) => {
 const clockDigits = (scope: Locator) => scope.getByTestId('countdown-clock').locator('[data-digit]').evaluateAll((ds) => ds.map((d) => d.getAttribute('data-digit')).join(''));
 
 test.describe('spot-goods order lists', () => {
+  test('the tab bars: a tap selects a status with its line under it alone; the outer tabs change with no line', async ({ page, openApp }) => {
+    await openOrders(page, openApp, 0);
+    const statusBar = top(page).getByTestId('spot-goods-order-page').getByRole('tablist');
+    // The selected tab holds the line: a span as wide as its label.
+    const lineUnder = async (name: string) => {
+      const [label, line] = await Promise.all([tab(page, name).boundingBox(), tab(page, name).locator('span').boundingBox()]);
+      return [Math.round(line!.x - label!.x), Math.round(line!.width - label!.width), Math.round(line!.y + line!.height - (label!.y + label!.height)), line!.height];
+    };
+    await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, '待发货').click();
+    await expect(tab(page, '待发货')).toHaveAttribute('aria-selected', 'true');
+    await expect(list(page)).toHaveAttribute('data-index', '2');
+    await expect(statusBar.locator('[role="tab"] span')).toHaveCount(1);
+    await expect.poll(() => lineUnder('待发货')).toEqual([0, 0, 0, 2]);
+
+    const outer = (name: string) => top(page).getByRole('tab', { name, exact: true });
+    await outer('云工厂订单').click();
+    await expect(outer('云工厂订单')).toHaveAttribute('aria-selected', 'true');
+    await expect(outer('现货订单')).toHaveAttribute('aria-selected', 'false');
+    await expect(outer('云工厂订单').locator('span')).toHaveCSS('height', '0px');
+    await outer('现货订单').click();
+    await expect(tab(page, '待发货')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('待付款 asks for status 1 alone; the A, B, A order; cancelling with a reason', async ({ page, openApp, standin, shot }) => {
     await openOrders(page, openApp, 1);
     await expect(tab(page, '待付款')).toHaveAttribute('aria-selected', 'true');

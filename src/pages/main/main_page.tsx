@@ -215,7 +215,7 @@ function TabViewItem({ tabKey, source, shown, onSettled }: { tabKey: string; sou
   else if (grid) status = grid.CustomLoadMore.customIndicator(source.status, source);
   else if (whole) status = <PlaceholderRefresh size={40} />;
   return (
-    <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status}>
+    <div className={`${styles.tabPage} ${shown ? '' : styles.hiddenTab}`} data-tab-key={tabKey} data-status={source.status} data-count={tiles}>
       {grid && tiles > 0 && <grid.FeedGrid items={source.items} />}
       <div className={whole ? styles.wholeState : undefined}>{status}</div>
     </div>
@@ -283,10 +283,15 @@ export function MainPage() {
 
   const loadAtEnd = useCallback(() => {
     // The feed's state first: reading the scroll geometry forces a layout of the whole page.
-    const source = state.sources[state.tabController.index];
+    const index = state.tabController.index;
+    const source = state.sources[index];
     if (source.status !== 'idle' || source.noMore) return;
     const el = scroller.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_MORE_SLACK) return;
+    // The geometry is the page's as drawn: a page of tiles that has arrived but is not drawn yet
+    // leaves the end where it was.
+    const drawn = el?.querySelector<HTMLElement>(`[data-tab-key="Tab${index}"]`)?.dataset;
+    if (!el || drawn?.status !== 'idle' || Number(drawn.count) !== source.items.length) return;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_MORE_SLACK) return;
     void (source.items.length === 0 ? source.refresh() : source.loadMore());
   }, [state, scroller]);
 

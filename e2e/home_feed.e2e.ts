@@ -33,8 +33,11 @@ const scrollTo = (page: Page, y: number | 'end') =>
 const banners = (page: Page) => home(page).getByTestId('banner-carousel');
 const bannerShown = (page: Page) => banners(page).locator(':scope > div').getAttribute('data-current');
 
-/** Drags across the banners by dx, with the mouse or a finger. */
-async function dragBanners(page: Page, dx: number, by: 'mouse' | 'finger') {
+/**
+ * Drags across the banners by dx, with the mouse or a finger; gives the banner shown when the
+ * press began (a press holds the banners' own turning, which may have moved them before).
+ */
+async function dragBanners(page: Page, dx: number, by: 'mouse' | 'finger'): Promise<number> {
   const box = (await banners(page).boundingBox())!;
   const y = box.y + box.height / 2;
   const from = dx < 0 ? box.x + box.width - 30 : box.x + 30;
@@ -42,15 +45,18 @@ async function dragBanners(page: Page, dx: number, by: 'mouse' | 'finger') {
   if (by === 'mouse') {
     await page.mouse.move(from, y);
     await page.mouse.down();
+    const pressedOn = Number(await bannerShown(page));
     for (const x of xs) await page.mouse.move(x, y);
     await page.mouse.up();
-    return;
+    return pressedOn;
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const pressedOn = Number(await bannerShown(page));
   for (const x of xs) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  return pressedOn;
 }
 
 const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: unknown }>> }) => (await standin.log('bestsale/list')).map((r) => (r.body as { page: number }).page);
@@ -63,14 +69,16 @@ test('the home tab: header, banners, catalogue, event and modules, then the feed
   await shots(page, shot, 'home-top');
 
   // The banners turn by mouse or finger, round past either end; a drag opens nothing, a tap opens its banner.
-  for (const [dx, by, shown] of [
-    [-150, 'mouse', '1'],
-    [150, 'finger', '0'],
-    [150, 'finger', '2'],
-    [-150, 'mouse', '0'],
+  const count = await banners(page).locator('[data-slide]').count();
+  expect(count).toBe(3);
+  for (const [dx, by] of [
+    [-150, 'mouse'],
+    [150, 'finger'],
+    [150, 'finger'],
+    [-150, 'mouse'],
   ] as const) {
-    await dragBanners(page, dx, by);
-    await expect.poll(() => bannerShown(page)).toBe(shown);
+    const from = await dragBanners(page, dx, by);
+    await expect.poll(() => bannerShown(page)).toBe(String((from + (dx < 0 ? 1 : count - 1)) % count));
   }
   await expect(top(page).locator('[data-page="ProductDetailPage"]')).toHaveCount(0);
   await banners(page).locator('[data-slide="0"]').click();

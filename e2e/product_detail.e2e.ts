@@ -175,6 +175,8 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2007' });
     await expect(productPage(page).getByTestId('group-page')).toHaveCount(3);
     await expect(productPage(page).getByTestId('group-page').last().getByTestId('group-line')).toHaveCount(1);
+    await productPage(page).getByTestId('open-groups').scrollIntoViewIfNeeded();
+    await shot('product-open-groups-375');
     await closeTop();
 
     // Neither stock nor group buying: customisation with the first three of each picture list; its shop entry opens the ordinary shop page.

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { afterNextPaint } from '../../Utils/scheduling';
+import { afterNextPaint, whenIdle } from '../../Utils/scheduling';
 import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
 import type { CacheKeeper } from './cache_keeper';
 import type { IndexCopy } from './index_copy';
@@ -10,8 +10,10 @@ export type CacheStoreOpener = () => Promise<CacheStore>;
 
 /** The platform's own store, loaded on first use: the WASM build in a browser, the plugin on the phone. */
 const platformStore: CacheStoreOpener = async () => {
-  // Starting the store's engine never delays the frame being drawn.
+  // The store's engine and its first downloads wait for the first screen to be painted and idle:
+  // they would take the network and the main thread from the start's own pictures.
   await afterNextPaint();
+  await new Promise<void>((resolve) => whenIdle(resolve));
   // Fetched beside the store's engine, for when the store has opened.
   void import('./cache_keeper').catch(() => {});
   const module = Capacitor.isNativePlatform() ? await import('./native_cache_store') : await import('./web_cache_store');

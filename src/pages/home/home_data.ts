@@ -1,6 +1,7 @@
 import type { BannerProviderModel } from '../../models/banner_provider_model';
 import type { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { SpUtil } from '../../Utils/sp_util';
+import { BannerModel } from '../main/banner_model';
 import { MainService } from '../main/main_service';
 
 /** One of the two lists that start-up and the first tab keep fresh: where it is stored, how it is fetched and applied. */
@@ -70,6 +71,24 @@ export const showStoredCatalogue = (model: ProductCatalogProviderModel) => showS
 
 /** Start-up could wait no longer: the stored banners stand in until a reply replaces them. */
 export const showStoredBanners = (model: BannerProviderModel) => showStoredCopy(BANNERS, model);
+
+/**
+ * Start-up, once the device store is open: the picture of the first stored banner is asked for
+ * at once, so the first screen's largest picture does not wait for the start's replies. A newer
+ * list with another first banner costs one picture more.
+ */
+export function preloadFirstBanner(): void {
+  try {
+    const [first] = SpUtil.getObjectList(BANNERS.storageKey) ?? [];
+    const url = first ? BannerModel.fromMap(first).picUrl : null;
+    if (!url || typeof Image === 'undefined') return;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = url;
+  } catch (error) {
+    console.debug('stored banner unreadable:', error);
+  }
+}
 
 /** Start-up: the catalogue, or its stored copy. */
 export const requestCategorys = (model: ProductCatalogProviderModel) => refresh(CATALOGUE, model, 'storedCopy');

@@ -109,4 +109,28 @@ describe('the opening page', () => {
     navigator.onRootBack!();
     expect(app.closes).toBe(1);
   });
+
+  it("asks for the first stored banner's picture once the consent is known, before the upgrade check has answered", async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(url: string) {
+          asked.push(url);
+        }
+      },
+    );
+    kit.standin.script(UPGRADE, { delayMs: 1000 });
+    void SpUtil.putObjectList('bannerData', [{ pic_url: 'https://pic/b1.png' }, { pic_url: 'https://pic/b2.png' }]);
+    try {
+      startAsReturningUser();
+      await waitFor(() => expect(asked).toEqual(['https://pic/b1.png']));
+      expect(kit.standin.log('toploopshow/v3')).toHaveLength(0);
+      await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([null]));
+    } finally {
+      act(() => void navigator.pushAndRemoveUntil(<div />, () => false));
+      vi.unstubAllGlobals();
+    }
+  });
 });

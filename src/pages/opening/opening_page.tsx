@@ -9,7 +9,7 @@ import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
+import { preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
 import { openingLeft } from './opening_left';
 import { OpeningService } from './opening_service';
 import { _privacyLicense } from './privacy_gate';
@@ -120,6 +120,7 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   // The answer does not matter: the app goes on without the permission.
   await PermissionsLayer.current.requestStorage().catch(() => undefined);
   if (!(await consentOrClose())) return;
+  preloadFirstBanner();
   const budget = new StartBudget();
   // Fetched now, so the guide or the home shell is at hand when the road reaches it.
   const homeFetched = NavigatorUtils.preloadHomePage().catch(() => undefined);

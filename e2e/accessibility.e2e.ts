@@ -1,0 +1,260 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { ok } from '../server/envelope';
+import { SIGNED_IN, usePlatformDoubles } from './app_handles';
+import { expect, settled, test, waitForApp } from './fixtures';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles and axe's results are typed elsewhere */
+
+// The main screens as a screen reader and a thumb meet them: axe-core's rules, a 44 × 44 tap
+// square around every control, and the names that carry what a control shows.
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+type OpenApp = (o?: { storage?: Record<string, unknown>; query?: string }) => Promise<void>;
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const onTop = (page: Page, name: string) => top(page).locator(`[data-page="${name}"]`);
+const push = (page: Page, path: string, params?: Record<string, string>) =>
+  page.evaluate(([p, q]) => void (window as any).zuno.NavigatorUtils.pushNamed(p, { params: q }), [path, params] as const);
+
+/** Opens the app, signed in as user 10001 unless a guest is asked for, and waits for the home shell. */
+async function start(page: Page, openApp: OpenApp, storage: Record<string, unknown> = SIGNED_IN) {
+  await usePlatformDoubles(page, { launcher: {}, picker: {} });
+  await openApp({ storage });
+  await waitForApp(page);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await settled(page);
+}
+
+async function tab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await settled(page);
+}
+
+/** The cart tab with its rows in. */
+async function cart(page: Page) {
+  await tab(page, '进货车');
+  await expect(onTop(page, 'ShoppingCartPage').getByTestId('store-card').first()).toBeVisible();
+}
+
+/** "提交订单" for the seeded cart's ordinary shop. */
+async function placeOrder(page: Page) {
+  await cart(page);
+  const shop = onTop(page, 'ShoppingCartPage').locator('[data-testid="store-card"][data-store="102"]');
+  await shop.getByRole('checkbox', { name: '杭城设计师联盟' }).click();
+  await onTop(page, 'ShoppingCartPage').getByTestId('cart-bottom-bar').getByRole('button', { name: '去结算' }).click();
+  await expect(onTop(page, 'PlaceProductPage').getByTestId('address-contact')).toBeVisible();
+  await settled(page);
+}
+
+async function productPage(page: Page) {
+  await push(page, '/productDetailPage', { id: '2001' });
+  await expect(onTop(page, 'ProductDetailPage').getByTestId('bottom-bar')).toBeVisible();
+  await settled(page);
+}
+
+/** The colour-and-size sheet over the product page, risen. */
+async function productSheet(page: Page) {
+  await productPage(page);
+  await onTop(page, 'ProductDetailPage').getByTestId('bottom-bar').getByRole('button', { name: '加入进货车' }).click();
+  await expect(page.locator('[data-dialog][data-open]')).toBeVisible();
+  await settled(page);
+}
+
+interface Screen {
+  name: string;
+  guest?: boolean;
+  reach(page: Page): Promise<void>;
+}
+
+/** The fifteen main screens, each reached as a user would from the home shell. */
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    async reach(page) {
+      await expect(page.getByTestId('banner-carousel')).toBeVisible();
+      await expect(top(page).getByTestId('catalogue').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'original',
+    async reach(page) {
+      await tab(page, '原创');
+      await expect(top(page).getByTestId('original-search')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    name: 'cloud-factory',
+    async reach(page) {
+      await tab(page, '云工厂');
+      await expect(page.locator('[data-page="FactoryMakerIntro"]')).toBeVisible();
+    },
+  },
+  { name: 'product-sheet', reach: productSheet },
+  {
+    name: 'search-results',
+    async reach(page) {
+      await push(page, '/searchPage');
+      await expect(onTop(page, 'SearchPage')).toBeVisible();
+      await settled(page);
+      await top(page).getByLabel('搜索关键词').fill('连衣裙');
+      await top(page).getByLabel('搜索关键词').press('Enter');
+      await expect(onTop(page, 'SearchPage').getByTestId('search-results').getByRole('article').first()).toBeVisible();
+    },
+  },
+  { name: 'cart', reach: cart },
+  { name: 'place-order', reach: placeOrder },
+  {
+    name: 'cashier',
+    async reach(page) {
+      await page.evaluate(() => void (window as any).zuno.openCashier({ outTradeNo: 'T1', orderType: 3, payAmount: 128, id: 3001, isMultiply: false }));
+      await expect(onTop(page, 'Pay').getByRole('button', { name: '去支付' })).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'order-list',
+    async reach(page) {
+      await push(page, '/orderPage', { type: '0', spotGoodsTabIndex: '0' });
+      await expect(top(page).getByTestId('spot-order-card').first()).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'order-detail',
+    async reach(page) {
+      await push(page, '/orderPage', { type: '0', spotGoodsTabIndex: '0' });
+      await expect(top(page).getByTestId('spot-order-card').first()).toBeVisible();
+      await settled(page);
+      await top(page).getByTestId('spot-order-card').first().getByTestId('order-line').first().click();
+      await expect(onTop(page, 'SpotGoodsOrderDetailPage').getByTestId('order-status-header')).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'sample-form',
+    async reach(page) {
+      await page.evaluate(() => void (window as any).zuno.openOrderForm('sample'));
+      await expect(top(page).getByText('商品款式').first()).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'my',
+    async reach(page) {
+      await tab(page, '我的');
+      await expect(top(page).getByText('林小满').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    async reach(page) {
+      await push(page, '/setting');
+      await expect(onTop(page, 'MySettingPage')).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'address-form',
+    async reach(page) {
+      await push(page, '/addressManager');
+      await expect(top(page).getByRole('button', { name: '新建收货地址' })).toBeVisible();
+      await settled(page);
+      await top(page).getByRole('button', { name: '新建收货地址' }).click();
+      await expect(top(page).getByRole('heading', { name: '新建收货地址' })).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: 'login',
+    guest: true,
+    async reach(page) {
+      await push(page, '/accountManager');
+      await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+      await settled(page);
+    },
+  },
+];
+
+/** Brings a screen up, signed in or as a guest, with no pop-up over it. */
+async function open(page: Page, openApp: OpenApp, standin: { script: (path: string, reply: object, options?: object) => Promise<void> }, screen: Screen) {
+  await standin.script('user_center/my/reg_coupons_detail', { body: ok([]) }, { times: 10 });
+  await start(page, openApp, screen.guest ? {} : SIGNED_IN);
+  await screen.reach(page);
+  // Pictures and late rows in place, so the probe meets the screen as it stays.
+  await page.waitForLoadState('networkidle');
+  await settled(page);
+}
+
+/** The serious and critical findings of axe-core, colour contrast left to the palette. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // Evaluated over the debugging channel, which the page's script policy does not limit.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
+  const result = await page.evaluate(async () => {
+    const axe = (window as any).axe;
+    return axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+  });
+  return (result.violations as any[])
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => (v.nodes as any[]).map((n) => `${v.id}: ${n.target.join(' ')} ${String(n.html).slice(0, 120)}`));
+}
+
+/**
+ * Every control that takes a tap and stands on screen, probed on a 5 × 5 grid of points over the
+ * 44 × 44 square around its centre: each point must reach the control itself or a neighbouring
+ * control that is at least as near to the point (so a neighbour's area never reaches past the
+ * middle of the space between them). Points off the screen are left out.
+ */
+async function missedTaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const TAPPABLE = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"], [role="slider"], [tabindex]:not([tabindex="-1"])';
+    const controlOf = (el: Element | null): Element | null => el?.closest(TAPPABLE) ?? null;
+    const distance = (x: number, y: number, r: DOMRect) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+    const describe = (el: Element) => {
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 16) ?? '';
+      const id = el.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${name}"`;
+    };
+    const misses: string[] = [];
+    for (const control of document.querySelectorAll(TAPPABLE)) {
+      if ((control as HTMLElement).closest('[inert], [aria-hidden="true"]')) continue;
+      if ((control as HTMLButtonElement).disabled) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const cx = rect.left + rect.width / 2;
+      const cy = rect.top + rect.height / 2;
+      // A control hidden beneath another layer, or scrolled out of view, takes no tap now.
+      if (controlOf(document.elementFromPoint(cx, cy)) !== control) continue;
+      const wrong: string[] = [];
+      for (let i = 0; i < 5; i++) {
+        for (let j = 0; j < 5; j++) {
+          // Whole pixels, as the browser hit-tests a tap.
+          const x = Math.round(cx - 21 + (42 * i) / 4);
+          const y = Math.round(cy - 21 + (42 * j) / 4);
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          const hit = controlOf(document.elementFromPoint(x, y));
+          if (hit === control) continue;
+          if (hit && (hit.contains(control) || control.contains(hit))) continue;
+          if (hit && distance(x, y, hit.getBoundingClientRect()) <= distance(x, y, rect) + 1) continue;
+          wrong.push(`${Math.round(x - cx)},${Math.round(y - cy)}${hit ? `→${describe(hit)}` : ''}`);
+        }
+      }
+      if (wrong.length > 0) misses.push(`${describe(control)} ${Math.round(rect.width)}×${Math.round(rect.height)}: ${wrong.join(' ')}`);
+    }
+    return misses;
+  });
+}
+
+test.describe('the main screens at 375 × 667', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: no serious finding of axe-core and a 44 × 44 tap square for every control`, async ({ page, openApp, standin, shot }) => {
+      await open(page, openApp, standin, screen);
+      await shot(`a11y-${screen.name}`);
+      expect.soft(await axeFindings(page)).toEqual([]);
+      expect.soft(await missedTaps(page)).toEqual([]);
+    });
+  }
+});

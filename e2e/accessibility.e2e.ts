@@ -69,7 +69,7 @@ interface Screen {
   reach(page: Page): Promise<void>;
 }
 
-/** The fifteen main screens, each reached as a user would from the home shell. */
+/** The fifteen main screens (the product page with and without its sheet), each reached as a user would from the home shell. */
 const SCREENS: Screen[] = [
   {
     name: 'home',
@@ -93,6 +93,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-page="FactoryMakerIntro"]')).toBeVisible();
     },
   },
+  { name: 'product', reach: productPage },
   { name: 'product-sheet', reach: productSheet },
   {
     name: 'search-results',
@@ -211,7 +212,8 @@ async function axeFindings(page: Page): Promise<string[]> {
 async function missedTaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const TAPPABLE = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"], [role="slider"], [tabindex]:not([tabindex="-1"])';
-    const controlOf = (el: Element | null): Element | null => el?.closest(TAPPABLE) ?? null;
+    // A tap on a label is a tap on the field it labels.
+    const controlOf = (el: Element | null): Element | null => el?.closest(TAPPABLE) ?? el?.closest('label')?.control ?? null;
     const distance = (x: number, y: number, r: DOMRect) => Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
     const describe = (el: Element) => {
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 16) ?? '';

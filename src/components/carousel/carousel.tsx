@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { tapRole } from '../tap_role';
+import { keyRole } from '../tap_role';
 import styles from './carousel.module.css';
 
 /** Movement before a press counts as a drag rather than a tap. */
@@ -142,7 +142,8 @@ export function Carousel({ pages, autoplayInterval, onTap, label, pageLabel, ind
               style={resting && i !== place.at ? { visibility: 'hidden' } : undefined}
               aria-hidden={copy || undefined}
               data-slide={copy ? undefined : index}
-              {...(onTap ? { ...tapRole(tap), tabIndex: copy || index !== current ? -1 : 0 } : { onClick: tap })}
+              {...(onTap && { ...keyRole(() => onTap(index), 'button'), tabIndex: copy || index !== current ? -1 : 0 })}
+              onClick={tap}
               aria-label={onTap ? pageLabel?.(index) : undefined}
             >
               {page}

@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dp } from '../css_units';
 import { FadeInLoadingPic } from '../fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../price_text/price_text';
+import { keyRole } from '../tap_role';
 import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './product_list_item.module.css';
 
@@ -71,7 +72,10 @@ export function ProductCard({ item, onOpen, aside }: { item: ProductCardRecord; 
         <FadeInLoadingPic imageUrl={productIcon(item)} fit="fitWidth" fill />
         {item.id !== null && <CollectHeart productId={item.id} storeId={item.storeId} />}
       </div>
-      <div className={styles.title}>{cardTitle(item.title)}</div>
+      {/* The heart inside keeps the card from being one control: its title is the link. */}
+      <div className={styles.title} {...keyRole(onOpen)}>
+        {cardTitle(item.title)}
+      </div>
       <div className={styles.priceRow}>
         <PriceText minFontSize={20} maxFontSize={33} price={priceOf(item.sellPrice)} hideDecimal={item.sellPrice === null} />
         {aside !== undefined ? aside : item.sales !== null && <span className={styles.sales}>{salesText(item.sales)}</span>}

@@ -7,6 +7,7 @@ import { designerItemModelListFromJson, type DesignerItemModel } from './designe
 import type { ShopPageRequest } from './list_designer_service';
 import { ShopListView } from './shop_list_view';
 import styles from './shop_lists.module.css';
+import { keyRole } from '../../components/tap_role';
 
 export interface ListDesignerProps {
   /** The keyword the rows belong to; the request reads it itself. */
@@ -50,7 +51,9 @@ export function DesignerItem({ model, onResult }: { model: DesignerItemModel; on
       <div className={styles.designerBottom}>
         <div className={styles.designerHead}>
           <div className={styles.designerNames}>
-            <div className={styles.designerName}>{model.name ?? ''}</div>
+            <div className={styles.designerName} {...keyRole(() => void open())}>
+              {model.name ?? ''}
+            </div>
             <div className={styles.designerTag}>{model.tag ?? ''}</div>
           </div>
           {model.id !== null && (

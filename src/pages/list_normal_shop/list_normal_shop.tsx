@@ -6,6 +6,7 @@ import { ShopListView } from '../list_designer/shop_list_view';
 import { StoreDetailPage } from '../store/store_entry';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from './normal_shop_item_model';
 import styles from '../list_designer/shop_lists.module.css';
+import { keyRole } from '../../components/tap_role';
 
 export interface ListNormalShopProps {
   request: ShopPageRequest;
@@ -14,12 +15,15 @@ export interface ListNormalShopProps {
 
 /** A followed shop: icon, name and follow button; a tap opens its store page whatever its kind. */
 export function ListNormaShopItem({ model }: { model: NormalShopItemModel }) {
+  const open = () => void NavigatorUtils.push(<StoreDetailPage storeId={model.id} flag={false} />);
   return (
-    <article className={styles.shopRow} onClick={() => void NavigatorUtils.push(<StoreDetailPage storeId={model.id} flag={false} />)} data-store={model.id ?? undefined}>
+    <article className={styles.shopRow} onClick={open} data-store={model.id ?? undefined}>
       <div className={styles.shopIcon}>
         <FadeInLoadingPic imageUrl={model.icon ?? ''} fit="cover" fill />
       </div>
-      <div className={styles.shopName}>{model.name ?? ''}</div>
+      <div className={styles.shopName} {...keyRole(open)}>
+        {model.name ?? ''}
+      </div>
       {model.id !== null && (
         <span onClick={(e) => e.stopPropagation()}>
           <FollowButton height="calc(46 * var(--dp))" width="calc(130 * var(--dp))" fontSize="calc(28 * var(--dp))" storeId={model.id} />

@@ -31,7 +31,7 @@ export function SpotGoodsOrderCard({ order, onOpen, onAction }: SpotGoodsOrderCa
             }
           />
           {group.products!.map((line, j) => (
-            <OrderLine key={j} line={line} />
+            <OrderLine key={j} line={line} opens={onOpen} />
           ))}
         </section>
       ))}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
@@ -6,7 +7,7 @@ import { ShopListView } from '../list_designer/shop_list_view';
 import { StoreDetailPage } from '../store/store_entry';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from './normal_shop_item_model';
 import styles from '../list_designer/shop_lists.module.css';
-import { keyRole } from '../../components/tap_role';
+import { CardLink } from '../../components/card_link/card_link';
 
 export interface ListNormalShopProps {
   request: ShopPageRequest;
@@ -15,13 +16,15 @@ export interface ListNormalShopProps {
 
 /** A followed shop: icon, name and follow button; a tap opens its store page whatever its kind. */
 export function ListNormaShopItem({ model }: { model: NormalShopItemModel }) {
+  const nameId = useId();
   const open = () => void NavigatorUtils.push(<StoreDetailPage storeId={model.id} flag={false} />);
   return (
     <article className={styles.shopRow} onClick={open} data-store={model.id ?? undefined}>
+      <CardLink onOpen={open} labelledBy={nameId} />
       <div className={styles.shopIcon}>
         <FadeInLoadingPic imageUrl={model.icon ?? ''} fit="cover" fill />
       </div>
-      <div className={styles.shopName} {...keyRole(open)}>
+      <div className={styles.shopName} id={nameId}>
         {model.name ?? ''}
       </div>
       {model.id !== null && (

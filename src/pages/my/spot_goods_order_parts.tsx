@@ -15,7 +15,7 @@ import shopIcon from '../../assets/images/shopping_cart/shop.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
 import { cutProductName, plainAmount, specText, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_parts.module.css';
-import { keyRole, tapRole } from '../../components/tap_role';
+import { tapRole } from '../../components/tap_role';
 
 const BADGES: Record<number, string> = {
   [GroupOrderType.gathering]: activeBadge,
@@ -56,18 +56,14 @@ export function ShopRow({ group, label }: { group: SpotGoodsOrderList; label?: R
   );
 }
 
-/**
- * One line: picture, name and "colour/size", unit price and "x count". `onTap`: the line opens
- * something itself; `opens`: the card around it does, and the line is its link.
- */
-export function OrderLine({ line, onTap, opens }: { line: Products; onTap?: () => void; opens?: () => void }) {
+/** One line: picture, name and "colour/size", unit price and "x count"; with `onTap` a link of its own. */
+export function OrderLine({ line, onTap }: { line: Products; onTap?: () => void }) {
   const tap = (event: React.SyntheticEvent) => {
     event.stopPropagation();
     onTap?.();
   };
-  const role = onTap ? tapRole(tap, 'link') : opens ? keyRole(opens) : {};
   return (
-    <div className={styles.line} {...role} data-testid="order-line">
+    <div className={styles.line} {...(onTap && tapRole(tap, 'link'))} data-testid="order-line">
       <CustomRoundCornerImage url={line.productIconUrl} width={ScreenService.getWidth(200)} />
       <div className={styles.lineTexts}>
         <p className={styles.lineName} data-testid="line-name">

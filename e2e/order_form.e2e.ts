@@ -60,7 +60,7 @@ test.describe('order form', () => {
       ['红色系', '大红'],
       ['蓝色系', '藏青'],
     ]);
-    await expect(form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true })).toHaveText('大红， 藏青');
+    await expect(form(page).getByTestId('sku-grid').getByRole('button', { name: /^颜色 / })).toHaveText('大红， 藏青');
     await order(page, '请选择尺码');
     await pickSizes(page, ['S', 'M']);
     const blocks = form(page).getByTestId('sku-block');

@@ -125,7 +125,7 @@ test.describe('sample orders', () => {
     await expect(form(page).getByLabel('预计数量')).toHaveValue('15');
     const tomorrow = inDays(1);
     await pickDay(page, '交付日期', tomorrow, shot);
-    await expect(form(page).getByRole('button', { name: '交付日期', exact: true })).toHaveText(dayText(tomorrow));
+    await expect(form(page).getByRole('button', { name: /^交付日期 / })).toHaveText(dayText(tomorrow));
     await chip(page, '打样方式', 'sample-type', '头样');
     await chip(page, '订单类型', 'sample-order-type', '来料加工');
     await expect(form(page).getByRole('button', { name: '订单类型', exact: true })).toHaveText('来料加工');

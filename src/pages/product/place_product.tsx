@@ -28,34 +28,37 @@ const Arrow = () => <img src={arrowRight} alt="" className={styles.arrow} dragga
 function AddressCard({ state }: { state: PlaceProductPageState }) {
   const address = state.addressId === null ? null : state.address;
   const id = useId();
+  // Heard as "收货地址" followed by the address the order goes to, or the prompt to choose one;
+  // the label stands outside the card, which shows only what it shows.
   return (
-    <div
-      className={`${styles.card} ${styles.addressCard}`}
-      {...tapRole(() => state.chooseAddress())}
-      aria-labelledby={`${id}label ${id}text`}
-      data-testid="address-card"
-    >
-      {/* Heard as "收货地址" followed by the address the order goes to, or the prompt to choose one. */}
+    <>
       <span id={`${id}label`} hidden>
         收货地址
       </span>
-      {address ? (
-        <>
-          <span className={styles.addressIcon}>
-            <img src={addressPicture} alt="" draggable={false} />
+      <div
+        className={`${styles.card} ${styles.addressCard}`}
+        {...tapRole(() => state.chooseAddress())}
+        aria-labelledby={`${id}label ${id}text`}
+        data-testid="address-card"
+      >
+        {address ? (
+          <>
+            <span className={styles.addressIcon}>
+              <img src={addressPicture} alt="" draggable={false} />
+            </span>
+            <div className={styles.addressText} id={`${id}text`}>
+              <div className={styles.contact} data-testid="address-contact">{`${address.contactName ?? ''}    ${address.contactPhone ?? ''}`}</div>
+              <div className={styles.addressLine}>{addressLine(address)}</div>
+            </div>
+          </>
+        ) : (
+          <span className={styles.chooseAddress} id={`${id}text`}>
+            {PLACE_TEXTS.chooseAddress}
           </span>
-          <div className={styles.addressText} id={`${id}text`}>
-            <div className={styles.contact} data-testid="address-contact">{`${address.contactName ?? ''}    ${address.contactPhone ?? ''}`}</div>
-            <div className={styles.addressLine}>{addressLine(address)}</div>
-          </div>
-        </>
-      ) : (
-        <span className={styles.chooseAddress} id={`${id}text`}>
-          {PLACE_TEXTS.chooseAddress}
-        </span>
-      )}
-      <Arrow />
-    </div>
+        )}
+        <Arrow />
+      </div>
+    </>
   );
 }
 

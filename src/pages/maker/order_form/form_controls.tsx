@@ -32,16 +32,21 @@ export interface LineButtonProps {
 export function LineButton({ onPressed, children, greyArrow = false, label }: LineButtonProps) {
   const id = useId();
   if (!onPressed) return <ReadOnlyLineButton>{children}</ReadOnlyLineButton>;
+  // The label stands outside the row, which shows only its value.
   return (
-    <button type="button" className={`${styles.line} ${styles.tappable}`} onClick={() => onPressed()} aria-labelledby={label === undefined ? undefined : `${id}label ${id}value`}>
+    <>
       {label !== undefined && (
         <span id={`${id}label`} hidden>
           {label}
         </span>
       )}
-      <span id={`${id}value`} className={styles.lineChildren}>{children}</span>
-      <ForwardArrow grey={greyArrow} />
-    </button>
+      <button type="button" className={`${styles.line} ${styles.tappable}`} onClick={() => onPressed()} aria-labelledby={label === undefined ? undefined : `${id}label ${id}value`}>
+        <span id={`${id}value`} className={styles.lineChildren}>
+          {children}
+        </span>
+        <ForwardArrow grey={greyArrow} />
+      </button>
+    </>
   );
 }
 

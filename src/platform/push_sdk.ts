@@ -105,7 +105,7 @@ export class NativePushSdk implements PushSdk {
     );
   }
 
-  applyPushAuthority(): void {
+  applyPushAuthority(_options: { sound: boolean; alert: boolean; badge: boolean }): void {
     this.jpush().then(
       (jpush) => jpush.requestPermission(),
       () => undefined,

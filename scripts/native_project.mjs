@@ -60,7 +60,7 @@ function fixGradleReferences(root) {
     { file: 'android/app/capacitor.build.gradle', base: 'android/app' },
   ];
   for (const { file, base } of targets) {
-    const text = read(root, file).replace(/apply from: "((?:\.\.\/)+node_modules\/([^"]+\.gradle))"/g, (line, fromBase, inPackage) => {
+    const text = read(root, file).replace(/apply from: "([^"]*\/node_modules\/([^"]+\.gradle))"/g, (line, fromBase, inPackage) => {
       const source = read(root, join(base, fromBase));
       if (!/^\s*compile\b/m.test(source) && !/jcenter\(\)/.test(source)) return line;
       const copy = `${CORDOVA_ANDROID}/gradle-today/${inPackage.replace(/[/@]/g, '-')}`;

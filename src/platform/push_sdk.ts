@@ -53,14 +53,15 @@ const PUSH_EVENTS = {
   'jpush.receiveMessage': 'onReceiveMessage',
 } as const satisfies Record<string, keyof PushEventHandlers>;
 
-const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
+/** The key under which Android's notifications carry their custom fields, as JSON text. */
+export const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
 
 /**
  * The message an event carries (the plugin sets the SDK's fields on the event itself), in the
  * SDK's own form: the plugin hands the Android custom fields over as an object, where the SDK
  * gives the JSON text of one.
  */
-export function pushMessageOf(event: Event): PushMessage {
+function pushMessageOf(event: Event): PushMessage {
   const message: PushMessage = Object.fromEntries(Object.entries(event).filter(([key]) => key !== 'isTrusted'));
   const extras = message.extras;
   if (typeof extras === 'object' && extras !== null && ANDROID_EXTRAS in extras) {

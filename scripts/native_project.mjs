@@ -4,7 +4,7 @@
 // name that Gradle 8 no longer has). Every file written here is generated and ignored by git.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { CERTIFICATE_RESOURCE, networkSecurityConfig } from '../src/services/native_project_settings.ts';
+import { CERTIFICATE_RESOURCE, networkSecurityConfig, xmlText } from '../src/services/native_project_settings.ts';
 
 const ANDROID_MAIN = 'android/app/src/main';
 const CORDOVA_ANDROID = 'android/capacitor-cordova-android-plugins';
@@ -16,7 +16,6 @@ function write(root, path, text) {
 }
 
 const read = (root, path) => readFileSync(join(root, path), 'utf8');
-const xmlText = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
 /** Android's network security configuration and the certificate file it names. */
 export function writeNetworkSecurity(root, settings) {

@@ -46,7 +46,8 @@ export function nativeProjectSettings(mode: string, vars: BuildVars): NativeProj
   };
 }
 
-const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+/** A text as XML character data or an attribute value. */
+export const xmlText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The resource name of the certificate file under res/raw. */
 export const CERTIFICATE_RESOURCE = 'api_server_certificate';

@@ -123,7 +123,9 @@ test.describe('taps while a page comes in', () => {
     await openGallery(page, openApp, 'shared-pages');
     const opener = (await section(page, 'shared-pages').getByRole('button', { name: '选择颜色' }).boundingBox())!;
     await tapAt(page, opener.x + opener.width / 2, opener.y + opener.height / 2);
-    // Where the first colour row stands while the page is still coming in.
+    // Where the first colour row stands while the page is still coming in. The page's body comes
+    // a few frames after its frame: the slide is held there, so the page stays coming in (until
+    // the navigator's own guard ends it) while the tap is on its way.
     const row = await page.evaluate(
       () =>
         new Promise<{ x: number; y: number } | null>((resolve) => {
@@ -132,6 +134,7 @@ test.describe('taps while a page comes in', () => {
             if (!entering) return resolve(null);
             const button = entering.querySelector('[data-testid="option-list"] button');
             if (!button) return void requestAnimationFrame(look);
+            entering.getAnimations().forEach((slide) => slide.pause());
             const r = button.getBoundingClientRect();
             resolve({ x: Math.min(r.right - 4, 360), y: r.top + r.height / 2 });
           };
@@ -140,6 +143,7 @@ test.describe('taps while a page comes in', () => {
     );
     expect(row, 'the colours arrive while the page slides in').not.toBeNull();
     await tapAt(page, row!.x, row!.y);
+    await page.evaluate(() => document.querySelectorAll('[data-phase]').forEach((el) => el.getAnimations().forEach((slide) => slide.play())));
     await settled(page);
     await expect(top(page).locator('h1')).toHaveText('请选择颜色');
     await top(page).getByRole('button', { name: '返回' }).click();

@@ -145,15 +145,20 @@ describe('AppNavigator', () => {
     expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
   });
 
-  it('draws a page that slides in as its frame first and its body after, a page without a slide at once', async () => {
+  it('draws a page that slides in over a page as its frame first and its body after; over the start picture, or without a slide, at once', async () => {
     const navigator = new AppNavigator();
     render(<RootNavigator navigator={navigator} />);
+    act(() => void navigator.push(<div />, { transition: 'none', opaque: false }));
     const shown = (label: string) => screen.queryByRole('button', { name: `${label} 0` }) !== null;
     const frames = () => document.querySelectorAll('[data-phase="entering"] > div:only-child:empty').length;
     // Left to the scheduler as in the app, not flushed by act.
     const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     try {
+      navigator.pushAndRemoveUntil(<Counter label="first" />);
+      await Promise.resolve();
+      expect(shown('first')).toBe(true);
+      await waitFor(() => expect(navigator.top!.phase).toBe('idle'));
       navigator.push(<Counter label="sliding" />);
       await Promise.resolve();
       expect([frames(), shown('sliding')]).toEqual([1, false]);

@@ -20,9 +20,10 @@ function animationClass(route: PageRoute): string | undefined {
 export const swipeBackCode = lazyViews(() => import('./swipe_back'));
 
 /**
- * A page's body. A page that slides in is drawn in two steps: its frame with the push, so it
- * starts to move at the next frame, and its body after that as an interruptible update, which
- * gives way to the slide's frames and to taps.
+ * A page's body. A page that slides in over another page is drawn in two steps: its frame with
+ * the push, so it starts to move at the next frame, and its body after that as an interruptible
+ * update, which gives way to the slide's frames and to taps. Over the start picture (the
+ * opening page shows through) a page is drawn whole: the first screen never comes in empty.
  */
 function PageBody({ route, framesFirst }: { route: PageRoute; framesFirst: boolean }) {
   const [drawn, setDrawn] = useState(!framesFirst);
@@ -80,7 +81,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             data-transition={route.transition}
           >
             <RouteContext.Provider value={route}>
-              <PageBody route={route} framesFirst={navigator.animate && route.opaque && route.transition !== 'none'} />
+              <PageBody route={route} framesFirst={navigator.animate && route.opaque && route.transition !== 'none' && shown[index - 1]?.opaque === true} />
             </RouteContext.Provider>
           </div>
         );

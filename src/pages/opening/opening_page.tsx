@@ -8,6 +8,7 @@ import { CommonServiceApi } from '../../api/common_service_api';
 import { GlobalRouter } from '../../services/global_router';
 import type { JsonMap } from '../../services/http_util';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { whenIdle } from '../../Utils/scheduling';
 import { SpUtil } from '../../Utils/sp_util';
 import { preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
 import { openingLeft } from './opening_left';
@@ -128,9 +129,9 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void PushService.instance.initPlatformState();
   const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
-  // The registration waits for the first screen, which never needs it.
+  // The registration waits until the first screen, which never needs it, is up and idle.
   const params = new CommonServiceApi().getCommonBusinessParam().then(storeBusinessParams, () => undefined);
-  void Promise.all([params, openingLeft()]).then(_registerWXPay);
+  void Promise.all([params, openingLeft()]).then(() => whenIdle(() => void _registerWXPay()));
   if (forced) {
     _closeAPP();
     // The release stays required: the page offers the store and no way on.

@@ -1,5 +1,5 @@
 import { clearProducts } from '../models/lazy_product';
-import { PushService } from '../pages/opening/push_service';
+import { pushService } from '../pages/opening/lazy_push';
 import { GlobalRouter } from '../services/global_router';
 import { AppEvents, eventBus } from './event_bus';
 import { SpUtil } from './sp_util';
@@ -14,7 +14,7 @@ export function clearLocalInfos(): void {
   void SpUtil.remove('userInfo');
   void SpUtil.remove('isLogin');
   void SpUtil.remove('ossToken');
-  PushService.instance.removeAlias();
+  void pushService().then((push) => push.removeAlias());
   const scope = GlobalRouter.navigatorKey.currentContext;
   if (scope) clearProducts(scope);
 }

@@ -7,7 +7,7 @@ import { AppEvents, eventBus, type EventListener } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { isCouponNotification, PushService } from '../opening/push_service';
+import { pushCode } from '../opening/lazy_push';
 import { BestSaleBase, BuyerBase, SpringBase } from './feed_sources';
 import { MainService } from './main_service';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';
@@ -166,20 +166,15 @@ export class MainPageState extends ChangeNotifier {
   getLaunchAppNotification(): void {
     if (LaunchItems.notificationTaken) return;
     LaunchItems.notificationTaken = true;
-    let asked: Promise<Record<string, unknown>>;
-    try {
-      asked = PushService.instance.getLaunchAppNotification();
-    } catch {
-      return;
-    }
-    asked.then(
-      (message) => {
+    // A layer that throws, at once or later, launched nothing.
+    pushCode()
+      .then(async ({ PushService, isCouponNotification }) => {
+        const message = await PushService.instance.getLaunchAppNotification();
         if (!isMap(message) || !('extras' in message)) return;
         console.debug('extras == ', message);
         if (isCouponNotification(message)) void NavigatorUtils.pushNamed(RouteUtils.couponsList);
-      },
-      () => undefined,
-    );
+      })
+      .catch(() => undefined);
   }
 
   /**

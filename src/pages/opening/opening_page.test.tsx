@@ -105,7 +105,7 @@ describe('the opening page', () => {
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([null]));
     expect([kit.standin.log(UPGRADE), kit.standin.log('productcatalog')].map((requests) => requests.length)).toEqual([1, 1]);
     app.resume();
-    expect(push.callsOf('setBadge')).toEqual([[0]]);
+    await waitFor(() => expect(push.callsOf('setBadge')).toEqual([[0]]));
     navigator.onRootBack!();
     expect(app.closes).toBe(1);
   });

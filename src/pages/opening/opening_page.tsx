@@ -14,7 +14,7 @@ import { preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners
 import { openingLeft } from './opening_left';
 import { OpeningService } from './opening_service';
 import { _privacyLicense } from './privacy_gate';
-import { PushService } from './push_service';
+import { pushService } from './lazy_push';
 import { _checkUpdate } from './upgrade_check';
 
 /** The guide is shown until this version of it has been stored. */
@@ -127,7 +127,7 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   const homeFetched = NavigatorUtils.preloadHomePage().catch(() => undefined);
   if (_showGuide()) void import('./road_pages').then((pages) => pages.loadGuide()).catch(() => undefined);
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
-  void PushService.instance.initPlatformState();
+  void pushService().then((push) => push.initPlatformState());
   const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
   // The registration waits until the first screen, which never needs it, is up and idle.
   const params = new CommonServiceApi().getCommonBusinessParam().then(storeBusinessParams, () => undefined);
@@ -173,7 +173,7 @@ export function startOpening(models: HomeModels): void {
   started.add(models.banners);
   void _checkIsFirstOpen(models);
   // Kept for the whole run, after this page is gone.
-  AppPlatformLayer.current.onResume(() => PushService.instance.resetBadge());
+  AppPlatformLayer.current.onResume(() => void pushService().then((push) => push.resetBadge()));
   // Back on the last page leaves the app (the home shell asks twice first).
   GlobalRouter.navigatorKey.currentState.onRootBack = _closeAPP;
 }

@@ -3,7 +3,7 @@ import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_e
 import type { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
 import { NoMoreProductWidget, nodataMsgPicture } from '../../components/empty_states/empty_states';
-import { SwipeAction } from 'antd-mobile';
+import { SlideRow } from '../../components/slide_row/slide_row';
 import { claimTouchMove } from '../../components/small_controls/tab_bar_view';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/messageslist';
@@ -133,12 +133,11 @@ export function MessageSwipeRow({ message, actions, onTap, onLongPress, children
         <span>{dateTimeFormat(message.modifiedTime?.date)}</span>
       </div>
       <div ref={card} className={styles.card}>
-        <SwipeAction
-          closeOnAction
+        <SlideRow
           closeOnTouchOutside
-          onActionsReveal={() => (openRef.current = true)}
-          onClose={() => (openRef.current = false)}
-          rightActions={actions.map((action) => ({
+          onOpenChange={(open) => (openRef.current = open)}
+          actionClassName={styles.slideAction}
+          actions={actions.map((action) => ({
             key: action.key,
             color: action.color,
             onClick: action.onTap,
@@ -161,7 +160,7 @@ export function MessageSwipeRow({ message, actions, onTap, onLongPress, children
             <MessageTitle message={message} />
             {children}
           </div>
-        </SwipeAction>
+        </SlideRow>
       </div>
     </div>
   );

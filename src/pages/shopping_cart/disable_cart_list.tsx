@@ -7,7 +7,7 @@ import { useTapGuard } from '../../Utils/tap_guard';
 import type { DisableItem } from './shopping_cart_item';
 import { CART_PAGE_TEXTS } from './shopping_cart_rules';
 import { openProduct } from './shopping_cart_store_card';
-import { SlideRow, type SlideAction } from './slide_row';
+import { SlideRow, type SlideAction } from '../../components/slide_row/slide_row';
 import styles from './shopping_cart_store_card.module.css';
 
 /** A shop id of −1: the product is gone and can be neither opened nor collected. */
@@ -20,7 +20,7 @@ function DisabledRow({ item, provider }: { item: DisableItem; provider: Shopping
   const actions: SlideAction[] = [{ key: 'delete', text: CART_PAGE_TEXTS.delete, color: GlobalVariables.$redColor, onClick: () => void provider.deleteDisableItem(item) }];
   if (!gone) actions.push({ key: 'collect', text: CART_PAGE_TEXTS.slideMove, color: GlobalVariables.$yellowColor, onClick: () => void provider.disableItemMoveToMyCollection(item) });
   return (
-    <SlideRow actions={actions} testId={`disabled-${item.productId}`}>
+    <SlideRow actions={actions} actionClassName={styles.slideAction} testId={`disabled-${item.productId}`}>
       <div className={styles.invalidRow} data-tappable={gone ? undefined : true} onClick={gone ? undefined : () => openProduct(guard, item.productId)}>
         <span className={styles.invalidTag}>{CART_PAGE_TEXTS.invalidTag}</span>
         <CustomRoundCornerImage url={item.productIconUrl ?? ''} width={ScreenService.getWidth(160)} />

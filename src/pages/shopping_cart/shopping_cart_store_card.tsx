@@ -15,7 +15,7 @@ import { ProductDetailPage } from '../product/product_detail_entry';
 import { showQuantityDialog } from './quantity_dialog';
 import type { ShoppingCartItem, _Product, _Sku } from './shopping_cart_item';
 import { CART_PAGE_TEXTS, CartEdits, isValidLine, lineBoxEnabled, lineHints, lineRightHand, minusTapped, plusTapped, type StepAnswer } from './shopping_cart_rules';
-import { SlideCloseGroup, SlideRow } from './slide_row';
+import { SlideCloseGroup, SlideRow } from '../../components/slide_row/slide_row';
 import styles from './shopping_cart_store_card.module.css';
 
 /** The grey of a line box the rules hold shut. */
@@ -81,6 +81,7 @@ function LineRow({ row, product, provider, group, guard }: { row: _Sku; product:
   return (
     <SlideRow
       group={group}
+      actionClassName={styles.slideAction}
       testId={`line-${row.shoppingCartId}`}
       actions={[{ key: 'delete', text: CART_PAGE_TEXTS.delete, color: GlobalVariables.$redColor, onClick: () => void provider.deleteByList([row.shoppingCartId]) }]}
     >
@@ -119,6 +120,7 @@ function ProductBlock({ product, storeId, provider, guard }: { product: _Product
   return (
     <>
       <SlideRow
+        actionClassName={styles.slideAction}
         testId={`product-${product.productId}`}
         actions={[
           { key: 'delete', text: CART_PAGE_TEXTS.delete, color: GlobalVariables.$redColor, onClick: () => void provider.deleteProduct(product) },

@@ -27,9 +27,24 @@ export class SlideCloseGroup {
 
 export interface SlideAction {
   key: string;
-  text: string;
+  /** The button's content: its text, or a drawing of the caller's own. */
+  text: ReactNode;
   color: string;
   onClick: () => void;
+}
+
+export interface SlideRowProps {
+  actions: SlideAction[];
+  /** Rows of one group close each other. */
+  group?: SlideCloseGroup;
+  /** The look of the action buttons (their width, their text). */
+  actionClassName?: string;
+  /** A touch anywhere outside the open row closes it; without this it stays open until closed itself. */
+  closeOnTouchOutside?: boolean;
+  /** Told when the row comes to stand open or shut. */
+  onOpenChange?: (open: boolean) => void;
+  children: ReactNode;
+  testId?: string;
 }
 
 interface Press {
@@ -40,26 +55,31 @@ interface Press {
   from: number;
   width: number;
   sliding: boolean;
-  /** The last two points, for the speed when let go. */
+  /** The last point, for the speed when let go. */
   last: { x: number; t: number };
   speed: number;
 }
 
 /**
- * A row that a slide to the left opens onto its action buttons (100 design pixels each, the
- * row's height); a tap on one closes the row and runs it, a tap on the row while it stands open
- * only closes it. Rows of one group close each other; a row of none stays open until it is
- * closed itself. The row follows the finger (or the mouse) and settles, open or shut, by a CSS
- * transition; a vertical move stays the page's scroll.
+ * A row that a slide to the left opens onto its action buttons, each as high as the row; a tap
+ * on one closes the row and runs it, a tap on the row while it stands open only closes it. The
+ * row follows the finger (or the mouse) and settles, open or shut, by a CSS transition; a
+ * vertical move stays the page's scroll.
  */
-export function SlideRow({ actions, group, children, testId }: { actions: SlideAction[]; group?: SlideCloseGroup; children: ReactNode; testId?: string }) {
+export function SlideRow({ actions, group, actionClassName, closeOnTouchOutside = false, onOpenChange, children, testId }: SlideRowProps) {
+  const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const buttons = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
   /** Set by a slide until the click that ends it has passed. */
   const slid = useRef(false);
-  const [open, setOpen] = useState(false);
   const offset = useRef(0);
+  const [open, setOpen] = useState(false);
+  // The caller's latest listener, read when the row settles.
+  const told = useRef(onOpenChange);
+  useEffect(() => {
+    told.current = onOpenChange;
+  });
 
   const moveTo = (x: number, settle: boolean) => {
     offset.current = x;
@@ -86,7 +106,20 @@ export function SlideRow({ actions, group, children, testId }: { actions: SlideA
     group?.opened(handle);
   };
 
+  useEffect(() => {
+    told.current?.(open);
+  }, [open]);
   useEffect(() => () => group?.closed(handle), [group, handle]);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!open || !closeOnTouchOutside || !el) return;
+    const onTouch = (e: Event) => {
+      if (!el.contains(e.target as Node)) handle.close();
+    };
+    document.addEventListener('touchstart', onTouch, { passive: true });
+    return () => document.removeEventListener('touchstart', onTouch);
+  }, [open, closeOnTouchOutside, handle]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -140,6 +173,7 @@ export function SlideRow({ actions, group, children, testId }: { actions: SlideA
 
   return (
     <div
+      ref={root}
       className={styles.row}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -159,7 +193,7 @@ export function SlideRow({ actions, group, children, testId }: { actions: SlideA
             <button
               key={key}
               type="button"
-              className={styles.action}
+              className={`${styles.action} ${actionClassName ?? ''}`}
               style={{ background: color }}
               onClick={() => {
                 handle.close();

@@ -1,9 +1,10 @@
 // The 1,000-card product grid scrolled from top to bottom in 100 px steps, one step a frame, at
 // a mid-range phone's CPU; beside it the minimal page's plain list of 1,000 rows scrolled the
 // same way. Prints the frame times and the long tasks, fails on none.
-import { LOGGED_IN, PHONE_SLOWDOWN, RUNS, buildApp, buildMinimal, launch, median, ms, phonePage, quantile, ratio, serve, table } from './bench-kit.mjs';
+import { LOGGED_IN, PHONE_SLOWDOWN, RUNS, buildApp, buildMinimal, launch, loadavg, median, ms, phonePage, quantile, ratio, serve, table } from './bench-kit.mjs';
 
 const ROUNDS = RUNS(3);
+const loadAtStart = loadavg();
 const STEP = 100;
 const GOAL_FRAME_MS = 20;
 const GOAL_TASK_MS = 50;
@@ -102,3 +103,4 @@ table([
 ]);
 console.log(`  grid / minimal page: median frame ${ratio(a.median, m.median)}, 95th percentile ${ratio(a.p95, m.p95)}`);
 console.log(`  (goals: median frame ≤ ${GOAL_FRAME_MS} ms, no task over ${GOAL_TASK_MS} ms)`);
+console.log(`  load average at the start ${loadAtStart}, at the end ${loadavg()}`);

@@ -2,9 +2,10 @@
 // plain pictures that the browser's HTTP cache serves, each shown for the first time (from the
 // network) and the second time; beside them the minimal page's 50 plain pictures, and the cached
 // pictures once more after a restart (from the cache on disk). Prints figures, fails on none.
-import { PHONE_SLOWDOWN, RETURNING_USER, RUNS, buildApp, buildMinimal, launch, median, ms, phonePage, range, ratio, serve, table } from './bench-kit.mjs';
+import { PHONE_SLOWDOWN, RETURNING_USER, RUNS, buildApp, buildMinimal, launch, loadavg, median, ms, phonePage, range, ratio, serve, table } from './bench-kit.mjs';
 
 const ROUNDS = RUNS(5);
+const loadAtStart = loadavg();
 const PICTURES = 50;
 const GOAL_RATIO = 1.5;
 const SEED = '/oss/zuno-bucket/zuno-pics/seed/';
@@ -147,3 +148,4 @@ table([
 console.log(`  picture cache / plain <img>, second showing: ${ratio(median(figures.cached2), median(figures.plain2))} (goal ≤ ${GOAL_RATIO}; second showing never slower than the first)`);
 console.log(`  picture cache after a restart, from the cache on disk: ${ms(median(figures.restart))} (${range(figures.restart)})`);
 console.log(`  during the second cached showing and the second after it: local storage written ${median(figures.writes)} times, ${(median(figures.bytes) / 1024).toFixed(1)} KB; longest task ${ms(median(figures.longest))}`);
+console.log(`  load average at the start ${loadAtStart}, at the end ${loadavg()}`);

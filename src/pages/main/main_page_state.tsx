@@ -7,7 +7,7 @@ import { AppEvents, eventBus, type EventListener } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { pushCode } from '../opening/lazy_push';
+import { withPushCode } from '../opening/lazy_push';
 import { BestSaleBase, BuyerBase, SpringBase } from './feed_sources';
 import { MainService } from './main_service';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';
@@ -157,24 +157,32 @@ export class MainPageState extends ChangeNotifier {
   }
 
   async openPage(): Promise<void> {
-    this.getLaunchAppNotification();
+    // The notification is asked for before the link is looked at.
+    await this.getLaunchAppNotification();
     await this.handleUrl();
     if (this.alive && this.isLogin) void this.getCoupons();
   }
 
   /** A launching notification of the coupon kind opens the coupon list (the login page for a guest). */
-  getLaunchAppNotification(): void {
-    if (LaunchItems.notificationTaken) return;
+  getLaunchAppNotification(): Promise<void> {
+    if (LaunchItems.notificationTaken) return Promise.resolve();
     LaunchItems.notificationTaken = true;
-    // A layer that throws, at once or later, launched nothing.
-    pushCode()
-      .then(async ({ PushService, isCouponNotification }) => {
-        const message = await PushService.instance.getLaunchAppNotification();
-        if (!isMap(message) || !('extras' in message)) return;
-        console.debug('extras == ', message);
-        if (isCouponNotification(message)) void NavigatorUtils.pushNamed(RouteUtils.couponsList);
-      })
-      .catch(() => undefined);
+    return withPushCode(({ PushService, isCouponNotification }) => {
+      let asked: Promise<Record<string, unknown>>;
+      try {
+        asked = PushService.instance.getLaunchAppNotification();
+      } catch {
+        return;
+      }
+      asked.then(
+        (message) => {
+          if (!isMap(message) || !('extras' in message)) return;
+          console.debug('extras == ', message);
+          if (isCouponNotification(message)) void NavigatorUtils.pushNamed(RouteUtils.couponsList);
+        },
+        () => undefined,
+      );
+    });
   }
 
   /**

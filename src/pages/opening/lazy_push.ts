@@ -5,9 +5,6 @@ import { loadOnce } from '../../Utils/load_once';
 
 const code = loadOnce(() => import('./push_service'));
 
-/** The push service's module, loaded first when that has not happened yet. */
-export const pushCode = code.load;
-
 /**
  * Runs `run` with the push service's module: at once when it has loaded (the start road asks for
  * it once the consent is known), else once it has; resolves once it has run. A failed load runs

@@ -3,7 +3,7 @@ import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
 import { setUpApiTests, signIn } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
-import { pushCode } from './lazy_push';
+import { pushService } from './lazy_push';
 import { OpeningService, UPGRADE_TIMEOUT_MS } from './opening_service';
 import { upgradeDataFromJson } from './upgrade_data';
 import { ServerTime } from '../../models/date_readers';
@@ -32,7 +32,7 @@ describe('isLogin', () => {
 
   it('leaves the logout of a login the server refuses to the quiet client: once, with the alias dropped', async () => {
     // An earlier test's logout may still wait for the push code: it reaches the layer of its time.
-    await pushCode();
+    await pushService();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const push = new RecordingPushSdk();
     PushSdkLayer.replace(push);

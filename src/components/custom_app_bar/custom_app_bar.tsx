@@ -27,12 +27,13 @@ export interface CustomAppBarProps {
 
 const noRoute = () => () => {};
 
-/** True while a page stands below the given one, so the back arrow has somewhere to go. */
+/**
+ * True while a page stands below the given one, so the back arrow has somewhere to go. The caller
+ * is drawn again only when that changes, not at each push, pop or end of a slide.
+ */
 export function useHasPrevious(route: PageRoute | null): boolean {
   const navigator = route?.navigator;
-  useSyncExternalStore(navigator?.subscribe ?? noRoute, () => navigator?.getVersion() ?? 0);
-  if (!route) return false;
-  return route.navigator.routes.indexOf(route) > 0;
+  return useSyncExternalStore(navigator?.subscribe ?? noRoute, () => (route ? route.navigator.routes.indexOf(route) > 0 : false));
 }
 
 /** The icon button with the drawn back arrow. */

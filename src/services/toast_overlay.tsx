@@ -4,12 +4,13 @@ import styles from './toast_overlay.module.css';
 
 function ConfirmCard({ entry, close }: { entry: Extract<Entry, { kind: 'confirm' }>; close: (id: number) => void }) {
   const answer = (callback: (() => void) | null | undefined) => () => {
+    if (entry.leaving) return;
     close(entry.id);
     callback?.();
   };
   return (
-    <div className={styles.confirmBarrier} onClick={(e) => e.stopPropagation()}>
-      <div className={styles.card} role="dialog" aria-modal="true" aria-label={entry.title}>
+    <div className={`${styles.confirmBarrier} ${entry.leaving ? styles.leaving : ''}`} onClick={(e) => e.stopPropagation()}>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-label={entry.title} aria-hidden={entry.leaving || undefined}>
         <div className={styles.cardTitle}>{entry.title}</div>
         <div className={styles.cardDivider} />
         <div className={styles.cardButtons}>

@@ -317,3 +317,55 @@ test.describe('spot-goods order detail', () => {
     expect(await routeNames(page)).toHaveLength(1);
   });
 });
+
+test.describe('double taps', () => {
+  /**
+   * Two finger taps at the centre of a button, the second once the first has closed its sheet or
+   * card and while it is still leaving: the page's clock stands still between them, so the exit
+   * cannot end before the second tap however slow the machine. Gives the routes whose pages the
+   * two taps' clicks reached.
+   */
+  async function doubleTap(page: Page, button: Locator, closing: string): Promise<string[]> {
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.evaluate(() => {
+      const reached: string[] = ((window as any).__reached = []);
+      const onClick = (event: Event) => {
+        const route = (event.target as Element).closest('[data-route]')?.getAttribute('data-route');
+        if (route) reached.push(route);
+      };
+      document.addEventListener('click', onClick, { capture: true });
+    });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator(closing)).toBeAttached();
+    await page.touchscreen.tap(x, y);
+    await page.clock.resume();
+    return page.evaluate(() => (window as any).__reached);
+  }
+
+  test('a double tap on a sheet\'s or a card\'s "确定" acts once and reaches nothing beneath', async ({ page, openApp, standin }) => {
+    await page.clock.install();
+    await openOrders(page, openApp, 1);
+    await buttons(card(page, 3024)).filter({ hasText: '取消订单' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await settled(page);
+    const sheetTaps = await doubleTap(page, sheet(page).getByRole('button', { name: '确定' }), '[data-dialog="sheet:cancelReason"]:not([data-open])');
+    expect(sheetTaps).toEqual(['sheet:cancelReason']);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(card(page, 3024)).toHaveCount(0);
+    expect(await sent(standin, 'order/cancel')).toEqual(['{"order_id":3024,"cancel_reason":"商品无货"}']);
+    expect(await routeNames(page)).toEqual([null, '/orderPage?type=0&spotGoodsTabIndex=1']);
+
+    await tab(page, '待收货').click();
+    const shipped = card(page, 3012);
+    await buttons(shipped).filter({ hasText: '确认收货' }).click();
+    const ask = question(page, '是否确认收货?');
+    // The card stands above every page: neither tap reaches one.
+    expect(await doubleTap(page, ask.getByRole('button', { name: '确定' }), '[aria-hidden="true"][role="dialog"]')).toEqual([]);
+    await expect(shipped).toHaveCount(0);
+    expect(await sent(standin, 'order/receipt/confirm')).toEqual(['{"ids":[3012]}']);
+    expect(await routeNames(page)).toEqual([null, '/orderPage?type=0&spotGoodsTabIndex=1']);
+    await expect.poll(() => toasts(page)).toEqual(['取消成功', '确认成功']);
+  });
+});

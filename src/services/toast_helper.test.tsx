@@ -69,4 +69,21 @@ describe('ToastHelper', () => {
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     vi.useRealTimers();
   });
+
+  it.each([
+    ['overlaps the marked icons: it stands 12 px above them', { top: 500, bottom: 545 }, '488px'],
+    ['lies above them already: it stays low on the screen', { top: 540, bottom: 585 }, ''],
+  ])('a toast that %s', (_name, icons, top) => {
+    const page = document.createElement('div');
+    page.dataset.top = 'true';
+    page.innerHTML = '<div data-toast-clear></div>';
+    document.body.append(page);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect(this.dataset.toastClear !== undefined ? { x: 0, y: icons.top, width: 320, height: icons.bottom - icons.top } : { x: 0, y: 480, width: 200, height: 35 });
+    });
+    act(() => ToastHelper.toast('请输入正确的手机号'));
+    expect(screen.getByRole('status').style.top).toBe(top);
+    page.remove();
+    vi.restoreAllMocks();
+  });
 });

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { FadingCircle } from '../components/empty_states/fading_circle';
 import type { Entry } from './toast_helper';
 import styles from './toast_overlay.module.css';
@@ -27,6 +28,33 @@ function ConfirmCard({ entry, close }: { entry: Extract<Entry, { kind: 'confirm'
   );
 }
 
+/** Logical pixels between a lifted toast and what it keeps clear of. */
+const CLEAR_GAP = 12;
+
+/**
+ * The text toast, low on the screen. The page on top may mark controls there with
+ * `data-toast-clear` (the login page's third-party icons): the toast then stands just above them.
+ */
+function TextToast({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const marked = document.querySelector('[data-top="true"] [data-toast-clear]');
+    if (!el || !marked) return;
+    const own = el.getBoundingClientRect();
+    const keep = marked.getBoundingClientRect();
+    if (own.bottom + CLEAR_GAP <= keep.top || own.top >= keep.bottom) return;
+    el.style.top = `${keep.top - CLEAR_GAP}px`;
+    el.style.transform = 'translateY(-100%)';
+  }, []);
+  return (
+    <div ref={box} className={styles.toast} role="status">
+      {/* A server's message may be of any length: at most three lines show. */}
+      <span className={styles.toastText}>{text}</span>
+    </div>
+  );
+}
+
 /** What the overlay root shows: the loading overlays, the confirm card and the toast. */
 export function OverlayEntries({ entries: shown, close }: { entries: readonly Entry[]; close: (id: number) => void }) {
   return (
@@ -44,12 +72,7 @@ export function OverlayEntries({ entries: shown, close }: { entries: readonly En
           case 'confirm':
             return <ConfirmCard key={entry.id} entry={entry} close={close} />;
           case 'toast':
-            return (
-              <div key={entry.id} className={styles.toast} role="status">
-                {/* A server's message may be of any length: at most three lines show. */}
-                <span className={styles.toastText}>{entry.text}</span>
-              </div>
-            );
+            return <TextToast key={entry.id} text={entry.text} />;
         }
       })}
     </>

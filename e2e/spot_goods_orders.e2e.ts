@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { seedTime } from '../server/fixtures/seed_clock';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
 
@@ -257,7 +258,7 @@ test.describe('spot-goods order detail', () => {
     await openOrders(page, openApp, 2);
     await openDetail(page, 3021);
     const info = detail(page).getByTestId('info-line');
-    await expect(info).toHaveText([/^订单编号：/, /^提交时间：2024-11-08 20:12:05$/, '支付方式：在线支付/微信支付', '实付金额：￥417.00', '付款时间：2024-11-08 20:15:05']);
+    await expect(info).toHaveText([/^订单编号：/, `提交时间：${seedTime('2024-11-08 20:12:05')}`, '支付方式：在线支付/微信支付', '实付金额：￥417.00', `付款时间：${seedTime('2024-11-08 20:15:05')}`]);
     await expect(detail(page).getByTestId('detail-total')).toHaveText('实付金额：￥417.00');
     await expect(buttons(bar(page))).toHaveText(['取消订单', '联系客服']);
     await shots(page, shot, 'spot-order-detail-paid');

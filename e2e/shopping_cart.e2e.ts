@@ -371,7 +371,7 @@ test.describe('cart forms', () => {
 test.describe('the back-to-top button', () => {
   const NO_RECOMMENDATIONS = { body: { meta: { code: 2000, user_message: '成功' }, dataset: { datalist: [], count: 0 } } };
 
-  for (const [width, height] of [[375, 667], [320, 568]] as const) {
+  for (const [width, height] of [[375, 667], [414, 736], [320, 568]] as const) {
     test(`at ${width} px: at the end of the list it lies over no "+" and no shop's totals, and it hides with its tab`, async ({ page, openApp, standin, request, shot }) => {
       await page.setViewportSize({ width, height });
       // The shops end the list: no invalid products, no recommendations.

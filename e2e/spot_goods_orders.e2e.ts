@@ -337,7 +337,8 @@ test.describe('double taps', () => {
       };
       document.addEventListener('click', onClick, { capture: true });
     });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // A second on, so that the time asked for is still ahead when the call arrives.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.touchscreen.tap(x, y);
     await expect(page.locator(closing)).toBeAttached();
     await page.touchscreen.tap(x, y);

@@ -25,4 +25,12 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
   },
+  {
+    // A lazily loaded page gets its one key in the page table and is named through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Utils/page_loaders.ts', 'src/Utils/lazy_page.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/lazy_page'], message: 'Add the page to pageLoaders (route_pages.ts) and name it with namedPage.' }] }],
+    },
+  },
 );

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/map_readers';
 import { printNumber } from '../../Utils/number_text';
 import { MakerService } from '../maker/maker_service';
 import { OrderType } from './order_created/order_type';
-import { AddressCard, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
+import { AddressCard, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, useSubmitReview, _date, type ReviewPageProps } from './order_review_parts';
 
 export type InquiryOrderDetailPageProps = ReviewPageProps;
 
@@ -26,7 +26,7 @@ function readReview(data: JsonMap): InquiryOrderDetail | null {
 /** "确认订单" of an inquiry: the order as a summary, and "提交审核" that places or updates it. */
 export function InquiryOrderDetailPage(props: InquiryOrderDetailPageProps) {
   const [detail] = useState(() => readReview(props.data));
-  const submit = () => void submitReview(props, OrderType.InquiryOrder, { place: (map) => new MakerService().placeInquiryOrder(map), update: (id, map) => new MakerService().updateInquiryOrder(id, map) });
+  const submit = useSubmitReview(props, OrderType.InquiryOrder, { place: (map) => new MakerService().placeInquiryOrder(map), update: (id, map) => new MakerService().updateInquiryOrder(id, map) });
   return (
     <ReviewFrame page="InquiryOrderDetailPage" isLoading={detail === null} onSubmit={submit}>
       {detail && <InquiryCards detail={detail} />}

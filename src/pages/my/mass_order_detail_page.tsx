@@ -6,7 +6,7 @@ import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass
 import { PageType } from '../../models/page_type';
 import { MakerService } from '../maker/maker_service';
 import { OrderType } from './order_created/order_type';
-import { AttributeCells, AttributeColumn, ProductNote, ProductRow, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
+import { AttributeCells, AttributeColumn, ProductNote, ProductRow, ReviewCard, ReviewFrame, useSubmitReview, _date, type ReviewPageProps } from './order_review_parts';
 
 export interface MassOrderDetailPageProps extends ReviewPageProps {
   /** The delivery address chosen in the form. */
@@ -38,7 +38,7 @@ function readReview(data: JsonMap): { detail: MassOrderDetail; quantitySum: numb
 /** "确认订单" of a mass order: the order as a summary, and "提交审核" that places or updates it. */
 export function MassOrderDetailPage(props: MassOrderDetailPageProps) {
   const [read] = useState(() => readReview(props.data));
-  const submit = () => void submitReview(props, OrderType.MassOrder, { place: (map) => new MakerService().placeMassOrder(map), update: (id, map) => new MakerService().updateMassOrder(id, map) });
+  const submit = useSubmitReview(props, OrderType.MassOrder, { place: (map) => new MakerService().placeMassOrder(map), update: (id, map) => new MakerService().updateMassOrder(id, map) });
   return (
     <ReviewFrame page="MassOrderDetailPage" isLoading={read === null} onSubmit={submit}>
       {read && <MassCards detail={read.detail} address={props.address ?? null} quantity={props.pageType === PageType.confirm ? read.quantitySum : null} />}

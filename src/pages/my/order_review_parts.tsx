@@ -9,7 +9,9 @@ import type { JsonMap } from '../../models/map_readers';
 import type { OrderAddressFields } from '../../models/order_detail_parts';
 import { PageType } from '../../models/page_type';
 import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useTapGuard } from '../../Utils/tap_guard';
 import { dateTimeFormat } from '../../Utils/text_utils';
 import { OrderCreated } from './order_created/order_created_entry';
 import type { OrderType } from './order_created/order_type';
@@ -42,7 +44,7 @@ export function orderIdOf({ id, data }: ReviewPageProps): number | null {
  * "提交审核": places the order or sends the update, the map unchanged; a success replaces the
  * whole stack with the order-created page, any other reply leaves the page as it is.
  */
-export async function submitReview(props: ReviewPageProps, orderType: OrderType, send: { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> }): Promise<void> {
+export async function submitReview(props: ReviewPageProps, orderType: OrderType, send: ReviewSend): Promise<void> {
   if (props.pageType === PageType.confirm) {
     const reply = await send.place(props.data);
     if (!isSuccess(reply)) return;
@@ -53,6 +55,22 @@ export async function submitReview(props: ReviewPageProps, orderType: OrderType,
   const id = orderIdOf(props);
   const reply = await send.update(id as number, props.data);
   if (isSuccess(reply)) void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={id} orderType={orderType} />);
+}
+
+type ReviewSend = { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> };
+
+/** "提交审核" of a page: one send at a time, under the loading overlay; taps while it runs are ignored. */
+export function useSubmitReview(props: ReviewPageProps, orderType: OrderType, send: ReviewSend): () => void {
+  const guard = useTapGuard();
+  return () =>
+    guard('submit', async () => {
+      const close = ToastHelper.loading();
+      try {
+        await submitReview(props, orderType, send);
+      } finally {
+        close();
+      }
+    });
 }
 
 /** "确认订单": the bar, the cards or a spinner while the order is not read, and "提交审核" below. */

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../models/map_readers';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { MakerService } from '../maker/maker_service';
 import { OrderType } from './order_created/order_type';
-import { AddressCard, AttributeCells, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
+import { AddressCard, AttributeCells, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, useSubmitReview, _date, type ReviewPageProps } from './order_review_parts';
 
 export type SampleOrderDetailPageProps = ReviewPageProps;
 
@@ -33,7 +33,7 @@ const pieces = (quantity: number | null) => `${quantity ?? ''}件`;
 /** "确认订单" of a sample order: the order as a summary, and "提交审核" that places or updates it. */
 export function SampleOrderDetailPage(props: SampleOrderDetailPageProps) {
   const [detail] = useState(() => readReview(props.data));
-  const submit = () => void submitReview(props, OrderType.SampleOrder, { place: (map) => new MakerService().placeSampleOrder(map), update: (id, map) => new MakerService().updateSampleOrder(id, map) });
+  const submit = useSubmitReview(props, OrderType.SampleOrder, { place: (map) => new MakerService().placeSampleOrder(map), update: (id, map) => new MakerService().updateSampleOrder(id, map) });
   return (
     <ReviewFrame page="SampleOrderDetailPage" isLoading={detail === null} onSubmit={submit}>
       {detail && <SampleCards detail={detail} />}

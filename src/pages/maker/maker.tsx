@@ -120,7 +120,7 @@ function PictureCard({ title, pictures, maxCount }: { title: string; pictures: I
         <span className={styles.title}>{title}</span>
         <span className={styles.note}>支持JPG、PNG格式照片</span>
       </div>
-      <ImageUpload imageList={pictures} maxCount={maxCount} />
+      <ImageUpload imageList={pictures} maxCount={maxCount} wrap />
     </section>
   );
 }

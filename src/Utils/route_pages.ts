@@ -68,4 +68,7 @@ export const pageLoaders = {
   MyMassOrderDetailPage: () => import('../pages/my/mass_order_detail_page').then((m) => ({ default: m.MassOrderDetailPage })),
   MySampleOrderDetailPage: () => import('../pages/my/sample_order_detail_page').then((m) => ({ default: m.SampleOrderDetailPage })),
   MyInquiryOrderDetailPage: () => import('../pages/my/inquiry_order_detail_page').then((m) => ({ default: m.InquiryOrderDetailPage })),
+  MyMassOrderPlacePage: () => import('../pages/my/mass_order_place_page').then((m) => ({ default: m.MassOrderPlacePage })),
+  MySampleOrderPlacePage: () => import('../pages/my/sample_order_place_page').then((m) => ({ default: m.SampleOrderPlacePage })),
+  InquiryOrderPlace: () => import('../pages/my/inquiry_order_place_page').then((m) => ({ default: m.InquiryOrderPlace })),
 };

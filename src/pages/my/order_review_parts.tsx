@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonLoading } from '../../components/empty_states/empty_states';
+import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
@@ -21,8 +21,8 @@ import styles from './order_review_parts.module.css';
 /** The modes in which a review page sends the order it was given. */
 export type SendingPageType = typeof PageType.confirm | typeof PageType.edit;
 
-/** What every review page of a customisation order is given. */
-export interface ReviewPageProps {
+/** What a review page is given to send an order. */
+export interface SendingPageProps {
   /** Confirm places a new order, edit sends an altered one. */
   pageType: SendingPageType;
   /** The order map as a form assembled it; sent exactly as received. */
@@ -31,11 +31,21 @@ export interface ReviewPageProps {
   id?: number | null;
 }
 
+/** What a review page is given to show an existing order with the actions its status allows. */
+export interface DetailPageProps {
+  pageType: typeof PageType.detail;
+  id: number;
+  data?: undefined;
+}
+
+/** What every review page of a customisation order is given: an order to send, or one to show. */
+export type ReviewPageProps = SendingPageProps | DetailPageProps;
+
 /** A day of the review pages: year, month and day; empty when absent. */
 export const _date = (time: ServerTime | null | undefined): string => (time ? dateTimeFormat(time.date, 'yyyy-MM-dd') : '');
 
 /** The order id an update goes to: the one given, else the map's own. */
-export function orderIdOf({ id, data }: ReviewPageProps): number | null {
+export function orderIdOf({ id, data }: SendingPageProps): number | null {
   if (id != null) return id;
   return typeof data.id === 'number' ? data.id : null;
 }
@@ -44,7 +54,7 @@ export function orderIdOf({ id, data }: ReviewPageProps): number | null {
  * "提交审核": places the order or sends the update, the map unchanged; a success replaces the
  * whole stack with the order-created page, any other reply leaves the page as it is.
  */
-export async function submitReview(props: ReviewPageProps, orderType: OrderType, send: ReviewSend): Promise<void> {
+export async function submitReview(props: SendingPageProps, orderType: OrderType, send: ReviewSend): Promise<void> {
   if (props.pageType === PageType.confirm) {
     const reply = await send.place(props.data);
     if (!isSuccess(reply)) return;
@@ -60,7 +70,7 @@ export async function submitReview(props: ReviewPageProps, orderType: OrderType,
 type ReviewSend = { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> };
 
 /** "提交审核" of a page: one send at a time, under the loading overlay; taps while it runs are ignored. */
-export function useSubmitReview(props: ReviewPageProps, orderType: OrderType, send: ReviewSend): () => void {
+export function useSubmitReview(props: SendingPageProps, orderType: OrderType, send: ReviewSend): () => void {
   const guard = useTapGuard();
   return () =>
     guard('submit', async () => {
@@ -73,25 +83,49 @@ export function useSubmitReview(props: ReviewPageProps, orderType: OrderType, se
     });
 }
 
-/** "确认订单": the bar, the cards or a spinner while the order is not read, and "提交审核" below. */
-export function ReviewFrame({ page, isLoading, onSubmit, children }: { page: string; isLoading: boolean; onSubmit: () => void; children: ReactNode }) {
+/** Where a review page's body stands: the spinner, the failed first load, or the cards. */
+export type ReviewPhase = 'loading' | 'failed' | 'shown';
+
+export interface ReviewFrameProps {
+  page: string;
+  /** The page's mode; in detail mode also the order's status. */
+  pageType: PageType;
+  status?: number | null;
+  phase: ReviewPhase;
+  onRetry?: () => void;
+  /** Drawn below the body in every phase. */
+  bar: ReactNode;
+  children: ReactNode;
+}
+
+/** A review page: "确认订单" or "订单详情", the cards or a spinner or "重试" while there is no order to show, and the bar. */
+export function ReviewFrame({ page, pageType, status, phase, onRetry, bar, children }: ReviewFrameProps) {
   return (
-    <div className={styles.page} data-page={page}>
-      <CustomAppBar title="确认订单" />
+    <div className={styles.page} data-page={page} data-mode={pageType} data-phase={phase} data-status={status ?? undefined}>
+      <CustomAppBar title={pageType === PageType.detail ? '订单详情' : '确认订单'} />
       <div className={styles.body}>
-        <div className={fadeSwap.fade} key={isLoading ? 'loading' : 'list'}>
-          {isLoading ? (
+        <div className={fadeSwap.fade} key={phase}>
+          {phase === 'shown' ? (
+            <div className={styles.list}>{children}</div>
+          ) : phase === 'failed' ? (
+            <LoadFailedView onRetry={() => onRetry?.()} />
+          ) : (
             <div className={fadeSwap.loading}>
               <CommonLoading size={40} />
             </div>
-          ) : (
-            <div className={styles.list}>{children}</div>
           )}
         </div>
       </div>
-      <div className={styles.bottomBar}>
-        <CustomRoundButton childText="提交审核" width={400} onPressed={onSubmit} />
-      </div>
+      {bar}
+    </div>
+  );
+}
+
+/** The bar of the sending modes: "提交审核", there whether or not the map could be read. */
+export function SubmitBar({ onSubmit }: { onSubmit: () => void }) {
+  return (
+    <div className={styles.bottomBar}>
+      <CustomRoundButton childText="提交审核" width={400} onPressed={onSubmit} />
     </div>
   );
 }

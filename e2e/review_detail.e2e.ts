@@ -390,3 +390,15 @@ test.describe('the inquiry review page in detail mode', () => {
     await expect(barButtons(page)).toHaveText(['立即修改']);
   });
 });
+
+test('the route index lists stored orders to open the detail mode on', async ({ page, openApp, shot }) => {
+  await openApp({ query: '?dev=routes', storage: SIGNED_IN });
+  await expect(top(page).getByText('确认页的订单详情')).toBeVisible();
+  await settled(page);
+  const entries = top(page).getByTestId('review-details');
+  await entries.getByRole('button', { name: /^打样单 49/ }).scrollIntoViewIfNeeded();
+  await shot('route-index-review-details-375');
+  await entries.getByRole('button', { name: /^打样单 49/ }).click();
+  await expect(top(page).locator('[data-page="SampleOrderDetailPage"][data-mode="detail"]')).toHaveAttribute('data-status', '9');
+});
+

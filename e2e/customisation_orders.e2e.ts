@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, toasts } from './app_handles';
 import { expect, settled, test, type Standin } from './fixtures';
+import { makerForm, pickRed } from './maker_steps';
 
 // The customisation road from a product page: "云工厂" and its review pages on a slow network
 // and under double taps, and what the pages of one class name in two areas each draw.
@@ -10,7 +11,7 @@ type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Pr
 const STYLES = 'common/component/select';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
-const form = (page: Page) => top(page).getByTestId('maker-form');
+const form = makerForm;
 const styleOptions = (page: Page) => form(page).getByLabel('款式').locator('option:not([disabled])');
 
 async function signIn(page: Page, openApp: OpenApp) {
@@ -29,14 +30,6 @@ async function openMaker(page: Page) {
   await page.evaluate(() => void window.zuno!.NavigatorUtils.pushNamed('/productDetailPage', { params: { id: '2008' } }));
   await top(page).locator('[data-page="ProductDetailPage"]').getByTestId('bottom-bar').getByRole('button', { name: '云工厂定制' }).click();
   await expect(top(page).locator('[data-phase="form"], [data-phase="failed"]')).toBeVisible();
-  await settled(page);
-}
-
-/** The first colour of the red group on the colour page. */
-async function pickRed(page: Page) {
-  await expect(top(page).locator('h1')).toHaveText('请选择颜色');
-  await top(page).getByRole('heading', { name: '红色系' }).locator('xpath=..').getByRole('button').first().click();
-  await expect(form(page)).toBeVisible();
   await settled(page);
 }
 

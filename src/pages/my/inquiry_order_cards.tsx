@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { printNumber } from '../../Utils/number_text';
-import { AddressCard, ProductRow, RefusalBanner, ReviewCard, _date } from './order_review_parts';
+import { AddressCard, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';
 
 /** An inquiry sent back for changes carries this status. */
 export const INQUIRY_REFUSED = 8;
@@ -22,12 +22,9 @@ export function InquiryCards({ detail, productTop, productNotes }: InquiryCardsP
     <>
       {detail.builtinInquiryOrderStatus === INQUIRY_REFUSED && <RefusalBanner text={detail.refuseAndSuggest} />}
       <AddressCard address={detail.address} />
-      <ReviewCard testId="review-product">
-        {productTop}
-        <ProductRow cover={detail.irExtPictures?.[0]?.url ?? null} name={detail.productName ?? ''}>
-          {productNotes}
-        </ProductRow>
-      </ReviewCard>
+      <ProductCard top={productTop} cover={detail.irExtPictures?.[0]?.url ?? null} name={detail.productName ?? ''}>
+        {productNotes}
+      </ProductCard>
       <ReviewCard testId="review-spec">
         <DetailLine label="品类名称" value={detail.categoryName} shaded />
         <DetailLine label="款式类型" value={detail.productName} shaded />

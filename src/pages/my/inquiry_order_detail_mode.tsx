@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { OrderActionType, PageType } from '../../models/page_type';
-import { ToastHelper } from '../../services/toast_helper';
 import { InquiryCards } from './inquiry_order_cards';
 import { InquiryOrderPlace, MassOrderPlacePage, SampleOrderPlacePage } from './order_place_page_entries';
 import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
-import { askQuestion, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, StatusRow, useReviewDetail } from './review_detail_parts';
+import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, StatusRow, useReviewDetail } from './review_detail_parts';
 import { inquiryBarButtons, recordNumber } from './review_detail_rules';
 
 let service: OrderPageSerivce | null = null;
@@ -25,15 +24,7 @@ export function InquiryOrderDetailMode({ id }: { id: number }) {
     if (!detail) return null;
     const orderId = detail.id ?? id;
     return view.bar(inquiryBarButtons(status, view.isUrged), {
-      cancel: () =>
-        guard('cancel', () =>
-          askQuestion('确认取消询价?', async (dialog) => {
-            if (!(await dispatching(() => _serivce().dispatchInquiryOrder(4, orderId)))) return;
-            ToastHelper.toast('取消询价成功');
-            view.setStatus(4);
-            dialog.close();
-          }),
-        ),
+      cancel: () => askStatusChange(view, { question: '确认取消询价?', send: () => _serivce().dispatchInquiryOrder(4, orderId), toast: '取消询价成功', status: 4 }),
       replace: () => openForm(guard, <InquiryOrderPlace actionType={OrderActionType.place} inquiryOrderDetail={detail} />),
       alter: () => openForm(guard, <InquiryOrderPlace actionType={OrderActionType.edit} inquiryOrderDetail={detail} />),
       placeSample: () => openForm(guard, <SampleOrderPlacePage actionType={OrderActionType.place} fromInquiry inquiryOrderDetail={detail} />),

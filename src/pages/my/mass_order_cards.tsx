@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import type { MassOrderDetail } from '../../models/mass_order_detail';
-import { AttributeCells, AttributeColumn, ProductRow, ReviewCard, _date } from './order_review_parts';
+import { AttributeCells, AttributeColumn, ProductCard, ReviewCard, _date } from './order_review_parts';
 
 /** The SKU quantities added up, each as held. */
 export function quantitySumOf(detail: MassOrderDetail): number {
@@ -34,12 +34,9 @@ export function MassCards({ detail, top, productTop, productNotes, payTerms = nu
   return (
     <>
       {top}
-      <ReviewCard testId="review-product">
-        {productTop}
-        <ProductRow cover={coverPicture(detail)} name={styleName}>
-          {productNotes}
-        </ProductRow>
-      </ReviewCard>
+      <ProductCard top={productTop} cover={coverPicture(detail)} name={styleName}>
+        {productNotes}
+      </ProductCard>
       <ReviewCard testId="review-spec">
         <DetailLine label="品类名称" value={detail.categoryName} shaded />
         <DetailLine label="款式类型" value={styleName} shaded />

@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { OrderActionType, PageType } from '../../models/page_type';
-import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { payAllAmount } from '../factory/mass_order_detail_rules';
 import { showPayAllDialog } from '../factory/pay_all_dialog';
@@ -10,7 +9,7 @@ import { MassCards } from './mass_order_cards';
 import { MassOrderPlacePage } from './order_place_page_entries';
 import { OrderPageSerivce } from './order_page_service';
 import { AddressCard, RefusalBanner, ReviewFrame } from './order_review_parts';
-import { askQuestion, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
+import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
 import { dueText, handleNeedPayAmount, massBarButtons, massPayAmount, recordNumber, type DueAmount, type MassDue } from './review_detail_rules';
 import styles from './review_detail_parts.module.css';
 
@@ -69,26 +68,8 @@ export function MassOrderDetailMode({ id }: { id: number }) {
     };
     const form = (actionType: OrderActionType) => openForm(guard, <MassOrderPlacePage actionType={actionType} massOrderDetail={detail} fromInquiry={false} fromSample={false} />);
     return view.bar(massBarButtons(status, due, view.isUrged), {
-      cancel: () =>
-        guard('cancel', () =>
-          askQuestion('确认取消订单?', async (dialog) => {
-            if (!(await dispatching(() => _serivce().dispatchMassOrder(4, orderId)))) return;
-            ToastHelper.toast('取消订单成功');
-            view.setStatus(4);
-            dialog.close();
-            view.reload();
-          }),
-        ),
-      receipt: () =>
-        guard('receipt', () =>
-          askQuestion('确认收货成功?', async (dialog) => {
-            if (!(await dispatching(() => _serivce().dispatchMassOrder(6, orderId)))) return;
-            ToastHelper.toast('收货成功');
-            dialog.close();
-            view.setStatus(6);
-            view.reload();
-          }),
-        ),
+      cancel: () => askStatusChange(view, { question: '确认取消订单?', send: () => _serivce().dispatchMassOrder(4, orderId), toast: '取消订单成功', status: 4, reload: true }),
+      receipt: () => askStatusChange(view, { question: '确认收货成功?', send: () => _serivce().dispatchMassOrder(6, orderId), toast: '收货成功', status: 6, reload: true }),
       pay: () =>
         guard('pay', async () => {
           await cashier(massPayAmount(due)?.value ?? 0);

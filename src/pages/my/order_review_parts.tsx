@@ -151,6 +151,18 @@ export function ProductRow({ cover, name, children }: { cover: string | null; na
   );
 }
 
+/** The product card: what stands above the picture row (the order number in detail mode), then the row. */
+export function ProductCard({ top, cover, name, children }: { top?: ReactNode; cover: string | null; name: string; children?: ReactNode }) {
+  return (
+    <ReviewCard testId="review-product">
+      {top}
+      <ProductRow cover={cover} name={name}>
+        {children}
+      </ProductRow>
+    </ReviewCard>
+  );
+}
+
 /** A small grey text under the style's name. */
 export function ProductNote({ children }: { children: ReactNode }) {
   return <span className={styles.quantity}>{children}</span>;

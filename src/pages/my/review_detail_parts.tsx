@@ -121,6 +121,34 @@ function QuestionCard({ question, dialog, onYes }: { question: string; dialog: D
   );
 }
 
+export interface StatusChange {
+  question: string;
+  /** Sends the change; true once the server took it. */
+  send: () => Promise<boolean>;
+  toast: string;
+  /** The page's status once the change went through. */
+  status: number;
+  /** Reads the order again afterwards. */
+  reload?: boolean;
+}
+
+/**
+ * A status change asked first: "是" sends it under the loading overlay; once the server took it,
+ * its toast, the page's new status, the dialog closed and, when asked, the order read again. A
+ * refusal leaves the dialog open.
+ */
+export function askStatusChange(view: Pick<ReviewDetail<unknown>, 'guard' | 'setStatus' | 'reload'>, { question, send, toast, status, reload = false }: StatusChange): void {
+  view.guard(`status:${status}`, () =>
+    askQuestion(question, async (dialog) => {
+      if (!(await dispatching(send))) return;
+      ToastHelper.toast(toast);
+      view.setStatus(status);
+      dialog.close();
+      if (reload) view.reload();
+    }),
+  );
+}
+
 /** "订单编号: " and "创建时间: " above the picture row, in grey. */
 export function OrderCodeRow({ code, genTime }: { code: string | null; genTime: ServerTime | null }) {
   return (

@@ -4,9 +4,11 @@ import type { DetailPayment } from '../../models/order_detail_parts';
 import { decimalAdd, decimalSubtract } from '../../Utils/decimal_math';
 import { printNumber, type NumberText } from '../../Utils/number_text';
 import type { RuleBarButton } from '../factory/factory_detail_types';
+import type { MassAmounts } from '../factory/mass_order_detail_rules';
 
 // A sample's amount due is the production detail's: its fee less what was paid, never below 0.
 export { sampleNeedPayAmount } from '../factory/sample_order_detail_rules';
+export type { MassAmounts };
 
 /**
  * An amount due as the page prints it: worked out as a decimal ("0.0", "4500.0"), or the whole 0
@@ -29,14 +31,6 @@ export function dueText(amount: DueAmount): string {
 /** A number of the record as the server sent it; empty when absent. */
 export function recordNumber(value: number | null | undefined): string {
   return value == null ? '' : printNumber(value, false);
-}
-
-export interface MassAmounts {
-  builtinSaleOrderStatus: number | null;
-  totalAmount: number | null;
-  firstPay: number | null;
-  secondPay: number | null;
-  paid: number | null;
 }
 
 export interface MassDue {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
-import { AddressCard, AttributeCells, ProductRow, RefusalBanner, ReviewCard, _date } from './order_review_parts';
+import { AddressCard, AttributeCells, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';
 
 /** A sample sent back for changes carries this status. */
 export const SAMPLE_REFUSED = 8;
@@ -32,12 +32,9 @@ export function SampleCards({ detail, payments, productTop, productNotes }: Samp
       {detail.builtinSampleOrderStatus === SAMPLE_REFUSED && <RefusalBanner text={detail.refuseAndSuggest} />}
       <AddressCard address={detail.address} />
       {payments}
-      <ReviewCard testId="review-product">
-        {productTop}
-        <ProductRow cover={samplePicture(detail)} name={detail.productName ?? ''}>
-          {productNotes}
-        </ProductRow>
-      </ReviewCard>
+      <ProductCard top={productTop} cover={samplePicture(detail)} name={detail.productName ?? ''}>
+        {productNotes}
+      </ProductCard>
       <ReviewCard testId="review-spec">
         <DetailLine label="品类名称" value={detail.categoryName} shaded />
         <DetailLine label="款式类型" value={detail.productName} shaded />

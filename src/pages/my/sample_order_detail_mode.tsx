@@ -8,7 +8,7 @@ import { Pay } from '../pay/pay_entry';
 import { MassOrderPlacePage, SampleOrderPlacePage } from './order_place_page_entries';
 import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
-import { askQuestion, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
+import { askStatusChange, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
 import { recordNumber, sampleBarButtons, sampleNeedPayAmount } from './review_detail_rules';
 import { SAMPLE_REFUSED, SampleCards } from './sample_order_cards';
 
@@ -41,15 +41,7 @@ export function SampleOrderDetailMode({ id }: { id: number }) {
     const orderId = detail.id ?? id;
     const sampleForm = (actionType: OrderActionType) => openForm(guard, <SampleOrderPlacePage actionType={actionType} sampleOrderDetail={detail} fromInquiry={false} />);
     return view.bar(sampleBarButtons(status, needPayAmount, view.isUrged), {
-      cancel: () =>
-        guard('cancel', () =>
-          askQuestion('确认取消订单?', async (dialog) => {
-            if (!(await dispatching(() => _serivce().dispatchSampleOrder(4, orderId)))) return;
-            ToastHelper.toast('取消订单成功');
-            view.setStatus(4);
-            dialog.close();
-          }),
-        ),
+      cancel: () => askStatusChange(view, { question: '确认取消订单?', send: () => _serivce().dispatchSampleOrder(4, orderId), toast: '取消订单成功', status: 4 }),
       receipt: () =>
         guard('receipt', () =>
           showTipsDialog({

@@ -26,7 +26,7 @@ export interface MassCardsProps {
   payTerms?: string | null;
 }
 
-/** The mass order's cards: what the page puts on top, the style with its picture, and the specification rows. */
+/** The mass order's cards: what the page puts on top, the style with its picture, and the attribute rows. */
 export function MassCards({ detail, top, productTop, productNotes, payTerms = null }: MassCardsProps) {
   const lines = detail.linesSku ?? [];
   const fabric = detail.linesFabric?.[0] ?? null;

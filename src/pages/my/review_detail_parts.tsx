@@ -21,7 +21,7 @@ import { countDownDays, countDownRunning, paymentRow, type ReviewAction, type Re
 import styles from './review_detail_parts.module.css';
 
 /** An order the server refused to show (the client has shown why) or that does not read. */
-export class OrderNotShown extends Error {}
+class OrderNotShown extends Error {}
 
 /** The order's record: a refusal or a map that does not read fails the load, so the page can offer "重试". */
 export async function loadRecord<R>(fetch: () => Promise<unknown>, read: (map: JsonMap) => R): Promise<R> {
@@ -97,7 +97,7 @@ const DIALOG_TEXT = { fontSize: 'calc(28 * var(--dp))', fontWeight: 500 } as con
  * `onYes`, which closes the dialog itself when the change went through. Taps on "是" while it
  * runs are ignored.
  */
-export function askQuestion(question: string, onYes: (dialog: DialogHandle<void>) => Promise<void>): Promise<void> {
+function askQuestion(question: string, onYes: (dialog: DialogHandle<void>) => Promise<void>): Promise<void> {
   return showDialogRoute<void>((dialog) => <QuestionCard question={question} dialog={dialog} onYes={onYes} />, {
     name: 'dialog:question',
     barrierColor: blackAt(0.5),

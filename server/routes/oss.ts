@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { ok } from '../envelope';
 import { inquiryExample } from '../fixtures/inquiry_examples';
+import { transferProof } from '../fixtures/payment_proofs';
 import { SEED_FOLDER } from '../fixtures/pictures';
 import { PRODUCTS } from '../fixtures/catalog';
 import { png } from '../fixtures/png';
@@ -92,12 +93,12 @@ const hueOf = (key: string) => createHash('md5').update(key).digest()[0]! * 1.4;
 const ORDER_GARMENTS: Record<string, [category: string, colour: string]> = { dress: ['连衣裙', '红色'], tee: ['T恤', '白色'], shirt: ['衬衫', '浅蓝色'] };
 
 /**
- * A product's, a production order's or a shop's drawn picture, else a plain placeholder: a
- * garment outline on a soft colour picked from the name.
+ * A shop's, a transfer proof's, a product's or a production order's drawn picture, else a plain
+ * placeholder: a garment outline on a soft colour picked from the name.
  */
 function seedPicture(key: string): string {
   const name = key.slice(`${SEED_FOLDER}/`.length);
-  const drawn = shopPicture(name);
+  const drawn = shopPicture(name) ?? transferProof(name);
   if (drawn) return drawn;
   const product = PRODUCTS.find((p) => name === `seed/product-${p.id}.svg`);
   if (product) return productPicture(product.id, product.third_category_name, product.color_name[0] ?? '', { plain: true });

@@ -23,6 +23,14 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The bundler copies every VITE_… value wherever the whole object is read.
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+          message: 'Read each build setting by its own name (import.meta.env.VITE_X), never the whole import.meta.env.',
+        },
+      ],
     },
   },
 );

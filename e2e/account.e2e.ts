@@ -71,12 +71,12 @@ test.describe('settings', () => {
     await openAs(page, request, standin, openApp, null);
     await openAwaited(page, '/setting', 'MySettingPage');
     expect(await settingsList(page)).toEqual(['个人信息', '账号管理', '邀请码', '地址管理', '祖诺客服', '', '用户须知', '意见反馈', '关于祖诺']);
-    await expect(top.getByText('400-000-0000')).toBeVisible();
+    await expect(top.getByText('000-0000-0000')).toBeVisible();
     await expect(top.getByRole('button', { name: '退出登录' })).toHaveCount(0);
     await shots(page, shot, 'settings-guest');
 
     await top.getByRole('button', { name: /^祖诺客服/ }).click();
-    await expect.poll(() => launched(page)).toEqual(['tel:400-000-0000']);
+    await expect.poll(() => launched(page)).toEqual(['tel:000-0000-0000']);
 
     await top.getByRole('button', { name: /^个人信息/ }).click();
     await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-transition', 'bottom');

@@ -175,14 +175,19 @@ export class Environment {
   }
 
   /**
-   * The hosts whose pages the app's web view opens (banners, the event entrance); every other
-   * page opens in the phone's browser. The local environment lists none: its web view opens the
-   * stand-in's own pages only.
+   * The hosts whose https pages the app's web view opens (banners, the event entrance); every
+   * other page opens in the phone's browser. The local environment lists none: its web view opens
+   * the stand-in's own pages (`standinPagesOrigin`) only.
    */
   static get webViewHosts(): readonly string[] {
     if (isLocal()) return [];
     const { env } = EnvironmentConfig;
     return env === Env.PROD ? PROD.webHosts : env === Env.PRE ? PRE.webHosts : TEST.webHosts;
+  }
+
+  /** The stand-in's origin, whose pages the local environment's web view opens; null elsewhere. */
+  static get standinPagesOrigin(): string | null {
+    return isLocal() ? originOf(standinOrigin()) : null;
   }
 
   /** The server certificate the API clients accept beyond the trust store ('' when none is set). */

@@ -177,7 +177,7 @@ export class Environment {
   /**
    * The hosts whose https pages the app's web view opens (banners, the event entrance); every
    * other page opens in the phone's browser. The local environment lists none: its web view opens
-   * the stand-in's own pages (`standinPagesOrigin`) only.
+   * the stand-in's own pages (`localPagesOrigin`) only.
    */
   static get webViewHosts(): readonly string[] {
     if (isLocal()) return [];
@@ -186,7 +186,7 @@ export class Environment {
   }
 
   /** The stand-in's origin, whose pages the local environment's web view opens; null elsewhere. */
-  static get standinPagesOrigin(): string | null {
+  static get localPagesOrigin(): string | null {
     return isLocal() ? originOf(standinOrigin()) : null;
   }
 

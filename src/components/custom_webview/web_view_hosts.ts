@@ -14,7 +14,7 @@ export function webViewAllows(url: string | null): url is string {
   } catch {
     return false;
   }
-  if (address.origin === Environment.standinPagesOrigin) return true;
+  if (address.origin === Environment.localPagesOrigin) return true;
   return address.protocol === 'https:' && Environment.webViewHosts.includes(address.hostname);
 }
 

@@ -227,3 +227,25 @@ test('what launched the app: a product link opens its product once per run, late
   await expect(page.locator('[data-page="ProductDetailPage"]')).toHaveCount(1);
   expect(await topPageProps(page)).toMatchObject({ id: 2105, shareUser: 3 });
 });
+
+test('a banner page opens in the app only for a listed host: the stand-in\'s own in the web view, another host\'s in the phone\'s browser', async ({ page, openApp, standin, request, shot }) => {
+  const list = ((await (await request.get(`${standin.url}/zuno/app/toploopshow/v3`)).json()) as { dataset: { datalist: Array<Record<string, unknown>> } }).dataset.datalist;
+  const own = { ...list[2], location: `${standin.url}/web/spring-fair.html` };
+  const outside = { ...own, location: 'https://promo.zuno.invalid/fair.html', info: { title: '站外活动', subtitle: '', share_image: '' } };
+  await standin.script('toploopshow/v3', { body: { meta: { code: 2000, user_message: '成功' }, dataset: { datalist: [outside, own] } } }, { times: 5 });
+  await usePlatformDoubles(page, { launcher: {} });
+  await openHome(page, openApp);
+
+  await banners(page).locator('[data-slide="0"]').click();
+  await expect.poll(() => page.evaluate(() => (window as any).zuno.platform.launcher.launched)).toEqual(['https://promo.zuno.invalid/fair.html']);
+  await expect(page.getByTestId('custom-webview')).toHaveCount(0);
+
+  await dragBanners(page, -150, 'mouse');
+  await expect.poll(() => bannerShown(page)).toBe('1');
+  await banners(page).locator('[data-slide="1"]').click();
+  const web = page.frameLocator('[data-top="true"] [data-testid="webview-frame"]');
+  await expect(web.getByRole('heading', { name: '春季新品订货会' })).toBeVisible();
+  await settled(page);
+  await shot('banner-own-page-375');
+  expect(await page.evaluate(() => (window as any).zuno.platform.launcher.launched)).toEqual(['https://promo.zuno.invalid/fair.html']);
+});

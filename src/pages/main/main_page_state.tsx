@@ -60,8 +60,8 @@ export function productLinkArgs(link: string): Record<string, string> | null {
   if (!link.includes('product')) return null;
   try {
     const url = new URL(link);
-    const path = ownLinkPath(url);
-    const id = path?.split('/').filter((segment) => segment !== '').at(-1);
+    const segments = (ownLinkPath(url) ?? '').split('/').filter((segment) => segment !== '');
+    const id = segments[segments.length - 1];
     if (id === undefined) return null;
     const args: Record<string, string> = { id: decodeURIComponent(id) };
     const sharer = url.searchParams.get('from_user');

@@ -42,6 +42,18 @@ const settingsList = (page: Page) =>
     nodes.map((n) => (n.getAttribute('data-testid') === 'setting-gap' ? '' : (n.querySelector('span')?.textContent ?? n.textContent ?? ''))),
   );
 
+/** Logs in on the login page on top with the number and the SMS code the stand-in sent. */
+async function logInByPhone(page: Page, request: APIRequestContext, standin: Standin, phone: string) {
+  const top = page.locator('[data-top="true"]');
+  await top.getByLabel('手机号').fill(phone);
+  await top.getByRole('button', { name: '获取验证码' }).click();
+  await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
+  const sent = (await (await request.get(`${standin.url}/__control/sms?phone=${phone}`)).json()) as { code: string };
+  await top.getByLabel('验证码').fill(sent.code);
+  await top.getByRole('radio').click();
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+}
+
 const routeCount = (page: Page) => page.evaluate(() => (window as any).zuno.navigator.routes.length);
 
 /** Queues a picture for the picker double's next pick. */
@@ -81,13 +93,7 @@ test.describe('settings', () => {
     await top.getByRole('button', { name: /^个人信息/ }).click();
     await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-transition', 'bottom');
     await settled(page);
-    await top.getByLabel('手机号').fill('13812345678');
-    await top.getByRole('button', { name: '获取验证码' }).click();
-    await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
-    const sent = (await (await request.get(`${standin.url}/__control/sms?phone=13812345678`)).json()) as { code: string };
-    await top.getByLabel('验证码').fill(sent.code);
-    await top.getByRole('radio').click();
-    await top.getByRole('button', { name: '登录', exact: true }).click();
+    await logInByPhone(page, request, standin, '13812345678');
     await expect(page.locator('[data-page="LoginPage"], [data-page="MySettingPage"]')).toHaveCount(0);
     expect(await routeCount(page)).toBe(1);
     expect(await closedWith(page, '/setting')).toEqual({ value: null });
@@ -175,13 +181,7 @@ test.describe('profile', () => {
     await expect(page.locator('[data-page="MySettingPage"]')).toHaveCount(0);
 
     await page.evaluate(() => void (window as any).zuno.NavigatorUtils.pushNamed('/login'));
-    await top.getByLabel('手机号').fill('13800138000');
-    await top.getByRole('button', { name: '获取验证码' }).click();
-    await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
-    const sent = (await (await request.get(`${standin.url}/__control/sms?phone=13800138000`)).json()) as { code: string };
-    await top.getByLabel('验证码').fill(sent.code);
-    await top.getByRole('radio').click();
-    await top.getByRole('button', { name: '登录', exact: true }).click();
+    await logInByPhone(page, request, standin, '13800138000');
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
 
     // The old user's profile arrives after the new login: it writes nothing.

@@ -46,66 +46,42 @@ describe('the login a reply carried', () => {
   });
 });
 
+/** What the app-wide models below hold after their reload, by store. */
+const held: Record<string, unknown> = {};
+
+/** A store that is an app-wide model: a fresh one reloads, and what it then holds is kept. */
+function model<M>(store: string, path: string, make: () => M, reload: (m: M) => Promise<unknown>, holds: (m: M) => unknown): [string, string, () => Promise<unknown>, () => unknown] {
+  const start = async () => {
+    const made = make();
+    await reload(made);
+    held[store] = holds(made) || null;
+  };
+  return [store, path, start, () => held[store] ?? null];
+}
+
 /**
- * Each store of a reply: what starts its request, the path it asks, and what it has stored
+ * Each store of a reply: the path it asks, what starts its request, and what it has stored
  * afterwards. Run once under one login, once with the next login made while the reply travels.
  */
 const STORES: Array<[string, string, () => Promise<unknown>, () => unknown]> = [
   ['the profile', 'user_center/my', async () => storeReloadedProfile(await new LoginService().getUserInfo()), () => SpUtil.getObject('userInfo')?.vip_level ?? null],
   ['the upload credentials', 'common/file/get/oss', () => new Alioss().getStsToken(), () => SpUtil.getObject('ossToken')],
-  [
-    'the collected and followed sets',
-    'user_center/my/rel',
-    async () => {
-      const model = new ProductProviderModel();
-      await model.init();
-      return model;
-    },
-    () => SpUtil.getStringList('myCollection').length > 0 || null,
-  ],
-  [
-    'a heart',
-    'user_center/collection',
-    () => new ProductProviderModel().add2MyCollection(2012, 102, { showToast: false }),
-    () => SpUtil.getStringList('myCollection').includes('2012') || null,
-  ],
-  [
-    'the relation counters',
-    'user_center/my/rel',
-    async () => {
-      const model = new UserRelProvider();
-      await model.updateRelCount();
-      stored.counters = model.collectionCount || null;
-    },
-    () => stored.counters,
-  ],
-  [
-    'the unread count',
-    'news/unread_news_count',
-    async () => {
-      const model = new GStateModel();
-      await model.updateUnReadMessageCount();
-      stored.unread = model.unreadCount || null;
-    },
-    () => stored.unread,
-  ],
-  [
+  ['the collected and followed sets', 'user_center/my/rel', () => new ProductProviderModel().init(), () => SpUtil.getStringList('myCollection').length > 0 || null],
+  ['a heart', 'user_center/collection', () => new ProductProviderModel().add2MyCollection(2012, 102, { showToast: false }), () => SpUtil.getStringList('myCollection').includes('2012') || null],
+  model('the relation counters', 'user_center/my/rel', () => new UserRelProvider(), (m) => m.updateRelCount(), (m) => m.collectionCount),
+  model('the unread count', 'news/unread_news_count', () => new GStateModel(), (m) => m.updateUnReadMessageCount(), (m) => m.unreadCount),
+  model(
     'the cart',
     'order/shopping_cart/list/v2',
-    async () => {
-      const model = new ShoppingCartProviderModel();
-      model.productProviderModel = new ProductProviderModel();
-      await model.getShoppingCartList();
-      stored.cart = model.shoppingCartList.length || null;
-    },
-    () => stored.cart,
-  ],
+    () => Object.assign(new ShoppingCartProviderModel(), { productProviderModel: new ProductProviderModel() }),
+    (m) => m.getShoppingCartList(),
+    (m) => m.shoppingCartList.length,
+  ),
 ];
-const stored: Record<string, unknown> = {};
 
 describe('a reply whose login has ended writes nothing', () => {
   beforeEach(() => {
-    for (const key of Object.keys(stored)) delete stored[key];
+    for (const key of Object.keys(held)) delete held[key];
   });
 
   it.each(STORES)('%s', async (_store, path, start, read) => {
@@ -116,7 +92,7 @@ describe('a reply whose login has ended writes nothing', () => {
     void SpUtil.putObject('userInfo', signedIn!);
     void SpUtil.remove('ossToken');
     void SpUtil.remove('myCollection');
-    for (const key of Object.keys(stored)) delete stored[key];
+    for (const key of Object.keys(held)) delete held[key];
     kit.standin.script(path, { delayMs: 150 });
     const asked = kit.standin.log(path).length;
     const running = start();

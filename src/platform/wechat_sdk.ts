@@ -232,7 +232,7 @@ export class NativeWechatSdk implements WechatSdk {
 
 /** In a browser there is no WeChat: the calls answer as the SDK does without the app. */
 class WebWechatSdk implements WechatSdk {
-  private readonly answers = new AnswerStream();
+  protected readonly answers = new AnswerStream();
 
   async registerApp(): Promise<boolean> {
     return false;
@@ -242,7 +242,7 @@ class WebWechatSdk implements WechatSdk {
     return false;
   }
 
-  async sendAuth(): Promise<boolean> {
+  async sendAuth(_options: { scope: string; state: string }): Promise<boolean> {
     return false;
   }
 
@@ -250,7 +250,7 @@ class WebWechatSdk implements WechatSdk {
     return this.answers.onAuth(listener);
   }
 
-  async pay(): Promise<boolean> {
+  async pay(_request: WechatPayRequest): Promise<boolean> {
     return false;
   }
 
@@ -268,28 +268,22 @@ class WebWechatSdk implements WechatSdk {
  * be walked; its payments are reported to the stand-in as the payment platform would. No release
  * build holds it.
  */
-class SimulatedWechatSdk implements WechatSdk {
-  private readonly answers = new AnswerStream();
-
-  async registerApp(): Promise<boolean> {
+class SimulatedWechatSdk extends WebWechatSdk {
+  override async registerApp(): Promise<boolean> {
     return true;
   }
 
-  async isInstalled(): Promise<boolean> {
+  override async isInstalled(): Promise<boolean> {
     return true;
   }
 
-  async sendAuth({ state }: { scope: string; state: string }): Promise<boolean> {
+  override async sendAuth({ state }: { scope: string; state: string }): Promise<boolean> {
     // WeChat answers after the app has come back to the foreground, never within the call.
     setTimeout(() => this.answers.emit({ kind: 'auth', errCode: 0, errStr: null, code: 'standin-wechat-code', state }), 300);
     return true;
   }
 
-  onAuthResponse(listener: WechatAuthListener): () => void {
-    return this.answers.onAuth(listener);
-  }
-
-  async pay(request: WechatPayRequest): Promise<boolean> {
+  override async pay(request: WechatPayRequest): Promise<boolean> {
     void tellStandinPaid({ prepay_id: request.prepayId }).then((paid) => {
       const answer: WechatAnswer = paid ? { kind: 'pay', errCode: 0, errStr: null } : { kind: 'pay', errCode: -1, errStr: '支付失败' };
       setTimeout(() => this.answers.emit(answer), 300);
@@ -297,11 +291,7 @@ class SimulatedWechatSdk implements WechatSdk {
     return true;
   }
 
-  onPayResponse(listener: WechatPayListener): () => void {
-    return this.answers.onPay(listener);
-  }
-
-  async shareWebPage(): Promise<WechatResponse> {
+  override async shareWebPage(): Promise<WechatResponse> {
     return { errCode: 0, errStr: null };
   }
 }

@@ -180,7 +180,9 @@ export class PayState extends ChangeNotifier {
     const run = payType === PayType.alipay ? this.payByAlipay(payment) : this.payByWechat(payment);
     run.catch((error: unknown) => {
       console.debug('payment not started', error);
+      // Whatever stage it broke off in, it lets the next tap in.
       payment.on('notPrepared');
+      payment.on('handOverFailed');
     });
     return payment.released;
   }

@@ -50,7 +50,7 @@ async function logInByPhone(page: Page, request: APIRequestContext, standin: Sta
   await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
   const sent = (await (await request.get(`${standin.url}/__control/sms?phone=${phone}`)).json()) as { code: string };
   await top.getByLabel('验证码').fill(sent.code);
-  await top.getByRole('radio').click();
+  await top.getByRole('checkbox').click();
   await top.getByRole('button', { name: '登录', exact: true }).click();
 }
 

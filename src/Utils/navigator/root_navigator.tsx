@@ -2,6 +2,7 @@ import { startTransition, Suspense, useEffect, useState, useSyncExternalStore, t
 import type { AppNavigator, PageRoute } from './app_navigator';
 import { Capacitor } from '@capacitor/core';
 import { lazyViews, useLazyViews } from '../../components/lazy_views/lazy_views';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import styles from './root_navigator.module.css';
 
@@ -59,8 +60,10 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
           if (event.target === event.currentTarget) navigator.transitionDone(route);
         };
         const interactive = route === top;
-        // A page takes no taps until it has come in: a second quick tap must not land on it unseen.
-        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), route.phase === 'entering' && styles.entering]
+        // A page takes no taps until it has come in, nor while a sheet or dialog that closed
+        // over it is still leaving: a second quick tap must not land on it unseen.
+        const held = route.phase === 'entering' || (interactive && shown.slice(index + 1).some((above) => above.phase === 'exiting' && !above.opaque));
+        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), held && styles.held]
           .filter(Boolean)
           .join(' ');
         return (
@@ -81,7 +84,9 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             data-transition={route.transition}
           >
             <RouteContext.Provider value={route}>
-              <PageBody route={route} framesFirst={navigator.animate && route.opaque && route.transition !== 'none' && shown[index - 1]?.opaque === true} />
+              <PageErrorBoundary route={route}>
+                <PageBody route={route} framesFirst={navigator.animate && route.opaque && route.transition !== 'none' && shown[index - 1]?.opaque === true} />
+              </PageErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

@@ -12,7 +12,6 @@ function pemOfRealisticSize() {
 }
 
 const hex = (digits) => randomBytes(Math.ceil(digits / 2)).toString('hex').slice(0, digits);
-const capitalsAndDigits = (length) => Array.from(randomBytes(length), (b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'[b % 36]).join('');
 
 /** The value for a setting, by what its name says it holds. */
 function valueOf(name) {
@@ -23,6 +22,7 @@ function valueOf(name) {
   if (name.endsWith('_API_URL')) return env === 'test' ? `${host('api')}:8443` : host('api');
   if (name.endsWith('_APP_ROUTE_URL')) return host('router');
   if (name.endsWith('_SHARE_URL')) return host('share');
+  if (name.endsWith('_WEB_HOSTS')) return ['www', 'activity', 'h5'].map((service) => new URL(host(service)).host).join(',');
   if (name.endsWith('_SDK_STATEMENT_URL')) return `${host('www')}/legal/app-sdk-list.html`;
   const fixed = {
     VITE_OSS_BUCKET: 'zuno-fashion-pictures',
@@ -35,10 +35,7 @@ function valueOf(name) {
     VITE_APPLE_SERVICE_ID: 'com.zunofashion.app.signin',
     VITE_APPLE_REDIRECT_URI: 'https://app.zuno-fashion.example.com/apple/return',
     VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1587654321',
-    VITE_WECHAT_PAY_PARTNER_ID: '1612345678',
-    VITE_WECHAT_PAY_KEY: capitalsAndDigits(32),
-    VITE_WECHAT_PAY_NEW_PARTNER_ID: '1623456789',
-    VITE_WECHAT_PAY_NEW_KEY: capitalsAndDigits(32),
+    VITE_ALIPAY_APP_ID: '2021004123456789',
     VITE_CUSTOMER_SERVICE_NUMBER: '400-820-6688',
     VITE_CUSTOMER_SERVICE_WECHAT: 'zuno-kefu-official',
     VITE_MAKER_WEBSITE: 'https://www.zuno-fashion.example.com',

@@ -2,7 +2,7 @@
  * Where the lazily loaded pages load from (see `page_loaders.ts`), one key per page: a key
  * written twice does not compile. A page of the "my" area that bears another area's class name
  * carries the area in its key. A chunk of its own, so the start carries the names only, not the
- * list of files each page needs.
+ * list of files each page needs. The first screen's page loads from `page_loaders.ts` itself.
  */
 export const pageLoaders = {
   ProductDetailPage: () => import('../pages/product/product_detail_page'),
@@ -25,7 +25,6 @@ export const pageLoaders = {
   BrandDetailPage: () => import('../pages/brand_detail/brand_detail_page'),
   PageOriginal: () => import('../pages/original/page_original'),
   CustomWebviewPage: () => import('../components/custom_webview/custom_webview_page'),
-  HomePage: () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })),
   LoginPage: () => import('../pages/login/login'),
   PrivacyLicensePage: () => import('../pages/login/privacy_license'),
   UserAgreementPage: () => import('../pages/login/user_agreement'),

@@ -131,7 +131,7 @@ describe('MethodsUtils', () => {
     const userKeys = ['jwt', 'userInfo', 'ossToken', 'historySearch', 'brandSearchHistory', 'designerSearchHistory'];
     for (const key of [...userKeys, 'phone', 'agreePrivacyLicense']) void SpUtil.putString(key, 'v');
     void SpUtil.putBool('isLogin', true);
-    MethodsUtils.clearLocalInfos();
+    await MethodsUtils.clearLocalInfos();
     expect([...userKeys, 'isLogin'].filter((k) => SpUtil.containsKey(k))).toEqual([]);
     expect(['phone', 'agreePrivacyLicense'].filter((k) => SpUtil.containsKey(k))).toEqual(['phone', 'agreePrivacyLicense']);
   });

@@ -76,7 +76,7 @@ export function MySettingPage() {
       confirmText: '确定',
       cancelAction: () => {},
       confirmAction: () => {
-        MethodsUtils.clearLocalInfos();
+        void MethodsUtils.clearLocalInfos();
         eventBus.emit(AppEvents.loginStatusChanged, false);
       },
     });

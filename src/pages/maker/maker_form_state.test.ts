@@ -97,6 +97,27 @@ describe('MakerFormState set-up', () => {
   });
 });
 
+describe('whether the user changed the form', () => {
+  it.each<[string, (state: MakerFormState) => unknown, boolean]>([
+    ['the kind switched', (state) => state.chooseKind('mass'), true],
+    ['a quantity typed', (state) => state.store(state.inquiryData, 'inquiry_quantity', 30), true],
+    ['a picture added', (state) => state.detailPictures.push(picture('d2.jpg')), true],
+    ['a line added after a style', async (state) => {
+      await state.chooseStyle({ value: 401, text: '收腰碎花连衣裙' });
+      state.addLine(() => {});
+    }, true],
+    ['a kind switched and switched back', (state) => ['sample', 'inquiry'].forEach((kind) => state.chooseKind(kind as OrderType)), false],
+  ])('%s: %j; nothing counts while it is set up', async (_, change, changed) => {
+    const state = new MakerFormState(() => {});
+    const setUp = state.init([picture('s1.jpg')], [picture('d1.jpg')]);
+    expect(state.changed).toBe(false);
+    await setUp;
+    expect(state.changed).toBe(false);
+    await change(state);
+    expect(state.changed).toBe(changed);
+  });
+});
+
 describe('MakerFormState choices', () => {
   it('a style is taken over with its price; a refused price keeps the style without one; a failed request keeps the former style', async () => {
     const state = await loaded();

@@ -1,6 +1,9 @@
 import { Datalist } from '../../models/address_list';
 import { IrPicture } from '../../models/ir_picture';
+import type { JsonMap } from '../../models/map_readers';
+import type { Reply } from '../../services/http_util';
 import { setUpApiTests } from '../../test/api_standin';
+import { MakerService } from './maker_service';
 import { advicePriceOf, MakerFormState, TOAST, type OrderType } from './maker_form_state';
 
 const kit = setUpApiTests({ signedIn: true });
@@ -294,5 +297,20 @@ describe('MakerFormState placing', () => {
     expect(outcome.data.lines_sku).toBe(state.linesSku);
     expect(state.linesSku[1]).toMatchObject({ color_id: null, size_id: null, quantity: 20, price: 89.5 });
     expect(outcome.address).toBe(state.chosenAddress);
+  });
+});
+
+describe('the stand-in takes what the customisation form sends', () => {
+  it.each<[OrderType, (service: MakerService, map: JsonMap) => Promise<Reply>]>([
+    ['inquiry', (service, map) => service.placeInquiryOrder(map)],
+    ['sample', (service, map) => service.placeSampleOrder(map)],
+    ['mass', (service, map) => service.placeMassOrder(map)],
+  ])('a %s order is placed without a scripted reply', async (kind, place) => {
+    const state = await filled();
+    state.chooseKind(kind);
+    const outcome = state.placeOrder();
+    if ('toast' in outcome) throw new Error(outcome.toast);
+    const reply = await place(new MakerService(), outcome.data);
+    expect([reply.meta.code, Number.isInteger((reply.dataset as { data: unknown }).data)]).toEqual([2000, true]);
   });
 });

@@ -10,7 +10,7 @@ interface ZunoNavigatorHandle {
 
 interface Window {
   zuno?: {
-    NavigatorUtils: { pushNamed(path: string, options?: { params?: Record<string, string> }): Promise<unknown> };
+    NavigatorUtils: { pushNamed(path: string, options?: { params?: Record<string, string> }): Promise<unknown>; pushToHomePage(index?: number): Promise<unknown> };
     SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean>; putString(key: string, value: string): Promise<boolean> };
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;

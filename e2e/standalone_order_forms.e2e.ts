@@ -76,6 +76,9 @@ test.describe('the forms over an existing order', () => {
     await expect(form(page).getByTestId('pictures-款式图').locator('img')).toHaveCount(1);
     await expect(form(page).getByTestId('maker-address')).toContainText('林小满');
     await formShots(page, shot, 'standalone-mass-form');
+    // A new line carries the style's price, asked for the first line's style.
+    await form(page).getByRole('button', { name: '新增一行' }).click();
+    await lines(page).nth(2).getByLabel('数量').fill('50');
 
     await top(page).getByRole('button', { name: '立即下单' }).dblclick();
     await expect(review(page, 'MassOrderDetailPage', 'confirm').getByRole('heading', { name: '确认订单' })).toBeVisible();
@@ -87,6 +90,11 @@ test.describe('the forms over an existing order', () => {
     expect(more).toEqual([]);
     expect(Object.keys(placed!)).toEqual([...BASE, 'lines_sku', 'remark', ...MASS_OPTIONS, ...MASS_END]);
     expect(placed).toMatchObject({ category_id: 203, product_id: 421, fabric_id: 303, address_id: 301, remark: '大货请按确认样生产，包装随单附装箱单' });
+    expect((placed!.lines_sku as Array<Record<string, unknown>>).map((line) => [line.size_name, line.quantity, line.price])).toEqual([
+      ['M', 375, expect.any(Number)],
+      ['L', 375, expect.any(Number)],
+      [null, 50, 68],
+    ]);
     const newId = (await topPageProps(page)).id;
     expect(Number.isInteger(newId)).toBe(true);
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, type WillPopCallback } from './app_navigator';
 import { HistoryBridge } from './back_sources';
 import { RootNavigator } from './root_navigator';
 import { useRoute, useWillPop } from './route_context';
@@ -122,11 +122,16 @@ describe('AppNavigator', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('asks the callbacks of every way back from the bar arrow too; the others only from back', async () => {
+  /** A page pushed above the first. */
+  const pushedPage = () => {
     const navigator = make();
     navigator.push(<div>home</div>);
     navigator.push(<div>a</div>);
-    const page = navigator.top!;
+    return { navigator, page: navigator.top! };
+  };
+
+  it('asks the callbacks of every way back from the bar arrow too; the others only from back', async () => {
+    const { navigator, page } = pushedPage();
     const backOnly = vi.fn(() => false);
     let answer = false;
     const everyBack = vi.fn(() => answer);
@@ -143,10 +148,7 @@ describe('AppNavigator', () => {
   });
 
   it('an answer given at once stays synchronous; a promised one settles the ask', async () => {
-    const navigator = make();
-    navigator.push(<div>home</div>);
-    navigator.push(<div>a</div>);
-    const page = navigator.top!;
+    const { page } = pushedPage();
     expect(page.askWillPop(true)).toBe(true);
     let settle!: (yes: boolean) => void;
     page.addWillPop(() => new Promise<boolean>((resolve) => (settle = resolve)), { everyBack: true });
@@ -363,49 +365,39 @@ describe('edge swipe', () => {
     expect(await swipe(navigator, from, to, ms)).toBe(left);
   });
 
+  /** A form pushed above the first page, on a navigator that takes the edge swipe. */
+  async function swipeableForm(willPop: WillPopCallback, options: { everyBack?: boolean } = {}) {
+    const navigator = make();
+    navigator.swipeBack = true;
+    render(<RootNavigator navigator={navigator} />);
+    act(() => {
+      navigator.push(<div>home</div>);
+      navigator.push(<div>form</div>);
+    });
+    navigator.top!.addWillPop(willPop, options);
+    await flush();
+    return navigator;
+  }
+
   it.each([
     ['a page that lets go at once leaves with the swipe', () => true, 1],
     ['a page that says no at once springs back', () => false, 2],
   ])('%s', async (_name, answer, left) => {
-    const navigator = make();
-    navigator.swipeBack = true;
-    render(<RootNavigator navigator={navigator} />);
-    act(() => {
-      navigator.push(<div>home</div>);
-      navigator.push(<div>form</div>);
-    });
-    navigator.top!.addWillPop(answer, { everyBack: true });
-    await flush();
+    const navigator = await swipeableForm(answer, { everyBack: true });
     expect(await swipe(navigator, 5, 300, 600)).toBe(left);
   });
 
   it('a page that asks springs back while it asks and leaves once the answer lets it', async () => {
-    const navigator = make();
-    navigator.swipeBack = true;
-    render(<RootNavigator navigator={navigator} />);
-    act(() => {
-      navigator.push(<div>home</div>);
-      navigator.push(<div>form</div>);
-    });
     let settle!: (yes: boolean) => void;
-    navigator.top!.addWillPop(() => new Promise<boolean>((resolve) => (settle = resolve)), { everyBack: true });
-    await flush();
+    const navigator = await swipeableForm(() => new Promise<boolean>((resolve) => (settle = resolve)), { everyBack: true });
     expect(await swipe(navigator, 5, 300, 600)).toBe(2);
     await act(async () => settle(true));
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('a page that may veto back without being asked by the swipe cannot be swiped', async () => {
-    const navigator = make();
-    navigator.swipeBack = true;
-    render(<RootNavigator navigator={navigator} />);
-    act(() => {
-      navigator.push(<div>home</div>);
-      navigator.push(<div>menu open</div>);
-    });
     const asked = vi.fn(() => true);
-    navigator.top!.addWillPop(asked);
-    await flush();
+    const navigator = await swipeableForm(asked);
     expect(await swipe(navigator, 5, 300, 600)).toBe(2);
     expect(asked).not.toHaveBeenCalled();
   });

@@ -387,6 +387,32 @@ export abstract class OrderFormBase {
     return toast;
   }
 
+  /**
+   * An inquiry's keys after its values: the address, the fabric line (the fabric named under
+   * `product_name`) and the pictures; the main fabric and its colour travel only in that line.
+   */
+  protected withInquiryKeys(map: JsonMap): JsonMap {
+    map.address = this.chosenAddress?.toJson() ?? null;
+    map.address_id = this.chosenAddressId;
+    map.lines_fabric = [this.fabricLine('product_name')];
+    map.ir_ext_pictures = pictureMaps(this.stylePictures);
+    map.ir_sample_pictures = pictureMaps(this.detailPictures);
+    delete map.fabric_id;
+    delete map.color_id;
+    delete map.color_group_id;
+    return map;
+  }
+
+  /** A sample's keys after its values, but its pictures: the address, the fabric line, and the names of its own colour and size. */
+  protected withSampleKeys(map: JsonMap): JsonMap {
+    map.address = this.chosenAddress?.toJson() ?? null;
+    map.address_id = this.chosenAddressId;
+    map.lines_fabric = [this.fabricLine('fabric_name')];
+    map.color_name = this.sampleColorName;
+    map.size_name = this.sampleSizeName;
+    return map;
+  }
+
   /** The main fabric line of the order, the fabric's name under the key the kind uses. */
   protected fabricLine(nameKey: 'fabric_name' | 'product_name'): JsonMap {
     const base = this.baseData;

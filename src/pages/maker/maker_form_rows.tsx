@@ -188,6 +188,16 @@ function lineKey(line: JsonMap): number {
   return key;
 }
 
+/** "备注": a text field over the kind's remark; `limited` keeps it to 500 characters. */
+function remarkLine(state: OrderFormBase, data: JsonMap, limited: boolean): ReactNode {
+  return formLine(
+    '备注',
+    <FieldBox>
+      <CustomTextField label="备注" hint="备注" inputFormatters={limited ? REMARK_500 : undefined} initValue={data.remark as string} valueChanged={(text) => state.store(data, 'remark', text)} />
+    </FieldBox>,
+  );
+}
+
 function quantityError(validated: boolean, value: unknown): string | null {
   return validated && value == null ? '请输入数量' : null;
 }
@@ -218,12 +228,7 @@ export function InquiryForm({ state, limitRemark = false }: { state: OrderFormBa
           />
         </FieldBox>,
       )}
-      {formLine(
-        '备注',
-        <FieldBox>
-          <CustomTextField label="备注" hint="备注" inputFormatters={limitRemark ? REMARK_500 : undefined} initValue={data.remark as string} valueChanged={(text) => state.store(data, 'remark', text)} />
-        </FieldBox>,
-      )}
+      {remarkLine(state, data, limitRemark)}
     </div>
   );
 }
@@ -257,12 +262,7 @@ export function SampleForm({ state }: { state: OrderFormBase }) {
           </FieldBox>
         </div>,
       )}
-      {formLine(
-        '备注',
-        <FieldBox>
-          <CustomTextField label="备注" hint="备注" inputFormatters={REMARK_500} initValue={data.remark as string} valueChanged={(text) => state.store(data, 'remark', text)} />
-        </FieldBox>,
-      )}
+      {remarkLine(state, data, true)}
     </div>
   );
 }
@@ -309,12 +309,7 @@ export function MassForm({ state, limitRemark = false }: { state: OrderFormBase;
         ))}
         <CustomRoundButton childText="新增一行" width={180} height={56} onPressed={() => state.addLine((text) => ToastHelper.toast(text))} />
       </div>
-      {formLine(
-        '备注',
-        <FieldBox>
-          <CustomTextField label="备注" hint="备注" inputFormatters={limitRemark ? REMARK_500 : undefined} initValue={data.remark as string} valueChanged={(text) => state.store(data, 'remark', text)} />
-        </FieldBox>,
-      )}
+      {remarkLine(state, data, limitRemark)}
     </div>
   );
 }

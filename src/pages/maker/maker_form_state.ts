@@ -75,23 +75,12 @@ export class MakerFormState extends OrderFormBase {
   orderMap(kind: OrderType): JsonMap {
     const map: JsonMap = { ...this.baseData, ...this.dataOf(kind) };
     if (kind === 'inquiry') {
-      map.address = this.chosenAddress?.toJson() ?? null;
-      map.address_id = this.chosenAddressId;
-      map.lines_fabric = [this.fabricLine('product_name')];
-      map.ir_ext_pictures = pictureMaps(this.stylePictures);
-      map.ir_sample_pictures = pictureMaps(this.detailPictures);
-      delete map.fabric_id;
-      delete map.color_id;
-      delete map.color_group_id;
+      this.withInquiryKeys(map);
       if (map.customer_advice_price === '') map.customer_advice_price = null;
       return map;
     }
     if (kind === 'sample') {
-      map.address = this.chosenAddress?.toJson() ?? null;
-      map.address_id = this.chosenAddressId;
-      map.lines_fabric = [this.fabricLine('fabric_name')];
-      map.color_name = this.sampleColorName;
-      map.size_name = this.sampleSizeName;
+      this.withSampleKeys(map);
     } else {
       map.address_id = this.chosenAddressId;
       map.lines_fabric = [this.fabricLine('fabric_name')];

@@ -39,12 +39,6 @@ export function sampleSourceOf(fields: PlaceSourceFields): SamplePlaceSource | n
   return fields.sampleOrderDetail ? { kind: 'sample', order: fields.sampleOrderDetail } : null;
 }
 
-/** A form opened without the record its flags name has nothing to start from: its set-up fails. */
-function sourceGiven<S>(source: S | null): S {
-  if (source === null) throw new Error('the order to start from is missing');
-  return source;
-}
-
 /** What a confirmation leads to: a refusal, or the review page with the order map. */
 export type ConfirmOutcome = { toast: string } | { data: JsonMap; address: Datalist | null };
 
@@ -104,10 +98,12 @@ export function namesAfterIds(map: JsonMap): JsonMap {
 }
 
 /** The form's state over the order it started from. */
-abstract class PlaceFormState extends OrderFormBase {
+abstract class PlaceFormState<S> extends OrderFormBase {
   constructor(
     redraw: () => void,
     readonly actionType: OrderActionType,
+    /** The order the form starts from; none when the form was opened without the record its flags name. */
+    readonly source: S | null,
     service?: MakerService,
   ) {
     super(redraw, service);
@@ -118,12 +114,30 @@ abstract class PlaceFormState extends OrderFormBase {
     return this.runSetUp(() => this.init());
   }
 
-  protected abstract init(): Promise<void>;
+  /** The lists, then the form filled from its source, each step awaited; what the lists do not offer is dropped. */
+  private async init(): Promise<void> {
+    if (this.source === null) throw new Error('the order to start from is missing');
+    await this.loadLists();
+    await this.fill(this.source);
+    this.dropUnoffered([
+      [this.baseData, 'category_id', this.categoryItems],
+      [this.baseData, 'product_id', this.styleItems],
+      [this.baseData, 'fabric_id', this.fabricItems],
+      ...this.optionRows(),
+    ]);
+    this.ready();
+  }
+
+  /** The form's values from its source, and its own option lists. */
+  protected abstract fill(source: S): Promise<void>;
+
+  /** The option rows of the kind's own rows, each with the map and key it shows. */
+  protected abstract optionRows(): ReadonlyArray<readonly [JsonMap, string, readonly OptionItem[]]>;
 
   /** The review page's map, or the first refusal of the checks. */
   abstract confirmOrder(): ConfirmOutcome;
 
-  protected async loadLists(): Promise<void> {
+  private async loadLists(): Promise<void> {
     this.categoryItems = buildDropdownButtonItemList(await this.makerService.getCategoryList());
     this.fabricItems = buildDropdownButtonItemList(await this.makerService.getFabricList());
   }
@@ -145,18 +159,10 @@ abstract class PlaceFormState extends OrderFormBase {
   }
 
   /** A prefilled id that its row's list does not offer is dropped, so the row shows its prompt. */
-  protected dropUnoffered(rows: ReadonlyArray<readonly [JsonMap, string, readonly OptionItem[]]>): void {
+  private dropUnoffered(rows: ReadonlyArray<readonly [JsonMap, string, readonly OptionItem[]]>): void {
     for (const [map, key, items] of rows) {
       if (map[key] != null && !items.some((item) => item.value === map[key])) map[key] = null;
     }
-  }
-
-  protected baseRows(): Array<readonly [JsonMap, string, readonly OptionItem[]]> {
-    return [
-      [this.baseData, 'category_id', this.categoryItems],
-      [this.baseData, 'product_id', this.styleItems],
-      [this.baseData, 'fabric_id', this.fabricItems],
-    ];
   }
 
   protected confirmWith(kind: OrderType, map: () => JsonMap, address: Datalist | null = null): ConfirmOutcome {
@@ -166,22 +172,11 @@ abstract class PlaceFormState extends OrderFormBase {
 }
 
 /** The mass form: a mass order placed again or altered, or an inquiry or sample order turned into one. */
-export class MassPlaceState extends PlaceFormState {
+export class MassPlaceState extends PlaceFormState<MassPlaceSource> {
   /** The new order's code, for a conversion. */
   saleOrderCode: string | null = null;
 
-  constructor(
-    redraw: () => void,
-    actionType: OrderActionType,
-    readonly source: MassPlaceSource | null,
-    service?: MakerService,
-  ) {
-    super(redraw, actionType, service);
-  }
-
-  protected async init(): Promise<void> {
-    const source = sourceGiven(this.source);
-    await this.loadLists();
+  protected async fill(source: MassPlaceSource): Promise<void> {
     const fabric = firstFabric(source);
     if (source.kind === 'mass') {
       const m = source.order;
@@ -247,8 +242,13 @@ export class MassPlaceState extends PlaceFormState {
       const code = fromInquiry ? source.order.inquiryOrderCode : source.order.sampleOrderCode;
       this.saleOrderCode = await this.newCode(() => this.makerService.getMassCode(code, fromInquiry));
     }
-    this.dropUnoffered([...this.baseRows(), [this.massData, 'static_customer_supply_sample_id', this.supplySampleItems], [this.massData, 'static_garment_wash_id', this.garmentWashItems]]);
-    this.ready();
+  }
+
+  protected optionRows(): ReadonlyArray<readonly [JsonMap, string, readonly OptionItem[]]> {
+    return [
+      [this.massData, 'static_customer_supply_sample_id', this.supplySampleItems],
+      [this.massData, 'static_garment_wash_id', this.garmentWashItems],
+    ];
   }
 
   confirmOrder(): ConfirmOutcome {
@@ -278,22 +278,11 @@ export class MassPlaceState extends PlaceFormState {
 }
 
 /** The sample form: a sample order placed again or altered, or an inquiry turned into one. */
-export class SamplePlaceState extends PlaceFormState {
+export class SamplePlaceState extends PlaceFormState<SamplePlaceSource> {
   /** The new order's code, for a conversion. */
   sampleOrderCode: string | null = null;
 
-  constructor(
-    redraw: () => void,
-    actionType: OrderActionType,
-    readonly source: SamplePlaceSource | null,
-    service?: MakerService,
-  ) {
-    super(redraw, actionType, service);
-  }
-
-  protected async init(): Promise<void> {
-    const source = sourceGiven(this.source);
-    await this.loadLists();
+  protected async fill(source: SamplePlaceSource): Promise<void> {
     const fabric = firstFabric(source);
     if (source.kind === 'sample') {
       const s = source.order;
@@ -332,8 +321,10 @@ export class SamplePlaceState extends PlaceFormState {
       this.colorName = fabric.colorName;
       this.sampleOrderCode = await this.newCode(() => this.makerService.getSampleCodeFromInquiry(q.inquiryOrderCode));
     }
-    this.dropUnoffered([...this.baseRows(), [this.sampleData, 'static_sample_type_id', this.sampleTypeItems]]);
-    this.ready();
+  }
+
+  protected optionRows(): ReadonlyArray<readonly [JsonMap, string, readonly OptionItem[]]> {
+    return [[this.sampleData, 'static_sample_type_id', this.sampleTypeItems]];
   }
 
   confirmOrder(): ConfirmOutcome {
@@ -348,11 +339,7 @@ export class SamplePlaceState extends PlaceFormState {
       map.sample_order_code = this.sampleOrderCode;
       map.inquiry_order_id = source.order.id;
     }
-    map.address = this.chosenAddress?.toJson() ?? null;
-    map.address_id = this.chosenAddressId;
-    map.lines_fabric = [this.fabricLine('fabric_name')];
-    map.color_name = this.sampleColorName;
-    map.size_name = this.sampleSizeName;
+    this.withSampleKeys(map);
     map.ir_detail_pictures = pictureMaps(this.detailPictures);
     map.ir_entirety_pictures = pictureMaps(this.stylePictures);
     return map;
@@ -360,19 +347,8 @@ export class SamplePlaceState extends PlaceFormState {
 }
 
 /** The inquiry form: an inquiry placed again or altered. */
-export class InquiryPlaceState extends PlaceFormState {
-  constructor(
-    redraw: () => void,
-    actionType: OrderActionType,
-    readonly order: InquiryOrderDetail,
-    service?: MakerService,
-  ) {
-    super(redraw, actionType, service);
-  }
-
-  protected async init(): Promise<void> {
-    const q = this.order;
-    await this.loadLists();
+export class InquiryPlaceState extends PlaceFormState<InquiryOrderDetail> {
+  protected async fill(q: InquiryOrderDetail): Promise<void> {
     await this.loadStaticGroups(['static_inquiry_type'], false);
     this.stylePictures = copied(q.irExtPictures);
     this.detailPictures = copied(q.irSamplePictures);
@@ -388,8 +364,10 @@ export class InquiryPlaceState extends PlaceFormState {
       remark: q.remark ?? '',
     };
     this.colorName = fabric.colorName;
-    this.dropUnoffered([...this.baseRows(), [this.inquiryData, 'static_inquiry_type_id', this.inquiryTypeItems]]);
-    this.ready();
+  }
+
+  protected optionRows(): ReadonlyArray<readonly [JsonMap, string, readonly OptionItem[]]> {
+    return [[this.inquiryData, 'static_inquiry_type_id', this.inquiryTypeItems]];
   }
 
   confirmOrder(): ConfirmOutcome {
@@ -398,15 +376,6 @@ export class InquiryPlaceState extends PlaceFormState {
 
   /** A new map each time: the base values and the inquiry's, the address, fabric and pictures; the main fabric travels only in its line, and a price not given as the empty text. */
   orderMap(): JsonMap {
-    const map: JsonMap = { ...this.baseData, ...namesAfterIds(this.inquiryData) };
-    map.address = this.chosenAddress?.toJson() ?? null;
-    map.address_id = this.chosenAddressId;
-    map.lines_fabric = [this.fabricLine('product_name')];
-    map.ir_ext_pictures = pictureMaps(this.stylePictures);
-    map.ir_sample_pictures = pictureMaps(this.detailPictures);
-    delete map.fabric_id;
-    delete map.color_id;
-    delete map.color_group_id;
-    return map;
+    return this.withInquiryKeys({ ...this.baseData, ...namesAfterIds(this.inquiryData) });
   }
 }

@@ -34,6 +34,12 @@ async function openDetail(page: Page, kind: Kind, id: number) {
   await settled(page);
 }
 
+/** The order's code as its detail mode shows it. */
+async function orderCode(page: Page): Promise<string> {
+  const row = (await detail(page).getByTestId('order-code-row').textContent()) ?? '';
+  return /订单编号: (\w+)/.exec(row)![1]!;
+}
+
 /** A button of the detail mode's bar, then the form it opens, once it is filled in. */
 async function openForm(page: Page, button: string) {
   await bar(page).getByRole('button', { name: button }).click();
@@ -120,10 +126,11 @@ test.describe('the forms over an existing order', () => {
   test('an inquiry or a sample order turned into a mass order carries its new code; a code lost in transport opens the form without one; 下打样单 asks for a sample code', async ({ page, openApp, standin, shot }) => {
     await signIn(page, openApp);
     await openDetail(page, 'inquiry', 67);
+    const inquiryCode = await orderCode(page);
     await openForm(page, '下大货单');
     const [codeAsked, ...moreCodes] = await sent(standin, 'common/sequence', 'POST');
     expect(moreCodes).toEqual([]);
-    expect(codeAsked).toEqual({ tablename: 'scoc_sale_order', lcode: 'XJ20261210067', ltable: 'scoc_inquiry_order', info: 'xjdh' });
+    expect(codeAsked).toEqual({ tablename: 'scoc_sale_order', lcode: inquiryCode, ltable: 'scoc_inquiry_order', info: 'xjdh' });
     await expect(lines(page)).toHaveCount(0);
     await expect(form(page).getByLabel('成衣水洗', { exact: true }).locator('option:checked')).toHaveText('否');
     await top(page).getByRole('button', { name: '立即下单' }).click();
@@ -162,7 +169,7 @@ test.describe('the forms over an existing order', () => {
 
     await openForm(page, '下打样单');
     await expect(formPage(page, 'SampleOrderPlacePage').getByRole('heading', { name: '下打样单' })).toBeVisible();
-    expect((await sent(standin, 'common/sequence', 'POST')).at(-1)).toEqual({ tablename: 'scoc_sample_order', lcode: 'XJ20261210067', ltable: 'scoc_inquiry_order' });
+    expect((await sent(standin, 'common/sequence', 'POST')).at(-1)).toEqual({ tablename: 'scoc_sample_order', lcode: inquiryCode, ltable: 'scoc_inquiry_order' });
     await expect(form(page).getByLabel('打样类型', { exact: true }).locator('option:checked')).toHaveText('头样');
     await expect(form(page).getByRole('button', { name: '打样颜色' })).toHaveText('请选择颜色');
     await formShots(page, shot, 'standalone-sample-form');
@@ -170,8 +177,9 @@ test.describe('the forms over an existing order', () => {
     await page.evaluate(() => void window.zuno!.NavigatorUtils.pushToHomePage());
     await page.waitForFunction(() => window.zuno!.navigator.routes.length === 1);
     await openDetail(page, 'sample', 51);
+    const sampleCode = await orderCode(page);
     await openForm(page, '下大货单');
-    expect((await sent(standin, 'common/sequence', 'POST')).at(-1)).toEqual({ tablename: 'scoc_sale_order', lcode: 'DY20261117051', ltable: 'scoc_sample_order', info: 'dydh' });
+    expect((await sent(standin, 'common/sequence', 'POST')).at(-1)).toEqual({ tablename: 'scoc_sale_order', lcode: sampleCode, ltable: 'scoc_sample_order', info: 'dydh' });
     await form(page).getByRole('button', { name: '新增一行' }).click();
     await lines(page).getByLabel('数量').fill('200');
     await top(page).getByRole('button', { name: '立即下单' }).click();

@@ -239,11 +239,11 @@ describe('the stand-in takes what the forms send', () => {
   });
 
   it('an alteration goes back to review with the values sent', async () => {
-    const state = new InquiryPlaceState(redraw, OrderActionType.edit, await inquiry(67));
-    const map = await confirmed(state);
+    const before = await inquiry(67);
+    const map = await confirmed(new InquiryPlaceState(redraw, OrderActionType.edit, before));
     expect(code(await maker.updateInquiryOrder(67, { ...map, remark: '改为加急' }))).toBe(2000);
     const stored = await inquiry(67);
-    expect([stored.builtinInquiryOrderStatus, stored.remark, stored.inquiryOrderCode]).toEqual([0, '改为加急', 'XJ20261210067']);
+    expect([stored.builtinInquiryOrderStatus, stored.remark, stored.inquiryOrderCode]).toEqual([0, '改为加急', before.inquiryOrderCode]);
   });
 
   it.each<[string, (map: JsonMap) => JsonMap, number, string]>([

@@ -34,7 +34,8 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // The last one maps the fixtures' NETWORK_HOST to this machine, under a name of the network.
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP zuno-phone.test 127.0.0.1'],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

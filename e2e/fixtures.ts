@@ -6,6 +6,12 @@ import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimi
 
 const DIST = 'dist-local';
 
+/**
+ * A host name of the network that the browser maps to this machine (see playwright.config.ts):
+ * a page opened under it is not a secure context, as on a phone in the same network.
+ */
+export const NETWORK_HOST = 'zuno-phone.test';
+
 /** What a returning user's device holds: the consent and the guide seen. */
 const RETURNING_USER = { agreePrivacyLicense: true, agreePrivacyVersion: 1.0, version: '1.0.0' };
 
@@ -21,8 +27,9 @@ export interface AppFixtures {
   /**
    * Seeds device storage (values as the app stores them), then opens the app. Storage starts as
    * a returning user's (consent given, guide seen) unless `fresh` asks for a new installation.
+   * `host` opens it under another host name for the stand-in, such as `NETWORK_HOST`.
    */
-  openApp(options?: { storage?: Record<string, unknown>; query?: string; fresh?: boolean }): Promise<void>;
+  openApp(options?: { storage?: Record<string, unknown>; query?: string; fresh?: boolean; host?: string }): Promise<void>;
   /** Saves a screenshot under e2e/screenshots for review. */
   shot(name: string): Promise<void>;
   /** The page on top of the navigator (covered pages stay mounted, hidden). */
@@ -60,7 +67,7 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
   },
 
   openApp: async ({ page, standin }, use) => {
-    await use(async ({ storage = {}, query = '', fresh = false } = {}) => {
+    await use(async ({ storage = {}, query = '', fresh = false, host } = {}) => {
       const seeded = fresh ? storage : { ...RETURNING_USER, ...storage };
       const entries = Object.entries(seeded).map(([key, value]) => [
         (SECURE_KEYS.has(key) ? WEB_SECURE_PREFIX : WEB_PLAIN_PREFIX) + key,
@@ -72,7 +79,9 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
         sessionStorage.setItem('zuno.seeded', '1');
         for (const [key, value] of pairs) localStorage.setItem(key!, value!);
       }, entries);
-      await page.goto(`${standin.url}/${query}`);
+      const url = new URL(standin.url);
+      if (host) url.hostname = host;
+      await page.goto(`${url.origin}/${query}`);
     });
   },
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, touchTap } from './fixtures';
+import { expect, NETWORK_HOST, settled, test, touchTap } from './fixtures';
 import { grainyPhoto, swatch } from './png_files';
 
 const SIGNED_IN = {
@@ -138,6 +138,22 @@ test.describe('picture upload grid', () => {
     await expect(row.locator('[data-tile="picture"]')).toHaveCount(1);
     await page.getByRole('button', { name: '读取表单图片' }).nth(1).click();
     await expect(page.getByTestId('row-submitted')).toHaveText('sample-04.svg');
+  });
+});
+
+test.describe('on a phone in the same network', () => {
+  // The dev server opened by its network address: a plain-http page of another host than this
+  // machine's own name, which the browser does not count as a secure context.
+  test('a picture uploads without Web Crypto: one signed form, and the picture in the grid', async ({ page, openApp, standin }) => {
+    await openApp({ query: '?dev=gallery', storage: SIGNED_IN, host: NETWORK_HOST });
+    await expect(page.locator('[data-top="true"]').getByText('控件一览', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => [window.isSecureContext, typeof crypto.subtle])).toEqual([false, 'undefined']);
+    await settled(page);
+    await section(page, 'picture-uploads').scrollIntoViewIfNeeded();
+    await pick(page, grid(page).locator('[data-tile="add"]'), [green]);
+    await expect(grid(page).locator('[data-tile="picture"]')).toHaveCount(1);
+    expect(await posted(standin)).toEqual([[expect.stringMatching(/^green\.\d+\.png$/), green.buffer.length]]);
+    await expect(page.getByText('图片上传失败', { exact: true })).toHaveCount(0);
   });
 });
 

@@ -16,6 +16,8 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // A local build older than the code it is built from is built again first.
+  globalSetup: './e2e/fresh_build.ts',
   fullyParallel: true,
   // PW_WORKERS caps the browsers when several runs share one machine.
   workers: process.env.PW_WORKERS ? Number(process.env.PW_WORKERS) : process.env.CI ? 4 : undefined,

@@ -17,6 +17,8 @@ const RETURNING_USER = { agreePrivacyLicense: true, agreePrivacyVersion: 1.0, ve
 export interface Standin {
   url: string;
   script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): Promise<void>;
+  /** Lets the replies scripted with `hold: name` answer. */
+  release(hold: string): Promise<void>;
   log(path?: string): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
 }
@@ -52,6 +54,9 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
       url: server.url,
       async script(path, reply, options = {}) {
         await request.post(`${server.url}/__control/script`, { data: { path, reply, ...options } });
+      },
+      async release(hold) {
+        await request.post(`${server.url}/__control/release`, { data: { hold } });
       },
       async log(path) {
         const query = path ? `?path=${encodeURIComponent(path)}` : '';

@@ -121,25 +121,29 @@ test.describe('lists under quick changes', () => {
 test.describe('taps while a page comes in', () => {
   test('a second tap that lands on a page still sliding in chooses nothing', async ({ page, openApp }) => {
     await openGallery(page, openApp, 'shared-pages');
+    // The next page stays in its coming-in phase until released, however long the taps take to arrive.
+    await page.evaluate(() => {
+      const navigator = window.zuno!.navigator;
+      const done = navigator.transitionDone.bind(navigator);
+      const held: Parameters<typeof done>[0][] = [];
+      navigator.transitionDone = (route) => void (route.phase === 'entering' ? held.push(route) : done(route));
+      (window as unknown as { releaseEntering: () => void }).releaseEntering = () => {
+        navigator.transitionDone = done;
+        for (const route of held.splice(0)) done(route);
+      };
+    });
     const opener = (await section(page, 'shared-pages').getByRole('button', { name: '选择颜色' }).boundingBox())!;
     await tapAt(page, opener.x + opener.width / 2, opener.y + opener.height / 2);
-    // Where the first colour row stands while the page is still coming in.
-    const row = await page.evaluate(
-      () =>
-        new Promise<{ x: number; y: number } | null>((resolve) => {
-          const look = () => {
-            const entering = document.querySelector('[data-phase="entering"][data-top="true"]');
-            if (!entering) return resolve(null);
-            const button = entering.querySelector('[data-testid="option-list"] button');
-            if (!button) return void requestAnimationFrame(look);
-            const r = button.getBoundingClientRect();
-            resolve({ x: Math.min(r.right - 4, 360), y: r.top + r.height / 2 });
-          };
-          look();
-        }),
-    );
-    expect(row, 'the colours arrive while the page slides in').not.toBeNull();
-    await tapAt(page, row!.x, row!.y);
+    const entering = page.locator('[data-phase="entering"][data-top="true"]');
+    const first = entering.getByTestId('option-list').getByRole('button').first();
+    await expect(first).toBeVisible();
+    // Where the row stands once the slide has drawn its last frame, the page still coming in.
+    await entering.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
+    const row = (await first.boundingBox())!;
+    await tapAt(page, row.x + row.width / 2, row.y + row.height / 2);
+    // The tap has been handled while the page was still coming in.
+    await expect(entering).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { releaseEntering: () => void }).releaseEntering());
     await settled(page);
     await expect(top(page).locator('h1')).toHaveText('请选择颜色');
     await top(page).getByRole('button', { name: '返回' }).click();

@@ -118,6 +118,17 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
 }
 
+/**
+ * Releases a reply held by the stand-in and waits until the page has it and has drawn two frames
+ * since: whatever the reply changes is on screen by then.
+ */
+export async function releaseAndDraw(page: Page, standin: Standin, hold: string, path: string): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes(path));
+  await standin.release(hold);
+  await answered;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 /** Waits until the app's development handles (window.zuno) are installed. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.zuno));

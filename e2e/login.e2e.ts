@@ -77,9 +77,10 @@ test.describe('login', () => {
 
     await top.getByRole('radio').click();
     await expect(top.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
-    await standin.script('user_center/login_by_phone/v2', { delayMs: 1000 });
+    await standin.script('user_center/login_by_phone/v2', { hold: 'login' });
     await top.getByRole('button', { name: '登录', exact: true }).click();
     await top.getByRole('button', { name: '登录', exact: true }).click();
+    await standin.release('login');
     await expect(loginPage(page)).toHaveCount(0);
 
     const logins = await standin.log('user_center/login_by_phone/v2');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, releaseAndDraw, settled, test } from './fixtures';
 import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 
 const FORM = '/oss/zuno-bucket';
@@ -34,11 +34,9 @@ test.describe('order form', () => {
   }
 
   test('a default address that arrives after the user chose one changes nothing', async ({ page, openApp, standin }) => {
-    const HELD_MS = 3500;
-    await standin.script(ADDRESS, { delayMs: HELD_MS }, { method: 'GET', times: 1 });
+    await standin.script(ADDRESS, { hold: 'default address' }, { method: 'GET', times: 1 });
     await openForm(page, openApp);
     await expect.poll(async () => (await standin.log(ADDRESS)).length).toBe(1);
-    const asked = Date.now();
     const address = form(page).getByTestId('address-row');
     await expect(address).toHaveText('请选择收货地址');
     await address.click();
@@ -47,7 +45,7 @@ test.describe('order form', () => {
     await settled(page);
     const chosen = (await address.textContent())!;
     expect(chosen).not.toMatch(/请选择收货地址|粤海街道/);
-    await page.waitForTimeout(Math.max(0, asked + HELD_MS + 300 - Date.now()));
+    await releaseAndDraw(page, standin, 'default address', ADDRESS);
     await expect(address).toHaveText(chosen);
   });
 
@@ -180,7 +178,7 @@ test.describe('order form', () => {
       await expect(stored).toHaveCount(n);
     }
     // The fifth is held by the storage: its row turns, and the limit counts it.
-    await standin.script(FORM, { delayMs: 1500 }, { method: 'POST', times: 1 });
+    await standin.script(FORM, { hold: 'fifth' }, { method: 'POST', times: 1 });
     await button.click();
     await expect(running).toHaveCount(1);
     await expect(running).toHaveText('包装要求.xls');
@@ -188,6 +186,7 @@ test.describe('order form', () => {
     await expect(button).toHaveCount(0);
     await running.scrollIntoViewIfNeeded();
     await shot('order-form-attachments-running-375');
+    await standin.release('fifth');
     await expect(stored).toHaveCount(5);
     await expect(running).toHaveCount(0);
     await expect(button).toHaveCount(0);

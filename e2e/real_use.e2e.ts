@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, type Standin } from './fixtures';
+import { expect, releaseAndDraw, settled, test, type Standin } from './fixtures';
 
 // The shared controls as a quick user meets them: fast taps, quick changes, failing replies.
 
@@ -81,14 +81,15 @@ test.describe('lists under quick changes', () => {
     const before = (await asked()).length;
 
     // The earlier request is answered last: its rows must not replace the newer ones.
-    await standin.script('product/list', { delayMs: 900 });
+    await standin.script('product/list', { hold: 'older sort' });
     await quickClicks(page, '[data-top="true"] [data-page="ProductListDemoPage"]', ['销量', '批发价'], 50);
     await expect.poll(async () => (await asked()).length).toBe(before + 2);
     const [bySales, byPrice] = (await asked()).slice(before);
     expect([bySales, byPrice]).toMatchObject([{ page: 1, isSalesDesc: true }, { page: 1, isPricesDesc: true }]);
     const priceRows = await rowsFor(page, standin, byPrice);
     expect(priceRows).not.toEqual(await rowsFor(page, standin, bySales));
-    await page.waitForTimeout(1100);
+    await expect.poll(() => heldIds(page)).toEqual(priceRows);
+    await releaseAndDraw(page, standin, 'older sort', 'product/list');
     expect(await heldIds(page)).toEqual(priceRows);
 
     await top(page).getByText('筛选').click();
@@ -96,13 +97,15 @@ test.describe('lists under quick changes', () => {
     await expect(drawer).toBeVisible();
     await settled(page);
     await drawer.locator('[data-section="商品分类"]').getByRole('button', { name: '展开' }).click();
-    await standin.script('product/list', { delayMs: 900 });
+    await standin.script('product/list', { hold: 'older filter' });
     await quickClicks(page, '[data-testid="screen-drawer"]', ['卫衣', '衬衫'], 50);
     await expect.poll(async () => (await asked()).length).toBe(before + 4);
     const last = (await asked()).at(-1) as { where: unknown };
     expect(last.where).toEqual([['third_category_name', 'in', ['卫衣', '衬衫']]]);
-    await page.waitForTimeout(1100);
-    expect(await heldIds(page)).toEqual(await rowsFor(page, standin, last));
+    const lastRows = await rowsFor(page, standin, last);
+    await expect.poll(() => heldIds(page)).toEqual(lastRows);
+    await releaseAndDraw(page, standin, 'older filter', 'product/list');
+    expect(await heldIds(page)).toEqual(lastRows);
     await shot('list-after-quick-changes-375');
   });
 
@@ -168,11 +171,12 @@ test.describe('one change at a time', () => {
     const heart = section(page, 'lists').getByTestId('sample-cards').getByRole('article').first().getByRole('button', { name: '收藏' });
     await heart.scrollIntoViewIfNeeded();
     const toasts = await recordToasts(page);
-    await standin.script('user_center/collection', { delayMs: 2000 });
+    await standin.script('user_center/collection', { hold: 'heart' });
     const box = (await heart.boundingBox())!;
     await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(150);
     await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
+    await standin.release('heart');
     await expect(section(page, 'lists').getByTestId('sample-cards').getByRole('article').first().getByRole('button', { name: '取消收藏' })).toBeVisible();
     await page.waitForTimeout(300);
     expect(await standin.log('user_center/collection')).toHaveLength(1);
@@ -184,12 +188,13 @@ test.describe('one change at a time', () => {
     const buttons = section(page, 'lists').getByTestId('follow-samples').getByRole('button');
     await expect(buttons).toHaveText(['+关注', '+关注']);
     await buttons.first().scrollIntoViewIfNeeded();
-    await standin.script('user_center/concern', { delayMs: 2000 });
+    await standin.script('user_center/concern', { hold: 'follow' });
     for (const i of [0, 1]) {
       const box = (await buttons.nth(i).boundingBox())!;
       await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(100);
     }
+    await standin.release('follow');
     await expect(buttons).toHaveText(['已关注', '已关注']);
     await page.waitForTimeout(300);
     expect(await standin.log('user_center/concern')).toHaveLength(1);

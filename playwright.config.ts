@@ -23,8 +23,11 @@ export default defineConfig({
   workers: process.env.PW_WORKERS ? Number(process.env.PW_WORKERS) : process.env.CI ? 4 : undefined,
   // One retry on CI, where a loaded machine can stall a page; a retried test is reported as flaky.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Room for a machine whose every core is busy: the longest walks take about 15 s on an idle
+  // one and four to six times that on a busy one. The limits only stop a test that hangs; every
+  // wait ends as soon as the app's signal comes.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -201,6 +201,8 @@ test.describe('account binding', () => {
     const me = await (await request.get(`${standin.url}/zuno/app/user_center/my`, { headers: { bearer: token } })).json();
     await request.delete(`${standin.url}/__control/log`);
     const profile = me.dataset.data;
+    // No register coupon: its pop-up would come with the start, over whatever page is open by then.
+    await standin.script('user_center/my/reg_coupons_detail', { body: { meta: { code: 2000, user_message: '成功' }, dataset: { data: [] } } });
     await openApp({ storage: { jwt: token, isLogin: true, phone: profile.phone, userInfo: profile } });
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await waitForApp(page);

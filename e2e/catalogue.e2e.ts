@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts } from './app_handles';
-import { expect, releaseAndDraw, settled, test, waitForApp, type Standin } from './fixtures';
+import { expect, recordBandTexts, releaseAndDraw, settled, test, waitForApp, type Standin } from './fixtures';
 
 // The category tree, the product lists on both channels, keyword search and the keyword picker.
 
@@ -128,8 +128,10 @@ test.describe('product list page', () => {
     await openRoute(page, '/productListPage', keywordList);
     await expect(cards(page)).toHaveCount(10);
     await standin.script('home/search', { status: 500 });
+    const bandTexts = await recordBandTexts(page);
     await loadMore(page, top(page));
-    await expect(top(page).getByTestId('footer-text')).toHaveText('网络错误');
+    // Shown only until the footer folds away.
+    await expect.poll(bandTexts).toContain('footer-text:网络错误');
     await standin.script('home/search', rows(5011, 10));
     await loadMore(page, top(page));
     await expect(cards(page)).toHaveCount(20);

@@ -248,9 +248,9 @@ test.describe('paging, failures and the detail pages', () => {
     });
     await standin.script(LISTS.mass, { status: 500 });
     await pullDown(page);
-    await expect(list(page).getByTestId('header-text')).toHaveText('网络错误');
-    await shot('factory-orders-failed-refresh');
+    // Shown only until the header folds away.
     await expect.poll(texts).toContain('header-text:网络错误');
+    await shot('factory-orders-failed-refresh');
     expect(await cards(page).allTextContents()).toEqual(first);
     expect(await page.evaluate(() => (window as unknown as { lockedAtFailure?: boolean }).lockedAtFailure)).toBe(true);
     await unlocked(page);
@@ -327,8 +327,9 @@ for (const [width, height] of [
         await chooseStatus(page, '全部');
         await unlocked(page);
         await standin.script(LISTS.sample, { status: 500 });
+        const texts = await recordBandTexts(page);
         await pullDown(page);
-        await expect(list(page).getByTestId('header-text')).toHaveText('网络错误');
+        await expect.poll(texts).toContain('header-text:网络错误');
         await shot('factory-orders-failed-refresh-414');
         await showTab(page, '大货单');
         await expect(cards(page).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, signedInStorage, toasts, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, touchPath, waitForApp, type Standin } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchPath, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -233,8 +233,10 @@ test.describe('member centre', () => {
 
     await standin.script('user_center/my/consume', { status: 500 });
     const list = top.locator('[data-page="MyConsumePage"]');
+    const bandTexts = await recordBandTexts(page);
     await loadMore(page, list);
-    await expect(list.getByTestId('footer-text')).toHaveText('网络错误');
+    // Shown only until the footer folds away.
+    await expect.poll(bandTexts).toContain('footer-text:网络错误');
     await expect(rows).toHaveCount(10);
     await loadMore(page, list);
     await expect(rows).toHaveCount(20);

@@ -242,7 +242,8 @@ test.describe('member centre', () => {
     await expect(rows).toHaveCount(20);
     await loadMore(page, list);
     await expect(rows).toHaveCount(23);
-    await expect(list.getByTestId('footer-text')).not.toHaveText('亲，没有更多了哦~');
+    // The footer may have folded away already; the no-more text would stay.
+    await expect(list.getByText('亲，没有更多了哦~', { exact: true })).toHaveCount(0);
     await loadMore(page, list);
     await expect(list.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await standin.log('user_center/my/consume')).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2, 3, 4]);

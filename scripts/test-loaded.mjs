@@ -54,11 +54,17 @@ function run(args) {
   console.log(`[test:loaded] ${count} burners for at most ${minutes} min; load average ${load()}`);
   let highest = 0;
   const sampler = setInterval(() => (highest = Math.max(highest, loadavg()[0])), 5000);
-  const suite = spawn('npx', ['playwright', 'test', '--retries=0', ...args], { stdio: 'inherit' });
+  // The suite in a process group of its own, so a signal reaches Playwright and its workers, not
+  // only a launcher in front of them.
+  const suite = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '--retries=0', ...args], { stdio: 'inherit', detached: true });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => {
       stopBurners();
-      suite.kill(signal);
+      try {
+        process.kill(-suite.pid, signal);
+      } catch {
+        // Already gone.
+      }
     });
   }
   suite.on('exit', (code, signal) => {

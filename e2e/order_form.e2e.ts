@@ -262,23 +262,28 @@ test.describe('order form', () => {
     await expect(code).not.toBeFocused();
 
     const menu = top(page).getByTestId('section-menu');
+    const packing = card(page, 4);
+    // The flash lasts half a second of the page's time: its colours are recorded inside the page.
+    await packing.evaluate((element) => {
+      const seen: Array<[string | null, number]> = [];
+      (element as unknown as { flashes: typeof seen }).flashes = seen;
+      new MutationObserver(() => seen.push([element.getAttribute('data-flash') || null, performance.now()])).observe(element, { attributes: true, attributeFilter: ['data-flash'] });
+    });
+    const flashes = () => packing.evaluate((element) => (element as unknown as { flashes: Array<[string | null, number]> }).flashes.splice(0));
     await menu.getByRole('button', { name: '展开' }).click();
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
-    const packing = card(page, 4);
-    await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
     await expect.poll(async () => Math.round((await packing.boundingBox())!.y - (await form(page).boundingBox())!.y)).toBe(0);
     await expect(packing).not.toHaveAttribute('data-flash', /.+/);
+    expect((await flashes()).map(([colour]) => colour)).toEqual(['#00bcd4', null]);
     await shot('order-form-jump-375');
 
     // Chosen again where it stands, it only flashes, for about half a second.
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
-    const started = Date.now();
-    await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
-    await page.waitForTimeout(200);
     await page.screenshot({ path: 'e2e/screenshots/order-form-jump-flash-375.png' });
     await expect(packing).not.toHaveAttribute('data-flash', /.+/);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-    expect(Date.now() - started).toBeLessThan(1500);
+    const [on, off] = await flashes();
+    expect([on![0], off![0]]).toEqual(['#00bcd4', null]);
+    expect(off![1] - on![1]).toBeGreaterThanOrEqual(450);
 
     // The sample form's first card has no colour of its own.
     await menu.getByRole('button', { name: /商品\s*款式/ }).click();

@@ -6,6 +6,8 @@ interface ZunoNavigatorHandle {
   maybePop(): Promise<boolean>;
   /** On iOS, the top page can be dragged off from the left edge. */
   swipeBack: boolean;
+  /** The view reports that a route's animation has ended: a page coming in is settled then. */
+  transitionDone(route: { phase: string }): void;
 }
 
 interface Window {

@@ -82,8 +82,8 @@ describe('a binding whose login ends on its way', () => {
       void SpUtil.putString('jwt', 'standin-token-10002');
       void SpUtil.putObject('userInfo', { user_id: 10002 });
     }
-    await vi.waitFor(() => expect(overlayClosed).toHaveBeenCalled(), { timeout: 10_000 });
-    await act(async () => {});
+    // The row's state changes right after the overlay closes: inside act, so React is told.
+    await act(() => vi.waitFor(() => expect(overlayClosed).toHaveBeenCalled(), { timeout: 10_000 }));
     expect(rows().at(-2)).toEqual(['Apple', shown]);
     expect(SpUtil.getObject('userInfo')?.apple_user_code).toBe(stored);
   });

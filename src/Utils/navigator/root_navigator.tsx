@@ -48,8 +48,9 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
         const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), route.phase === 'entering' && styles.entering]
           .filter(Boolean)
           .join(' ');
+        // Each page is a main landmark: the shown one is the document's one, the covered ones are hidden with theirs.
         return (
-          <div
+          <main
             key={route.id}
             className={className}
             style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
@@ -68,7 +69,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             <RouteContext.Provider value={route}>
               <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>
             </RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

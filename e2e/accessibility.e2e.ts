@@ -210,7 +210,8 @@ async function axeFindings(page: Page): Promise<string[]> {
  * Every control that takes a tap and stands on screen, probed on a 5 × 5 grid of points over the
  * 44 × 44 square around its centre: each point must reach the control itself or a neighbouring
  * control that is at least as near to the point (so a neighbour's area never reaches past the
- * middle of the space between them). Points off the screen are left out.
+ * middle of the space between them). Points off the screen are left out, and so are points past
+ * the edge of a list that scrolls on that way: its content goes on there, as past the screen's.
  */
 async function missedTaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -223,6 +224,23 @@ async function missedTaps(page: Page): Promise<string[]> {
       const id = el.getAttribute('data-testid');
       return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${name}"`;
     };
+    /** The scrolling boxes around a control: past an edge beyond which one scrolls on, a point is left out. */
+    const scrollersOf = (control: Element) => {
+      const boxes: Array<{ box: Element; x: boolean; y: boolean }> = [];
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const x = /auto|scroll/.test(style.overflowX);
+        const y = /auto|scroll/.test(style.overflowY);
+        if (x || y) boxes.push({ box, x, y });
+      }
+      return boxes;
+    };
+    const scrolledOn = (boxes: ReturnType<typeof scrollersOf>, x: number, y: number) =>
+      boxes.some(({ box, x: sideways, y: upright }) => {
+        const r = box.getBoundingClientRect();
+        if (upright && ((y < r.top && box.scrollTop > 0) || (y >= r.bottom && box.scrollTop + box.clientHeight < box.scrollHeight - 1))) return true;
+        return sideways && ((x < r.left && box.scrollLeft > 0) || (x >= r.right && box.scrollLeft + box.clientWidth < box.scrollWidth - 1));
+      });
     const misses: string[] = [];
     for (const control of document.querySelectorAll(TAPPABLE)) {
       if ((control as HTMLElement).closest('[inert], [aria-hidden="true"]')) continue;
@@ -233,13 +251,14 @@ async function missedTaps(page: Page): Promise<string[]> {
       const cy = rect.top + rect.height / 2;
       // A control hidden beneath another layer, or scrolled out of view, takes no tap now.
       if (controlOf(document.elementFromPoint(cx, cy)) !== control) continue;
+      const scrollers = scrollersOf(control);
       const wrong: string[] = [];
       for (let i = 0; i < 5; i++) {
         for (let j = 0; j < 5; j++) {
           // Whole pixels, as the browser hit-tests a tap.
           const x = Math.round(cx - 21 + (42 * i) / 4);
           const y = Math.round(cy - 21 + (42 * j) / 4);
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || scrolledOn(scrollers, x, y)) continue;
           const hit = controlOf(document.elementFromPoint(x, y));
           if (hit === control) continue;
           if (hit && (hit.contains(control) || control.contains(hit))) continue;
@@ -254,14 +273,11 @@ async function missedTaps(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls whose tap square is still short, by screen: the cart's slide-out rows (their tick boxes and
- * the stepper's lower corners), the order list's two tab bars and the order forms' section menu,
- * which are being rebuilt. Any other control that misses fails the test.
+ * Controls whose tap square is still short, by screen: the order list's two tab bars, which are
+ * being rebuilt. Any other control that misses fails the test.
  */
 const STILL_SHORT: Record<string, string[]> = {
-  cart: ['button "减少"', 'button "颜色:驼色;尺码:M"'],
   'order-list': ['div "云工厂订单"', 'div "全部"', 'div "已完成"', 'div "待付款"', 'div "待发货"', 'div "待收货"', 'div "现货订单"'],
-  'sample-form': ['button "商品\n款式"', 'button "展开"'],
 };
 
 test.describe('the main screens at 375 × 667', () => {

@@ -38,7 +38,7 @@ const closedWith = (page: Page, path: string) => page.evaluate((p) => (window as
 
 /** The titles of the settings list as shown, a gap as "". */
 const settingsList = (page: Page) =>
-  page.locator('[data-top="true"] [data-page="MySettingPage"] main > *').evaluateAll((nodes) =>
+  page.locator('[data-top="true"] [data-page="MySettingPage"] [data-testid="setting-list"] > *').evaluateAll((nodes) =>
     nodes.map((n) => (n.getAttribute('data-testid') === 'setting-gap' ? '' : (n.querySelector('span')?.textContent ?? n.textContent ?? ''))),
   );
 

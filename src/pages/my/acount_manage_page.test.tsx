@@ -29,7 +29,7 @@ async function open({ phone, profile, apple = true, installed = true }: { phone?
 
 /** Each row's title and value as shown. */
 const rows = () =>
-  [...document.querySelectorAll('[data-page="AcountManagerPage"] main > div, [data-page="AcountManagerPage"] main > button')].map((row) =>
+  [...document.querySelectorAll('[data-testid="account-rows"] > div, [data-testid="account-rows"] > button')].map((row) =>
     [...row.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean),
   ).filter((texts) => texts.length > 0);
 

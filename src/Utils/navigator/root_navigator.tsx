@@ -66,8 +66,9 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
         const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), held && styles.held]
           .filter(Boolean)
           .join(' ');
+        // Each page is a main landmark: the shown one is the document's one, the covered ones are hidden with theirs.
         return (
-          <div
+          <main
             key={route.id}
             className={className}
             style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
@@ -88,7 +89,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
                 <PageBody route={route} framesFirst={navigator.animate && route.opaque && route.transition !== 'none' && shown[index - 1]?.opaque === true} />
               </PageErrorBoundary>
             </RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

@@ -201,6 +201,10 @@ test.describe('sample order details', () => {
     await settled(page);
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).getByTestId('order-card').filter({ hasText: '已取消' }).click();
+    // The detail's body is drawn a few frames after its page: read the bar once its header shows.
+    await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
+    await settled(page);
+    await expect(header(page)).toBeVisible();
     expect(await barTexts(page)).toEqual(['重新打样']);
     await bar(page).getByRole('button', { name: '重新打样' }).click();
     await expect(top(page).getByRole('heading', { name: '打样单', exact: true })).toBeVisible();

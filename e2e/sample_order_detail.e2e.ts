@@ -240,6 +240,27 @@ test.describe('sample order details', () => {
     await shots(page, shot, 'sample-detail-order-tab');
   });
 
+  test('with the confirm card open, back (the system\'s, then the browser\'s) closes the card alone and sends nothing; then back closes the page', async ({ page, openApp, standin, shot }) => {
+    await openSample(page, openApp, '待审核');
+    const card = page.getByRole('dialog', { name: '确认取消订单?' });
+    await bar(page).getByRole('button', { name: '取消订单' }).click();
+    await expect(card).toBeVisible();
+    await shots(page, shot, 'sample-detail-confirm-card', { small: true });
+    await page.evaluate(() => window.zuno!.navigator.maybePop());
+    await expect(card).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
+
+    await bar(page).getByRole('button', { name: '取消订单' }).click();
+    await expect(card).toBeVisible();
+    await page.goBack();
+    await expect(card).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
+    expect(await standin.log(DISPATCH)).toEqual([]);
+
+    await page.evaluate(() => window.zuno!.navigator.maybePop());
+    await expect(top(page).getByRole('heading', { name: '我的订单' })).toBeVisible();
+  });
+
   test('a refused change toasts the server and stays; a refused, unreadable or lost first load offers "重试"', async ({ page, openApp, standin, shot }) => {
     await openSample(page, openApp, '待审核');
     await standin.script(DISPATCH, { code: 40020, message: '当前状态不可取消订单' });

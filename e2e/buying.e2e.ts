@@ -39,6 +39,16 @@ async function openProduct(page: Page, id: number) {
   await settled(page);
 }
 
+/** "立即购买" on the product's page, the sheet filled with a count per size, then its own "立即购买": the sheet stays open beneath "提交订单". */
+async function buyNow(page: Page, id: number, counts: Record<string, number>) {
+  await openProduct(page, id);
+  const sheet = cartSheet(page);
+  await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+  for (const [size, count] of Object.entries(counts)) await field(sheet, size).fill(String(count));
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  return { sheet, order: placePage(page) };
+}
+
 const closeTop = (page: Page) => handles(page)(() => (window as unknown as Zuno).zuno.navigator.top.close());
 const routeNames = (page: Page) => handles(page)(() => (window as unknown as Zuno).zuno.navigator.routes.map((r) => r.name));
 const back = (page: Page) => handles(page)(() => (window as unknown as Zuno).zuno.navigator.maybePop());
@@ -114,13 +124,7 @@ test.describe('buying', () => {
 
   test('"提交订单" from "立即购买": address, priced lines, coupons chosen, dismissed and failing; one order; the cashier, then the order-created page alone', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
-    await openProduct(page, 2005);
-    const sheet = cartSheet(page);
-    await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-    await field(sheet, 'M').fill('8');
-    await field(sheet, 'L').fill('2');
-    await sheet.getByRole('button', { name: '立即购买' }).click();
-    const order = placePage(page);
+    const { order } = await buyNow(page, 2005, { M: 8, L: 2 });
     await expect(order.getByRole('heading', { name: '提交订单' })).toBeVisible();
     await expect(order.getByTestId('address-contact')).toHaveText('林小满    13800138000');
     await expect(order.getByTestId('address-card')).toContainText('广东省 深圳市 南山区 粤海街道科技园科兴科学园A栋1201');
@@ -196,12 +200,7 @@ test.describe('buying', () => {
   test('"提交订单" without an address or coupons; the address picker; the amounts refused with no stock or off sale', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
     await standin.script('address/defaut_address', { body: { meta: { code: 2000, user_message: '' }, dataset: { data: null } } });
-    await openProduct(page, 2201);
-    const sheet = cartSheet(page);
-    await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-    await field(sheet, '100cm').fill('3');
-    await sheet.getByRole('button', { name: '立即购买' }).click();
-    const order = placePage(page);
+    const { sheet, order } = await buyNow(page, 2201, { '100cm': 3 });
     await expect(order.getByTestId('address-card')).toHaveText('请选择收货地址');
     await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥127');
     await expect(order.getByTestId('logistics-fee')).toHaveText('￥10');
@@ -303,16 +302,12 @@ test.describe('buying', () => {
   });
   test('"提交订单": amounts in their plain form; a refusal without a message says so; a placed order whose reply does not read is never sent again', async ({ page, openApp, standin, request, shot }) => {
     await openHome(page, openApp);
-    await openProduct(page, 2005);
-    const sheet = cartSheet(page);
-    await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-    await field(sheet, 'M').fill('10');
     const ok = { code: 2000, user_message: '', internal_message: [], notice: '' };
     const product = (await (await request.get(`${standin.url}/zuno/app/product/2005`, { headers: { bearer: SIGNED_IN.jwt } })).json()).dataset.data;
     const line = { store_id: 101, product_id: 2005, product_name: '圆领纯棉基础T恤', product_icon_url: product.image_management_name || product.picture_1name, color_id: 1101, color_name: '白色', size_id: 103, size_name: 'M', count: 10, price: 29.9, amount: 29.9, order_line_amount: 299, order_line_discount_amount: 3 };
-    await standin.script('order/amount/get/v2', { body: { meta: ok, dataset: { data: { lines: [line], coupons: [], need_pay_amount: 308.5, logistics_fee: 12.5, discount_amount: 3 } } } });
-    await sheet.getByRole('button', { name: '立即购买' }).click();
-    const order = placePage(page);
+    const priced = { lines: [line], coupons: [], need_pay_amount: 308.5, logistics_fee: 12.5, discount_amount: 3 };
+    await standin.script('order/amount/get/v2', { body: { meta: ok, dataset: { data: priced } } });
+    const { order } = await buyNow(page, 2005, { M: 10 });
     await expect(order.getByTestId('discount')).toHaveText('-￥3');
     await expect(order.getByTestId('logistics-fee')).toHaveText('￥12.5');
     await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥308.5');

@@ -5,8 +5,12 @@ const config: CapacitorConfig = {
   appName: '祖诺',
   webDir: 'dist',
   android: {
-    // Release builds never allow plain HTTP; the local environment's stand-in is reached over the LAN only in debug builds.
+    // No plain HTTP: the network security configuration written at sync allows none either.
     allowMixedContent: false,
+    // The oldest web view the build's code runs in (vite.config.ts's target); an older one shows
+    // Capacitor's notice instead of a broken app. iOS 14, the project's deployment target,
+    // brings Safari 14's.
+    minWebViewVersion: 80,
   },
   plugins: {
     // On the phone every request of the web view's fetch and XHR goes through the native HTTP

@@ -25,4 +25,17 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
   },
+  {
+    // Built-ins newer than the oldest web view the app runs in (Chrome 80, Safari 14).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='at']", message: 'Array.prototype.at needs Chrome 92 and Safari 15.4: index from the length.' },
+        { selector: "CallExpression[callee.property.name='replaceAll']", message: 'String.prototype.replaceAll needs Chrome 85 and Safari 13.1: use a global pattern.' },
+        { selector: "Identifier[name='structuredClone']", message: 'structuredClone needs Chrome 98 and Safari 15.4: copy the value plainly.' },
+      ],
+    },
+  },
 );

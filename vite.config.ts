@@ -175,9 +175,10 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     manifest: true,
     // The oldest web views the app runs in: iOS 14's, the oldest Capacitor 7 supports, and
-    // Android's from Chrome 80, the first with `?.` and `??`. Class fields stay compiled for
-    // them: static fields came with Safari 14.1, private methods with 15, and Safari before 16
-    // throws on some field initialisers.
+    // Android's from Chrome 80, the first with `?.` and `??` (the floor capacitor.config.ts
+    // sets). Class fields stay compiled for them: static fields came with Safari 14.1, private
+    // methods with 15, and Safari before 16 throws on some field initialisers. Newer built-ins
+    // are not polyfilled: the lint step refuses `at`, `replaceAll` and `structuredClone`.
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     // The empty-state pictures are files: inlined, they would ride in the code of every screen

@@ -40,6 +40,26 @@ describe('the Android project', () => {
     expect(manifest).not.toContain('requestLegacyExternalStorage');
   });
 
+  it('sends no plain HTTP and takes its trust rules from the network security configuration the sync writes', () => {
+    const application = attributes(manifest, 'application');
+    expect(application['android:usesCleartextTraffic']).toBe('false');
+    expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+  });
+
+  it("keeps the plugins' location, phone and package-list permissions and the push SDK's whole-storage provider out of the app", () => {
+    const removed = [...manifest.matchAll(/<(uses-permission|provider)\s+android:name="([\w.]+)"[^>]*tools:node="remove"/g)].map(([, , name]) => name);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.QUERY_ALL_PACKAGES',
+        'cn.jiguang.union.ads.service.JAdFileProvider',
+      ]),
+    );
+    expect(manifest).toMatch(/<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/);
+  });
+
   it('allows both portrait positions and nothing else', () => {
     expect(attributes(manifest, 'activity')['android:screenOrientation']).toBe('sensorPortrait');
   });

@@ -1,5 +1,5 @@
-// Draws the launcher icons and the launch screen of the Android project from our own SVGs,
-// at the sizes the generated project uses. Run after `npx cap add android`.
+// Draws the launcher icons and the launch screens of the Android and iOS projects from our own
+// SVGs, at the sizes the generated projects use. Run after `npx cap add android` / `ios`.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
@@ -20,6 +20,17 @@ for (const dir of readdirSync(res)) {
     const file = join(res, dir, name);
     if (existsSync(file)) jobs.push({ file, name, ...pngSize(file) });
   }
+}
+// iOS: the one App Store sized icon and the launch picture's three scales.
+const assets = 'ios/App/App/Assets.xcassets';
+for (const [folder, name] of [
+  ['AppIcon.appiconset', 'AppIcon-512@2x.png'],
+  ['Splash.imageset', 'splash-2732x2732.png'],
+  ['Splash.imageset', 'splash-2732x2732-1.png'],
+  ['Splash.imageset', 'splash-2732x2732-2.png'],
+]) {
+  const file = join(assets, folder, name);
+  if (existsSync(file)) jobs.push({ file, name: name.startsWith('splash') ? 'splash.png' : 'ic_launcher.png', ...pngSize(file) });
 }
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();

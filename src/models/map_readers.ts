@@ -7,6 +7,18 @@ export function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * A copy with maps and lists of its own at every depth; other values (texts, numbers, dates,
+ * class instances) are shared, as nothing changes them in place.
+ */
+export function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (isMap(value) && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyOf(item)])) as T;
+  }
+  return value;
+}
+
 /** The value under a key, with an absent key read as null. */
 export function present(map: JsonMap, key: string): unknown {
   const value = map[key];

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { isLocalEnvironment } from '../services/environment';
+import { cordovaGlobals, cordovaPlugin } from './cordova_plugin';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 import { tellStandinPaid } from './standin_payments';
 
@@ -51,19 +52,37 @@ export function paidResultFor(orderString: string): AlipayResult {
 
 const CANCELLED: AlipayResult = { resultStatus: ALIPAY_CANCELLED, result: '', memo: '用户中途取消' };
 
-/** The hook point for a native plugin of that name; none is shipped with this code base yet. */
-interface AlipayPlugin {
-  pay(options: { orderString: string; sandbox: boolean }): Promise<AlipayResult>;
+/** The Alipay Cordova plugin's object (`cordova.plugins.alipay`), as far as the app uses it. */
+export interface AlipayCordova {
+  /** Answers with Alipay's result map, or fails with a text (or, on iOS, the map of a payment not made). */
+  pay(orderString: string, ok: (result: unknown) => void, fail: (reason: unknown) => void): void;
 }
 
-const PLUGIN = 'ZunoAlipay';
+/** Alipay's map, with every entry as text. */
+function resultOf(answer: Record<string, unknown>): AlipayResult {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return { resultStatus: text(answer.resultStatus), result: text(answer.result), memo: text(answer.memo) };
+}
 
-class NativeAlipaySdk implements AlipaySdk {
-  private readonly plugin = registerPlugin<AlipayPlugin>(PLUGIN);
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-  async pay(orderString: string, sandbox: boolean): Promise<AlipayResult> {
-    const answer = await this.plugin.pay({ orderString, sandbox });
-    return { resultStatus: String(answer.resultStatus ?? ''), result: answer.result ?? '', memo: answer.memo ?? '' };
+/**
+ * Alipay through its Cordova plugin, on Android. The plugin always pays in Alipay's production
+ * environment: the sandbox flag has no native side.
+ */
+export class NativeAlipaySdk implements AlipaySdk {
+  constructor(private readonly plugin: () => Promise<AlipayCordova | null>) {}
+
+  async pay(orderString: string, _sandbox: boolean): Promise<AlipayResult> {
+    const alipay = await this.plugin();
+    if (!alipay) return CANCELLED;
+    return new Promise<AlipayResult>((resolve, reject) =>
+      alipay.pay(
+        orderString,
+        (answer) => (isMap(answer) ? resolve(resultOf(answer)) : reject(new Error('unreadable Alipay answer'))),
+        (reason) => (isMap(reason) && 'resultStatus' in reason ? resolve(resultOf(reason)) : reject(new Error(String(reason)))),
+      ),
+    );
   }
 }
 
@@ -117,5 +136,9 @@ export class RecordingAlipaySdk implements AlipaySdk {
 export const AlipaySdkLayer = platformLayer<AlipaySdk, AlipayScript>(
   'alipay',
   SCRIPTABLE ? (script) => new RecordingAlipaySdk(script) : null,
-  () => (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeAlipaySdk() : new WebAlipaySdk(isLocalEnvironment())),
+  () =>
+    // The plugin reads no answer that Alipay's iOS app hands back, so iOS keeps the browser's side.
+    Capacitor.getPlatform() === 'android'
+      ? new NativeAlipaySdk(() => cordovaPlugin(() => (cordovaGlobals().cordova as { plugins?: { alipay?: AlipayCordova } } | undefined)?.plugins?.alipay))
+      : new WebAlipaySdk(isLocalEnvironment()),
 );

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { cordovaCall, cordovaGlobals, cordovaPlugin } from './cordova_plugin';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 
 /** A notification or message as the push SDK hands it over. */
@@ -33,56 +34,106 @@ export interface PushSdk {
   getLaunchAppNotification(): Promise<PushMessage>;
 }
 
-/** The hook point for a native plugin of that name; none is shipped with this code base yet. */
-interface PushPlugin {
-  setup(options: PushSetup): Promise<void>;
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
-  getRegistrationID(): Promise<{ registrationId: string }>;
-  setAlias(options: { alias: string }): Promise<void>;
-  deleteAlias(): Promise<void>;
-  setBadge(options: { badge: number }): Promise<void>;
-  getLaunchAppNotification(): Promise<{ notification: PushMessage | null }>;
-  addListener(event: string, listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
+/** JPush's Cordova plugin object (`window.JPush`), as far as the app uses it. */
+export interface JPushCordova {
+  init(): void;
+  setDebugMode(on: boolean): void;
+  /** Android 13 and later ask the user before an app may notify. */
+  requestPermission(): void;
+  getRegistrationID(ok: (id: string) => void): void;
+  setAlias(params: { sequence: number; alias: string }, ok: (result: unknown) => void, fail: (error: unknown) => void): void;
+  deleteAlias(params: { sequence: number }, ok: (result: unknown) => void, fail: (error: unknown) => void): void;
+  setBadgeNumber(badge: number): void;
 }
 
-const PLUGIN = 'ZunoPush';
+/** The plugin's document events, by the handler each one goes to. */
+const PUSH_EVENTS = {
+  'jpush.receiveNotification': 'onReceiveNotification',
+  'jpush.openNotification': 'onOpenNotification',
+  'jpush.receiveMessage': 'onReceiveMessage',
+} as const satisfies Record<string, keyof PushEventHandlers>;
 
-class NativePushSdk implements PushSdk {
-  private readonly plugin = registerPlugin<PushPlugin>(PLUGIN);
+/** The key under which Android's notifications carry their custom fields, as JSON text. */
+export const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
+
+/**
+ * The message an event carries (the plugin sets the SDK's fields on the event itself), in the
+ * SDK's own form: the plugin hands the Android custom fields over as an object, where the SDK
+ * gives the JSON text of one.
+ */
+function pushMessageOf(event: Event): PushMessage {
+  const message: PushMessage = Object.fromEntries(Object.entries(event).filter(([key]) => key !== 'isTrusted'));
+  const extras = message.extras;
+  if (typeof extras === 'object' && extras !== null && ANDROID_EXTRAS in extras) {
+    const fields = (extras as Record<string, unknown>)[ANDROID_EXTRAS];
+    if (typeof fields === 'object' && fields !== null) message.extras = { ...extras, [ANDROID_EXTRAS]: JSON.stringify(fields) };
+  }
+  return message;
+}
+
+/**
+ * Push through JPush's Cordova plugin, on Android. The application key and channel are those the
+ * native project was built with; the SDK's launching notification arrives as an opened one, so
+ * `getLaunchAppNotification` has no native side and reports none.
+ */
+export class NativePushSdk implements PushSdk {
+  private sequence = 0;
+
+  constructor(
+    private readonly plugin: () => Promise<JPushCordova | null>,
+    private readonly events: EventTarget = document,
+  ) {}
+
+  private async jpush(): Promise<JPushCordova> {
+    const jpush = await this.plugin();
+    if (!jpush) throw new Error('no push plugin');
+    return jpush;
+  }
 
   addEventHandler(handlers: PushEventHandlers): void {
-    void this.plugin.addListener('notificationReceived', handlers.onReceiveNotification);
-    void this.plugin.addListener('notificationOpened', handlers.onOpenNotification);
-    void this.plugin.addListener('messageReceived', handlers.onReceiveMessage);
-    void this.plugin.addListener('authorizationChanged', handlers.onReceiveNotificationAuthorization);
+    for (const [event, handler] of Object.entries(PUSH_EVENTS)) {
+      this.events.addEventListener(event, (e) => handlers[handler](pushMessageOf(e)));
+    }
   }
 
-  setup(options: PushSetup): void {
-    void this.plugin.setup(options).catch((error: unknown) => console.debug('push set-up failed', error));
+  setup({ debug }: PushSetup): void {
+    this.jpush().then(
+      (jpush) => {
+        jpush.setDebugMode(debug);
+        jpush.init();
+      },
+      (error: unknown) => console.debug('push set-up failed', error),
+    );
   }
 
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void {
-    void this.plugin.applyPushAuthority(options).catch(() => undefined);
+  applyPushAuthority(_options: { sound: boolean; alert: boolean; badge: boolean }): void {
+    this.jpush().then(
+      (jpush) => jpush.requestPermission(),
+      () => undefined,
+    );
   }
 
   async getRegistrationID(): Promise<string> {
-    return (await this.plugin.getRegistrationID()).registrationId;
+    const jpush = await this.jpush();
+    return cordovaCall<string>((ok) => jpush.getRegistrationID(ok));
   }
 
-  setAlias(alias: string): Promise<void> {
-    return this.plugin.setAlias({ alias });
+  async setAlias(alias: string): Promise<void> {
+    const jpush = await this.jpush();
+    await cordovaCall((ok, fail) => jpush.setAlias({ sequence: ++this.sequence, alias }, ok, fail));
   }
 
-  deleteAlias(): Promise<void> {
-    return this.plugin.deleteAlias();
+  async deleteAlias(): Promise<void> {
+    const jpush = await this.jpush();
+    await cordovaCall((ok, fail) => jpush.deleteAlias({ sequence: ++this.sequence }, ok, fail));
   }
 
-  setBadge(badge: number): Promise<void> {
-    return this.plugin.setBadge({ badge });
+  async setBadge(badge: number): Promise<void> {
+    (await this.jpush()).setBadgeNumber(badge);
   }
 
   async getLaunchAppNotification(): Promise<PushMessage> {
-    return (await this.plugin.getLaunchAppNotification()).notification ?? {};
+    return {};
   }
 }
 
@@ -166,5 +217,8 @@ export class RecordingPushSdk implements PushSdk {
 export const PushSdkLayer = platformLayer<PushSdk, { launchNotification?: PushMessage; registrationId?: string }>(
   'push',
   SCRIPTABLE ? (script) => new RecordingPushSdk(script) : null,
-  () => (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativePushSdk() : new WebPushSdk()),
+  () =>
+    // The plugin's iOS side starts from a Cordova app delegate, which a Capacitor app does not
+    // have: iOS keeps the browser's side and receives no pushes.
+    Capacitor.getPlatform() === 'android' ? new NativePushSdk(() => cordovaPlugin(() => cordovaGlobals().JPush as JPushCordova | undefined)) : new WebPushSdk(),
 );

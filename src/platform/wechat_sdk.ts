@@ -1,6 +1,8 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { isLocalEnvironment } from '../services/environment';
+import { cordovaGlobals, cordovaPlugin } from './cordova_plugin';
 import { platformLayer, SCRIPTABLE } from './platform_script';
+import { SdkSettings } from './sdk_settings';
 import { tellStandinPaid } from './standin_payments';
 
 /** WeChat's answer to an authorisation, a payment or a share: errCode 0 is success, -2 a cancel. */
@@ -96,38 +98,93 @@ class AnswerStream {
   }
 }
 
-/** The hook point for a native plugin of that name; none is shipped with this code base yet. */
-interface WechatPlugin {
-  registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  sendAuth(options: { scope: string; state: string }): Promise<{ sent: boolean }>;
-  pay(request: WechatPayRequest): Promise<{ sent: boolean }>;
-  shareWebPage(share: WechatWebPageShare): Promise<WechatResponse>;
-  addListener(event: 'authResponse', listener: WechatAuthListener): Promise<PluginListenerHandle>;
-  addListener(event: 'payResponse', listener: WechatPayListener): Promise<PluginListenerHandle>;
+const NOT_INSTALLED: WechatResponse = { errCode: -3, errStr: '微信未安装' };
+
+/** The WeChat Cordova plugin's object (`window.Wechat`), as far as the app uses it. */
+export interface WechatCordova {
+  Scene: { SESSION: number; TIMELINE: number };
+  Type: { WEBPAGE: number };
+  isInstalled(ok: (installed: boolean | number) => void, fail: (reason: unknown) => void): void;
+  /** Answers once WeChat has: the code and state, or the failure's text. */
+  auth(scope: string, state: string, ok: (response: { code?: string | null; state?: string | null }) => void, fail: (reason: unknown) => void): void;
+  sendPaymentRequest(
+    params: { partnerid: string; prepayid: string; noncestr: string; timestamp: string; sign: string },
+    ok: () => void,
+    fail: (reason: unknown) => void,
+  ): void;
+  share(
+    message: {
+      message: { title: string; description: string; thumb?: string; media: { type: number; webpageUrl: string } };
+      scene: number;
+    },
+    ok: () => void,
+    fail: (reason: unknown) => void,
+  ): void;
 }
 
-const PLUGIN = 'ZunoWechat';
+/** The plugin answers a failure with a text; WeChat's error code of each. */
+const ANSWER_CODES: Record<string, number> = {
+  普通错误: -1,
+  用户点击取消并返回: -2,
+  发送失败: -3,
+  授权失败: -4,
+  微信不支持: -5,
+};
 
-class NativeWechatSdk implements WechatSdk {
-  private readonly plugin = registerPlugin<WechatPlugin>(PLUGIN);
+/** Texts of a request WeChat never received: its answer is a failed hand-over. */
+const NOT_SENT = new Set(['未安装微信', '发送请求失败', '参数格式错误']);
+
+/** A failure text as WeChat's answer; one the table lacks is a plain failure. */
+function failureOf(reason: unknown, notSent: number): WechatResponse {
+  const text = typeof reason === 'string' ? reason : String(reason);
+  const errCode = NOT_SENT.has(text) ? notSent : (ANSWER_CODES[text] ?? -1);
+  return { errCode, errStr: text };
+}
+
+/**
+ * WeChat through its Cordova plugin. The plugin registers the app at its own start with the
+ * application id the native project was built with (the first one), and answers each request
+ * through that request's callbacks; this layer puts the answers on the shared streams. A request
+ * under another application id is not handed over, since WeChat would refuse it.
+ */
+export class NativeWechatSdk implements WechatSdk {
   private readonly answers = new AnswerStream();
 
-  constructor() {
-    void this.plugin.addListener('authResponse', (response) => this.answers.emit({ kind: 'auth', ...response }));
-    void this.plugin.addListener('payResponse', (response) => this.answers.emit({ kind: 'pay', errCode: response.errCode, errStr: response.errStr ?? null }));
+  constructor(
+    private readonly plugin: () => Promise<WechatCordova | null>,
+    private readonly builtAppId: string,
+  ) {}
+
+  private async installed(wechat: WechatCordova): Promise<boolean> {
+    return new Promise<boolean>((resolve) => wechat.isInstalled((installed) => resolve(Boolean(installed)), () => resolve(false)));
   }
 
-  async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
-    return (await this.plugin.registerApp(options)).registered;
+  /** The plugin, when WeChat is there to take a request. */
+  private async ready(): Promise<WechatCordova | null> {
+    const wechat = await this.plugin();
+    return wechat && (await this.installed(wechat)) ? wechat : null;
+  }
+
+  async registerApp({ appId }: { appId: string; universalLink: string }): Promise<boolean> {
+    return appId === this.builtAppId && (await this.plugin()) !== null;
   }
 
   async isInstalled(): Promise<boolean> {
-    return (await this.plugin.isInstalled()).installed;
+    const wechat = await this.plugin();
+    return wechat !== null && this.installed(wechat);
   }
 
-  async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
-    return (await this.plugin.sendAuth(options)).sent;
+  async sendAuth({ scope, state }: { scope: string; state: string }): Promise<boolean> {
+    const wechat = await this.ready();
+    if (!wechat) return false;
+    wechat.auth(
+      scope,
+      state,
+      (response) => this.answers.emit({ kind: 'auth', errCode: 0, errStr: null, code: response.code || null, state: response.state || state }),
+      // A request WeChat never received ends as a send failure, which the pages leave alone.
+      (reason) => this.answers.emit({ kind: 'auth', ...failureOf(reason, -3), code: null, state }),
+    );
+    return true;
   }
 
   onAuthResponse(listener: WechatAuthListener): () => void {
@@ -135,19 +192,43 @@ class NativeWechatSdk implements WechatSdk {
   }
 
   async pay(request: WechatPayRequest): Promise<boolean> {
-    return (await this.plugin.pay(request)).sent;
+    if (request.appId !== this.builtAppId) return false;
+    const wechat = await this.ready();
+    if (!wechat) return false;
+    // The plugin adds the application id and the package value "Sign=WXPay" itself.
+    wechat.sendPaymentRequest(
+      { partnerid: request.partnerId, prepayid: request.prepayId, noncestr: request.nonceStr, timestamp: String(request.timeStamp), sign: request.sign },
+      () => this.answers.emit({ kind: 'pay', errCode: 0, errStr: null }),
+      // A payment WeChat never received has failed.
+      (reason) => this.answers.emit({ kind: 'pay', ...failureOf(reason, -1) }),
+    );
+    return true;
   }
 
   onPayResponse(listener: WechatPayListener): () => void {
     return this.answers.onPay(listener);
   }
 
-  shareWebPage(share: WechatWebPageShare): Promise<WechatResponse> {
-    return this.plugin.shareWebPage(share);
+  async shareWebPage(share: WechatWebPageShare): Promise<WechatResponse> {
+    const wechat = await this.plugin();
+    if (!wechat) return NOT_INSTALLED;
+    return new Promise<WechatResponse>((resolve) =>
+      wechat.share(
+        {
+          message: {
+            title: share.title,
+            description: share.description,
+            ...(share.thumbnail ? { thumb: share.thumbnail } : {}),
+            media: { type: wechat.Type.WEBPAGE, webpageUrl: share.url },
+          },
+          scene: share.scene === 'timeline' ? wechat.Scene.TIMELINE : wechat.Scene.SESSION,
+        },
+        () => resolve({ errCode: 0, errStr: null }),
+        (reason) => resolve(reason === '未安装微信' ? NOT_INSTALLED : failureOf(reason, -3)),
+      ),
+    );
   }
 }
-
-const NOT_INSTALLED: WechatResponse = { errCode: -3, errStr: '微信未安装' };
 
 /**
  * In a browser there is no WeChat: the calls answer as the SDK does without the app. The local
@@ -231,7 +312,7 @@ export class RecordingWechatSdk implements WechatSdk {
   /** The state of the last authorisation asked for, or null. */
   get lastAuthState(): string | null {
     const auths = this.calls.filter((c): c is Extract<WechatCall, { call: 'sendAuth' }> => c.call === 'sendAuth');
-    return auths.at(-1)?.state ?? null;
+    return auths[auths.length - 1]?.state ?? null;
   }
 
   /** Sends an answer; the state defaults to the last one asked with. */
@@ -309,5 +390,7 @@ export const WechatSdkLayer = platformLayer<WechatSdk, WechatScript>(
   'wechat',
   SCRIPTABLE ? (script) => new RecordingWechatSdk(script) : null,
   () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN) ? new NativeWechatSdk() : new WebWechatSdk(isLocalEnvironment()),
+    Capacitor.isNativePlatform()
+      ? new NativeWechatSdk(() => cordovaPlugin(() => cordovaGlobals().Wechat as WechatCordova | undefined), SdkSettings.wechatAppIds[0])
+      : new WebWechatSdk(isLocalEnvironment()),
 );

@@ -1,11 +1,11 @@
-import type { ProgressListener } from '@capacitor/filesystem';
+import type { ProgressStatus } from '@capacitor/file-transfer';
 import { Documents, NativeDocuments } from './documents_directory';
 import { DOWNLOAD_IDLE_MS, FileDownloader } from './file_download';
 
-// The phone's filesystem plugin, as far as a streamed download uses it.
+// The phone's filesystem and transfer plugins, as far as a streamed download uses them.
 const plugin = vi.hoisted(() => ({
   calls: [] as Array<[string, Record<string, unknown>]>,
-  progress: null as ProgressListener | null,
+  progress: null as ((status: ProgressStatus) => void) | null,
   transfer: null as { resolve: () => void; reject: (e: Error) => void } | null,
 }));
 
@@ -18,21 +18,29 @@ vi.mock('@capacitor/filesystem', () => {
   };
   return {
     Directory: { Data: 'DATA', Cache: 'CACHE' },
-    Filesystem: {
-      stat: record('stat'),
-      getUri: record('getUri'),
-      rename: record('rename'),
-      deleteFile: record('deleteFile'),
-      addListener: async (_event: string, listener: ProgressListener) => {
-        plugin.progress = listener;
-        return { remove: async () => void (plugin.progress = null) };
-      },
-      downloadFile: (options: Record<string, unknown>) => {
-        plugin.calls.push(['downloadFile', options]);
-        return new Promise((resolve, reject) => (plugin.transfer = { resolve: () => resolve({ path: options.path }), reject }));
-      },
-    },
+    Filesystem: { stat: record('stat'), getUri: record('getUri'), rename: record('rename'), deleteFile: record('deleteFile'), mkdir: record('mkdir') },
   };
+});
+
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    addListener: async (_event: string, listener: (status: ProgressStatus) => void) => {
+      plugin.progress = listener;
+      return { remove: async () => void (plugin.progress = null) };
+    },
+    downloadFile: (options: Record<string, unknown>) => {
+      plugin.calls.push(['downloadFile', options]);
+      return new Promise((resolve, reject) => (plugin.transfer = { resolve: () => resolve({ path: options.path }), reject }));
+    },
+  },
+}));
+
+const progress = (url: string, bytes: number, contentLength: number, lengthComputable = contentLength > 0): ProgressStatus => ({
+  type: 'download',
+  url,
+  bytes,
+  contentLength,
+  lengthComputable,
 });
 
 const URL = 'https://oss.zuno.invalid/zuno-pics/quote.pdf';
@@ -50,15 +58,19 @@ describe('a download on the phone', () => {
     const reports: Array<[number, number]> = [];
     const done = new FileDownloader().download(URL, 'quote.pdf', { onProgress: (r, t) => reports.push([r, t]) });
     await started();
-    plugin.progress!({ url: URL, bytes: 1024, contentLength: 2048 });
-    plugin.progress!({ url: 'https://other.invalid/x', bytes: 5, contentLength: 0 });
-    plugin.progress!({ url: URL, bytes: 2048, contentLength: 0 });
+    plugin.progress!(progress(URL, 1024, 2048));
+    plugin.progress!(progress('https://other.invalid/x', 5, 0));
+    plugin.progress!({ ...progress(URL, 1500, 2048), type: 'upload' });
+    plugin.progress!(progress(URL, 2048, 0));
     plugin.transfer!.resolve();
     expect(await done).toEqual({ status: 200, path: 'file:///data/app/DATA/documents/quote.pdf', size: 2048 });
     const [, download] = plugin.calls.find(([name]) => name === 'downloadFile')!;
-    expect(download).toMatchObject({ url: URL, directory: 'DATA', progress: true, readTimeout: DOWNLOAD_IDLE_MS, connectTimeout: DOWNLOAD_IDLE_MS });
-    expect(download.path).toMatch(/^documents\/quote\.pdf\.\d+\.part$/);
-    expect(plugin.calls.find(([name]) => name === 'rename')![1]).toEqual({ directory: 'DATA', toDirectory: 'DATA', from: download.path, to: 'documents/quote.pdf' });
+    expect(download).toMatchObject({ url: URL, progress: true, readTimeout: DOWNLOAD_IDLE_MS, connectTimeout: DOWNLOAD_IDLE_MS });
+    // The transfer writes to the full path of the attempt's own file, in a folder made first.
+    const part = /^file:\/\/\/data\/app\/DATA\/(documents\/quote\.pdf\.\d+\.part)$/.exec(String(download.path))?.[1];
+    expect(part).toBeDefined();
+    expect(plugin.calls.find(([name]) => name === 'mkdir')![1]).toEqual({ directory: 'DATA', path: 'documents/', recursive: true });
+    expect(plugin.calls.find(([name]) => name === 'rename')![1]).toEqual({ directory: 'DATA', toDirectory: 'DATA', from: part, to: 'documents/quote.pdf' });
     expect(reports).toEqual([
       [1024, 2048],
       [2048, -1],
@@ -78,7 +90,8 @@ describe('a download on the phone', () => {
     plugin.transfer!.reject(new Error('Error downloading file: 404'));
     expect(await done).toMatchObject({ code: 'ERR_NETWORK' });
     expect(names()).not.toContain('rename');
-    expect(plugin.calls.filter(([name]) => name === 'deleteFile').map(([, o]) => o.path)).toEqual([plugin.calls[0]![1].path]);
+    const [, download] = plugin.calls.find(([name]) => name === 'downloadFile')!;
+    expect(plugin.calls.filter(([name]) => name === 'deleteFile').map(([, o]) => `file:///data/app/DATA/${String(o.path)}`)).toEqual([download.path]);
   });
 
   it(`gives up after ${DOWNLOAD_IDLE_MS} ms without a byte, and removes what the transfer still writes`, async () => {
@@ -87,7 +100,7 @@ describe('a download on the phone', () => {
       const done = new FileDownloader().download(URL, 'quote.pdf').catch((e: unknown) => e);
       await vi.waitFor(() => expect(plugin.transfer).not.toBeNull());
       await vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_MS - 1000);
-      plugin.progress!({ url: URL, bytes: 100, contentLength: 2048 });
+      plugin.progress!(progress(URL, 100, 2048));
       await vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_MS - 100);
       expect(names()).not.toContain('deleteFile');
       await vi.advanceTimersByTimeAsync(200);

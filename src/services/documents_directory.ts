@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, blobBytes, bytesToBase64 } from './blob_bytes';
 
@@ -83,8 +84,8 @@ export class NativeDocuments implements DocumentsDirectory, DownloadStreamer {
   }
 
   /**
-   * The plugin streams the reply into a file of its own for this attempt, which takes the
-   * file's name only once complete; the socket gives up after the idle limit too.
+   * The transfer plugin streams the reply into a file of its own for this attempt, which takes
+   * the file's name only once complete; the socket gives up after the idle limit too.
    */
   async stream(
     url: string,
@@ -97,18 +98,15 @@ export class NativeDocuments implements DocumentsDirectory, DownloadStreamer {
     const dropPart = () => Filesystem.deleteFile({ directory, path: part }).catch(() => undefined);
     let listener: PluginListenerHandle | null = null;
     try {
-      listener = await Filesystem.addListener('progress', (status) => {
-        if (status.url === url && !abandoned.aborted) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
+      // The transfer writes to a full path and makes no folders of its own.
+      if (prefix !== '') await Filesystem.mkdir({ directory, path: prefix, recursive: true }).catch(() => undefined);
+      const target = (await Filesystem.getUri({ directory, path: part })).uri;
+      listener = await FileTransfer.addListener('progress', (status) => {
+        if (status.type === 'download' && status.url === url && !abandoned.aborted) {
+          onProgress(status.bytes, status.lengthComputable && status.contentLength > 0 ? status.contentLength : -1);
+        }
       });
-      const transfer = Filesystem.downloadFile({
-        url,
-        path: part,
-        directory,
-        progress: true,
-        recursive: true,
-        connectTimeout: idleMs,
-        readTimeout: idleMs,
-      });
+      const transfer = FileTransfer.downloadFile({ url, path: target, progress: true, connectTimeout: idleMs, readTimeout: idleMs });
       // Given up on: whatever the transfer still writes is removed when it ends.
       abandoned.addEventListener('abort', () => void transfer.then(dropPart, dropPart));
       await transfer;

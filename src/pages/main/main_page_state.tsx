@@ -38,7 +38,8 @@ export function productLinkArgs(link: string): Record<string, string> | null {
   if (!link.includes('product')) return null;
   try {
     const url = new URL(link);
-    const id = url.pathname.split('/').filter((segment) => segment !== '').at(-1);
+    const segments = url.pathname.split('/').filter((segment) => segment !== '');
+    const id = segments[segments.length - 1];
     if (id === undefined) return null;
     const args: Record<string, string> = { id: decodeURIComponent(id) };
     const sharer = url.searchParams.get('from_user');

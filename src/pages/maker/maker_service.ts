@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { isMap, type JsonMap } from '../../models/map_readers';
+import { copyOf, isMap, type JsonMap } from '../../models/map_readers';
 import { HttpUtil, datasetOf, isSuccess, type Reply } from '../../services/http_util';
 import { LineSKU, ShadowColor, ShadowSize } from './maker_models/color_size_records';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
@@ -183,11 +183,11 @@ export class MakerService {
   // The map of a quick inquiry holds the raw values it carries; a copy gets its own.
 
   handleAlterEasyInquiryOrder(model: EasyInquiryModel): EasyInquiryModel {
-    return EasyInquiryModel.fromJson(structuredClone(model.toJson()));
+    return EasyInquiryModel.fromJson(copyOf(model.toJson()));
   }
 
   handleRePlaceEasyInquiryOrder(model: EasyInquiryModel): EasyInquiryModel {
-    return EasyInquiryModel.fromJson(structuredClone(model.toJson()), { replace: true });
+    return EasyInquiryModel.fromJson(copyOf(model.toJson()), { replace: true });
   }
 
   /** A sample order made from an inquiry, without its SKU lines; a refused code leaves the code empty. */

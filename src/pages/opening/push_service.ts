@@ -1,10 +1,9 @@
-import { PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
+import { ANDROID_EXTRAS, PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
 import { PushSettings } from '../../platform/push_settings';
 import { isJsonMap } from '../../services/http_util';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
 
-const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
 const COUPON_NOTIFICATION = 1;
 
 /** The custom fields of a tapped notification; throws when they cannot be read. */

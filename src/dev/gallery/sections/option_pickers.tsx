@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { showCascadeWheel, type CascadeChoice } from '../../../components/cascade_wheel/cascade_wheel';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
 import type { JsonMap } from '../../../services/http_util';
+import { copyOf } from '../../../models/map_readers';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import styles from './sections.module.css';
@@ -34,7 +35,6 @@ const WHEELS: Array<[label: string, items: (service: SelectService) => Promise<O
   ['辅料', (s) => s.accessorySelectModal()],
 ];
 
-const copy = <T,>(value: T): T => structuredClone(value);
 
 function OptionPickers() {
   const [withSource, setWithSource] = useState(false);
@@ -48,7 +48,7 @@ function OptionPickers() {
     busy.current = true;
     try {
       const given = withSource ? (last.current.get(label) as T | undefined) : undefined;
-      const value = await open(given === undefined ? undefined : copy(given));
+      const value = await open(given === undefined ? undefined : copyOf(given));
       if (value === null) {
         setPrinted({ text: `${label}：未确定`, json: 'null' });
         return;

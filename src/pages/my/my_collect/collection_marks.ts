@@ -82,7 +82,7 @@ function continueGroup(shown: CollectionGroup, next: CollectionGroup): void {
  */
 export function joinGroups<G extends CollectionGroup>(sameGroup: (a: G, b: G) => boolean): (held: readonly G[], next: readonly G[]) => readonly G[] {
   return (held, next) => {
-    const last = held.at(-1);
+    const last = held[held.length - 1];
     const first = next[0];
     if (!last || !first || !sameGroup(last, first)) return [...held, ...next];
     continueGroup(last, first);

@@ -10,7 +10,7 @@ import { dateFormat } from '../../../Utils/text_utils';
 export function dayLabelOf(map: JsonMap, now: Date = new Date()): string {
   const raw = readText(map, 'gen_time');
   if (raw === null) return '';
-  const day = readDate({ gen_time: raw.replaceAll('/', '') }, 'gen_time')!;
+  const day = readDate({ gen_time: raw.replace(/\//g, '') }, 'gen_time')!;
   return dateFormat(day, day.getFullYear() === now.getFullYear() ? 'M月dd日' : 'yyyy年MM月dd日');
 }
 

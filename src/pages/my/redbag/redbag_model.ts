@@ -8,7 +8,7 @@ function text(map: Json, key: string): string | null {
 }
 
 function dateText(map: Json, key: string): string | null {
-  return text(map, key)?.replaceAll('-', '.') ?? null;
+  return text(map, key)?.replace(/-/g, '.') ?? null;
 }
 
 /** A coupon ("优惠券") as the server describes it. Records compare by identity only. */

@@ -262,7 +262,7 @@ const STILL_SHORT: Record<string, string[]> = {
   'product-sheet': ['button "增加"', 'input "L数量"', 'input "M数量"'],
   'search-results': ['button "清除"', 'div "商品"', 'div "店铺"', 'input "搜索关键词"'],
   cart: ['button "云裳"', 'button "减少"', 'button "去结算"', 'button "增加"', 'button "素白设计工作室"', 'button "颜色:驼色;尺码:M"', 'span "全部(8)"', 'span "分类"'],
-  'place-order': ['div[coupon-row] "优惠券抵：-￥0.0"', 'textarea ""'],
+  'place-order': ['div[coupon-row] "优惠券抵：-￥0"', 'textarea ""'],
   'order-list': ['div "云工厂订单"', 'div "全部"', 'div "已完成"', 'div "待付款"', 'div "待发货"', 'div "待收货"', 'div "现货订单"', 'div[shop-row] "素白设计工作室待付款"'],
   'sample-form': ['button "商品\n款式"', 'button "请选择商品分类"', 'button "展开"', 'button "收起"', 'button "请选择颜色"', 'input "公司名称"', 'input "品名"'],
   'address-form': ['div "设为默认地址"'],

@@ -33,16 +33,12 @@ const scrollTo = (page: Page, y: number | 'end') =>
 const banners = (page: Page) => home(page).getByTestId('banner-carousel');
 const bannerShown = (page: Page) => banners(page).locator(':scope > div').getAttribute('data-current');
 
-/**
- * Drags across the banners, leftwards (-1) or rightwards (1), with the mouse or a finger: over more
- * than half a banner, so the drag turns it however slowly a busy machine moves the pointer.
- */
-async function dragBanners(page: Page, direction: -1 | 1, by: 'mouse' | 'finger') {
+/** Drags across the banners by dx, with the mouse or a finger. */
+async function dragBanners(page: Page, dx: number, by: 'mouse' | 'finger') {
   const box = (await banners(page).boundingBox())!;
   const y = box.y + box.height / 2;
-  const from = direction < 0 ? box.x + box.width - 30 : box.x + 30;
-  const distance = direction * box.width * 0.6;
-  const xs = Array.from({ length: 8 }, (_, i) => from + (distance * (i + 1)) / 8);
+  const from = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  const xs = Array.from({ length: 8 }, (_, i) => from + (dx * (i + 1)) / 8);
   if (by === 'mouse') {
     await page.mouse.move(from, y);
     await page.mouse.down();
@@ -67,13 +63,13 @@ test('the home tab: header, banners, catalogue, event and modules, then the feed
   await shots(page, shot, 'home-top');
 
   // The banners turn by mouse or finger, round past either end; a drag opens nothing, a tap opens its banner.
-  for (const [direction, by, shown] of [
-    [-1, 'mouse', '1'],
-    [1, 'finger', '0'],
-    [1, 'finger', '2'],
-    [-1, 'mouse', '0'],
+  for (const [dx, by, shown] of [
+    [-150, 'mouse', '1'],
+    [150, 'finger', '0'],
+    [150, 'finger', '2'],
+    [-150, 'mouse', '0'],
   ] as const) {
-    await dragBanners(page, direction, by);
+    await dragBanners(page, dx, by);
     await expect.poll(() => bannerShown(page)).toBe(shown);
   }
   await expect(top(page).locator('[data-page="ProductDetailPage"]')).toHaveCount(0);

@@ -202,7 +202,7 @@ test.describe('member centre', () => {
     expect(await launched(page)).toEqual([]);
     await top.getByTestId('vip-upgrade').click();
     await card.getByRole('button', { name: '确定' }).click();
-    expect(await launched(page)).toEqual(['tel:400-000-0000']);
+    expect(await launched(page)).toEqual(['tel:000-0000-0000']);
 
     await top.getByRole('button', { name: /我的粉丝/ }).click();
     await expect(top.locator('[data-page="MyFansPage"]')).toBeVisible();

@@ -272,7 +272,7 @@ test.describe('spot-goods order detail', () => {
     await buttons(bar(page)).filter({ hasText: '取消订单' }).click();
     await question(page, '请联系客服').getByRole('button', { name: '取消' }).click();
     await buttons(bar(page)).filter({ hasText: '联系客服' }).click();
-    await expect.poll(() => launched(page)).toEqual(['tel:400-000-0000']);
+    await expect.poll(() => launched(page)).toEqual(['tel:000-0000-0000']);
     // Nothing changed: the system back brings no reload.
     await back(page);
     await expect(detail(page)).toHaveCount(0);

@@ -182,12 +182,14 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     this.notMatchMixedSkuAmount = 0;
     for (const shop of this.shoppingCartList) {
       this.notMatchMixedSkuAmount += shop.calculateSelected();
-      shop.checkStoreAmountAndPrice();
+      shop.checkStoreAmountAndPrice(this.isEdit);
       this.selectedTotalAmount += shop.selectedTotalAmount;
       this.selectedSkuAmount += shop.selectedSkuAmount;
       this.selectedTotalPrice = decimalAdd(shop.totalSelectedPrice, this.selectedTotalPrice);
     }
-    this.selectAll = this.shoppingCartList.every((shop) => shop.selected);
+    // As a shop's: nothing that can be ordered ticked, and "全选" does not show as ticked.
+    const everyRow = this.shoppingCartList.every((shop) => shop.rowsTicked);
+    this.selectAll = everyRow && (this.isEdit || this.shoppingCartList.length === 0 || this.selectedSkuAmount > 0);
     this.notifyListeners();
   }
 

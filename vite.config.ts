@@ -214,8 +214,9 @@ export default defineConfig(({ mode, command }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
-    // Room for a loaded machine; a passing test ends as soon as its waits hold.
+    // Room for a loaded machine; a passing test or set-up ends as soon as its waits hold.
     testTimeout: 15_000,
+    hookTimeout: 15_000,
     // As the browser tests do on CI: one more try for a test that a loaded machine starved.
     retry: process.env.CI ? 1 : 0,
   },

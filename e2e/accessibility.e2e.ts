@@ -190,7 +190,10 @@ async function open(page: Page, openApp: OpenApp, standin: { script: (path: stri
   await settled(page);
 }
 
-/** The serious and critical findings of axe-core, colour contrast left to the palette. */
+/** Axe-core's rules of landmarks: one main, each at the top level and told apart, and all content inside one. */
+const LANDMARK_RULES = new Set(['landmark-banner-is-top-level', 'landmark-complementary-is-top-level', 'landmark-contentinfo-is-top-level', 'landmark-main-is-top-level', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'landmark-no-duplicate-main', 'landmark-one-main', 'landmark-unique', 'region']);
+
+/** The serious and critical findings of axe-core, colour contrast left to the palette, and any finding of its landmark rules. */
 async function axeFindings(page: Page): Promise<string[]> {
   // Evaluated over the debugging channel, which the page's script policy does not limit.
   await page.evaluate(readFileSync(AXE, 'utf8'));
@@ -199,7 +202,7 @@ async function axeFindings(page: Page): Promise<string[]> {
     return axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
   });
   return (result.violations as any[])
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || LANDMARK_RULES.has(v.id))
     .flatMap((v) => (v.nodes as any[]).map((n) => `${v.id}: ${n.target.join(' ')} ${String(n.html).slice(0, 120)}`));
 }
 
@@ -207,7 +210,8 @@ async function axeFindings(page: Page): Promise<string[]> {
  * Every control that takes a tap and stands on screen, probed on a 5 × 5 grid of points over the
  * 44 × 44 square around its centre: each point must reach the control itself or a neighbouring
  * control that is at least as near to the point (so a neighbour's area never reaches past the
- * middle of the space between them). Points off the screen are left out.
+ * middle of the space between them). Points off the screen are left out, and so are points past
+ * the edge of a list that scrolls on that way: its content goes on there, as past the screen's.
  */
 async function missedTaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -220,6 +224,23 @@ async function missedTaps(page: Page): Promise<string[]> {
       const id = el.getAttribute('data-testid');
       return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${name}"`;
     };
+    /** The scrolling boxes around a control: past an edge beyond which one scrolls on, a point is left out. */
+    const scrollersOf = (control: Element) => {
+      const boxes: Array<{ box: Element; x: boolean; y: boolean }> = [];
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const x = /auto|scroll/.test(style.overflowX);
+        const y = /auto|scroll/.test(style.overflowY);
+        if (x || y) boxes.push({ box, x, y });
+      }
+      return boxes;
+    };
+    const scrolledOn = (boxes: ReturnType<typeof scrollersOf>, x: number, y: number) =>
+      boxes.some(({ box, x: sideways, y: upright }) => {
+        const r = box.getBoundingClientRect();
+        if (upright && ((y < r.top && box.scrollTop > 0) || (y >= r.bottom && box.scrollTop + box.clientHeight < box.scrollHeight - 1))) return true;
+        return sideways && ((x < r.left && box.scrollLeft > 0) || (x >= r.right && box.scrollLeft + box.clientWidth < box.scrollWidth - 1));
+      });
     const misses: string[] = [];
     for (const control of document.querySelectorAll(TAPPABLE)) {
       if ((control as HTMLElement).closest('[inert], [aria-hidden="true"]')) continue;
@@ -230,13 +251,14 @@ async function missedTaps(page: Page): Promise<string[]> {
       const cy = rect.top + rect.height / 2;
       // A control hidden beneath another layer, or scrolled out of view, takes no tap now.
       if (controlOf(document.elementFromPoint(cx, cy)) !== control) continue;
+      const scrollers = scrollersOf(control);
       const wrong: string[] = [];
       for (let i = 0; i < 5; i++) {
         for (let j = 0; j < 5; j++) {
           // Whole pixels, as the browser hit-tests a tap.
           const x = Math.round(cx - 21 + (42 * i) / 4);
           const y = Math.round(cy - 21 + (42 * j) / 4);
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || scrolledOn(scrollers, x, y)) continue;
           const hit = controlOf(document.elementFromPoint(x, y));
           if (hit === control) continue;
           if (hit && (hit.contains(control) || control.contains(hit))) continue;
@@ -251,27 +273,16 @@ async function missedTaps(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls whose tap square is still short, by screen: text fields (an input draws no layer of its
- * own), and controls inside a box that clips what reaches past it (a scrolling tab strip, a slide-out
- * row, the section menu's folding box, a bar or card that clips its content). Any other control that
- * misses fails the test.
+ * Controls whose tap square is still short, by screen: the order list's two tab bars, which are
+ * being rebuilt. Any other control that misses fails the test.
  */
 const STILL_SHORT: Record<string, string[]> = {
-  home: ['button "直连工厂 一件起批 品质保证"'],
-  original: ['button "品牌"', 'button "设计师"'],
-  'product-sheet': ['button "增加"', 'input "L数量"', 'input "M数量"', 'input "XL数量"', 'input "2XL数量"'],
-  'search-results': ['button "清除"', 'div "商品"', 'div "店铺"', 'input "搜索关键词"'],
-  cart: ['button "云裳"', 'button "减少"', 'button "去结算"', 'button "增加"', 'button "素白设计工作室"', 'button "颜色:驼色;尺码:M"', 'span "全部(8)"', 'span "分类"'],
-  'place-order': ['div[coupon-row] "优惠券抵：-￥0"', 'textarea ""'],
-  'order-list': ['div "云工厂订单"', 'div "全部"', 'div "已完成"', 'div "待付款"', 'div "待发货"', 'div "待收货"', 'div "现货订单"', 'div[shop-row] "素白设计工作室待付款"'],
-  'sample-form': ['button "商品\n款式"', 'button "请选择商品分类"', 'button "展开"', 'button "收起"', 'button "请选择颜色"', 'input "公司名称"', 'input "品名"'],
-  'address-form': ['div "设为默认地址"'],
-  login: ['button "关闭"'],
+  'order-list': ['div "云工厂订单"', 'div "全部"', 'div "已完成"', 'div "待付款"', 'div "待发货"', 'div "待收货"', 'div "现货订单"'],
 };
 
 test.describe('the main screens at 375 × 667', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: no serious finding of axe-core and a 44 × 44 tap square for every control`, async ({ page, openApp, standin, shot }) => {
+    test(`${screen.name}: no serious finding of axe-core, its landmarks in order, and a 44 × 44 tap square for every control`, async ({ page, openApp, standin, shot }) => {
       await open(page, openApp, standin, screen);
       await shot(`a11y-${screen.name}`);
       expect.soft(await axeFindings(page)).toEqual([]);
@@ -297,6 +308,10 @@ test.describe('names that carry what a control shows', () => {
     const card = onTop(page, 'PlaceProductPage').getByTestId('address-card');
     const contact = (await card.getByTestId('address-contact').textContent())!;
     await expect(card).toHaveAccessibleName(new RegExp(`^收货地址 ${contact.replace(/\s+/g, '\\s+')}\\s+\\S+`));
+    // The remark's label holds the field: its name is the label's text, not what is typed.
+    const remark = onTop(page, 'PlaceProductPage').getByRole('textbox', { name: '订单备注:', exact: true });
+    await remark.fill('周五前发货');
+    await expect(remark).toHaveAccessibleName('订单备注:');
     await page.evaluate(() => (window as any).zuno.navigator.top.close());
     await settled(page);
     await expect(onTop(page, 'ShoppingCartPage').locator('[data-line="9001"]').getByRole('button', { name: '数量 2', exact: true })).toBeVisible();

@@ -38,7 +38,7 @@ const closedWith = (page: Page, path: string) => page.evaluate((p) => (window as
 
 /** The titles of the settings list as shown, a gap as "". */
 const settingsList = (page: Page) =>
-  page.locator('[data-top="true"] [data-page="MySettingPage"] main > *').evaluateAll((nodes) =>
+  page.locator('[data-top="true"] [data-page="MySettingPage"] [data-testid="setting-list"] > *').evaluateAll((nodes) =>
     nodes.map((n) => (n.getAttribute('data-testid') === 'setting-gap' ? '' : (n.querySelector('span')?.textContent ?? n.textContent ?? ''))),
   );
 
@@ -167,8 +167,8 @@ test.describe('profile', () => {
     await expect(top.locator('[data-page="SelfInfo"]')).toBeVisible();
     await settled(page);
 
-    // The reload after the save takes 3 s; meanwhile the user leaves, logs out and the next one logs in.
-    await standin.script('user_center/my', { delayMs: 3000 }, { method: 'GET', times: 1 });
+    // The reload after the save is held while the user leaves, logs out and the next one logs in.
+    await standin.script('user_center/my', { hold: 'reload' }, { method: 'GET', times: 1 });
     const lateReload = page.waitForResponse((r) => r.url().endsWith('user_center/my') && r.request().method() === 'GET' && r.request().headers().bearer === oldToken);
     await top.getByPlaceholder('输入昵称').fill('王老板ab');
     await top.getByRole('button', { name: '保存' }).click();
@@ -185,6 +185,7 @@ test.describe('profile', () => {
     await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
 
     // The old user's profile arrives after the new login: it writes nothing.
+    await standin.release('reload');
     await (await lateReload).finished();
     await openAwaited(page, '/selfInfo', 'SelfInfo');
     await expect(top.getByPlaceholder('输入昵称')).toHaveValue('林小满');

@@ -105,9 +105,10 @@ test.describe('address book', () => {
     await shot('address-form-errors');
 
     await fillForm(top, { phone: '13800138000' });
-    await standin.script('common/area', { delayMs: 600 }, { method: 'GET' });
+    await standin.script('common/area', { hold: 'regions' }, { method: 'GET' });
     await top.getByTestId('row-地区').click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await standin.release('regions');
     await expect(wheel(page)).toBeVisible();
     await turnWheels(page, ['广东省', '深圳市', '南山区']);
     await shot('address-region-picker');
@@ -117,9 +118,10 @@ test.describe('address book', () => {
     await top.getByRole('button', { name: '保存' }).focus();
     await shot('address-form-filled');
 
-    await standin.script('address', { delayMs: 1000 }, { method: 'POST' });
+    await standin.script('address', { hold: 'save' }, { method: 'POST' });
     await top.getByRole('button', { name: '保存' }).click();
     await top.getByRole('button', { name: '保存' }).click({ force: true });
+    await standin.release('save');
     await expect(page.getByRole('status')).toHaveText('新增成功');
     await expect(top.getByRole('heading', { name: '收货地址' })).toBeVisible();
     await expect(cards(top)).toHaveCount(1);

@@ -144,9 +144,10 @@ test.describe('buying', () => {
     const couponSheet = page.locator('[data-dialog="sheet:order-coupons"]');
     await order.getByTestId('coupon-row').click();
     await couponSheet.getByText('新人专享券').click();
-    await standin.script('order/amount/get/v2', { delayMs: 500 });
+    await standin.script('order/amount/get/v2', { hold: 'amount' });
     await couponSheet.getByRole('button', { name: '确定' }).click();
     await expect(overlay(page)).toBeVisible();
+    await standin.release('amount');
     await expect(overlay(page)).toHaveCount(0);
     await expect(order.getByTestId('discount')).toHaveText('-￥20');
     await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥279');
@@ -173,8 +174,10 @@ test.describe('buying', () => {
     expect((await sent(standin, 'order/amount/get/v2')).map((b) => (b as { coupon_id: unknown }).coupon_id)).toEqual([null, 501, null]);
 
     // Tapped twice during a slow reply: one order, with the coupon the amounts show.
-    await standin.script('order', { delayMs: 1000 });
+    await standin.script('order', { hold: 'order' });
     await order.getByRole('button', { name: '提交订单' }).dblclick();
+    await expect.poll(async () => (await sent(standin, 'order')).length).toBe(1);
+    await standin.release('order');
     const pay = top(page).locator('[data-page="Pay"]');
     await expect(pay).toBeVisible();
     const orders = await sent(standin, 'order');

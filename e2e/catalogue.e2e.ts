@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN as LOGGED_IN, toasts } from './app_handles';
-import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { expect, recordBandTexts, releaseAndDraw, settled, test, waitForApp, type Standin } from './fixtures';
 
 // The category tree, the product lists on both channels, keyword search and the keyword picker.
 
@@ -42,9 +42,10 @@ function rows(first: number, count: number) {
 test.describe('category page', () => {
   test('spinner, then the first tab; a chosen row stays across tabs; a cell opens its list on the keyword channel', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
-    await standin.script('category/list', { delayMs: 600 });
+    await standin.script('category/list', { hold: 'categories' });
     await openRoute(page, '/categoryPage');
     await expect(top(page).getByRole('progressbar')).toBeVisible();
+    await standin.release('categories');
     const rowsOf = () => top(page).locator('[data-tab-page][data-current] [role="tab"]');
     await expect(rowsOf().first()).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByRole('progressbar')).toHaveCount(0);
@@ -91,12 +92,15 @@ test.describe('product list page', () => {
 
   test('the drawer waits for a reply; sorts and drawer choices reload page 1 together', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
-    await standin.script('home/search', { delayMs: 3000 });
+    await standin.script('home/search', { hold: 'first page' });
     await openRoute(page, '/productListPage', { ...keywordList, bannerImg: `${standin.url}/files/home/banner-2.svg` });
+    await expect.poll(async () => (await bodies(standin, 'home/search')).length).toBe(1);
     await top(page).getByText('筛选').click();
-    await page.waitForTimeout(200);
     await expect(page.getByTestId('screen-drawer')).toHaveCount(0);
+    await releaseAndDraw(page, standin, 'first page', 'home/search');
     await expect(cards(page)).toHaveCount(6);
+    // The tap made while the first page loaded opens nothing later either.
+    await expect(page.getByTestId('screen-drawer')).toHaveCount(0);
     await expect(top(page).getByTestId('list-banner').locator('img[src*="banner-2"]')).toBeVisible();
     await shots(page, shot, 'list-banner');
 
@@ -124,8 +128,10 @@ test.describe('product list page', () => {
     await openRoute(page, '/productListPage', keywordList);
     await expect(cards(page)).toHaveCount(10);
     await standin.script('home/search', { status: 500 });
+    const bandTexts = await recordBandTexts(page);
     await loadMore(page, top(page));
-    await expect(top(page).getByTestId('footer-text')).toHaveText('网络错误');
+    // Shown only until the footer folds away.
+    await expect.poll(bandTexts).toContain('footer-text:网络错误');
     await standin.script('home/search', rows(5011, 10));
     await loadMore(page, top(page));
     await expect(cards(page)).toHaveCount(20);
@@ -165,7 +171,7 @@ test.describe('product list page', () => {
     await openRoute(page, '/productListPage', { title: '衬衫' });
     await expect(cards(page)).toHaveCount(8);
     expect((await bodies(standin, 'product/list'))[0]).toMatchObject({ category_name: '衬衫', page: 1, kw: null });
-    await standin.script('product/list', { delayMs: 900 });
+    await standin.script('product/list', { hold: 'first sort' });
     await top(page).getByText('批发价').click();
     await top(page).getByText('批发价').click();
     await expect.poll(async () => (await bodies(standin, 'product/list')).length).toBe(3);
@@ -173,7 +179,7 @@ test.describe('product list page', () => {
     expect(last).toMatchObject({ page: 1, isPricesDesc: false });
     // Cheapest shirts first: the reply of the second tap, though the first answers later.
     await expect(cards(page).first()).toContainText('商务免烫长袖衬衫');
-    await page.waitForTimeout(1000);
+    await releaseAndDraw(page, standin, 'first sort', 'product/list');
     await expect(cards(page).first()).toContainText('商务免烫长袖衬衫');
 
     await page.evaluate(() => (window as any).zuno.eventBus.emit('zuno_loginStatusChanged', true));

@@ -217,7 +217,7 @@ test.describe('云工厂', () => {
     await shots(page, shot, 'cloud-factory-info');
     const hotline = info.getByRole('button', { name: /^联系方式/ });
     await expect(hotline).toHaveText('联系方式  000-0000-0000');
-    await endShots(page, shot, info.locator('main'), 'cloud-factory-info-end');
+    await endShots(page, shot, info.getByTestId('info-body'), 'cloud-factory-info-end');
     await hotline.click();
     await expect.poll(() => launched(page)).toEqual(['tel:000-0000-0000']);
     await info.getByRole('button', { name: '返回' }).click();

@@ -77,11 +77,12 @@ test.describe('the customisation form and its review pages', () => {
     await expect(review.getByTestId('review-product')).toHaveText('法式方领连衣裙数量: 120');
     await settled(page);
 
-    await standin.script('place_order/sale_order/v2', { body: { meta: { code: 2000 }, dataset: { data: 51 } }, delayMs: 1500 });
+    await standin.script('place_order/sale_order/v2', { body: { meta: { code: 2000 }, dataset: { data: 51 } }, hold: 'placed' });
     const submit = review.getByRole('button', { name: '提交审核' });
     await submit.tap();
     await expect.poll(async () => (await sentMaps(standin, 'place_order/sale_order/v2')).length).toBe(1);
     await submit.tap({ force: true });
+    await standin.release('placed');
     await expect(top(page).getByRole('button', { name: '查看订单' })).toBeVisible();
     expect(await sentMaps(standin, 'place_order/sale_order/v2')).toHaveLength(1);
     await settled(page);
@@ -116,20 +117,22 @@ test.describe('the customisation form and its review pages', () => {
     await page.setViewportSize({ width: 375, height: 667 });
 
     // The dresses answer after the T-shirts.
-    await standin.script(STYLES, { delayMs: 1500 }, { times: 1 });
+    await standin.script(STYLES, { hold: 'dresses' }, { times: 1 });
     const dresses = styleListOf(page, 201);
     await form(page).getByLabel('品类').selectOption({ label: '连衣裙' });
     await form(page).getByLabel('品类').selectOption({ label: 'T恤' });
     await expect(styleOptions(page)).toHaveText(['纯棉圆领短袖T恤', '重磅落肩T恤']);
+    await standin.release('dresses');
     await dresses;
 
     // The first style's price answers after the second's.
-    await standin.script('common/product/price/411', { delayMs: 1500 }, { times: 1 });
+    await standin.script('common/product/price/411', { hold: 'first price' }, { times: 1 });
     const firstPrice = priceOf(page, 411);
     const secondPrice = priceOf(page, 412);
     await form(page).getByLabel('款式').selectOption({ label: '纯棉圆领短袖T恤' });
     await form(page).getByLabel('款式').selectOption({ label: '重磅落肩T恤' });
     await secondPrice;
+    await standin.release('first price');
     await firstPrice;
     await fillTheRest(page);
     await expect(form(page).getByLabel('品类').locator('option:checked')).toHaveText('T恤');

@@ -216,10 +216,11 @@ test.describe('修改订单', () => {
     await pickAddress(page, 302, 301);
     await expect(edit(page).getByTestId('order-edit-address-text')).toHaveText('广东省 深圳市 南山区粤海街道科技园科兴科学园A栋1201');
     // A slow reply: the second tap lands while the first change is on its way.
-    await standin.script('order/3011', { delayMs: 1200 }, { method: 'PUT' });
+    await standin.script('order/3011', { hold: 'change' }, { method: 'PUT' });
     const submit = edit(page).getByRole('button', { name: '提交修改' });
     await submit.click();
     await submit.click();
+    await standin.release('change');
     await expect(edit(page)).toHaveCount(0);
     expect(await puts(standin, 3011)).toEqual(['{"address_id":301}']);
     await expect.poll(() => listPages(standin)).toEqual([1, 1, 1, 1]);

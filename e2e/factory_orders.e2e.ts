@@ -129,18 +129,22 @@ test.describe('sort and filters', () => {
     const sent = async () => (await bodies(standin, LISTS.mass)).map((b) => [b.page, b.where, b.orderBy]);
     await unlocked(page);
 
+    // The refresh is held, so the list stays locked while the test looks.
+    await standin.script(LISTS.mass, { hold: 'in production' });
     await chooseStatus(page, '生产中');
     await expect.poll(async () => (await sent()).at(-1)).toEqual([1, [['builtin_sale_order_status', 'in', [1, 15]]], ['gen_time DESC']]);
     await expect(list(page).getByTestId('status-selector')).toHaveText('生产中');
-    const statuses = await cards(page).getByTestId('order-status').allTextContents();
-    expect(new Set(statuses)).toEqual(new Set(['生产中']));
-    expect(statuses).toHaveLength(8);
 
     // "筛选" opens the drawer even while the list is locked; the stage buttons wait for the lock.
     await expect(list(page)).toHaveAttribute('data-locked');
     await list(page).getByTestId('cycle-filter').click();
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: '车缝作业' })).toBeDisabled();
+    await standin.release('in production');
+    await expect(cards(page).getByTestId('order-status').first()).toHaveText('生产中');
+    const statuses = await cards(page).getByTestId('order-status').allTextContents();
+    expect(new Set(statuses)).toEqual(new Set(['生产中']));
+    expect(statuses).toHaveLength(8);
     await unlocked(page);
     await expect(drawer(page).getByRole('button', { name: '车缝作业' })).toBeEnabled();
     await settled(page);
@@ -164,6 +168,7 @@ test.describe('sort and filters', () => {
     await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 300 } });
     await expect(drawer(page)).toHaveCount(0);
 
+    await standin.script(LISTS.mass, { hold: 'all' });
     await chooseStatus(page, '全部');
     await expect.poll(async () => (await sent()).at(-1)).toEqual([1, [], ['gen_time DESC']]);
     await expect(list(page).getByTestId('status-selector')).toHaveText('全部');
@@ -174,6 +179,7 @@ test.describe('sort and filters', () => {
     await list(page).getByTestId('sort-toggle').click({ force: true });
     await list(page).getByTestId('status-selector').click({ force: true });
     await expect(list(page).getByTestId('status-menu')).toHaveCount(0);
+    await standin.release('all');
     await unlocked(page);
     expect((await sent()).length).toBe(before);
     await list(page).getByTestId('cycle-filter').click();
@@ -229,13 +235,24 @@ test.describe('paging, failures and the detail pages', () => {
     const texts = await recordBandTexts(page);
     const first = await cards(page).allTextContents();
     await unlocked(page);
+    // Whether the list is still locked when the failure shows, seen from inside the page: the
+    // lock's 1200 ms are the page's, not the test's round trips.
+    await list(page).evaluate((element) => {
+      const seen = window as unknown as { lockedAtFailure?: boolean };
+      const observer = new MutationObserver(() => {
+        if (element.querySelector('[data-testid="header-text"]')?.textContent !== '网络错误') return;
+        seen.lockedAtFailure = element.hasAttribute('data-locked');
+        observer.disconnect();
+      });
+      observer.observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
     await standin.script(LISTS.mass, { status: 500 });
     await pullDown(page);
-    await expect(list(page).getByTestId('header-text')).toHaveText('网络错误');
-    await shot('factory-orders-failed-refresh');
+    // Shown only until the header folds away.
     await expect.poll(texts).toContain('header-text:网络错误');
+    await shot('factory-orders-failed-refresh');
     expect(await cards(page).allTextContents()).toEqual(first);
-    await expect(list(page)).toHaveAttribute('data-locked');
+    expect(await page.evaluate(() => (window as unknown as { lockedAtFailure?: boolean }).lockedAtFailure)).toBe(true);
     await unlocked(page);
     await list(page).getByTestId('sort-toggle').click();
     await expect.poll(async () => (await bodies(standin, LISTS.mass)).at(-1)?.orderBy).toEqual(['gen_time ASC']);
@@ -310,8 +327,9 @@ for (const [width, height] of [
         await chooseStatus(page, '全部');
         await unlocked(page);
         await standin.script(LISTS.sample, { status: 500 });
+        const texts = await recordBandTexts(page);
         await pullDown(page);
-        await expect(list(page).getByTestId('header-text')).toHaveText('网络错误');
+        await expect.poll(texts).toContain('header-text:网络错误');
         await shot('factory-orders-failed-refresh-414');
         await showTab(page, '大货单');
         await expect(cards(page).first()).toBeVisible();

@@ -2,9 +2,14 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs';
 import { startStandin, type RunningStandin } from '../server/serve';
 import type { ScriptedReply, LoggedRequest } from '../server/control';
+import { DIST } from './fresh_build';
 import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec';
 
-const DIST = 'dist-local';
+/**
+ * A host name of the network that the browser maps to this machine (see playwright.config.ts):
+ * a page opened under it is not a secure context, as on a phone in the same network.
+ */
+export const NETWORK_HOST = 'zuno-phone.test';
 
 /** What a returning user's device holds: the consent and the guide seen. */
 const RETURNING_USER = { agreePrivacyLicense: true, agreePrivacyVersion: 1.0, version: '1.0.0' };
@@ -12,6 +17,8 @@ const RETURNING_USER = { agreePrivacyLicense: true, agreePrivacyVersion: 1.0, ve
 export interface Standin {
   url: string;
   script(path: string, reply: ScriptedReply, options?: { method?: string; times?: number }): Promise<void>;
+  /** Lets the replies scripted with `hold: name` answer. */
+  release(hold: string): Promise<void>;
   log(path?: string): Promise<LoggedRequest[]>;
   reset(): Promise<void>;
 }
@@ -21,8 +28,9 @@ export interface AppFixtures {
   /**
    * Seeds device storage (values as the app stores them), then opens the app. Storage starts as
    * a returning user's (consent given, guide seen) unless `fresh` asks for a new installation.
+   * `host` opens it under another host name for the stand-in, such as `NETWORK_HOST`.
    */
-  openApp(options?: { storage?: Record<string, unknown>; query?: string; fresh?: boolean }): Promise<void>;
+  openApp(options?: { storage?: Record<string, unknown>; query?: string; fresh?: boolean; host?: string }): Promise<void>;
   /** Saves a screenshot under e2e/screenshots for review. */
   shot(name: string): Promise<void>;
   /** The page on top of the navigator (covered pages stay mounted, hidden). */
@@ -47,6 +55,9 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
       async script(path, reply, options = {}) {
         await request.post(`${server.url}/__control/script`, { data: { path, reply, ...options } });
       },
+      async release(hold) {
+        await request.post(`${server.url}/__control/release`, { data: { hold } });
+      },
       async log(path) {
         const query = path ? `?path=${encodeURIComponent(path)}` : '';
         return (await (await request.get(`${server.url}/__control/log${query}`)).json()) as LoggedRequest[];
@@ -60,7 +71,7 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
   },
 
   openApp: async ({ page, standin }, use) => {
-    await use(async ({ storage = {}, query = '', fresh = false } = {}) => {
+    await use(async ({ storage = {}, query = '', fresh = false, host } = {}) => {
       const seeded = fresh ? storage : { ...RETURNING_USER, ...storage };
       const entries = Object.entries(seeded).map(([key, value]) => [
         (SECURE_KEYS.has(key) ? WEB_SECURE_PREFIX : WEB_PLAIN_PREFIX) + key,
@@ -72,7 +83,9 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
         sessionStorage.setItem('zuno.seeded', '1');
         for (const [key, value] of pairs) localStorage.setItem(key!, value!);
       }, entries);
-      await page.goto(`${standin.url}/${query}`);
+      const url = new URL(standin.url);
+      if (host) url.hostname = host;
+      await page.goto(`${url.origin}/${query}`);
     });
   },
 
@@ -103,6 +116,17 @@ export { expect };
 /** Waits until no page is sliding in or out. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+}
+
+/**
+ * Releases a reply held by the stand-in and waits until the page has it and has drawn two frames
+ * since: whatever the reply changes is on screen by then.
+ */
+export async function releaseAndDraw(page: Page, standin: Standin, hold: string, path: string): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes(path));
+  await standin.release(hold);
+  await answered;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /** Waits until the app's development handles (window.zuno) are installed. */

@@ -6,11 +6,13 @@ interface ZunoNavigatorHandle {
   maybePop(): Promise<boolean>;
   /** On iOS, the top page can be dragged off from the left edge. */
   swipeBack: boolean;
+  /** The view reports that a route's animation has ended: a page coming in is settled then. */
+  transitionDone(route: { phase: string }): void;
 }
 
 interface Window {
   zuno?: {
-    NavigatorUtils: { pushNamed(path: string, options?: { params?: Record<string, string> }): Promise<unknown> };
+    NavigatorUtils: { pushNamed(path: string, options?: { params?: Record<string, string> }): Promise<unknown>; pushToHomePage(index?: number): Promise<unknown> };
     SpUtil: { getBool(key: string): boolean; putBool(key: string, value: boolean): Promise<boolean>; putString(key: string, value: string): Promise<boolean> };
     ToastHelper: { toast(text: string): void; loading(): () => void; showCustomDialog(confirm: () => void, title: string): void };
     navigator: ZunoNavigatorHandle;

@@ -119,15 +119,17 @@ test('a guest sees the login tips; a completed login reloads the user state behi
 
   // As the login page ends: the login stored, then the event.
   const newcomer = loginOf(10005, '13500135000', '新客135');
-  await standin.script('news/unread_news_count', { delayMs: 800 });
+  await standin.script('news/unread_news_count', { hold: 'unread' });
   // The pop-up, once it shows, takes the overlay's place.
-  await standin.script('user_center/my/reg_coupons_detail', { delayMs: 1200 });
+  await standin.script('user_center/my/reg_coupons_detail', { hold: 'coupon' });
   await page.evaluate(async (login) => {
     const z = (window as any).zuno;
     for (const [key, value] of Object.entries(login)) await (typeof value === 'string' ? z.SpUtil.putString(key, value) : typeof value === 'boolean' ? z.SpUtil.putBool(key, value) : z.SpUtil.putObject(key, value));
     z.eventBus.emit('zuno_loginStatusChanged', true);
   }, newcomer);
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await standin.release('unread');
+  await standin.release('coupon');
   await expect(page.getByRole('dialog', { name: '优惠券' })).toBeVisible();
   await expect(tipsBar).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -93,9 +93,10 @@ test.describe('inquiry details', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(top(page).getByRole('heading', { name: '询价单详情' })).toBeVisible();
 
-    await standin.script('common/sequence', { delayMs: 600 });
+    await standin.script('common/sequence', { hold: 'code' });
     await bar(page).getByRole('button', { name: '下打样单' }).dblclick();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await standin.release('code');
     await expect(top(page).getByRole('heading', { name: '打样单', exact: true })).toBeVisible();
     const sequence = await standin.log('common/sequence');
     expect(sequence).toHaveLength(2);

@@ -51,26 +51,35 @@ const pagesAsked = async (standin: { log(path: string): Promise<Array<{ body: un
   (await standin.log('product/list')).map((r) => (r.body as { page: number }).page);
 
 test.describe('refreshable product list', () => {
-  test('pull down refreshes, pull up loads to the end; a page that fails once is asked for again', async ({ page, openApp, standin, shot }) => {
+  /** Opens the list page of the gallery, its first page shown, and starts recording the band texts. */
+  async function openList(page: Page, openApp: OpenApp, shot: (name: string) => Promise<void>) {
     await openGallery(page, openApp, LOGGED_IN);
     await lists(page).getByRole('button', { name: '商品列表（刷新与加载）' }).click();
     await expect(cards(page)).toHaveCount(10);
     await settled(page);
     await shot('list-first-page-375');
-    const bandTexts = await recordBandTexts(page);
-    // The gallery asked for its sample cards, the list for its first page on show.
-    const asked = async () => (await pagesAsked(standin)).slice(2);
+    return recordBandTexts(page);
+  }
 
+  // The gallery asked for its sample cards, the list for its first page on show.
+  const askedByList = async (standin: Parameters<typeof pagesAsked>[0]) => (await pagesAsked(standin)).slice(2);
+
+  test('pull down refreshes; a refresh that fails keeps what is shown and says so', async ({ page, openApp, standin, shot }) => {
+    const bandTexts = await openList(page, openApp, shot);
     await pullDown(page);
-    await expect.poll(asked).toEqual([1]);
+    await expect.poll(() => askedByList(standin)).toEqual([1]);
     await expect(cards(page)).toHaveCount(10);
 
-    // A refresh that fails keeps what is shown and says so in the header.
     await standin.script('product/list', { code: 50000, message: '服务繁忙' });
     await pullDown(page);
     await expect.poll(bandTexts).toContain('header-text:网络错误');
     await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => askedByList(standin)).toEqual([1, 1]);
+    expect(await bandTexts()).toEqual(expect.arrayContaining(['header-text:放开刷新']));
+  });
 
+  test('pull up loads to the end; a page that fails once is asked for again', async ({ page, openApp, standin, shot }) => {
+    const bandTexts = await openList(page, openApp, shot);
     await pullUp(page);
     await held(page).toBe(20);
     await standin.script('product/list', { code: 50000, message: '服务繁忙' });
@@ -85,13 +94,14 @@ test.describe('refreshable product list', () => {
     await pullUp(page);
     await held(page).toBe(74);
     await expect(topList(page).getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
+    // A pull at the end asks for nothing: once the list is at rest again, no page was asked for.
     await pullUp(page);
-    await page.waitForTimeout(300);
+    await atRest(page);
 
-    expect(await asked()).toEqual([1, 1, 2, 3, 3, 4, 5, 6, 7, 8]);
+    expect(await askedByList(standin)).toEqual([2, 3, 3, 4, 5, 6, 7, 8]);
     expect(new Set(await heldIds(page)).size).toBe(74);
     await expect(topList(page).locator('[data-index="73"] article')).toBeInViewport();
-    expect(await bandTexts()).toEqual(expect.arrayContaining(['footer-text:上拉加载', 'footer-text:放开加载', 'footer-text:玩命加载中..', 'header-text:放开刷新']));
+    expect(await bandTexts()).toEqual(expect.arrayContaining(['footer-text:上拉加载', 'footer-text:放开加载', 'footer-text:玩命加载中..']));
     await page.waitForTimeout(400);
     await shot('list-no-more-375');
   });

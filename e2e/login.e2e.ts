@@ -77,9 +77,10 @@ test.describe('login', () => {
 
     await top.getByRole('checkbox').click();
     await expect(top.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    await standin.script('user_center/login_by_phone/v2', { delayMs: 1000 });
+    await standin.script('user_center/login_by_phone/v2', { hold: 'login' });
     await top.getByRole('button', { name: '登录', exact: true }).click();
     await top.getByRole('button', { name: '登录', exact: true }).click();
+    await standin.release('login');
     await expect(loginPage(page)).toHaveCount(0);
 
     const logins = await standin.log('user_center/login_by_phone/v2');
@@ -200,6 +201,8 @@ test.describe('account binding', () => {
     const me = await (await request.get(`${standin.url}/zuno/app/user_center/my`, { headers: { bearer: token } })).json();
     await request.delete(`${standin.url}/__control/log`);
     const profile = me.dataset.data;
+    // No register coupon: its pop-up would come with the start, over whatever page is open by then.
+    await standin.script('user_center/my/reg_coupons_detail', { body: { meta: { code: 2000, user_message: '成功' }, dataset: { data: [] } } });
     await openApp({ storage: { jwt: token, isLogin: true, phone: profile.phone, userInfo: profile } });
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await waitForApp(page);

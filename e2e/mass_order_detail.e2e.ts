@@ -170,10 +170,11 @@ test.describe('mass order details', () => {
     await backToDetail(page, standin, 58, loads);
 
     const lists = await standin.log(LIST);
-    await standin.script(DISPATCH, { delayMs: 600 });
+    await standin.script(DISPATCH, { hold: 'received' });
     await bar(page).getByRole('button', { name: '确认收货' }).click();
     await page.getByRole('dialog', { name: '是否确认收货?' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await standin.release('received');
     await expect(top(page).getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     const sent = await standin.log(DISPATCH);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, signedInStorage, toasts, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, touchPath, waitForApp, type Standin } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchPath, waitForApp, type Standin } from './fixtures';
 import { seededCode } from '../server/fixtures/production_orders';
 import { seedMonthDay, seedTime } from '../server/fixtures/seed_clock';
 
@@ -252,14 +252,17 @@ test.describe('member centre', () => {
 
     await standin.script('user_center/my/consume', { status: 500 });
     const list = top.locator('[data-page="MyConsumePage"]');
+    const bandTexts = await recordBandTexts(page);
     await loadMore(page, list);
-    await expect(list.getByTestId('footer-text')).toHaveText('网络错误');
+    // Shown only until the footer folds away.
+    await expect.poll(bandTexts).toContain('footer-text:网络错误');
     await expect(rows).toHaveCount(10);
     await loadMore(page, list);
     await expect(rows).toHaveCount(20);
     await loadMore(page, list);
     await expect(rows).toHaveCount(23);
-    await expect(list.getByTestId('footer-text')).not.toHaveText('亲，没有更多了哦~');
+    // The footer may have folded away already; the no-more text would stay.
+    await expect(list.getByText('亲，没有更多了哦~', { exact: true })).toHaveCount(0);
     await loadMore(page, list);
     await expect(list.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await standin.log('user_center/my/consume')).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2, 3, 4]);

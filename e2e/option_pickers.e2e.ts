@@ -59,12 +59,13 @@ const CLOSINGS: Array<[string, (page: Page) => Promise<void>]> = [
 
 test.describe('option sheets', () => {
   test('a fresh run loads the static groups once for every sheet', async ({ page, openApp, standin, shot }) => {
-    await standin.script('common/static_define', { delayMs: 700 }, { method: 'POST' });
+    await standin.script('common/static_define', { hold: 'groups' }, { method: 'POST' });
     await openGallery(page, openApp);
     await open(page, '打样方式');
     const type = sheet(page, 'sample-type');
     await expect(type.getByRole('progressbar')).toBeVisible();
     await shot('option-sheet-spinner-375');
+    await standin.release('groups');
     await expect(type.getByRole('button', { name: '复样', exact: true })).toBeVisible();
     await expect(type).toHaveAttribute('data-phase', 'ready');
     await shot('option-type-chips-375');
@@ -157,10 +158,11 @@ test.describe('option sheets', () => {
   });
 
   test('the category wheel loads once under the overlay; a change resets the columns to its right', async ({ page, openApp, standin, shot }) => {
-    await standin.script('category/cascade', { delayMs: 500 }, { method: 'GET' });
+    await standin.script('category/cascade', { hold: 'tree' }, { method: 'GET' });
     await openGallery(page, openApp);
     await section(page).getByRole('button', { name: '商品分类', exact: true }).click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await standin.release('tree');
     const wheel = page.getByTestId('cascade-wheel');
     await expect(wheel).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -202,13 +204,14 @@ test.describe('option sheets', () => {
 
   test('sheets and the wheel at 414 px', async ({ page, openApp, standin, shot }) => {
     await page.setViewportSize({ width: 414, height: 736 });
-    await standin.script('common/static_define', { delayMs: 700 }, { method: 'POST' });
+    await standin.script('common/static_define', { hold: 'groups' }, { method: 'POST' });
     // A refusal without a message: no toast over the error state.
     await standin.script('common/component/select', { code: 5000, message: '' }, { method: 'POST' });
     await openGallery(page, openApp);
     await open(page, '包装品类');
     await expect(sheet(page, 'package-type').getByRole('progressbar')).toBeVisible();
     await shot('option-sheet-spinner-414');
+    await standin.release('groups');
     await sheet(page, 'package-type').getByRole('button', { name: '纸盒' }).click();
     await shot('option-grid-chips-414');
     await page.goBack();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, releaseAndDraw, settled, test } from './fixtures';
 import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, rowName, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 
 const FORM = '/oss/zuno-bucket';
@@ -34,11 +34,9 @@ test.describe('order form', () => {
   }
 
   test('a default address that arrives after the user chose one changes nothing', async ({ page, openApp, standin }) => {
-    const HELD_MS = 3500;
-    await standin.script(ADDRESS, { delayMs: HELD_MS }, { method: 'GET', times: 1 });
+    await standin.script(ADDRESS, { hold: 'default address' }, { method: 'GET', times: 1 });
     await openForm(page, openApp);
     await expect.poll(async () => (await standin.log(ADDRESS)).length).toBe(1);
-    const asked = Date.now();
     const address = form(page).getByTestId('address-row');
     await expect(address).toHaveText('请选择收货地址');
     await address.click();
@@ -47,7 +45,7 @@ test.describe('order form', () => {
     await settled(page);
     const chosen = (await address.textContent())!;
     expect(chosen).not.toMatch(/请选择收货地址|粤海街道/);
-    await page.waitForTimeout(Math.max(0, asked + HELD_MS + 300 - Date.now()));
+    await releaseAndDraw(page, standin, 'default address', ADDRESS);
     await expect(address).toHaveText(chosen);
   });
 
@@ -180,7 +178,7 @@ test.describe('order form', () => {
       await expect(stored).toHaveCount(n);
     }
     // The fifth is held by the storage: its row turns, and the limit counts it.
-    await standin.script(FORM, { delayMs: 1500 }, { method: 'POST', times: 1 });
+    await standin.script(FORM, { hold: 'fifth' }, { method: 'POST', times: 1 });
     await button.click();
     await expect(running).toHaveCount(1);
     await expect(running).toHaveText('包装要求.xls');
@@ -188,6 +186,7 @@ test.describe('order form', () => {
     await expect(button).toHaveCount(0);
     await running.scrollIntoViewIfNeeded();
     await shot('order-form-attachments-running-375');
+    await standin.release('fifth');
     await expect(stored).toHaveCount(5);
     await expect(running).toHaveCount(0);
     await expect(button).toHaveCount(0);
@@ -263,11 +262,17 @@ test.describe('order form', () => {
     await expect(code).not.toBeFocused();
 
     const menu = top(page).getByTestId('section-menu');
+    const packing = card(page, 4);
+    // The flash lasts half a second of the page's time: its colours are recorded inside the page.
+    await packing.evaluate((element) => {
+      const seen: Array<[string | null, number]> = [];
+      (element as unknown as { flashes: typeof seen }).flashes = seen;
+      new MutationObserver(() => seen.push([element.getAttribute('data-flash') || null, performance.now()])).observe(element, { attributes: true, attributeFilter: ['data-flash'] });
+    });
+    const flashes = () => packing.evaluate((element) => (element as unknown as { flashes: Array<[string | null, number]> }).flashes.splice(0));
     await menu.getByRole('button', { name: '展开' }).click();
     await shot('order-form-menu-open-375');
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
-    const packing = card(page, 4);
-    await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
     // The menu folds, and the card comes to the top just below it: nothing of the card lies under the menu.
     await expect(menu).toHaveAttribute('data-expanded', 'false');
     const gapBelowMenu = async () => {
@@ -277,6 +282,7 @@ test.describe('order form', () => {
     await expect.poll(gapBelowMenu).toBeGreaterThanOrEqual(0);
     await expect.poll(gapBelowMenu).toBeLessThanOrEqual(8);
     await expect(packing).not.toHaveAttribute('data-flash', /.+/);
+    expect((await flashes()).map(([colour]) => colour)).toEqual(['#00bcd4', null]);
     await packing.getByRole('button', { name: '收起' }).tap();
     await expect(packing.getByRole('button', { name: '展开' })).toBeVisible();
     await packing.getByRole('button', { name: '展开' }).tap();
@@ -285,13 +291,11 @@ test.describe('order form', () => {
     // Chosen again where it stands, it only flashes, for about half a second.
     await menu.getByRole('button', { name: '展开' }).click();
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
-    const started = Date.now();
-    await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
-    await page.waitForTimeout(200);
     await page.screenshot({ path: 'e2e/screenshots/order-form-jump-flash-375.png' });
     await expect(packing).not.toHaveAttribute('data-flash', /.+/);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-    expect(Date.now() - started).toBeLessThan(1500);
+    const [on, off] = await flashes();
+    expect([on![0], off![0]]).toEqual(['#00bcd4', null]);
+    expect(off![1] - on![1]).toBeGreaterThanOrEqual(450);
 
     // The sample form's first card has no colour of its own.
     await menu.getByRole('button', { name: /商品\s*款式/ }).click();

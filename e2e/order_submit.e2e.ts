@@ -228,7 +228,7 @@ test.describe('sample orders', () => {
 
 test.describe('altered and re-placed orders', () => {
   test('mass order 77 altered: its rows, the radios once the options arrive, the contract check and the update', async ({ page, openApp, standin, shot }) => {
-    await standin.script('common/static_define', { delayMs: 2500 }, { method: 'POST', times: 1 });
+    await standin.script('common/static_define', { hold: 'options' }, { method: 'POST', times: 1 });
     await openForm(page, openApp, 'mass', { id: 77 });
     await expect(top(page).getByRole('heading', { name: '大货单修改' })).toBeVisible();
     const contract = form(page).getByLabel('合同编号');
@@ -238,6 +238,7 @@ test.describe('altered and re-placed orders', () => {
     const supply = form(page).getByRole('radiogroup', { name: '是否提供成衣' });
     const wash = form(page).getByRole('radiogroup', { name: '是否成衣水洗' });
     await expect(supply.locator('.adm-radio')).toHaveCount(0);
+    await standin.release('options');
     await expect(supply.locator('.adm-radio-checked')).toHaveText('是');
     await expect(wash.locator('.adm-radio-checked')).toHaveText('否');
     await expect(form(page).getByRole('button', { name: rowName('订单类型') })).toHaveText('来料加工');
@@ -324,7 +325,7 @@ test.describe('submission', () => {
 
   test('a refusal keeps the page without overlay, double taps send one request, the second try the same body, and an update answered true opens the order', async ({ page, openApp, standin }) => {
     await confirmAltered(page, openApp);
-    await standin.script(UPDATE_SAMPLE, { code: 40013, message: '订单已进入审核，暂不能修改', delayMs: 400 }, { method: 'PUT', times: 1 });
+    await standin.script(UPDATE_SAMPLE, { code: 40013, message: '订单已进入审核，暂不能修改', hold: 'update' }, { method: 'PUT', times: 1 });
     const button = confirmation(page).getByRole('button', { name: '提交审核' });
     await button.dblclick();
     const ask = page.getByRole('dialog', { name: '确认提交订单?' });
@@ -333,6 +334,7 @@ test.describe('submission', () => {
     // A tap that reaches the button beneath the overlay while the request runs opens no card.
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await button.dispatchEvent('click');
+    await standin.release('update');
     await expect(toast(page)).toHaveText('订单已进入审核，暂不能修改');
     await expect(ask).toHaveCount(0);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -94,8 +94,10 @@ test.describe('the cashier', () => {
     await shots(page, shot, 'pay-cashier-alipay');
 
     // Two quick taps during a slow preparation: one payment.
-    await standin.script('payments', { delayMs: 600 });
+    await standin.script('payments', { hold: 'preparation' });
     await payButton(page).dblclick();
+    await expect.poll(async () => (await standin.log('payments')).length).toBe(1);
+    await standin.release('preparation');
     await expect(waiting(page)).toContainText('支付结果确认中');
     expect(await bodies(standin, 'payments')).toEqual([{ out_trade_no: args.outTradeNo, order_type: 3, pay_amount: args.payAmount, pay_type: 2 }]);
     const [paid] = await calls(page, 'alipay');
@@ -355,14 +357,15 @@ test.describe('one payment per tap', () => {
     await shots(page, shot, 'pay-one-per-tap');
   });
 
-  test('back during a 3 s preparation: its answer hands nothing to WeChat', async ({ page, openApp, standin }) => {
+  test('back during a slow preparation: its answer hands nothing to WeChat', async ({ page, openApp, standin }) => {
     const args = await cashierFromCart(page, openApp, { wechat: {}, alipay: {} });
-    await standin.script('payments', { delayMs: 3000 });
+    await standin.script('payments', { hold: 'preparation' });
     const late = page.waitForResponse((r) => r.url().endsWith('/zuno/app/payments') && r.request().method() === 'POST');
     await payButton(page).tap();
     await expect.poll(async () => (await standin.log('payments')).length).toBe(1);
     await barBack(page).tap();
     await expect(top(page).locator('[data-page="OrderCreated"]')).toBeVisible();
+    await standin.release('preparation');
     await (await late).finished();
     expect(await calls(page, 'wechat')).toEqual([]);
 

@@ -69,10 +69,11 @@ const requests = async (standin: Standin, path: string) => (await standin.log(pa
 test.describe('product page', () => {
   test('logged out: loading view, login prompts and gates; a login reloads price, badge and offers', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp, {});
-    await standin.script('product/2001', { delayMs: 2000 });
+    await standin.script('product/2001', { hold: 'product' });
     await openProduct(page, { id: '2001' });
     await expect(productPage(page).getByTestId('product-loading')).toBeVisible();
     await shotAtWidths(page, shot, 'product-loading');
+    await standin.release('product');
 
     const guestPrice = productPage(page).getByRole('button', { name: '登录查看进货价', exact: true });
     await expect(guestPrice).toBeVisible();
@@ -329,7 +330,7 @@ test.describe('product page', () => {
       { lines: [expect.objectContaining({ product_id: 2001, color_id: 1103, color_name: '燕麦色', size_id: 104, size_name: 'L', count: 2, price: 89, from_user: 42, store_id: 0 })], coupon_id: null },
     ]);
     const reads = await requests(standin, 'product/2001');
-    await standin.script('product/2001', { delayMs: 1500 });
+    await standin.script('product/2001', { hold: 'reread' });
     await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.top.close(false));
     await settled(page);
     await page.keyboard.press('Escape');
@@ -337,6 +338,7 @@ test.describe('product page', () => {
     await expect(sheet).toHaveCount(0);
     await expect(bar(page)).toHaveText('商品已下架');
     await expect.poll(() => requests(standin, 'product/2001')).toBe(reads + 1);
+    await standin.release('reread');
     await expect(bar(page)).toHaveAttribute('data-bar', 'buy');
   });
 
@@ -368,8 +370,9 @@ test.describe('product page', () => {
     await openProduct(page, { id: '2003', showDetailModal: '1' });
     const sheet = page.getByTestId('product-detail-sheet');
     await expect(sheet.getByRole('textbox', { name: '购买数量' })).toHaveValue('5');
-    await standin.script('order/shopping_cart/', { delayMs: 600 });
+    await standin.script('order/shopping_cart/', { hold: 'add' });
     await sheet.getByRole('button', { name: '加入进货车' }).dblclick();
+    await standin.release('add');
     await expect(toast(page, '添加成功')).toBeVisible();
     expect((await standin.log('order/shopping_cart/')).map((r) => (r.body as { count: number }).count)).toEqual([5]);
     await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.navigator.maybePop());

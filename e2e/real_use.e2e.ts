@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, type Standin } from './fixtures';
+import { expect, releaseAndDraw, settled, test, type Standin } from './fixtures';
 
 // The shared controls as a quick user meets them: fast taps, quick changes, failing replies.
 
@@ -81,14 +81,15 @@ test.describe('lists under quick changes', () => {
     const before = (await asked()).length;
 
     // The earlier request is answered last: its rows must not replace the newer ones.
-    await standin.script('product/list', { delayMs: 900 });
+    await standin.script('product/list', { hold: 'older sort' });
     await quickClicks(page, '[data-top="true"] [data-page="ProductListDemoPage"]', ['销量', '批发价'], 50);
     await expect.poll(async () => (await asked()).length).toBe(before + 2);
     const [bySales, byPrice] = (await asked()).slice(before);
     expect([bySales, byPrice]).toMatchObject([{ page: 1, isSalesDesc: true }, { page: 1, isPricesDesc: true }]);
     const priceRows = await rowsFor(page, standin, byPrice);
     expect(priceRows).not.toEqual(await rowsFor(page, standin, bySales));
-    await page.waitForTimeout(1100);
+    await expect.poll(() => heldIds(page)).toEqual(priceRows);
+    await releaseAndDraw(page, standin, 'older sort', 'product/list');
     expect(await heldIds(page)).toEqual(priceRows);
 
     await top(page).getByText('筛选').click();
@@ -96,13 +97,15 @@ test.describe('lists under quick changes', () => {
     await expect(drawer).toBeVisible();
     await settled(page);
     await drawer.locator('[data-section="商品分类"]').getByRole('button', { name: '展开' }).click();
-    await standin.script('product/list', { delayMs: 900 });
+    await standin.script('product/list', { hold: 'older filter' });
     await quickClicks(page, '[data-testid="screen-drawer"]', ['卫衣', '衬衫'], 50);
     await expect.poll(async () => (await asked()).length).toBe(before + 4);
     const last = (await asked()).at(-1) as { where: unknown };
     expect(last.where).toEqual([['third_category_name', 'in', ['卫衣', '衬衫']]]);
-    await page.waitForTimeout(1100);
-    expect(await heldIds(page)).toEqual(await rowsFor(page, standin, last));
+    const lastRows = await rowsFor(page, standin, last);
+    await expect.poll(() => heldIds(page)).toEqual(lastRows);
+    await releaseAndDraw(page, standin, 'older filter', 'product/list');
+    expect(await heldIds(page)).toEqual(lastRows);
     await shot('list-after-quick-changes-375');
   });
 
@@ -121,25 +124,29 @@ test.describe('lists under quick changes', () => {
 test.describe('taps while a page comes in', () => {
   test('a second tap that lands on a page still sliding in chooses nothing', async ({ page, openApp }) => {
     await openGallery(page, openApp, 'shared-pages');
+    // The next page stays in its coming-in phase until released, however long the taps take to arrive.
+    await page.evaluate(() => {
+      const navigator = window.zuno!.navigator;
+      const done = navigator.transitionDone.bind(navigator);
+      const held: Parameters<typeof done>[0][] = [];
+      navigator.transitionDone = (route) => void (route.phase === 'entering' ? held.push(route) : done(route));
+      (window as unknown as { releaseEntering: () => void }).releaseEntering = () => {
+        navigator.transitionDone = done;
+        for (const route of held.splice(0)) done(route);
+      };
+    });
     const opener = (await section(page, 'shared-pages').getByRole('button', { name: '选择颜色' }).boundingBox())!;
     await tapAt(page, opener.x + opener.width / 2, opener.y + opener.height / 2);
-    // Where the first colour row stands while the page is still coming in.
-    const row = await page.evaluate(
-      () =>
-        new Promise<{ x: number; y: number } | null>((resolve) => {
-          const look = () => {
-            const entering = document.querySelector('[data-phase="entering"][data-top="true"]');
-            if (!entering) return resolve(null);
-            const button = entering.querySelector('[data-testid="option-list"] button');
-            if (!button) return void requestAnimationFrame(look);
-            const r = button.getBoundingClientRect();
-            resolve({ x: Math.min(r.right - 4, 360), y: r.top + r.height / 2 });
-          };
-          look();
-        }),
-    );
-    expect(row, 'the colours arrive while the page slides in').not.toBeNull();
-    await tapAt(page, row!.x, row!.y);
+    const entering = page.locator('[data-phase="entering"][data-top="true"]');
+    const first = entering.getByTestId('option-list').getByRole('button').first();
+    await expect(first).toBeVisible();
+    // Where the row stands once the slide has drawn its last frame, the page still coming in.
+    await entering.evaluate((el) => Promise.all(el.getAnimations().map((animation) => animation.finished)));
+    const row = (await first.boundingBox())!;
+    await tapAt(page, row.x + row.width / 2, row.y + row.height / 2);
+    // The tap has been handled while the page was still coming in.
+    await expect(entering).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { releaseEntering: () => void }).releaseEntering());
     await settled(page);
     await expect(top(page).locator('h1')).toHaveText('请选择颜色');
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -164,11 +171,12 @@ test.describe('one change at a time', () => {
     const heart = section(page, 'lists').getByTestId('sample-cards').getByRole('article').first().getByRole('button', { name: '收藏' });
     await heart.scrollIntoViewIfNeeded();
     const toasts = await recordToasts(page);
-    await standin.script('user_center/collection', { delayMs: 2000 });
+    await standin.script('user_center/collection', { hold: 'heart' });
     const box = (await heart.boundingBox())!;
     await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(150);
     await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
+    await standin.release('heart');
     await expect(section(page, 'lists').getByTestId('sample-cards').getByRole('article').first().getByRole('button', { name: '取消收藏' })).toBeVisible();
     await page.waitForTimeout(300);
     expect(await standin.log('user_center/collection')).toHaveLength(1);
@@ -180,12 +188,13 @@ test.describe('one change at a time', () => {
     const buttons = section(page, 'lists').getByTestId('follow-samples').getByRole('button');
     await expect(buttons).toHaveText(['+关注', '+关注']);
     await buttons.first().scrollIntoViewIfNeeded();
-    await standin.script('user_center/concern', { delayMs: 2000 });
+    await standin.script('user_center/concern', { hold: 'follow' });
     for (const i of [0, 1]) {
       const box = (await buttons.nth(i).boundingBox())!;
       await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(100);
     }
+    await standin.release('follow');
     await expect(buttons).toHaveText(['已关注', '已关注']);
     await page.waitForTimeout(300);
     expect(await standin.log('user_center/concern')).toHaveLength(1);

@@ -143,11 +143,12 @@ test.describe('the mass order review page in detail mode', () => {
     const loads = await detailLoads(standin, 'mass', 52);
     await bar(page).getByRole('button', { name: '取消订单' }).click();
     // A second tap while the change is on its way sends nothing more.
-    await standin.script(DISPATCH.mass, { delayMs: 800 }, { times: 1 });
+    await standin.script(DISPATCH.mass, { hold: 'cancel' }, { times: 1 });
     const yes = dialog(page, '确认取消订单?').getByRole('button', { name: '是' });
     await yes.tap();
     await expect.poll(async () => (await standin.log(DISPATCH.mass)).length).toBe(1);
     await yes.tap({ force: true });
+    await standin.release('cancel');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(detail(page)).toHaveAttribute('data-status', '4');
     await expect(barButtons(page)).toHaveText(['重新下单']);

@@ -106,10 +106,11 @@ test.describe('sample order details', () => {
     expect((await standin.log(`${DETAIL}/50`)).length).toBe(2);
 
     const listsBefore = (await standin.log(LIST)).length;
-    await standin.script(DISPATCH, { delayMs: 700 });
+    await standin.script(DISPATCH, { hold: 'received' });
     await bar(page).getByRole('button', { name: '确认收货' }).click();
     await page.getByRole('dialog', { name: '是否确认收货?' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await standin.release('received');
     await expect(top(page).getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect((await standin.log(DISPATCH)).map((r) => r.body)).toEqual([{ status: 11, ids: [50] }]);
@@ -177,9 +178,10 @@ test.describe('sample order details', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
 
-    await standin.script('common/sequence', { delayMs: 600 });
+    await standin.script('common/sequence', { hold: 'code' });
     await bar(page).getByRole('button', { name: '下大货单' }).dblclick();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await standin.release('code');
     await expect(top(page).getByRole('heading', { name: '大货单' })).toBeVisible();
     const sequence = await standin.log('common/sequence');
     expect(sequence).toHaveLength(2);

@@ -33,7 +33,7 @@ test.describe('shared controls gallery', () => {
       await openGallery(page, openApp, { isLogin: true });
       await page.waitForLoadState('networkidle');
       // One screen at a time, as a phone shows the page.
-      const body = page.locator('[data-top="true"] main');
+      const body = page.locator('[data-top="true"] [data-testid="gallery-body"]');
       const [height, step] = await body.evaluate((el) => [el.scrollHeight, el.clientHeight - 40]);
       for (let y = 0, i = 1; y < height; y += step, i++) {
         await body.evaluate((el, top) => el.scrollTo(0, top), y);

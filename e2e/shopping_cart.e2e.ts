@@ -158,7 +158,13 @@ test.describe('cart tab', () => {
     const lists = (await sent(standin, LIST)).length;
 
     const plus = (id: number) => line(page, id).getByRole('button', { name: '增加' });
-    for (let i = 0; i < 3; i++) await plus(9001).click();
+    // Three taps 50 ms apart from inside the page: all within the count's 500 ms wait, however slow the machine.
+    await plus(9001).evaluate(async (button: HTMLElement) => {
+      for (let i = 0; i < 3; i++) {
+        if (i > 0) await new Promise((next) => setTimeout(next, 50));
+        button.click();
+      }
+    });
     await expect(line(page, 9001).getByRole('button', { name: '数量' })).toHaveText('5');
     await expect.poll(() => bodies(standin, 'order/shopping_cart/9001/v2', 'PUT')).toEqual([{ count: 5 }]);
     await expect.poll(async () => (await sent(standin, LIST)).length).toBe(lists + 1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { shots } from './app_handles';
-import { expect, settled, test, touchDrag, waitForApp, type Standin } from './fixtures';
+import { expect, recordBandTexts, settled, test, touchDrag, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -160,8 +160,10 @@ test.describe('store and brand pages', () => {
 
     // Page 2 fails once and is asked for again; an empty page 3 ends the list.
     await standin.script('store/product/search', { status: 500 });
+    const bandTexts = await recordBandTexts(page);
     await pullUp(page);
-    await expect(footerText(page)).toHaveText('网络错误');
+    // Shown only until the footer folds away.
+    await expect.poll(bandTexts).toContain('footer-text:网络错误');
     // The shop's twelve products but the one it has taken down.
     await pullUp(page);
     await expect(cards).toHaveCount(11);

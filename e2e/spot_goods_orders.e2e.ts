@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN, toasts, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { expect, recordBandTexts, settled, test, waitForApp, type Standin } from './fixtures';
 import { seedTime } from '../server/fixtures/seed_clock';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
@@ -151,8 +151,10 @@ test.describe('spot-goods order lists', () => {
     await openOrders(page, openApp, 0);
     await expect(list(page).getByTestId('spot-order-card')).toHaveCount(10);
     await standin.script('order/list', { status: 500 });
+    const bandTexts = await recordBandTexts(page);
     await loadMore(page, list(page));
-    await expect(list(page).getByTestId('footer-text')).toHaveText('网络错误');
+    // Shown only until the footer folds away.
+    await expect.poll(bandTexts).toContain('footer-text:网络错误');
     await loadMore(page, list(page));
     await expect(list(page).getByTestId('spot-order-card')).toHaveCount(20);
     await loadMore(page, list(page));

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { MIRROR_HEADER } from '../server/prefixes';
+import { recordToasts, toasts } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -23,7 +24,8 @@ async function useDoubles(page: Page, script: Record<string, object> = {}) {
   }, all);
 }
 
-function recorded(page: Page): Promise<PlatformRecord> {
+async function recorded(page: Page): Promise<PlatformRecord> {
+  await waitForApp(page);
   return page.evaluate(() => {
     const p = (window as any).zuno.platform;
     return {
@@ -41,7 +43,8 @@ async function closes(page: Page): Promise<number> {
   return (await recorded(page)).closes;
 }
 
-function stored(page: Page, key: string, kind: 'getString' | 'getBool' | 'getInt' | 'getStringList' = 'getString'): Promise<unknown> {
+async function stored(page: Page, key: string, kind: 'getString' | 'getBool' | 'getInt' | 'getStringList' = 'getString'): Promise<unknown> {
+  await waitForApp(page);
   return page.evaluate(([k, m]) => (window as any).zuno.SpUtil[m](k), [key, kind] as const);
 }
 
@@ -50,7 +53,8 @@ async function steerUpgrade(request: APIRequestContext, standin: Standin, settin
 }
 
 /** What Android's back button does: ask the top page, then close it. */
-function back(page: Page): Promise<unknown> {
+async function back(page: Page): Promise<unknown> {
+  await waitForApp(page);
   return page.evaluate(() => window.zuno!.navigator.maybePop());
 }
 
@@ -289,17 +293,23 @@ test.describe('start-up road', () => {
     await openApp();
     await expect(homeShell(page)).toBeVisible();
     await settled(page);
-    await back(page);
-    await expect(page.getByRole('status')).toHaveText('双击退出');
-    expect(await closes(page)).toBe(0);
-    await back(page);
-    expect(await closes(page)).toBe(1);
+    await waitForApp(page);
+    await recordToasts(page);
+    // Both presses from inside the page: the two seconds are the app's, not the test's round trips.
+    const closesAfter = await page.evaluate(async () => {
+      const zuno = (window as any).zuno;
+      await zuno.navigator.maybePop();
+      const first = zuno.platform.app.closes;
+      await zuno.navigator.maybePop();
+      return [first, zuno.platform.app.closes];
+    });
+    expect([closesAfter, await toasts(page)]).toEqual([[0, 1], ['双击退出']]);
   });
 
   test('a stored login answered with 1008 is dropped quietly before the home shell shows', async ({ page, standin, openApp }) => {
     await useDoubles(page);
-    // Held back long enough to listen for the logout event first.
-    await standin.script('user_center/check_if_online', { delayMs: 1500 });
+    // Held back until the test listens for the logout event.
+    await standin.script('user_center/check_if_online', { hold: 'online' });
     await openApp({
       storage: {
         isLogin: true,
@@ -314,6 +324,7 @@ test.describe('start-up road', () => {
       (window as unknown as { loginEvents: typeof seen }).loginEvents = seen;
       (window as any).zuno.eventBus.on('zuno_loginStatusChanged', (value: unknown) => seen.push({ value, at: performance.now() }));
     });
+    await standin.release('online');
     await expect(homeShell(page)).toBeVisible();
 
     const { events, shellAt } = await page.evaluate(() => ({

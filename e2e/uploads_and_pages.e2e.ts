@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test, touchTap } from './fixtures';
+import { expect, NETWORK_HOST, settled, test, touchTap } from './fixtures';
 import { grainyPhoto, swatch } from './png_files';
 
 const SIGNED_IN = {
@@ -43,19 +43,20 @@ async function posted(standin: { log(path?: string): Promise<Array<{ body: unkno
 
 test.describe('picture upload grid', () => {
   test('three picked, the large one compressed, one cancelled while all upload: exactly the other two remain', async ({ page, openApp, standin, shot }) => {
-    await standin.script(FORM, { delayMs: 2500 }, { method: 'POST', times: 3 });
+    await standin.script(FORM, { hold: 'uploads' }, { method: 'POST', times: 3 });
     await openGallery(page, openApp, 'picture-uploads');
     await pick(page, grid(page).locator('[data-tile="add"]'), [red, photo, green]);
 
     const uploading = grid(page).locator('[data-tile="uploading"]');
     await expect(uploading).toHaveCount(3);
     await expect(grid(page).locator('[data-tile="add"]')).toHaveText('3/5');
-    // Once the first form is on its way (the stand-in holds each 2.5 s), that picture is cancelled.
+    // Once the first form is on its way (the stand-in holds each until released), that picture is cancelled.
     await expect.poll(async () => (await posted(standin)).map(([name]) => name.split('.')[0])).toContain('red');
     await uploading.first().getByRole('button', { name: '取消上传' }).click();
     await expect(uploading).toHaveCount(2);
     await grid(page).scrollIntoViewIfNeeded();
     await shot('upload-grid-uploading');
+    await standin.release('uploads');
 
     await expect(uploading).toHaveCount(0, { timeout: 10_000 });
     const tiles = grid(page).locator('[data-tile="picture"]');
@@ -117,7 +118,7 @@ test.describe('picture upload grid', () => {
   });
 
   test('the row covers its add button while a pick uploads; a long press offers 删除', async ({ page, openApp, standin, shot }) => {
-    await standin.script(FORM, { delayMs: 1200 }, { method: 'POST', times: 1 });
+    await standin.script(FORM, { hold: 'upload' }, { method: 'POST', times: 1 });
     await openGallery(page, openApp, 'picture-uploads');
     const row = page.getByTestId('upload-row');
     await row.scrollIntoViewIfNeeded();
@@ -125,6 +126,7 @@ test.describe('picture upload grid', () => {
     await expect(row.locator('[data-tile="uploading"]')).toHaveCount(1);
     await expect(row.getByTestId('upload-cover')).toBeVisible();
     await shot('upload-row-uploading');
+    await standin.release('upload');
     await expect(row.locator('[data-tile="picture"]')).toHaveCount(2);
     await expect(row.getByTestId('upload-cover')).toHaveCount(0);
 
@@ -138,6 +140,22 @@ test.describe('picture upload grid', () => {
     await expect(row.locator('[data-tile="picture"]')).toHaveCount(1);
     await page.getByRole('button', { name: '读取表单图片' }).nth(1).click();
     await expect(page.getByTestId('row-submitted')).toHaveText('sample-04.svg');
+  });
+});
+
+test.describe('on a phone in the same network', () => {
+  // The dev server opened by its network address: a plain-http page of another host than this
+  // machine's own name, which the browser does not count as a secure context.
+  test('a picture uploads without Web Crypto: one signed form, and the picture in the grid', async ({ page, openApp, standin }) => {
+    await openApp({ query: '?dev=gallery', storage: SIGNED_IN, host: NETWORK_HOST });
+    await expect(page.locator('[data-top="true"]').getByText('控件一览', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => [window.isSecureContext, typeof crypto.subtle])).toEqual([false, 'undefined']);
+    await settled(page);
+    await section(page, 'picture-uploads').scrollIntoViewIfNeeded();
+    await pick(page, grid(page).locator('[data-tile="add"]'), [green]);
+    await expect(grid(page).locator('[data-tile="picture"]')).toHaveCount(1);
+    expect(await posted(standin)).toEqual([[expect.stringMatching(/^green\.\d+\.png$/), green.buffer.length]]);
+    await expect(page.getByText('图片上传失败', { exact: true })).toHaveCount(0);
   });
 });
 

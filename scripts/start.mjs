@@ -36,10 +36,18 @@ const children = [
   start(['vite', '--mode', 'standin', '--port', String(appPort), '--strictPort', '--clearScreen', 'false', '--logLevel', 'warn']),
 ];
 
+// npm runs this script with `exec`, so a signal to npm reaches it; should npm end without passing
+// one on (killed outright), this process is handed to another parent, and stops too.
+const parent = process.ppid;
+const watch = setInterval(() => {
+  if (process.ppid !== parent) stop(129);
+}, 500);
+
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
+  clearInterval(watch);
   for (const child of children) {
     if (child.exitCode !== null || child.signalCode !== null) continue;
     try {
@@ -60,17 +68,30 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => s
 // Either server ending, for any reason, ends both.
 for (const child of children) child.on('exit', (code) => stop(code === 0 ? 1 : (code ?? 1)));
 
+/** Resolves once something answers HTTP at the address; gives up when the servers are stopping. */
+async function answers(url) {
+  while (!stopping) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return true;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return false;
+}
+
 const lan = Object.values(networkInterfaces())
   .flat()
   .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 
-const banner = setTimeout(() => {
-  if (stopping) return;
+// The address is worth printing only once both servers answer.
+const up = await Promise.all([answers(`http://127.0.0.1:${standinPort}/`), answers(`http://127.0.0.1:${appPort}/`)]);
+if (up.every(Boolean) && !stopping) {
   console.log('');
   console.log(`  祖诺 is running against the local stand-in (port ${standinPort}).`);
   console.log(`  Open http://localhost:${appPort}/ in a browser at phone size (375 × 667).`);
   if (lan) console.log(`  On a phone in the same network: http://${lan}:${appPort}/`);
   console.log(`  Route index for developers: http://localhost:${appPort}/?dev=routes`);
   console.log('');
-}, 1500);
-banner.unref();
+}

@@ -130,6 +130,7 @@ export function createStandin(options: StandinOptions = {}) {
     });
     const reply = control.take(c.req.method, url.pathname);
     if (!reply) return next();
+    if (reply.hold !== undefined) await control.held(reply.hold);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     const response = scriptedResponse(c, control, reply);
     if (response) return response;
@@ -153,6 +154,11 @@ export function createStandin(options: StandinOptions = {}) {
   app.post('/__control/script', async (c) => {
     const script = (await c.req.json()) as Parameters<Control['addScript']>[0];
     control.addScript({ ...script, path: apiPath(script.path) });
+    return c.json({ ok: true });
+  });
+  app.post('/__control/release', async (c) => {
+    const { hold } = (await c.req.json()) as { hold: string };
+    control.release(hold);
     return c.json({ ok: true });
   });
   app.get('/__control/log', (c) => {

@@ -8,6 +8,8 @@ export interface ScriptedReply {
   message?: string;
   /** Waits this long before answering (past the client's time-out to force one). */
   delayMs?: number;
+  /** Waits until the hold of this name is released (`POST /__control/release`), then answers. */
+  hold?: string;
   /** "not-json": a body that is not JSON; "no-meta": an envelope without meta. */
   broken?: 'not-json' | 'no-meta';
   /** A whole body to send as JSON instead of the handler's reply. */
@@ -42,11 +44,34 @@ export class Control {
   log: LoggedRequest[] = [];
   /** Ends each reply still stalled. */
   readonly stalled = new Set<() => void>();
+  private readonly holds = new Map<string, { released: Promise<void>; release: () => void }>();
 
   reset(): void {
     this.scripts = [];
     this.log = [];
     for (const end of [...this.stalled]) end();
+    for (const name of [...this.holds.keys()]) this.release(name);
+    this.holds.clear();
+  }
+
+  private holdOf(name: string) {
+    let hold = this.holds.get(name);
+    if (!hold) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      hold = { released, release };
+      this.holds.set(name, hold);
+    }
+    return hold;
+  }
+
+  /** Resolves once the hold is released; at once when it was released before. */
+  held(name: string): Promise<void> {
+    return this.holdOf(name).released;
+  }
+
+  release(name: string): void {
+    this.holdOf(name).release();
   }
 
   addScript(script: Partial<Script> & { path: string; reply: ScriptedReply }): void {

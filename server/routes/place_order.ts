@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok } from '../envelope';
 import { addressStoreOf } from '../fixtures/addresses';
+import { addressRow } from './address';
 import { STATIC_DEFINES } from '../fixtures/options';
 import { newOrderCode, productionOrdersOf, statusFields, ORDER_TABLES, type OrderTableName, type StoredOrder } from '../fixtures/production_orders';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
@@ -10,15 +11,27 @@ type Body = Record<string, unknown>;
 /** A check of a body: the refusal's text when it fails, else null. */
 type Check = (body: Body) => string | null;
 
-interface OrderKind {
+/** One way of writing an order's body: the keys it carries and the checks it must pass. */
+interface Layout {
+  /** Every key a body carries, in no particular order. */
+  keys: readonly string[];
+  /** Keys a body may carry beside them. */
+  optional?: readonly string[];
+  checks: readonly Check[];
+}
+
+interface OrderKind extends Layout {
   table: OrderTableName;
   /** The inquiry form's version; quick inquiries are inquiries of version 3. */
   version?: number;
-  /** Every key a body carries, in no particular order. */
-  keys: readonly string[];
-  checks: readonly Check[];
   /** Whether the order is delivered to an address of the user. */
   delivered: boolean;
+  /**
+   * The body of a customisation order (the form of a catalogue product, and the forms that place
+   * one again, alter or convert it): the shown names beside the ids, no customer or process lines.
+   * An update of it carries no status key.
+   */
+  custom?: Layout;
 }
 
 const PRODUCT_KEYS = ['first_category_id', 'first_category_name', 'category_id', 'category_name', 'category_code', 'product_id', 'product_name', 'product_code'];
@@ -66,12 +79,37 @@ const STRUCTURED_CHECKS: readonly Check[] = [
   mainFabric,
 ];
 
+/** A day written "yyyy-MM-dd"; a past day is taken, as the forms allow it. */
+const day = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value));
+const pieces = (value: unknown) => Number.isInteger(value) && (value as number) > 0;
+
+const CUSTOM_BASE = ['category_id', 'category_name', 'product_id', 'product_name', 'delivery_date', 'remark', 'address_id', 'lines_fabric'];
+/** What every customisation body must hold: pictures of both kinds, the style, the delivery day and one main fabric line. */
+const customChecks = (style: string, detail: string): Check[] => [
+  pictures(style, '请上传款式图'),
+  pictures(detail, '请上传详情图'),
+  need((b) => given(b.category_id) && given(b.product_id), '请选择品类和款式'),
+  need((b) => day(b.delivery_date), '请选择交付日期'),
+  need((b) => isList(b.lines_fabric) && b.lines_fabric.length > 0, '主面料信息不完整，请选择主面料颜色和材质'),
+  mainFabric,
+];
+
 const KINDS: Record<'sample' | 'mass' | 'inquiry' | 'quick', OrderKind> = {
   sample: {
     table: 'scoc_sample_order',
     keys: [...ORDER_KEYS, 'inquiry_order_id', 'sample_order_code', 'related_sample_order_code', 'estimate_sale_order_number', 'sample_quantity', 'builtin_sample_order_type', 'sample_times'],
     checks: [...STRUCTURED_CHECKS, need((b) => given(b.builtin_sample_order_type), '请选择订单类型')],
     delivered: true,
+    custom: {
+      keys: [...CUSTOM_BASE, 'fabric_id', 'fabric_name', 'color_id', 'color_group_id', 'color_name', 'size_id', 'size_group_id', 'size_name', 'sample_quantity', 'static_sample_type_id', 'static_sample_type_name', 'address', 'ir_entirety_pictures', 'ir_detail_pictures'],
+      optional: ['related_sample_order_code', 'sample_order_code', 'inquiry_order_id'],
+      checks: [
+        ...customChecks('ir_entirety_pictures', 'ir_detail_pictures'),
+        need((b) => pieces(b.sample_quantity), '请填写打样数量'),
+        need((b) => given(b.color_id) && given(b.size_id), '请选择样衣颜色和尺码'),
+        need((b) => given(b.static_sample_type_id), '请选择打样类型'),
+      ],
+    },
   },
   mass: {
     table: 'scoc_sale_order',
@@ -94,6 +132,30 @@ const KINDS: Record<'sample' | 'mass' | 'inquiry' | 'quick', OrderKind> = {
       need((b) => given(b.builtin_sale_order_type), '请选择订单类型'),
     ],
     delivered: true,
+    custom: {
+      keys: [
+        ...CUSTOM_BASE,
+        'fabric_id',
+        'fabric_name',
+        'color_id',
+        'color_group_id',
+        'lines_sku',
+        'static_garment_wash_id',
+        'static_garment_wash_name',
+        'static_customer_supply_sample_id',
+        'static_customer_supply_sample_name',
+        'ir_entirety_pictures',
+        'ir_detail_pictures',
+      ],
+      optional: ['sale_order_code', 'inquiry_order_id', 'sample_order_id'],
+      checks: [
+        ...customChecks('ir_entirety_pictures', 'ir_detail_pictures'),
+        // A line may leave its colour and size open; its pieces it may not.
+        need((b) => isList(b.lines_sku) && b.lines_sku.length > 0 && b.lines_sku.every((l) => isMap(l) && pieces(l.quantity)), '请确认商品规格数量'),
+        need((b) => given(b.static_customer_supply_sample_id), '请选择是否提供样衣'),
+        need((b) => given(b.static_garment_wash_id), '请选择是否成衣水洗'),
+      ],
+    },
   },
   inquiry: {
     table: 'scoc_inquiry_order',
@@ -106,6 +168,16 @@ const KINDS: Record<'sample' | 'mass' | 'inquiry' | 'quick', OrderKind> = {
       need((b) => given(b.estimate_sale_order_number), '预计数量不能为空'),
     ],
     delivered: true,
+    custom: {
+      keys: [...CUSTOM_BASE, 'fabric_name', 'inquiry_quantity', 'customer_advice_price', 'static_inquiry_type_id', 'static_inquiry_type_value', 'address', 'ir_ext_pictures', 'ir_sample_pictures'],
+      checks: [
+        ...customChecks('ir_ext_pictures', 'ir_sample_pictures'),
+        need((b) => pieces(b.inquiry_quantity), '请填写订单数量'),
+        need((b) => given(b.static_inquiry_type_id), '请选择订单类型'),
+        // No expected price is sent as null or as the empty text.
+        need((b) => b.customer_advice_price === null || b.customer_advice_price === '' || (typeof b.customer_advice_price === 'number' && b.customer_advice_price >= 0), '期望价格式不正确'),
+      ],
+    },
   },
   quick: {
     table: 'scoc_inquiry_order',
@@ -169,13 +241,24 @@ const KINDS: Record<'sample' | 'mass' | 'inquiry' | 'quick', OrderKind> = {
 const BAD_BODY = (text: string) => fail(40000, `参数错误：${text}`);
 const NO_ORDER = fail(40004, '订单不存在或无权修改');
 
-/** The body's keys against the kind's: the text of a refusal, or null when they match. */
-function keyMismatch(body: Body, keys: readonly string[]): string | null {
+/** The body's keys against a layout's: the text of a refusal, or null when they match. */
+function keyMismatch(body: Body, keys: readonly string[], optional: readonly string[] = []): string | null {
   const missing = keys.filter((key) => !(key in body));
-  const extra = Object.keys(body).filter((key) => !keys.includes(key));
+  const extra = Object.keys(body).filter((key) => !keys.includes(key) && !optional.includes(key));
   if (missing.length > 0) return `缺少字段 ${missing.join('、')}`;
   if (extra.length > 0) return `不支持的字段 ${extra.join('、')}`;
   return null;
+}
+
+/**
+ * The layout a body is written in: the first whose keys it matches; else the refusal names what
+ * the body lacks or has too much against the layout it shares the most keys with.
+ */
+function layoutOf(body: Body, layouts: readonly Layout[]): { layout: Layout } | { mismatch: string } {
+  for (const layout of layouts) if (keyMismatch(body, layout.keys, layout.optional) === null) return { layout };
+  const shared = (layout: Layout) => Object.keys(body).filter((key) => layout.keys.includes(key) || (layout.optional ?? []).includes(key)).length;
+  const closest = layouts.reduce((best, layout) => (shared(layout) > shared(best) ? layout : best));
+  return { mismatch: keyMismatch(body, closest.keys, closest.optional)! };
 }
 
 /** The id of the "是"/"否" entry of an option group that a mass order's answer text names. */
@@ -197,29 +280,64 @@ function serverSide(kind: OrderKind, body: Body): Body {
   return added;
 }
 
+/**
+ * What the server adds to a customisation body: the columns the production forms' records read
+ * (the option texts, the quantity, the pictures under both names) and the delivery address from
+ * the user's book.
+ */
+function customSide(kind: OrderKind, body: Body, address: Record<string, unknown> | null): Body {
+  const added: Body = { ...statusFields(kind.table, 0), refuse_and_suggest: null, address };
+  if (kind.version) added.order_version = kind.version;
+  if (kind.table === 'scoc_sale_order') {
+    const total = (body.lines_sku as Body[]).reduce((sum, line) => sum + (line.quantity as number), 0);
+    Object.assign(added, {
+      total_quantity: total,
+      mass_quantity: total,
+      static_garment_wash_value: body.static_garment_wash_name,
+      static_customer_supply_sample_value: body.static_customer_supply_sample_name,
+    });
+  } else if (kind.table === 'scoc_sample_order') {
+    added.static_sample_type_value = body.static_sample_type_name;
+  } else {
+    Object.assign(added, { ir_entirety_pictures: body.ir_ext_pictures, ir_detail_pictures: body.ir_sample_pictures });
+  }
+  return added;
+}
+
 /** Places and updates the signed-in user's production orders; each kind at its own paths. */
 export const placeOrder: Family = (app, ctx) => {
   const store = () => productionOrdersOf(ctx);
 
-  /** Checks the body; the refusal to send, or null. */
-  const refusal = (kind: OrderKind, body: Body | null, userId: number, extraKeys: string[]) => {
-    if (!isMap(body)) return BAD_BODY('请求体不是对象');
-    const mismatch = keyMismatch(body, [...kind.keys, ...extraKeys]);
-    if (mismatch) return BAD_BODY(mismatch);
-    for (const check of kind.checks) {
+  /** Checks the body against the kind's layouts; the refusal to send, or the layout it is written in. */
+  const checked = (kind: OrderKind, body: Body | null, userId: number, statusKey: string | null) => {
+    if (!isMap(body)) return { refused: BAD_BODY('请求体不是对象') };
+    // An update of the production forms' body carries the status it goes back to.
+    const structured: Layout = { keys: statusKey ? [...kind.keys, statusKey] : kind.keys, checks: kind.checks };
+    const found = layoutOf(body, kind.custom ? [structured, kind.custom] : [structured]);
+    if ('mismatch' in found) return { refused: BAD_BODY(found.mismatch) };
+    for (const check of found.layout.checks) {
       const text = check(body);
-      if (text) return fail(40010, text);
+      if (text) return { refused: fail(40010, text) };
     }
-    if (kind.delivered && !addressStoreOf(ctx.state).rows.some((a) => a.user_id === userId && a.id === body.address_id)) return fail(40011, '收货地址不存在，请重新选择');
-    return null;
+    const address = addressStoreOf(ctx.state).rows.find((a) => a.user_id === userId && a.id === body.address_id);
+    if (kind.delivered && !address) return { refused: fail(40011, '收货地址不存在，请重新选择') };
+    const sources: ReadonlyArray<[string, OrderTableName]> = [
+      ['inquiry_order_id', 'scoc_inquiry_order'],
+      ['sample_order_id', 'scoc_sample_order'],
+    ];
+    if (found.layout === kind.custom && sources.some(([key, table]) => given(body[key]) && !store().tables[table].some((o) => o.id === body[key] && o.user_id === userId))) {
+      return { refused: fail(40004, '来源订单不存在') };
+    }
+    const added = found.layout === kind.custom ? customSide(kind, body, address ? addressRow(address) : null) : serverSide(kind, body);
+    return { custom: found.layout === kind.custom, added };
   };
 
   const place = (kind: OrderKind) => async (c: Context) => {
     const user = signedInUser(ctx, c);
     if (!user) return c.json(LOGIN_EXPIRED);
     const body = await jsonBody<Body>(c.req.raw);
-    const refused = refusal(kind, body, user.user_id, []);
-    if (refused) return c.json(refused);
+    const result = checked(kind, body, user.user_id, null);
+    if ('refused' in result) return c.json(result.refused);
     const orders = store();
     const { codeKey } = ORDER_TABLES[kind.table];
     const sent = body![codeKey];
@@ -227,7 +345,7 @@ export const placeOrder: Family = (app, ctx) => {
     const code = typeof sent === 'string' && orders.issuedCodes.delete(sent) ? sent : newOrderCode(orders, kind.table);
     const id = orders.nextId[kind.table]++;
     const now = writeStandinTime();
-    const order: StoredOrder = { ...body!, ...serverSide(kind, body!), id, user_id: user.user_id, [codeKey]: code, gen_time: now, modified_time: now };
+    const order: StoredOrder = { ...body!, ...result.added, id, user_id: user.user_id, [codeKey]: code, gen_time: now, modified_time: now };
     orders.tables[kind.table].push(order);
     ctx.say(`placed ${kind.table} ${id} (${code})`);
     return c.json(ok(id));
@@ -242,12 +360,12 @@ export const placeOrder: Family = (app, ctx) => {
     if (!Number.isInteger(id) || index < 0) return c.json(NO_ORDER);
     const body = await jsonBody<Body>(c.req.raw);
     const { statusKey, codeKey } = ORDER_TABLES[kind.table];
-    const refused = refusal(kind, body, user.user_id, [statusKey]);
-    if (refused) return c.json(refused);
-    if (body![statusKey] !== 0) return c.json(BAD_BODY(`${statusKey} 须为 0`));
+    const result = checked(kind, body, user.user_id, statusKey);
+    if ('refused' in result) return c.json(result.refused);
+    if (!result.custom && body![statusKey] !== 0) return c.json(BAD_BODY(`${statusKey} 须为 0`));
     if (given(body!.id) && body!.id !== id) return c.json(BAD_BODY('请求体的订单编号与所改订单不一致'));
     const old = rows[index]!;
-    rows[index] = { ...old, ...body!, ...serverSide(kind, body!), id, user_id: user.user_id, [codeKey]: old[codeKey], gen_time: old.gen_time, modified_time: writeStandinTime() };
+    rows[index] = { ...old, ...body!, ...result.added, id, user_id: user.user_id, [codeKey]: old[codeKey], gen_time: old.gen_time, modified_time: writeStandinTime() };
     return c.json(ok(id));
   };
 

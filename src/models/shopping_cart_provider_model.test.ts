@@ -118,6 +118,23 @@ describe('loading the cart', () => {
     expect(listFilters()).toEqual([[], ['裤装'], ['配饰'], []]);
   });
 
+  it("a filtered load whose reply counts and groups only its category keeps the whole cart's count and categories", async () => {
+    const { cart, ids } = setUp();
+    await cart.getShoppingCartList();
+    const shop = { store_id: 102, store_name: '型录', product_list: [{ product_id: 2102, price: 99, sku_list: [{ shopping_cart_id: 9008, count: 1, stock: 9, is_valid: true }] }] };
+    kit.standin.script(LIST, payload({ datalist: [shop], disable: [], sidebar: [{ second_category_name: '裤装', times: 1 }], count: 1 }));
+    await cart.getShoppingCartList({ categoryName: '裤装' });
+    expect([ids(), cart.inCartProductAmount, cart.categoryList.map((c) => [c.secondCategoryName, c.times])]).toEqual([
+      [9008],
+      8,
+      [
+        ['上装', 4],
+        ['外套', 1],
+        ['裤装', 1],
+      ],
+    ]);
+  });
+
   it('an empty cart of the whole recalculates to nothing and notifies', async () => {
     const { cart, notified } = setUp();
     await cart.getShoppingCartList();
@@ -334,9 +351,10 @@ describe('deleting', () => {
 });
 
 describe('moving to the collection', () => {
-  type Answer = 'accepted' | 'collection refused' | 'deletion refused';
+  type Answer = 'accepted' | 'collection refused' | 'collection lost in transport' | 'deletion refused';
   const script = (answer: Answer) => {
     if (answer === 'collection refused') kit.standin.script(COLLECT, refusal('收藏失败'), { method: 'POST' });
+    if (answer === 'collection lost in transport') kit.standin.script(COLLECT, { status: 502 }, { method: 'POST' });
     if (answer === 'deletion refused') kit.standin.script(ROW, refusal('删除失败'), { method: 'DELETE' });
   };
   const collected = () => sent(COLLECT, 'POST').map((r) => r.body);
@@ -345,6 +363,7 @@ describe('moving to the collection', () => {
   it.each([
     ['accepted', [CART_TEXTS.moved], true],
     ['collection refused', ['收藏失败'], false],
+    ['collection lost in transport', ['网络开小差了，请稍后重试'], false],
     ['deletion refused', ['删除失败'], true],
   ] as const)('the ticked products, one entry each: %s', async (answer, told, deletes) => {
     const { cart, tick, ids } = setUp();
@@ -362,7 +381,7 @@ describe('moving to the collection', () => {
     expect(deleted()).toEqual(deletes ? [{ ids: [9001, 9002, 9004] }] : []);
     expect([toasts(), closes]).toEqual([[CART_TEXTS.noneSelected, ...told], 1]);
     if (answer === 'accepted') await until(() => !ids().includes(9001));
-    expect(cart.productProviderModel!.inMyCollection(2307)).toBe(answer !== 'collection refused');
+    expect(cart.productProviderModel!.inMyCollection(2307)).toBe(answer === 'accepted' || answer === 'deletion refused');
   });
 
   it.each([
@@ -484,6 +503,30 @@ describe('checkout', () => {
     expect(await cart.placeOrder()).toBeNull();
     await until(() => sent(LIST).length === 2);
     expect([toasts(), closes]).toEqual([['不能下单'], 1]);
+  });
+
+  it.each([
+    ['passed', null, 'resolves'],
+    ['was refused', { code: 60000, message: '不能下单' }, 'resolves'],
+    ['was lost in transport', { status: 502 }, 'rejects'],
+  ] as const)('after a first check that %s, "去结算" checks again', async (_name, reply, outcome) => {
+    const { cart, tick } = setUp();
+    await cart.getShoppingCartList();
+    tick(9009);
+    if (reply) kit.standin.script(AMOUNT, reply);
+    if (outcome === 'rejects') await expect(cart.placeOrder()).rejects.toThrow();
+    else await cart.placeOrder();
+    const second = await cart.placeOrder();
+    expect([second?.cartIds, sent(AMOUNT).length, closes]).toEqual([[9009], 2, 2]);
+  });
+
+  it('two checkouts at once send one check; the second hands nothing over', async () => {
+    const { cart, tick } = setUp();
+    await cart.getShoppingCartList();
+    tick(9009);
+    kit.standin.script(AMOUNT, { delayMs: 50 });
+    const [first, second] = await Promise.all([cart.placeOrder(), cart.placeOrder()]);
+    expect([first?.cartIds, second, sent(AMOUNT).length, closes]).toEqual([[9009], null, 1, 1]);
   });
 
   it('a transport failure closes the overlay and reloads nothing; nothing counted sends nothing', async () => {

@@ -32,6 +32,7 @@ describe('the web clipboard', () => {
     ['refuses the API', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
     ['has no API', null],
   ])('copies a selected field when the browser %s, and leaves no field behind', async (_name, writeText) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     stubClipboard(writeText);
     const input = document.body.appendChild(document.createElement('input'));
     input.focus();
@@ -39,6 +40,7 @@ describe('the web clipboard', () => {
     expect(selected).toBe('YT7561203345821');
     expect(document.querySelectorAll('textarea')).toHaveLength(0);
     expect(document.activeElement).toBe(input);
+    expect(debug.mock.calls.map(([text]) => text)).toEqual(writeText ? ['the browser refused the clipboard'] : []);
     input.remove();
   });
 

@@ -34,8 +34,22 @@ describe('object name', () => {
     expect(ossObjectName(path, new Uint8Array(head), 1700000000123)).toBe(expected.replace('T', '1700000000123'));
   });
 
-  it('signs with the HMAC-SHA1 of the secret, in Base64', async () => {
-    expect(await hmacSha1Base64('key', 'The quick brown fox jumps over the lazy dog')).toBe('3nybhbi3iqa8ino29wqQcBydtNk=');
+  it.each([
+    ['with Web Crypto', false],
+    ['without Web Crypto, as on a page that is not a secure context', true],
+  ])('signs with the HMAC-SHA1 of the secret, in Base64, %s', async (_case, insecure) => {
+    if (insecure) vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      expect(globalThis.crypto.subtle === undefined).toBe(insecure);
+      // A secret longer than SHA-1's block is hashed first; a text beyond one block takes two.
+      const long = '签名'.repeat(40);
+      expect([
+        await hmacSha1Base64('key', 'The quick brown fox jumps over the lazy dog'),
+        await hmacSha1Base64(long, long),
+      ]).toEqual(['3nybhbi3iqa8ino29wqQcBydtNk=', 'uj/9M05+pn9r2EeiPAA//lRQSIk=']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

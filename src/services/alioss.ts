@@ -70,8 +70,16 @@ export function utf8Base64(text: string): string {
 
 export async function hmacSha1Base64(secret: string, text: string): Promise<string> {
   const encoder = new TextEncoder();
-  const key = await crypto.subtle.importKey('raw', encoder.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  return bytesToBase64(new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(text))));
+  const [secretBytes, textBytes] = [encoder.encode(secret), encoder.encode(text)];
+  // A page that is not a secure context (the dev server opened on a phone by its network
+  // address) has no Web Crypto; the same signature comes from a small library then.
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) {
+    const [{ hmac }, { sha1 }] = await Promise.all([import('@noble/hashes/hmac.js'), import('@noble/hashes/legacy.js')]);
+    return bytesToBase64(hmac(sha1, secretBytes, textBytes));
+  }
+  const key = await subtle.importKey('raw', secretBytes, { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  return bytesToBase64(new Uint8Array(await subtle.sign('HMAC', key, textBytes)));
 }
 
 /** Characters that would end the path of an address are escaped; everything else stays as named. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, type WillPopCallback } from './app_navigator';
 import { HistoryBridge } from './back_sources';
 import { RootNavigator } from './root_navigator';
 import { useRoute, useWillPop } from './route_context';
@@ -120,6 +120,47 @@ describe('AppNavigator', () => {
     release();
     await navigator.maybePop();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  /** A page pushed above the first. */
+  const pushedPage = () => {
+    const navigator = make();
+    navigator.push(<div>home</div>);
+    navigator.push(<div>a</div>);
+    return { navigator, page: navigator.top! };
+  };
+
+  it('asks the callbacks of every way back from the bar arrow too; the others only from back', async () => {
+    const { navigator, page } = pushedPage();
+    const backOnly = vi.fn(() => false);
+    let answer = false;
+    const everyBack = vi.fn(() => answer);
+    page.addWillPop(backOnly);
+    page.addWillPop(everyBack, { everyBack: true });
+    await page.back();
+    expect([navigator.routes.length, backOnly.mock.calls.length, everyBack.mock.calls.length]).toEqual([2, 0, 1]);
+    // Back asks the newest first and stops at the first no.
+    await navigator.maybePop();
+    expect([navigator.routes.length, backOnly.mock.calls.length, everyBack.mock.calls.length]).toEqual([2, 0, 2]);
+    answer = true;
+    await page.back();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('an answer given at once stays synchronous; a promised one settles the ask', async () => {
+    const { page } = pushedPage();
+    expect(page.askWillPop(true)).toBe(true);
+    let settle!: (yes: boolean) => void;
+    page.addWillPop(() => new Promise<boolean>((resolve) => (settle = resolve)), { everyBack: true });
+    page.addWillPop(() => true, { everyBack: true });
+    const asked = page.askWillPop(true);
+    expect(asked).toBeInstanceOf(Promise);
+    settle(false);
+    await expect(asked).resolves.toBe(false);
+    // Only a callback that not every way back asks keeps the page from being swiped.
+    expect(page.hasWillPop).toBe(false);
+    page.addWillPop(() => true);
+    expect(page.hasWillPop).toBe(true);
   });
 
   it('hands back on the last page to the platform', async () => {
@@ -322,5 +363,42 @@ describe('edge swipe', () => {
     });
     await flush();
     expect(await swipe(navigator, from, to, ms)).toBe(left);
+  });
+
+  /** A form pushed above the first page, on a navigator that takes the edge swipe. */
+  async function swipeableForm(willPop: WillPopCallback, options: { everyBack?: boolean } = {}) {
+    const navigator = make();
+    navigator.swipeBack = true;
+    render(<RootNavigator navigator={navigator} />);
+    act(() => {
+      navigator.push(<div>home</div>);
+      navigator.push(<div>form</div>);
+    });
+    navigator.top!.addWillPop(willPop, options);
+    await flush();
+    return navigator;
+  }
+
+  it.each([
+    ['a page that lets go at once leaves with the swipe', () => true, 1],
+    ['a page that says no at once springs back', () => false, 2],
+  ])('%s', async (_name, answer, left) => {
+    const navigator = await swipeableForm(answer, { everyBack: true });
+    expect(await swipe(navigator, 5, 300, 600)).toBe(left);
+  });
+
+  it('a page that asks springs back while it asks and leaves once the answer lets it', async () => {
+    let settle!: (yes: boolean) => void;
+    const navigator = await swipeableForm(() => new Promise<boolean>((resolve) => (settle = resolve)), { everyBack: true });
+    expect(await swipe(navigator, 5, 300, 600)).toBe(2);
+    await act(async () => settle(true));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a page that may veto back without being asked by the swipe cannot be swiped', async () => {
+    const asked = vi.fn(() => true);
+    const navigator = await swipeableForm(asked);
+    expect(await swipe(navigator, 5, 300, 600)).toBe(2);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

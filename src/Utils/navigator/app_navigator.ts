@@ -20,6 +20,16 @@ export interface RouteOptions {
 
 export type WillPopCallback = () => boolean | Promise<boolean>;
 
+export interface WillPopOptions {
+  /** The browser's back reaches the page even while it is the only one on the stack. */
+  alone?: boolean;
+  /**
+   * Every way back asks the callback: besides the back button and the browser's back, the bar's
+   * back arrow and the edge swipe. Such a callback does not keep the page from being swiped.
+   */
+  everyBack?: boolean;
+}
+
 export type RoutePhase = 'entering' | 'idle' | 'exiting' | 'removed';
 
 export type NavigatorEvent = 'push' | 'pop' | 'remove';
@@ -39,7 +49,7 @@ export class PageRoute<T = unknown> {
   // Kept untyped so a route of any result type can stand in the one stack.
   private settle!: (value: unknown) => void;
   private settled = false;
-  private readonly willPop: WillPopCallback[] = [];
+  private readonly willPop: Array<{ callback: WillPopCallback; everyBack: boolean }> = [];
   /** Callbacks that also answer the browser's back while this is the only page. */
   private aloneAnswers = 0;
 
@@ -71,13 +81,15 @@ export class PageRoute<T = unknown> {
 
   /**
    * Lets the page veto the back button / browser back; returns the unregister function. With
-   * `alone`, the browser's back reaches the page even while it is the only one on the stack.
+   * `alone`, the browser's back reaches the page even while it is the only one on the stack; with
+   * `everyBack`, the bar's back arrow and the edge swipe ask it too.
    */
-  addWillPop(callback: WillPopCallback, { alone = false }: { alone?: boolean } = {}): () => void {
-    this.willPop.push(callback);
+  addWillPop(callback: WillPopCallback, { alone = false, everyBack = false }: WillPopOptions = {}): () => void {
+    const entry = { callback, everyBack };
+    this.willPop.push(entry);
     if (alone) this.changeAlone(1);
     return () => {
-      const index = this.willPop.indexOf(callback);
+      const index = this.willPop.indexOf(entry);
       if (index < 0) return;
       this.willPop.splice(index, 1);
       if (alone) this.changeAlone(-1);
@@ -94,17 +106,37 @@ export class PageRoute<T = unknown> {
     this.navigator.refresh();
   }
 
-  /** A page that may veto back cannot be swiped away. */
+  /** A page that may veto back without being asked by every way back cannot be swiped away. */
   get hasWillPop(): boolean {
-    return this.willPop.length > 0;
+    return this.willPop.some((entry) => !entry.everyBack);
+  }
+
+  /**
+   * Asks the callbacks, the newest first, until one says no. Answers given at once stay
+   * synchronous, so a swipe knows at once whether the page may go; `everyBackOnly` asks only
+   * the callbacks of every way back.
+   */
+  askWillPop(everyBackOnly = false): boolean | Promise<boolean> {
+    const callbacks = [...this.willPop].reverse().filter((entry) => !everyBackOnly || entry.everyBack);
+    const from = (index: number): boolean | Promise<boolean> => {
+      for (let i = index; i < callbacks.length; i++) {
+        const answer = callbacks[i]!.callback();
+        if (answer instanceof Promise) return answer.then((yes) => (yes ? from(i + 1) : false));
+        if (!answer) return false;
+      }
+      return true;
+    };
+    return from(0);
   }
 
   /** @internal */
   async mayPop(): Promise<boolean> {
-    for (const callback of [...this.willPop].reverse()) {
-      if (!(await callback())) return false;
-    }
-    return true;
+    return this.askWillPop();
+  }
+
+  /** The bar's back arrow: closes the page once the callbacks of every way back agree. */
+  async back(): Promise<void> {
+    if (await this.askWillPop(true)) this.close();
   }
 
   /** @internal */

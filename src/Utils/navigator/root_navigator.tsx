@@ -51,8 +51,9 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
         const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), held && styles.held]
           .filter(Boolean)
           .join(' ');
+        // Each page is a main landmark: the shown one is the document's one, the covered ones are hidden with theirs.
         return (
-          <div
+          <main
             key={route.id}
             className={className}
             style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
@@ -73,7 +74,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
                 <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>
               </PageErrorBoundary>
             </RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

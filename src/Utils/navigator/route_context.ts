@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { PageRoute, WillPopCallback } from './app_navigator';
+import type { PageRoute, WillPopCallback, WillPopOptions } from './app_navigator';
 
 export const RouteContext = createContext<PageRoute | null>(null);
 
@@ -12,9 +12,10 @@ export function useRoute<T = unknown>(): PageRoute<T> {
 
 /**
  * Lets the page answer the back button: return false to keep the page. With `alone`, the
- * browser's back reaches the page also while it is the only one.
+ * browser's back reaches the page also while it is the only one; with `everyBack`, the bar's back
+ * arrow and the edge swipe ask it too.
  */
-export function useWillPop(callback: WillPopCallback | null, { alone = false }: { alone?: boolean } = {}): void {
+export function useWillPop(callback: WillPopCallback | null, { alone = false, everyBack = false }: WillPopOptions = {}): void {
   const route = useContext(RouteContext);
   const latest = useRef(callback);
   useEffect(() => {
@@ -23,6 +24,6 @@ export function useWillPop(callback: WillPopCallback | null, { alone = false }: 
   const active = callback !== null;
   useEffect(() => {
     if (!route || !active) return;
-    return route.addWillPop(() => latest.current?.() ?? true, { alone });
-  }, [route, active, alone]);
+    return route.addWillPop(() => latest.current?.() ?? true, { alone, everyBack });
+  }, [route, active, alone, everyBack]);
 }

@@ -60,12 +60,16 @@ class SwipeBack {
     if (!current) return;
     const width = current.element.getBoundingClientRect().width || window.innerWidth;
     const dx = Math.max(0, current.lastX - current.startX);
-    const leave = dx > width / 2 || current.velocity > FLING;
+    // A page that asks before it goes (a changed form) springs back while it asks, and leaves
+    // as a closing page does once the answer lets it.
+    const answer = dx > width / 2 || current.velocity > FLING ? current.route.askWillPop(true) : false;
+    const leave = answer === true;
     const finish = () => {
       current.element.style.transform = '';
       this.reveal(null);
       if (leave) this.navigator.dismissSwiped(current.route);
     };
+    if (answer instanceof Promise) void answer.then((yes) => yes && this.navigator.removeRoute(current.route));
     const target = leave ? width : 0;
     if (typeof current.element.animate !== 'function') return finish();
     const animation = current.element.animate([{ transform: `translateX(${dx}px)` }, { transform: `translateX(${target}px)` }], {

@@ -11,7 +11,7 @@ export interface CustomAppBarProps {
   actions?: ReactNode[];
   /** Replaces the back arrow. */
   leading?: ReactNode;
-  /** Replaces the back arrow's own step (closing the page). */
+  /** Replaces the back arrow's own step (closing the page once the page agrees). */
   onTap?: () => void;
   /** A 0.5 px line in 0xFFEBEBEB along the bottom edge. */
   showSeperatedLine?: boolean;
@@ -50,7 +50,7 @@ export function CustomAppBar({ title, actions, leading, onTap, showSeperatedLine
   const hasPrevious = useHasPrevious(route);
   let lead: ReactNode = null;
   if (leading !== undefined) lead = leading;
-  else if (hasPrevious) lead = <BackArrowButton onPress={() => (onTap ? onTap() : route?.close())} />;
+  else if (hasPrevious) lead = <BackArrowButton onPress={() => (onTap ? onTap() : void route?.back())} />;
   return (
     <header className={`${styles.bar} ${showSeperatedLine ? styles.line : ''}`} data-testid="custom-app-bar">
       <div className={styles.toolbar}>

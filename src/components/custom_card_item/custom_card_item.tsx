@@ -6,16 +6,28 @@ export const EXPAND_MS = 300;
 /**
  * A vertical reveal of its content in 300 ms, linear, anchored at the content's bottom edge. A
  * section made open grows from nothing; a change of `expand` turns it from wherever it stands.
+ * It clips its content only while it moves: open and at rest, the tap areas of its first and last
+ * rows reach past it.
  */
 export function ExpandedSection({ expand, children }: { expand: boolean; children: ReactNode }) {
+  const section = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const measured = useRef(0);
   const [height, setHeight] = useState(0);
   const [open, setOpen] = useState(false);
+  // Set on the element itself, so a change of size clips from the frame that shows it.
+  const settle = (settled: boolean) => section.current?.toggleAttribute('data-settled', settled);
 
   useLayoutEffect(() => {
     const element = content.current;
     if (!element) return;
-    const measure = () => setHeight(element.offsetHeight);
+    const measure = () => {
+      const next = element.offsetHeight;
+      if (next === measured.current) return;
+      measured.current = next;
+      settle(false);
+      setHeight(next);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -25,16 +37,21 @@ export function ExpandedSection({ expand, children }: { expand: boolean; childre
 
   // One frame at the old height first, so the change is animated.
   useEffect(() => {
+    settle(false);
     const frame = requestAnimationFrame(() => setOpen(expand));
     return () => cancelAnimationFrame(frame);
   }, [expand]);
 
   return (
     <div
+      ref={section}
       className={styles.section}
       style={{ height: open ? height : 0, transitionDuration: `${EXPAND_MS}ms` }}
       data-expanded={expand}
       aria-hidden={!expand}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && event.propertyName === 'height') settle(expand && open);
+      }}
     >
       <div ref={content}>{children}</div>
     </div>

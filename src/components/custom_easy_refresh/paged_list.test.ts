@@ -100,6 +100,46 @@ describe('PagedListSource', () => {
     expect([list.items, list.page]).toEqual([[...rows(10, 2100), ...rows(10, 2200)], 2]);
   });
 
+  it('a next page asked for during a refresh is the one after the page the refresh brings: rows 11 to 20 come back', async () => {
+    const s = server();
+    let release: (() => void) | null = null;
+    const list = new PagedListSource<number>(
+      async (page) => {
+        // The refresh of a list already at page 2 waits until the test lets it answer.
+        if (page === 1 && list.page === 2) await new Promise<void>((r) => (release = r));
+        return s.fetch(page);
+      },
+      { stopRule: 'reachCount' },
+    );
+    await list.refresh();
+    await list.loadMore();
+    const refresh = list.refresh();
+    const more = list.loadMore();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    release!();
+    expect([await refresh, await more]).toEqual(['success', 'success']);
+    expect([list.items, list.page, s.asked]).toEqual([rows(20), 2, [1, 2, 1, 2]]);
+  });
+
+  it('"重试" after a failed first page asks for page 1, after a failed next page for that page again', async () => {
+    const s = server();
+    const list = new PagedListSource(s.fetch, { stopRule: 'reachCount' });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const answered = () => vi.waitFor(() => expect(list.status).not.toMatch(/^loading/));
+    s.failing.add(1);
+    await list.refresh();
+    expect(list.status).toBe('failedFirst');
+    list.retry();
+    await answered();
+    expect(list.items).toEqual(rows(10));
+    s.failing.add(2);
+    await list.loadMore();
+    expect([list.status, list.page]).toEqual(['failedMore', 1]);
+    list.retry();
+    await answered();
+    expect([list.items, s.asked, list.status]).toEqual([rows(20), [1, 1, 2, 2], 'idle']);
+  });
+
   it('nothing on the first page leaves an empty list with nothing more to load', async () => {
     const list = new PagedListSource<number>(async () => ({ items: [], count: 0 }), { stopRule: 'shortPage' });
     expect(await list.refresh()).toBe('noMore');

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomFloatinActionButton, twoLineTitle } from './custom_floatin_action_button';
 
@@ -41,6 +41,23 @@ describe('CustomFloatinActionButton', () => {
     await userEvent.click(screen.getByRole('button', { name: '展开' }));
     await userEvent.click(screen.getByRole('button', { name: '收起卡片' }));
     expect([expanded(), other.mock.calls.length, onTap.mock.calls.length]).toEqual(['false', 1, 1]);
+  });
+
+  it('clips its names only while its height moves: at rest its buttons reach past it', async () => {
+    render(<CustomFloatinActionButton items={ITEMS} onTap={() => {}} />);
+    const box = screen.getByTestId('section-menu');
+    const ended = (target: Element, propertyName: string) => fireEvent.transitionEnd(target, { propertyName });
+    expect(box).not.toHaveAttribute('data-moving');
+    await userEvent.click(screen.getByRole('button', { name: '展开' }));
+    expect(box).toHaveAttribute('data-moving');
+    // A button's own transition, or another property's, is not the box's move.
+    ended(screen.getByRole('button', { name: '订单\n信息' }), 'height');
+    ended(box, 'opacity');
+    expect(box).toHaveAttribute('data-moving');
+    ended(box, 'height');
+    expect(box).not.toHaveAttribute('data-moving');
+    await userEvent.click(screen.getByRole('button', { name: '订单\n信息' }));
+    expect(box).toHaveAttribute('data-moving');
   });
 
   it('an empty list shows only the arrow', () => {

@@ -45,19 +45,28 @@ function ArrowIcon({ up }: { up: boolean }) {
  */
 export function CustomFloatinActionButton({ items, onTap }: CustomFloatinActionButtonProps) {
   const [expanded, setExpanded] = useState(false);
+  // The box clips its names only while its height moves; at rest its buttons' tap areas reach past it.
+  const [moving, setMoving] = useState(false);
+  const moves = expandedHeight(items.length) !== COLLAPSED_HEIGHT;
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!expanded) return;
     const outside = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setExpanded(false);
+      if (box.current?.contains(event.target as Node)) return;
+      setExpanded(false);
+      setMoving(moves);
     };
     document.addEventListener('pointerdown', outside, { capture: true });
     return () => document.removeEventListener('pointerdown', outside, { capture: true });
-  }, [expanded]);
+  }, [expanded, moves]);
+  const turn = (open: boolean) => {
+    setExpanded(open);
+    setMoving(moves);
+  };
   const shown = expanded ? items : items.slice(0, 1);
   const jump = (item: Record<string, unknown>) => {
     onTap(items.indexOf(item));
-    setExpanded(false);
+    turn(false);
   };
   return (
     <div className={styles.anchor}>
@@ -67,6 +76,10 @@ export function CustomFloatinActionButton({ items, onTap }: CustomFloatinActionB
         style={{ height: dp(expanded ? expandedHeight(items.length) : COLLAPSED_HEIGHT) }}
         data-testid="section-menu"
         data-expanded={expanded}
+        data-moving={moving || undefined}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === 'height') setMoving(false);
+        }}
       >
         <div className={styles.names}>
           {shown.map((item, i) => (
@@ -76,7 +89,7 @@ export function CustomFloatinActionButton({ items, onTap }: CustomFloatinActionB
             </Fragment>
           ))}
         </div>
-        <button type="button" className={styles.arrow} aria-label={expanded ? '收起' : '展开'} onClick={() => setExpanded((e) => !e)}>
+        <button type="button" className={styles.arrow} aria-label={expanded ? '收起' : '展开'} onClick={() => turn(!expanded)}>
           <span key={String(expanded)} className={styles.arrowFade}>
             <ArrowIcon up={expanded} />
           </span>

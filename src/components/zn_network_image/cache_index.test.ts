@@ -19,6 +19,8 @@ describe('SqlCacheIndex on the browser engine', () => {
   let index: SqlCacheIndex;
   // Each test starts from an empty local storage, so from an empty database.
   beforeEach(async () => {
+    // The engine's start-up notes (no OPFS on the main thread) are debug printing.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     index = await SqlCacheIndex.open(await openIndexDatabase());
   });
 

@@ -121,11 +121,13 @@ describe('CustomCacheManager', () => {
       },
     ],
   ])('answers null and never retries on %s', async (_case, open) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const opener = vi.fn(open);
     const cache = new CacheManagerImpl(opener);
     expect(await cache.getSingleFile('https://oss/a.png')).toBeNull();
     expect(await cache.getFile('https://oss/a.png')).toBeNull();
     expect(opener).toHaveBeenCalledTimes(1);
     expect(cache.unavailable).toBe(true);
+    expect(debug).toHaveBeenCalledWith('picture cache unavailable', expect.any(Error));
   });
 });

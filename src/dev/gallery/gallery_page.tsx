@@ -30,14 +30,14 @@ export function GalleryPage() {
           </a>
         ))}
       </nav>
-      <main className={styles.body} key={String(loggedIn)}>
+      <div className={styles.body} key={String(loggedIn)} data-testid="gallery-body">
         {gallerySections.map(({ id, title, Body }) => (
           <section key={id} id={`gallery-${id}`} className={styles.section} data-section={id}>
             <h2 className={styles.heading}>{title}</h2>
             <Body />
           </section>
         ))}
-      </main>
+      </div>
     </div>
   );
 }

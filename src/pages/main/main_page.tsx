@@ -75,7 +75,7 @@ function HeaderBar() {
     <div className={styles.bar} data-testid="home-bar">
       <button type="button" className={styles.searchBox} onClick={() => open(RouteUtils.searchPage)}>
         <TintedIcon markup={searchIcon} color="#999999" className={styles.searchIcon} />
-        <span>直连工厂 一件起批 品质保证</span>
+        <span className={styles.searchText}>直连工厂 一件起批 品质保证</span>
       </button>
       <IconButton label="分类" onPress={() => open(RouteUtils.categoryPage)} className={styles.barIcon}>
         <TintedIcon markup={categoryIcon} width={23} height={23} color="#FFFFFF" />

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CustomOutlineButton, CustomOutlineRoundCornerButton, CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
+import { useDiscardQuestion } from '../../components/dialogs/discard_edits';
 import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { SdkSettings } from '../../platform/sdk_settings';
@@ -69,6 +70,7 @@ export default function EasyInquiryMakerPage({ isEdit, model }: EasyInquiryMaker
       }),
   );
   useEffect(() => steps.init(), [steps]);
+  useDiscardQuestion(() => steps.changed);
   const inquiry = steps.inquiryModel;
   // The price fields keep their own texts, as fields with a controller.
   const [prices, setPrices] = useState(() => ({ min: numberShown(inquiry.customerAdvicePriceMin, true), max: numberShown(inquiry.customerAdvicePrice, true) }));

@@ -46,7 +46,7 @@ export default function EasyInquiryOrderCreated({ id }: EasyInquiryOrderCreatedP
   return (
     <div className={created.page} data-page="EasyInquiryOrderCreated">
       <CustomAppBar title="下单成功" leading={<BackArrowButton onPress={toHome} />} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={created.pictureBox}>
           <img className={created.picture} src={picture} alt="" draggable={false} />
         </div>
@@ -64,7 +64,7 @@ export default function EasyInquiryOrderCreated({ id }: EasyInquiryOrderCreatedP
             onPressed={() => openThenHome(id === null ? null : <EasyInquiryOrderDetailPage id={id} />)}
           />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -58,6 +58,21 @@ describe('quantity chips', () => {
   });
 });
 
+describe('whether the user changed the form', () => {
+  it.each([
+    ['a chosen quantity', (steps: EasyInquirySteps) => steps.chooseQuantity(QUANTITY_CHIPS[1]!), true],
+    ['a typed requirement', (steps: EasyInquirySteps) => steps.text('fabricReq')('纯棉'), true],
+    ['a requirement typed and emptied again', (steps: EasyInquirySteps) => ['纯棉', ''].forEach((text) => steps.text('fabricReq')(text)), false],
+    ['nothing but the option lists arriving', async (steps: EasyInquirySteps) => void (await Promise.all([steps._getInquiryTypeLit(), steps._getSampleTypeLit()])), false],
+  ])('%s: %j', async (_, change, changed) => {
+    const { steps } = stepsFor({ model: new EasyInquiryModel({ estimateSaleOrderNumber: 300, estimateSaleOrderNumberMin: 200 }) });
+    expect(steps.changed).toBe(false);
+    steps.init();
+    await change(steps);
+    expect(steps.changed).toBe(changed);
+  });
+});
+
 describe('option rows', () => {
   const define = (dataValue: string | null, id = 21) => new _StaticDefine(id, 'static_sample_type', 2, dataValue, null, null, null);
 

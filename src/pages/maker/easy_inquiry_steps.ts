@@ -1,4 +1,5 @@
 import { startOfDay, showDatePicker } from '../../components/cascade_wheel/date_wheel';
+import { EditBaseline } from '../../components/dialogs/discard_edits';
 import { removeEntry } from '../../components/picture_upload/picture_upload';
 import { SelectService, type StaticRecord } from '../../components/select_service/select_service';
 import { ServerTime } from '../../models/date_readers';
@@ -10,7 +11,7 @@ import { PrecisionLimitFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
 import { AddressData, type CityTable, type ProvinceTable } from '../my/address/address_data';
 import { showRegionPicker } from '../my/address/region_picker';
-import { createdOrderId } from './confirm_order/order_submission';
+import { createdOrderId, NOT_SENT_TOAST, wholeOrderId } from './confirm_order/order_submission';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
 import { MakerService } from './maker_service';
@@ -84,7 +85,6 @@ export const PRICE_FORMATTERS = [new PrecisionLimitFormatter(3, '[0-9.]')];
 
 export const DOCUMENT_LIMIT: AttachmentLimit = { maxBytes: 52428800, tooLarge: '上传文件超过50MB' };
 export const SUBMITTED_TOAST = '提交成功';
-const NOT_SENT_TOAST = '订单信息有误，请返回后重试';
 
 /**
  * The delivery date wheel, by calendar day: from tomorrow to 1 January 2050, on the stored day
@@ -147,9 +147,16 @@ export class EasyInquirySteps {
   readonly uploads: RunningAttachment[] = [];
   private started = false;
   private submitting = false;
+  /** What the form held when it opened: back asks before it drops a change. */
+  private readonly baseline = new EditBaseline(() => ({ order: this.inquiryModel.toJson(), uploads: this.uploads.length }));
 
   constructor(private readonly options: EasyInquiryStepsOptions) {
     this.inquiryModel = options.model ?? EasyInquiryModel.fromJson({});
+  }
+
+  /** True once the user has changed the order since the form opened. */
+  get changed(): boolean {
+    return this.baseline.changed;
   }
 
   get isEdit(): boolean {
@@ -165,6 +172,7 @@ export class EasyInquirySteps {
   init(): void {
     if (this.started) return;
     this.started = true;
+    this.baseline.take();
     void this._getInquiryTypeLit();
     void this._getSampleTypeLit();
   }
@@ -334,10 +342,10 @@ export class EasyInquirySteps {
       let reply: Reply;
       if (this.isEdit) {
         map.builtin_inquiry_order_status = 0;
-        const id = model.id;
-        if (id === null || !Number.isSafeInteger(id)) {
+        const id = wholeOrderId(model.id);
+        if (id === null) {
           ToastHelper.toast(NOT_SENT_TOAST);
-          console.debug('an altered quick inquiry without a whole-number id', id);
+          console.debug('an altered quick inquiry without a whole-number id', model.id);
           return;
         }
         reply = await service.updateEasyInquiryOrder(id, map);

@@ -72,7 +72,7 @@ export default function FactoryInfoPage() {
   return (
     <div className={styles.page} data-page="FactoryInfoPage">
       <CustomAppBar title="云工厂简介" />
-      <main className={styles.body}>
+      <div className={styles.body} data-testid="info-body">
         <p className={styles.opening}>
           {OPENING.map((piece, i) =>
             i % 2 === 1 ? (
@@ -103,7 +103,7 @@ export default function FactoryInfoPage() {
             onPressed={() => void dial(number)}
           />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import { Datalist } from '../../models/address_list';
 import { IrPicture } from '../../models/ir_picture';
+import type { JsonMap } from '../../models/map_readers';
+import type { Reply } from '../../services/http_util';
 import { setUpApiTests } from '../../test/api_standin';
+import { MakerService } from './maker_service';
 import { advicePriceOf, MakerFormState, TOAST, type OrderType } from './maker_form_state';
 
 const kit = setUpApiTests({ signedIn: true });
@@ -94,6 +97,27 @@ describe('MakerFormState set-up', () => {
     kit.standin.script('address/defaut_address', { body: { meta: { code: 2000 }, dataset: { data: null } } });
     const state = await loaded();
     expect([state.chosenAddress, state.chosenAddressId]).toEqual([null, null]);
+  });
+});
+
+describe('whether the user changed the form', () => {
+  it.each<[string, (state: MakerFormState) => unknown, boolean]>([
+    ['the kind switched', (state) => state.chooseKind('mass'), true],
+    ['a quantity typed', (state) => state.store(state.inquiryData, 'inquiry_quantity', 30), true],
+    ['a picture added', (state) => state.detailPictures.push(picture('d2.jpg')), true],
+    ['a line added after a style', async (state) => {
+      await state.chooseStyle({ value: 401, text: '收腰碎花连衣裙' });
+      state.addLine(() => {});
+    }, true],
+    ['a kind switched and switched back', (state) => ['sample', 'inquiry'].forEach((kind) => state.chooseKind(kind as OrderType)), false],
+  ])('%s: %j; nothing counts while it is set up', async (_, change, changed) => {
+    const state = new MakerFormState(() => {});
+    const setUp = state.init([picture('s1.jpg')], [picture('d1.jpg')]);
+    expect(state.changed).toBe(false);
+    await setUp;
+    expect(state.changed).toBe(false);
+    await change(state);
+    expect(state.changed).toBe(changed);
   });
 });
 
@@ -273,5 +297,20 @@ describe('MakerFormState placing', () => {
     expect(outcome.data.lines_sku).toBe(state.linesSku);
     expect(state.linesSku[1]).toMatchObject({ color_id: null, size_id: null, quantity: 20, price: 89.5 });
     expect(outcome.address).toBe(state.chosenAddress);
+  });
+});
+
+describe('the stand-in takes what the customisation form sends', () => {
+  it.each<[OrderType, (service: MakerService, map: JsonMap) => Promise<Reply>]>([
+    ['inquiry', (service, map) => service.placeInquiryOrder(map)],
+    ['sample', (service, map) => service.placeSampleOrder(map)],
+    ['mass', (service, map) => service.placeMassOrder(map)],
+  ])('a %s order is placed without a scripted reply', async (kind, place) => {
+    const state = await filled();
+    state.chooseKind(kind);
+    const outcome = state.placeOrder();
+    if ('toast' in outcome) throw new Error(outcome.toast);
+    const reply = await place(new MakerService(), outcome.data);
+    expect([reply.meta.code, Number.isInteger((reply.dataset as { data: unknown }).data)]).toEqual([2000, true]);
   });
 });

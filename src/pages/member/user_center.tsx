@@ -180,7 +180,7 @@ export function UserCenterPage() {
   return (
     <div className={styles.page} data-page="UserCenterPage">
       <CustomAppBar title="会员中心" onTap={() => route.close({ level, data: summary })} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.levelBlock}>
           <div
             className={styles.card}
@@ -244,7 +244,7 @@ export function UserCenterPage() {
             </>
           )}
         </div>
-      </main>
+      </div>
     </div>
   );
 }

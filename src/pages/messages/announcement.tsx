@@ -7,9 +7,9 @@ export function Announcement({ message }: { message: Datalist }) {
   return (
     <div className={styles.page} data-page="Announcement">
       <CustomAppBar title="官方公告" showSeperatedLine />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <p className={styles.text} data-testid="announcement-text">{`   ${message.content ?? ''}`}</p>
-      </main>
+      </div>
     </div>
   );
 }

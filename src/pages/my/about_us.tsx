@@ -32,7 +32,7 @@ export function AboutUsPage() {
   return (
     <div className={styles.page} data-page="AboutUsPage">
       <CustomAppBar title="关于我们" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <img className={styles.logo} src={logo} alt="祖诺" draggable={false} />
         <p className={styles.version} data-testid="app-version">
           {`V ${version}`}
@@ -44,7 +44,7 @@ export function AboutUsPage() {
           <span className={styles.line} />
         </div>
         <p className={styles.mission}>{MISSION.join('')}</p>
-      </main>
+      </div>
       <footer className={styles.bottom}>
         <CustomRound540Button onPressed={() => void UrlLauncherLayer.current.launch(SdkSettings.makerWebsite)} />
       </footer>

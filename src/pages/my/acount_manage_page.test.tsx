@@ -29,7 +29,7 @@ async function open({ phone, profile, apple = true, installed = true }: { phone?
 
 /** Each row's title and value as shown. */
 const rows = () =>
-  [...document.querySelectorAll('[data-page="AcountManagerPage"] main > div, [data-page="AcountManagerPage"] main > button')].map((row) =>
+  [...document.querySelectorAll('[data-testid="account-rows"] > div, [data-testid="account-rows"] > button')].map((row) =>
     [...row.querySelectorAll('span')].map((s) => s.textContent).filter(Boolean),
   ).filter((texts) => texts.length > 0);
 
@@ -82,8 +82,8 @@ describe('a binding whose login ends on its way', () => {
       void SpUtil.putString('jwt', 'standin-token-10002');
       void SpUtil.putObject('userInfo', { user_id: 10002 });
     }
-    await vi.waitFor(() => expect(overlayClosed).toHaveBeenCalled(), { timeout: 10_000 });
-    await act(async () => {});
+    // The row's state changes right after the overlay closes: inside act, so React is told.
+    await act(() => vi.waitFor(() => expect(overlayClosed).toHaveBeenCalled(), { timeout: 10_000 }));
     expect(rows().at(-2)).toEqual(['Apple', shown]);
     expect(SpUtil.getObject('userInfo')?.apple_user_code).toBe(stored);
   });

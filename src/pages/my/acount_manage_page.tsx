@@ -161,13 +161,13 @@ export function AcountManagerPage() {
   return (
     <div className={styles.page} data-page="AcountManagerPage">
       <CustomAppBar title="账号管理" />
-      <main className={styles.body}>
+      <div className={styles.body} data-testid="account-rows">
         <Row title="手机号" value={maskedPhone} />
         <div className={styles.gap} />
         {(available.apple || available.wechat) && <h2 className={styles.heading}>第三方账号绑定</h2>}
         {available.apple && <Row title="Apple" value={bindings.apple ? '已绑定' : '未绑定'} onTap={onApple} />}
         {available.wechat && <Row title="微信" value={bindings.wechat ? `已绑定${bindings.wechatSuffix}` : '未绑定'} onTap={onWechat} />}
-      </main>
+      </div>
     </div>
   );
 }

@@ -75,7 +75,7 @@ export function BindInvitedCodePage() {
   return (
     <div className={styles.page} data-page="BindInvitedCodePage">
       <CustomAppBar title="邀请码" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <input
           className={`${styles.field} ${locked ? styles.locked : ''}`}
           type="text"
@@ -119,7 +119,7 @@ export function BindInvitedCodePage() {
             提交
           </button>
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -53,7 +53,7 @@ export function FeedBack() {
   return (
     <div className={styles.page} data-page="FeedBack">
       <CustomAppBar title="意见反馈" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <section className={styles.card} aria-labelledby="feedback-kind">
           <h2 id="feedback-kind" className={styles.heading}>
             1.反馈的业务
@@ -100,7 +100,7 @@ export function FeedBack() {
         <div className={styles.submit}>
           <CustomRoundButton onPressed={submit} childText="提交" width={690} height={88} textStyle={{ fontSize: 16 }} />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

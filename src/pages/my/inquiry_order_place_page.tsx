@@ -1,6 +1,9 @@
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import type { OrderActionType } from '../../models/page_type';
-import { OrderPlacePlaceholder } from './order_place_placeholder';
+import { OrderActionType } from '../../models/page_type';
+import { InquiryForm } from '../maker/maker_form_rows';
+import { InquiryOrderDetailPage } from './inquiry_order_detail_page_entry';
+import { PlaceFormPage, usePlaceState } from './order_place_frame';
+import { InquiryPlaceState } from './order_place_state';
 
 export interface InquiryOrderPlaceProps {
   actionType: OrderActionType;
@@ -8,7 +11,14 @@ export interface InquiryOrderPlaceProps {
   inquiryOrderDetail: InquiryOrderDetail;
 }
 
-/** "下询价单" or "订单修改" on an existing inquiry; its form is not built yet. */
+/** "下询价单", or "订单修改" of an existing inquiry: the form filled from the inquiry it was given. */
 export function InquiryOrderPlace({ actionType, inquiryOrderDetail }: InquiryOrderPlaceProps) {
-  return <OrderPlacePlaceholder page="InquiryOrderPlace" actionType={actionType} placeTitle="下询价单" source={`inquiry:${inquiryOrderDetail.inquiryOrderCode ?? ''}`} />;
+  const state = usePlaceState((redraw) => new InquiryPlaceState(redraw, actionType, inquiryOrderDetail));
+  // Only an altered inquiry is updated, under its own id.
+  const id = actionType === OrderActionType.edit ? inquiryOrderDetail.id : null;
+  return (
+    <PlaceFormPage page="InquiryOrderPlace" state={state} placeTitle="下询价单" source={`inquiry:${inquiryOrderDetail.inquiryOrderCode ?? ''}`} review={(pageType, data) => <InquiryOrderDetailPage pageType={pageType} data={data} id={id} />}>
+      <InquiryForm state={state} limitRemark />
+    </PlaceFormPage>
+  );
 }

@@ -1,8 +1,11 @@
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import type { MassOrderDetail } from '../../models/mass_order_detail';
-import type { OrderActionType } from '../../models/page_type';
+import { OrderActionType } from '../../models/page_type';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
-import { OrderPlacePlaceholder } from './order_place_placeholder';
+import { MassForm } from '../maker/maker_form_rows';
+import { MassOrderDetailPage } from './mass_order_detail_page_entry';
+import { PlaceFormPage, usePlaceState } from './order_place_frame';
+import { massSourceOf, MassPlaceState } from './order_place_state';
 
 /** The standalone mass form is opened on one source: a mass order to place again or alter, or an inquiry or sample order to convert. */
 export type MassOrderPlacePageProps = { actionType: OrderActionType } & (
@@ -11,8 +14,22 @@ export type MassOrderPlacePageProps = { actionType: OrderActionType } & (
   | { fromSample: true; sampleOrderDetail: SampleOrderDetail; fromInquiry?: false }
 );
 
-/** "下大货单" or "订单修改" on an existing order; its form is not built yet. */
+/** "下大货单", or "订单修改" of an existing mass order: the form filled from the order it was given. */
 export function MassOrderPlacePage(props: MassOrderPlacePageProps) {
-  const source = props.fromInquiry ? `inquiry:${props.inquiryOrderDetail.inquiryOrderCode ?? ''}` : props.fromSample ? `sample:${props.sampleOrderDetail.sampleOrderCode ?? ''}` : `mass:${props.massOrderDetail.saleOrderCode ?? ''}`;
-  return <OrderPlacePlaceholder page="MassOrderPlacePage" actionType={props.actionType} placeTitle="下大货单" source={source} />;
+  const state = usePlaceState((redraw) => new MassPlaceState(redraw, props.actionType, massSourceOf(props)));
+  const source = state.source;
+  const named = !source ? '' : source.kind === 'inquiry' ? `inquiry:${source.order.inquiryOrderCode ?? ''}` : source.kind === 'sample' ? `sample:${source.order.sampleOrderCode ?? ''}` : `mass:${source.order.saleOrderCode ?? ''}`;
+  // Only an altered order is updated, under its own id.
+  const id = props.actionType === OrderActionType.edit && source?.kind === 'mass' ? source.order.id : null;
+  return (
+    <PlaceFormPage
+      page="MassOrderPlacePage"
+      state={state}
+      placeTitle="下大货单"
+      source={named}
+      review={(pageType, data, address) => <MassOrderDetailPage pageType={pageType} data={data} address={address} id={id} />}
+    >
+      <MassForm state={state} limitRemark />
+    </PlaceFormPage>
+  );
 }

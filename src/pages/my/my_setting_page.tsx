@@ -84,7 +84,7 @@ export function MySettingPage() {
   return (
     <div className={styles.page} data-page="MySettingPage">
       <CustomAppBar title="设置" showSeperatedLine />
-      <main className={styles.body}>
+      <div className={styles.body} data-testid="setting-list">
         {settingEntries().map((entry, i) =>
           entry.kind === 'gap' ? (
             <div key={`gap-${i}`} className={styles.gap} data-testid="setting-gap" />
@@ -106,7 +106,7 @@ export function MySettingPage() {
             退出登录
           </button>
         )}
-      </main>
+      </div>
       <footer className={styles.links}>
         <button type="button" className={styles.link} onClick={() => void NavigatorUtils.push(<PrivacyLicensePage />)}>
           《隐私政策》

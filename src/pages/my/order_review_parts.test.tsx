@@ -36,3 +36,33 @@ describe('提交审核 of the review pages', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 });
+
+describe('提交审核 of an alteration', () => {
+  it.each<[string, ReactElement, 'updateMassOrder' | 'updateSampleOrder' | 'updateInquiryOrder', number]>([
+    ['a mass order', <MassOrderDetailPage pageType={PageType.edit} data={MAP} id={52} />, 'updateMassOrder', 52],
+    ['a sample order', <SampleOrderDetailPage pageType={PageType.edit} data={MAP} id={42} />, 'updateSampleOrder', 42],
+    ['an inquiry', <InquiryOrderDetailPage pageType={PageType.edit} data={MAP} id={67} />, 'updateInquiryOrder', 67],
+    ['an order whose map carries its id', <InquiryOrderDetailPage pageType={PageType.edit} data={{ ...MAP, id: 66 }} />, 'updateInquiryOrder', 66],
+  ])('%s goes to the altered order’s id, which the order-created page gets', async (_, page, send, id) => {
+    const sent = vi.spyOn(MakerService.prototype, send).mockResolvedValue({ meta: { code: 2000 }, dataset: { data: null } } as Reply);
+    render(page);
+    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(NavigatorUtils.pushAndRemoveUntil).toHaveBeenCalledOnce());
+    expect(sent.mock.calls).toEqual([[id, expect.objectContaining(MAP)]]);
+    expect((vi.mocked(NavigatorUtils.pushAndRemoveUntil).mock.calls[0]![0] as ReactElement<{ id: number }>).props.id).toBe(id);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['a null id', null],
+    ['an id that is no whole number', 2.5],
+  ])('%s: nothing is sent and the page says so', async (_, id) => {
+    const sent = vi.spyOn(MakerService.prototype, 'updateMassOrder');
+    vi.spyOn(ToastHelper, 'toast').mockImplementation(() => {});
+    render(<MassOrderDetailPage pageType={PageType.edit} data={MAP} id={id} />);
+    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(ToastHelper.toast).toHaveBeenCalledWith('订单信息有误，请返回后重试'));
+    expect(sent).not.toHaveBeenCalled();
+    expect(NavigatorUtils.pushAndRemoveUntil).not.toHaveBeenCalled();
+  });
+});

@@ -13,6 +13,7 @@ import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { dateTimeFormat } from '../../Utils/text_utils';
+import { NOT_SENT_TOAST, wholeOrderId } from '../maker/confirm_order/order_submission';
 import { OrderCreated } from './order_created/order_created_entry';
 import type { OrderType } from './order_created/order_type';
 import fadeSwap from '../../components/fade_swap/fade_swap.module.css';
@@ -27,7 +28,7 @@ export interface SendingPageProps {
   pageType: SendingPageType;
   /** The order map as a form assembled it; sent exactly as received. */
   data: JsonMap;
-  /** The altered order's id; without it the map's own id is used. */
+  /** The altered order's id, which an update goes to; without it the map's own id is used. */
   id?: number | null;
 }
 
@@ -44,15 +45,15 @@ export type ReviewPageProps = SendingPageProps | DetailPageProps;
 /** A day of the review pages: year, month and day; empty when absent. */
 export const _date = (time: ServerTime | null | undefined): string => (time ? dateTimeFormat(time.date, 'yyyy-MM-dd') : '');
 
-/** The order id an update goes to: the one given, else the map's own. */
+/** The order id an update goes to: the one given, else the map's own; none unless it is a whole number. */
 export function orderIdOf({ id, data }: SendingPageProps): number | null {
-  if (id != null) return id;
-  return typeof data.id === 'number' ? data.id : null;
+  return wholeOrderId(id ?? data.id);
 }
 
 /**
- * "提交审核": places the order or sends the update, the map unchanged; a success replaces the
- * whole stack with the order-created page, any other reply leaves the page as it is.
+ * "提交审核": places the order or sends the update to the altered order's id, the map unchanged;
+ * a success replaces the whole stack with the order-created page, any other reply leaves the
+ * page as it is. An update without a whole-number id sends nothing and says so.
  */
 export async function submitReview(props: SendingPageProps, orderType: OrderType, send: ReviewSend): Promise<void> {
   if (props.pageType === PageType.confirm) {
@@ -63,7 +64,12 @@ export async function submitReview(props: SendingPageProps, orderType: OrderType
     return;
   }
   const id = orderIdOf(props);
-  const reply = await send.update(id as number, props.data);
+  if (id === null) {
+    ToastHelper.toast(NOT_SENT_TOAST);
+    console.debug('an altered order without a whole-number id', props.id);
+    return;
+  }
+  const reply = await send.update(id, props.data);
   if (isSuccess(reply)) void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={id} orderType={orderType} />);
 }
 
@@ -121,11 +127,11 @@ export function ReviewFrame({ page, pageType, status, phase, onRetry, bar, child
   );
 }
 
-/** The bar of the sending modes: "提交审核", there whether or not the map could be read. */
-export function SubmitBar({ onSubmit }: { onSubmit: () => void }) {
+/** The bar of the sending modes: "提交审核" (or the text given), there whether or not the map could be read. */
+export function SubmitBar({ onSubmit, text = '提交审核' }: { onSubmit: () => void; text?: string }) {
   return (
     <div className={styles.bottomBar}>
-      <CustomRoundButton childText="提交审核" width={400} onPressed={onSubmit} />
+      <CustomRoundButton childText={text} width={400} onPressed={onSubmit} />
     </div>
   );
 }

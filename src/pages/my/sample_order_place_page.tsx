@@ -1,13 +1,24 @@
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import type { OrderActionType } from '../../models/page_type';
+import { OrderActionType } from '../../models/page_type';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
-import { OrderPlacePlaceholder } from './order_place_placeholder';
+import { SampleForm } from '../maker/maker_form_rows';
+import { PlaceFormPage, usePlaceState } from './order_place_frame';
+import { sampleSourceOf, SamplePlaceState } from './order_place_state';
+import { SampleOrderDetailPage } from './sample_order_detail_page_entry';
 
 /** The standalone sample form is opened on a sample order to place again or alter, or on an inquiry to convert. */
 export type SampleOrderPlacePageProps = { actionType: OrderActionType } & ({ sampleOrderDetail: SampleOrderDetail; fromInquiry?: false } | { fromInquiry: true; inquiryOrderDetail: InquiryOrderDetail });
 
-/** "下打样单" or "订单修改" on an existing order; its form is not built yet. */
+/** "下打样单", or "订单修改" of an existing sample order: the form filled from the order it was given. */
 export function SampleOrderPlacePage(props: SampleOrderPlacePageProps) {
-  const source = props.fromInquiry ? `inquiry:${props.inquiryOrderDetail.inquiryOrderCode ?? ''}` : `sample:${props.sampleOrderDetail.sampleOrderCode ?? ''}`;
-  return <OrderPlacePlaceholder page="SampleOrderPlacePage" actionType={props.actionType} placeTitle="下打样单" source={source} />;
+  const state = usePlaceState((redraw) => new SamplePlaceState(redraw, props.actionType, sampleSourceOf(props)));
+  const source = state.source;
+  const named = !source ? '' : source.kind === 'inquiry' ? `inquiry:${source.order.inquiryOrderCode ?? ''}` : `sample:${source.order.sampleOrderCode ?? ''}`;
+  // Only an altered order is updated, under its own id.
+  const id = props.actionType === OrderActionType.edit && source?.kind === 'sample' ? source.order.id : null;
+  return (
+    <PlaceFormPage page="SampleOrderPlacePage" state={state} placeTitle="下打样单" source={named} review={(pageType, data) => <SampleOrderDetailPage pageType={pageType} data={data} id={id} />}>
+      <SampleForm state={state} />
+    </PlaceFormPage>
+  );
 }

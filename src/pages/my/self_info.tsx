@@ -117,7 +117,7 @@ export function SelfInfo() {
   return (
     <div className={styles.page} data-page="SelfInfo" onPointerDown={blurOutside}>
       <CustomAppBar title="个人信息" showSeperatedLine />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.card}>
           <div className={styles.avatar}>
             <UploadHeaderImage image={avatar} onTap={onTile} />
@@ -145,7 +145,7 @@ export function SelfInfo() {
             <CustomRoundButton onPressed={save} childText="保存" width={630} height={88} textStyle={{ fontSize: 16 }} />
           </div>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -207,9 +207,9 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
         title="订单详情"
       />
       {/* Scrolled by the keyboard too: the order's texts hold nothing else that takes the focus. */}
-      <main key={state.kind === 'done' ? 'done' : state.kind} className={styles.body} tabIndex={0}>
+      <div key={state.kind === 'done' ? 'done' : state.kind} className={styles.body} tabIndex={0}>
         {body}
-      </main>
+      </div>
       <footer className={`${styles.bottom} ${status === SpotGoodsOrderStatus.closed ? styles.topLine : ''}`} data-testid="detail-bottom-bar">
         {detail && <OrderButtons buttons={buttons} onAction={(button) => act(detail, button.action)} />}
       </footer>

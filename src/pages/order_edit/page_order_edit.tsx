@@ -30,7 +30,7 @@ export function PageOrderEdit({ address, userName, phoneNumber, submit, cancel, 
   return (
     <div className={styles.page}>
       <CustomAppBar title="修改订单" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.notice} data-testid="order-edit-notice">
           <img src={warningIcon} alt="" className={styles.warning} draggable={false} />
           <p className={styles.noticeText}>{ORDER_EDIT_NOTICE}</p>
@@ -56,7 +56,7 @@ export function PageOrderEdit({ address, userName, phoneNumber, submit, cancel, 
         </div>
         <div className={styles.spacer} />
         <div className={styles.divider} />
-      </main>
+      </div>
       <footer className={styles.bottom} data-testid="order-edit-bar">
         <CustomOutlineButton childText="取消" height={64} width={180} color={GlobalVariables.$black2Color} borderColor={GlobalVariables.$greyColor} onPressed={cancel} />
         <CustomRoundButton childText="提交修改" height={64} width={220} color={GlobalVariables.$blueColor} textStyle={{ fontSize: dp(28) }} onPressed={submit} />

@@ -65,7 +65,7 @@ export function Pay(props: PayProps) {
   return (
     <div className={styles.page} data-page="Pay">
       <CustomAppBar title={PAY_TEXTS.title} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.amount} data-testid="pay-amount">
           <PriceText minFontSize={32} maxFontSize={56} price={amountText(props.payAmount)} />
         </div>
@@ -74,7 +74,7 @@ export function Pay(props: PayProps) {
           {state.wechatInstalled && <PayWayRow logo={wxpayLogo} label={PAY_TEXTS.wechat} chosen={state.wechatChosen} onChoose={() => state.choose(PayType.wechat)} />}
           <PayWayRow logo={alipayLogo} label={PAY_TEXTS.alipay} chosen={state.alipayChosen} onChoose={() => state.choose(PayType.alipay)} />
         </div>
-      </main>
+      </div>
       <footer className={styles.footer}>
         <CustomRoundButton
           childText={PAY_TEXTS.pay}

@@ -93,13 +93,14 @@ function GoodsCard({ state }: { state: PlaceProductPageState }) {
 
 function CommentCard({ state }: { state: PlaceProductPageState }) {
   return (
-    <section className={`${styles.card} ${styles.commentCard}`}>
-      <label className={styles.commentLabel} htmlFor="order-comments">
-        订单备注:
+    <section className={styles.card}>
+      {/* The label holds the field: a tap anywhere on the row reaches it. */}
+      <label className={styles.comment}>
+        <span className={styles.commentLabel}>订单备注:</span>
+        <span className={styles.commentField}>
+          <TextArea value={state.comments} placeholder="给商家捎句话" rows={1} autoSize={{ minRows: 1, maxRows: 5 }} onChange={(text) => state.setComments(text)} />
+        </span>
       </label>
-      <div className={styles.commentField}>
-        <TextArea id="order-comments" value={state.comments} placeholder="给商家捎句话" rows={1} autoSize={{ minRows: 1, maxRows: 5 }} onChange={(text) => state.setComments(text)} />
-      </div>
     </section>
   );
 }

@@ -57,9 +57,9 @@ export function KeywordAndRecommendPage({ historyKey, recommendKeywords, hint, k
           route.close();
         }}
       />
-      <main className={styles.keywords}>
+      <div className={styles.keywords}>
         <KeywordSections history={history} recommend={recommend} onChip={onChip} field={field} />
-      </main>
+      </div>
     </div>
   );
 }

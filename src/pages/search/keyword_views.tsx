@@ -60,22 +60,25 @@ export function KeywordSearchBar({ field, text, hint, onTyped, onSubmit, onClear
         }}
       >
         <img src={searchPicture} alt="" className={styles.searchPicture} draggable={false} />
-        <input
-          ref={field}
-          className={styles.input}
-          type="text"
-          enterKeyHint="search"
-          autoFocus
-          aria-label="搜索关键词"
-          placeholder={hint ?? undefined}
-          value={text}
-          onChange={(e) => edit(e.target.value)}
-          onCompositionStart={() => (composing.current = true)}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            edit(e.currentTarget.value);
-          }}
-        />
+        {/* The label around the field is its tap area. */}
+        <label className={styles.inputBox}>
+          <input
+            ref={field}
+            className={styles.input}
+            type="text"
+            enterKeyHint="search"
+            autoFocus
+            aria-label="搜索关键词"
+            placeholder={hint ?? undefined}
+            value={text}
+            onChange={(e) => edit(e.target.value)}
+            onCompositionStart={() => (composing.current = true)}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              edit(e.currentTarget.value);
+            }}
+          />
+        </label>
         {text !== '' && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={onClear}>
             <CircledCross size="calc(30 * var(--dp))" />

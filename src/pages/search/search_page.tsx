@@ -132,9 +132,9 @@ export function SearchPage({ keyword, barCode = null, sequenceField = null, cate
       {results ? (
         <SearchResults key={results.entry} keyword={results.keyword} barCode={barCode} sequenceField={sequenceField} categoryName={categoryName} />
       ) : (
-        <main className={styles.keywords}>
+        <div className={styles.keywords}>
           <KeywordSections history={history} recommend={hot} onChip={onChip} field={field} />
-        </main>
+        </div>
       )}
     </div>
   );

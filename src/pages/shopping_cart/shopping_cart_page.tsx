@@ -34,7 +34,6 @@ import type { ShoppingCartSecondCategory } from './shopping_cart_item';
 import { CART_PAGE_TEXTS, CartEdits, allTitle, categoryCellText, categoryLabel, productCountOf } from './shopping_cart_rules';
 import { ShoppingCartStoreCard } from './shopping_cart_store_card';
 import { keyRole } from '../../components/tap_role';
-import hit from '../../styles/hit_area.module.css';
 import styles from './shopping_cart_page.module.css';
 
 export interface ShoppingCartPageProps {
@@ -107,7 +106,7 @@ function CategoryGrid({ entries, current, onChoose }: { entries: readonly Shoppi
 /** A filter item's title, the control a screen reader meets: the menu's item around it takes the tap. */
 function FilterTitle({ text, expanded }: { text: string; expanded?: boolean }) {
   return (
-    <span className={hit.hitArea} {...keyRole<HTMLSpanElement>((e) => e.currentTarget.click(), 'button')} aria-expanded={expanded}>
+    <span className={styles.filterTitle} {...keyRole<HTMLSpanElement>((e) => e.currentTarget.click(), 'button')} aria-expanded={expanded}>
       {text}
     </span>
   );

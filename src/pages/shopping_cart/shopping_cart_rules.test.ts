@@ -104,6 +104,8 @@ describe('the quantity controls', () => {
 
   it.each([
     ['a number within stock', '4', { count: 4 }],
+    ['the least, 1', '1', { count: 1 }],
+    ['exactly the stock', '5', { count: 5 }],
     ['a number with leading zeros', '04', { count: 4 }],
     ['zero stays open', '0', { toast: '数量必须大于1' }],
     ['above the stock stays open', '6', { toast: '最大库存为5' }],

@@ -158,7 +158,7 @@ function ProductBlock({ product, storeId, provider, guard }: { product: _Product
 export function ShoppingCartStoreCard({ store, provider }: { store: ShoppingCartItem; provider: ShoppingCartProviderModel }) {
   const guard = useTapGuard();
   return (
-    <section className={styles.card} data-testid="store-card" data-store={store.storeId ?? undefined}>
+    <section className={styles.storeCard} data-testid="store-card" data-store={store.storeId ?? undefined}>
       <div className={styles.head} onClick={() => guard('store', () => NavigatorUtils.pushToStoreDetailPage(store.storeId, store.identify))}>
         <Checkbox
           value={store.selected}

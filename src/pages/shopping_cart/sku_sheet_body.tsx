@@ -40,20 +40,23 @@ function QuantityField({ value, label, onText }: { value: number; label: string;
     const el = input.current;
     if (el && document.activeElement === el) el.setSelectionRange(text.length, text.length);
   });
+  // The label around the field is its tap area.
   return (
-    <input
-      ref={input}
-      className={`${styles.field} ${value > 0 ? styles.counted : ''}`}
-      aria-label={label}
-      inputMode="numeric"
-      pattern="[0-9]*"
-      value={text}
-      onFocus={(e) => {
-        const el = e.currentTarget;
-        requestAnimationFrame(() => el.setSelectionRange(el.value.length, el.value.length));
-      }}
-      onChange={(e) => onText(e.target.value)}
-    />
+    <label className={styles.fieldBox}>
+      <input
+        ref={input}
+        className={`${styles.field} ${value > 0 ? styles.counted : ''}`}
+        aria-label={label}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        value={text}
+        onFocus={(e) => {
+          const el = e.currentTarget;
+          requestAnimationFrame(() => el.setSelectionRange(el.value.length, el.value.length));
+        }}
+        onChange={(e) => onText(e.target.value)}
+      />
+    </label>
   );
 }
 

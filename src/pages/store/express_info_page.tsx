@@ -206,9 +206,9 @@ export function ExpressPage({ expressCode, expressCompany, expressNumber, produc
   return (
     <div className={styles.page} data-page="ExpressPage">
       <CustomAppBar title="物流详情" />
-      <main key={state.kind} className={styles.body}>
+      <div key={state.kind} className={styles.body}>
         {body}
-      </main>
+      </div>
     </div>
   );
 }

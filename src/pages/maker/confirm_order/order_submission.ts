@@ -13,6 +13,12 @@ export function orderKind({ isInquiry, isSample, isMass }: Pick<ConfirmOrderArgs
   return null;
 }
 
+/** What an update shows instead of sending when the altered order has no whole-number id. */
+export const NOT_SENT_TOAST = '订单信息有误，请返回后重试';
+
+/** An order id as an update and the result page take it: a whole number, else none. */
+export const wholeOrderId = (id: unknown): number | null => (typeof id === 'number' && Number.isSafeInteger(id) ? id : null);
+
 /** The status key an update sets back to 0, "under review". */
 export const STATUS_KEYS: Readonly<Record<FormKind, string>> = {
   inquiry: 'builtin_inquiry_order_status',
@@ -37,8 +43,8 @@ export function submissionBody(kind: FormKind, isEdit: boolean, model: { toMap()
 export function sendOrder(kind: FormKind, isEdit: boolean, model: ProductionOrder, service = new MakerService()): Promise<Reply> {
   const body = submissionBody(kind, isEdit, model);
   if (isEdit) {
-    const id = model.id;
-    if (id === null || !Number.isSafeInteger(id)) return Promise.reject(new TypeError(`an altered order without a whole-number id (${String(id)})`));
+    const id = wholeOrderId(model.id);
+    if (id === null) return Promise.reject(new TypeError(`an altered order without a whole-number id (${String(model.id)})`));
     if (kind === 'inquiry') return service.updateInquiryOrder(id, body);
     if (kind === 'sample') return service.updateSampleOrder(id, body);
     return service.updateMassOrder(id, body);
@@ -55,6 +61,5 @@ export function sendOrder(kind: FormKind, isEdit: boolean, model: ProductionOrde
 export function createdOrderId(reply: Reply, isEdit: boolean, model: { id: number | null }): number | null {
   if (!isSuccess(reply)) return null;
   if (isEdit) return model.id;
-  const data = datasetOf(reply).data;
-  return typeof data === 'number' && Number.isSafeInteger(data) ? data : null;
+  return wholeOrderId(datasetOf(reply).data);
 }

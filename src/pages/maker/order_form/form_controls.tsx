@@ -135,7 +135,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     inputMode: INPUT_MODES[keyboardType],
   };
   return (
-    <div className={styles.fieldBox}>
+    <label className={styles.fieldBox}>
       {maxLines === 1 ? (
         <input {...common} type="text" onChange={(e) => change(e.target.value, e.target.selectionEnd)} />
       ) : (
@@ -146,7 +146,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           {suffixText}
         </span>
       )}
-    </div>
+    </label>
   );
 }
 

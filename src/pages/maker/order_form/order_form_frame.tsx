@@ -4,6 +4,7 @@ import { dp } from '../../../components/css_units';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import { CustomCardItem } from '../../../components/custom_card_item/custom_card_item';
 import { CustomFloatinActionButton, foldedMenuClearance } from '../../../components/custom_floatin_action_button/custom_floatin_action_button';
+import { useDiscardQuestion } from '../../../components/dialogs/discard_edits';
 import { FadingCircle } from '../../../components/empty_states/fading_circle';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
@@ -31,26 +32,30 @@ export interface OrderPlacePageProps<M> {
   isAlter?: boolean | null;
 }
 
-/** The entry page of a form: the page bar, and a body where a tap on empty space or plain text closes the keyboard. */
-export function OrderPlaceFrame({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The entry page of a form: the page bar, and a body where a tap on empty space or plain text
+ * closes the keyboard; `bar` stands below the body, `data` are the page's own data attributes.
+ */
+export function OrderPlaceFrame({ title, children, bar, data }: { title: string; children: ReactNode; bar?: ReactNode; data?: Record<`data-${string}`, string> }) {
   const closeKeyboard = (event: MouseEvent<HTMLDivElement>) => {
     if ((event.target as Element).closest(CONTROLS)) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused.matches('input, textarea, [contenteditable="true"]')) focused.blur();
   };
   return (
-    <div className={styles.page}>
+    <div className={styles.page} {...data}>
       <CustomAppBar title={title} />
       <div className={styles.body} onClick={closeKeyboard} data-testid="order-form-body">
         {children}
       </div>
+      {bar}
     </div>
   );
 }
 
 /**
  * The form's steps, made once with the form, and a number that changes at every redraw. The
- * order step opens the confirmation page above the form.
+ * order step opens the confirmation page above the form; back from a changed form asks first.
  */
 export function useOrderFormSteps<M extends ProductionOrder>(options: Omit<OrderFormOptions<M>, 'redraw' | 'confirm'>): OrderFormSteps<M> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -58,6 +63,7 @@ export function useOrderFormSteps<M extends ProductionOrder>(options: Omit<Order
     () => new OrderFormSteps<M>({ ...options, redraw, confirm: (args) => NavigatorUtils.push(<ConfirmOrderPage {...args} />) }),
   );
   useEffect(() => steps.init(), [steps]);
+  useDiscardQuestion(() => steps.changed);
   return steps;
 }
 

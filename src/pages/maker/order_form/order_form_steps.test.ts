@@ -2,6 +2,7 @@ import { IrPicture } from '../../../models/ir_picture';
 import { ToastHelper } from '../../../services/toast_helper';
 import { ColorModel, rebuildShadowColors, SizeModel, type ShadowColor } from '../maker_models/color_size_records';
 import { SampleModel } from '../maker_models/sample_model';
+import { MakerService } from '../maker_service';
 import { ServerTime } from '../../../models/date_readers';
 import { attachmentRefusal, categoryText, datePickerDates, orderFormTitle, OrderFormSteps, type ConfirmOrderArgs } from './order_form_steps';
 
@@ -162,5 +163,49 @@ describe('set-up', () => {
     const steps = new OrderFormSteps<SampleModel>({ kind: 'sample', model: given, isAlter: true, fresh: () => SampleModel.fromMap({}), redraw: () => {}, confirm: async () => {} });
     expect(steps.model).toBe(given);
     expect(steps.isAlter).toBe(true);
+  });
+});
+
+describe('whether the user changed the form', () => {
+  const ADDRESS = { id: 301, contact_name: '林小满', contact_phone: '13800138000', province_name: '广东省', city_name: '深圳市', district_name: '南山区', address: '科兴科学园A栋1201' };
+
+  /** A new form, set up, with its default address held back until `land` is called. */
+  function newForm() {
+    let land!: () => void;
+    vi.spyOn(MakerService.prototype, 'getDefualtAddress').mockReturnValue(new Promise((resolve) => (land = () => resolve(ADDRESS))));
+    const { steps } = sampleForm();
+    const grid = rows([RED], [S], [[null]]);
+    steps.takeShadowColors(grid);
+    steps.init();
+    return { steps, grid, land: async () => {
+      land();
+      await vi.waitFor(() => expect(steps.model.addressId).toBe(301));
+    } };
+  }
+
+  it('the default address is the form\u2019s own: a form untouched until it lands stays unchanged', async () => {
+    const { steps, land } = newForm();
+    expect(steps.changed).toBe(false);
+    await land();
+    expect(steps.changed).toBe(false);
+  });
+
+  it.each([
+    ['a typed text', (steps: OrderFormSteps<SampleModel>) => steps.field('customerCode')('KH-1')],
+    ['a quantity typed in the grid', (_steps: OrderFormSteps<SampleModel>, grid: ShadowColor[]) => void (grid[0]!.children[0]!.quantity = 20)],
+    ['an added attachment', (steps: OrderFormSteps<SampleModel>) => steps.model.irAttachments.push(new IrPicture({ url: 'https://oss.example/a.pdf', name: 'a.pdf' }))],
+  ])('%s is a change, also once the default address has landed after it; undone it is none', async (_, change) => {
+    const { steps, grid, land } = newForm();
+    change(steps, grid);
+    expect(steps.changed).toBe(true);
+    await land();
+    expect(steps.changed).toBe(true);
+  });
+
+  it('a change undone counts as none', () => {
+    const { steps } = newForm();
+    steps.field('remark')('加急');
+    steps.field('remark')(null);
+    expect(steps.changed).toBe(false);
   });
 });

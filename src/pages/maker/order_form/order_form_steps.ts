@@ -1,5 +1,6 @@
 import { showCascadeWheel } from '../../../components/cascade_wheel/cascade_wheel';
 import { showDatePicker } from '../../../components/cascade_wheel/date_wheel';
+import { EditBaseline } from '../../../components/dialogs/discard_edits';
 import { failureToast, finishedPictures, lastSegment, removeEntry, uploadOnce } from '../../../components/picture_upload/picture_upload';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
 import { Datalist } from '../../../models/address_list';
@@ -166,6 +167,8 @@ export class OrderFormSteps<M extends ProductionOrder> {
   private confirming = false;
   /** Set once the user picked an address: a late default then changes nothing. */
   private addressChosen = false;
+  /** What the form held once it was set up: back asks before it drops a change. */
+  private readonly baseline = new EditBaseline(() => ({ model: this.model, rows: this.shadowColors, uploads: this.uploads.length }));
 
   constructor(private readonly options: OrderFormOptions<M>) {
     this.model = options.model ?? options.fresh();
@@ -198,10 +201,16 @@ export class OrderFormSteps<M extends ProductionOrder> {
     return this.options.isAlter === true;
   }
 
-  /** Once per form: a new order asks for the user's default address, without waiting for it. */
+  /** True once the user has changed the order since the form was set up. */
+  get changed(): boolean {
+    return this.baseline.changed;
+  }
+
+  /** Once per form, when the form and its grid stand: a new order asks for the user's default address, without waiting for it. */
   init(): void {
     if (this.started) return;
     this.started = true;
+    this.baseline.take();
     if (!this.options.model) void this.getDefualtAddress();
   }
 
@@ -216,7 +225,10 @@ export class OrderFormSteps<M extends ProductionOrder> {
       console.debug('default address not taken', error);
       return;
     }
+    // The default is the form's, not the user's: an untouched form stays untouched.
+    const untouched = !this.changed;
     this.setAddress(address);
+    if (untouched) this.baseline.take();
   }
 
   /** The address the user picked in the address book. */

@@ -128,6 +128,7 @@ export function AddressEdit({ datalist }: { datalist: Datalist | null }) {
           <span className={styles.defaultLabel}>设为默认地址</span>
           <span className={styles.note}>(每次下单时默认使用该地址)</span>
           <Switch
+            className={styles.defaultSwitch}
             checked={form.isDefault}
             onChange={(checked) => edit({ isDefault: checked })}
             aria-label="设为默认地址"

@@ -61,7 +61,7 @@ export function OrderCreated({ id, orderType }: OrderCreatedProps) {
   return (
     <div className={styles.page} data-page="OrderCreated">
       <CustomAppBar title="下单成功" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.pictureBox}>
           <img className={styles.picture} src={picture} alt="" draggable={false} />
         </div>
@@ -70,7 +70,7 @@ export function OrderCreated({ id, orderType }: OrderCreatedProps) {
           <CustomRoundButton childText="查看订单" width={200} height={70} textStyle={{ color: '#fff', fontSize: dp(28), fontWeight: 500 }} onPressed={view} />
           <CustomOutlineButton childText="返回首页" width={200} height={70} onPressed={() => guard('leave', toHome)} />
         </div>
-      </main>
+      </div>
     </div>
   );
 }

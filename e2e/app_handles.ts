@@ -34,11 +34,15 @@ export function stored(page: Page, key: string, kind: 'getString' | 'getBool' | 
   return page.evaluate(([k, m]) => (window as any).zuno.SpUtil[m](k), [key, kind] as const);
 }
 
-/** Screenshots at 375 and at 414 px wide, back at 375 afterwards. */
-export async function shots(page: Page, shot: (name: string) => Promise<void>, name: string): Promise<void> {
+/** Screenshots at 375 and at 414 px wide (with `small`, at 320 × 568 too), back at 375 afterwards. */
+export async function shots(page: Page, shot: (name: string) => Promise<void>, name: string, { small = false }: { small?: boolean } = {}): Promise<void> {
   await shot(`${name}-375`);
   await page.setViewportSize({ width: 414, height: 736 });
   await shot(`${name}-414`);
+  if (small) {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shot(`${name}-320`);
+  }
   await page.setViewportSize({ width: 375, height: 667 });
 }
 

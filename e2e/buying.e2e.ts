@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SIGNED_IN, recordToasts, shots, topPageProps } from './app_handles';
+import { SIGNED_IN, recordToasts, shots, toasts, topPageProps } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
 
 interface Handles {
@@ -37,6 +37,16 @@ async function openProduct(page: Page, id: number) {
   await handles(page)((p) => void (window as unknown as Zuno).zuno.NavigatorUtils.pushNamed('/productDetailPage', { params: { id: String(p) } }), id);
   await expect(productPage(page).getByTestId('bottom-bar')).toBeVisible();
   await settled(page);
+}
+
+/** "立即购买" on the product's page, the sheet filled with a count per size, then its own "立即购买": the sheet stays open beneath "提交订单". */
+async function buyNow(page: Page, id: number, counts: Record<string, number>) {
+  await openProduct(page, id);
+  const sheet = cartSheet(page);
+  await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+  for (const [size, count] of Object.entries(counts)) await field(sheet, size).fill(String(count));
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  return { sheet, order: placePage(page) };
 }
 
 const closeTop = (page: Page) => handles(page)(() => (window as unknown as Zuno).zuno.navigator.top.close());
@@ -114,13 +124,7 @@ test.describe('buying', () => {
 
   test('"提交订单" from "立即购买": address, priced lines, coupons chosen, dismissed and failing; one order; the cashier, then the order-created page alone', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
-    await openProduct(page, 2005);
-    const sheet = cartSheet(page);
-    await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-    await field(sheet, 'M').fill('8');
-    await field(sheet, 'L').fill('2');
-    await sheet.getByRole('button', { name: '立即购买' }).click();
-    const order = placePage(page);
+    const { order } = await buyNow(page, 2005, { M: 8, L: 2 });
     await expect(order.getByRole('heading', { name: '提交订单' })).toBeVisible();
     await expect(order.getByTestId('address-contact')).toHaveText('林小满    13800138000');
     await expect(order.getByTestId('address-card')).toContainText('广东省 深圳市 南山区 粤海街道科技园科兴科学园A栋1201');
@@ -130,9 +134,9 @@ test.describe('buying', () => {
     await expect(order.getByTestId('order-line').first()).toContainText('白色/M');
     await expect(order.getByTestId('order-line').first()).toContainText('x8');
     await expect(order.getByTestId('amounts-card')).toContainText('商品合计：￥299.00');
-    await expect(order.getByTestId('logistics-fee')).toHaveText('￥0.0');
-    await expect(order.getByTestId('discount')).toHaveText('-￥0.0');
-    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥299.0');
+    await expect(order.getByTestId('logistics-fee')).toHaveText('￥0');
+    await expect(order.getByTestId('discount')).toHaveText('-￥0');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥299');
     await expect(order.getByTestId('coupon-veil')).toHaveCount(0);
     await shots(page, shot, 'buying-order');
 
@@ -145,8 +149,8 @@ test.describe('buying', () => {
     await expect(overlay(page)).toBeVisible();
     await standin.release('amount');
     await expect(overlay(page)).toHaveCount(0);
-    await expect(order.getByTestId('discount')).toHaveText('-￥20.0');
-    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥279.0');
+    await expect(order.getByTestId('discount')).toHaveText('-￥20');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥279');
     const amounts = await sent(standin, 'order/amount/get/v2');
     expect(amounts.map((b) => (b as { coupon_id: unknown }).coupon_id)).toEqual([null, 501]);
     // The second request sends the server's priced lines of the first.
@@ -166,7 +170,7 @@ test.describe('buying', () => {
     await couponSheet.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '网络开小差了，请稍后重试')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
-    await expect(order.getByTestId('discount')).toHaveText('-￥20.0');
+    await expect(order.getByTestId('discount')).toHaveText('-￥20');
     expect((await sent(standin, 'order/amount/get/v2')).map((b) => (b as { coupon_id: unknown }).coupon_id)).toEqual([null, 501, null]);
 
     // Tapped twice during a slow reply: one order, with the coupon the amounts show.
@@ -199,15 +203,10 @@ test.describe('buying', () => {
   test('"提交订单" without an address or coupons; the address picker; the amounts refused with no stock or off sale', async ({ page, openApp, standin, shot }) => {
     await openHome(page, openApp);
     await standin.script('address/defaut_address', { body: { meta: { code: 2000, user_message: '' }, dataset: { data: null } } });
-    await openProduct(page, 2201);
-    const sheet = cartSheet(page);
-    await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-    await field(sheet, '100cm').fill('3');
-    await sheet.getByRole('button', { name: '立即购买' }).click();
-    const order = placePage(page);
+    const { sheet, order } = await buyNow(page, 2201, { '100cm': 3 });
     await expect(order.getByTestId('address-card')).toHaveText('请选择收货地址');
-    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥127.0');
-    await expect(order.getByTestId('logistics-fee')).toHaveText('￥10.0');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥127');
+    await expect(order.getByTestId('logistics-fee')).toHaveText('￥10');
     await expect(order.getByTestId('coupon-veil')).toBeVisible();
     await order.getByTestId('coupon-row').click({ force: true });
     await expect(page.locator('[data-dialog="sheet:order-coupons"]')).toHaveCount(0);
@@ -225,18 +224,24 @@ test.describe('buying', () => {
     await expect(picker.locator('[data-chosen]')).toHaveCount(0);
     await picker.locator('article[data-id="302"]').click();
     await expect(order.getByTestId('address-card')).toContainText('福田街道国际商贸城二区东门外贸仓库3号');
-    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥127.0');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥127');
     expect(await sent(standin, 'order/amount/get/v2')).toHaveLength(1);
     await closeTop(page);
 
-    // No stock: the page and the sheet close. Off sale: only the page.
+    // No stock: the page and the sheet close. Off sale: only the page. The server's own message
+    // is what shows when it sent one; the page's text only when it sent none.
     for (const [code, text, sheetStays] of [[60000, '很抱歉该款暂无库存', false], [60001, '很抱歉该款已无法购买', true]] as const) {
-      if (!(await sheet.isVisible())) await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
-      await standin.script('order/amount/get/v2', { code, message: '部分商品无法购买' });
-      await sheet.getByRole('button', { name: '立即购买' }).click();
-      await expect(toast(page, text)).toBeVisible();
-      await expect(placePage(page)).toHaveCount(0);
-      await expect(sheet).toHaveCount(sheetStays ? 1 : 0);
+      for (const message of ['部分商品无法购买', null]) {
+        if (!(await sheet.isVisible())) await productPage(page).getByTestId('bottom-bar').getByRole('button', { name: '立即购买' }).click();
+        await standin.script('order/amount/get/v2', message === null ? { body: { meta: { code } } } : { code, message });
+        const before = (await toasts(page)).length;
+        const told = message === null ? ['操作失败，请稍后重试', text] : [message];
+        await sheet.getByRole('button', { name: '立即购买' }).click();
+        await expect.poll(async () => (await toasts(page)).slice(before)).toEqual(told);
+        await expect(placePage(page)).toHaveCount(0);
+        expect((await toasts(page)).slice(before)).toEqual(told);
+        await expect(sheet).toHaveCount(sheetStays ? 1 : 0);
+      }
     }
   });
 
@@ -297,5 +302,35 @@ test.describe('buying', () => {
     await productPage(page).getByTestId('group-line').first().getByRole('button', { name: '去拼单' }).click();
     await expect(toast(page, '该颜色已被下架')).toBeVisible();
     await expect(sheet).toHaveCount(0);
+  });
+  test('"提交订单": amounts in their plain form; a refusal without a message says so; a placed order whose reply does not read is never sent again', async ({ page, openApp, standin, request, shot }) => {
+    await openHome(page, openApp);
+    const ok = { code: 2000, user_message: '', internal_message: [], notice: '' };
+    const product = (await (await request.get(`${standin.url}/zuno/app/product/2005`, { headers: { bearer: SIGNED_IN.jwt } })).json()).dataset.data;
+    const line = { store_id: 101, product_id: 2005, product_name: '圆领纯棉基础T恤', product_icon_url: product.image_management_name || product.picture_1name, color_id: 1101, color_name: '白色', size_id: 103, size_name: 'M', count: 10, price: 29.9, amount: 29.9, order_line_amount: 299, order_line_discount_amount: 3 };
+    const priced = { lines: [line], coupons: [], need_pay_amount: 308.5, logistics_fee: 12.5, discount_amount: 3 };
+    await standin.script('order/amount/get/v2', { body: { meta: ok, dataset: { data: priced } } });
+    const { order } = await buyNow(page, 2005, { M: 10 });
+    await expect(order.getByTestId('discount')).toHaveText('-￥3');
+    await expect(order.getByTestId('logistics-fee')).toHaveText('￥12.5');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥308.5');
+    await expect(order.getByTestId('address-contact')).toBeVisible();
+    await shots(page, shot, 'buying-order-plain', { small: true });
+
+    await standin.script('order', { body: { meta: { code: 5000 } } });
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await expect(toast(page, '操作失败，请稍后重试')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(order).toBeVisible();
+
+    await standin.script('order', { body: { meta: ok, dataset: { data: null } } });
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await expect(toast(page, '订单信息有误，请到我的订单查看')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await sent(standin, 'order')).toHaveLength(2);
+    await order.getByRole('button', { name: '提交订单' }).click();
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '订单信息有误，请到我的订单查看')).toHaveLength(2);
+    expect(await sent(standin, 'order')).toHaveLength(2);
+    await expect(top(page).locator('[data-page="Pay"]')).toHaveCount(0);
   });
 });

@@ -174,6 +174,26 @@ test.describe('inquiry details', () => {
     await bar(page).getByRole('button', { name: '重新询价' }).click();
     await expect(top(page).getByRole('heading', { name: '询价单', exact: true })).toBeVisible();
   });
+
+  test('a first load refused, or refused without a message, offers "重试"; the retry shows the order', async ({ page, openApp, standin, shot }) => {
+    await openInquiry(page, openApp, '待审核');
+    const { id } = (await topPageProps(page)) as { id: number };
+    for (const [refusal, toast] of [
+      [{ code: 40004, message: '询价单不存在' }, '询价单不存在'],
+      [{ code: 5000 }, '操作失败，请稍后重试'],
+    ] as const) {
+      await back(page);
+      await settled(page);
+      await standin.script(`place_order/inquiry/${id}`, refusal);
+      await openCard(page, '待审核', false);
+      await expect.poll(() => toasts(page)).toContain(toast);
+      await expect(top(page).getByText('加载失败，请稍后重试')).toBeVisible();
+      await expect(bar(page)).toHaveCount(0);
+    }
+    await shots(page, shot, 'inquiry-detail-failed', { small: true });
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await expect(header(page).getByTestId('status-stamp')).toHaveText('待审核');
+  });
 });
 
 test.describe('quick-inquiry details', () => {
@@ -236,4 +256,5 @@ test.describe('quick-inquiry details', () => {
     expect(await page.evaluate(() => window.zuno!.navigator.top?.name ?? null)).not.toBe('sheet:related-orders');
     await expect(page.getByTestId('related-orders-sheet')).toHaveCount(0);
   });
+
 });

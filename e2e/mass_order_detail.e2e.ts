@@ -242,7 +242,7 @@ test.describe('mass order details', () => {
     await shots(page, shot, 'mass-detail-6-order');
   });
 
-  test('a refused detail reply keeps the spinner; a first load lost in transport offers "重试"', async ({ page, openApp, standin }) => {
+  test('a refused first load and one lost in transport offer "重试"', async ({ page, openApp, standin, shot }) => {
     await standin.script(`${DETAIL}/54/v2`, { code: 40004, message: '订单不存在' }, { times: 1 });
     await openApp({ storage: SIGNED_IN });
     await page.waitForFunction(() => Boolean(window.zuno) && window.zuno!.navigator.routes.length === 1 && window.zuno!.navigator.top?.name !== 'opening');
@@ -251,8 +251,11 @@ test.describe('mass order details', () => {
     const card = top(page).getByTestId('order-card').filter({ has: page.getByTestId('order-status').getByText('待审核', { exact: true }) }).first();
     await card.click();
     await expect.poll(() => toasts(page)).toContain('订单不存在');
-    await expect(top(page).getByRole('progressbar')).toBeVisible();
+    await expect(top(page).getByText('加载失败，请稍后重试')).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
+    await shots(page, shot, 'mass-detail-failed', { small: true });
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await expect(header(page).getByTestId('status-stamp')).toHaveText('待审核');
 
     await standin.script(`${DETAIL}/54/v2`, { status: 500 }, { times: 1 });
     await top(page).getByRole('button', { name: '返回' }).click();

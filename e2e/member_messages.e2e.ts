@@ -158,6 +158,21 @@ test.describe('message centre', () => {
     await expect(top.getByTestId('spot-goods-messages').getByTestId('unread-dot').first()).toBeVisible();
   });
 
+  test('cloud factory: a first page that holds the whole count still asks for page 2 at the first pull-up, then ends', async ({ page, top, standin, request, openApp }) => {
+    const storage = await signedInStorage(request, standin.url, 10001);
+    const first = await (await request.post(`${standin.url}/zuno/app/news/list`, { headers: { bearer: storage.jwt as string }, data: { limit: 10, page: 1, news_type: 2 } })).json();
+    await openAs(page, request, standin, openApp);
+    await openAwaited(page, '/message', 'MessageTabViewPage');
+    await expect(top.getByTestId('spot-goods-messages').getByTestId('message-row').first()).toBeVisible();
+    await standin.script('news/list', { body: { ...first, dataset: { ...first.dataset, count: 10 } } });
+    await top.getByRole('tab', { name: '云工厂' }).click();
+    const cloud = top.getByTestId('cloud-factory-messages');
+    await expect(cloud.getByTestId('message-row')).toHaveCount(10);
+    await loadMore(page, cloud);
+    await expect(cloud.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
+    expect((await bodies(standin, 'news/list')).slice(-2)).toEqual(['{"limit":10,"page":1,"news_type":2}', '{"limit":10,"page":2,"news_type":2}']);
+  });
+
   test('a failed first page shows the failed state, and 重试 loads it; a user without messages sees the empty text', async ({ page, top, standin, request, openApp, shot }) => {
     await openAs(page, request, standin, openApp, 10005);
     await standin.script('news/list', { status: 500 });

@@ -312,6 +312,34 @@ test.describe('the cashier', () => {
   });
 });
 
+test.describe('after the cashier', () => {
+  test('"返回首页" after "支付成功" leaves the home shell alone on 首页: the buying road puts no order-created page over it', async ({ page, openApp, standin, request, shot }) => {
+    await cashierFromCart(page, openApp, { wechat: { errCode: 0 }, alipay: {} });
+    await payButton(page).click();
+    await expect(waiting(page)).toBeVisible();
+    const paid = (await calls(page, 'wechat')).at(-1);
+    await notifyPaid(request, standin, { prepay_id: paid.request.prepayId });
+    await expect(result(page).getByRole('heading', { name: '支付成功' })).toBeVisible();
+    await settled(page);
+    await result(page).getByRole('button', { name: '返回首页' }).click();
+    await expect(top(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    expect(await routeNames(page)).toHaveLength(1);
+    await expect(top(page).getByTestId('home-shell')).toBeVisible();
+    await expect(page.locator('[data-page="OrderCreated"]')).toHaveCount(0);
+    await shots(page, shot, 'pay-success-home', { small: true });
+  });
+
+  test('a refused payment without a message says "操作失败，请稍后重试" and "去支付" works again', async ({ page, openApp, standin }) => {
+    await cashierFromCart(page, openApp, { wechat: { installed: false }, alipay: {} });
+    await standin.script('payments', { body: { meta: { code: 5000 } } });
+    await payButton(page).click();
+    await expect.poll(() => toasts(page)).toEqual(['操作失败，请稍后重试']);
+    expect(await calls(page, 'alipay')).toEqual([]);
+    await payButton(page).click();
+    await expect(waiting(page)).toBeVisible();
+  });
+});
+
 test.describe('one payment per tap', () => {
   test('"去支付" tapped twice with an instant server: one preparation, held until WeChat answers; then the result', async ({ page, openApp, standin, request, shot }) => {
     await cashierFromCart(page, openApp, { wechat: { payAnswers: 'never' }, alipay: {}, app: {} });

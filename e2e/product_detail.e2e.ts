@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { shots } from './app_handles';
 import { expect, settled, test, touchPath, touchTap, waitForApp, type Standin } from './fixtures';
 
 const USER_INFO = { user_id: 10001, phone: '13800138000', nickname: '林小满', vip_level: '黄金会员', level: '2' };
@@ -388,9 +389,14 @@ test.describe('product page', () => {
     await standin.script('product/2001', { body: { meta: { code: 2000, user_message: '' }, dataset: { data: { id: 2001, sell_price: '89' } } } });
     await openProduct(page, { id: '2001' });
     await expect(toast(page, '商品信息有误')).toBeVisible();
-    await shot('product-failed-375');
+    // Under the failure the bar is drawn as inactive as it is.
+    await expect(bar(page)).toHaveAttribute('data-greyed', 'true');
+    await expect(bar(page).getByRole('button', { name: '立即购买' })).toBeDisabled();
+    expect(await bar(page).getByRole('button', { name: '立即购买' }).evaluate((el) => getComputedStyle(el.parentElement!).filter)).toBe('grayscale(1)');
+    await shots(page, shot, 'product-failed', { small: true });
     await productPage(page).getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
     await expect(productPage(page).locator('[data-price="shown"]').first()).toHaveText('￥89.00');
+    await expect(bar(page)).not.toHaveAttribute('data-greyed');
 
     await bar(page).getByRole('button', { name: '加入进货车' }).dblclick();
     await expect(cartSheet(page)).toHaveCount(1);

@@ -246,7 +246,28 @@ test.describe('sample order details', () => {
     await shots(page, shot, 'sample-detail-order-tab');
   });
 
-  test('a refused change toasts the server and stays; a refused or unreadable reply keeps the spinner; a failed first load offers "重试"', async ({ page, openApp, standin }) => {
+  test('with the confirm card open, back (the system\'s, then the browser\'s) closes the card alone and sends nothing; then back closes the page', async ({ page, openApp, standin, shot }) => {
+    await openSample(page, openApp, '待审核');
+    const card = page.getByRole('dialog', { name: '确认取消订单?' });
+    await bar(page).getByRole('button', { name: '取消订单' }).click();
+    await expect(card).toBeVisible();
+    await shots(page, shot, 'sample-detail-confirm-card', { small: true });
+    await page.evaluate(() => window.zuno!.navigator.maybePop());
+    await expect(card).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
+
+    await bar(page).getByRole('button', { name: '取消订单' }).click();
+    await expect(card).toBeVisible();
+    await page.goBack();
+    await expect(card).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
+    expect(await standin.log(DISPATCH)).toEqual([]);
+
+    await page.evaluate(() => window.zuno!.navigator.maybePop());
+    await expect(top(page).getByRole('heading', { name: '我的订单' })).toBeVisible();
+  });
+
+  test('a refused change toasts the server and stays; a refused, unreadable or lost first load offers "重试"', async ({ page, openApp, standin, shot }) => {
     await openSample(page, openApp, '待审核');
     await standin.script(DISPATCH, { code: 40020, message: '当前状态不可取消订单' });
     await bar(page).getByRole('button', { name: '取消订单' }).click();
@@ -260,21 +281,28 @@ test.describe('sample order details', () => {
       await top(page).getByTestId('order-card').filter({ hasText: '待审核' }).click();
       await expect(top(page).getByRole('heading', { name: '打样单详情' })).toBeVisible();
     };
+    const failedThenRetried = async (toast: string) => {
+      await reopen();
+      await expect.poll(() => toasts(page)).toContain(toast);
+      await expect(top(page).getByText('加载失败，请稍后重试')).toBeVisible();
+      await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+      await expect(bar(page)).toHaveCount(0);
+      await top(page).getByRole('button', { name: '重试' }).click();
+      await expect(header(page).getByTestId('status-stamp')).toHaveText('待审核');
+    };
     await standin.script(`${DETAIL}/44`, { code: 40004, message: '订单不存在' });
-    await reopen();
-    await expect.poll(() => toasts(page)).toContain('订单不存在');
-    await expect(top(page).getByRole('progressbar')).toBeVisible();
-    await expect(bar(page)).toHaveCount(0);
+    await failedThenRetried('订单不存在');
 
     await standin.script(`${DETAIL}/44`, { body: { meta: { code: 2000, user_message: '', internal_message: [], notice: '' }, dataset: { data: { id: 44, builtin_sample_order_status: '待审核' } } } });
-    await reopen();
-    await expect.poll(() => toasts(page)).toContain('订单信息有误');
-    await expect(top(page).getByRole('progressbar')).toBeVisible();
+    await failedThenRetried('订单信息有误');
 
     await standin.script(`${DETAIL}/44`, { status: 500 });
+    await failedThenRetried('网络开小差了，请稍后重试');
+
+    await standin.script(`${DETAIL}/44`, { code: 5000 });
     await reopen();
-    await expect(top(page).getByText('加载失败，请稍后重试')).toBeVisible();
-    await top(page).getByRole('button', { name: '重试' }).click();
-    await expect(header(page).getByTestId('status-stamp')).toHaveText('待审核');
+    await expect.poll(() => toasts(page)).toContain('操作失败，请稍后重试');
+    await expect(top(page).getByRole('button', { name: '重试' })).toBeVisible();
+    await shots(page, shot, 'sample-detail-failed', { small: true });
   });
 });

@@ -108,7 +108,7 @@ test.describe('cart tab', () => {
 
     await checkoutButton(page).click();
     const order = top(page).locator('[data-page="PlaceProductPage"]');
-    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥299.0');
+    await expect(order.getByTestId('need-pay')).toHaveText('应付金额：￥299');
     const checked = {
       coupon_id: null,
       lines: [expect.objectContaining({ store_id: 101, product_id: 2005, color_id: 1101, size_id: 103, count: 9, price: 29.9, from_user: 10004 }), expect.objectContaining({ product_id: 2005, size_id: 104, count: 1 })],

@@ -110,7 +110,7 @@ test.describe('原创 tab', () => {
     await expect(brands).toHaveCount(4);
     await expect(top(page).getByTestId('original-search')).toHaveText('搜索品牌');
     expect((await bodies(standin, 'store/designer/list/v2')).map((b) => b.kw)).toEqual(['', '新中式', '']);
-    await expect(brands.first().getByTestId('brand-strip').getByRole('button').first()).toHaveText('¥39.00');
+    await expect(brands.first().getByTestId('brand-strip').getByRole('button').first()).toHaveText('￥39.00');
     await expect(top(page).getByTestId('tab-bar-view')).not.toHaveAttribute('data-sliding');
     await shots(page, shot, 'original-brands');
 
@@ -120,6 +120,26 @@ test.describe('原创 tab', () => {
     await closeTop(page);
     await brands.first().click();
     await expect(top(page).locator('[data-page="BrandDetailPage"]')).toHaveAttribute('data-store', '112');
+  });
+
+  test('a logout turns the kept brand strips into "登录查看进货价" at once, with no list asked again', async ({ page, openApp, standin, shot }) => {
+    await openHome(page, openApp);
+    await top(page).getByRole('tab', { name: '原创' }).click();
+    await top(page).getByRole('tab', { name: '品牌' }).click();
+    const strip = top(page).getByTestId('brand-list').locator('article').first().getByTestId('brand-strip');
+    await expect(strip.getByRole('button').first()).toHaveText('￥39.00');
+    await expect(top(page).getByTestId('tab-bar-view')).not.toHaveAttribute('data-sliding');
+    const asked = (await standin.log('store/brand/list')).length;
+
+    await page.evaluate(() => void (window as any).zuno.NavigatorUtils.pushNamed('/setting'));
+    await top(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog', { name: '是否退出登录?' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('[data-page="MySettingPage"]')).toHaveCount(0);
+    await settled(page);
+    await expect(strip.getByRole('button').first()).toHaveText('登录查看进货价');
+    await expect(strip.getByText('￥')).toHaveCount(0);
+    expect((await standin.log('store/brand/list')).length).toBe(asked);
+    await shots(page, shot, 'original-brands-guest', { small: true });
   });
 });
 

@@ -216,6 +216,14 @@ test.describe('spot-goods order lists', () => {
     await expect(top(page).getByTestId('product-2401')).toBeVisible();
     await expect(top(page).getByTestId('product-2402')).toBeVisible();
   });
+
+  test('a page refused without a message says "操作失败，请稍后重试"', async ({ page, openApp, standin }) => {
+    await openSignedIn(page, openApp);
+    await standin.script('order/list', { body: { meta: { code: 5000 } } });
+    await zuno(page)(() => void (window as any).zuno.NavigatorUtils.pushNamed('/orderPage', { params: { type: '0', spotGoodsTabIndex: '0' } }));
+    await expect.poll(() => toasts(page)).toEqual(['操作失败，请稍后重试']);
+    await expect(list(page).getByTestId('spot-order-card')).toHaveCount(0);
+  });
 });
 
 test.describe('spot-goods order detail', () => {

@@ -1,4 +1,4 @@
-import { ProductService } from '../pages/product/product_service';
+import { ProductService, type AmountAnswer } from '../pages/product/product_service';
 import { PlaceProductItem } from '../pages/shopping_cart/place_product_item';
 import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartInteger, type _Product, type _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
@@ -456,9 +456,9 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     this.checkingOut = true;
     const login = LoginStamp.now();
     const close = ToastHelper.loading();
-    let answer: Awaited<ReturnType<ProductService['getNeedPayAmount']>>;
+    let answer: AmountAnswer;
     try {
-      answer = await new ProductService().getNeedPayAmount(lines.map((line) => line.toMap()));
+      ({ answer } = await new ProductService().getNeedPayAmount(lines.map((line) => line.toMap())));
     } finally {
       close();
       this.checkingOut = false;

@@ -15,7 +15,7 @@ import { AppEvents, eventBus } from '../Utils/event_bus';
 import { SpUtil } from '../Utils/sp_util';
 import { Alioss } from './alioss';
 import { HttpError } from './http_error';
-import { HttpUtil, NETWORK_TOAST, isJsonMap } from './http_util';
+import { HttpUtil, NETWORK_TOAST, REFUSAL_TOAST, isJsonMap } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
 import { ToastHelper } from './toast_helper';
 
@@ -25,7 +25,7 @@ interface Kind {
   name: string;
   reply: ScriptedReply;
   outcome: Outcome;
-  /** The toast a loud client shows for a reply that passes the envelope check. */
+  /** The server's message, which a loud client shows for a refusal that passes the envelope check (else a text of its own). */
   message?: string;
 }
 
@@ -111,7 +111,7 @@ const operations: Operation[] = [
   { name: 'getCommonBusinessParam', path: 'common/business/param', loud: true, shape: 'map', empty: {}, call: () => new CommonServiceApi().getCommonBusinessParam() },
   { name: 'getProductDetail', path: 'product/2001', loud: true, shape: 'nullable', empty: null, call: () => new ProductService().getProductDetail(2001) },
   { name: 'getProductCoupons', path: 'coupons/product/2001', loud: true, shape: 'list', empty: [], call: () => new ProductService().getProductCoupons(2001) },
-  { name: 'getNeedPayAmount', path: 'order/amount/get/v2', loud: true, shape: 'nullable', empty: null, call: () => new ProductService().getNeedPayAmount([]) },
+  { name: 'getNeedPayAmount', path: 'order/amount/get/v2', loud: true, shape: 'nullable', empty: null, call: async () => (await new ProductService().getNeedPayAmount([])).answer },
   { name: 'addShoppingCart', path: 'order/shopping_cart/', loud: true, shape: 'boolean', empty: false, call: () => new ShoppingCartService().addShoppingCart({ product_id: 2001 }) },
   { name: 'getUserCenter', path: 'user_center/my/center', loud: true, shape: 'nullable', empty: null, call: () => new MemberService().getUserCenter() },
   { name: 'getMyLevel', path: 'user_center/my/level', loud: true, shape: 'map', empty: {}, call: () => new MemberService().getMyLevel() },
@@ -196,7 +196,8 @@ it(`runs ${cases.length} bad replies through the clients and services`, async ()
     } else {
       expect(settled.ok, `${label}: ${String((settled as { error?: unknown }).error)}`).toBe(true);
       checkResolved(operation, kind, (settled as { value: unknown }).value, label);
-      expect(toasts, label).toEqual(operation.loud && kind.message ? [kind.message] : []);
+      const told = kind.outcome === 'success' ? [] : [kind.message ?? REFUSAL_TOAST];
+      expect(toasts, label).toEqual(operation.loud ? told : []);
     }
 
     const loggedOut = kind.outcome === 'logout';

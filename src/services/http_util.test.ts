@@ -7,7 +7,7 @@ import { acceptsRefusedCertificate, CertificateTrustLayer } from './certificate_
 import { GlobalRouter } from './global_router';
 import { Environment } from './environment';
 import { HttpError } from './http_error';
-import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST } from './http_util';
+import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST, REFUSAL_TOAST } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
 import { ToastHelper } from './toast_helper';
 
@@ -107,10 +107,15 @@ describe('reply envelope', () => {
     expect(storedLogin()).toEqual([]);
   });
 
-  it('shows no toast for a failure without a message', async () => {
-    standin.script('store', { body: { meta: { code: 5000 } } });
+  it.each([
+    ['no message', { code: 5000 }],
+    ['an empty message', { code: 5000, user_message: '' }],
+    ['a message of blanks', { code: 5000, user_message: '  ' }],
+    ['a message that is no text', { code: 5000, user_message: 404 }],
+  ])('a failure with %s says so in a text of its own', async (_name, meta) => {
+    standin.script('store', { body: { meta } });
     expect((await http().get('store?id=1')).meta.code).toBe(5000);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([REFUSAL_TOAST]);
   });
 });
 

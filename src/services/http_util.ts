@@ -14,6 +14,8 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 /** Once a reply has started, the longest it may go without a byte. */
 export const IDLE_TIMEOUT_MS = 10_000;
 export const NETWORK_TOAST = '网络开小差了，请稍后重试';
+/** Shown for a refusal whose reply carries no message of its own. */
+export const REFUSAL_TOAST = '操作失败，请稍后重试';
 const INVALID_LOGIN_CODES: readonly unknown[] = [1008, 1027];
 
 export type { JsonMap } from '../models/map_readers';
@@ -36,6 +38,12 @@ export const isJsonMap = isMap;
 
 export function isSuccess(reply: Reply): boolean {
   return reply.meta.code === SUCCESS_CODE;
+}
+
+/** The message the server gave the user with a reply; null when it gave none (or only blanks). */
+export function userMessageOf(reply: Reply): string | null {
+  const message = reply.meta.user_message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 /** The reply's dataset, or an empty map when it has none. */
@@ -101,10 +109,9 @@ export class ServerClient {
       if (this.loud) {
         // Without its query, which may carry a user's ids.
         console.debug(`ERROR:${bareAddress(address)}`);
-        const message = reply.meta.user_message;
         // A burst of invalid-login replies tells the user once, with the one that logs out.
         const told = isInvalidLogin(reply) && token !== '' && !login.current;
-        if (typeof message === 'string' && message !== '' && !told) ToastHelper.toast(message);
+        if (!told) ToastHelper.toast(userMessageOf(reply) ?? REFUSAL_TOAST);
       }
       if (isInvalidLogin(reply)) forceLogoutFor(login, token !== '');
     }

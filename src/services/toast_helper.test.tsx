@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '../Utils/navigator/app_navigator';
+import { GlobalRouter } from './global_router';
 import { CONFIRM_EXIT_MS, OverlayRoot, TOAST_MS, ToastHelper, toastNavigatorObserver } from './toast_helper';
 
 describe('ToastHelper', () => {
@@ -52,6 +53,29 @@ describe('ToastHelper', () => {
     act(() => ToastHelper.showCustomDialog(null, '没有回调'));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('holds back on the page beneath while the card shows: back closes the card alone, and once it is gone back closes the page', async () => {
+    const navigator = GlobalRouter.navigatorKey.currentState;
+    navigator.animate = false;
+    const stop = navigator.addObserver(toastNavigatorObserver);
+    void navigator.push(<div />);
+    const closed = vi.fn();
+    void navigator.push(<div />).then(closed);
+    const confirm = vi.fn();
+    const cancel = vi.fn();
+    act(() => ToastHelper.showCustomDialog(confirm, '确认取消订单?', { cancel }));
+    await act(() => navigator.maybePop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([navigator.routes.length, confirm.mock.calls.length, cancel.mock.calls.length]).toEqual([2, 0, 0]);
+
+    act(() => ToastHelper.showCustomDialog(confirm, '确认取消订单?', { cancel }));
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(cancel).toHaveBeenCalledOnce();
+    await act(() => navigator.maybePop());
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(navigator.routes.length).toBe(1);
+    stop();
   });
 
   it('takes the second tap of a double tap on its barrier while it fades out, then goes', () => {

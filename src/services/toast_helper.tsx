@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { loadOnce } from '../Utils/load_once';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
+import { GlobalRouter } from './global_router';
 
 export const TOAST_MS = 2000;
 /** How long an answered confirm card takes to fade out. */
@@ -16,8 +17,16 @@ let entries: Entry[] = [];
 const listeners = new Set<() => void>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The back each shown confirm card holds on the page beneath it, released once it is answered or gone. */
+const heldBacks = new Map<number, () => void>();
+
 function set(next: Entry[]): void {
   entries = next;
+  for (const [id, release] of heldBacks) {
+    if (next.some((e) => e.id === id && !(e.kind === 'confirm' && e.leaving))) continue;
+    heldBacks.delete(id);
+    release();
+  }
   for (const listener of [...listeners]) listener();
 }
 
@@ -54,10 +63,20 @@ export const ToastHelper = {
     return () => remove(id);
   },
 
-  /** The small "取消" / "确定" card; either button closes it first, then runs its callback. */
+  /**
+   * The small "取消" / "确定" card; either button closes it first, then runs its callback. While it
+   * shows, back (Android's button, the browser's) closes the card alone, running neither.
+   */
   showCustomDialog(confirm: (() => void) | null | undefined, title: string, options: { cancel?: () => void } = {}): void {
     const id = nextId++;
     set([...entries.filter((e) => e.kind !== 'confirm'), { kind: 'confirm', id, title, confirm, cancel: options.cancel }]);
+    const page = GlobalRouter.navigatorKey.currentState.top;
+    if (!page) return;
+    const closeCard = () => {
+      close(id);
+      return false;
+    };
+    heldBacks.set(id, page.addWillPop(closeCard, { alone: true }));
   },
 };
 

@@ -12,6 +12,10 @@ describe('isLastPage', () => {
     ['reachCount', 6, { items: rows(6), count: 56 }, true],
     ['reachCount', 3, { items: rows(10), count: 30 }, true],
     ['reachCount', 3, { items: rows(10), count: null }, false],
+    // The first page never ends a list by its count: the first pull-up asks for page 2.
+    ['reachCount', 1, { items: rows(10), count: 10 }, false],
+    ['reachCount', 1, { items: rows(3), count: 3 }, false],
+    ['reachCount', 2, { items: rows(10), count: 20 }, true],
     // An empty page ends a list whatever its rule says.
     ['reachCount', 2, { items: [], count: 56 }, true],
     ['shortPage', 1, { items: [] }, true],

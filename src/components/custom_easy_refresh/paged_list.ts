@@ -7,7 +7,9 @@ import { LatestRun, type RunTicket } from './latest_run';
 
 /**
  * How a list knows that it has everything: its last page came back empty, came back shorter
- * than the limit, or page × limit has reached the reply's `count`. An empty page ends any list.
+ * than the limit, or page × limit has reached the reply's `count` on a page loaded by pulling up
+ * (the first page leaves pulling up open, so a list of one full page still asks for a second).
+ * An empty page ends any list.
  */
 export type StopRule = 'emptyPage' | 'shortPage' | 'reachCount';
 
@@ -25,7 +27,7 @@ export function isLastPage(rule: StopRule, page: number, limit: number, reply: P
   if (reply.items.length === 0) return true;
   if (rule === 'shortPage') return reply.items.length < limit;
   // Without a count nothing tells the end but an empty page.
-  if (rule === 'reachCount') return typeof reply.count === 'number' && page * limit >= reply.count;
+  if (rule === 'reachCount') return page > 1 && typeof reply.count === 'number' && page * limit >= reply.count;
   return false;
 }
 

@@ -1,4 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { memo } from 'react';
+import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { SpUtil, MemoryBackend } from '../../Utils/sp_util';
 import { highLightColor } from '../../services/global_variables';
 import { PriceText, splitPrice } from './price_text';
@@ -60,6 +62,25 @@ describe('PriceText', () => {
     const { container } = render(<PriceText minFontSize={min} maxFontSize={max} price="128.5" showPriceText={raw} leadings={[<b key="x">总计：</b>]} />);
     expect(container.textContent).toBe(text);
     expect(container.firstElementChild).toHaveStyle({ fontSize: size });
+  });
+
+  it('follows a login change at once inside a card that never draws again', async () => {
+    loggedIn(true);
+    const Card = memo(function Card() {
+      return <PriceText minFontSize={24} price="12.5" />;
+    });
+    const { container } = render(<Card />);
+    expect(container.textContent).toBe('￥12.50');
+    act(() => {
+      void SpUtil.remove('isLogin');
+      eventBus.emit(AppEvents.loginStatusChanged, false);
+    });
+    expect(container.textContent).toBe('登录查看进货价');
+    act(() => {
+      void SpUtil.putBool('isLogin', true);
+      eventBus.emit(AppEvents.loginStatusChanged, true);
+    });
+    expect(container.textContent).toBe('￥12.50');
   });
 
   it('reads the login state at every draw', async () => {

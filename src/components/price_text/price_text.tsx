@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { highLightColor } from '../../services/global_variables';
-import { SpUtil } from '../../Utils/sp_util';
+import { useLoginFlag } from '../../Utils/use_login_changes';
 import { dp } from '../css_units';
 import styles from './price_text.module.css';
 
@@ -34,8 +34,8 @@ export function splitPrice(price: string): { integer: string; decimals: string }
 /** The one price label: for a guest the login hint, for a logged-in user a sign, a large integer part and small decimals. */
 export function PriceText({ minFontSize, price, color, hideDecimal = false, leadings, maxFontSize, showPriceText = false }: PriceTextProps) {
   const tint = color ?? highLightColor;
-  // Read at every draw: a page that rebuilds after a login shows the prices at once.
-  if (SpUtil.getBool('isLogin') !== true) {
+  // Follows every login change at once, wherever the label stands.
+  if (!useLoginFlag()) {
     const size = (minFontSize + (maxFontSize ?? 26)) / 2;
     return (
       <span className={styles.label} style={{ color: tint, fontSize: dp(size) }} data-price="guest">

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../models/change_notifier';
 import { isMap, type JsonMap } from '../../models/map_readers';
+import { HttpError } from '../../services/http_error';
 import { ToastHelper } from '../../services/toast_helper';
 import { LatestRun } from '../../components/custom_easy_refresh/latest_run';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
@@ -18,7 +19,7 @@ export const UNREADABLE_ORDER = '订单信息有误';
 export abstract class FactoryDetailState<M> extends ChangeNotifier {
   /** The order; none while its first load has not succeeded. */
   model: M | null = null;
-  /** The first load failed in transport: the page offers to try again. */
+  /** The first load brought no order: the page offers to try again. */
   loadFailed = false;
   isUrged = false;
   readonly orderService = new OrderPageSerivce();
@@ -59,8 +60,10 @@ export abstract class FactoryDetailState<M> extends ChangeNotifier {
   }
 
   /**
-   * Loads the order. A refused or empty reply changes nothing (the client has shown the server's
-   * message); a transport failure fails the first load only, so a shown order stays.
+   * Loads the order. A first load that brings no order (lost in transport, refused, or a reply
+   * that does not read) ends in the failed state with its retry; a later one keeps the order
+   * shown. The client has told of a lost connection or a refusal; a reply that does not read is
+   * told here.
    */
   async _init(): Promise<void> {
     const run = this.loads.begin();
@@ -68,29 +71,30 @@ export abstract class FactoryDetailState<M> extends ChangeNotifier {
       this.loadFailed = false;
       this.changed();
     }
-    let reply: unknown;
+    let model: M | null = null;
     try {
-      reply = await this.fetchDetail();
+      model = this.orderOf(await this.fetchDetail());
     } catch (error) {
+      if (!run.current) return;
       console.debug('order detail not loaded:', error);
-      if (run.current && this.model === null) {
-        this.loadFailed = true;
-        this.changed();
-      }
-      return;
+      if (!(error instanceof HttpError)) ToastHelper.toast(UNREADABLE_ORDER);
     }
-    if (!run.current || !isMap(reply) || Object.keys(reply).length === 0) return;
-    let model: M;
-    try {
-      model = this.readModel(reply);
-    } catch (error) {
-      console.debug('order detail unreadable:', error);
-      ToastHelper.toast(UNREADABLE_ORDER);
+    if (!run.current) return;
+    if (model === null) {
+      if (this.model !== null) return;
+      this.loadFailed = true;
+      this.changed();
       return;
     }
     this.model = model;
     this.loaded(model);
     this.changed();
+  }
+
+  /** The order of a reply: null after a refusal (an empty map); fails when the reply holds no order that reads. */
+  private orderOf(reply: unknown): M | null {
+    if (!isMap(reply)) throw new TypeError('order reply without an order');
+    return Object.keys(reply).length === 0 ? null : this.readModel(reply);
   }
 
   /** "催单": nothing is sent; the button has no action for the rest of this page's life. */

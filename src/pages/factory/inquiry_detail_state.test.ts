@@ -29,14 +29,30 @@ function confirmNext() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('loading', () => {
-  it.each([
-    ['an inquiry', 'inquiry', 'place_order/inquiry/62'],
-    ['a quick inquiry', 'quick', 'place_order/inquiry/69/v3'],
-  ] as const)('%s whose first load is lost in transport offers to try again, and a retry shows it', async (_, kind, path) => {
-    kit.standin.script(path, { status: 500 });
+  const OK = { code: 2000, user_message: '', internal_message: [], notice: '' };
+  it.each(
+    (
+      [
+        ['an inquiry', 'inquiry', 'place_order/inquiry/62'],
+        ['a quick inquiry', 'quick', 'place_order/inquiry/69/v3'],
+      ] as const
+    ).flatMap(([name, kind, path]) =>
+      (
+        [
+          ['lost in transport', { status: 500 }, ['网络开小差了，请稍后重试']],
+          ['refused', { code: 5000, message: '系统繁忙' }, ['系统繁忙']],
+          ['without an order', { body: { meta: OK, dataset: null } }, ['订单信息有误']],
+          ['with a text for an order', { body: { meta: OK, dataset: { data: 'x' } } }, ['订单信息有误']],
+          ['with a link that is no map', { body: { meta: OK, dataset: { data: { id: 1, link: 'x' } } } }, ['订单信息有误']],
+        ] as const
+      ).map(([how, reply, toasts]) => [`${name} whose first load is ${how}`, kind, path, reply, toasts] as const),
+    ),
+  )('%s offers to try again, told once, and a retry shows it', async (_, kind, path, reply, toasts) => {
+    kit.standin.script(path, reply);
     const state = PAGES[kind](Number(/\d+/.exec(path)![0]), {} as PageRoute);
     await state._init();
     expect(state.phase).toBe('failed');
+    expect(vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text)).toEqual(toasts);
     await state._init();
     expect(state.phase).toBe('shown');
   });

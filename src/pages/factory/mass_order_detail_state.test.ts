@@ -55,14 +55,20 @@ describe('loading a mass order', () => {
   });
 
   it.each([
-    ['a refusal', { code: 40004, message: '订单不存在' }],
-    ['a reply without an order', replyOf(null)],
-    ['an empty order', replyOf({})],
-  ])('%s keeps the spinner', async (_, reply) => {
+    ['a refusal', { code: 40004, message: '订单不存在' }, ['订单不存在']],
+    ['a reply without an order', replyOf(null), ['订单信息有误']],
+    ['an empty order', replyOf({}), []],
+    ['an amount that is no number', replyOf({ id: 51, builtin_sale_order_status: 14, total_amount: 'NaN' }), ['订单信息有误']],
+  ])('%s ends the first load in the failed state with no buttons, and a refused reload keeps the order', async (_, reply, toasts) => {
     kit.standin.script('place_order/sale/51/v2', reply);
     const { state } = stateOf(51);
     await state._init();
-    expect([state.phase, state.model, state.barButtons()]).toEqual(['loading', null, []]);
+    expect([state.phase, state.model, state.barButtons()]).toEqual(['failed', null, []]);
+    expect(vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    await state._init();
+    kit.standin.script('place_order/sale/51/v2', reply);
+    await state._init();
+    expect([state.phase, state.model?.id]).toEqual(['shown', 51]);
   });
 
   it('a reply to an older load never replaces a newer one', async () => {

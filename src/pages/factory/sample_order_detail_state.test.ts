@@ -34,17 +34,27 @@ describe('loading a sample order', () => {
   });
 
   it.each([
-    ['a refusal', { code: 40004, message: '订单不存在' }, []],
-    ['a reply without an order', replyOf(null), []],
-    ['a list instead of an order', replyOf([{ id: 50 }]), []],
+    ['a refusal', { code: 40004, message: '订单不存在' }, ['订单不存在']],
+    ['a refusal without a message', { code: 5000 }, ['操作失败，请稍后重试']],
+    ['a reply without an order', replyOf(null), ['订单信息有误']],
+    ['a text instead of an order', replyOf('44'), ['订单信息有误']],
+    ['a list instead of an order', replyOf([{ id: 50 }]), ['订单信息有误']],
     ['an empty order', replyOf({}), []],
     ['an order that does not read', replyOf({ id: 50, builtin_sample_order_status: '待收货' }), ['订单信息有误']],
-  ])('%s keeps the spinner, with no error left over', async (_, reply, toasts) => {
+    ['an amount that is no number', replyOf({ id: 50, builtin_sample_order_status: 10, sample_amount: 'NaN' }), ['订单信息有误']],
+  ])('%s as the first reply ends in the failed state, told once; a retry shows the order, and the same reply again keeps it', async (_, reply, toasts) => {
     kit.standin.script('place_order/sample/50', reply);
     const { state } = stateOf(50);
+    state.setUp();
+    await vi.waitFor(() => expect(state.phase).toBe('failed'));
+    expect(state.model).toBeNull();
+    expect(vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text)).toEqual(toasts);
     await state._init();
-    expect([state.phase, state.model]).toEqual(['loading', null]);
-    expect(vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text).filter((text) => text !== '订单不存在')).toEqual(toasts);
+    expect(state.phase).toBe('shown');
+    kit.standin.script('place_order/sample/50', reply);
+    await state._init();
+    expect([state.phase, state.model?.builtinSampleOrderStatus]).toEqual(['shown', 10]);
+    state.tearDown();
   });
 
   it('a first load lost in transport fails and can be retried; a later one keeps the order shown', async () => {

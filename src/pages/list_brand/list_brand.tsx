@@ -4,7 +4,7 @@ import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_l
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { SpUtil } from '../../Utils/sp_util';
+import { useLoginFlag } from '../../Utils/use_login_changes';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
 import { ShopListView } from '../list_designer/shop_list_view';
 import { ProductDetailPage } from '../product/product_detail_entry';
@@ -19,16 +19,16 @@ export interface ListBrandProps {
   request: ShopPageRequest;
 }
 
-/** A strip product's price: for a signed-in user "¥" and two decimals ("¥--" when the line has none), else the login hint. */
+/** A strip product's price: for a signed-in user "￥" and two decimals ("￥--" when the line has none), else the login hint. */
 export function linePriceText(price: number | null, loggedIn: boolean): string {
   if (!loggedIn) return GUEST_PRICE_HINT;
-  return price === null ? '¥--' : `¥${new Decimal(price).toFixed(2)}`;
+  return price === null ? '￥--' : `￥${new Decimal(price).toFixed(2)}`;
 }
 
 /** One product of a brand's strip: its picture and price; a tap opens the product. */
 export function BrandItemProductListItem({ line }: { line: Line }) {
-  // Read at every draw, so the strip follows a login or logout as it is drawn again.
-  const loggedIn = SpUtil.getBool('isLogin') === true;
+  // Follows a login or logout at once, though the kept list does not redraw.
+  const loggedIn = useLoginFlag();
   const open = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     void NavigatorUtils.push(<ProductDetailPage id={line.productId} showDetailModal={false} shareUser={null} />);

@@ -4,6 +4,7 @@ import { ProductProviderModel } from '../../models/product_provider_model';
 import { MultiProvider, ProviderScope } from '../../models/providers';
 import { openMemoryStore } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { SpUtil } from '../../Utils/sp_util';
 import { ListBrand, linePriceText } from '../list_brand/list_brand';
 import { ListNormalShop } from '../list_normal_shop/list_normal_shop';
 import { ListDesigner } from './list_designer';
@@ -62,6 +63,26 @@ describe('shop lists', () => {
     await waitFor(() => expect(screen.getByTestId('refresh-list')).not.toHaveAttribute('data-busy'));
   });
 
+  it('a logout turns the brand strips into the login hint at once, and a login back into prices, with no page asked again for the logout', async () => {
+    void SpUtil.putBool('isLogin', true);
+    const { request, asked } = pages([shop(1, { lines: [{ product_id: 7, picture_1name: '', sell_price: 12.5 }] })], [shop(1, { lines: [{ product_id: 7, picture_1name: '', sell_price: 12.5 }] })]);
+    show(<ListBrand keyword="" emptyText="空" request={request} />);
+    const strip = await screen.findByTestId('brand-strip');
+    expect(strip).toHaveTextContent('￥12.50');
+    act(() => {
+      void SpUtil.remove('isLogin');
+      eventBus.emit(AppEvents.loginStatusChanged, false);
+    });
+    expect(screen.getByTestId('brand-strip')).toHaveTextContent('登录查看进货价');
+    expect(asked).toEqual([1]);
+    act(() => {
+      void SpUtil.putBool('isLogin', true);
+      eventBus.emit(AppEvents.loginStatusChanged, true);
+    });
+    await waitFor(() => expect(asked).toEqual([1, 1]));
+    await waitFor(() => expect(screen.getByTestId('brand-strip')).toHaveTextContent('￥12.50'));
+  });
+
   it('an empty first page shows the empty text; a lost first page shows the failed state and "重试" asks again', async () => {
     const empty = pages([]);
     show(<ListNormalShop emptyText="您还没有收藏任何店铺哟~" request={empty.request} />);
@@ -76,10 +97,10 @@ describe('shop lists', () => {
   });
 
   it.each([
-    [12.5, true, '¥12.50'],
-    [99, true, '¥99.00'],
-    [1.005, true, '¥1.01'],
-    [null, true, '¥--'],
+    [12.5, true, '￥12.50'],
+    [99, true, '￥99.00'],
+    [1.005, true, '￥1.01'],
+    [null, true, '￥--'],
     [12.5, false, '登录查看进货价'],
   ])('a brand strip product priced %j (logged in: %j) reads %j', (price, loggedIn, text) => {
     expect(linePriceText(price, loggedIn)).toBe(text);

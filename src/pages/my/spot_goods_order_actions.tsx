@@ -116,7 +116,7 @@ export async function rePlaceOrder(lines: readonly Products[] | null, cart: Shop
   const close = ToastHelper.loading();
   let answer;
   try {
-    answer = await new ProductService().getNeedPayAmount(maps);
+    ({ answer } = await new ProductService().getNeedPayAmount(maps));
   } finally {
     close();
   }

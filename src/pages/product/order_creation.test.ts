@@ -21,12 +21,12 @@ const body = (lines: object[], extra: Record<string, unknown> = {}) => ({ commen
 
 describe('placing orders with the stand-in', () => {
   it('an in-stock order with a coupon: priced by the server, stored awaiting payment; the coupon is then spent', async () => {
-    const priced = await service.getNeedPayAmount(WHITE);
+    const { answer: priced } = await service.getNeedPayAmount(WHITE);
     expect(priced).toMatchObject({ need_pay_amount: 299, logistics_fee: 0, discount_amount: 0, coupons: [expect.objectContaining({ coupon_id: 501 })] });
     const placed = await service.placeOrder(body(WHITE, { coupon_id: 501 }));
-    expect(placed).toEqual({ id: 880001, code: expect.any(String), out_trade_no: expect.stringMatching(/^ZN\d{14}880001$/), pay_amount: 279, group_order_id: null });
+    expect(placed?.data).toEqual({ id: 880001, code: expect.any(String), out_trade_no: expect.stringMatching(/^ZN\d{14}880001$/), pay_amount: 279, group_order_id: null });
     expect(await service.placeOrder(body(WHITE, { coupon_id: 501 }))).toBeNull();
-    expect(await service.getNeedPayAmount(WHITE)).toMatchObject({ coupons: [] });
+    expect((await service.getNeedPayAmount(WHITE)).answer).toMatchObject({ coupons: [] });
     // Listed as used from then on, and no longer counted among the unused.
     const user = new UserServiceApi();
     const ids = async (status: string) => ((await user.getCoupon(status)) as Array<{ coupon_id: number }>).map((c) => c.coupon_id);
@@ -49,12 +49,12 @@ describe('placing orders with the stand-in', () => {
 
   it('another user cannot spend the coupons of user 10001', async () => {
     await SpUtil.putString('jwt', devToken(10002));
-    expect(await service.getNeedPayAmount(WHITE, { couponId: 501 })).toBeNull();
+    expect((await service.getNeedPayAmount(WHITE, { couponId: 501 })).answer).toBeNull();
   });
 
   it('group orders: no coupons offered, no stock limit; joining an open group, starting a new one', async () => {
-    expect(await service.getNeedPayGroupAmount([{ ...BLACK_L[0], count: 500 }])).toMatchObject({ coupons: [], need_pay_amount: 14950, discount_amount: 0 });
-    expect(await service.joinGroupOrder(body(BLACK_L, { group_order_id: 7051 }))).toMatchObject({ id: 880001, pay_amount: 39.9, group_order_id: 7051 });
-    expect(await service.placeGroupOrder(body(BLACK_L))).toMatchObject({ id: 880002, group_order_id: 7901 });
+    expect((await service.getNeedPayGroupAmount([{ ...BLACK_L[0], count: 500 }])).answer).toMatchObject({ coupons: [], need_pay_amount: 14950, discount_amount: 0 });
+    expect((await service.joinGroupOrder(body(BLACK_L, { group_order_id: 7051 })))?.data).toMatchObject({ id: 880001, pay_amount: 39.9, group_order_id: 7051 });
+    expect((await service.placeGroupOrder(body(BLACK_L)))?.data).toMatchObject({ id: 880002, group_order_id: 7901 });
   });
 });

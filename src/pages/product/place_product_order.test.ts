@@ -33,7 +33,8 @@ describe('order confirmation sums and flags', () => {
 
   it.each([
     [null, '', ''],
-    [20, '20.0', '20.00'],
+    [20, '20', '20.00'],
+    [0, '0', '0.00'],
     [59.7, '59.7', '59.70'],
     [0.125, '0.125', '0.13'],
   ])('%s prints as %j in the amounts and %j on a line', (value, plain, fixed) => {

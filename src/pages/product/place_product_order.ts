@@ -43,9 +43,9 @@ export function readPricedOrder(map: JsonMap): PricedOrder {
   };
 }
 
-/** An amount as the amounts card prints it; empty until one is known. */
+/** An amount as the amounts card prints it, in its plain form ("3", "56.7"); empty until one is known. */
 export function amountText(value: number | null): string {
-  return value === null ? '' : printNumber(value);
+  return value === null ? '' : printNumber(value, false);
 }
 
 /** A line's amount with two decimals; empty when the server sent none. */

@@ -15,7 +15,7 @@ import { Pay } from '../pay/pay_entry';
 import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';
 import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from './place_product_order';
-import { ProductService, type AmountAnswer } from './product_service';
+import { ProductService, type AmountCheck, type PlacedReply } from './product_service';
 
 /** What the opener hands the page; fixed for its life. */
 export interface PlaceProductPageProps {
@@ -54,6 +54,8 @@ export class PlaceProductPageState extends ChangeNotifier {
   private alive = false;
   private started = false;
   private amountRuns = 0;
+  /** Set once the server has placed the order: the page never sends it again. */
+  private placedOrder = false;
   /** Set once the user has picked an address, which a late default address must not replace. */
   private addressPicked = false;
   private readonly guard = new TapGuard();
@@ -132,17 +134,18 @@ export class PlaceProductPageState extends ChangeNotifier {
 
   /**
    * Applies an amount answer; true when its amounts are now shown. Without amounts the page
-   * closes: with no value when the product can no longer be bought (the server's own message
-   * for -1), with false when there is no stock. A reply to an older request, or one reaching a
-   * page that has gone, changes nothing.
+   * closes: with no value when the product can no longer be bought, with false when there is no
+   * stock. The server's own message, when it sent one, is what the user reads (the client has
+   * shown it); the page's text stands in only for a refusal without one. A reply to an older
+   * request, or one reaching a page that has gone, changes nothing.
    */
-  private async priced(request: Promise<AmountAnswer>): Promise<boolean> {
+  private async priced(request: Promise<AmountCheck>): Promise<boolean> {
     const run = ++this.amountRuns;
-    const answer = await request;
+    const { answer, serverMessage } = await request;
     if (!this.alive || run !== this.amountRuns) return false;
     if (answer === false || answer === null || answer === -1) {
-      if (answer === false) ToastHelper.toast(PLACE_TEXTS.offSale);
-      if (answer === null) ToastHelper.toast(PLACE_TEXTS.noStock);
+      if (serverMessage === null && answer === false) ToastHelper.toast(PLACE_TEXTS.offSale);
+      if (serverMessage === null && answer === null) ToastHelper.toast(PLACE_TEXTS.noStock);
       this.route.close(answer === null ? false : undefined);
       return false;
     }
@@ -222,11 +225,15 @@ export class PlaceProductPageState extends ChangeNotifier {
   }
 
   /**
-   * Posts the order under the overlay. Once placed: the ordered cart rows go (cart orders only,
-   * not awaited), the cashier opens, and when its page has gone the order-created page is the
-   * only page left.
+   * Posts the order under the overlay, once. Once placed: the ordered cart rows go (cart orders
+   * only, not awaited), the cashier opens, and when its page has gone the order-created page is
+   * the only page left, unless a page has taken the place of the whole stack meanwhile.
    */
   async placeOrder(): Promise<void> {
+    if (this.placedOrder) {
+      ToastHelper.toast(PLACE_TEXTS.orderUnreadable);
+      return;
+    }
     if (this.addressId === null) {
       ToastHelper.toast(PLACE_TEXTS.noAddress);
       return;
@@ -241,18 +248,20 @@ export class PlaceProductPageState extends ChangeNotifier {
       groupOrderId: this.inStock ? null : groupId,
     });
     const close = ToastHelper.loading();
-    let data: unknown = null;
+    let placed: PlacedReply | null = null;
     try {
-      if (this.inStock) data = await this.productService.placeOrder(body);
-      else if (groupId !== null) data = await this.productService.joinGroupOrder(body);
-      else data = await this.productService.placeGroupOrder(body);
+      if (this.inStock) placed = await this.productService.placeOrder(body);
+      else if (groupId !== null) placed = await this.productService.joinGroupOrder(body);
+      else placed = await this.productService.placeGroupOrder(body);
     } catch (error) {
       console.debug('order not placed:', error);
     } finally {
       close();
     }
-    if (data === null || data === undefined) return;
-    const order = readPlacedOrder(data);
+    if (placed === null) return;
+    // Placed, even when its reply does not read: another tap would place a second order.
+    this.placedOrder = true;
+    const order = readPlacedOrder(placed.data);
     if (!order) {
       ToastHelper.toast(PLACE_TEXTS.orderUnreadable);
       return;
@@ -260,6 +269,8 @@ export class PlaceProductPageState extends ChangeNotifier {
     if (this.inStock && this.page.fromCart) this.removeCartRows(this.page.cartListIds ?? []);
     const multiply = this.inStock ? { isMultiply: isMultiply(this.lines) } : {};
     await NavigatorUtils.push(<Pay outTradeNo={order.outTradeNo} orderType={3} payAmount={order.payAmount} id={order.id} {...multiply} />);
+    // Left by a page that put another in place of the whole stack ("返回首页", buying again): that page stays.
+    if (!this.route.isActive) return;
     void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={order.id} orderType={OrderType.OnStockOrder} />);
   }
 

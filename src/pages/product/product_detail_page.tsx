@@ -412,8 +412,10 @@ function BottomBar({ state }: { state: ProductDetailPageState }) {
     );
   }
   const live = kind === 'buy';
+  // Under the failed state the inactive bar looks as inactive as it is.
+  const greyed = !live && state.loadFailed;
   return (
-    <div className={`${styles.bottomBar} ${styles.barRow} ${styles.buyBar}`} data-testid="bottom-bar" data-bar={kind}>
+    <div className={`${styles.bottomBar} ${styles.barRow} ${styles.buyBar} ${greyed ? styles.greyedBar : ''}`} data-testid="bottom-bar" data-bar={kind} data-greyed={greyed || undefined}>
       <div className={styles.barEntries}>
         <BarEntry label="店铺" icon={storeIcon} iconHeight={36} color={BLACK2} onPress={live ? () => state.openStore(false) : null} />
         {live ? <CollectEntry state={state} productId={record!.id} /> : <BarEntry label="收藏" icon={heartBorder} iconHeight={40} color={BLACK2} onPress={null} />}

@@ -1,5 +1,5 @@
 import { signedInUserId } from '../../api/user_service_api';
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, userMessageOf, type JsonMap, type Reply } from '../../services/http_util';
 import { PAGE_LIMIT } from '../../api/paged_list_request';
 import type { ProductServiceFilter } from './product_service_filter';
 
@@ -16,12 +16,23 @@ const AMOUNT_CODES: ReadonlyMap<unknown, AmountAnswer> = new Map<unknown, Amount
   [60002, -1],
 ]);
 
-function amountAnswer(reply: Reply): AmountAnswer {
+/** An amount check's answer, with the message the server gave when it refused (null when it gave none). */
+export interface AmountCheck {
+  answer: AmountAnswer;
+  serverMessage: string | null;
+}
+
+function amountCheck(reply: Reply): AmountCheck {
   if (isSuccess(reply)) {
     const data = datasetOf(reply).data;
-    return isJsonMap(data) ? data : null;
+    return { answer: isJsonMap(data) ? data : null, serverMessage: null };
   }
-  return AMOUNT_CODES.get(reply.meta.code) ?? null;
+  return { answer: AMOUNT_CODES.get(reply.meta.code) ?? null, serverMessage: userMessageOf(reply) };
+}
+
+/** What an order request answers once the server has placed the order: its data, whatever it holds. */
+export interface PlacedReply {
+  data: unknown;
 }
 
 /**
@@ -78,28 +89,28 @@ export class ProductService {
     return this.data(await this.http.get('address/defaut_address'), isJsonMap) as JsonMap | null;
   }
 
-  /** Prices the lines of a spot-goods order; see `AmountAnswer`. */
-  async getNeedPayAmount(lines: unknown[], { couponId = null }: { couponId?: number | null } = {}): Promise<AmountAnswer> {
-    return amountAnswer(await this.http.post('order/amount/get/v2', { data: { lines, coupon_id: couponId } }));
+  /** Prices the lines of a spot-goods order; see `AmountCheck`. */
+  async getNeedPayAmount(lines: unknown[], { couponId = null }: { couponId?: number | null } = {}): Promise<AmountCheck> {
+    return amountCheck(await this.http.post('order/amount/get/v2', { data: { lines, coupon_id: couponId } }));
   }
 
-  /** Prices the lines of a group order; see `AmountAnswer`. */
-  async getNeedPayGroupAmount(lines: unknown[]): Promise<AmountAnswer> {
-    return amountAnswer(await this.http.post('order/group/amount/get/v2', { data: { lines } }));
+  /** Prices the lines of a group order; see `AmountCheck`. */
+  async getNeedPayGroupAmount(lines: unknown[]): Promise<AmountCheck> {
+    return amountCheck(await this.http.post('order/group/amount/get/v2', { data: { lines } }));
   }
 
-  /** Places a spot-goods order; the reply's data, or null. */
-  async placeOrder(order: JsonMap): Promise<unknown> {
+  /** Places a spot-goods order; null when the server refused it. */
+  async placeOrder(order: JsonMap): Promise<PlacedReply | null> {
     return this.placed(await this.http.post('order', { data: order }));
   }
 
-  /** Opens a group buy; the reply's data, or null. */
-  async placeGroupOrder(order: JsonMap): Promise<unknown> {
+  /** Opens a group buy; null when the server refused it. */
+  async placeGroupOrder(order: JsonMap): Promise<PlacedReply | null> {
     return this.placed(await this.http.post('group', { data: order }));
   }
 
-  /** Joins an open group buy; the reply's data, or null. */
-  async joinGroupOrder(order: JsonMap): Promise<unknown> {
+  /** Joins an open group buy; null when the server refused it. */
+  async joinGroupOrder(order: JsonMap): Promise<PlacedReply | null> {
     return this.placed(await this.http.post('group/join', { data: order }));
   }
 
@@ -125,8 +136,8 @@ export class ProductService {
     return this.accepted('delete', 'user_center/concern', { store_ids: storeIds, user_id: signedInUserId() });
   }
 
-  private placed(reply: Reply): unknown {
-    return isSuccess(reply) ? (datasetOf(reply).data ?? null) : null;
+  private placed(reply: Reply): PlacedReply | null {
+    return isSuccess(reply) ? { data: datasetOf(reply).data ?? null } : null;
   }
 
   /** The reply's data when it succeeded and has the expected shape, else null. */

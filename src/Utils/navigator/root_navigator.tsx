@@ -1,7 +1,8 @@
-import { startTransition, Suspense, useEffect, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
 import { Capacitor } from '@capacitor/core';
 import { lazyViews, useLazyViews } from '../../components/lazy_views/lazy_views';
+import { afterPaint } from '../scheduling';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import styles from './root_navigator.module.css';
@@ -22,15 +23,15 @@ export const swipeBackCode = lazyViews(() => import('./swipe_back'));
 
 /**
  * A page's body. A page that slides in over another page is drawn in two steps: its frame with
- * the push, so it starts to move at the next frame, and its body after that as an interruptible
- * update, which gives way to the slide's frames and to taps. Over the start picture (the
- * opening page shows through) a page is drawn whole: the first screen never comes in empty.
+ * the push, so it starts to move at the next frame, and its body once that frame is painted. The
+ * body is an ordinary update, not an interruptible one: the slide runs on the compositor, and an
+ * interruptible body would start over with every reply and navigator change and come in late.
+ * Over the start picture (the opening page shows through) a page is drawn whole: the first
+ * screen never comes in empty.
  */
 function PageBody({ route, framesFirst }: { route: PageRoute; framesFirst: boolean }) {
   const [drawn, setDrawn] = useState(!framesFirst);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : afterPaint(() => setDrawn(true))), [drawn]);
   const frame = <div className={styles.pending} />;
   return drawn ? <Suspense fallback={frame}>{route.element}</Suspense> : frame;
 }

@@ -38,11 +38,18 @@ export function importsOf(fileName, text) {
   return found;
 }
 
-/** The project file a relative specifier names, or null for packages, assets and unknown files. */
+/** The alias for src/ that tsconfig.json's paths and the Vite config define. */
+export const SOURCE_ALIAS = '@/';
+
+/**
+ * The project file a relative or `@/` specifier names, or null for packages, assets and unknown
+ * files.
+ */
 export function resolveSpecifier(from, specifier, exists) {
-  if (!specifier.startsWith('.')) return null;
+  const aliased = specifier.startsWith(SOURCE_ALIAS);
+  if (!aliased && !specifier.startsWith('.')) return null;
   const bare = specifier.split('?')[0];
-  const base = join(dirname(from), bare);
+  const base = aliased ? join('src', bare.slice(SOURCE_ALIAS.length)) : join(dirname(from), bare);
   for (const suffix of RESOLVE_SUFFIXES) {
     const candidate = base + suffix;
     if (SOURCE.test(candidate) && exists(candidate)) return candidate;

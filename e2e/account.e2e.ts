@@ -86,7 +86,7 @@ test.describe('settings', () => {
     await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
     const sent = (await (await request.get(`${standin.url}/__control/sms?phone=13812345678`)).json()) as { code: string };
     await top.getByLabel('验证码').fill(sent.code);
-    await top.getByRole('radio').click();
+    await top.getByRole('checkbox').click();
     await top.getByRole('button', { name: '登录', exact: true }).click();
     await expect(page.locator('[data-page="LoginPage"], [data-page="MySettingPage"]')).toHaveCount(0);
     expect(await routeCount(page)).toBe(1);

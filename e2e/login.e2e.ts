@@ -75,8 +75,8 @@ test.describe('login', () => {
     expect(await standin.log('user_center/login_by_phone/v2')).toHaveLength(0);
     await shots(page, shot, 'login-filled');
 
-    await top.getByRole('radio').click();
-    await expect(top.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+    await top.getByRole('checkbox').click();
+    await expect(top.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await standin.script('user_center/login_by_phone/v2', { delayMs: 1000 });
     await top.getByRole('button', { name: '登录', exact: true }).click();
     await top.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
+import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, rowName, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 
 const FORM = '/oss/zuno-bucket';
 
@@ -60,7 +60,7 @@ test.describe('order form', () => {
       ['红色系', '大红'],
       ['蓝色系', '藏青'],
     ]);
-    await expect(form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true })).toHaveText('大红， 藏青');
+    await expect(form(page).getByTestId('sku-grid').getByRole('button', { name: rowName('颜色') })).toHaveText('大红， 藏青');
     await order(page, '请选择尺码');
     await pickSizes(page, ['S', 'M']);
     const blocks = form(page).getByTestId('sku-block');

@@ -15,6 +15,8 @@ export const top = (page: Page) => page.locator('[data-top="true"]');
 export const form = (page: Page) => top(page).getByTestId('order-form-list');
 export const card = (page: Page, index: number) => form(page).locator(`[data-section-index="${index}"]`);
 export const toast = (page: Page) => page.getByRole('status');
+/** A form row's name: its label, then the value or prompt it shows. */
+export const rowName = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
 export const quantity = (page: Page, colour: string, size: string) => form(page).getByLabel(`${colour} ${size} 数量`, { exact: true });
 
 /** Waits until a sheet has risen. */
@@ -31,7 +33,7 @@ export async function closed(page: Page) {
 
 /** Toggles colours of their groups in the grid's colour sheet. */
 export async function pickColours(page: Page, picks: Array<[group: string, colour: string]>) {
-  await form(page).getByTestId('sku-grid').getByRole('button', { name: '颜色', exact: true }).click();
+  await form(page).getByTestId('sku-grid').getByRole('button', { name: rowName('颜色') }).click();
   const colours = await risen(page, 'color-multi');
   for (const [group, colour] of picks) {
     await colours.getByRole('tab', { name: group }).click();
@@ -42,7 +44,7 @@ export async function pickColours(page: Page, picks: Array<[group: string, colou
 }
 
 export async function pickSizes(page: Page, names: string[]) {
-  await form(page).getByTestId('sku-grid').getByRole('button', { name: '尺码', exact: true }).click();
+  await form(page).getByTestId('sku-grid').getByRole('button', { name: rowName('尺码') }).click();
   const sizes = await risen(page, 'size-multi');
   for (const name of names) await sizes.getByRole('button', { name, exact: true }).click();
   await sizes.getByRole('button', { name: '确定' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordToasts, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp } from './fixtures';
-import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
+import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, rowName, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 import { swatch } from './png_files';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -31,7 +31,7 @@ async function openForm(page: Page, openApp: OpenApp, kind: 'sample' | 'mass' | 
 
 /** Picks a day in the date wheel of a row, one column after the other. */
 async function pickDay(page: Page, row: string, day: Date, shot?: (name: string) => Promise<void>) {
-  await form(page).getByRole('button', { name: row, exact: true }).click();
+  await form(page).getByRole('button', { name: rowName(row) }).click();
   const wheel = page.getByTestId('date-wheel');
   await expect(wheel).toBeVisible();
   await settled(page);
@@ -51,7 +51,7 @@ const inDays = (days: number) => new Date(Date.now() + days * 86_400_000);
 const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 async function chip(page: Page, row: string, sheet: string, choice: string) {
-  await form(page).getByRole('button', { name: row, exact: true }).click();
+  await form(page).getByRole('button', { name: rowName(row) }).click();
   const opened = await risen(page, sheet);
   await opened.getByRole('button', { name: choice, exact: true }).click();
   await opened.getByRole('button', { name: '确定' }).click();
@@ -125,10 +125,10 @@ test.describe('sample orders', () => {
     await expect(form(page).getByLabel('预计数量')).toHaveValue('15');
     const tomorrow = inDays(1);
     await pickDay(page, '交付日期', tomorrow, shot);
-    await expect(form(page).getByRole('button', { name: '交付日期', exact: true })).toHaveText(dayText(tomorrow));
+    await expect(form(page).getByRole('button', { name: rowName('交付日期') })).toHaveText(dayText(tomorrow));
     await chip(page, '打样方式', 'sample-type', '头样');
     await chip(page, '订单类型', 'sample-order-type', '来料加工');
-    await expect(form(page).getByRole('button', { name: '订单类型', exact: true })).toHaveText('来料加工');
+    await expect(form(page).getByRole('button', { name: rowName('订单类型') })).toHaveText('来料加工');
     await form(page).getByLabel('期望单价').fill('12.5');
     await fillFabric(page, card(page, 2).getByTestId('fabric-line').first(), '白色');
     await form(page).evaluate((list) => list.scrollTo(0, 0));
@@ -239,7 +239,7 @@ test.describe('altered and re-placed orders', () => {
     await expect(supply.locator('.adm-radio')).toHaveCount(0);
     await expect(supply.locator('.adm-radio-checked')).toHaveText('是');
     await expect(wash.locator('.adm-radio-checked')).toHaveText('否');
-    await expect(form(page).getByRole('button', { name: '订单类型', exact: true })).toHaveText('来料加工');
+    await expect(form(page).getByRole('button', { name: rowName('订单类型') })).toHaveText('来料加工');
     await form(page).getByText('订单信息', { exact: true }).scrollIntoViewIfNeeded();
     await quietShots(page, shot, 'order-submit-mass-form');
 

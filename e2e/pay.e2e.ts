@@ -18,7 +18,7 @@ const cashier = (page: Page) => top(page).locator('[data-page="Pay"]');
 const result = (page: Page) => top(page).locator('[data-page="PayResult"]');
 const waiting = (page: Page) => page.locator('[data-dialog="dialog:waiting"]');
 const way = (page: Page, label: string) => cashier(page).getByTestId('pay-way').filter({ hasText: label });
-const ticked = (page: Page, label: string) => cashier(page).getByRole('checkbox', { name: label });
+const ticked = (page: Page, label: string) => cashier(page).getByRole('radio', { name: label });
 const payButton = (page: Page) => cashier(page).getByRole('button', { name: '去支付' });
 const barBack = (page: Page) => top(page).getByTestId('custom-app-bar').getByRole('button', { name: '返回' });
 

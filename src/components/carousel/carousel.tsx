@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { keyRole } from '../tap_role';
 import styles from './carousel.module.css';
 
 /** Movement before a press counts as a drag rather than a tap. */
@@ -15,8 +16,12 @@ export interface CarouselProps {
   pages: readonly ReactNode[];
   /** Milliseconds between pages turned by themselves; none without it. */
   autoplayInterval?: number;
-  /** A tap (not a drag) on a page. */
+  /** A tap (not a drag) on a page; with it every page is a button. */
   onTap?: (index: number) => void;
+  /** The carousel's name for assistive technology. */
+  label?: string;
+  /** Each page's name for assistive technology. */
+  pageLabel?: (index: number) => string;
   /** Drawn over the pages, e.g. page dots. */
   indicator?: (total: number, current: number) => ReactNode;
   className?: string;
@@ -37,7 +42,7 @@ interface Drag {
  * draws a copy of the last page before the first and of the first after the last: a turn past
  * either end slides onto the copy, then swaps to the real page without moving.
  */
-export function Carousel({ pages, autoplayInterval, onTap, indicator, className }: CarouselProps) {
+export function Carousel({ pages, autoplayInterval, onTap, label, pageLabel, indicator, className }: CarouselProps) {
   const count = pages.length;
   const loop = count > 1;
   const first = loop ? 1 : 0;
@@ -114,6 +119,9 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
       // A mouse let go outside a press that never became a drag (a drag holds the pointer).
       onPointerLeave={onPointerEnd}
       onDragStart={(e) => e.preventDefault()}
+      role="group"
+      aria-roledescription="carousel"
+      aria-label={label}
       data-current={current}
     >
       <div
@@ -124,6 +132,9 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
         {slides.map((page, i) => {
           const copy = loop && (i === 0 || i === count + 1);
           const index = loop ? (i - 1 + count) % count : i;
+          const tap = () => {
+            if (!dragged.current) onTap?.(index);
+          };
           return (
             <div
               key={copy ? `copy-${i}` : index}
@@ -131,9 +142,9 @@ export function Carousel({ pages, autoplayInterval, onTap, indicator, className 
               style={resting && i !== place.at ? { visibility: 'hidden' } : undefined}
               aria-hidden={copy || undefined}
               data-slide={copy ? undefined : index}
-              onClick={() => {
-                if (!dragged.current) onTap?.(index);
-              }}
+              {...(onTap && { ...keyRole(() => onTap(index), 'button'), tabIndex: copy || index !== current ? -1 : 0 })}
+              onClick={tap}
+              aria-label={onTap ? pageLabel?.(index) : undefined}
             >
               {page}
             </div>

@@ -14,6 +14,8 @@ export interface CheckboxProps {
   materialTapTargetSize?: 'padded' | 'shrinkWrap';
   /** For assistive technology. */
   label?: string;
+  /** `radio`: one of a group of exclusive choices, drawn the same. */
+  role?: 'checkbox' | 'radio';
 }
 
 const easeIn = (x: number) => x * x * x;
@@ -54,6 +56,7 @@ export function Checkbox({
   disabledColor = 'rgba(0, 0, 0, 0.38)',
   materialTapTargetSize = 'padded',
   label,
+  role = 'checkbox',
 }: CheckboxProps) {
   const t = useToggleProgress(value);
   const enabled = !!onChanged;
@@ -65,7 +68,7 @@ export function Checkbox({
   return (
     <button
       type="button"
-      role="checkbox"
+      role={role}
       aria-checked={value}
       aria-label={label}
       disabled={!enabled}

@@ -55,7 +55,10 @@ export function CustomAppBar({ title, actions, leading, onTap, showSeperatedLine
     <header className={`${styles.bar} ${showSeperatedLine ? styles.line : ''}`} data-testid="custom-app-bar">
       <div className={styles.toolbar}>
         <div className={styles.leading}>{lead}</div>
-        <h1 className={styles.title}>{title}</h1>
+        {/* A bar without a title names no heading. */}
+        <h1 className={styles.title} aria-hidden={title === '' || undefined}>
+          {title}
+        </h1>
         <div className={styles.actions}>{actions}</div>
       </div>
     </header>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { GlobalRouter } from '../../services/global_router';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { useWillPop } from '../../Utils/navigator/route_context';
@@ -40,6 +40,11 @@ export interface DialogRouteOptions {
   fillHeight?: boolean;
   /** Stay clear of the notch and the home indicator. */
   safeArea?: boolean;
+  /**
+   * Sheets and drawers: their name for assistive technology; without it, the first heading
+   * inside names them. A centred dialog's content names itself.
+   */
+  label?: string;
 }
 
 /** A dialog on the root navigator. Its result settles as soon as it is asked to close. */
@@ -54,6 +59,8 @@ export interface DialogHandle<T> {
 class DialogController<T> implements DialogHandle<T> {
   readonly result: Promise<T | undefined>;
   route!: PageRoute;
+  /** What had the focus when the dialog was asked for: it takes the focus back when the dialog closes. */
+  readonly opener = typeof document === 'undefined' ? null : document.activeElement;
   private resolve!: (value: T | undefined) => void;
   private open = true;
   private readonly listeners = new Set<() => void>();
@@ -135,6 +142,14 @@ function DialogFrame<T>({
     .filter(Boolean)
     .join(' ');
   const content = build(controller);
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, controller.opener, open);
+  const sheet = options.placement !== 'center';
+  const semantics = {
+    ref: panel,
+    tabIndex: -1,
+    ...(sheet && { role: 'dialog', 'aria-modal': true, 'aria-label': options.label }),
+  };
   return (
     <div className={styles.frame} data-dialog={options.name} data-open={open || undefined}>
       <div
@@ -148,6 +163,7 @@ function DialogFrame<T>({
       <div className={layerClass} style={{ pointerEvents: open ? undefined : 'none' }}>
         {bottom ? (
           <SheetPanel
+            semantics={semantics}
             className={open ? options.transition.enter : options.transition.exit}
             style={timing}
             maxHeightRatio={options.maxHeightRatio ?? 9 / 16}
@@ -157,7 +173,7 @@ function DialogFrame<T>({
             {content}
           </SheetPanel>
         ) : (
-          <div className={`${styles.content} ${open ? options.transition.enter : options.transition.exit}`} style={timing}>
+          <div {...semantics} className={`${styles.content} ${open ? options.transition.enter : options.transition.exit}`} style={timing}>
             {content}
           </div>
         )}
@@ -165,6 +181,34 @@ function DialogFrame<T>({
     </div>
   );
 }
+
+/**
+ * The focus moves into the dialog when it opens, unless its content has taken it already, and
+ * back to what had it before once the dialog closes, unless the user has moved it elsewhere. A
+ * sheet without a name of its own is named by its first heading.
+ */
+function useDialogFocus(panel: RefObject<HTMLDivElement | null>, opener: Element | null, open: boolean): void {
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    if (el.getAttribute('role') === 'dialog' && !el.hasAttribute('aria-label')) {
+      const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (heading) {
+        heading.id ||= `dialog-title-${++headingIds}`;
+        el.setAttribute('aria-labelledby', heading.id);
+      }
+    }
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [panel]);
+  useEffect(() => {
+    if (open) return;
+    const active = document.activeElement;
+    const stray = !active || active === document.body || panel.current?.contains(active);
+    if (stray && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [open, opener, panel]);
+}
+
+let headingIds = 0;
 
 /** True when the pointer went down inside a list that is scrolled away from its top. */
 function insideScrolledList(target: EventTarget | null, panel: HTMLElement): boolean {
@@ -175,6 +219,7 @@ function insideScrolledList(target: EventTarget | null, panel: HTMLElement): boo
 }
 
 function SheetPanel({
+  semantics,
   className,
   style,
   maxHeightRatio,
@@ -182,6 +227,7 @@ function SheetPanel({
   onDragClose,
   children,
 }: {
+  semantics: { ref: RefObject<HTMLDivElement | null> } & Record<string, unknown>;
   className: string;
   style: CSSProperties;
   maxHeightRatio: number;
@@ -227,7 +273,7 @@ function SheetPanel({
       }
     : {};
   return (
-    <div className={`${styles.sheet} ${className}`} style={{ ...style, [fillHeight ? 'height' : 'maxHeight']: `${maxHeightRatio * 100}%` }}>
+    <div {...semantics} className={`${styles.sheet} ${className}`} style={{ ...style, [fillHeight ? 'height' : 'maxHeight']: `${maxHeightRatio * 100}%` }}>
       <div ref={panel} className={styles.sheetBody} {...handlers}>
         {children}
       </div>

@@ -25,15 +25,17 @@ export interface FadeInLoadingPicProps {
   placeholder?: string;
   /** Fill the parent's box (the parent gives the size). */
   fill?: boolean;
+  /** What the picture shows, for assistive technology; empty for one beside its own title. */
+  alt?: string;
 }
 
 /** An object-storage picture at a reduced size, with a local placeholder until it arrives. */
-export function FadeInLoadingPic({ imageUrl, fit = 'fitWidth', height, width, placeholder = productEmpty, fill }: FadeInLoadingPicProps) {
-  if (!imageUrl) return <PictureBox width={width} height={height} fill={fill} fit={fit} state="empty" />;
-  return <LoadingPicture src={resizedPictureUrl(imageUrl)} fit={fit} box={{ width, height, fill }} placeholder={placeholder} />;
+export function FadeInLoadingPic({ imageUrl, fit = 'fitWidth', height, width, placeholder = productEmpty, fill, alt }: FadeInLoadingPicProps) {
+  if (!imageUrl) return <PictureBox width={width} height={height} fill={fill} fit={fit} alt={alt} state="empty" />;
+  return <LoadingPicture src={resizedPictureUrl(imageUrl)} fit={fit} box={{ width, height, fill, alt }} placeholder={placeholder} />;
 }
 
-type BoxSize = { width?: number; height?: number; fill?: boolean };
+type BoxSize = { width?: number; height?: number; fill?: boolean; alt?: string };
 
 /**
  * Kept across a change of `src` (a recycled card): the same elements take the new picture,

@@ -52,6 +52,7 @@ export function FittedPicture({
  */
 export function SoloPicture({
   src,
+  alt = '',
   fit,
   width,
   height,
@@ -62,6 +63,8 @@ export function SoloPicture({
   ref,
 }: {
   src: string;
+  /** What the picture shows, for assistive technology; empty for one beside its own title. */
+  alt?: string;
   fit: 'cover' | 'contain' | 'fill';
   width?: number;
   height?: number;
@@ -76,7 +79,7 @@ export function SoloPicture({
     <img
       ref={ref}
       src={src}
-      alt=""
+      alt={alt}
       draggable={false}
       className={`${styles.picture} ${styles.solo} ${styles[fit]}`}
       style={style}
@@ -99,6 +102,7 @@ export function PictureBox({
   fit,
   state,
   backdrop,
+  alt = '',
   children,
 }: {
   width?: number;
@@ -108,6 +112,11 @@ export function PictureBox({
   state?: PictureState;
   /** A placeholder drawn as the box's own background until it has loaded. */
   backdrop?: string;
+  /**
+   * What the picture shows, for assistive technology, named on the box so it is heard whether
+   * the picture has loaded, is loading or failed; empty (the default) for one beside its own title.
+   */
+  alt?: string;
   children?: ReactNode;
 }) {
   const sized = fill || height !== undefined;
@@ -117,7 +126,7 @@ export function PictureBox({
   const drawn = backdrop !== undefined ? `${styles.backdrop} ${BACKDROP_SIZE[fit] ? styles[BACKDROP_SIZE[fit]] : ''}` : '';
   const className = `${styles.box} ${sized ? styles.sized : ''} ${across ? styles.clipped : ''} ${drawn}`;
   return (
-    <div className={className} style={style} data-state={state}>
+    <div className={className} style={style} data-state={state} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
       {children}
     </div>
   );

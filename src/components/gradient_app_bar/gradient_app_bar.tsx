@@ -88,7 +88,7 @@ export function GradientAppBar({
       <div className={styles.picture} style={picture}>
         <div className={`${bar.toolbar} ${styles.toolbar} ${dark ? styles.onDark : styles.onLight}`}>
           <div className={`${bar.leading} ${styles.leading}`}>{lead}</div>
-          <div className={`${bar.title} ${styles.title}`} role="heading" aria-level={1}>
+          <div className={`${bar.title} ${styles.title}`} role="heading" aria-level={1} aria-hidden={title === undefined || title === null || title === '' || undefined}>
             {title}
           </div>
           <div className={bar.actions}>{trailing}</div>

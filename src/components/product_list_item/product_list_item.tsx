@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dp } from '../css_units';
 import { FadeInLoadingPic } from '../fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../price_text/price_text';
+import { CardLink } from '../card_link/card_link';
 import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './product_list_item.module.css';
 
@@ -65,13 +66,17 @@ function CollectHeart({ productId, storeId }: { productId: number; storeId: numb
  * in place of that number the card's own control at the end of the price row.
  */
 export function ProductCard({ item, onOpen, aside }: { item: ProductCardRecord; onOpen: () => void; aside?: ReactNode }) {
+  const titleId = useId();
   return (
     <article className={styles.card} onClick={onOpen} data-product={item.id ?? undefined}>
+      <CardLink onOpen={onOpen} labelledBy={titleId} />
       <div className={styles.picture}>
         <FadeInLoadingPic imageUrl={productIcon(item)} fit="fitWidth" fill />
         {item.id !== null && <CollectHeart productId={item.id} storeId={item.storeId} />}
       </div>
-      <div className={styles.title}>{cardTitle(item.title)}</div>
+      <div className={styles.title} id={titleId}>
+        {cardTitle(item.title)}
+      </div>
       <div className={styles.priceRow}>
         <PriceText minFontSize={20} maxFontSize={33} price={priceOf(item.sellPrice)} hideDecimal={item.sellPrice === null} />
         {aside !== undefined ? aside : item.sales !== null && <span className={styles.sales}>{salesText(item.sales)}</span>}

@@ -13,6 +13,8 @@ export interface ZNNetworkImageProps {
   width?: number;
   height?: number;
   fill?: boolean;
+  /** What the picture shows, for assistive technology; empty for one beside its own title. */
+  alt?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ function loadAgain(src: string): void {
   picture.decode?.().catch(() => {});
 }
 
-function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill }: ZNNetworkImageProps) {
+function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill, alt }: ZNNetworkImageProps) {
   const [shown, setShown] = useState(() => (url ? CustomCacheManager().sourceNow(url) : null));
   // Taken as shown until the first layout says otherwise: a picture the browser holds decoded
   // is then drawn in the very first frame, with no placeholder before it. Loading and loaded
@@ -119,10 +121,10 @@ function CachedPicture({ url, placeholder, fit = 'fitWidth', width, height, fill
   const listen = loadedFirst ? undefined : onLoad;
   const solo = !placeholder && (fill || height !== undefined) && (fit === 'cover' || fit === 'contain' || fit === 'fill');
   if (solo && shown && !failed) {
-    return <SoloPicture ref={picture} key={shown.src} src={shown.src} fit={fit} width={width} height={height} fill={fill} loaded={loadedFirst} onLoad={listen} onError={onError} />;
+    return <SoloPicture ref={picture} key={shown.src} src={shown.src} alt={alt} fit={fit} width={width} height={height} fill={fill} loaded={loadedFirst} onLoad={listen} onError={onError} />;
   }
   return (
-    <PictureBox width={width} height={height} fill={fill} fit={fit} state={failed ? 'failed' : loadedFirst ? 'loaded' : 'loading'}>
+    <PictureBox width={width} height={height} fill={fill} fit={fit} alt={alt} state={failed ? 'failed' : loadedFirst ? 'loaded' : 'loading'}>
       {placeholder && placeholderShown && <FittedPicture src={placeholder} fit={fit} placeholder />}
       {shown && !failed && <FittedPicture ref={picture} key={shown.src} src={shown.src} fit={fit} pending onLoad={listen} onError={onError} />}
     </PictureBox>

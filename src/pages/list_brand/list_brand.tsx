@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useReducer } from 'react';
+import { useId, useReducer } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
@@ -11,6 +11,7 @@ import { ProductDetailPage } from '../product/product_detail_entry';
 import { BrandDetailPage } from '../store/store_entry';
 import { designerItemModelListFromJson, type BrandItemModel, type Line } from './brand_item_model';
 import styles from '../list_designer/shop_lists.module.css';
+import { CardLink } from '../../components/card_link/card_link';
 
 export interface ListBrandProps {
   keyword: string;
@@ -60,8 +61,11 @@ export function BrandItem({ model }: { model: BrandItemModel }) {
     model.followChanged(on);
     redraw();
   };
+  const nameId = useId();
+  const open = () => void NavigatorUtils.push(<BrandDetailPage storeId={model.id} flag={false} />);
   return (
-    <article className={styles.brandCard} onClick={() => void NavigatorUtils.push(<BrandDetailPage storeId={model.id} flag={false} />)} data-store={model.id ?? undefined}>
+    <article className={styles.brandCard} onClick={open} data-store={model.id ?? undefined}>
+      <CardLink onOpen={open} labelledBy={nameId} />
       <div className={styles.brandRow}>
         <div className={styles.brandBanner}>
           <FadeInLoadingPic imageUrl={model.logo ?? ''} fit="cover" fill />
@@ -71,7 +75,9 @@ export function BrandItem({ model }: { model: BrandItemModel }) {
             <FadeInLoadingPic imageUrl={model.icon ?? ''} fit="cover" fill />
           </div>
           <div className={styles.brandNames}>
-            <div className={styles.brandName}>{model.name ?? ''}</div>
+            <div className={styles.brandName} id={nameId}>
+              {model.name ?? ''}
+            </div>
             <div className={styles.brandTag}>{model.tag ?? ''}</div>
           </div>
           <div className={styles.brandSide} onClick={(e) => e.stopPropagation()}>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '../../models/providers';
@@ -7,6 +8,7 @@ import { designerItemModelListFromJson, type DesignerItemModel } from './designe
 import type { ShopPageRequest } from './list_designer_service';
 import { ShopListView } from './shop_list_view';
 import styles from './shop_lists.module.css';
+import { CardLink } from '../../components/card_link/card_link';
 
 export interface ListDesignerProps {
   /** The keyword the rows belong to; the request reads it itself. */
@@ -32,6 +34,7 @@ function Counter({ label, count, testId }: { label: string; count: number | null
 /** A designer shop or platform: banner, icon, name, label, counters and the follow button. */
 export function DesignerItem({ model, onResult }: { model: DesignerItemModel; onResult: (result: string) => void }) {
   useListen(model);
+  const nameId = useId();
   const open = async () => {
     const page = model.identify === 1 ? <DesignerDetailPage model={model} /> : <DesignerPlatformPage model={model} />;
     const result = await NavigatorUtils.push(page);
@@ -39,6 +42,7 @@ export function DesignerItem({ model, onResult }: { model: DesignerItemModel; on
   };
   return (
     <article className={styles.designerCard} onClick={() => void open()} data-store={model.id ?? undefined}>
+      <CardLink onOpen={() => void open()} labelledBy={nameId} />
       <div className={styles.designerTop}>
         <div className={styles.designerBanner}>
           <FadeInLoadingPic imageUrl={model.logo ?? ''} fit="cover" fill />
@@ -50,7 +54,9 @@ export function DesignerItem({ model, onResult }: { model: DesignerItemModel; on
       <div className={styles.designerBottom}>
         <div className={styles.designerHead}>
           <div className={styles.designerNames}>
-            <div className={styles.designerName}>{model.name ?? ''}</div>
+            <div className={styles.designerName} id={nameId}>
+              {model.name ?? ''}
+            </div>
             <div className={styles.designerTag}>{model.tag ?? ''}</div>
           </div>
           {model.id !== null && (

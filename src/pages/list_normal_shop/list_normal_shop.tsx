@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
@@ -6,6 +7,7 @@ import { ShopListView } from '../list_designer/shop_list_view';
 import { StoreDetailPage } from '../store/store_entry';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from './normal_shop_item_model';
 import styles from '../list_designer/shop_lists.module.css';
+import { CardLink } from '../../components/card_link/card_link';
 
 export interface ListNormalShopProps {
   request: ShopPageRequest;
@@ -14,12 +16,17 @@ export interface ListNormalShopProps {
 
 /** A followed shop: icon, name and follow button; a tap opens its store page whatever its kind. */
 export function ListNormaShopItem({ model }: { model: NormalShopItemModel }) {
+  const nameId = useId();
+  const open = () => void NavigatorUtils.push(<StoreDetailPage storeId={model.id} flag={false} />);
   return (
-    <article className={styles.shopRow} onClick={() => void NavigatorUtils.push(<StoreDetailPage storeId={model.id} flag={false} />)} data-store={model.id ?? undefined}>
+    <article className={styles.shopRow} onClick={open} data-store={model.id ?? undefined}>
+      <CardLink onOpen={open} labelledBy={nameId} />
       <div className={styles.shopIcon}>
         <FadeInLoadingPic imageUrl={model.icon ?? ''} fit="cover" fill />
       </div>
-      <div className={styles.shopName}>{model.name ?? ''}</div>
+      <div className={styles.shopName} id={nameId}>
+        {model.name ?? ''}
+      </div>
       {model.id !== null && (
         <span onClick={(e) => e.stopPropagation()}>
           <FollowButton height="calc(46 * var(--dp))" width="calc(130 * var(--dp))" fontSize="calc(28 * var(--dp))" storeId={model.id} />

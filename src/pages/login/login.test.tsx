@@ -41,7 +41,7 @@ async function askCode() {
 
 async function tryLogin() {
   type('验证码', '1234');
-  fireEvent.click(screen.getByRole('radio'));
+  fireEvent.click(screen.getByRole('checkbox'));
   fireEvent.click(screen.getByRole('button', { name: '登录' }));
   await waitFor(() => expect(kit.standin.log('user_center/login_by_phone/v2')).toHaveLength(1));
 }

@@ -144,7 +144,7 @@ export function LoginPage() {
             <div className={styles.agreement}>
               <button
                 type="button"
-                role="radio"
+                role="checkbox"
                 aria-checked={agreed}
                 aria-label="我已阅读并同意隐私政策和平台服务协议"
                 className={`${styles.radio} ${agreed ? styles.radioOn : ''}`}

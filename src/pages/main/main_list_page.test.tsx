@@ -41,7 +41,9 @@ describe('MainListPage', () => {
   it('shows an empty title without one, and searches only the products of its list', async () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     await openList(MainListType.reconmendeds, null);
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // An empty title is no heading: the bar's title box stays, empty.
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByTestId('custom-app-bar').querySelector('h1')!.textContent).toBe('');
     tap('搜索');
     expect(push.mock.calls[0]![0].props).toEqual({ keyword: null, sequenceField: 'hot_recommended_sequence' });
   });

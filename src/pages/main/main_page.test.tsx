@@ -120,7 +120,7 @@ describe('MainPage', () => {
       gState.notifyListeners();
     });
     expect(screen.getByTestId('message-badge')).toHaveTextContent('99+');
-    fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    fireEvent.click(screen.getByRole('button', { name: '消息 99+条未读' }));
     fireEvent.click(screen.getByRole('button', { name: '分类' }));
     fireEvent.click(screen.getByText('直连工厂 一件起批 品质保证'));
     expect(pushed.map(([path]) => path)).toEqual(expect.arrayContaining(['/message', '/categoryPage', '/searchPage']));

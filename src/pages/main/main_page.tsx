@@ -19,7 +19,7 @@ import { useListen, useProvider } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
-import { MessageBadgeIcon } from '../messages/msg_badge_button';
+import { MessageBadgeIcon, messageButtonLabel } from '../messages/msg_badge_button';
 import categoryIcon from './images/category.svg?raw';
 import headerBg from './images/header_bg.svg?raw';
 import searchIcon from './images/search.svg?raw';
@@ -80,7 +80,7 @@ function HeaderBar() {
       <IconButton label="分类" onPress={() => open(RouteUtils.categoryPage)} className={styles.barIcon}>
         <TintedIcon markup={categoryIcon} width={23} height={23} color="#FFFFFF" />
       </IconButton>
-      <IconButton label="消息" onPress={() => open(RouteUtils.message)} className={styles.barIcon}>
+      <IconButton label={messageButtonLabel(gState.unreadCount)} onPress={() => open(RouteUtils.message)} className={styles.barIcon}>
         <MessageBadgeIcon count={gState.unreadCount} />
       </IconButton>
     </div>
@@ -94,8 +94,10 @@ function BannerCarousel() {
     // A new list fades in over 200 ms.
     <div key={bannerList.map((b) => b.picUrl).join('\n')} className={styles.carousel} data-testid="banner-carousel">
       <Carousel
+        label="活动"
         autoplayInterval={5000}
         onTap={(i) => onceLoaded((views) => views.openBanner(bannerList[i]!))}
+        pageLabel={(i) => bannerList[i]?.info?.title || `活动 ${i + 1}`}
         indicator={(total, current) => <CustomSwiperPagination current={current} total={total} />}
         pages={bannerList.map((banner, i) => (
           <div key={i} className={styles.slide} data-banner={i}>
@@ -145,7 +147,7 @@ function EventEntrance({ state }: { state: MainPageState }) {
   if (!state.eventStatus || !isMap(info) || typeof info.entrance_pic !== 'string') return null;
   return (
     <button type="button" className={styles.entrance} onClick={() => onceLoaded((views) => views.openEvent(eventMap!))} data-testid="event-entrance">
-      <ZNNetworkImage url={info.entrance_pic} fit="fitWidth" />
+      <ZNNetworkImage url={info.entrance_pic} fit="fitWidth" alt={typeof info.title === 'string' && info.title !== '' ? info.title : '活动'} />
     </button>
   );
 }

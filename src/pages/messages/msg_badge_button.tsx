@@ -8,6 +8,11 @@ export function badgeLabel(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
+/** The name of the button that holds the icon: what it opens and, when there are any, how many are unread. */
+export function messageButtonLabel(count: number): string {
+  return count === 0 ? '消息' : `消息 ${badgeLabel(count)}条未读`;
+}
+
 /**
  * The message icon with the unread count in a red badge over its top right corner; no badge at
  * 0. The page that places it gives the tap.

@@ -27,7 +27,7 @@ import { ProductRecommandTitleWidget } from '../product/product_recommand_title_
 import { RecommendShowPage, SearchService } from '../search/search_service';
 import { MemberService } from '../member/member_service';
 import { UserCenterModel } from '../member/user_center_model';
-import { MessageBadgeIcon } from '../messages/msg_badge_button';
+import { MessageBadgeIcon, messageButtonLabel } from '../messages/msg_badge_button';
 import { counterText, levelNumberOf, memberValueText, profileOf, progressTextOf, withValues, type StoredProfile } from './my_page_values';
 import settingIcon from './images/setting.svg?raw';
 import bgVip from './images/bg_vip.svg';
@@ -77,12 +77,15 @@ function MyTabView() {
   const current = ORDER_TABS[tab]!;
   return (
     <section className={styles.orders} data-testid="order-card">
-      <div className={styles.orderTabs} role="tablist">
-        {ORDER_TABS.map((t, i) => (
-          <button key={t.title} type="button" role="tab" aria-selected={i === tab} className={`${styles.orderTab} ${i === tab ? styles.orderTabOn : ''}`} onClick={() => setTab(i)}>
-            {t.title}
-          </button>
-        ))}
+      <div className={styles.orderTabs}>
+        {/* The tabs alone make the tab list; "查看更多" beside them is a button of its own. */}
+        <div className={styles.orderTabList} role="tablist">
+          {ORDER_TABS.map((t, i) => (
+            <button key={t.title} type="button" role="tab" aria-selected={i === tab} className={`${styles.orderTab} ${i === tab ? styles.orderTabOn : ''}`} onClick={() => setTab(i)}>
+              {t.title}
+            </button>
+          ))}
+        </div>
         <button type="button" className={styles.more} onClick={() => openOrders(tab)}>
           查看更多
           <TintedIcon markup={arrowRight} width={12} height={12} color="var(--c-black3)" />
@@ -252,7 +255,7 @@ export function MyPage() {
         <IconButton key="setting" label="设置" onPress={() => void openAndReload(RouteUtils.setting)}>
           <TintedIcon markup={settingIcon} width={23} height={23} color="var(--c-black)" />
         </IconButton>,
-        <IconButton key="message" label="消息" onPress={() => void NavigatorUtils.pushNamed(RouteUtils.message)}>
+        <IconButton key="message" label={messageButtonLabel(gState.unreadCount)} onPress={() => void NavigatorUtils.pushNamed(RouteUtils.message)}>
           <MessageBadgeIcon count={gState.unreadCount} color="#414142" />
         </IconButton>,
       ]}

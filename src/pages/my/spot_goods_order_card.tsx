@@ -1,9 +1,11 @@
+import { useId } from 'react';
 import { PriceText } from '../../components/price_text/price_text';
 import type { SpotGoodsOrderList } from '../../models/spot_goods_order_list';
 import { GlobalVariables, highLightColor } from '../../services/global_variables';
 import { GroupBadge, OrderButtons, OrderLine, ShopRow } from './spot_goods_order_parts';
 import { cardAmountLabel, cardButtons, cardLeadings, plainAmount, statusLabel, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_card.module.css';
+import { CardLink } from '../../components/card_link/card_link';
 
 export interface SpotGoodsOrderCardProps {
   order: SpotGoodsOrderList;
@@ -16,8 +18,11 @@ export interface SpotGoodsOrderCardProps {
 export function SpotGoodsOrderCard({ order, onOpen, onAction }: SpotGoodsOrderCardProps) {
   const label = statusLabel(order);
   const grouped = order.builtinGroupOrderType !== null;
+  const cardId = useId();
   return (
-    <article className={styles.card} onClick={onOpen} data-testid="spot-order-card" data-order={order.id ?? undefined}>
+    <article className={styles.card} id={cardId} onClick={onOpen} data-testid="spot-order-card" data-order={order.id ?? undefined}>
+      {/* Named by all the card says: its shops, status, lines and amounts. */}
+      <CardLink onOpen={onOpen} labelledBy={cardId} />
       {order.stores.map((group, i) => (
         <section key={i} className={styles.store} data-testid="order-store">
           <ShopRow

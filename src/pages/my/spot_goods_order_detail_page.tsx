@@ -206,7 +206,8 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
         }
         title="订单详情"
       />
-      <main key={state.kind === 'done' ? 'done' : state.kind} className={styles.body}>
+      {/* Scrolled by the keyboard too: the order's texts hold nothing else that takes the focus. */}
+      <main key={state.kind === 'done' ? 'done' : state.kind} className={styles.body} tabIndex={0}>
         {body}
       </main>
       <footer className={`${styles.bottom} ${status === SpotGoodsOrderStatus.closed ? styles.topLine : ''}`} data-testid="detail-bottom-bar">

@@ -15,6 +15,7 @@ import shopIcon from '../../assets/images/shopping_cart/shop.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
 import { cutProductName, plainAmount, specText, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_parts.module.css';
+import { tapRole } from '../../components/tap_role';
 
 const BADGES: Record<number, string> = {
   [GroupOrderType.gathering]: activeBadge,
@@ -36,12 +37,12 @@ export function GroupBadge({ type, text }: { type: number | null; text: string |
 /** A shop's header: icon, name and arrow; a tap opens the shop's page. The label, where given, stands at the end. */
 export function ShopRow({ group, label }: { group: SpotGoodsOrderList; label?: ReactNode }) {
   const guard = useTapGuard();
-  const open = (event: React.MouseEvent) => {
+  const open = (event: React.SyntheticEvent) => {
     event.stopPropagation();
     guard('shop', () => NavigatorUtils.pushToStoreDetailPage(group.storeId, group.identify));
   };
   return (
-    <div className={styles.shop} onClick={open} data-testid="shop-row">
+    <div className={styles.shop} {...tapRole(open, 'link')} data-testid="shop-row">
       {group.storeName !== null && (
         <>
           <img src={shopIcon} alt="" className={styles.shopIcon} draggable={false} />
@@ -55,16 +56,14 @@ export function ShopRow({ group, label }: { group: SpotGoodsOrderList; label?: R
   );
 }
 
-/** One line: picture, name and "colour/size", unit price and "x count". */
+/** One line: picture, name and "colour/size", unit price and "x count"; with `onTap` a link of its own. */
 export function OrderLine({ line, onTap }: { line: Products; onTap?: () => void }) {
-  const tap = onTap
-    ? (event: React.MouseEvent) => {
-        event.stopPropagation();
-        onTap();
-      }
-    : undefined;
+  const tap = (event: React.SyntheticEvent) => {
+    event.stopPropagation();
+    onTap?.();
+  };
   return (
-    <div className={styles.line} onClick={tap} data-testid="order-line">
+    <div className={styles.line} {...(onTap && tapRole(tap, 'link'))} data-testid="order-line">
       <CustomRoundCornerImage url={line.productIconUrl} width={ScreenService.getWidth(200)} />
       <div className={styles.lineTexts}>
         <p className={styles.lineName} data-testid="line-name">

@@ -46,7 +46,7 @@ function PayWayRow({ logo, label, chosen, onChoose }: { logo: string; label: str
     <div className={styles.way} data-testid="pay-way" data-chosen={chosen || undefined} onClick={onChoose}>
       <img className={styles.logo} src={logo} alt="" draggable={false} />
       <span className={styles.label}>{label}</span>
-      <Checkbox value={chosen} onChanged={onChoose} activeColor={highLightColor} label={label} />
+      <Checkbox value={chosen} onChanged={onChoose} activeColor={highLightColor} label={label} role="radio" />
     </div>
   );
 }
@@ -70,7 +70,7 @@ export function Pay(props: PayProps) {
           <PriceText minFontSize={32} maxFontSize={56} price={amountText(props.payAmount)} />
         </div>
         <div className={styles.strip} />
-        <div>
+        <div role="radiogroup" aria-label="支付方式">
           {state.wechatInstalled && <PayWayRow logo={wxpayLogo} label={PAY_TEXTS.wechat} chosen={state.wechatChosen} onChoose={() => state.choose(PayType.wechat)} />}
           <PayWayRow logo={alipayLogo} label={PAY_TEXTS.alipay} chosen={state.alipayChosen} onChoose={() => state.choose(PayType.alipay)} />
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import addressPicture from '../../assets/images/my/address.svg';
 import arrowRight from '../../assets/images/shopping_cart/arrow_right.svg';
@@ -9,6 +9,7 @@ import { FadingCircle } from '../../components/empty_states/fading_circle';
 import { RETRY_TEXT } from '../../components/empty_states/empty_states';
 import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
+import { tapRole } from '../../components/tap_role';
 import { useListen, useProvider } from '../../models/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalVariables } from '../../services/global_variables';
@@ -26,23 +27,38 @@ const Arrow = () => <img src={arrowRight} alt="" className={styles.arrow} dragga
 
 function AddressCard({ state }: { state: PlaceProductPageState }) {
   const address = state.addressId === null ? null : state.address;
+  const id = useId();
+  // Heard as "收货地址" followed by the address the order goes to, or the prompt to choose one;
+  // the label stands outside the card, which shows only what it shows.
   return (
-    <div className={`${styles.card} ${styles.addressCard}`} role="button" tabIndex={0} aria-label="收货地址" data-testid="address-card" onClick={() => state.chooseAddress()}>
-      {address ? (
-        <>
-          <span className={styles.addressIcon}>
-            <img src={addressPicture} alt="" draggable={false} />
+    <>
+      <span id={`${id}label`} hidden>
+        收货地址
+      </span>
+      <div
+        className={`${styles.card} ${styles.addressCard}`}
+        {...tapRole(() => state.chooseAddress())}
+        aria-labelledby={`${id}label ${id}text`}
+        data-testid="address-card"
+      >
+        {address ? (
+          <>
+            <span className={styles.addressIcon}>
+              <img src={addressPicture} alt="" draggable={false} />
+            </span>
+            <div className={styles.addressText} id={`${id}text`}>
+              <div className={styles.contact} data-testid="address-contact">{`${address.contactName ?? ''}    ${address.contactPhone ?? ''}`}</div>
+              <div className={styles.addressLine}>{addressLine(address)}</div>
+            </div>
+          </>
+        ) : (
+          <span className={styles.chooseAddress} id={`${id}text`}>
+            {PLACE_TEXTS.chooseAddress}
           </span>
-          <div className={styles.addressText}>
-            <div className={styles.contact} data-testid="address-contact">{`${address.contactName ?? ''}    ${address.contactPhone ?? ''}`}</div>
-            <div className={styles.addressLine}>{addressLine(address)}</div>
-          </div>
-        </>
-      ) : (
-        <span className={styles.chooseAddress}>{PLACE_TEXTS.chooseAddress}</span>
-      )}
-      <Arrow />
-    </div>
+        )}
+        <Arrow />
+      </div>
+    </>
   );
 }
 

@@ -13,6 +13,7 @@ import storeIcon from '../../assets/images/product/store.svg?raw';
 import callIcon from '../../assets/images/product/call.svg?raw';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
+import { keyRole } from '../../components/tap_role';
 import { LoadFailedView } from '../../components/empty_states/empty_states';
 import { FadingCircle } from '../../components/empty_states/fading_circle';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
@@ -174,7 +175,9 @@ function TopBar({ state, scroll }: { state: ProductDetailPageState; scroll: RefO
   return (
     <div className={`${styles.topBar} ${collapsed ? styles.topBarCollapsed : ''}`} data-collapsed={collapsed}>
       <PatchButton label="返回" icon={arrowLeft} iconWidth={19} light={collapsed} onPress={() => state.back()} />
-      <h1 className={styles.topTitle}>{collapsed ? '商品详情' : ''}</h1>
+      <h1 className={styles.topTitle} aria-hidden={!collapsed || undefined}>
+        {collapsed ? '商品详情' : ''}
+      </h1>
       <PatchButton label="进货车" icon={cartIcon} light={collapsed} onPress={() => state.openCart()} />
       <span style={{ width: dp(10) }} />
       <PatchButton label="分享" icon={shareIcon} light={collapsed} onPress={() => state.shareModal()} />
@@ -250,10 +253,13 @@ function StoreCard({ state, record }: { state: ProductDetailPageState; record: P
   const store = record.storeInfo;
   return (
     <Block testId="store-card">
-      <div className={styles.store} role="button" tabIndex={0} onClick={() => state.openStore(false)}>
+      {/* The follow button inside keeps the card from being one control: its name is the link. */}
+      <div className={styles.store} onClick={() => state.openStore(false)}>
         <span className={styles.storeIcon}>{store && <FadeInLoadingPic imageUrl={store.storeIcon} fit="cover" fill />}</span>
         <div className={styles.storeText}>
-          <div className={styles.storeName}>{store?.storeName ?? ''}</div>
+          <div className={styles.storeName} {...keyRole(() => state.openStore(false))}>
+            {store?.storeName ?? ''}
+          </div>
           {store?.storeTag && (
             <div className={styles.storeTags}>
               {store.storeTag.map((tag, i) => (
@@ -274,9 +280,10 @@ function StoreCard({ state, record }: { state: ProductDetailPageState; record: P
   );
 }
 
-function DetailPicture({ state, url }: { state: ProductDetailPageState; url: string }) {
+/** A picture of the product's description; its text reaches no one, but its place in the row does. */
+function DetailPicture({ state, url, index }: { state: ProductDetailPageState; url: string; index: number }) {
   const touch = usePictureTouch(state, url);
-  return <img src={url} alt="" className={styles.detailPicture} draggable={false} {...touch} data-testid="detail-picture" />;
+  return <img src={url} alt={`商品信息图 ${index + 1}`} className={styles.detailPicture} draggable={false} {...touch} data-testid="detail-picture" />;
 }
 
 function Body({ state, record }: { state: ProductDetailPageState; record: ProductDetailModel }) {
@@ -349,15 +356,16 @@ function Body({ state, record }: { state: ProductDetailPageState; record: Produc
       {(record.detailPictureList ?? [])
         .filter((url) => url !== '')
         .map((url, i) => (
-          <DetailPicture key={i} state={state} url={url} />
+          <DetailPicture key={i} state={state} url={url} index={i} />
         ))}
     </>
   );
 }
 
-function BarEntry({ label, icon, iconHeight, color, onPress, state }: { label: string; icon: string; iconHeight: number; color: string; onPress: (() => void) | null; state?: string }) {
+/** `pressed`: a toggle's state (the heart), for assistive technology. */
+function BarEntry({ label, icon, iconHeight, color, onPress, state, pressed }: { label: string; icon: string; iconHeight: number; color: string; onPress: (() => void) | null; state?: string; pressed?: boolean }) {
   return (
-    <button type="button" className={styles.barEntry} onClick={onPress ?? undefined} disabled={!onPress} aria-label={label} data-state={state}>
+    <button type="button" className={styles.barEntry} onClick={onPress ?? undefined} disabled={!onPress} aria-label={label} aria-pressed={pressed} data-state={state}>
       <TintedIcon markup={icon} width={dp((iconHeight * 40) / 36)} height={dp(iconHeight)} color={color} />
       <span className={styles.barCaption}>{label}</span>
     </button>
@@ -375,6 +383,7 @@ function CollectEntry({ state, productId }: { state: ProductDetailPageState; pro
       color={collected ? GlobalVariables.$redColor : BLACK2}
       onPress={() => state.collect()}
       state={collected ? 'collected' : 'not-collected'}
+      pressed={collected}
     />
   );
 }

@@ -118,6 +118,7 @@ export function openProductDetailSheet(state: ProductDetailPageState): Promise<v
   return showDialogRoute<void>((sheet) => <ProductDetailSheet state={state} sheet={sheet} />, {
     ...MODAL_SHEET,
     name: 'sheet:product-detail',
+    label: state.productData?.title ?? undefined,
     barrierDismissible: true,
     enableDrag: true,
     maxHeightRatio: 1,

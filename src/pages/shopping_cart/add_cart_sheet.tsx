@@ -108,7 +108,7 @@ export async function showAddCartModal(productId: number, { productData, shareUs
       ToastHelper.toast(SHEET_TEXTS.cannotBuy);
       return null;
     }
-    const sheet = showDialogRoute<false>((handle) => <AddCartSheet record={record} shareUser={shareUser} sheet={handle} />, { ...SKU_SHEET_ROUTE, name: 'sheet:addCart' });
+    const sheet = showDialogRoute<false>((handle) => <AddCartSheet record={record} shareUser={shareUser} sheet={handle} />, { ...SKU_SHEET_ROUTE, name: 'sheet:addCart', label: record.title ?? undefined });
     return (await sheet.result) ?? null;
   } finally {
     opening = false;

@@ -75,7 +75,7 @@ export async function showGroupModal(productData: ProductDetailModel, isPlace: b
   }
   opening = true;
   try {
-    await showDialogRoute<false>((sheet) => <GroupOrderSheet record={productData} isPlace={isPlace} groupId={groupId} start={start} sheet={sheet} />, { ...SKU_SHEET_ROUTE, name: 'sheet:group' }).result;
+    await showDialogRoute<false>((sheet) => <GroupOrderSheet record={productData} isPlace={isPlace} groupId={groupId} start={start} sheet={sheet} />, { ...SKU_SHEET_ROUTE, name: 'sheet:group', label: productData.title ?? undefined }).result;
   } finally {
     opening = false;
   }

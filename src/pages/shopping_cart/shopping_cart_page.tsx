@@ -33,6 +33,8 @@ import { PlaceOrderType } from './place_product_item';
 import type { ShoppingCartSecondCategory } from './shopping_cart_item';
 import { CART_PAGE_TEXTS, CartEdits, allTitle, categoryCellText, categoryLabel, productCountOf } from './shopping_cart_rules';
 import { ShoppingCartStoreCard } from './shopping_cart_store_card';
+import { keyRole } from '../../components/tap_role';
+import hit from '../../styles/hit_area.module.css';
 import styles from './shopping_cart_page.module.css';
 
 export interface ShoppingCartPageProps {
@@ -99,6 +101,15 @@ function CategoryGrid({ entries, current, onChoose }: { entries: readonly Shoppi
         );
       })}
     </div>
+  );
+}
+
+/** A filter item's title, the control a screen reader meets: the menu's item around it takes the tap. */
+function FilterTitle({ text, expanded }: { text: string; expanded?: boolean }) {
+  return (
+    <span className={hit.hitArea} {...keyRole<HTMLSpanElement>((e) => e.currentTarget.click(), 'button')} aria-expanded={expanded}>
+      {text}
+    </span>
   );
 }
 
@@ -315,8 +326,8 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
             rebuild();
           }}
         >
-          <Dropdown.Item key={ALL_ITEM} title={allTitle(cart.inCartProductAmount)} highlight={cart.secondCategoryName === null && !cart.isSecondCategoryShow} />
-          <Dropdown.Item key={CATEGORY_ITEM} title={label} highlight={cart.secondCategoryName !== null || open} destroyOnClose={false}>
+          <Dropdown.Item key={ALL_ITEM} title={<FilterTitle text={allTitle(cart.inCartProductAmount)} />} highlight={cart.secondCategoryName === null && !cart.isSecondCategoryShow} />
+          <Dropdown.Item key={CATEGORY_ITEM} title={<FilterTitle text={label} expanded={menuKey === CATEGORY_ITEM} />} highlight={cart.secondCategoryName !== null || open} destroyOnClose={false}>
             <CategoryGrid entries={cart.categoryList} current={cart.secondCategoryName} onChoose={chooseCategory} />
           </Dropdown.Item>
         </Dropdown>

@@ -61,7 +61,7 @@ function QuantityStepper({ row, provider, guard }: { row: _Sku; provider: Shoppi
       <button type="button" className={styles.step} aria-label="减少" onClick={() => apply(minusTapped(row.count))}>
         <Sign kind="minus" lit={row.count >= 2} />
       </button>
-      <button type="button" className={styles.count} aria-label="数量" onClick={ask}>
+      <button type="button" className={styles.count} aria-label={`数量 ${row.count}`} onClick={ask}>
         {row.count}
       </button>
       <button type="button" className={styles.step} aria-label="增加" onClick={() => apply(plusTapped(row.count, row.stock))}>

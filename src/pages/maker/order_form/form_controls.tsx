@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { dp } from '../../../components/css_units';
 import { applyFormatters, type TextInputFormatter } from '../../../services/input_formatters';
 import styles from './form_controls.module.css';
@@ -24,18 +24,29 @@ export interface LineButtonProps {
   children?: ReactNode;
   /** The arrow in grey; blue otherwise. */
   greyArrow?: boolean;
-  /** Names the row for assistive technology and tests. */
+  /** Names the row for assistive technology and tests, before the value or prompt it shows. */
   label?: string;
 }
 
 /** The tappable value row: its texts at the left, a forward arrow at the right. */
 export function LineButton({ onPressed, children, greyArrow = false, label }: LineButtonProps) {
+  const id = useId();
   if (!onPressed) return <ReadOnlyLineButton>{children}</ReadOnlyLineButton>;
+  // The label stands outside the row, which shows only its value.
   return (
-    <button type="button" className={`${styles.line} ${styles.tappable}`} onClick={() => onPressed()} aria-label={label}>
-      <span className={styles.lineChildren}>{children}</span>
-      <ForwardArrow grey={greyArrow} />
-    </button>
+    <>
+      {label !== undefined && (
+        <span id={`${id}label`} hidden>
+          {label}
+        </span>
+      )}
+      <button type="button" className={`${styles.line} ${styles.tappable}`} onClick={() => onPressed()} aria-labelledby={label === undefined ? undefined : `${id}label ${id}value`}>
+        <span id={`${id}value`} className={styles.lineChildren}>
+          {children}
+        </span>
+        <ForwardArrow grey={greyArrow} />
+      </button>
+    </>
   );
 }
 

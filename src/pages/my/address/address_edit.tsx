@@ -11,10 +11,11 @@ import { addressPayload, initialFormState, validateAddressForm, withRegion, type
 import { AddressService } from './address_service';
 import { showRegionPicker } from './region_picker';
 import styles from './address_edit.module.css';
+import { tapRole } from '../../../components/tap_role';
 
 function Row({ label, error, children, onTap }: { label: string; error?: string; children: ReactNode; onTap?: () => void }) {
   return (
-    <div className={styles.row} onClick={onTap} data-testid={`row-${label}`}>
+    <div className={styles.row} {...(onTap ? tapRole(onTap) : {})} data-testid={`row-${label}`}>
       <div className={styles.rowMain}>
         <span className={styles.label}>{label}</span>
         {children}

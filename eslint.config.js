@@ -26,6 +26,14 @@ export default tseslint.config(
     },
   },
   {
+    // A lazily loaded page gets its one key in the page table and is named through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Utils/page_loaders.ts', 'src/Utils/lazy_page.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/lazy_page'], message: 'Add the page to pageLoaders (route_pages.ts) and name it with namedPage.' }] }],
+    },
+  },
+  {
     // Built-ins newer than the oldest web view the app runs in (Chrome 80, Safari 14).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

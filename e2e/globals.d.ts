@@ -19,5 +19,7 @@ interface Window {
     openGallery(): Promise<unknown>;
     openAddressPicker(selectedId?: number | null): Promise<{ toJson(): Record<string, unknown> } | undefined>;
     openOrderForm(kind: 'sample' | 'mass' | 'inquiry' | 'quick', order?: { id: number; road?: 'alter' | 'replace' }): Promise<unknown>;
+    openReviewDetail(kind: 'mass' | 'sample' | 'inquiry', id: number): Promise<unknown>;
+    openThrowingPage(): Promise<unknown>;
   };
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test, waitForApp } from './fixtures';
+import { pickRed } from './maker_steps';
 
 const USER_INFO = { user_id: 10001, phone: '13800138000', nickname: '林小满', vip_level: '黄金会员', level: '2' };
 const LOGGED_IN = { isLogin: true, jwt: 'standin-token-10001', phone: '13800138000', userInfo: USER_INFO };
@@ -39,14 +40,6 @@ async function openForm(page: Page, openApp: (o?: { storage?: Record<string, unk
   await page.evaluate(() => void (window as unknown as { zuno: Handles }).zuno.NavigatorUtils.pushNamed('/productDetailPage', { params: { id: '2008' } }));
   const productPage = page.locator('[data-top="true"] [data-page="ProductDetailPage"]');
   await productPage.getByTestId('bottom-bar').getByRole('button', { name: '云工厂定制' }).click();
-  await expect(form(page)).toBeVisible();
-  await settled(page);
-}
-
-/** Picks the first colour of the red group on the colour page. */
-async function pickRed(page: Page) {
-  await expect(topPage(page).locator('h1')).toHaveText('请选择颜色');
-  await topPage(page).getByRole('heading', { name: '红色系' }).locator('xpath=..').getByRole('button').first().click();
   await expect(form(page)).toBeVisible();
   await settled(page);
 }

@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { ok } from '../envelope';
 import { inquiryExample } from '../fixtures/inquiry_examples';
+import { transferProof } from '../fixtures/payment_proofs';
 import { SEED_FOLDER } from '../fixtures/pictures';
 import { png } from '../fixtures/png';
 import { shopPicture } from '../fixtures/shop_pictures';
@@ -88,7 +89,8 @@ const hueOf = (key: string) => createHash('md5').update(key).digest()[0]! * 1.4;
 
 /** A shop's drawn picture, else a plain placeholder: a garment outline on a soft colour picked from the name. */
 function seedPicture(key: string): string {
-  const drawn = shopPicture(key.slice(`${SEED_FOLDER}/`.length));
+  const seedKey = key.slice(`${SEED_FOLDER}/`.length);
+  const drawn = shopPicture(seedKey) ?? transferProof(seedKey);
   if (drawn) return drawn;
   const hue = hueOf(key);
   return (

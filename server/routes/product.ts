@@ -59,6 +59,14 @@ export const product: Family = (app, ctx) => {
       };
     });
 
+  /** The carousel and detail pictures, a null among the latter where the terms say. */
+  const galleryOf = (p: ProductRecord, terms: ReturnType<typeof detailTermsOf>) => {
+    const gallery = productGalleryAddresses(ctx.origin(), p.id, terms.views, terms.details);
+    const details: Array<string | null> = [...gallery.detail_picture_list];
+    if (terms.detailGapAt !== null) details.splice(terms.detailGapAt, 0, null);
+    return { picture_list: gallery.picture_list, detail_picture_list: details };
+  };
+
   /** The product detail reply; optional keys are left out rather than sent as null. */
   const detailOf = (p: ProductRecord) => {
     const terms = detailTermsOf(p.id);
@@ -73,7 +81,7 @@ export const product: Family = (app, ctx) => {
       on_shift: terms.on_shift,
       is_remain: p.is_remain,
       ...productPictureAddresses(ctx.origin(), p),
-      ...productGalleryAddresses(ctx.origin(), p.id, terms.views, terms.details),
+      ...galleryOf(p, terms),
       lines: p.color_name.map((colour, i) => ({
         color_id: COLOUR_IDS[colour]!,
         color_name: colour,

@@ -8,23 +8,22 @@ export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> &
   preload(): Promise<void>;
 };
 
-/** Pages whose chunk has arrived, by name: every helper that names a page shares them. */
-const arrived = new Map<string, PageModule<never>>();
-
 /**
- * A page loaded with its area's chunk when first shown, under its own name (tests and tools read
- * it; one name per page). Lets the navigation code name pages without importing them. A page
- * whose chunk has already arrived is handed over at once, so it shows in the same frame instead
- * of after a loading frame.
+ * A page loaded with its area's chunk when first shown. Only the page's own loader fills it, so
+ * two pages never share a chunk by a name; the name is the page's display name (tests and tools
+ * read it). A page whose chunk has already arrived is handed over at once, so it shows in the
+ * same frame instead of after a loading frame. Pages are made by `namedPage`, whose table gives
+ * each its one key.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<PageModule<P>>): LazyPage<P> {
+  let arrived: PageModule<P> | null = null;
   const loadNow = () =>
     load().then((module) => {
-      arrived.set(name, module as PageModule<never>);
+      arrived = module;
       return module;
     });
   const page = lazy(() => {
-    const ready = arrived.get(name) as PageModule<P> | undefined;
+    const ready = arrived;
     // A thenable that answers at once: React then renders the page without suspending.
     if (ready) return { then: (resolve: (module: PageModule<P>) => void) => resolve(ready) } as Promise<PageModule<P>>;
     return loadNow();

@@ -2,13 +2,12 @@ import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { DesignerDetailPage, DesignerPlatformPage } from '../pages/designer/designer_entry';
 import { BrandDetailPage, StoreDetailPage } from '../pages/store/store_entry';
-import type { HomePageProps } from '../pages/home/home_page';
-import { lazyPage } from './lazy_page';
+import { namedPage } from './page_loaders';
 import type { PageRoute } from './navigator/app_navigator';
 import { RouteUtils } from './route_utils';
 
 // The home shell uses these helpers itself, so they load it when it is first shown.
-const HomePage = lazyPage<HomePageProps>('HomePage', () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })));
+const HomePage = namedPage('HomePage');
 
 const navigator = () => GlobalRouter.navigatorKey.currentState;
 

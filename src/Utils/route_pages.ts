@@ -1,24 +1,39 @@
 /**
- * Where the pages opened by name load from (see `page_loaders.ts`). A chunk of its own, so the
- * start carries the names only, not the list of files each page needs.
+ * Where the lazily loaded pages load from (see `page_loaders.ts`), one key per page: a key
+ * written twice does not compile. A page of the "my" area that bears another area's class name
+ * carries the area in its key. A chunk of its own, so the start carries the names only, not the
+ * list of files each page needs.
  */
 export const pageLoaders = {
   ProductDetailPage: () => import('../pages/product/product_detail_page'),
   ProductListPage: () => import('../pages/product/product_list_page'),
   ProductCategoryPage: () => import('../pages/product/product_category_page'),
+  PlaceProductPage: () => import('../pages/product/place_product'),
+  PreviewImagePage: () => import('../pages/preview_image/preview_image_page').then((m) => ({ default: m.PreviewImagePage })),
   SearchPage: () => import('../pages/search/search_page'),
   KeywordAndRecommendPage: () => import('../pages/search/keyword_and_recommend_page'),
+  ShoppingCartPage: () => import('../pages/shopping_cart/shopping_cart_page'),
   OrderPage: () => import('../pages/my/order_page'),
+  SpotGoodsOrderDetailPage: () => import('../pages/my/spot_goods_order_detail_page'),
+  PageOrderEditWithModel: () => import('../pages/order_edit/page_order_edit'),
+  ExpressPage: () => import('../pages/store/express_info_page'),
+  Pay: () => import('../pages/pay/pay'),
+  OrderCreated: () => import('../pages/my/order_created/order_created').then((m) => ({ default: m.OrderCreated })),
   DesignerDetailPage: () => import('../pages/designer/designer_detail_page'),
   DesignerPlatformPage: () => import('../pages/designer/designer_platform_page'),
   StoreDetailPage: () => import('../pages/store/store_detail_page'),
   BrandDetailPage: () => import('../pages/brand_detail/brand_detail_page'),
+  PageOriginal: () => import('../pages/original/page_original'),
   CustomWebviewPage: () => import('../components/custom_webview/custom_webview_page'),
   HomePage: () => import('../pages/home/home_page').then((m) => ({ default: m.HomePage })),
   LoginPage: () => import('../pages/login/login'),
+  PrivacyLicensePage: () => import('../pages/login/privacy_license'),
+  UserAgreementPage: () => import('../pages/login/user_agreement'),
+  MyPage: () => import('../pages/my/my_page'),
   AcountManagerPage: () => import('../pages/my/acount_manage_page'),
   MySettingPage: () => import('../pages/my/my_setting_page'),
   SelfInfo: () => import('../pages/my/self_info'),
+  AvatarCropperPage: () => import('../pages/my/avatar_cropper_page'),
   BindInvitedCodePage: () => import('../pages/my/bind_invitedcode_page'),
   FeedBack: () => import('../pages/my/feedback'),
   CustomerInstructionPage: () => import('../pages/my/customer_instruction'),
@@ -35,4 +50,25 @@ export const pageLoaders = {
   MyConsumePage: () => import('../pages/member/my_consume'),
   MyFansPage: () => import('../pages/member/my_fans'),
   MyIncomePage: () => import('../pages/member/my_income'),
+  // The cloud factory: its tab, forms and the production order details.
+  FactoryMakerIntro: () => import('../pages/maker/factory_maker_intro'),
+  FactoryInfoPage: () => import('../pages/maker/factory_info'),
+  EasyInquiryMakerPage: () => import('../pages/maker/easy_inquiry_maker'),
+  CategorySelectPage: () => import('../pages/maker/category_selecter'),
+  EasyInquiryOrderCreated: () => import('../pages/maker/easy_inquiry_order_created'),
+  SampleOrderPlacePage: () => import('../pages/maker/order_form/sample_maker_page').then((m) => ({ default: m.SampleOrderPlacePage })),
+  MassOrderPlacePage: () => import('../pages/maker/order_form/mass_maker_page').then((m) => ({ default: m.MassOrderPlacePage })),
+  ConfirmOrderPage: () => import('../pages/maker/confirm_order/confirm_order_page').then((m) => ({ default: m.ConfirmOrderPage })),
+  InquiryOrderDetailPage: () => import('../pages/factory/inquiry_order_detail'),
+  EasyInquiryOrderDetailPage: () => import('../pages/factory/easy_inquiry_order_detail'),
+  SampleOrderDetailPage: () => import('../pages/factory/sample_order_detail_page'),
+  MassOrderDetailPage: () => import('../pages/factory/mass_order_detail_page'),
+  // The customisation form of a product and its review pages.
+  MakerPage: () => import('../pages/maker/maker').then((m) => ({ default: m.MakerPage })),
+  MyMassOrderDetailPage: () => import('../pages/my/mass_order_detail_page').then((m) => ({ default: m.MassOrderDetailPage })),
+  MySampleOrderDetailPage: () => import('../pages/my/sample_order_detail_page').then((m) => ({ default: m.SampleOrderDetailPage })),
+  MyInquiryOrderDetailPage: () => import('../pages/my/inquiry_order_detail_page').then((m) => ({ default: m.InquiryOrderDetailPage })),
+  MyMassOrderPlacePage: () => import('../pages/my/mass_order_place_page').then((m) => ({ default: m.MassOrderPlacePage })),
+  MySampleOrderPlacePage: () => import('../pages/my/sample_order_place_page').then((m) => ({ default: m.SampleOrderPlacePage })),
+  InquiryOrderPlace: () => import('../pages/my/inquiry_order_place_page').then((m) => ({ default: m.InquiryOrderPlace })),
 };

@@ -34,6 +34,7 @@ import { RouteUtils } from '../Utils/route_utils';
 import { SpUtil } from '../Utils/sp_util';
 import type { PayProps } from '../pages/pay/pay_records';
 import type { OrderFormKind, StoredOrderRoad } from './order_form_opener';
+import { openReviewDetail, type ReviewDetailKind } from './review_detail_opener';
 import { RouteIndexPage } from './route_index_page';
 
 export const devHandles = {
@@ -151,7 +152,18 @@ export const devHandles = {
    * user's stored order `id`, altered (`road` "alter", the default) or placed again ("replace").
    */
   openOrderForm: async (kind: OrderFormKind, order?: StoredOrderRoad) => (await import('./order_form_opener')).openOrderForm(kind, order),
+  /**
+   * Opens the review page of a mass, sample or inquiry order ("订单详情") on the signed-in user's
+   * stored order `id`; no screen leads there.
+   */
+  openReviewDetail: (kind: ReviewDetailKind, id: number) => openReviewDetail(kind, id),
+  /** Opens a page that throws while it is drawn, as a page with a fault would. */
+  openThrowingPage: () => NavigatorUtils.push(<ThrowingPage />),
 };
+
+function ThrowingPage(): never {
+  throw new Error('this page throws while it is drawn');
+}
 
 /** The pages `?dev=` opens once home shows. */
 const DEV_PAGES: Record<string, () => Promise<unknown>> = {

@@ -3,6 +3,7 @@ import { NavigatorUtils } from '../Utils/navigator_utils';
 import { RouteUtils } from '../Utils/route_utils';
 import { SpUtil } from '../Utils/sp_util';
 import { ResultDemoPage } from './result_demo_page';
+import { openReviewDetail, REVIEW_DETAIL_SAMPLES, type ReviewDetailKind } from './review_detail_opener';
 import styles from './route_index_page.module.css';
 
 /** Sample arguments, so each page shows what it parsed. */
@@ -16,7 +17,9 @@ const SAMPLES: Record<string, Record<string, string>> = {
   '/orderPage': { type: '1', spotGoodsTabIndex: '2' },
 };
 
-/** Every path of the route table, for opening them by hand. */
+const REVIEW_KIND_NAMES: Record<ReviewDetailKind, string> = { mass: '大货单', sample: '打样单', inquiry: '询价单' };
+
+/** Every path of the route table, for opening them by hand, and the review pages' detail mode on stored orders. */
 export function RouteIndexPage() {
   const [loggedIn, setLoggedIn] = useState(SpUtil.getBool('isLogin'));
   const [result, setResult] = useState<string>('—');
@@ -56,6 +59,17 @@ export function RouteIndexPage() {
             <em>不存在</em>
           </button>
         </li>
+      </ul>
+      <header className={styles.bar}>确认页的订单详情</header>
+      <ul className={styles.list} data-testid="review-details">
+        {REVIEW_DETAIL_SAMPLES.map(({ kind, id, note }) => (
+          <li key={`${kind}-${id}`}>
+            <button type="button" onClick={() => void openReviewDetail(kind, id)}>
+              <span>{`${REVIEW_KIND_NAMES[kind]} ${id}`}</span>
+              <em>{note}</em>
+            </button>
+          </li>
+        ))}
       </ul>
     </div>
   );

@@ -60,6 +60,14 @@ export function readTextList(map: JsonMap, key: string): string[] | null {
   return wrongKind(key, 'a list of texts');
 }
 
+/** The texts of a list, in order, with its entries of another kind (a null among them) left out; a value that is no list fails. */
+export function readTextEntries(map: JsonMap, key: string): string[] | null {
+  const value = present(map, key);
+  if (value === null) return null;
+  if (!Array.isArray(value)) return wrongKind(key, 'a list');
+  return value.filter((entry): entry is string => typeof entry === 'string');
+}
+
 export function readMap(map: JsonMap, key: string): JsonMap | null {
   const value = present(map, key);
   if (value === null || isMap(value)) return value;

@@ -145,6 +145,27 @@ describe('AppNavigator', () => {
     expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
   });
 
+  it('a page that throws shows "页面出错了" in its place, logs the error, and "返回" leaves it; the page below keeps its state', async () => {
+    const navigator = make();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new TypeError('Cannot convert undefined or null to object');
+    }
+    render(<RootNavigator navigator={navigator} />);
+    act(() => void navigator.push(<Counter label="below" />));
+    await flush();
+    await userEvent.click(screen.getByRole('button', { name: 'below 0' }));
+    act(() => void navigator.push(<Broken />));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(debug.mock.calls.some((args) => args.some((arg) => arg instanceof TypeError))).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
+  });
+
   it('lets a page veto back with useWillPop', async () => {
     const navigator = make();
     function Guarded() {

@@ -2,6 +2,7 @@ import { Suspense, useSyncExternalStore, type AnimationEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
 import { Capacitor } from '@capacitor/core';
 import { lazyViews, useLazyViews } from '../../components/lazy_views/lazy_views';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import styles from './root_navigator.module.css';
 
@@ -66,7 +67,9 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
             data-transition={route.transition}
           >
             <RouteContext.Provider value={route}>
-              <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>
+              <PageErrorBoundary route={route}>
+                <Suspense fallback={<div className={styles.pending} />}>{route.element}</Suspense>
+              </PageErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

@@ -12,6 +12,8 @@ export interface ImageUploadProps {
   imageList: IrPicture[];
   /** The most entries the row accepts. */
   maxCount: number;
+  /** Tiles that do not fit the width go on to a new line instead of scrolling out of sight. */
+  wrap?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
@@ -98,8 +100,8 @@ function ProgressRing() {
   );
 }
 
-/** The picture field of the order-placing pages: a scrolling row of 100 × 100 tiles and the add button. */
-export function ImageUpload({ imageList, maxCount }: ImageUploadProps) {
+/** The picture field of the order-placing pages: a scrolling (or wrapping) row of 100 × 100 tiles and the add button. */
+export function ImageUpload({ imageList, maxCount, wrap = false }: ImageUploadProps) {
   const [, setVersion] = useState(0);
   const [isUploading, setUploading] = useState(false);
   const refresh = () => setVersion((v) => v + 1);
@@ -120,7 +122,7 @@ export function ImageUpload({ imageList, maxCount }: ImageUploadProps) {
   };
 
   return (
-    <div className={styles.row} data-testid="image-upload">
+    <div className={wrap ? `${styles.row} ${styles.wrapped}` : styles.row} data-testid="image-upload">
       {imageList.map((picture, index) =>
         picture.uploading ? (
           <div key={tileKey(picture)} className={styles.slot} data-tile="uploading">

@@ -1,7 +1,7 @@
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** The sample order's detail page, loaded with its own chunk when first opened. */
-export const SampleOrderDetailPage = lazyPage<{ id: number }>('SampleOrderDetailPage', () => import('./sample_order_detail_page'));
+export const SampleOrderDetailPage = namedPage('SampleOrderDetailPage');
 
 /** The mass order's detail page, loaded with its own chunk when first opened. */
-export const MassOrderDetailPage = lazyPage<{ id: number }>('MassOrderDetailPage', () => import('./mass_order_detail_page'));
+export const MassOrderDetailPage = namedPage('MassOrderDetailPage');

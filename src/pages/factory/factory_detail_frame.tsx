@@ -2,7 +2,6 @@
 // status header over five tabs, and the bottom bar of actions.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { NestedTabScrollView } from '../../components/nested_scroll_view/nested_tab_scroll_view';
@@ -11,7 +10,7 @@ import { useListen } from '../../models/providers';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { useRoute } from '../../Utils/navigator/route_context';
 import type { FactoryDetailState } from './factory_detail_state';
-import type { BarButton, DetailPhase } from './factory_detail_types';
+import type { DetailPhase } from './factory_detail_types';
 import styles from './factory_detail_frame.module.css';
 
 export const FACTORY_DETAIL_TABS = ['商品款式', '订单信息', '面料信息', '制作工艺', '物流信息'] as const;
@@ -85,28 +84,4 @@ export function FactoryDetailFrame({ header, bodies }: { header: ReactNode; bodi
   );
 }
 
-const BUTTON_TEXT = { color: '#fff', fontSize: 'calc(28 * var(--dp))', fontWeight: 500 } as const;
-
-/** The white bar of the order's actions, 100 high unless told; without actions it takes no room. */
-export function FactoryDetailBar({ buttons, height }: { buttons: readonly BarButton[]; height?: number }) {
-  if (buttons.length === 0) return null;
-  return (
-    <div className={styles.bar} style={height === undefined ? undefined : { height: `calc(${height} * var(--dph))` }} data-testid="detail-bar">
-      {buttons.map((button) =>
-        button.look === 'outlined' ? (
-          <CustomOutlineButton key={button.text} childText={button.text} width={200} height={70} onPressed={button.onPressed} textStyle={{ ...BUTTON_TEXT, color: 'var(--c-primary)' }} />
-        ) : (
-          <CustomRoundButton
-            key={button.text}
-            childText={button.text}
-            width={200}
-            height={70}
-            color={button.look === 'grey' ? 'var(--c-grey)' : undefined}
-            onPressed={button.onPressed}
-            textStyle={BUTTON_TEXT}
-          />
-        ),
-      )}
-    </div>
-  );
-}
+export { FactoryDetailBar } from './factory_detail_bar';

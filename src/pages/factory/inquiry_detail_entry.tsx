@@ -1,6 +1,6 @@
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** The two inquiry detail pages, each loaded with its own chunk when first opened. */
-export const InquiryOrderDetailPage = lazyPage<{ id: number }>('InquiryOrderDetailPage', () => import('./inquiry_order_detail'));
+export const InquiryOrderDetailPage = namedPage('InquiryOrderDetailPage');
 
-export const EasyInquiryOrderDetailPage = lazyPage<{ id: number }>('EasyInquiryOrderDetailPage', () => import('./easy_inquiry_order_detail'));
+export const EasyInquiryOrderDetailPage = namedPage('EasyInquiryOrderDetailPage');

@@ -6,12 +6,11 @@ import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_ima
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
 import { ScreenService } from '../../services/screen_service';
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import productEmpty from '../../assets/images/product_empty.png';
 import type { CategoryChoice } from './category_selecter';
-import type { EasyInquiryOrderCreatedProps } from './easy_inquiry_order_created';
 import { inquiryExamplePictures } from './easy_inquiry_settings';
 import { EasyInquirySteps, PRICE_FORMATTERS, QUANTITY_CHIPS, _handleChangeSampleTypeName } from './easy_inquiry_steps';
 import { RadioChoice, _BorderInputField, _InputMultiLine, _InputSingleLine, _SingleSelectChip, _TitleWidget, _hintStyle, _textStyle } from './easy_inquiry_controls';
@@ -21,8 +20,8 @@ import { dateShown, numberShown } from './order_form/form_values';
 import { AttachmentList, OrderPlaceFrame } from './order_form/order_form_frame';
 import styles from './easy_inquiry_maker.module.css';
 
-const CategorySelectPage = lazyPage<Record<string, never>>('CategorySelectPage', () => import('./category_selecter'));
-const EasyInquiryOrderCreated = lazyPage<EasyInquiryOrderCreatedProps>('EasyInquiryOrderCreated', () => import('./easy_inquiry_order_created'));
+const CategorySelectPage = namedPage('CategorySelectPage');
+const EasyInquiryOrderCreated = namedPage('EasyInquiryOrderCreated');
 
 export interface EasyInquiryMakerPageProps {
   /** True only when an existing order is altered: its title and an update instead of a placement. */

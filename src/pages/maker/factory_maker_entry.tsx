@@ -1,9 +1,8 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { EasyInquiryMakerPageProps } from './easy_inquiry_maker';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** The cloud-factory tab, loaded with its own chunk when first shown. */
-export const FactoryMakerIntro = lazyPage<Record<string, never>>('FactoryMakerIntro', () => import('./factory_maker_intro'));
+export const FactoryMakerIntro = namedPage('FactoryMakerIntro');
 
-export const FactoryInfoPage = lazyPage<Record<string, never>>('FactoryInfoPage', () => import('./factory_info'));
+export const FactoryInfoPage = namedPage('FactoryInfoPage');
 
-export const EasyInquiryMakerPage = lazyPage<EasyInquiryMakerPageProps>('EasyInquiryMakerPage', () => import('./easy_inquiry_maker'));
+export const EasyInquiryMakerPage = namedPage('EasyInquiryMakerPage');

@@ -1,14 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { EntityTypeGate } from './entity_type_gate';
 import { EasyInquiryMakerPage, FactoryInfoPage } from './factory_maker_entry';
-import type { OrderPlacePageProps } from './order_form/order_form_frame';
-import type { MassModel } from './maker_models/mass_model';
-import type { SampleModel } from './maker_models/sample_model';
 import header from './images/factory/header.svg';
 import banner from './images/factory/inquery_banner.svg';
 import doneIcon from './images/factory/intro_done.svg';
@@ -19,12 +16,8 @@ import homeIcon from './images/factory/intro_home.svg';
 import expressIcon from './images/factory/intro_express.svg';
 import styles from './factory_maker_intro.module.css';
 
-const SampleOrderPlacePage = lazyPage<OrderPlacePageProps<SampleModel>>('SampleOrderPlacePage', () =>
-  import('./order_form/sample_maker_page').then((m) => ({ default: m.SampleOrderPlacePage })),
-);
-const MassOrderPlacePage = lazyPage<OrderPlacePageProps<MassModel>>('MassOrderPlacePage', () =>
-  import('./order_form/mass_maker_page').then((m) => ({ default: m.MassOrderPlacePage })),
-);
+const SampleOrderPlacePage = namedPage('SampleOrderPlacePage');
+const MassOrderPlacePage = namedPage('MassOrderPlacePage');
 
 /** A white line beside a white check. */
 function _BlueTextItem({ text }: { text: string }) {

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState, type ReactElement, type ReactNode } fr
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { showDatePicker } from '../../components/cascade_wheel/date_wheel';
 import { ColorSelect, SizeSelect, type OptionChoice } from '../../components/color_size_select/color_size_select';
-import { CommonLoading } from '../../components/empty_states/empty_states';
+import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { MakerLine } from '../../components/maker_line/maker_line';
 import { ImageUpload } from '../../components/picture_upload/image_upload';
 import { Datalist } from '../../models/address_list';
@@ -120,7 +120,7 @@ function PictureCard({ title, pictures, maxCount }: { title: string; pictures: I
         <span className={styles.title}>{title}</span>
         <span className={styles.note}>支持JPG、PNG格式照片</span>
       </div>
-      <ImageUpload imageList={pictures} maxCount={maxCount} />
+      <ImageUpload imageList={pictures} maxCount={maxCount} wrap />
     </section>
   );
 }
@@ -134,16 +134,24 @@ async function pick(page: ReactElement): Promise<PickedChoice | null> {
 export function MakerPage({ stylePictures, detailPictures }: MakerPageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MakerFormState(redraw));
-  useEffect(() => {
-    state.init(stylePictures, detailPictures).catch((error: unknown) => console.debug('customisation form not set up', error));
-    // Set up once; the page keeps the lists it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  // Set up once; the page keeps the lists it was opened with, also for "重试".
+  const setUp = () => void state.setUp(stylePictures, detailPictures);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(setUp, [state]);
 
+  const phase = state.isLoaded ? 'form' : state.setUpFailed ? 'failed' : 'loading';
   return (
     <OrderPlaceFrame title="云工厂">
-      <div className={fadeSwap.fade} key={state.isLoaded ? 'form' : 'loading'}>
-        {state.isLoaded ? <MakerForm state={state} /> : <div className={fadeSwap.loading} data-testid="maker-loading"><CommonLoading size={40} /></div>}
+      <div className={fadeSwap.fade} key={phase} data-phase={phase}>
+        {phase === 'form' ? (
+          <MakerForm state={state} />
+        ) : phase === 'failed' ? (
+          <LoadFailedView onRetry={setUp} />
+        ) : (
+          <div className={fadeSwap.loading} data-testid="maker-loading">
+            <CommonLoading size={40} />
+          </div>
+        )}
       </div>
     </OrderPlaceFrame>
   );

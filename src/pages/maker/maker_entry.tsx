@@ -1,5 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { MakerPageProps } from './maker';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** "云工厂", the customisation form, loaded with its own chunk when first opened. */
-export const MakerPage = lazyPage<MakerPageProps>('MakerPage', () => import('./maker').then((m) => ({ default: m.MakerPage })));
+export const MakerPage = namedPage('MakerPage');

@@ -63,16 +63,31 @@ describe('MakerFormState set-up', () => {
   });
 
   it.each([
-    { what: 'categories fail in transport: the form opens without categories', path: 'get_category', reply: { status: 503 }, isLoaded: true, empty: 'categoryItems' },
-    { what: 'fabrics fail in transport: the form opens without fabrics', path: 'common/component/select', reply: { status: 503 }, isLoaded: true, empty: 'fabricItems' },
-    { what: 'the option groups are refused: the page stays loading', path: 'common/static_define', reply: { code: 40000, message: '参数错误' }, isLoaded: false },
-    { what: 'the default address fails in transport: the page stays loading', path: 'address/defaut_address', reply: { status: 503 }, isLoaded: false },
-  ] as const)('$what', async ({ path, reply, isLoaded, ...rest }) => {
-    kit.standin.script(path, reply);
-    const state = new MakerFormState(() => {});
-    await state.init([], []).catch(() => {});
-    expect(state.isLoaded).toBe(isLoaded);
-    if ('empty' in rest && rest.empty) expect(state[rest.empty]).toEqual([]);
+    { what: 'categories fail in transport: the form opens without categories', path: 'get_category', reply: { status: 503 }, failed: false },
+    { what: 'fabrics fail in transport', path: 'common/component/select', reply: { status: 503 }, failed: true },
+    { what: 'the option groups are refused', path: 'common/static_define', reply: { code: 40000, message: '参数错误' }, failed: true },
+    { what: 'the option groups are answered 500', path: 'common/static_define', reply: { status: 500 }, failed: true },
+    {
+      what: 'an option group comes without its default',
+      path: 'common/static_define',
+      reply: { body: { meta: { code: 2000 }, dataset: { data: { static_inquiry_type: { datalist: [] }, static_sample_type: { datalist: [], default: [1] }, static_garment_wash: { datalist: [], default: [1] }, static_customer_supply_sample: { datalist: [], default: [1] } } } } },
+      failed: true,
+    },
+    { what: 'the default address fails in transport', path: 'address/defaut_address', reply: { status: 503 }, failed: true },
+  ] as const)('$what', async ({ path, reply, failed }) => {
+    kit.standin.script(path, reply, { times: 1 });
+    const redraw = vi.fn();
+    const state = new MakerFormState(redraw);
+    await state.setUp([], []);
+    expect([state.isLoaded, state.setUpFailed]).toEqual([!failed, failed]);
+    if (!failed) {
+      expect(state.categoryItems).toEqual([]);
+      return;
+    }
+    // "重试" runs the whole set-up again, and the form opens.
+    await state.setUp([], []);
+    expect([state.isLoaded, state.setUpFailed]).toEqual([true, false]);
+    expect(state.inquiryData.static_inquiry_type_id).toBe(11);
   });
 
   it('without a default address nothing is chosen', async () => {
@@ -110,6 +125,64 @@ describe('MakerFormState choices', () => {
     expect(state.linesSku).toEqual([
       { color_name: null, color_id: null, color_group_id: null, size_id: null, size_group_id: null, size_name: null, quantity: null, product_id: 401, product_name: '收腰碎花连衣裙', price: 89.5 },
     ]);
+  });
+
+  describe('answers that come late', () => {
+    /** A form whose style and price requests answer only when the test says so, in any order. */
+    async function withHeldAnswers() {
+      const state = await loaded();
+      const styles: Array<{ id: number; answer: (rows: unknown[]) => void; fail: () => void }> = [];
+      const prices: Array<{ id: number; answer: (price: number) => void }> = [];
+      vi.spyOn(state.makerService, 'getProductList').mockImplementation(
+        (id) => new Promise((resolve, reject) => styles.push({ id, answer: (rows) => resolve(rows as never), fail: () => reject(new Error('offline')) })),
+      );
+      vi.spyOn(state.makerService, 'getProductPrice').mockImplementation((id) => new Promise((resolve) => prices.push({ id, answer: resolve })));
+      return { state, styles, prices };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const DRESSES = [{ value: 401, label: '收腰碎花连衣裙' }];
+    const TEES = [{ value: 411, label: '纯棉圆领短袖T恤' }];
+
+    it('the style list of a former category that comes after the new one is dropped', async () => {
+      const { state, styles } = await withHeldAnswers();
+      state.chooseCategory({ value: 201, text: '连衣裙' });
+      state.chooseCategory({ value: 202, text: 'T恤' });
+      styles[1]!.answer(TEES);
+      styles[0]!.answer(DRESSES);
+      await settle();
+      expect([state.baseData.category_name, state.styleItems.map((item) => item.value)]).toEqual(['T恤', [411]]);
+    });
+
+    it('a price that comes after the next style choice, or after a new category, leaves the newest choice', async () => {
+      const { state, styles, prices } = await withHeldAnswers();
+      state.chooseCategory({ value: 201, text: '连衣裙' });
+      styles[0]!.answer(DRESSES);
+      void state.chooseStyle({ value: 401, text: '收腰碎花连衣裙' });
+      void state.chooseStyle({ value: 402, text: '法式方领连衣裙' });
+      prices[1]!.answer(118);
+      prices[0]!.answer(89.5);
+      await settle();
+      expect([state.baseData.product_id, state.baseData.product_name, state.stylePrice]).toEqual([402, '法式方领连衣裙', 118]);
+
+      void state.chooseStyle({ value: 403, text: '针织吊带长裙' });
+      state.chooseCategory({ value: 202, text: 'T恤' });
+      prices[2]!.answer(99);
+      await settle();
+      expect([state.baseData.category_id, state.baseData.product_id]).toEqual([202, null]);
+    });
+
+    it('a style list that fails in transport brings back the former category with its styles and style', async () => {
+      const { state, styles, prices } = await withHeldAnswers();
+      state.chooseCategory({ value: 201, text: '连衣裙' });
+      styles[0]!.answer(DRESSES);
+      void state.chooseStyle({ value: 401, text: '收腰碎花连衣裙' });
+      prices[0]!.answer(89.5);
+      await settle();
+      state.chooseCategory({ value: 202, text: 'T恤' });
+      styles[1]!.fail();
+      await settle();
+      expect([state.baseData.category_id, state.baseData.category_name, state.baseData.product_id, state.styleItems.map((item) => item.value)]).toEqual([201, '连衣裙', 401, [401]]);
+    });
   });
 
   it('removing the middle of three lines keeps the first and the third in order', async () => {

@@ -1,3 +1,4 @@
+import { LatestRun } from '../../components/custom_easy_refresh/latest_run';
 import { Datalist } from '../../models/address_list';
 import type { IrPicture } from '../../models/ir_picture';
 import { isMap, type JsonMap } from '../../models/map_readers';
@@ -83,6 +84,8 @@ export class MakerFormState {
   chosenAddress: Datalist | null = null;
   orderKind: OrderType = OrderType.inquiry;
   isLoaded = false;
+  /** A step of the set-up failed: the page offers "重试", which runs the set-up again. */
+  setUpFailed = false;
   /** Set by a refused placing: the forms then show their field errors. */
   baseValidated = false;
   kindValidated: Record<OrderType, boolean> = { inquiry: false, sample: false, mass: false };
@@ -91,6 +94,10 @@ export class MakerFormState {
   inquiryData: JsonMap = { inquiry_quantity: null, customer_advice_price: '', static_inquiry_type_id: null, remark: '' };
   sampleData: JsonMap = { sample_quantity: null, color_id: null, size_id: null, color_group_id: null, size_group_id: null, static_sample_type_id: null, remark: '' };
   massData: JsonMap = { lines_sku: [] as JsonMap[], remark: '', static_garment_wash_id: null, static_customer_supply_sample_id: null };
+
+  /** Only the newest style list and the newest price may land: a late answer of an earlier choice is dropped. */
+  private readonly styleRuns = new LatestRun();
+  private readonly priceRuns = new LatestRun();
 
   constructor(
     private readonly redraw: () => void,
@@ -105,7 +112,20 @@ export class MakerFormState {
     return kind === 'inquiry' ? this.inquiryData : kind === 'sample' ? this.sampleData : this.massData;
   }
 
-  /** Loads the lists, the options and the default address, one after the other; a failed step leaves the page loading. */
+  /** Runs the set-up; a step that fails leaves the page in its failed state. */
+  async setUp(stylePictures: IrPicture[], detailPictures: IrPicture[]): Promise<void> {
+    this.setUpFailed = false;
+    this.redraw();
+    try {
+      await this.init(stylePictures, detailPictures);
+    } catch (error) {
+      console.debug('customisation form not set up', error);
+      this.setUpFailed = true;
+      this.redraw();
+    }
+  }
+
+  /** Loads the lists, the options and the default address, one after the other; a failed step fails the set-up. */
   async init(stylePictures: IrPicture[], detailPictures: IrPicture[]): Promise<void> {
     if (stylePictures.length > 0) this.stylePictures = stylePictures;
     if (detailPictures.length > 0) this.detailPictures = detailPictures;
@@ -152,23 +172,49 @@ export class MakerFormState {
     this.redraw();
   }
 
-  async getProductList(categoryId: number): Promise<void> {
-    this.styleItems = buildDropdownButtonItemList(await this.makerService.getProductList(categoryId));
+  /** The styles of a category; `failed` runs when they could not be had (the client has shown why). */
+  async getProductList(categoryId: number, failed: () => void = () => {}): Promise<void> {
+    const run = this.styleRuns.begin();
+    let rows: unknown[];
+    try {
+      rows = await this.makerService.getProductList(categoryId);
+    } catch (error) {
+      console.debug('styles not loaded', error);
+      if (run.current) failed();
+      return;
+    }
+    if (!run.current) return;
+    this.styleItems = buildDropdownButtonItemList(rows);
     this.redraw();
   }
 
   // The base choices.
 
+  /**
+   * A new category empties the style and loads its styles; a style whose price is still on its way
+   * is not taken over. When the styles cannot be had, the former category comes back with the
+   * styles the row still offers, so that the category and the style sent always belong together.
+   */
   chooseCategory(item: OptionItem): void {
-    this.baseData.category_id = item.value;
-    this.baseData.category_name = item.text;
-    this.baseData.product_id = null;
+    const base = this.baseData;
+    const former = { categoryId: base.category_id, categoryName: base.category_name, productId: base.product_id };
+    this.priceRuns.cancel();
+    base.category_id = item.value;
+    base.category_name = item.text;
+    base.product_id = null;
     this.redraw();
-    void this.getProductList(item.value as number).catch((error: unknown) => console.debug(error));
+    void this.getProductList(item.value as number, () => {
+      base.category_id = former.categoryId;
+      if (former.categoryName === undefined) delete base.category_name;
+      else base.category_name = former.categoryName;
+      base.product_id = former.productId;
+      this.redraw();
+    });
   }
 
-  /** The style is taken over with its price once the price has come; a failed request keeps the former style. */
+  /** The style is taken over with its price once the price has come, unless a newer choice came since; a failed request keeps the former style. */
   async chooseStyle(item: OptionItem): Promise<void> {
+    const run = this.priceRuns.begin();
     let price: number | null;
     try {
       price = await this.makerService.getProductPrice(item.value as number);
@@ -176,6 +222,7 @@ export class MakerFormState {
       console.debug(error);
       return;
     }
+    if (!run.current) return;
     this.baseData.product_name = item.text;
     this.stylePrice = price;
     this.baseData.product_id = item.value;

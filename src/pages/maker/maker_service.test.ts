@@ -134,9 +134,9 @@ const OPERATIONS: Operation[] = [
   ...PLACES.map(([name, call, path]): Operation => ({ name, path, call, data: 77, result: 'reply' })),
   { name: 'updateUserEntityType', path: 'user_center/my/entity_type', call: () => service.updateUserEntityType(32), data: true, result: true, empty: false },
   { name: 'getCategoryList', path: 'get_category', call: () => service.getCategoryList(), data: [{ value: 201, label: '连衣裙' }], result: [{ value: 201, label: '连衣裙' }], empty: [], offline: [] },
-  { name: 'getProductList', path: 'common/component/select', call: () => service.getProductList(201), data: ROWS, result: ROWS.common_product, empty: [], offline: [] },
-  { name: 'getFabricList', path: 'common/component/select', call: () => service.getFabricList(), data: ROWS, result: ROWS.common_product, empty: [], offline: [] },
-  { name: 'getStaticList', path: 'common/static_define', call: () => service.getStaticList(['static_sample_type']), data: { static_sample_type: { datalist: [], default: [] } }, result: { static_sample_type: { datalist: [], default: [] } }, empty: null, offline: null },
+  { name: 'getProductList', path: 'common/component/select', call: () => service.getProductList(201), data: ROWS, result: ROWS.common_product, empty: [] },
+  { name: 'getFabricList', path: 'common/component/select', call: () => service.getFabricList(), data: ROWS, result: ROWS.common_product, empty: [] },
+  { name: 'getStaticList', path: 'common/static_define', call: () => service.getStaticList(['static_sample_type']), data: { static_sample_type: { datalist: [], default: [] } }, result: { static_sample_type: { datalist: [], default: [] } }, empty: null },
   { name: 'getProductPrice', path: 'common/product/price/401', call: () => service.getProductPrice(401), data: 89.5, result: 89.5, empty: null },
   { name: 'getDefualtAddress', path: 'address/defaut_address', call: () => service.getDefualtAddress(), data: { id: 5001, contact_name: '林小满' }, result: { id: 5001, contact_name: '林小满' }, empty: null },
   { name: 'getMassCode', path: 'common/sequence', call: () => service.getMassCode('DY20241102001', false), data: 'DH20241201007', result: 'DH20241201007', empty: null },
@@ -163,14 +163,13 @@ describe('results', () => {
     else expect(value).toEqual(outcome === 'success' ? operation.result : operation.empty);
   });
 
-  it('a failed category list is not printed; the product and option lists print their transport failure', async () => {
+  it('a failed category list is not printed; the product and option lists leave their transport failure to the caller', async () => {
     const printed = vi.mocked(console.debug);
     kit.standin.script('get_category', { status: 503 });
     await service.getCategoryList();
-    expect(printed).not.toHaveBeenCalled();
     kit.standin.script('common/static_define', { status: 503 });
-    await service.getStaticList(['static_sample_type']);
-    expect(printed).toHaveBeenCalled();
+    await expect(service.getStaticList(['static_sample_type'])).rejects.toThrow();
+    expect(printed).not.toHaveBeenCalled();
   });
 
   it('a default address of null, or no data at all, is none', async () => {

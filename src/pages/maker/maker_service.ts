@@ -85,16 +85,11 @@ export class MakerService {
     return this.productRows({ builtin_product_type: 0 });
   }
 
-  /** The option groups by name, each {datalist, default}; null when they could not be had. */
+  /** The option groups by name, each {datalist, default}; null after a refusal, and a transport failure fails the call. */
   async getStaticList(groups: readonly string[]): Promise<StaticGroups | null> {
-    try {
-      const reply = await this.http.getStaticOption(groups);
-      const data = datasetOf(reply).data;
-      return isSuccess(reply) && isMap(data) ? data : null;
-    } catch (error) {
-      console.debug(error);
-      return null;
-    }
+    const reply = await this.http.getStaticOption(groups);
+    const data = datasetOf(reply).data;
+    return isSuccess(reply) && isMap(data) ? data : null;
   }
 
   /** The product's price, or null. */
@@ -132,17 +127,12 @@ export class MakerService {
     return isSuccess(reply) && typeof code === 'string' ? code : null;
   }
 
-  /** The rows of "common_product" that match, as a new list; a transport failure gives none too. */
+  /** The rows of "common_product" that match, as a new list; none after a refusal, and a transport failure fails the call. */
   private async productRows(where: JsonMap): Promise<ValueLabel[]> {
-    try {
-      const reply = await this.http.getCommonOption([{ table: 'common_product', fields: { value: 'id', label: 'name' }, where }]);
-      const data = datasetOf(reply).data;
-      const rows = isMap(data) ? data.common_product : null;
-      return isSuccess(reply) && Array.isArray(rows) ? [...(rows as ValueLabel[])] : [];
-    } catch (error) {
-      console.debug(error);
-      return [];
-    }
+    const reply = await this.http.getCommonOption([{ table: 'common_product', fields: { value: 'id', label: 'name' }, where }]);
+    const data = datasetOf(reply).data;
+    const rows = isMap(data) ? data.common_product : null;
+    return isSuccess(reply) && Array.isArray(rows) ? [...(rows as ValueLabel[])] : [];
   }
 
   // Copies for the forms. Each goes through the order's map form, so the source stays as it was.

@@ -1,5 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { InquiryOrderDetailPageProps } from './inquiry_order_detail_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** "确认订单" of an inquiry, loaded with its own chunk when first opened. */
-export const InquiryOrderDetailPage = lazyPage<InquiryOrderDetailPageProps>('InquiryOrderDetailPage', () => import('./inquiry_order_detail_page').then((m) => ({ default: m.InquiryOrderDetailPage })));
+export const InquiryOrderDetailPage = namedPage('MyInquiryOrderDetailPage');

@@ -5,24 +5,17 @@ import type { JsonMap } from '../../models/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { PageType } from '../../models/page_type';
 import { MakerService } from '../maker/maker_service';
+import { MassCards, quantitySumOf } from './mass_order_cards';
+import { MassOrderDetailMode } from './mass_order_detail_mode';
 import { OrderType } from './order_created/order_type';
-import { AttributeCells, AttributeColumn, ProductNote, ProductRow, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
+import { ProductNote, ReviewCard, ReviewFrame, SubmitBar, useSubmitReview, type DetailPageProps, type SendingPageProps } from './order_review_parts';
 
-export interface MassOrderDetailPageProps extends ReviewPageProps {
-  /** The delivery address chosen in the form. */
-  address?: Datalist | null;
-}
-
-/** The SKU quantities added up, each as held. */
-export function quantitySumOf(detail: MassOrderDetail): number {
-  return (detail.linesSku ?? []).reduce((sum, line) => sum + (line.quantity ?? 0), 0);
-}
-
-/** The first whole-garment picture, else the first of the extra pictures when the first list is absent. */
-export function coverPicture(detail: MassOrderDetail): string | null {
-  const list = detail.irEntiretyPictures ?? detail.irExtPictures;
-  return list?.[0]?.url ?? null;
-}
+export type MassOrderDetailPageProps =
+  | (SendingPageProps & {
+      /** The delivery address chosen in the form. */
+      address?: Datalist | null;
+    })
+  | DetailPageProps;
 
 function readReview(data: JsonMap): { detail: MassOrderDetail; quantitySum: number } | null {
   try {
@@ -35,53 +28,32 @@ function readReview(data: JsonMap): { detail: MassOrderDetail; quantitySum: numb
   }
 }
 
-/** "确认订单" of a mass order: the order as a summary, and "提交审核" that places or updates it. */
+/** The mass order's review page: "确认订单" of an order to send, or "订单详情" of an existing one. */
 export function MassOrderDetailPage(props: MassOrderDetailPageProps) {
-  const [read] = useState(() => readReview(props.data));
-  const submit = () => void submitReview(props, OrderType.MassOrder, { place: (map) => new MakerService().placeMassOrder(map), update: (id, map) => new MakerService().updateMassOrder(id, map) });
-  return (
-    <ReviewFrame page="MassOrderDetailPage" isLoading={read === null} onSubmit={submit}>
-      {read && <MassCards detail={read.detail} address={props.address ?? null} quantity={props.pageType === PageType.confirm ? read.quantitySum : null} />}
-    </ReviewFrame>
-  );
+  if (props.pageType === PageType.detail) return <MassOrderDetailMode id={props.id} />;
+  return <MassOrderReview {...props} />;
 }
 
-function MassCards({ detail, address, quantity }: { detail: MassOrderDetail; address: Datalist | null; quantity: number | null }) {
-  const lines = detail.linesSku ?? [];
-  const fabric = detail.linesFabric?.[0] ?? null;
-  const styleName = lines[0]?.productName ?? '';
+/** "确认订单" of a mass order: the order as a summary, and "提交审核" that places or updates it. */
+function MassOrderReview(props: SendingPageProps & { address?: Datalist | null }) {
+  const [read] = useState(() => readReview(props.data));
+  const submit = useSubmitReview(props, OrderType.MassOrder, { place: (map) => new MakerService().placeMassOrder(map), update: (id, map) => new MakerService().updateMassOrder(id, map) });
+  const address = props.address ?? null;
   const place = address ? `${address.provinceName ?? ''} - ${address.cityName ?? ''} - ${address.districtName ?? ''} ${address.address ?? ''}` : '';
   return (
-    <>
-      <ReviewCard testId="review-address">
-        <DetailLine label={address?.contactName ?? ''} value={address?.contactPhone ?? ''} />
-        <DetailLine label="收货地址" value={place} />
-      </ReviewCard>
-      <ReviewCard testId="review-product">
-        <ProductRow cover={coverPicture(detail)} name={styleName}>
-          {quantity !== null && <ProductNote>数量: {quantity}</ProductNote>}
-        </ProductRow>
-      </ReviewCard>
-      <ReviewCard testId="review-spec">
-        <DetailLine label="品类名称" value={detail.categoryName} shaded />
-        <DetailLine label="款式类型" value={styleName} shaded />
-        <DetailLine
-          label="商品属性"
-          valueView={
-            <AttributeColumn>
-              {lines.map((line, i) => (
-                <AttributeCells key={i} testId="review-sku" texts={[line.colorName ?? '', line.sizeName ?? '', `${line.quantity === null ? '' : Math.trunc(line.quantity)}件`]} />
-              ))}
-            </AttributeColumn>
+    <ReviewFrame page="MassOrderDetailPage" pageType={props.pageType} phase={read ? 'shown' : 'loading'} bar={<SubmitBar onSubmit={submit} />}>
+      {read && (
+        <MassCards
+          detail={read.detail}
+          top={
+            <ReviewCard testId="review-address">
+              <DetailLine label={address?.contactName ?? ''} value={address?.contactPhone ?? ''} />
+              <DetailLine label="收货地址" value={place} />
+            </ReviewCard>
           }
+          productNotes={props.pageType === PageType.confirm && <ProductNote>数量: {read.quantitySum}</ProductNote>}
         />
-        <DetailLine label="主面料材质" value={fabric?.fabricName ?? ''} shaded />
-        <DetailLine label="主面料颜色" value={fabric?.colorName ?? ''} shaded />
-        <DetailLine label="是否提供样衣" value={detail.staticCustomerSupplySampleName} shaded />
-        <DetailLine label="是否成衣水洗" value={detail.staticGarmentWashName} shaded />
-        <DetailLine label="交货日期" value={_date(detail.deliveryDate)} shaded />
-        <DetailLine label="备注" value={detail.remark} shaded />
-      </ReviewCard>
-    </>
+      )}
+    </ReviewFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** The "我的" tab, loaded with its own chunk when first shown. */
-export const MyPage = lazyPage('MyPage', () => import('./my_page'));
+export const MyPage = namedPage('MyPage');

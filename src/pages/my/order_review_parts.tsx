@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonLoading } from '../../components/empty_states/empty_states';
+import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import type { ServerTime } from '../../models/date_readers';
 import type { JsonMap } from '../../models/map_readers';
 import type { OrderAddressFields } from '../../models/order_detail_parts';
 import { PageType } from '../../models/page_type';
 import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useTapGuard } from '../../Utils/tap_guard';
 import { dateTimeFormat } from '../../Utils/text_utils';
 import { OrderCreated } from './order_created/order_created_entry';
 import type { OrderType } from './order_created/order_type';
@@ -19,8 +21,8 @@ import styles from './order_review_parts.module.css';
 /** The modes in which a review page sends the order it was given. */
 export type SendingPageType = typeof PageType.confirm | typeof PageType.edit;
 
-/** What every review page of a customisation order is given. */
-export interface ReviewPageProps {
+/** What a review page is given to send an order. */
+export interface SendingPageProps {
   /** Confirm places a new order, edit sends an altered one. */
   pageType: SendingPageType;
   /** The order map as a form assembled it; sent exactly as received. */
@@ -29,11 +31,21 @@ export interface ReviewPageProps {
   id?: number | null;
 }
 
+/** What a review page is given to show an existing order with the actions its status allows. */
+export interface DetailPageProps {
+  pageType: typeof PageType.detail;
+  id: number;
+  data?: undefined;
+}
+
+/** What every review page of a customisation order is given: an order to send, or one to show. */
+export type ReviewPageProps = SendingPageProps | DetailPageProps;
+
 /** A day of the review pages: year, month and day; empty when absent. */
 export const _date = (time: ServerTime | null | undefined): string => (time ? dateTimeFormat(time.date, 'yyyy-MM-dd') : '');
 
 /** The order id an update goes to: the one given, else the map's own. */
-export function orderIdOf({ id, data }: ReviewPageProps): number | null {
+export function orderIdOf({ id, data }: SendingPageProps): number | null {
   if (id != null) return id;
   return typeof data.id === 'number' ? data.id : null;
 }
@@ -42,7 +54,7 @@ export function orderIdOf({ id, data }: ReviewPageProps): number | null {
  * "提交审核": places the order or sends the update, the map unchanged; a success replaces the
  * whole stack with the order-created page, any other reply leaves the page as it is.
  */
-export async function submitReview(props: ReviewPageProps, orderType: OrderType, send: { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> }): Promise<void> {
+export async function submitReview(props: SendingPageProps, orderType: OrderType, send: ReviewSend): Promise<void> {
   if (props.pageType === PageType.confirm) {
     const reply = await send.place(props.data);
     if (!isSuccess(reply)) return;
@@ -55,25 +67,65 @@ export async function submitReview(props: ReviewPageProps, orderType: OrderType,
   if (isSuccess(reply)) void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={id} orderType={orderType} />);
 }
 
-/** "确认订单": the bar, the cards or a spinner while the order is not read, and "提交审核" below. */
-export function ReviewFrame({ page, isLoading, onSubmit, children }: { page: string; isLoading: boolean; onSubmit: () => void; children: ReactNode }) {
+type ReviewSend = { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> };
+
+/** "提交审核" of a page: one send at a time, under the loading overlay; taps while it runs are ignored. */
+export function useSubmitReview(props: SendingPageProps, orderType: OrderType, send: ReviewSend): () => void {
+  const guard = useTapGuard();
+  return () =>
+    guard('submit', async () => {
+      const close = ToastHelper.loading();
+      try {
+        await submitReview(props, orderType, send);
+      } finally {
+        close();
+      }
+    });
+}
+
+/** Where a review page's body stands: the spinner, the failed first load, or the cards. */
+export type ReviewPhase = 'loading' | 'failed' | 'shown';
+
+export interface ReviewFrameProps {
+  page: string;
+  /** The page's mode; in detail mode also the order's status. */
+  pageType: PageType;
+  status?: number | null;
+  phase: ReviewPhase;
+  onRetry?: () => void;
+  /** Drawn below the body in every phase. */
+  bar: ReactNode;
+  children: ReactNode;
+}
+
+/** A review page: "确认订单" or "订单详情", the cards or a spinner or "重试" while there is no order to show, and the bar. */
+export function ReviewFrame({ page, pageType, status, phase, onRetry, bar, children }: ReviewFrameProps) {
   return (
-    <div className={styles.page} data-page={page}>
-      <CustomAppBar title="确认订单" />
+    <div className={styles.page} data-page={page} data-mode={pageType} data-phase={phase} data-status={status ?? undefined}>
+      <CustomAppBar title={pageType === PageType.detail ? '订单详情' : '确认订单'} />
       <div className={styles.body}>
-        <div className={fadeSwap.fade} key={isLoading ? 'loading' : 'list'}>
-          {isLoading ? (
+        <div className={fadeSwap.fade} key={phase}>
+          {phase === 'shown' ? (
+            <div className={styles.list}>{children}</div>
+          ) : phase === 'failed' ? (
+            <LoadFailedView onRetry={() => onRetry?.()} />
+          ) : (
             <div className={fadeSwap.loading}>
               <CommonLoading size={40} />
             </div>
-          ) : (
-            <div className={styles.list}>{children}</div>
           )}
         </div>
       </div>
-      <div className={styles.bottomBar}>
-        <CustomRoundButton childText="提交审核" width={400} onPressed={onSubmit} />
-      </div>
+      {bar}
+    </div>
+  );
+}
+
+/** The bar of the sending modes: "提交审核", there whether or not the map could be read. */
+export function SubmitBar({ onSubmit }: { onSubmit: () => void }) {
+  return (
+    <div className={styles.bottomBar}>
+      <CustomRoundButton childText="提交审核" width={400} onPressed={onSubmit} />
     </div>
   );
 }
@@ -96,6 +148,18 @@ export function ProductRow({ cover, name, children }: { cover: string | null; na
         {children}
       </div>
     </div>
+  );
+}
+
+/** The product card: what stands above the picture row (the order number in detail mode), then the row. */
+export function ProductCard({ top, cover, name, children }: { top?: ReactNode; cover: string | null; name: string; children?: ReactNode }) {
+  return (
+    <ReviewCard testId="review-product">
+      {top}
+      <ProductRow cover={cover} name={name}>
+        {children}
+      </ProductRow>
+    </ReviewCard>
   );
 }
 

@@ -1,21 +1,14 @@
 import { useState } from 'react';
-import { DetailLine } from '../../components/maker_line/maker_line';
 import type { JsonMap } from '../../models/map_readers';
+import { PageType } from '../../models/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { MakerService } from '../maker/maker_service';
 import { OrderType } from './order_created/order_type';
-import { AddressCard, AttributeCells, ProductRow, RefusalBanner, ReviewCard, ReviewFrame, submitReview, _date, type ReviewPageProps } from './order_review_parts';
+import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from './order_review_parts';
+import { SampleCards } from './sample_order_cards';
+import { SampleOrderDetailMode } from './sample_order_detail_mode';
 
 export type SampleOrderDetailPageProps = ReviewPageProps;
-
-/** A sample sent back for changes carries this status. */
-const REFUSED = 8;
-
-/** The first picture of the first picture list the order holds, an empty one included. */
-export function samplePicture(detail: SampleOrderDetail): string | null {
-  const list = detail.irEntiretyPictures ?? detail.irDetailPictures ?? detail.irExtPictures;
-  return list?.[0]?.url ?? null;
-}
 
 /** An empty map is not read: the spinner stays, as for a map the reader refuses. */
 function readReview(data: JsonMap): SampleOrderDetail | null {
@@ -28,40 +21,20 @@ function readReview(data: JsonMap): SampleOrderDetail | null {
   }
 }
 
-const pieces = (quantity: number | null) => `${quantity ?? ''}件`;
 
-/** "确认订单" of a sample order: the order as a summary, and "提交审核" that places or updates it. */
+/** The sample order's review page: "确认订单" of an order to send, or "订单详情" of an existing one. */
 export function SampleOrderDetailPage(props: SampleOrderDetailPageProps) {
-  const [detail] = useState(() => readReview(props.data));
-  const submit = () => void submitReview(props, OrderType.SampleOrder, { place: (map) => new MakerService().placeSampleOrder(map), update: (id, map) => new MakerService().updateSampleOrder(id, map) });
-  return (
-    <ReviewFrame page="SampleOrderDetailPage" isLoading={detail === null} onSubmit={submit}>
-      {detail && <SampleCards detail={detail} />}
-    </ReviewFrame>
-  );
+  if (props.pageType === PageType.detail) return <SampleOrderDetailMode id={props.id} />;
+  return <SampleOrderReview {...props} />;
 }
 
-function SampleCards({ detail }: { detail: SampleOrderDetail }) {
-  const fabric = detail.linesFabric?.[0] ?? null;
+/** "确认订单" of a sample order: the order as a summary, and "提交审核" that places or updates it. */
+function SampleOrderReview(props: SendingPageProps) {
+  const [detail] = useState(() => readReview(props.data));
+  const submit = useSubmitReview(props, OrderType.SampleOrder, { place: (map) => new MakerService().placeSampleOrder(map), update: (id, map) => new MakerService().updateSampleOrder(id, map) });
   return (
-    <>
-      {detail.builtinSampleOrderStatus === REFUSED && <RefusalBanner text={detail.refuseAndSuggest} />}
-      <AddressCard address={detail.address} />
-      <ReviewCard testId="review-product">
-        <ProductRow cover={samplePicture(detail)} name={detail.productName ?? ''} />
-      </ReviewCard>
-      <ReviewCard testId="review-spec">
-        <DetailLine label="品类名称" value={detail.categoryName} shaded />
-        <DetailLine label="款式类型" value={detail.productName} shaded />
-        <DetailLine label="主面料材质" value={fabric?.fabricName ?? ''} shaded />
-        <DetailLine label="主面料颜色" value={fabric?.colorName ?? ''} shaded />
-        <DetailLine label="商品属性" valueView={<AttributeCells texts={[detail.colorName ?? '', detail.sizeName ?? '', pieces(detail.sampleQuantity)]} />} />
-        <DetailLine label="订单数量" value={pieces(detail.sampleQuantity)} shaded />
-        {detail.staticSampleTimesName != null && <DetailLine label="打样次数" value={detail.staticSampleTimesName} shaded />}
-        <DetailLine label="打样类型" value={detail.staticSampleTypeName} shaded />
-        <DetailLine label="交付日期" value={_date(detail.deliveryDate)} shaded />
-        <DetailLine label="备注" value={detail.remark} shaded />
-      </ReviewCard>
-    </>
+    <ReviewFrame page="SampleOrderDetailPage" pageType={props.pageType} phase={detail ? 'shown' : 'loading'} bar={<SubmitBar onSubmit={submit} />}>
+      {detail && <SampleCards detail={detail} />}
+    </ReviewFrame>
   );
 }

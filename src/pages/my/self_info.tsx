@@ -1,4 +1,4 @@
-import { lazy, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { PERMISSION_TOAST, UPLOAD_FAILED_TOAST, failureToast, lastSegment, uploadOnce } from '../../components/picture_upload/picture_upload';
@@ -10,6 +10,7 @@ import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { SpUtil } from '../../Utils/sp_util';
+import { namedPage } from '../../Utils/page_loaders';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { maskPhone } from '../../Utils/text_utils';
 import { openPreviewImage } from '../preview_image/open_preview_image';
@@ -19,7 +20,7 @@ import { UploadHeaderImage, showAvatarSheet } from './upload_header_img';
 import styles from './self_info.module.css';
 
 // The cropper brings its library along: loaded once a picture has been picked.
-const AvatarCropperPage = lazy(() => import('./avatar_cropper_page'));
+const AvatarCropperPage = namedPage('AvatarCropperPage');
 
 interface StoredProfile {
   icon: string;

@@ -1,5 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { SpotGoodsOrderDetailPageProps } from './spot_goods_order_detail_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** "订单详情" of a spot-goods order, loaded with its own chunk when first opened. */
-export const SpotGoodsOrderDetailPage = lazyPage<SpotGoodsOrderDetailPageProps>('SpotGoodsOrderDetailPage', () => import('./spot_goods_order_detail_page'));
+export const SpotGoodsOrderDetailPage = namedPage('SpotGoodsOrderDetailPage');

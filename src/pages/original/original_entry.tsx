@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import { PlaceholderRefresh } from '../../components/empty_states/list_states';
-import { lazyPage } from '../../Utils/lazy_page';
+import { namedPage } from '../../Utils/page_loaders';
 
-const OriginalTab = lazyPage('PageOriginal', () => import('./page_original'));
+const OriginalTab = namedPage('PageOriginal');
 
 /** The "原创" tab, loaded with its area's chunk when first shown; the rest of the shell stays meanwhile. */
 export function PageOriginal() {

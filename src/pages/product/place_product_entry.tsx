@@ -1,5 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { PlaceProductPageProps } from './place_product';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** "提交订单", loaded with its own chunk when first opened. */
-export const PlaceProductPage = lazyPage<PlaceProductPageProps>('PlaceProductPage', () => import('./place_product'));
+export const PlaceProductPage = namedPage('PlaceProductPage');

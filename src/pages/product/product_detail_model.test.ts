@@ -40,6 +40,7 @@ describe('productDetailModelFromJson', () => {
     ['an empty managed picture falls through to the first picture', { image_management_name: '' }, (r: ReturnType<typeof read>) => r.icon, 'https://pic/1.svg'],
     ['no picture at all gives an empty icon', { image_management_name: null, picture_1name: null }, (r: ReturnType<typeof read>) => r.icon, ''],
     ['missing flags are false', { group_buy: null, special: undefined, mixed_batch: null }, (r: ReturnType<typeof read>) => [r.groupBuy, r.special, r.mixedBatch], [false, false, false]],
+    ['null and other entries of no text are left out of the picture lists', { picture_list: [null, 'https://pic/v1.svg', 7], detail_picture_list: ['https://pic/d1.svg', null, 'https://pic/d2.svg'] }, (r: ReturnType<typeof read>) => [r.pictureList, r.detailPictureList], [['https://pic/v1.svg'], ['https://pic/d1.svg', 'https://pic/d2.svg']]],
     ['a shop without tags', { store_info: { store_id: 9 } }, (r: ReturnType<typeof read>) => r.storeInfo!.toJson(), { store_id: 9, store_icon: null, store_name: null, identify: null, store_tag: null }],
   ])('%s', (_name, fields, pick, expected) => {
     expect(pick(read(fields))).toEqual(expected);
@@ -53,7 +54,7 @@ describe('productDetailModelFromJson', () => {
     ['a price as text', { sell_price: '89' }, '"sell_price" is not a number'],
     ['a flag as text', { on_shift: 'true' }, '"on_shift" is not a truth value'],
     ['a title as a number', { title: 5 }, '"title" is not a text'],
-    ['a picture list with a number', { picture_list: ['a', 1] }, '"picture_list" is not a list of texts'],
+    ['a picture list that is no list', { picture_list: 'a' }, '"picture_list" is not a list'],
     ['a colour line that is no map', { lines: ['白色'] }, '"lines" is not a list of maps'],
     ['stock as a decimal', { lines: [{ sizes: [{ stock: 1.5 }] }] }, '"stock" is not a whole number'],
     ['mixed pieces as a decimal', { mixed_num: 20.5 }, '"mixed_num" is not a whole number'],

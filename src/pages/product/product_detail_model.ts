@@ -2,7 +2,7 @@
 // field names), a value of another kind fails the whole read, and a missing list stays absent.
 import { readDate } from '../../models/date_readers';
 import { productIcon } from './product_list_item_model';
-import { readBool, readMap, readMapList, readNumber, readText, readTextList, readWhole, type JsonMap } from '../../models/map_readers';
+import { readBool, readMap, readMapList, readNumber, readText, readTextEntries, readTextList, readWhole, type JsonMap } from '../../models/map_readers';
 
 /** A picture address where the empty text means none. */
 function readPicture(map: JsonMap, key: string): string | null {
@@ -136,9 +136,9 @@ export class ProductDetailModel {
       readBool(map, 'is_remain'),
       readNumber(map, 'sales'),
       readPicture(map, 'image_management_name'),
-      readTextList(map, 'picture_list'),
+      readTextEntries(map, 'picture_list'),
       readText(map, 'picture_1name'),
-      readTextList(map, 'detail_picture_list'),
+      readTextEntries(map, 'detail_picture_list'),
       readMapList(map, 'lines', Line.fromMap),
       readMapList(map, 'group_lines', GroupLine.fromMap),
       readBool(map, 'group_buy') ?? false,

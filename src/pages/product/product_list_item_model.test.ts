@@ -13,7 +13,8 @@ describe('ProductListItemModel', () => {
     ['a price as text', { sell_price: '99' }, '"sell_price" is not a number'],
     ['an on-shelf time that is no date', { on_shift_time: '昨天' }, '"on_shift_time" is not an ISO 8601 date'],
     ['a kept-nothing key of the wrong kind', { is_remain: 'true' }, '"is_remain" is not a truth value'],
-    ['a picture list with a number', { detail_picture_list: ['a', 2] }, '"detail_picture_list" is not a list of texts'],
+    ['a picture list that is no list', { detail_picture_list: 'a' }, '"detail_picture_list" is not a list'],
+    ['a null among the pictures', { sell_price: 99.5, detail_picture_list: ['a', null] }, null],
   ])('%s', (_case, fields, error) => {
     const read = () => ProductListItemModel.fromMap({ ...row, ...fields });
     if (error) expect(read).toThrow(error);

@@ -1,7 +1,7 @@
 // Product-area records as the server sends them, read strictly: a missing or null key gives
 // null, a value of another kind fails the whole read.
 import { readDate } from '../../models/date_readers';
-import { present, readBool, readList, readNumber, readText, readTextList, type JsonMap } from '../../models/map_readers';
+import { present, readBool, readList, readNumber, readText, readTextEntries, readTextList, type JsonMap } from '../../models/map_readers';
 import type { ProductCardRecord } from './product_card_record';
 
 export { productIcon, type ProductCardRecord } from './product_card_record';
@@ -30,7 +30,7 @@ export class ProductListItemModel implements ProductCardRecord {
     for (const key of ['code', 'name', 'comment', 'status_value', 'delete_status_value', 'first_category_name', 'second_category_name', 'third_category_name', 'category_name', 'brand_name', 'style_name']) readText(map, key);
     for (const key of ['on_shift', 'is_remain']) readBool(map, key);
     for (const key of ['on_shift_time', 'gen_time', 'modified_time']) readDate(map, key);
-    for (const key of ['picture_list', 'detail_picture_list']) readTextList(map, key);
+    for (const key of ['picture_list', 'detail_picture_list']) readTextEntries(map, key);
     return new ProductListItemModel(
       readNumber(map, 'id'),
       readNumber(map, 'store_id'),

@@ -1,5 +1,4 @@
-import { lazyPage } from '../../Utils/lazy_page';
-import type { ShoppingCartPageProps } from './shopping_cart_page';
+import { namedPage } from '../../Utils/page_loaders';
 
 /** The cart page, loaded with its own chunk when first shown. */
-export const ShoppingCartPage = lazyPage<ShoppingCartPageProps>('ShoppingCartPage', () => import('./shopping_cart_page'));
+export const ShoppingCartPage = namedPage('ShoppingCartPage');

@@ -9,17 +9,16 @@ import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
 import type { IrPicture } from '../../../models/ir_picture';
 import { ScreenService } from '../../../services/screen_service';
-import { lazyPage } from '../../../Utils/lazy_page';
+import { namedPage } from '../../../Utils/page_loaders';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { Address } from '../../my/address/address_entry';
-import type { ConfirmOrderPageProps } from '../confirm_order/confirm_order_page';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
 import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions, type RunningAttachment } from './order_form_steps';
 import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_guard';
 import styles from './order_form_frame.module.css';
 
-const ConfirmOrderPage = lazyPage<ConfirmOrderPageProps>('ConfirmOrderPage', () => import('../confirm_order/confirm_order_page').then((m) => ({ default: m.ConfirmOrderPage })));
+const ConfirmOrderPage = namedPage('ConfirmOrderPage');
 
 // What takes a tap for itself; a tap anywhere else closes the keyboard.
 const CONTROLS = 'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [contenteditable="true"]';

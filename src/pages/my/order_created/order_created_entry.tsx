@@ -1,5 +1,4 @@
-import { lazyPage } from '../../../Utils/lazy_page';
-import type { OrderCreatedProps } from './order_created';
+import { namedPage } from '../../../Utils/page_loaders';
 
 /** "下单成功", where every ordering road ends; loaded with its own chunk. */
-export const OrderCreated = lazyPage<OrderCreatedProps>('OrderCreated', () => import('./order_created').then((m) => ({ default: m.OrderCreated })));
+export const OrderCreated = namedPage('OrderCreated');

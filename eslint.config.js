@@ -3,6 +3,12 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** The bundler copies every VITE_… value wherever the whole object is read. */
+const wholeEnvRead = {
+  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+  message: 'Read each build setting by its own name (import.meta.env.VITE_X), never the whole import.meta.env.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-local', 'dist-bench*', 'android', 'ios', 'coverage', 'test-results', 'playwright-report', 'node_modules'] },
   {
@@ -23,6 +29,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+      'no-restricted-syntax': ['error', wholeEnvRead],
     },
   },
   {
@@ -40,6 +47,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        wholeEnvRead,
         { selector: "CallExpression[callee.property.name='at']", message: 'Array.prototype.at needs Chrome 92 and Safari 15.4: index from the length.' },
         { selector: "CallExpression[callee.property.name='replaceAll']", message: 'String.prototype.replaceAll needs Chrome 85 and Safari 13.1: use a global pattern.' },
         { selector: "Identifier[name='structuredClone']", message: 'structuredClone needs Chrome 98 and Safari 15.4: copy the value plainly.' },

@@ -259,7 +259,7 @@ async function missedTaps(page: Page): Promise<string[]> {
 const STILL_SHORT: Record<string, string[]> = {
   home: ['button "直连工厂 一件起批 品质保证"'],
   original: ['button "品牌"', 'button "设计师"'],
-  'product-sheet': ['button "增加"', 'input "L数量"', 'input "M数量"'],
+  'product-sheet': ['button "增加"', 'input "L数量"', 'input "M数量"', 'input "XL数量"', 'input "2XL数量"'],
   'search-results': ['button "清除"', 'div "商品"', 'div "店铺"', 'input "搜索关键词"'],
   cart: ['button "云裳"', 'button "减少"', 'button "去结算"', 'button "增加"', 'button "素白设计工作室"', 'button "颜色:驼色;尺码:M"', 'span "全部(8)"', 'span "分类"'],
   'place-order': ['div[coupon-row] "优惠券抵：-￥0.0"', 'textarea ""'],

@@ -42,6 +42,18 @@ const settingsList = (page: Page) =>
     nodes.map((n) => (n.getAttribute('data-testid') === 'setting-gap' ? '' : (n.querySelector('span')?.textContent ?? n.textContent ?? ''))),
   );
 
+/** Logs in on the login page on top with the number and the SMS code the stand-in sent. */
+async function logInByPhone(page: Page, request: APIRequestContext, standin: Standin, phone: string) {
+  const top = page.locator('[data-top="true"]');
+  await top.getByLabel('手机号').fill(phone);
+  await top.getByRole('button', { name: '获取验证码' }).click();
+  await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
+  const sent = (await (await request.get(`${standin.url}/__control/sms?phone=${phone}`)).json()) as { code: string };
+  await top.getByLabel('验证码').fill(sent.code);
+  await top.getByRole('checkbox').click();
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+}
+
 const routeCount = (page: Page) => page.evaluate(() => (window as any).zuno.navigator.routes.length);
 
 /** Queues a picture for the picker double's next pick. */
@@ -71,31 +83,27 @@ test.describe('settings', () => {
     await openAs(page, request, standin, openApp, null);
     await openAwaited(page, '/setting', 'MySettingPage');
     expect(await settingsList(page)).toEqual(['个人信息', '账号管理', '邀请码', '地址管理', '祖诺客服', '', '用户须知', '意见反馈', '关于祖诺']);
-    await expect(top.getByText('400-000-0000')).toBeVisible();
+    await expect(top.getByText('000-0000-0000')).toBeVisible();
     await expect(top.getByRole('button', { name: '退出登录' })).toHaveCount(0);
     await shots(page, shot, 'settings-guest');
 
     await top.getByRole('button', { name: /^祖诺客服/ }).click();
-    await expect.poll(() => launched(page)).toEqual(['tel:400-000-0000']);
+    await expect.poll(() => launched(page)).toEqual(['tel:000-0000-0000']);
 
     await top.getByRole('button', { name: /^个人信息/ }).click();
     await expect(page.locator('[data-route="/login"]')).toHaveAttribute('data-transition', 'bottom');
     await settled(page);
-    await top.getByLabel('手机号').fill('13812345678');
-    await top.getByRole('button', { name: '获取验证码' }).click();
-    await expect(top.getByRole('button', { name: '60秒' })).toBeVisible();
-    const sent = (await (await request.get(`${standin.url}/__control/sms?phone=13812345678`)).json()) as { code: string };
-    await top.getByLabel('验证码').fill(sent.code);
-    await top.getByRole('checkbox').click();
-    await top.getByRole('button', { name: '登录', exact: true }).click();
+    await logInByPhone(page, request, standin, '13812345678');
     await expect(page.locator('[data-page="LoginPage"], [data-page="MySettingPage"]')).toHaveCount(0);
     expect(await routeCount(page)).toBe(1);
     expect(await closedWith(page, '/setting')).toEqual({ value: null });
   });
 
-  test('logout: 取消 keeps everything, 确定 removes the login but the phone and closes the page', async ({ page, top, standin, request, openApp, shot }) => {
+  test('logout: 取消 keeps everything, 确定 removes the login and the searches but the phone and closes the page', async ({ page, top, standin, request, openApp, shot }) => {
     await useDoubles(page);
     await openAs(page, request, standin, openApp, WANG);
+    const histories = ['historySearch', 'brandSearchHistory', 'designerSearchHistory'];
+    await page.evaluate((keys) => Promise.all(keys.map((key) => (window as any).zuno.SpUtil.putStringList(key, ['真丝衬衫', '云裳']))), histories);
     await openAwaited(page, '/setting', 'MySettingPage');
     await shots(page, shot, 'settings');
 
@@ -105,6 +113,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await stored(page, 'isLogin', 'getBool')).toBe(true);
+    expect(await page.evaluate(() => (window as any).zuno.SpUtil.getStringList('historySearch'))).toEqual(['真丝衬衫', '云裳']);
     await expect(top.locator('[data-page="MySettingPage"]')).toBeVisible();
 
     await top.getByRole('button', { name: '退出登录' }).click();
@@ -113,6 +122,8 @@ test.describe('settings', () => {
     expect(await closedWith(page, '/setting')).toEqual({ value: null });
     expect([await stored(page, 'jwt'), await stored(page, 'userInfo', 'getObject'), await stored(page, 'isLogin', 'getBool')]).toEqual(['', null, false]);
     expect(await stored(page, 'phone')).toBe('13812345678');
+    // The next account sees none of this one's searches.
+    expect(await page.evaluate((keys) => keys.filter((key) => (window as any).zuno.SpUtil.containsKey(key)), histories)).toEqual([]);
     await page.evaluate(() => void (window as any).zuno.NavigatorUtils.pushNamed('/login'));
     await expect(top.getByLabel('手机号')).toHaveValue('13812345678');
   });
@@ -145,6 +156,41 @@ test.describe('profile', () => {
     expect(log.map((r) => r.method)).toEqual(['PUT', 'GET']);
     expect(JSON.stringify(log[0]!.body)).toBe(JSON.stringify({ user_code: 'U1', phone: '13812345678', nickname: '王老板ab', user_icon: icon }));
     expect((await stored(page, 'userInfo', 'getObject')).nickname).toBe('王老板ab');
+  });
+
+  test('a profile reload that outlives its login: after a logout and the next login the stored profile is the new user\'s', async ({ page, top, standin, request, openApp, shot }) => {
+    await useDoubles(page);
+    await openAs(page, request, standin, openApp, WANG);
+    const oldToken = await stored(page, 'jwt');
+    await openAwaited(page, '/setting', 'MySettingPage');
+    await top.getByRole('button', { name: /^个人信息/ }).click();
+    await expect(top.locator('[data-page="SelfInfo"]')).toBeVisible();
+    await settled(page);
+
+    // The reload after the save takes 3 s; meanwhile the user leaves, logs out and the next one logs in.
+    await standin.script('user_center/my', { delayMs: 3000 }, { method: 'GET', times: 1 });
+    const lateReload = page.waitForResponse((r) => r.url().endsWith('user_center/my') && r.request().method() === 'GET' && r.request().headers().bearer === oldToken);
+    await top.getByPlaceholder('输入昵称').fill('王老板ab');
+    await top.getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await standin.log('user_center/my')).filter((r) => r.method === 'GET').length).toBe(1);
+    await top.getByTestId('custom-app-bar').getByRole('button', { name: '返回' }).click();
+    await expect(top.locator('[data-page="MySettingPage"]')).toBeVisible();
+    await settled(page);
+    await top.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('[data-page="MySettingPage"]')).toHaveCount(0);
+
+    await page.evaluate(() => void (window as any).zuno.NavigatorUtils.pushNamed('/login'));
+    await logInByPhone(page, request, standin, '13800138000');
+    await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
+
+    // The old user's profile arrives after the new login: it writes nothing.
+    await (await lateReload).finished();
+    await openAwaited(page, '/selfInfo', 'SelfInfo');
+    await expect(top.getByPlaceholder('输入昵称')).toHaveValue('林小满');
+    await expect(top.getByTestId('user-id')).toHaveText('138****8000');
+    expect(await stored(page, 'userInfo', 'getObject')).toMatchObject({ user_id: 10001, phone: '13800138000', nickname: '林小满' });
+    await shots(page, shot, 'self-info-next-user');
   });
 
   test('a new avatar: picked, cropped square, shown and previewed; saved through one 403; two refusals send nothing', async ({ page, top, standin, request, openApp, shot }) => {

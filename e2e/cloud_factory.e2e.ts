@@ -216,10 +216,10 @@ test.describe('云工厂', () => {
     await settled(page);
     await shots(page, shot, 'cloud-factory-info');
     const hotline = info.getByRole('button', { name: /^联系方式/ });
-    await expect(hotline).toHaveText('联系方式  400-000-0000');
+    await expect(hotline).toHaveText('联系方式  000-0000-0000');
     await endShots(page, shot, info.locator('main'), 'cloud-factory-info-end');
     await hotline.click();
-    await expect.poll(() => launched(page)).toEqual(['tel:400-000-0000']);
+    await expect.poll(() => launched(page)).toEqual(['tel:000-0000-0000']);
     await info.getByRole('button', { name: '返回' }).click();
     await homeOnFactoryTab(page);
 
@@ -333,7 +333,7 @@ test.describe('云工厂', () => {
     expect(await toasts(page)).toEqual(['请选择询价品类', '上传文件后缀错误', '上传文件超过50MB', '提交成功']);
     await settled(page);
     expect(await routeCount(page)).toBe(1);
-    await expect(top(page).getByText(/稍后我们会安排您的专属客服微信号 zuno-kefu01 与您联系/)).toBeVisible();
+    await expect(top(page).getByText(/稍后我们会安排您的专属客服微信号 kefu\.zuno\.invalid 与您联系/)).toBeVisible();
     await shots(page, shot, 'quick-inquiry-created');
   });
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, toasts, topPageProps, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { seedTime } from '../server/fixtures/seed_clock';
 
 type OpenApp = (o?: { storage?: Record<string, unknown> }) => Promise<void>;
 
@@ -89,7 +90,7 @@ test.describe('物流详情', () => {
     await settled(page);
     expect(await sent(standin, TRACE)).toEqual(['{"logistics_code":"shunfeng","logistics_number":"SF1428305566721"}']);
     await expect(express(page).getByTestId('latest-status')).toHaveText('派件');
-    await expect(express(page).getByTestId('latest-time')).toHaveText('2024-11-09 10:30:12');
+    await expect(express(page).getByTestId('latest-time')).toHaveText(seedTime('2024-11-09 10:30:12'));
     await expect(express(page).getByTestId('express-number')).toHaveText('顺丰速运    SF1428305566721');
     await shots(page, shot, 'express-courier');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shots, usePlatformDoubles } from './app_handles';
+import { shots, topPageProps, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
@@ -194,8 +194,8 @@ test('the module tiles open the special list with its sort bar, drawer and searc
   expect((await standin.log('store/recommend_stores')).map((r) => r.query)).toEqual([{ page: '1', limit: '10' }]);
 });
 
-test('what launched the app: a product link opens its product once per run, later links open theirs, a coupon notification asks a guest to log in', async ({ page, openApp }) => {
-  await usePlatformDoubles(page, { appLinks: { initialLink: 'https://share.zuno.example/product/2012?from_user=10002' }, push: { launchNotification: { extras: { 'cn.jpush.android.EXTRA': '{"type":1}' } } } });
+test('what launched the app: a product link opens its product once per run, later links open theirs, a coupon notification asks a guest to log in', async ({ page, openApp, standin }) => {
+  await usePlatformDoubles(page, { appLinks: { initialLink: 'zuno://product/2012?from_user=10002' }, push: { launchNotification: { extras: { 'cn.jpush.android.EXTRA': '{"type":1}' } } } });
   await openApp({ storage: {} });
   await waitForApp(page);
   await expect(top(page).locator('[data-page="LoginPage"], [data-page="ProductDetailPage"]').first()).toBeVisible();
@@ -215,6 +215,37 @@ test('what launched the app: a product link opens its product once per run, late
   await expect(tabTiles(page, 0).first()).toBeVisible();
   await expect(page.locator('[data-page="ProductDetailPage"], [data-page="LoginPage"]')).toHaveCount(0);
 
-  await page.evaluate(() => (window as any).zuno.platform.appLinks.open('https://share.zuno.example/product/2105?from_user=3'));
+  // Links of another host or scheme open nothing; the app's own share link then opens its product.
+  await page.evaluate((share) => {
+    const links = (window as any).zuno.platform.appLinks;
+    links.open('https://share.evil.invalid/product/2107?from_user=3');
+    links.open('evil://product/2107?from_user=3');
+    links.open(`${share}/product/2105?from_user=3`);
+  }, `${standin.url}/share`);
   await expect(top(page).locator('[data-page="ProductDetailPage"]')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('[data-page="ProductDetailPage"]')).toHaveCount(1);
+  expect(await topPageProps(page)).toMatchObject({ id: 2105, shareUser: 3 });
+});
+
+test('a banner page opens in the app only for a listed host: the stand-in\'s own in the web view, another host\'s in the phone\'s browser', async ({ page, openApp, standin, request, shot }) => {
+  const list = ((await (await request.get(`${standin.url}/zuno/app/toploopshow/v3`)).json()) as { dataset: { datalist: Array<Record<string, unknown>> } }).dataset.datalist;
+  const own = { ...list[2], location: `${standin.url}/web/spring-fair.html` };
+  const outside = { ...own, location: 'https://promo.zuno.invalid/fair.html', info: { title: '站外活动', subtitle: '', share_image: '' } };
+  await standin.script('toploopshow/v3', { body: { meta: { code: 2000, user_message: '成功' }, dataset: { datalist: [outside, own] } } }, { times: 5 });
+  await usePlatformDoubles(page, { launcher: {} });
+  await openHome(page, openApp);
+
+  await banners(page).locator('[data-slide="0"]').click();
+  await expect.poll(() => page.evaluate(() => (window as any).zuno.platform.launcher.launched)).toEqual(['https://promo.zuno.invalid/fair.html']);
+  await expect(page.getByTestId('custom-webview')).toHaveCount(0);
+
+  await dragBanners(page, -150, 'mouse');
+  await expect.poll(() => bannerShown(page)).toBe('1');
+  await banners(page).locator('[data-slide="1"]').click();
+  const web = page.frameLocator('[data-top="true"] [data-testid="webview-frame"]');
+  await expect(web.getByRole('heading', { name: '春季新品订货会' })).toBeVisible();
+  await settled(page);
+  await shot('banner-own-page-375');
+  expect(await page.evaluate(() => (window as any).zuno.platform.launcher.launched)).toEqual(['https://promo.zuno.invalid/fair.html']);
 });

@@ -81,15 +81,16 @@ test.describe('refreshable product list', () => {
       await pullUp(page);
       await held(page).toBe(shown);
     }
+    // Every product on sale: the one taken down is listed nowhere.
     await pullUp(page);
-    await held(page).toBe(75);
+    await held(page).toBe(74);
     await expect(topList(page).getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     await pullUp(page);
     await page.waitForTimeout(300);
 
     expect(await asked()).toEqual([1, 1, 2, 3, 3, 4, 5, 6, 7, 8]);
-    expect(new Set(await heldIds(page)).size).toBe(75);
-    await expect(topList(page).locator('[data-index="74"] article')).toBeInViewport();
+    expect(new Set(await heldIds(page)).size).toBe(74);
+    await expect(topList(page).locator('[data-index="73"] article')).toBeInViewport();
     expect(await bandTexts()).toEqual(expect.arrayContaining(['footer-text:上拉加载', 'footer-text:放开加载', 'footer-text:玩命加载中..', 'header-text:放开刷新']));
     await page.waitForTimeout(400);
     await shot('list-no-more-375');

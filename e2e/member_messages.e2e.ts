@@ -1,6 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, signedInStorage, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, touchPath, waitForApp, type Standin } from './fixtures';
+import { seededCode } from '../server/fixtures/production_orders';
+import { seedMonthDay, seedTime } from '../server/fixtures/seed_clock';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -29,6 +31,8 @@ const back = async (page: Page) => {
 };
 const bodies = async (standin: Standin, path: string) => (await standin.log(path)).map((r) => JSON.stringify(r.body));
 
+/** A seeded day as the coupon strip writes it. */
+const dotted = (nominal: string) => seedTime(nominal).replaceAll('-', '.');
 const row = (scope: Locator, id: number) => scope.locator(`[data-message="${id}"]`);
 
 /** Drags a message row to the left until its actions show. */
@@ -46,7 +50,7 @@ test.describe('message centre', () => {
     await expect(spot.getByTestId('message-row')).toHaveCount(10);
     await expect(row(spot, 9101).getByTestId('unread-dot')).toBeVisible();
     await expect(row(spot, 9104).getByTestId('unread-dot')).toHaveCount(0);
-    await expect(row(spot, 9102).getByTestId('coupon-strip')).toContainText('新人专享券有限期：2024.11.01至2024.12.31');
+    await expect(row(spot, 9102).getByTestId('coupon-strip')).toContainText(`新人专享券有限期：${dotted('2024-11-01')}至${dotted('2024-12-31')}`);
     await shots(page, shot, 'messages-spot-goods');
 
     await loadMore(page, spot);
@@ -113,13 +117,13 @@ test.describe('message centre', () => {
 
     await row(cloud, 9202).getByTestId('message-content').click();
     await expect(top.locator('[data-page="Announcement"]')).toBeVisible();
-    await expect(top.getByTestId('announcement-text')).toHaveText(/^ {3}双十一期间（11月10日至11月13日）/);
+    await expect(top.getByTestId('announcement-text')).toHaveText(new RegExp(`^ {3}大促期间（${seedMonthDay('2024-11-10')}至${seedMonthDay('2024-11-13')}）`));
     await settled(page);
     await shot('messages-announcement-375');
     await back(page);
     for (const [id, name, detail] of [
-      [9203, 'InquiryOrderDetailPage', 'place_order/inquiry/63'],
-      [9205, 'EasyInquiryOrderDetailPage', 'place_order/inquiry/64/v3'],
+      [9203, 'InquiryOrderDetailPage', 'place_order/inquiry/61'],
+      [9205, 'EasyInquiryOrderDetailPage', 'place_order/inquiry/63/v3'],
     ] as const) {
       await row(cloud, id).getByTestId('message-content').click();
       await expect(top.locator(`[data-page="${name}"]`)).toBeVisible();
@@ -127,7 +131,7 @@ test.describe('message centre', () => {
       await back(page);
     }
     await row(cloud, 9204).getByTestId('message-content').click();
-    await expect(top.locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText('订单编码：DY20241102001');
+    await expect(top.locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText(`订单编码：${seededCode('sample', 50)}`);
     await back(page);
     // Only the unread ones were marked.
     expect(await bodies(standin, 'news/update')).toEqual(['{"ids":[9202],"update_all":false,"news_type":2}', '{"ids":[9203],"update_all":false,"news_type":2}', '{"ids":[9205],"update_all":false,"news_type":2}']);
@@ -187,7 +191,7 @@ test.describe('member centre', () => {
     expect(await launched(page)).toEqual([]);
     await top.getByTestId('vip-upgrade').click();
     await card.getByRole('button', { name: '确定' }).click();
-    expect(await launched(page)).toEqual(['tel:400-000-0000']);
+    expect(await launched(page)).toEqual(['tel:000-0000-0000']);
 
     await top.getByRole('button', { name: /我的粉丝/ }).click();
     await expect(top.locator('[data-page="MyFansPage"]')).toBeVisible();
@@ -228,7 +232,7 @@ test.describe('member centre', () => {
     await expect(rows).toHaveCount(10);
     await expect(top.getByTestId('records-heading')).toHaveText('全部（23）');
     await expect(top.getByTestId('level-card')).toHaveText(/^立即升级黄金会员累计消费金额￥42680\.50黄金会员再累计￥57319\.50，可升级铂金会员$/);
-    await expect(rows.first()).toHaveText('消费-1280.52024-11-08');
+    await expect(rows.first()).toHaveText(`消费-1280.5${seedTime('2024-11-08')}`);
     await shots(page, shot, 'member-consumption');
 
     await standin.script('user_center/my/consume', { status: 500 });
@@ -260,7 +264,7 @@ test.describe('member centre', () => {
     await expect(top.getByTestId('record-row')).toHaveCount(10);
     await expect(top.getByTestId('records-heading')).toHaveText('全部（13）');
     await expect(top.getByTestId('income-card')).toHaveText('去提现总收益￥3268.40可结算收益￥1520.60已结算收益￥1200.00可提现收益￥547.80');
-    await expect(top.getByTestId('record-row').first()).toHaveText('陈记服饰+128.6139****90002024-11-08');
+    await expect(top.getByTestId('record-row').first()).toHaveText(`陈记服饰+128.6139****9000${seedTime('2024-11-08')}`);
     await shots(page, shot, 'member-income');
     await top.getByRole('button', { name: '去提现' }).click();
     await expect(page.getByRole('dialog')).toHaveText('正在努力开发中,敬请期待...');
@@ -284,7 +288,7 @@ test.describe('member centre', () => {
     await expect(list.getByTestId('load-failed')).toBeVisible();
     await list.getByRole('button', { name: '重试' }).click();
     await expect(list.getByTestId('fan-row')).toHaveCount(10);
-    await expect(list.getByTestId('fan-row').nth(5)).toHaveText('乐町女装2024-10-22 14:15:00消费总金额：￥0.00');
+    await expect(list.getByTestId('fan-row').nth(5)).toHaveText(`乐町女装${seedTime('2024-09-22 14:15:00')}消费总金额：￥0.00`);
     await shots(page, shot, 'member-fans');
     await loadMore(page, list);
     await expect(list.getByTestId('fan-row')).toHaveCount(13);

@@ -264,14 +264,26 @@ test.describe('order form', () => {
 
     const menu = top(page).getByTestId('section-menu');
     await menu.getByRole('button', { name: '展开' }).click();
+    await shot('order-form-menu-open-375');
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
     const packing = card(page, 4);
     await expect(packing).toHaveAttribute('data-flash', '#00bcd4');
-    await expect.poll(async () => Math.round((await packing.boundingBox())!.y - (await form(page).boundingBox())!.y)).toBe(0);
+    // The menu folds, and the card comes to the top just below it: nothing of the card lies under the menu.
+    await expect(menu).toHaveAttribute('data-expanded', 'false');
+    const gapBelowMenu = async () => {
+      const [menuBox, cardBox] = [(await menu.boundingBox())!, (await packing.boundingBox())!];
+      return Math.round(cardBox.y - (menuBox.y + menuBox.height));
+    };
+    await expect.poll(gapBelowMenu).toBeGreaterThanOrEqual(0);
+    await expect.poll(gapBelowMenu).toBeLessThanOrEqual(8);
     await expect(packing).not.toHaveAttribute('data-flash', /.+/);
+    await packing.getByRole('button', { name: '收起' }).tap();
+    await expect(packing.getByRole('button', { name: '展开' })).toBeVisible();
+    await packing.getByRole('button', { name: '展开' }).tap();
     await shot('order-form-jump-375');
 
     // Chosen again where it stands, it only flashes, for about half a second.
+    await menu.getByRole('button', { name: '展开' }).click();
     await menu.getByRole('button', { name: /包装\s*物流/ }).click();
     const started = Date.now();
     await expect(packing).toHaveAttribute('data-flash', '#00bcd4');

@@ -3,6 +3,7 @@ import { recordToasts, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp } from './fixtures';
 import { card, closed, confirmWheel, form, order, pickColours, pickSizes, quantity, risen, rowName, SIGNED_IN, toast, top, type OpenApp } from './order_forms';
 import { swatch } from './png_files';
+import { seededCode } from '../server/fixtures/production_orders';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the app's development handles are typed in the app, not here */
 
@@ -346,7 +347,7 @@ test.describe('submission', () => {
     expect(second!.body).toEqual(first!.body);
     expect(first!.body).toMatchObject({ id: 42, builtin_sample_order_status: 0 });
     await top(page).getByRole('button', { name: '查看订单' }).click();
-    await expect(top(page).locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText('订单编码：DY20241020003');
+    await expect(top(page).locator('[data-page="SampleOrderDetailPage"]').getByTestId('order-code')).toHaveText(`订单编码：${seededCode('sample', 42)}`);
   });
 
   const WAYS_OUT: Array<[string, (page: Page) => Promise<unknown>]> = [

@@ -170,7 +170,7 @@ test.describe('the cashier', () => {
   });
 
   test('WeChat installed: both ways, the answers 0, −2, −1, −3, none and twice', async ({ page, openApp, standin, request, shot }) => {
-    const args = await cashierFromCart(page, openApp, { wechat: { payAnswers: 'never' }, alipay: {} });
+    const args = await cashierFromCart(page, openApp, { wechat: { payAnswers: 'never' }, alipay: {}, app: {} });
     await expect(cashier(page).getByTestId('pay-way')).toHaveText(['微信支付', '支付宝支付']);
     await expect(ticked(page, '微信支付')).toHaveAttribute('aria-checked', 'true');
     await way(page, '支付宝支付').click();
@@ -182,9 +182,10 @@ test.describe('the cashier', () => {
     await expect(ticked(page, '微信支付')).toHaveAttribute('aria-checked', 'true');
     await shots(page, shot, 'pay-cashier');
 
-    // No answer: "去支付" works again; of two answers to the latest payment, only the first counts.
+    // Back in the app without an answer: "去支付" works again; of two answers to the latest payment, only the first counts.
     await payButton(page).click();
     await expect.poll(async () => (await calls(page, 'wechat')).length).toBe(1);
+    await page.evaluate(() => (window as any).zuno.platform.app.resume());
     await payButton(page).click();
     await expect.poll(async () => (await calls(page, 'wechat')).length).toBe(2);
     expect(await bodies(standin, 'payments')).toEqual([
@@ -306,5 +307,67 @@ test.describe('the cashier', () => {
       [3, several.pay_amount],
       [3, group.pay_amount],
     ]);
+  });
+});
+
+test.describe('one payment per tap', () => {
+  test('"去支付" tapped twice with an instant server: one preparation, held until WeChat answers; then the result', async ({ page, openApp, standin, request, shot }) => {
+    await cashierFromCart(page, openApp, { wechat: { payAnswers: 'never' }, alipay: {}, app: {} });
+    await payButton(page).tap();
+    await payButton(page).tap();
+    await expect.poll(async () => (await calls(page, 'wechat')).length).toBe(1);
+    expect(await bodies(standin, 'payments')).toHaveLength(1);
+
+    const [paid] = await calls(page, 'wechat');
+    await notifyPaid(request, standin, { prepay_id: paid.request.prepayId });
+    await page.evaluate(() => (window as any).zuno.platform.wechat.answerPay(0));
+    await expect(result(page).getByRole('heading', { name: '支付成功' })).toBeVisible();
+    expect(await bodies(standin, 'payments')).toHaveLength(1);
+    expect(await calls(page, 'wechat')).toHaveLength(1);
+    await shots(page, shot, 'pay-one-per-tap');
+  });
+
+  test('back during a 3 s preparation: its answer hands nothing to WeChat', async ({ page, openApp, standin }) => {
+    const args = await cashierFromCart(page, openApp, { wechat: {}, alipay: {} });
+    await standin.script('payments', { delayMs: 3000 });
+    const late = page.waitForResponse((r) => r.url().endsWith('/zuno/app/payments') && r.request().method() === 'POST');
+    await payButton(page).tap();
+    await expect.poll(async () => (await standin.log('payments')).length).toBe(1);
+    await barBack(page).tap();
+    await expect(top(page).locator('[data-page="OrderCreated"]')).toBeVisible();
+    await (await late).finished();
+    expect(await calls(page, 'wechat')).toEqual([]);
+
+    // The next cashier's payment is the only one WeChat is handed: the second trade's.
+    await openCashier(page, args);
+    await payButton(page).tap();
+    await expect(waiting(page)).toBeVisible();
+    const handed = await calls(page, 'wechat');
+    expect(handed).toHaveLength(1);
+    expect(handed[0].request.prepayId).toMatch(/000002$/);
+  });
+
+  test('a release\'s road: a preparation without the server\'s signed parameters reaches no WeChat; the server\'s go to it unchanged', async ({ page, openApp, standin, shot }) => {
+    await cashierFromCart(page, openApp, { wechat: { payAnswers: 'never' }, alipay: {} });
+    await page.evaluate(() => (window as any).zuno.signPaymentsInApp(false));
+    await payButton(page).tap();
+    await expect.poll(() => toasts(page)).toContain('支付信息有误，请稍后重试');
+    expect(await calls(page, 'wechat')).toEqual([]);
+    await expect(cashier(page)).toBeVisible();
+    await shots(page, shot, 'pay-unsigned');
+
+    const signed = { appid: 'wx0000000000000001', partnerid: '1900000009', prepayid: 'wx-server-signed', package: 'Sign=WXPay', noncestr: 'serverNonce', timestamp: '1700000000', sign: 'SERVERSIGNED', out_trade_no: 'PAYSERVER1' };
+    await standin.script('payments', { body: { meta: { code: 2000, user_message: '成功' }, dataset: { data: signed } } });
+    await payButton(page).tap();
+    await expect.poll(async () => (await calls(page, 'wechat')).length).toBe(1);
+    expect((await calls(page, 'wechat'))[0].request).toEqual({
+      appId: 'wx0000000000000001',
+      partnerId: '1900000009',
+      prepayId: 'wx-server-signed',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'serverNonce',
+      timeStamp: 1700000000,
+      sign: 'SERVERSIGNED',
+    });
   });
 });

@@ -192,7 +192,7 @@ test.describe('product page', () => {
     // The buy bar's shop entry opens the page of the store kind; "客服" dials the hotline.
     await bar(page).getByRole('button', { name: '客服' }).click();
     const launched = await page.evaluate(() => (window as unknown as { zuno: Handles }).zuno.platform.launcher.launched);
-    expect(launched).toEqual(['tel:400-000-0000']);
+    expect(launched).toEqual(['tel:000-0000-0000']);
   });
 
   test('a shared link: the share carries the current user; back on the only page gives the home shell', async ({ page, openApp, standin, shot }) => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, signedInStorage, toasts, topPageProps } from './app_handles';
 import { expect, settled, test, type Standin } from './fixtures';
+import { seededCode } from '../server/fixtures/production_orders';
 
 // The review pages' detail mode ("订单详情"), which no screen opens: reached through the
 // development handle `openReviewDetail`, on the stand-in's stored orders.
@@ -191,7 +192,7 @@ test.describe('the mass order review page in detail mode', () => {
     const loads = await detailLoads(standin, 'mass', 81);
     await bar(page).getByRole('button', { name: '立即付款' }).click();
     await expect(top(page).locator('[data-page="Pay"]')).toBeVisible();
-    expect(await topPageProps(page)).toEqual({ outTradeNo: 'DH20241109081', orderType: 1, payAmount: 7000 });
+    expect(await topPageProps(page)).toEqual({ outTradeNo: seededCode('mass', 81), orderType: 1, payAmount: 7000 });
     await settled(page);
     await back(page);
     await expect.poll(() => detailLoads(standin, 'mass', 81)).toBe(loads + 1);
@@ -220,7 +221,7 @@ test.describe('the mass order review page in detail mode', () => {
     await field.fill('7500');
     await amount.getByRole('button', { name: '确认支付' }).click();
     await expect(top(page).locator('[data-page="Pay"]')).toBeVisible();
-    expect(await topPageProps(page)).toEqual({ outTradeNo: 'DH20241016004', orderType: 1, payAmount: 7500 });
+    expect(await topPageProps(page)).toEqual({ outTradeNo: seededCode('mass', 53), orderType: 1, payAmount: 7500 });
     await settled(page);
     await back(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -266,7 +267,7 @@ test.describe('the sample order review page in detail mode', () => {
     await back(page);
     await bar(page).getByRole('button', { name: '立即付款' }).click();
     await expect(top(page).locator('[data-page="Pay"]')).toBeVisible();
-    expect(await topPageProps(page)).toEqual({ outTradeNo: 'DY20241108081', orderType: 2, payAmount: 0.2 });
+    expect(await topPageProps(page)).toEqual({ outTradeNo: seededCode('sample', 81), orderType: 2, payAmount: 0.2 });
     await settled(page);
     await back(page);
     await back(page);
@@ -291,7 +292,7 @@ test.describe('the sample order review page in detail mode', () => {
     await bar(page).getByRole('button', { name: '立即修改' }).click();
     const sampleForm = top(page).locator('[data-page="SampleOrderPlacePage"]');
     await expect(sampleForm).toHaveAttribute('data-action', 'edit');
-    await expect(sampleForm).toHaveAttribute('data-source', 'sample:DY20241020003');
+    await expect(sampleForm).toHaveAttribute('data-source', `sample:${seededCode('sample', 42)}`);
     await settled(page);
     await back(page);
     await back(page);

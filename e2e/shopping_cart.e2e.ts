@@ -367,3 +367,54 @@ test.describe('cart forms', () => {
     await expect(cartPage(page)).toHaveCount(0);
   });
 });
+
+test.describe('the back-to-top button', () => {
+  const NO_RECOMMENDATIONS = { body: { meta: { code: 2000, user_message: '成功' }, dataset: { datalist: [], count: 0 } } };
+
+  for (const [width, height] of [[375, 667], [414, 736], [320, 568]] as const) {
+    test(`at ${width} px: at the end of the list it lies over no "+" and no shop's totals, and it hides with its tab`, async ({ page, openApp, standin, request, shot }) => {
+      await page.setViewportSize({ width, height });
+      // The shops end the list: no invalid products, no recommendations.
+      const reply = await cartReply(request, standin);
+      (reply.dataset.data as Record<string, unknown>).disable = [];
+      await standin.script(LIST, { body: reply }, { times: 20 });
+      await standin.script(RECOMMEND, NO_RECOMMENDATIONS, { times: 2 });
+      await openCartTab(page, openApp);
+      await expect(cartPage(page).getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
+      const fab = cartPage(page).getByRole('button', { name: '回到顶部' });
+      await cartPage(page).getByTestId('refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(fab).toBeVisible();
+      await settled(page);
+      const box = (await fab.boundingBox())!;
+      const under = await cartPage(page).evaluate(
+        (root, f) =>
+          [...root.querySelectorAll('button[aria-label="增加"], [data-testid="store-foot"]')]
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return r.left < f.x + f.width && r.right > f.x && r.top < f.y + f.height && r.bottom > f.y;
+            })
+            .map((el) => el.getAttribute('aria-label') ?? el.textContent),
+        box,
+      );
+      expect(under).toEqual([]);
+      // The last "+" takes the tap.
+      const plus = cartPage(page).getByRole('button', { name: '增加' }).last();
+      await expect(plus).toBeInViewport();
+      const countChanges = async () => (await standin.log()).filter((r) => r.method === 'PUT' && r.path.includes(ROWS)).length;
+      const before = await countChanges();
+      await plus.tap();
+      await expect.poll(countChanges).toBeGreaterThan(before);
+      await shot(`cart-to-top-${width}`);
+
+      // Drawn over no other tab: a tap where it stood reaches the tab's own page.
+      for (const name of ['原创', '云工厂', '我的', '首页']) {
+        await page.getByRole('tab', { name }).click();
+        await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+        await expect(fab).toBeHidden();
+        const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="回到顶部"]') !== null, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        expect(hit, name).toBe(false);
+      }
+      await shot(`cart-to-top-home-${width}`);
+    });
+  }
+});

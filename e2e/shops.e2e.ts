@@ -142,8 +142,9 @@ test.describe('store and brand pages', () => {
     await standin.script('store/product/search', { status: 500 });
     await pullUp(page);
     await expect(footerText(page)).toHaveText('网络错误');
+    // The shop's twelve products but the one it has taken down.
     await pullUp(page);
-    await expect(cards).toHaveCount(12);
+    await expect(cards).toHaveCount(11);
     await pullUp(page);
     await expect(footerText(page)).toHaveText('亲，没有更多了哦~');
     expect((await bodies(standin, 'store/product/search')).map((b) => b.page)).toEqual([1, 2, 2, 3]);

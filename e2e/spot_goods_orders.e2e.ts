@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN, toasts, usePlatformDoubles } from './app_handles';
 import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { seedTime } from '../server/fixtures/seed_clock';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
 
@@ -257,14 +258,14 @@ test.describe('spot-goods order detail', () => {
     await openOrders(page, openApp, 2);
     await openDetail(page, 3021);
     const info = detail(page).getByTestId('info-line');
-    await expect(info).toHaveText([/^订单编号：/, /^提交时间：2024-11-08 20:12:05$/, '支付方式：在线支付/微信支付', '实付金额：￥417.00', '付款时间：2024-11-08 20:15:05']);
+    await expect(info).toHaveText([/^订单编号：/, `提交时间：${seedTime('2024-11-08 20:12:05')}`, '支付方式：在线支付/微信支付', '实付金额：￥417.00', `付款时间：${seedTime('2024-11-08 20:15:05')}`]);
     await expect(detail(page).getByTestId('detail-total')).toHaveText('实付金额：￥417.00');
     await expect(buttons(bar(page))).toHaveText(['取消订单', '联系客服']);
     await shots(page, shot, 'spot-order-detail-paid');
     await buttons(bar(page)).filter({ hasText: '取消订单' }).click();
     await question(page, '请联系客服').getByRole('button', { name: '取消' }).click();
     await buttons(bar(page)).filter({ hasText: '联系客服' }).click();
-    await expect.poll(() => launched(page)).toEqual(['tel:400-000-0000']);
+    await expect.poll(() => launched(page)).toEqual(['tel:000-0000-0000']);
     // Nothing changed: the system back brings no reload.
     await back(page);
     await expect(detail(page)).toHaveCount(0);
@@ -315,5 +316,58 @@ test.describe('spot-goods order detail', () => {
     await buttons(bar(page)).filter({ hasText: '随便逛逛' }).click();
     await expect(top(page).getByTestId('home-shell')).toBeVisible();
     expect(await routeNames(page)).toHaveLength(1);
+  });
+});
+
+test.describe('double taps', () => {
+  /**
+   * Two finger taps at the centre of a button, the second once the first has closed its sheet or
+   * card and while it is still leaving: the page's clock stands still between them, so the exit
+   * cannot end before the second tap however slow the machine. Gives the routes whose pages the
+   * two taps' clicks reached.
+   */
+  async function doubleTap(page: Page, button: Locator, closing: string): Promise<string[]> {
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.evaluate(() => {
+      const reached: string[] = ((window as any).__reached = []);
+      const onClick = (event: Event) => {
+        const route = (event.target as Element).closest('[data-route]')?.getAttribute('data-route');
+        if (route) reached.push(route);
+      };
+      document.addEventListener('click', onClick, { capture: true });
+    });
+    // A second on, so that the time asked for is still ahead when the call arrives.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator(closing)).toBeAttached();
+    await page.touchscreen.tap(x, y);
+    await page.clock.resume();
+    return page.evaluate(() => (window as any).__reached);
+  }
+
+  test('a double tap on a sheet\'s or a card\'s "确定" acts once and reaches nothing beneath', async ({ page, openApp, standin }) => {
+    await page.clock.install();
+    await openOrders(page, openApp, 1);
+    await buttons(card(page, 3024)).filter({ hasText: '取消订单' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await settled(page);
+    const sheetTaps = await doubleTap(page, sheet(page).getByRole('button', { name: '确定' }), '[data-dialog="sheet:cancelReason"]:not([data-open])');
+    expect(sheetTaps).toEqual(['sheet:cancelReason']);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(card(page, 3024)).toHaveCount(0);
+    expect(await sent(standin, 'order/cancel')).toEqual(['{"order_id":3024,"cancel_reason":"商品无货"}']);
+    expect(await routeNames(page)).toEqual([null, '/orderPage?type=0&spotGoodsTabIndex=1']);
+
+    await tab(page, '待收货').click();
+    const shipped = card(page, 3012);
+    await buttons(shipped).filter({ hasText: '确认收货' }).click();
+    const ask = question(page, '是否确认收货?');
+    // The card stands above every page: neither tap reaches one.
+    expect(await doubleTap(page, ask.getByRole('button', { name: '确定' }), '[aria-hidden="true"][role="dialog"]')).toEqual([]);
+    await expect(shipped).toHaveCount(0);
+    expect(await sent(standin, 'order/receipt/confirm')).toEqual(['{"ids":[3012]}']);
+    expect(await routeNames(page)).toEqual([null, '/orderPage?type=0&spotGoodsTabIndex=1']);
+    await expect.poll(() => toasts(page)).toEqual(['取消成功', '确认成功']);
   });
 });

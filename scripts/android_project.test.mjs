@@ -60,6 +60,13 @@ describe('the Android project', () => {
     expect(manifest).toMatch(/<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/);
   });
 
+  it("opens the app's own links (the scheme the home tab takes links from) and no web address", () => {
+    const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map(([, body]) => body);
+    const viewing = filters.filter((body) => body.includes('android.intent.action.VIEW'));
+    expect(viewing.flatMap((body) => [...body.matchAll(/android:scheme="([^"]*)"/g)].map(([, scheme]) => scheme))).toEqual(['zuno']);
+    expect(viewing.every((body) => body.includes('android.intent.category.BROWSABLE'))).toBe(true);
+  });
+
   it('allows both portrait positions and nothing else', () => {
     expect(attributes(manifest, 'activity')['android:screenOrientation']).toBe('sensorPortrait');
   });

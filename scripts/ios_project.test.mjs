@@ -40,9 +40,9 @@ describe('the iOS project', () => {
     expect(info[key]).toMatch(han);
   });
 
-  it("lets WeChat and Alipay bring the app back and asks whether they are installed", () => {
+  it("lets WeChat and Alipay bring the app back, takes the app's own links and asks whether they are installed", () => {
     const schemes = info.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
-    expect(schemes).toEqual(['$(ZUNO_WECHAT_APP_ID)', 'ali$(ZUNO_ALIPAY_APP_ID)']);
+    expect(schemes).toEqual(['$(ZUNO_WECHAT_APP_ID)', 'ali$(ZUNO_ALIPAY_APP_ID)', 'zuno']);
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['weixin', 'wechat', 'weixinULAPI', 'alipay', 'alipays']));
   });
 

@@ -1,7 +1,7 @@
 import { API, jsonBody, type Family } from '../context';
 import { envelope, ok, pagedQuery, pageOf, SUCCESS } from '../envelope';
 import type { ProductRecord } from '../fixtures/catalog';
-import { PRODUCTS } from '../fixtures/catalog';
+import { ON_SHELF } from '../fixtures/catalog';
 import { AUTUMN_WINTER, BUYER_PICKS, HOT_PICKS, isNewcomer, RECOMMENDED_STORES, REGISTER_COUPON, SPECIAL_LISTS, homeEvent, shopFigures } from '../fixtures/home_feed';
 import { eventEntrance, FEED_PICTURES, moduleTile, storesBanner } from '../fixtures/home_feed_pictures';
 import { seedAddress } from '../fixtures/pictures';
@@ -84,7 +84,7 @@ export const homeFeed: Family = (app, ctx) => {
       icon: seedAddress(ctx, s.icon),
       ...shopFigures(s.id),
       identify: s.identify,
-      lines: PRODUCTS.filter((p) => p.store_id === s.id)
+      lines: ON_SHELF.filter((p) => p.store_id === s.id)
         .slice(0, 6)
         .map((p) => ({ product_id: p.id, picture_1name: `${ctx.origin()}${PRODUCT_PICTURES}/${p.id}.svg` })),
     }));

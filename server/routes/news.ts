@@ -1,7 +1,6 @@
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
-import { NEWS, type NewsRecord } from '../fixtures/news';
-import { seedAddress } from '../fixtures/pictures';
+import { seededNews, type NewsRecord } from '../fixtures/news';
 import type { UserRecord } from '../fixtures/users';
 import { signedInRoute } from './user_center';
 
@@ -12,12 +11,12 @@ const isIdList = (value: unknown): value is number[] => Array.isArray(value) && 
 
 /** The message centre: pages of one kind, read marks, deletions and the unread count. */
 export const news: Family = (app, ctx) => {
-  const messages = () => ctx.state.slice('news', () => ({ rows: NEWS.map((m) => ({ ...m })) }));
+  const messages = () => ctx.state.slice('news', () => ({ rows: seededNews() }));
   const own = (user: UserRecord) => messages().rows.filter((m) => m.user_id === user.user_id);
 
   const shown = ({ user_id: _user, news_type: _kind, ...message }: NewsRecord) => ({
     ...message,
-    ...(typeof message.product_pic === 'string' ? { product_pic: seedAddress(ctx, message.product_pic) } : {}),
+    ...(typeof message.product_pic === 'string' ? { product_pic: `${ctx.origin()}${message.product_pic}` } : {}),
   });
 
   const signedIn = signedInRoute(ctx);

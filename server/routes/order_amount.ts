@@ -3,9 +3,10 @@ import { API, jsonBody, type Family, type StandinContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { STORES, type ProductRecord } from '../fixtures/catalog';
 import { detailTermsOf } from '../fixtures/product_details';
-import { productPictureAddresses } from '../fixtures/product_pictures';
+import { productIconAddress } from '../fixtures/product_pictures';
 import { cartSize, productOf } from '../fixtures/shopping_cart';
-import { COUPONS, type UserRecord } from '../fixtures/users';
+import type { COUPONS, UserRecord } from '../fixtures/users';
+import { couponsOf } from './coupon_state';
 import { onSale } from './shopping_cart';
 import { LOGIN_EXPIRED, signedInUser } from './user_center';
 
@@ -27,11 +28,6 @@ export const cents = (value: number) => Math.round(value * 100) / 100;
 const thresholdOf = (description: string) => Number(/满(\d+)/.exec(description)?.[1] ?? 0);
 
 type Coupon = Omit<(typeof COUPONS)[number], 'user_id'>;
-
-/** The coupons spent on orders of the run, by coupon id. */
-export function usedCouponsOf(ctx: StandinContext): Set<number> {
-  return ctx.state.slice('used_coupons', () => new Set<number>());
-}
 
 /** One line as the server prices it: the app's keys, then the server's amounts. */
 export interface PricedLine {
@@ -91,12 +87,11 @@ export function priceOrder(ctx: StandinContext, user: UserRecord, { lines, coupo
   if (!group && parsed.some(({ size, count }) => count > size.stock)) return { refusal: AMOUNT_REFUSALS.noStock };
 
   const lineOf = ({ p, size, colorId, sizeId, count, fromUser }: (typeof parsed)[number]): PricedLine => {
-    const pictures = productPictureAddresses(ctx.origin(), p);
     return {
       store_id: p.store_id,
       product_id: p.id,
       product_name: p.title,
-      product_icon_url: pictures.image_management_name || pictures.picture_1name,
+      product_icon_url: productIconAddress(ctx.origin(), p),
       color_id: colorId,
       color_name: size.color_name,
       size_id: sizeId,
@@ -112,17 +107,11 @@ export function priceOrder(ctx: StandinContext, user: UserRecord, { lines, coupo
   const priced = parsed.map(lineOf);
   const goods = cents(priced.reduce((sum, l) => sum + l.order_line_amount, 0));
   const shopNames = new Set(priced.map((l) => STORES.find((s) => s.id === l.store_id)!.name));
-  const used = usedCouponsOf(ctx);
   const coupons = group
     ? []
-    : COUPONS.filter(
-        (f) =>
-          f.user_id === user.user_id &&
-          f.status === 1 &&
-          !used.has(f.coupon_id) &&
-          thresholdOf(f.coupon_description) <= goods &&
-          (f.coupon_use_range === '全场通用' || [...shopNames].some((name) => f.coupon_use_range.includes(name))),
-      ).map(({ user_id: _user, ...coupon }) => coupon);
+    : couponsOf(ctx, user.user_id).filter(
+        (f) => f.status === 1 && thresholdOf(f.coupon_description) <= goods && (f.coupon_use_range === '全场通用' || [...shopNames].some((name) => f.coupon_use_range.includes(name))),
+      );
   const chosenId = group ? null : ((couponId as number | null | undefined) ?? null);
   const coupon = chosenId === null ? null : (coupons.find((f) => f.coupon_id === chosenId) ?? null);
   // Another user's coupon, a spent one or one the goods do not reach.

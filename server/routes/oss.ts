@@ -8,7 +8,9 @@ import { ok } from '../envelope';
 import { inquiryExample } from '../fixtures/inquiry_examples';
 import { transferProof } from '../fixtures/payment_proofs';
 import { SEED_FOLDER } from '../fixtures/pictures';
+import { PRODUCTS } from '../fixtures/catalog';
 import { png } from '../fixtures/png';
+import { productPicture, productView } from '../fixtures/product_pictures';
 import { shopPicture } from '../fixtures/shop_pictures';
 import { signedInUser, LOGIN_EXPIRED } from './user_center';
 
@@ -87,11 +89,23 @@ function inside(polygon: [number, number][], x: number, y: number): boolean {
 /** The placeholder's hue, picked from its name. */
 const hueOf = (key: string) => createHash('md5').update(key).digest()[0]! * 1.4;
 
-/** A shop's drawn picture, else a plain placeholder: a garment outline on a soft colour picked from the name. */
+/** The garments that seeded production orders show in their style pictures, by the name's middle word. */
+const ORDER_GARMENTS: Record<string, [category: string, colour: string]> = { dress: ['连衣裙', '红色'], tee: ['T恤', '白色'], shirt: ['衬衫', '浅蓝色'] };
+
+/**
+ * A shop's, a transfer proof's, a product's or a production order's drawn picture, else a plain
+ * placeholder: a garment outline on a soft colour picked from the name.
+ */
 function seedPicture(key: string): string {
-  const seedKey = key.slice(`${SEED_FOLDER}/`.length);
-  const drawn = shopPicture(seedKey) ?? transferProof(seedKey);
+  const name = key.slice(`${SEED_FOLDER}/`.length);
+  const drawn = shopPicture(name) ?? transferProof(name);
   if (drawn) return drawn;
+  const product = PRODUCTS.find((p) => name === `seed/product-${p.id}.svg`);
+  if (product) return productPicture(product.id, product.third_category_name, product.color_name[0] ?? '', { plain: true });
+  // An order's front view, or a closer look at a detail.
+  const order = /^seed\/order-(\w+)-(\w+)\.svg$/.exec(name);
+  const garment = order && ORDER_GARMENTS[order[1]!];
+  if (garment) return productView(Math.round(hueOf(key)), garment[0], garment[1], order[2] === 'front' ? 1 : 2);
   const hue = hueOf(key);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +

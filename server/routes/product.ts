@@ -1,6 +1,6 @@
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pageOf } from '../envelope';
-import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
+import { ON_SHELF, PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
 import { categoryOfCode, categoryTree } from '../fixtures/categories';
 import { COLOUR_IDS, colourSizes, detailTermsOf, openGroupsOf, sizesOf } from '../fixtures/product_details';
 import { seedAddress } from '../fixtures/pictures';
@@ -14,7 +14,8 @@ import {
   productPictureAddresses,
   productView,
 } from '../fixtures/product_pictures';
-import { COUPONS, USERS } from '../fixtures/users';
+import { USERS } from '../fixtures/users';
+import { couponsOf } from './coupon_state';
 import { matchesKeyword, productListOf, productQueryOf } from './product_query';
 import { LOGIN_EXPIRED, recordFootprint, signedInUser, writeStandinTime } from './user_center';
 
@@ -117,14 +118,14 @@ export const product: Family = (app, ctx) => {
   // The keyword channel: every product whose title, category or style holds the keyword.
   app.post(`${API}home/search`, async (c) => {
     const body = await jsonBody(c.req.raw);
-    return c.json(productPage(PRODUCTS.filter((p) => matchesKeyword(p, body?.kw)), body));
+    return c.json(productPage(ON_SHELF.filter((p) => matchesKeyword(p, body?.kw)), body));
   });
 
   // The category channel: a known category name narrows the list to it.
   app.post(`${API}product/list`, async (c) => {
     const body = await jsonBody(c.req.raw);
     const category = typeof body?.category_name === 'string' ? body.category_name : '';
-    const ofCategory = PRODUCTS.some((p) => p.third_category_name === category) ? PRODUCTS.filter((p) => p.third_category_name === category) : PRODUCTS;
+    const ofCategory = ON_SHELF.some((p) => p.third_category_name === category) ? ON_SHELF.filter((p) => p.third_category_name === category) : ON_SHELF;
     return c.json(productPage(ofCategory.filter((p) => matchesKeyword(p, body?.kw)), body));
   });
 
@@ -168,9 +169,7 @@ export const product: Family = (app, ctx) => {
     const found = PRODUCTS.find((p) => String(p.id) === c.req.param('id'));
     if (!found) return c.json(fail(40004, '商品不存在'));
     const shop = STORES.find((s) => s.id === found.store_id)!;
-    const rows = COUPONS.filter((f) => f.user_id === user.user_id && f.status === 1 && (f.coupon_use_range === '全场通用' || f.coupon_use_range.includes(shop.name))).map(
-      ({ user_id: _user, ...coupon }) => coupon,
-    );
+    const rows = couponsOf(ctx, user.user_id).filter((f) => f.status === 1 && (f.coupon_use_range === '全场通用' || f.coupon_use_range.includes(shop.name)));
     return c.json(okList(rows));
   });
 

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family, type StandinContext } from '../context';
 import { fail, ok, type Envelope } from '../envelope';
 import { STORES, type ProductRecord } from '../fixtures/catalog';
-import { productPictureAddresses } from '../fixtures/product_pictures';
+import { productIconAddress } from '../fixtures/product_pictures';
 import { detailTermsOf } from '../fixtures/product_details';
 import { seedAddress } from '../fixtures/pictures';
 import { FIRST_CART_ID, GONE_PRODUCTS, SECOND_CATEGORY_OF, cartSize, productOf, seededCartLines, type CartLine } from '../fixtures/shopping_cart';
@@ -180,10 +180,7 @@ export const shoppingCart: Family = (app, ctx) => {
     }),
   );
 
-  const iconOf = (p: ProductRecord) => {
-    const pictures = productPictureAddresses(ctx.origin(), p);
-    return pictures.image_management_name || pictures.picture_1name;
-  };
+  const iconOf = (p: ProductRecord) => productIconAddress(ctx.origin(), p);
 
   const productEntry = (p: ProductRecord, rows: CartLine[]) => {
     const terms = detailTermsOf(p.id);

@@ -7,7 +7,8 @@ import { openGroupsOf } from '../fixtures/product_details';
 import { productOf } from '../fixtures/shopping_cart';
 import type { UserRecord } from '../fixtures/users';
 import { addressRow } from './address';
-import { AMOUNT_REFUSALS, isWhole, priceOrder, usedCouponsOf, type PricedOrder } from './order_amount';
+import { usedCouponsOf } from './coupon_state';
+import { AMOUNT_REFUSALS, isWhole, priceOrder, type PricedOrder } from './order_amount';
 import { LOGIN_EXPIRED, signedInUser, writeStandinTime } from './user_center';
 
 export const ORDER_REFUSALS = {

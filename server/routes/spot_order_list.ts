@@ -4,9 +4,10 @@ import { fail, ok, okList } from '../envelope';
 import { ADDRESSES, addressStoreOf } from '../fixtures/addresses';
 import { STORES } from '../fixtures/catalog';
 import { COLOUR_IDS } from '../fixtures/product_details';
-import { productPictureAddresses } from '../fixtures/product_pictures';
+import { productIconAddress } from '../fixtures/product_pictures';
 import { cartSize, productOf } from '../fixtures/shopping_cart';
-import { GROUP_WORDS, SEED_SPOT_ORDERS, STATUS_WORDS, type SeedSpotOrder } from '../fixtures/spot_orders';
+import { GROUP_WORDS, placedAt, SEED_SPOT_ORDERS, spotOrderCode, STATUS_WORDS, type SeedSpotOrder } from '../fixtures/spot_orders';
+import { COUPONS } from '../fixtures/users';
 import { addressRow } from './address';
 import { cents, FREE_SHIPPING_FROM, isWhole, LOGISTICS_FEE } from './order_amount';
 import { BAD_BODY, compare, listQuery, matches, NO_ORDER } from './scoc';
@@ -44,13 +45,12 @@ const minutesLater = (time: string, minutes: number) => writeStandinTime(new Dat
 
 /** A seeded order as the server keeps it, priced from the catalogue. */
 function seededOrder(seed: SeedSpotOrder, origin: string, now: number): HeldOrder {
-  const at = typeof seed.placed === 'string' ? seed.placed : writeStandinTime(new Date(now - seed.placed.minutesAgo * 60_000));
+  const at = placedAt(seed, now);
   const products = seed.lines.map((line, i) => {
     const p = productOf(line.product);
     const size = p && cartSize(p, COLOUR_IDS[line.colour]!, line.size);
     if (!p || !size) throw new Error(`seeded order ${seed.id}: no ${line.colour} ${line.size} of ${line.product}`);
     const shop = STORES.find((s) => s.id === p.store_id)!;
-    const pictures = productPictureAddresses(origin, p);
     return {
       id: seed.id * 100 + i + 1,
       store_id: shop.id,
@@ -58,7 +58,7 @@ function seededOrder(seed: SeedSpotOrder, origin: string, now: number): HeldOrde
       identify: shop.identify,
       product_id: p.id,
       product_name: line.name ?? p.title,
-      product_icon_url: pictures.image_management_name || pictures.picture_1name,
+      product_icon_url: productIconAddress(origin, p),
       color_id: COLOUR_IDS[line.colour]!,
       color_name: size.color_name,
       size_id: line.size,
@@ -68,14 +68,14 @@ function seededOrder(seed: SeedSpotOrder, origin: string, now: number): HeldOrde
     };
   });
   const goods = cents(products.reduce((sum, l) => sum + l.price * l.count, 0));
-  const discount = seed.discount ?? 0;
+  const discount = seed.coupon === undefined ? 0 : Number(COUPONS.find((f) => f.coupon_id === seed.coupon)!.coupon_title);
   const logisticsFee = goods >= FREE_SHIPPING_FROM ? 0 : LOGISTICS_FEE;
   const total = cents(goods - discount + logisticsFee);
   const first = products[0]!;
   const paid = seed.payType !== undefined;
   return {
     id: seed.id,
-    code: `XH${at.slice(0, 10).replace(/-/g, '')}${String(seed.id).slice(-3)}`,
+    code: spotOrderCode(seed, now),
     out_trade_no: `ZN${at.replace(/\D/g, '')}${seed.id}`,
     user_id: seed.user,
     builtin_stock_order_status: seed.status,
@@ -97,7 +97,7 @@ function seededOrder(seed: SeedSpotOrder, origin: string, now: number): HeldOrde
     store_id: first.store_id,
     store_name: first.store_name,
     identify: first.identify,
-    coupon_id: null,
+    coupon_id: seed.coupon ?? null,
     comments: '',
     builtin_order_from: '1',
     address: addressRow(ADDRESSES.find((a) => a.id === seed.address)!),

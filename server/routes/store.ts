@@ -1,7 +1,7 @@
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
 import { productPictureAddresses } from '../fixtures/product_pictures';
-import { PRODUCTS, STORES, type ProductRecord } from '../fixtures/catalog';
+import { ON_SHELF, STORES, type ProductRecord } from '../fixtures/catalog';
 import { seedAddress } from '../fixtures/pictures';
 import { holds, productListOf, productQueryOf } from './product_query';
 
@@ -44,7 +44,7 @@ export const store: Family = (app, ctx) => {
     const { query } = checked;
     const storeCondition = query.where.find(([field]) => field === 'store_id');
     if (!storeCondition) return c.json(fail(40000, '缺少店铺'));
-    const ofStore = PRODUCTS.filter((p) => holds(p as unknown as Record<string, unknown>, storeCondition));
+    const ofStore = ON_SHELF.filter((p) => holds(p as unknown as Record<string, unknown>, storeCondition));
     const { products, sidebar } = productListOf(ofStore, body, query);
     const rows = products.map(productRow);
     return c.json(okList(pageOf(rows, query), rows.length, { sidebar }));

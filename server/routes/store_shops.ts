@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { API, jsonBody, type Family } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
-import { PRODUCTS, STORES, type StoreRecord } from '../fixtures/catalog';
+import { ON_SHELF, STORES, type StoreRecord } from '../fixtures/catalog';
 import { seedAddress } from '../fixtures/pictures';
 import { productPictureAddresses } from '../fixtures/product_pictures';
 import { DESIGNERS, RECOMMEND_KEYWORDS, SHOP_PROFILES, type DesignerRecord } from '../fixtures/shops';
@@ -12,11 +12,11 @@ import { LOGIN_EXPIRED, signedInUser, userCenterData } from './user_center';
 // designer's introduction, brand and products, designer platforms and the recommended keywords.
 
 const isDesignerKind = (s: StoreRecord) => s.identify === 1 || s.identify === 3;
-const productsOfStore = (storeId: number) => PRODUCTS.filter((p) => p.store_id === storeId);
+const productsOfStore = (storeId: number) => ON_SHELF.filter((p) => p.store_id === storeId);
 
 /** A designer's products: a platform designer's own, else every product of the designer's shop. */
 function productsOfDesigner(designer: DesignerRecord) {
-  return designer.products.length > 0 ? PRODUCTS.filter((p) => designer.products.includes(p.id)) : productsOfStore(designer.store_id);
+  return designer.products.length > 0 ? ON_SHELF.filter((p) => designer.products.includes(p.id)) : productsOfStore(designer.store_id);
 }
 
 const byOpeningDesc = (a: StoreRecord, b: StoreRecord) => b.gen_time.localeCompare(a.gen_time);

@@ -2,9 +2,11 @@ import type { Context } from 'hono';
 import { API, jsonBody, type Family, type StandinContext } from '../context';
 import { fail, ok, okList, pagedQuery, pageOf } from '../envelope';
 import { PRODUCTS, STORES } from '../fixtures/catalog';
-import { COLLECTIONS, CONCERNS, COUPONS, FANS, FOOTPRINTS, INVITATION_CODES, USERS, sessionsOf, usersOf, type UserRecord } from '../fixtures/users';
+import { COLLECTIONS, CONCERNS, FANS, FOOTPRINTS, INVITATION_CODES, USERS, sessionsOf, usersOf, type UserRecord } from '../fixtures/users';
 import { FAN_PEOPLE, MORE_FANS } from '../fixtures/member';
 import { seedAddress } from '../fixtures/pictures';
+import { productPictureAddresses } from '../fixtures/product_pictures';
+import { couponsOf } from './coupon_state';
 import { userCenterLogin } from './user_center_login';
 
 /** The user whose login token the request carries, or null. */
@@ -80,7 +82,7 @@ export const userCenter: Family = (app, ctx) => {
       store_id: p.store_id,
       sell_price: p.sell_price,
       is_remain: p.is_remain,
-      picture_1name: seedAddress(ctx, p.picture_1name),
+      picture_1name: productPictureAddresses(ctx.origin(), p).picture_1name,
       gen_time: genTime,
     };
   };
@@ -166,7 +168,7 @@ export const userCenter: Family = (app, ctx) => {
       const concerns = data().concerns.filter((f) => f.user_id === user.user_id).map((f) => f.store_id);
       const collections = data().collections.filter((f) => f.user_id === user.user_id).map((f) => f.product_id);
       const footprints = data().footprints.filter((f) => f.user_id === user.user_id).length;
-      const coupons = COUPONS.filter((f) => f.user_id === user.user_id && f.status === 1).length;
+      const coupons = couponsOf(ctx, user.user_id).filter((f) => f.status === 1).length;
       return c.json(
         ok([
           { count: concerns.length, concerns },
@@ -242,7 +244,7 @@ export const userCenter: Family = (app, ctx) => {
     `${API}user_center/my/coupons`,
     signedIn((c, user) => {
       const status = Number(c.req.query('status') ?? '1');
-      const rows = COUPONS.filter((f) => f.user_id === user.user_id && f.status === status).map(({ user_id: _user, ...coupon }) => coupon);
+      const rows = couponsOf(ctx, user.user_id).filter((f) => f.status === status);
       return c.json(okList(rows));
     }),
   );

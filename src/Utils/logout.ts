@@ -1,19 +1,22 @@
 import { clearProducts } from '../models/lazy_product';
 import { PushService } from '../pages/opening/push_service';
+import { forgetSearchHistories } from '../pages/search/search_history';
 import { GlobalRouter } from '../services/global_router';
 import { AppEvents, eventBus } from './event_bus';
 import { SpUtil } from './sp_util';
 
 /**
- * The logout step: removes the stored login, the upload credentials and the push alias, and
- * empties the collected and followed sets, so the next account on the device starts with
- * neither the last one's storage keys nor its hearts. Keeps "phone" and everything else.
+ * The logout step: removes the stored login, the upload credentials, the search histories and
+ * the push alias, and empties the collected and followed sets, so the next account on the device
+ * starts with neither the last one's storage keys, its searches nor its hearts. Keeps "phone"
+ * and everything else.
  */
 export function clearLocalInfos(): void {
   void SpUtil.remove('jwt');
   void SpUtil.remove('userInfo');
   void SpUtil.remove('isLogin');
   void SpUtil.remove('ossToken');
+  forgetSearchHistories();
   PushService.instance.removeAlias();
   const scope = GlobalRouter.navigatorKey.currentContext;
   if (scope) clearProducts(scope);

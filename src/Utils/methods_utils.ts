@@ -10,7 +10,8 @@ const isLoggedIn = () => SpUtil.getBool('isLogin') === true;
 
 /** The logout step and the login-gated shortcuts of the product cards. */
 export const MethodsUtils = {
-  collectButtonClicked(productId: number, model: ProductProviderModel, storeId: number | null): void {
+  /** Settles once the change has been answered. */
+  async collectButtonClicked(productId: number, model: ProductProviderModel, storeId: number | null): Promise<void> {
     if (!isLoggedIn()) {
       ToastHelper.toast('登录才能收藏商品哦~');
       void NavigatorUtils.pushNamed(RouteUtils.login);
@@ -18,7 +19,7 @@ export const MethodsUtils = {
     }
     const change = model.inMyCollection(productId) ? model.singleDeleteFromMyCollection(productId) : model.add2MyCollection(productId, storeId);
     // The client has toasted a failed request already; nothing is left to tell.
-    change.catch((error: unknown) => console.debug('collection change failed:', error));
+    await change.catch((error: unknown) => console.debug('collection change failed:', error));
   },
 
   smallCartButtonClicked(productId: number): void {

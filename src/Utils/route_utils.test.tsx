@@ -127,11 +127,13 @@ describe('navigation helpers', () => {
 });
 
 describe('MethodsUtils', () => {
-  it('clears the stored login and keeps the phone', async () => {
-    for (const key of ['jwt', 'userInfo', 'phone']) void SpUtil.putString(key, 'v');
+  it("clears the stored login, the credentials and the user's searches, and keeps the phone", async () => {
+    const userKeys = ['jwt', 'userInfo', 'ossToken', 'historySearch', 'brandSearchHistory', 'designerSearchHistory'];
+    for (const key of [...userKeys, 'phone', 'agreePrivacyLicense']) void SpUtil.putString(key, 'v');
     void SpUtil.putBool('isLogin', true);
     MethodsUtils.clearLocalInfos();
-    expect(['jwt', 'userInfo', 'isLogin', 'phone'].map((k) => SpUtil.containsKey(k))).toEqual([false, false, false, true]);
+    expect([...userKeys, 'isLogin'].filter((k) => SpUtil.containsKey(k))).toEqual([]);
+    expect(['phone', 'agreePrivacyLicense'].filter((k) => SpUtil.containsKey(k))).toEqual(['phone', 'agreePrivacyLicense']);
   });
 
   it('sends a guest to the login page with a toast, and toggles the collection when logged in', async () => {

@@ -33,3 +33,11 @@ export function useTapGuard(): (key: string, task: GuardedTask) => void {
   const [guard] = useState(() => new TapGuard());
   return useCallback((key: string, task: GuardedTask) => void guard.run(key, task), [guard]);
 }
+
+/**
+ * The second and later taps of a double tap, which the platform counts in a click's `detail`.
+ * A toggle takes the first only: a fast reply must not let the second one undo the change.
+ */
+export function isRepeatTap(event: { detail: number }): boolean {
+  return event.detail > 1;
+}

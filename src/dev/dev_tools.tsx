@@ -143,6 +143,13 @@ export const devHandles = {
     const { Pay } = await import('../pages/pay/pay_entry');
     return NavigatorUtils.push(<Pay {...props} />);
   },
+  /**
+   * Turns the local environment's own signing of WeChat payments off (or on again), so a test
+   * walks a release's road, where only the server signs.
+   */
+  signPaymentsInApp: async (on: boolean) => {
+    (await import('../pages/pay/wechat_pay')).LocalPaySigning.on = on;
+  },
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');
     return NavigatorUtils.push(<GalleryPage />);

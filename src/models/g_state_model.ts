@@ -1,3 +1,4 @@
+import { LoginStamp } from '../services/reply_login';
 import { ChangeNotifier } from './change_notifier';
 
 /** The app-wide unread message count, refreshed by the home feed and the message pages. */
@@ -7,10 +8,12 @@ export class GStateModel extends ChangeNotifier {
 
   /**
    * Asks the server for the count. Only a whole number replaces it, and only the newest request's
-   * reply counts; a failure leaves the count as it was and tells no one.
+   * reply counts, while its login is still the stored one; a failure leaves the count as it was
+   * and tells no one.
    */
   async updateUnReadMessageCount(): Promise<void> {
     const ask = ++this.asked;
+    const login = LoginStamp.now();
     let count: number | null;
     try {
       // Loaded with the first count, so the start-up chunk stays without the message records.
@@ -20,7 +23,7 @@ export class GStateModel extends ChangeNotifier {
       console.debug('unread count failed:', error);
       return;
     }
-    if (count === null || ask !== this.asked) return;
+    if (count === null || ask !== this.asked || !login.current) return;
     this.unreadCount = count;
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
 import type { SearchRecommendKeyWords } from '../pages/original/search_recommend_key_words';
+import { SEARCH_HISTORY_KEYS } from '../pages/search/search_history';
 import { ChangeNotifier } from './change_notifier';
 
 /** Recommended keyword groups by page: the designer tab's, then the brand tab's. */
@@ -11,7 +12,7 @@ export class PageOriginalProvider extends ChangeNotifier {
     return new PageOriginalProvider();
   }
 
-  readonly searchHistoryKeys: readonly string[] = ['designerSearchHistory', 'brandSearchHistory'];
+  readonly searchHistoryKeys: readonly string[] = [SEARCH_HISTORY_KEYS.designers, SEARCH_HISTORY_KEYS.brands];
   readonly searchHints: readonly string[] = ['搜索设计师', '搜索品牌'];
   /** The one keyword of both lists; never null. */
   keyword = '';

@@ -1,4 +1,5 @@
 import { GlobalRouter } from '../services/global_router';
+import { LoginStamp } from '../services/reply_login';
 import { ToastHelper } from '../services/toast_helper';
 import { SpUtil } from '../Utils/sp_util';
 import { ChangeNotifier } from './change_notifier';
@@ -60,8 +61,9 @@ export class ProductProviderModel extends ChangeNotifier {
   async init(): Promise<void> {
     for (const id of idsOf(SpUtil.getStringList(COLLECTION_KEY))) this.collections.add(id);
     for (const id of idsOf(SpUtil.getStringList(CONCERNS_KEY))) this.concerns.add(id);
+    const login = LoginStamp.now();
     const rel = await (await productService()).getUserCenterRel();
-    if (rel === false) return;
+    if (rel === false || !login.current) return;
     replace(this.concerns, idsIn(rel[0], 'concerns'));
     replace(this.collections, idsIn(rel[1], 'collections'));
     this.saveMyCollection2SharePreferences();
@@ -115,10 +117,11 @@ export class ProductProviderModel extends ChangeNotifier {
   }
 
   /**
-   * Marks the ids busy while the server answers; an accepted change is applied and toasted;
-   * listeners hear of every answer.
+   * Marks the ids busy while the server answers; an accepted change is applied and toasted, unless
+   * its login has ended meanwhile; listeners hear of every answer.
    */
   private async change(busy: Set<number>, ids: readonly number[], send: () => Promise<boolean>, apply: () => void, toast: string | null): Promise<boolean> {
+    const login = LoginStamp.now();
     const marked = ids.filter((id) => !busy.has(id));
     for (const id of marked) busy.add(id);
     let accepted: boolean;
@@ -127,12 +130,13 @@ export class ProductProviderModel extends ChangeNotifier {
     } finally {
       for (const id of marked) busy.delete(id);
     }
-    if (accepted) {
+    const taken = accepted && login.current;
+    if (taken) {
       apply();
       if (toast) ToastHelper.toast(toast);
     }
     this.notifyListeners();
-    return accepted;
+    return taken;
   }
 
   private collected(productIds: readonly number[], on: boolean): void {

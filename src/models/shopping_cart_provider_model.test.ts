@@ -2,6 +2,7 @@ import type { ScriptedReply } from '../../server/control';
 import type { _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ToastHelper } from '../services/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
+import { SpUtil } from '../Utils/sp_util';
 import { ProductProviderModel } from './product_provider_model';
 import { CART_TEXTS, COUNT_DEBOUNCE_MS, ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
@@ -23,6 +24,12 @@ beforeEach(() => {
   vi.spyOn(ToastHelper, 'loading').mockImplementation(() => () => void closes++);
   vi.spyOn(ToastHelper, 'showCustomDialog').mockImplementation((confirm, title) => void dialogs.push({ title, confirm: confirm! }));
 });
+
+/** A logout as the app runs it: the stored login goes, then the cart is emptied. */
+function logout(cart: ShoppingCartProviderModel): void {
+  void SpUtil.remove('jwt');
+  cart.clear();
+}
 
 function setUp() {
   const cart = new ShoppingCartProviderModel();
@@ -178,7 +185,7 @@ describe('clear', () => {
     Object.assign(cart, { isEdit: true, isSecondCategoryShow: true });
     kit.standin.script(LIST, { delayMs: 100 });
     const late = cart.getShoppingCartList();
-    cart.clear();
+    logout(cart);
     await late;
     expect({
       lists: [cart.shoppingCartList, cart.categoryList, cart.disableList],
@@ -193,7 +200,7 @@ describe('clear', () => {
     await cart.getShoppingCartList();
     kit.standin.script(ROW, { delayMs: 100 }, { method: 'DELETE' });
     const deletion = cart.deleteByList([9001]);
-    cart.clear();
+    logout(cart);
     await deletion;
     await new Promise((r) => setTimeout(r, 30));
     expect([sent(LIST).length, cart.shoppingCartList]).toEqual([1, []]);
@@ -284,7 +291,7 @@ describe('quantity changes', () => {
     const { cart, row } = await loaded();
     change(cart, row(9001), 3);
     await vi.advanceTimersByTimeAsync(200);
-    cart.clear();
+    logout(cart);
     await vi.advanceTimersByTimeAsync(2 * COUNT_DEBOUNCE_MS);
     await flowFor(40);
     expect([puts(), listFilters().length]).toEqual([[], 1]);

@@ -3,6 +3,7 @@ import { PlaceProductItem } from '../pages/shopping_cart/place_product_item';
 import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartInteger, type _Product, type _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
 import { isJsonMap, type JsonMap } from '../services/http_util';
+import { LoginStamp } from '../services/reply_login';
 import { ToastHelper } from '../services/toast_helper';
 import { decimalAdd } from '../Utils/decimal_math';
 import { ChangeNotifier } from './change_notifier';
@@ -96,8 +97,6 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
   /** The collected-products model; handed over when the app models are made. */
   productProviderModel: ProductProviderModel | null = null;
 
-  /** Moves on at every `clear`: what was under way for the last user changes nothing. */
-  private session = 0;
   private loadsStarted = 0;
   private lastApplied = 0;
   private checkingOut = false;
@@ -108,7 +107,8 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
    * the returned promise and changes nothing. A reply older than one already shown is dropped.
    */
   async getShoppingCartList({ categoryName = null }: { categoryName?: string | null } = {}): Promise<void> {
-    const session = this.session;
+    // What was under way for the last user changes nothing.
+    const login = LoginStamp.now();
     const load = ++this.loadsStarted;
     this.secondCategoryName = categoryName;
     if (this.loadState === 'failed') this.setLoadState('pending');
@@ -116,10 +116,10 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     try {
       payload = await this.shoppingCartService.getShoppingCart({ categoryName });
     } catch (error) {
-      if (session === this.session) this.firstLoadFailed();
+      if (login.current) this.firstLoadFailed();
       throw error;
     }
-    if (session !== this.session || load < this.lastApplied) return;
+    if (!login.current || load < this.lastApplied) return;
     if (payload === null) {
       this.firstLoadFailed();
       return;
@@ -155,7 +155,7 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
         // Nothing of that category is left: show the whole cart instead.
         this.isSecondCategoryShow = false;
         this.secondCategoryName = null;
-        this.reload(session, { whole: true });
+        this.reload(login, { whole: true });
         return;
       }
     }
@@ -182,12 +182,14 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     this.notMatchMixedSkuAmount = 0;
     for (const shop of this.shoppingCartList) {
       this.notMatchMixedSkuAmount += shop.calculateSelected();
-      shop.checkStoreAmountAndPrice();
+      shop.checkStoreAmountAndPrice(this.isEdit);
       this.selectedTotalAmount += shop.selectedTotalAmount;
       this.selectedSkuAmount += shop.selectedSkuAmount;
       this.selectedTotalPrice = decimalAdd(shop.totalSelectedPrice, this.selectedTotalPrice);
     }
-    this.selectAll = this.shoppingCartList.every((shop) => shop.selected);
+    // As a shop's: nothing that can be ordered ticked, and "全选" does not show as ticked.
+    const everyRow = this.shoppingCartList.every((shop) => shop.rowsTicked);
+    this.selectAll = everyRow && (this.isEdit || this.shoppingCartList.length === 0 || this.selectedSkuAmount > 0);
     this.notifyListeners();
   }
 
@@ -216,21 +218,21 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     const waiting = this.pendingCountSku;
     if (waiting !== null && this.countTimer !== null) {
       clearTimeout(this.countTimer);
-      if (waiting.shoppingCartId !== row.shoppingCartId) void this.sendCount(waiting, this.session, { reloadWhenAccepted: false }).catch(printed);
+      if (waiting.shoppingCartId !== row.shoppingCartId) void this.sendCount(waiting, LoginStamp.now(), { reloadWhenAccepted: false }).catch(printed);
     }
     this.pendingCountSku = row;
-    const session = this.session;
+    const login = LoginStamp.now();
     const timer = setTimeout(() => {
       if (this.countTimer === timer) this.countTimer = null;
-      void this.sendCount(row, session, { reloadWhenAccepted: true }).catch(printed);
+      void this.sendCount(row, login, { reloadWhenAccepted: true }).catch(printed);
     }, COUNT_DEBOUNCE_MS);
     this.countTimer = timer;
   }
 
   /** Sends the row's count as it is now. A refused count would stay on screen: the reload puts the server's back. */
-  private async sendCount(row: _Sku, session: number, { reloadWhenAccepted }: { reloadWhenAccepted: boolean }): Promise<void> {
+  private async sendCount(row: _Sku, login: LoginStamp, { reloadWhenAccepted }: { reloadWhenAccepted: boolean }): Promise<void> {
     const accepted = await this.shoppingCartService.updateShoppingCartItemCount(row.shoppingCartId, row.count);
-    if (!accepted || reloadWhenAccepted) this.reload(session);
+    if (!accepted || reloadWhenAccepted) this.reload(login);
   }
 
   async deleteByList(ids: readonly number[], { showToast = true }: { showToast?: boolean } = {}): Promise<void> {
@@ -239,11 +241,11 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
 
   /** Deletes the rows; on success toasts when asked and reloads. True when the server deleted them. */
   private async deleteRows(ids: readonly number[], showToast: boolean): Promise<boolean> {
-    const session = this.session;
+    const login = LoginStamp.now();
     const deleted = await this.shoppingCartService.deleteShoppingCart(ids);
     if (!deleted) return false;
     if (showToast) ToastHelper.toast(CART_TEXTS.deleted);
-    this.reload(session);
+    this.reload(login);
     return true;
   }
 
@@ -273,10 +275,10 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
   }
 
   private async deleteThenReload(ids: readonly number[]): Promise<boolean> {
-    const session = this.session;
+    const login = LoginStamp.now();
     const deleted = await this.shoppingCartService.deleteShoppingCart(ids);
     if (deleted) ToastHelper.toast(CART_TEXTS.deleted);
-    this.reload(session);
+    this.reload(login);
     return deleted;
   }
 
@@ -373,32 +375,32 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
    */
   async addShoppingCart(line: JsonMap): Promise<void> {
     if (Object.keys(line).length === 0) return;
-    const session = this.session;
+    const login = LoginStamp.now();
     if (!(await this.shoppingCartService.addShoppingCart(line))) return;
     ToastHelper.toast(CART_TEXTS.added);
-    this.reloadWholeCart(session);
+    this.reloadWholeCart(login);
   }
 
   /** Adds the lines in one request; sends nothing unless every line is a map with something in it. */
   async addMultiShoppingCart(lines: readonly unknown[]): Promise<void> {
     if (!lines.every((line) => isJsonMap(line) && Object.keys(line).length > 0)) return;
-    const session = this.session;
+    const login = LoginStamp.now();
     if (!(await this.shoppingCartService.addMultiShoppingCart(lines as JsonMap[]))) return;
     ToastHelper.toast(CART_TEXTS.added);
-    this.reloadWholeCart(session);
+    this.reloadWholeCart(login);
   }
 
   /** After an add the whole cart is read again: the new line may lie outside the filter. */
-  private reloadWholeCart(session: number): void {
-    this.reload(session, { whole: true });
+  private reloadWholeCart(login: LoginStamp): void {
+    this.reload(login, { whole: true });
   }
 
   /**
    * Back to the start: an empty cart, no totals, no edit mode or filter, nothing waiting to be
-   * sent. Replies to loads started before it are dropped. Notifies once.
+   * sent; it follows a logout, so replies to requests of the login that ended change nothing.
+   * Notifies once.
    */
   clear(): void {
-    this.session++;
     if (this.countTimer !== null) clearTimeout(this.countTimer);
     this.countTimer = null;
     this.pendingCountSku = null;
@@ -452,7 +454,7 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     }
     if (lines.length === 0 || this.checkingOut) return null;
     this.checkingOut = true;
-    const session = this.session;
+    const login = LoginStamp.now();
     const close = ToastHelper.loading();
     let answer: Awaited<ReturnType<ProductService['getNeedPayAmount']>>;
     try {
@@ -462,7 +464,7 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
       this.checkingOut = false;
     }
     if (answer === null || answer === false || answer === -1) {
-      this.reload(session);
+      this.reload(login);
       return null;
     }
     return { lines, cartIds };
@@ -478,9 +480,9 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
     return this.productProviderModel;
   }
 
-  /** Reloads without waiting (keeping the filter unless `whole`), unless the cart was cleared since `session`. */
-  private reload(session: number, { whole = false }: { whole?: boolean } = {}): void {
-    if (session !== this.session) return;
+  /** Reloads without waiting (keeping the filter unless `whole`), unless the login of `login` has ended. */
+  private reload(login: LoginStamp, { whole = false }: { whole?: boolean } = {}): void {
+    if (!login.current) return;
     void this.getShoppingCartList({ categoryName: whole ? null : this.secondCategoryName }).catch(printed);
   }
 }

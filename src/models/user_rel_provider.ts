@@ -1,3 +1,4 @@
+import { LoginStamp } from '../services/reply_login';
 import { ChangeNotifier } from './change_notifier';
 
 function countOf(entry: unknown): number | null {
@@ -21,9 +22,10 @@ export class UserRelProvider extends ChangeNotifier {
    * Reloads the counters from the server. A reply without data changes nothing but is still
    * announced; an unreadable reply (fewer than four items, a count missing or not whole) or a
    * failed request leaves them as they were and tells nobody. A transport failure has been
-   * toasted by the client.
+   * toasted by the client. A reply whose login has ended changes nothing.
    */
   async updateRelCount(): Promise<void> {
+    const login = LoginStamp.now();
     let result: { data: unknown } | null;
     try {
       // The client loads with the first reload: the start makes none.
@@ -32,7 +34,7 @@ export class UserRelProvider extends ChangeNotifier {
     } catch {
       return;
     }
-    if (result === null) return;
+    if (result === null || !login.current) return;
     const { data } = result;
     if (data !== null) {
       if (!Array.isArray(data) || data.length < 4) return;

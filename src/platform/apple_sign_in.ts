@@ -66,17 +66,34 @@ export const STANDIN_APPLE_USER: AppleIdCredential = {
   familyName: '林',
 };
 
-/** Off iOS there is no Apple sign-in; the local environment plays one that always says yes. */
+/** Off iOS there is no Apple sign-in. */
 class WebAppleSignIn implements AppleSignIn {
-  constructor(private readonly simulate: boolean) {}
-
   async isAvailable(): Promise<boolean> {
-    return this.simulate;
+    return false;
   }
 
   async authorize(): Promise<AppleAuthResult> {
-    return this.simulate ? { status: 'authorized', credential: { ...STANDIN_APPLE_USER } } : { status: 'failed', credential: null };
+    return { status: 'failed', credential: null };
   }
+}
+
+/** The local environment plays an Apple ID that always says yes; no release build holds it. */
+class SimulatedAppleSignIn implements AppleSignIn {
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
+  async authorize(): Promise<AppleAuthResult> {
+    return { status: 'authorized', credential: { ...STANDIN_APPLE_USER } };
+  }
+}
+
+/** The platform's own sign-in: the system sheet on iOS, the local environment's play, or none. */
+function platformAppleSignIn(): AppleSignIn {
+  if (Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable('SignInWithApple')) return new NativeAppleSignIn();
+  // Written out so that a release build drops the simulation.
+  const localBuild = import.meta.env.MODE === 'standin' || import.meta.env.MODE === 'development';
+  return localBuild && EnvironmentConfig.local ? new SimulatedAppleSignIn() : new WebAppleSignIn();
 }
 
 export interface AppleScript {
@@ -118,5 +135,5 @@ export class RecordingAppleSignIn implements AppleSignIn {
 export const AppleSignInLayer = platformLayer<AppleSignIn, AppleScript>(
   'apple',
   SCRIPTABLE ? (script) => new RecordingAppleSignIn(script) : null,
-  () => (Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable('SignInWithApple') ? new NativeAppleSignIn() : new WebAppleSignIn(EnvironmentConfig.local)),
+  platformAppleSignIn,
 );

@@ -230,42 +230,28 @@ export class NativeWechatSdk implements WechatSdk {
   }
 }
 
-/**
- * In a browser there is no WeChat: the calls answer as the SDK does without the app. The local
- * environment plays a WeChat that says yes to everything, so the roads behind it can be walked;
- * its payments are reported to the stand-in as the payment platform would.
- */
+/** In a browser there is no WeChat: the calls answer as the SDK does without the app. */
 class WebWechatSdk implements WechatSdk {
-  private readonly answers = new AnswerStream();
-
-  constructor(private readonly simulate: boolean) {}
+  protected readonly answers = new AnswerStream();
 
   async registerApp(): Promise<boolean> {
-    return this.simulate;
+    return false;
   }
 
   async isInstalled(): Promise<boolean> {
-    return this.simulate;
+    return false;
   }
 
-  async sendAuth({ state }: { scope: string; state: string }): Promise<boolean> {
-    if (!this.simulate) return false;
-    // WeChat answers after the app has come back to the foreground, never within the call.
-    setTimeout(() => this.answers.emit({ kind: 'auth', errCode: 0, errStr: null, code: 'standin-wechat-code', state }), 300);
-    return true;
+  async sendAuth(_options: { scope: string; state: string }): Promise<boolean> {
+    return false;
   }
 
   onAuthResponse(listener: WechatAuthListener): () => void {
     return this.answers.onAuth(listener);
   }
 
-  async pay(request: WechatPayRequest): Promise<boolean> {
-    if (!this.simulate) return false;
-    void tellStandinPaid({ prepay_id: request.prepayId }).then((paid) => {
-      const answer: WechatAnswer = paid ? { kind: 'pay', errCode: 0, errStr: null } : { kind: 'pay', errCode: -1, errStr: '支付失败' };
-      setTimeout(() => this.answers.emit(answer), 300);
-    });
-    return true;
+  async pay(_request: WechatPayRequest): Promise<boolean> {
+    return false;
   }
 
   onPayResponse(listener: WechatPayListener): () => void {
@@ -273,8 +259,49 @@ class WebWechatSdk implements WechatSdk {
   }
 
   async shareWebPage(): Promise<WechatResponse> {
-    return this.simulate ? { errCode: 0, errStr: null } : NOT_INSTALLED;
+    return NOT_INSTALLED;
   }
+}
+
+/**
+ * The local environment plays a WeChat that says yes to everything, so the roads behind it can
+ * be walked; its payments are reported to the stand-in as the payment platform would. No release
+ * build holds it.
+ */
+class SimulatedWechatSdk extends WebWechatSdk {
+  override async registerApp(): Promise<boolean> {
+    return true;
+  }
+
+  override async isInstalled(): Promise<boolean> {
+    return true;
+  }
+
+  override async sendAuth({ state }: { scope: string; state: string }): Promise<boolean> {
+    // WeChat answers after the app has come back to the foreground, never within the call.
+    setTimeout(() => this.answers.emit({ kind: 'auth', errCode: 0, errStr: null, code: 'standin-wechat-code', state }), 300);
+    return true;
+  }
+
+  override async pay(request: WechatPayRequest): Promise<boolean> {
+    void tellStandinPaid({ prepay_id: request.prepayId }).then((paid) => {
+      const answer: WechatAnswer = paid ? { kind: 'pay', errCode: 0, errStr: null } : { kind: 'pay', errCode: -1, errStr: '支付失败' };
+      setTimeout(() => this.answers.emit(answer), 300);
+    });
+    return true;
+  }
+
+  override async shareWebPage(): Promise<WechatResponse> {
+    return { errCode: 0, errStr: null };
+  }
+}
+
+/** The platform's own WeChat: the native plugin, the local environment's play, or none. */
+function platformWechatSdk(): WechatSdk {
+  if (Capacitor.isNativePlatform()) return new NativeWechatSdk(() => cordovaPlugin(() => cordovaGlobals().Wechat as WechatCordova | undefined), SdkSettings.wechatAppIds[0]);
+  // Written out so that a release build drops the simulation.
+  const localBuild = import.meta.env.MODE === 'standin' || import.meta.env.MODE === 'development';
+  return localBuild && isLocalEnvironment() ? new SimulatedWechatSdk() : new WebWechatSdk();
 }
 
 export type WechatCall =
@@ -389,8 +416,5 @@ export class RecordingWechatSdk implements WechatSdk {
 export const WechatSdkLayer = platformLayer<WechatSdk, WechatScript>(
   'wechat',
   SCRIPTABLE ? (script) => new RecordingWechatSdk(script) : null,
-  () =>
-    Capacitor.isNativePlatform()
-      ? new NativeWechatSdk(() => cordovaPlugin(() => cordovaGlobals().Wechat as WechatCordova | undefined), SdkSettings.wechatAppIds[0])
-      : new WebWechatSdk(isLocalEnvironment()),
+  platformWechatSdk,
 );

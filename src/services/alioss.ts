@@ -3,6 +3,7 @@ import { blobBytes, bytesToBase64 } from './blob_bytes';
 import { Environment } from './environment';
 import { HttpError, toHttpError } from './http_error';
 import { HttpUtil, isJsonMap, isSuccess, datasetOf } from './http_util';
+import { loginOf } from './reply_login';
 import { transfer } from './transfer';
 
 /** Temporary object-storage credentials as "common/file/get/oss" hands them out. */
@@ -113,7 +114,8 @@ export class Alioss {
     if (!isSuccess(reply)) return 'refused';
     const data = datasetOf(reply).data;
     if (!isCredentials(data)) return 'unreadable';
-    void SpUtil.putObject(CREDENTIALS_KEY, data);
+    // The last user's credentials are never kept for the next one.
+    if (loginOf(reply).current) void SpUtil.putObject(CREDENTIALS_KEY, data);
     return data;
   }
 

@@ -27,7 +27,7 @@ describe('Environment.result', () => {
 });
 
 describe('per-environment values', () => {
-  const storage = ['zuno-bucket', 'oss-cn-hangzhou.aliyuncs.com', 'zuno-pics', 'https://zuno-bucket.oss-cn-hangzhou.aliyuncs.com'];
+  const storage = ['zuno-bucket', 'oss.zuno.invalid', 'zuno-pics', 'https://zuno-bucket.oss.zuno.invalid'];
 
   it('the test environment borrows the pre-release certificate and routes upgrades to its own API', async () => {
     // Two distinct certificates, read as a build would read them.

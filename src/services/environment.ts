@@ -13,8 +13,6 @@ export type Env = (typeof Env)[keyof typeof Env];
 
 import { deploymentSettings, originList, originOf } from './environment_settings';
 
-const vars = import.meta.env;
-
 /**
  * Whether this build is the local environment's. A constant of the build, so a release build
  * carries none of the local environment's addresses or branches.
@@ -36,7 +34,7 @@ function modeEnvironment(mode: string): Env {
 
 export const EnvironmentConfig: { env: Env; local: boolean } = {
   /** The selected environment; the local environment follows the test environment's rules. */
-  env: modeEnvironment(vars.MODE),
+  env: modeEnvironment(import.meta.env.MODE),
   /** True in the local environment: every address is the stand-in's. Only a local build can be. */
   local: LOCAL_BUILD,
 };
@@ -45,7 +43,29 @@ export const EnvironmentConfig: { env: Env; local: boolean } = {
 export const isLocalEnvironment = (): boolean => LOCAL_BUILD && EnvironmentConfig.local;
 const isLocal = isLocalEnvironment;
 
-const settings = deploymentSettings(vars);
+// Each setting by its own name: the bundler then copies only these values, and only here.
+const settings = deploymentSettings({
+  VITE_PROD_API_URL: import.meta.env.VITE_PROD_API_URL,
+  VITE_PROD_APP_ROUTE_URL: import.meta.env.VITE_PROD_APP_ROUTE_URL,
+  VITE_PROD_SHARE_URL: import.meta.env.VITE_PROD_SHARE_URL,
+  VITE_PROD_SDK_STATEMENT_URL: import.meta.env.VITE_PROD_SDK_STATEMENT_URL,
+  VITE_PROD_PEM: import.meta.env.VITE_PROD_PEM,
+  VITE_PROD_API_ORIGINS: import.meta.env.VITE_PROD_API_ORIGINS,
+  VITE_PROD_WEB_HOSTS: import.meta.env.VITE_PROD_WEB_HOSTS,
+  VITE_PRE_API_URL: import.meta.env.VITE_PRE_API_URL,
+  VITE_PRE_APP_ROUTE_URL: import.meta.env.VITE_PRE_APP_ROUTE_URL,
+  VITE_PRE_SHARE_URL: import.meta.env.VITE_PRE_SHARE_URL,
+  VITE_PRE_SDK_STATEMENT_URL: import.meta.env.VITE_PRE_SDK_STATEMENT_URL,
+  VITE_PRE_PEM: import.meta.env.VITE_PRE_PEM,
+  VITE_PRE_API_ORIGINS: import.meta.env.VITE_PRE_API_ORIGINS,
+  VITE_PRE_WEB_HOSTS: import.meta.env.VITE_PRE_WEB_HOSTS,
+  VITE_TEST_API_URL: import.meta.env.VITE_TEST_API_URL,
+  VITE_TEST_SHARE_URL: import.meta.env.VITE_TEST_SHARE_URL,
+  VITE_TEST_API_ORIGINS: import.meta.env.VITE_TEST_API_ORIGINS,
+  VITE_TEST_WEB_HOSTS: import.meta.env.VITE_TEST_WEB_HOSTS,
+  VITE_OSS_BUCKET: import.meta.env.VITE_OSS_BUCKET,
+  VITE_OSS_ENDPOINT: import.meta.env.VITE_OSS_ENDPOINT,
+});
 
 export const PROD = settings.PROD;
 export const PRE = settings.PRE;
@@ -53,7 +73,7 @@ export const TEST = settings.TEST;
 
 /** The stand-in's address: the page's own origin unless the build names another. */
 function standinOrigin(): string {
-  const named = vars.VITE_STANDIN_URL;
+  const named = import.meta.env.VITE_STANDIN_URL;
   if (named && named.trim() !== '') return withoutTrailingSlash(named.trim());
   return globalThis.location?.origin ?? '';
 }
@@ -82,8 +102,8 @@ function buildApiAddress(): string {
 
 /** Further origins the API may be moved to, per environment (read afresh: tests change them). */
 function listedApiOrigins(): string[] {
-  if (isLocal()) return originList(vars.VITE_LOCAL_API_ORIGINS);
-  return originList(Environment.result([vars.VITE_PROD_API_ORIGINS ?? '', vars.VITE_PRE_API_ORIGINS ?? '', vars.VITE_TEST_API_ORIGINS ?? '']));
+  if (isLocal()) return originList(import.meta.env.VITE_LOCAL_API_ORIGINS);
+  return originList(Environment.result([import.meta.env.VITE_PROD_API_ORIGINS ?? '', import.meta.env.VITE_PRE_API_ORIGINS ?? '', import.meta.env.VITE_TEST_API_ORIGINS ?? '']));
 }
 
 export class Environment {
@@ -152,6 +172,22 @@ export class Environment {
     return isLocal()
       ? LOCAL.sdkStatementUrl()
       : Environment.result([PROD.sdkStatementUrl, PRE.sdkStatementUrl, TEST.sdkStatementUrl]);
+  }
+
+  /**
+   * The hosts whose https pages the app's web view opens (banners, the event entrance); every
+   * other page opens in the phone's browser. The local environment lists none: its web view opens
+   * the stand-in's own pages (`localPagesOrigin`) only.
+   */
+  static get webViewHosts(): readonly string[] {
+    if (isLocal()) return [];
+    const { env } = EnvironmentConfig;
+    return env === Env.PROD ? PROD.webHosts : env === Env.PRE ? PRE.webHosts : TEST.webHosts;
+  }
+
+  /** The stand-in's origin, whose pages the local environment's web view opens; null elsewhere. */
+  static get localPagesOrigin(): string | null {
+    return isLocal() ? originOf(standinOrigin()) : null;
   }
 
   /** The server certificate the API clients accept beyond the trust store ('' when none is set). */

@@ -32,6 +32,14 @@ export function originList(value: unknown): string[] {
     .filter((origin): origin is string => origin !== null);
 }
 
+/** A list setting of host names, separated by commas or spaces; an address given names its host. */
+export function hostList(value: unknown): string[] {
+  return (typeof value === 'string' ? value : '')
+    .split(/[\s,]+/)
+    .map((entry) => (entry.includes('://') ? (originOf(entry) === null ? '' : new URL(entry).hostname) : entry.toLowerCase()))
+    .filter((host) => /^[a-z0-9.-]+$/.test(host));
+}
+
 /** The addresses of the three deployment environments and the object storage. */
 export function deploymentSettings(vars: BuildVars) {
   const PROD = {
@@ -41,6 +49,7 @@ export function deploymentSettings(vars: BuildVars) {
     sdkStatementUrl: setting(vars.VITE_PROD_SDK_STATEMENT_URL, 'https://web.zuno.invalid/app-sdk.html'),
     pem: pemSetting(vars.VITE_PROD_PEM),
     apiOrigins: originList(vars.VITE_PROD_API_ORIGINS),
+    webHosts: hostList(vars.VITE_PROD_WEB_HOSTS),
   } as const;
   const PRE = {
     evn: setting(vars.VITE_PRE_API_URL, 'https://api.pre.zuno.invalid'),
@@ -49,16 +58,18 @@ export function deploymentSettings(vars: BuildVars) {
     sdkStatementUrl: setting(vars.VITE_PRE_SDK_STATEMENT_URL, 'https://web.pre.zuno.invalid/app-sdk.html'),
     pem: pemSetting(vars.VITE_PRE_PEM),
     apiOrigins: originList(vars.VITE_PRE_API_ORIGINS),
+    webHosts: hostList(vars.VITE_PRE_WEB_HOSTS),
   } as const;
   const TEST = {
     evn: setting(vars.VITE_TEST_API_URL, 'https://api.test.zuno.invalid:8443'),
     shareUrl: setting(vars.VITE_TEST_SHARE_URL, 'https://share.test.zuno.invalid'),
     sdkStatementUrl: PRE.sdkStatementUrl,
     apiOrigins: originList(vars.VITE_TEST_API_ORIGINS),
+    webHosts: hostList(vars.VITE_TEST_WEB_HOSTS),
   } as const;
   const oss = {
     bucket: setting(vars.VITE_OSS_BUCKET, 'zuno-bucket'),
-    endpoint: setting(vars.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com'),
+    endpoint: setting(vars.VITE_OSS_ENDPOINT, 'oss.zuno.invalid'),
   } as const;
   return { PROD, PRE, TEST, oss };
 }

@@ -1,9 +1,9 @@
 import { isMap, type JsonMap } from '../models/map_readers';
 import { eventBus, AppEvents } from '../Utils/event_bus';
-import { SpUtil } from '../Utils/sp_util';
 import { CertificateTrustLayer } from './certificate_trust';
 import { Environment } from './environment';
 import { bareAddress, HttpError, toHttpError } from './http_error';
+import { LoginStamp, noteReplyLogin } from './reply_login';
 import { ToastHelper } from './toast_helper';
 import { transfer } from './transfer';
 import { Watchdog } from './watchdog';
@@ -63,18 +63,13 @@ function parseEnvelope(text: string, status: number): Reply {
 const isInvalidLogin = (reply: Reply) => INVALID_LOGIN_CODES.includes(reply.meta.code);
 
 /**
- * A reply that carried a token the store no longer holds: an earlier reply of the same burst
- * has logged out already (or a newer login stands), so it neither toasts nor logs out again.
+ * Asks the app core to log out, once: only for a request that carried the token, while its login
+ * is still the stored one. A reply whose login has ended (an earlier reply of the same burst has
+ * logged out already, or a newer login stands) neither toasts nor logs out again. The listeners
+ * run at once, before the caller of the request resumes.
  */
-const outlivedItsLogin = (sentToken: string) => sentToken !== '' && SpUtil.getString('jwt') !== sentToken;
-
-/**
- * Asks the app core to log out, once: only while the token the request carried is still the
- * stored one. The listeners run at once, before the caller of the request resumes.
- */
-function forceLogoutFor(sentToken: string): void {
-  if (sentToken === '' || outlivedItsLogin(sentToken)) return;
-  eventBus.emit(AppEvents.forcedLogout);
+function forceLogoutFor(login: LoginStamp, tokenSent: boolean): void {
+  if (tokenSent && login.current) eventBus.emit(AppEvents.forcedLogout);
 }
 
 /**
@@ -90,8 +85,9 @@ export class ServerClient {
 
   async send(method: Method, path: string, data?: unknown): Promise<Reply> {
     const address = `${Environment._evn}/${API_PREFIX}${path}`;
+    const login = LoginStamp.now();
     // The login token goes to the build's own API origins and nowhere else.
-    const token = Environment.isTrustedApiAddress(address) ? SpUtil.getString('jwt') : '';
+    const token = Environment.isTrustedApiAddress(address) ? login.token : '';
     let reply: Reply;
     try {
       const { text, status } = await this.exchange(method, address, token, data);
@@ -100,16 +96,17 @@ export class ServerClient {
       if (this.loud) ToastHelper.toast(NETWORK_TOAST);
       throw toHttpError(error, address);
     }
+    noteReplyLogin(reply, login);
     if (reply.meta.code !== SUCCESS_CODE) {
       if (this.loud) {
         // Without its query, which may carry a user's ids.
         console.debug(`ERROR:${bareAddress(address)}`);
         const message = reply.meta.user_message;
         // A burst of invalid-login replies tells the user once, with the one that logs out.
-        const told = isInvalidLogin(reply) && outlivedItsLogin(token);
+        const told = isInvalidLogin(reply) && token !== '' && !login.current;
         if (typeof message === 'string' && message !== '' && !told) ToastHelper.toast(message);
       }
-      if (isInvalidLogin(reply)) forceLogoutFor(token);
+      if (isInvalidLogin(reply)) forceLogoutFor(login, token !== '');
     }
     return reply;
   }

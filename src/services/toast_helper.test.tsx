@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '../Utils/navigator/app_navigator';
-import { OverlayRoot, TOAST_MS, ToastHelper, toastNavigatorObserver } from './toast_helper';
+import { CONFIRM_EXIT_MS, OverlayRoot, TOAST_MS, ToastHelper, toastNavigatorObserver } from './toast_helper';
 
 describe('ToastHelper', () => {
   beforeEach(() => render(<OverlayRoot />));
@@ -52,5 +52,38 @@ describe('ToastHelper', () => {
     act(() => ToastHelper.showCustomDialog(null, '没有回调'));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes the second tap of a double tap on its barrier while it fades out, then goes', () => {
+    vi.useFakeTimers();
+    const confirm = vi.fn();
+    act(() => ToastHelper.showCustomDialog(confirm, '确认收货吗？'));
+    const button = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(confirm).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Still drawn and covering the page until its exit ends.
+    expect(screen.getByRole('dialog', { hidden: true })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(CONFIRM_EXIT_MS));
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['overlaps the marked icons: it stands 12 px above them', { top: 500, bottom: 545 }, '488px'],
+    ['lies above them already: it stays low on the screen', { top: 540, bottom: 585 }, ''],
+  ])('a toast that %s', (_name, icons, top) => {
+    const page = document.createElement('div');
+    page.dataset.top = 'true';
+    page.innerHTML = '<div data-toast-clear></div>';
+    document.body.append(page);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect(this.dataset.toastClear !== undefined ? { x: 0, y: icons.top, width: 320, height: icons.bottom - icons.top } : { x: 0, y: 480, width: 200, height: 35 });
+    });
+    act(() => ToastHelper.toast('请输入正确的手机号'));
+    expect(screen.getByRole('status').style.top).toBe(top);
+    page.remove();
+    vi.restoreAllMocks();
   });
 });

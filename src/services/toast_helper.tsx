@@ -3,11 +3,13 @@ import { loadOnce } from '../Utils/load_once';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
 
 export const TOAST_MS = 2000;
+/** How long an answered confirm card takes to fade out. */
+export const CONFIRM_EXIT_MS = 150;
 
 export type Entry =
   | { kind: 'toast'; id: number; text: string }
   | { kind: 'loading'; id: number }
-  | { kind: 'confirm'; id: number; title: string; confirm?: (() => void) | null; cancel?: (() => void) | null };
+  | { kind: 'confirm'; id: number; title: string; confirm?: (() => void) | null; cancel?: (() => void) | null; leaving?: boolean };
 
 let nextId = 1;
 let entries: Entry[] = [];
@@ -19,8 +21,20 @@ function set(next: Entry[]): void {
   for (const listener of [...listeners]) listener();
 }
 
-function close(id: number): void {
+function remove(id: number): void {
   if (entries.some((e) => e.id === id)) set(entries.filter((e) => e.id !== id));
+}
+
+/**
+ * An answered confirm card fades out before it goes, its barrier still taking the taps, so the
+ * second tap of a double tap reaches neither its buttons nor the page beneath; the rest goes at once.
+ */
+function close(id: number): void {
+  const entry = entries.find((e) => e.id === id);
+  if (entry?.kind !== 'confirm') return remove(id);
+  if (entry.leaving) return;
+  set(entries.map((e) => (e === entry ? { ...entry, leaving: true } : e)));
+  setTimeout(() => remove(id), CONFIRM_EXIT_MS);
 }
 
 /** Text toasts, the loading overlay and the confirm card, drawn above every page. */
@@ -30,14 +44,14 @@ export const ToastHelper = {
     clearTimeout(toastTimer);
     const id = nextId++;
     set([...entries.filter((e) => e.kind !== 'toast'), { kind: 'toast', id, text }]);
-    toastTimer = setTimeout(() => close(id), TOAST_MS);
+    toastTimer = setTimeout(() => remove(id), TOAST_MS);
   },
 
   /** Shows a spinner that blocks taps; returns its close function. It also closes on a page change. */
   loading(): () => void {
     const id = nextId++;
     set([...entries, { kind: 'loading', id }]);
-    return () => close(id);
+    return () => remove(id);
   },
 
   /** The small "取消" / "确定" card; either button closes it first, then runs its callback. */

@@ -45,8 +45,10 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
           if (event.target === event.currentTarget) navigator.transitionDone(route);
         };
         const interactive = route === top;
-        // A page takes no taps until it has come in: a second quick tap must not land on it unseen.
-        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), route.phase === 'entering' && styles.entering]
+        // A page takes no taps until it has come in, nor while a sheet or dialog that closed
+        // over it is still leaving: a second quick tap must not land on it unseen.
+        const held = route.phase === 'entering' || (interactive && shown.slice(index + 1).some((above) => above.phase === 'exiting' && !above.opaque));
+        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), held && styles.held]
           .filter(Boolean)
           .join(' ');
         return (

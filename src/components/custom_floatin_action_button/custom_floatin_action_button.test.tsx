@@ -18,11 +18,29 @@ describe('CustomFloatinActionButton', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '展开' }));
     expect([names().length, dividers(), height()]).toEqual([5, 4, 'calc(551 * var(--dp))']);
-    await userEvent.click(screen.getByRole('button', { name: '包装\n物流' }));
-    // A tap on a name leaves the menu as it was.
-    expect([onTap.mock.lastCall, screen.getByTestId('section-menu').dataset.expanded]).toEqual([[4], 'true']);
     await userEvent.click(screen.getByRole('button', { name: '收起' }));
     expect(names()).toHaveLength(1);
+  });
+
+  it('open, it folds after a jump and at a touch elsewhere, which still reaches its control', async () => {
+    const onTap = vi.fn();
+    const other = vi.fn();
+    render(
+      <>
+        <button type="button" onClick={other}>
+          收起卡片
+        </button>
+        <CustomFloatinActionButton items={ITEMS} onTap={onTap} />
+      </>,
+    );
+    const expanded = () => screen.getByTestId('section-menu').dataset.expanded;
+    await userEvent.click(screen.getByRole('button', { name: '展开' }));
+    await userEvent.click(screen.getByRole('button', { name: '包装\n物流' }));
+    expect([onTap.mock.lastCall, expanded(), names()]).toEqual([[4], 'false', ['商品\n款式']]);
+
+    await userEvent.click(screen.getByRole('button', { name: '展开' }));
+    await userEvent.click(screen.getByRole('button', { name: '收起卡片' }));
+    expect([expanded(), other.mock.calls.length, onTap.mock.calls.length]).toEqual(['false', 1, 1]);
   });
 
   it('an empty list shows only the arrow', () => {

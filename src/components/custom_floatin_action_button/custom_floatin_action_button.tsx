@@ -1,4 +1,5 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScreenService } from '../../services/screen_service';
 import { dp } from '../css_units';
 import styles from './custom_floatin_action_button.module.css';
 
@@ -11,6 +12,9 @@ export interface CustomFloatinActionButtonProps {
 /** Design-pixel heights of the box: folded, and open with n names. */
 export const COLLAPSED_HEIGHT = 171;
 export const expandedHeight = (count: number): number => 95 * count + 76;
+
+/** Logical pixels from the top of the stack to just below the folded menu: where a jumped-to section starts, clear of it. */
+export const foldedMenuClearance = (): number => ScreenService.getWidth(COLLAPSED_HEIGHT + 10);
 
 /** The first two characters, a line break, then the rest. */
 export function twoLineTitle(title: string): string {
@@ -34,13 +38,31 @@ function ArrowIcon({ up }: { up: boolean }) {
   );
 }
 
-/** The narrow section menu over the order forms: the first name and an arrow, or every name when open. */
+/**
+ * The narrow section menu over the order forms: the first name and an arrow, or every name when
+ * open. Open, it folds again after a jump and at a touch anywhere else, so it never stays over
+ * the form's controls.
+ */
 export function CustomFloatinActionButton({ items, onTap }: CustomFloatinActionButtonProps) {
   const [expanded, setExpanded] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!expanded) return;
+    const outside = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setExpanded(false);
+    };
+    document.addEventListener('pointerdown', outside, { capture: true });
+    return () => document.removeEventListener('pointerdown', outside, { capture: true });
+  }, [expanded]);
   const shown = expanded ? items : items.slice(0, 1);
+  const jump = (item: Record<string, unknown>) => {
+    onTap(items.indexOf(item));
+    setExpanded(false);
+  };
   return (
     <div className={styles.anchor}>
       <div
+        ref={box}
         className={styles.box}
         style={{ height: dp(expanded ? expandedHeight(items.length) : COLLAPSED_HEIGHT) }}
         data-testid="section-menu"
@@ -49,7 +71,7 @@ export function CustomFloatinActionButton({ items, onTap }: CustomFloatinActionB
         <div className={styles.names}>
           {shown.map((item, i) => (
             <Fragment key={i}>
-              <FloatingActionItem title={String(item.title ?? '')} onTap={() => onTap(items.indexOf(item))} />
+              <FloatingActionItem title={String(item.title ?? '')} onTap={() => jump(item)} />
               {i < shown.length - 1 && <span className={styles.divider} />}
             </Fragment>
           ))}

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { RecordingWebViewChannels, WebViewLayer } from '../../platform/web_view';
+import { Environment } from '../../services/environment';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
@@ -14,6 +15,7 @@ let wechat: RecordingWechatSdk;
 const PAGE: CustomWebviewPageProps = { title: '春季新品订货会', url: 'https://h5.example/fair', subtitle: '百款新品首发', shareImage: 'https://h5.example/s.png' };
 
 async function open(props: CustomWebviewPageProps = PAGE) {
+  vi.spyOn(Environment, 'webViewHosts', 'get').mockReturnValue(['h5.example']);
   channels = new RecordingWebViewChannels();
   WebViewLayer.replace(channels);
   wechat = new RecordingWechatSdk();
@@ -54,6 +56,7 @@ describe('CustomWebviewPage', () => {
 
   it.each([
     ['plain http', 'http://h5.example/fair'],
+    ['a host the environment does not list', 'https://ads.example/fair'],
     ['a data address', 'data:text/html,<script>parent.postMessage(1,"*")</script>'],
     ['a script address', 'javascript:alert(1)'],
     ['no address', null],

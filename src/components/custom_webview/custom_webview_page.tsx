@@ -3,13 +3,13 @@ import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { WebViewLayer } from '../../platform/web_view';
 import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
-import { isLocalEnvironment } from '../../services/environment';
 import { ToastHelper } from '../../services/toast_helper';
 import { parseWhole } from '../../Utils/route_args';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { MODAL_SHEET, showDialogRoute } from '../dialog_route/dialog_route';
 import { IconButton } from '../icon_button/icon_button';
 import moment from './moment.svg';
+import { webViewAllows } from './web_view_hosts';
 import wechat from '../../assets/images/icon_wechat.svg';
 import styles from './custom_webview_page.module.css';
 
@@ -21,23 +21,6 @@ export interface CustomWebviewPageProps {
 }
 
 export const WEBVIEW_CHANNELS = ['Toast', 'DirectToProduct'] as const;
-
-/**
- * Whether the web view may load the address: https pages only, and in the local environment
- * also the app's own origin (the stand-in's pages). Anything else (http, data, javascript,
- * file, blob) never reaches the frame.
- */
-export function webViewAllows(url: string | null): url is string {
-  if (!url) return false;
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.protocol === 'https:') return true;
-  return isLocalEnvironment() && address.origin === window.location.origin;
-}
 
 /** Three linked dots: the share mark, drawn in the bar's title colour. */
 function ShareIcon() {

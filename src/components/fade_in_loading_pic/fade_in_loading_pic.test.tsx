@@ -63,4 +63,12 @@ describe('FadeInLoadingPic', () => {
     expect(container.firstElementChild).toHaveStyle({ width: '84px', height: '84px' });
     expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe('calc(8 * var(--dp))');
   });
+
+  it.each([null, ''])('CustomRoundCornerImage with the URL %j draws the product placeholder and loads nothing', (url) => {
+    const { container } = render(<CustomRoundCornerImage url={url} width={84} />);
+    const box = container.firstElementChild!.firstElementChild!;
+    expect(box).toHaveClass('backdrop');
+    expect(box).toHaveAttribute('data-state', 'empty');
+    expect(container.querySelector('img')).toBeNull();
+  });
 });

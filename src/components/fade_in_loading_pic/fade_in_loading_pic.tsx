@@ -67,11 +67,11 @@ function LoadingPicture({ src, fit, box, placeholder }: { src: string; fit: BoxF
   );
 }
 
-/** The square product thumbnail with 8-design-pixel corners. */
+/** The square product thumbnail with 8-design-pixel corners; a product without a picture shows the placeholder, never a blank square. */
 export function CustomRoundCornerImage({ url, width }: { url: string | null | undefined; width: number }) {
   return (
     <div className={styles.rounded} style={{ width, height: width, borderRadius: dp(8) }}>
-      <FadeInLoadingPic imageUrl={url} fit="fitWidth" fill />
+      {url ? <FadeInLoadingPic imageUrl={url} fit="fitWidth" fill /> : <PictureBox fill fit="fitWidth" state="empty" backdrop={productEmpty} />}
     </div>
   );
 }

@@ -50,6 +50,15 @@ describe('FollowButton', () => {
     expect(followers()).toBe(11);
   });
 
+  it('the second tap of a double tap undoes nothing, even once the first change is answered', async () => {
+    const { first } = twoButtons();
+    fireEvent.click(first, { detail: 1 });
+    await waitFor(() => expect(first).toHaveTextContent('已关注'));
+    fireEvent.click(first, { detail: 2 });
+    await act(async () => {});
+    expect([concernRequests().length, first.textContent]).toEqual([1, '已关注']);
+  });
+
   it('a refused follow keeps the label and the count; a transport failure too', async () => {
     const { first, followers } = twoButtons();
     kit.standin.script('user_center/concern', { code: 40004, message: '店铺不存在' });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
+import { isRepeatTap, useTapGuard } from '../../Utils/tap_guard';
 import { dp } from '../css_units';
 import { CommonLoading } from '../empty_states/empty_states';
 import styles from './follow_button.module.css';
@@ -32,7 +33,7 @@ export function FollowButton({ height, storeId, width, callback, fontSize }: Fol
   const model = useProvider(ProductProviderModel);
   const [state, setState] = useState<FollowButtonState>(FollowButtonState.followButtonStateNormal);
   const loading = state === FollowButtonState.followButtonStateLoading;
-  const busy = useRef(false);
+  const guard = useTapGuard();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -40,14 +41,13 @@ export function FollowButton({ height, storeId, width, callback, fontSize }: Fol
   }, []);
   const followed = model.inMyConcerns(storeId);
 
-  const tap = async (wasFollowed: boolean) => {
+  const change = async (wasFollowed: boolean) => {
     if (SpUtil.getBool('isLogin') !== true) {
       void NavigatorUtils.pushNamed(RouteUtils.login);
       return;
     }
     // Another button of the shop may have its change under way: the model takes one at a time.
-    if (busy.current || model.concernBusy(storeId)) return;
-    busy.current = true;
+    if (model.concernBusy(storeId)) return;
     setState(FollowButtonState.followButtonStateLoading);
     try {
       if (wasFollowed) {
@@ -55,12 +55,12 @@ export function FollowButton({ height, storeId, width, callback, fontSize }: Fol
       } else if (await model.add2MyConcerns(storeId)) {
         callback?.(true);
       }
-    } catch (error) {
-      console.debug('follow change failed:', error);
     } finally {
-      busy.current = false;
       if (mounted.current) setState(FollowButtonState.followButtonStateNormal);
     }
+  };
+  const tap = (event: MouseEvent) => {
+    if (!isRepeatTap(event)) guard('follow', () => change(followed));
   };
 
   return (
@@ -69,7 +69,7 @@ export function FollowButton({ height, storeId, width, callback, fontSize }: Fol
       className={`${styles.button} ${followed ? styles.followed : styles.normal}`}
       style={{ width, height, fontSize, borderRadius: dp(23) }}
       aria-busy={loading}
-      onClick={() => void tap(followed)}
+      onClick={tap}
     >
       {loading ? <CommonLoading size={15} color={followed ? '#2974FF' : '#FFFFFF'} /> : <span className={styles.label}>{followed ? '已关注' : '+关注'}</span>}
     </button>

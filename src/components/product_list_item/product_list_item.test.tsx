@@ -96,6 +96,22 @@ describe('the heart', () => {
     fireEvent.click(within(cards[1]!).getByText('亚麻宽松衬衫'));
     expect(topPage()).toEqual(['ProductDetailPage', 2002]);
   });
+
+  it('takes one change at a time, and the second tap of a double tap is no second change', async () => {
+    void SpUtil.putBool('isLogin', true);
+    const { model, cards } = renderCards([product()]);
+    let answer!: () => void;
+    const add = vi.spyOn(model, 'add2MyCollection').mockImplementation(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))));
+    const remove = vi.spyOn(model, 'singleDeleteFromMyCollection');
+    const heart = within(cards[0]!).getByRole('button', { name: '收藏' });
+    fireEvent.click(heart, { detail: 1 });
+    fireEvent.click(heart, { detail: 1 });
+    model.collections.add(2001);
+    await act(async () => answer());
+    fireEvent.click(heart, { detail: 2 });
+    await act(async () => {});
+    expect([add.mock.calls.length, remove.mock.calls.length]).toEqual([1, 0]);
+  });
 });
 
 describe('a long grid', () => {

@@ -8,6 +8,7 @@ import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { isRepeatTap, useTapGuard } from '../../Utils/tap_guard';
 import { dp } from '../css_units';
 import { FadeInLoadingPic } from '../fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../price_text/price_text';
@@ -38,6 +39,7 @@ function CollectHeart({ productId, storeId }: { productId: number; storeId: numb
     model.subscribe,
     useCallback(() => model.inMyCollection(productId), [model, productId]),
   );
+  const guard = useTapGuard();
   return (
     <button
       type="button"
@@ -47,7 +49,7 @@ function CollectHeart({ productId, storeId }: { productId: number; storeId: numb
       data-heart={collected ? 'filled' : 'border'}
       onClick={(e) => {
         e.stopPropagation();
-        MethodsUtils.collectButtonClicked(productId, model, storeId);
+        if (!isRepeatTap(e)) guard('collect', () => MethodsUtils.collectButtonClicked(productId, model, storeId));
       }}
     >
       {collected ? (

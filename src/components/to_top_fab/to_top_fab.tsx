@@ -63,3 +63,8 @@ export function ToTopFAB({ controller, className }: { controller: RefObject<HTML
     </button>
   );
 }
+
+/** Room at the end of a list with the button, so that its last row can be scrolled clear of it. */
+export function ToTopFABSpace() {
+  return <div className={styles.space} aria-hidden="true" />;
+}

@@ -164,7 +164,7 @@ export function LoginPage() {
           </LoginForm>
         </div>
         {(vendors.wechat || vendors.apple) && (
-          <div className={styles.vendors} data-testid="third-party-login">
+          <div className={styles.vendors} data-testid="third-party-login" data-toast-clear>
             {!underReview && (
               <>
                 <div className={styles.vendorHeading}>

@@ -1,4 +1,5 @@
 // What the home tab needs only after a failed first page, a scroll or a tap.
+import { openWebPage } from '../../components/custom_webview/web_view_hosts';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
@@ -34,9 +35,11 @@ export function openBanner(banner: BannerModel): void {
     case 3:
       open(RouteUtils.searchPage, { keyword: banner.value ?? '' });
       return;
-    case 4:
-      open(RouteUtils.webView, { title: info?.title ?? '', url: banner.location ?? '', subtitle: info?.subtitle ?? '', shareImage: info?.shareImage ?? '' });
+    case 4: {
+      const url = banner.location ?? '';
+      openWebPage(url, () => open(RouteUtils.webView, { title: info?.title ?? '', url, subtitle: info?.subtitle ?? '', shareImage: info?.shareImage ?? '' }));
       return;
+    }
     default:
   }
 }
@@ -44,5 +47,6 @@ export function openBanner(banner: BannerModel): void {
 /** The event entrance's page. */
 export function openEvent(event: JsonMap): void {
   const info = isMap(event.info) ? event.info : null;
-  open(RouteUtils.webView, { title: textOf(info, 'title'), url: textOf(event, 'url'), subtitle: textOf(info, 'subtitle'), shareImage: textOf(info, 'share_image') });
+  const url = textOf(event, 'url');
+  openWebPage(url, () => open(RouteUtils.webView, { title: textOf(info, 'title'), url, subtitle: textOf(info, 'subtitle'), shareImage: textOf(info, 'share_image') }));
 }

@@ -9,7 +9,7 @@ import { showScreenDrawer, type ScreenChoice } from '../../components/filter_dra
 import { IconButton } from '../../components/icon_button/icon_button';
 import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
-import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
@@ -133,6 +133,7 @@ export function MainListPage({ title, type }: MainListPageProps) {
           emptyView={list.items.length === 0 && list.page > 0 ? <NoMoreProductWidget /> : null}
         >
           <ProductGrid items={list.items} aspectRatio={0.7} itemKey={(item, i) => item.id ?? `at-${i}`} renderItem={(item) => <MainProductListItem item={item} />} />
+          <ToTopFABSpace />
         </CommonEasyRefresh>
         <ToTopFAB controller={controller.scroller} />
       </div>

@@ -5,6 +5,8 @@ import { BannerProviderModel } from '../../models/banner_provider_model';
 import { GStateModel } from '../../models/g_state_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import type { ProviderScope } from '../../models/providers';
+import { RecordingUrlLauncher, UrlLauncherLayer } from '../../platform/url_launcher';
+import { Environment } from '../../services/environment';
 import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
@@ -48,17 +50,34 @@ async function openHome(fill: (scope: ProviderScope) => void = () => {}) {
 const banner = (fields: Record<string, unknown>) => BannerModel.fromMap({ pic_url: 'https://pic/b.svg', ...fields });
 
 describe('openBanner', () => {
+  let launcher: RecordingUrlLauncher;
+  beforeEach(() => {
+    vi.spyOn(Environment, 'webViewHosts', 'get').mockReturnValue(['h5.zuno.invalid']);
+    launcher = new RecordingUrlLauncher();
+    UrlLauncherLayer.replace(launcher);
+  });
+
   it.each([
     ['type 1 opens the product', { type: 1, value: '123' }, [['/productDetailPage', { id: '123' }]]],
     ['type 1 with a value that is no number opens nothing', { type: 1, value: 'abc' }, []],
     ['type 2 without info opens the list with an empty title', { type: 2, value: 'SUMMER', filter_name: '夏季上新' }, [['/productListPage', { useKeywordChannel: '1', barcode: 'SUMMER', title: '', filterName: '夏季上新' }]]],
     ['type 2 without a filter name sends none', { type: 2, value: 'SUMMER', info: { title: '夏日专场' } }, [['/productListPage', { useKeywordChannel: '1', barcode: 'SUMMER', title: '夏日专场' }]]],
     ['type 3 searches its value', { type: 3, value: '连衣裙' }, [['/searchPage', { keyword: '连衣裙' }]]],
-    ['type 4 opens the web page', { type: 4, location: 'https://h5/a.html', info: { title: '订货会', share_image: 'https://pic/s.svg' } }, [['/webView', { title: '订货会', url: 'https://h5/a.html', subtitle: '', shareImage: 'https://pic/s.svg' }]]],
+    ['type 4 opens the web page of a listed host', { type: 4, location: 'https://h5.zuno.invalid/a.html', info: { title: '订货会', share_image: 'https://pic/s.svg' } }, [['/webView', { title: '订货会', url: 'https://h5.zuno.invalid/a.html', subtitle: '', shareImage: 'https://pic/s.svg' }]]],
     ['type 5 does nothing', { type: 5, value: '1' }, []],
   ])('%s', (_case, fields, expected) => {
     openBanner(banner(fields));
     expect(pushed).toEqual(expected);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it.each([
+    ['another host', 'https://ads.zuno.invalid/a.html'],
+    ['plain http of a listed host', 'http://h5.zuno.invalid/a.html'],
+  ])('type 4 opens the page of %s in the phone\'s browser', (_case, location) => {
+    openBanner(banner({ type: 4, location, info: { title: '订货会' } }));
+    expect(pushed).toEqual([]);
+    expect(launcher.launched).toEqual([location]);
   });
 });
 

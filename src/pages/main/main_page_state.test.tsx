@@ -1,3 +1,4 @@
+import { Environment } from '../../services/environment';
 import { AppLinksLayer, RecordingAppLinks } from '../../platform/app_links';
 import { PushSdkLayer, RecordingPushSdk, type PushMessage } from '../../platform/push_sdk';
 import { setUpApiTests, signIn } from '../../test/api_standin';
@@ -43,14 +44,21 @@ function started(): MainPageState & { loaded: Promise<void> } {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('productLinkArgs', () => {
+  // {share} stands for the environment's share address, {origin} for its origin.
   it.each([
-    ['https://share.zuno.example/product/123?from_user=45', { id: '123', shareUser: '45' }],
-    ['https://share.zuno.example/product/123', { id: '123' }],
+    ['{share}/product/123?from_user=45', { id: '123', shareUser: '45' }],
+    ['{share}/product/123', { id: '123' }],
     ['zuno://product/2001/?from_user=7', { id: '2001', shareUser: '7' }],
-    ['https://share.zuno.example/?product', null],
-    ['https://share.zuno.example/store/12', null],
+    ['{share}/?product', null],
+    ['{share}/store/12', null],
     ['product', null],
-  ])('%s opens %j', (link, args) => {
+    // Not the app's own: another host, scheme or folder.
+    ['https://share.evil.invalid/product/123?from_user=45', null],
+    ['evil://product/123?from_user=45', null],
+    ['{origin}/product/123?from_user=45', null],
+    ['{origin}/shared/product/123', null],
+  ])('%s opens %j', (pattern, args) => {
+    const link = pattern.replace('{share}', Environment.shareUrl).replace('{origin}', new URL(Environment.shareUrl).origin);
     expect(productLinkArgs(link)).toEqual(args);
   });
 });
@@ -74,7 +82,7 @@ describe('what launched the app', () => {
 
   it('opens the launching product link, waits for its page, then asks for the coupon; a second tab of the run opens it no more', async () => {
     signIn();
-    AppLinksLayer.replace(new RecordingAppLinks({ initialLink: 'https://share.zuno.example/product/2001?from_user=10002' }));
+    AppLinksLayer.replace(new RecordingAppLinks({ initialLink: `${Environment.shareUrl}/product/2001?from_user=10002` }));
     started().afterFirstFrame();
     await vi.waitFor(() => expect(pushed).toEqual([['/productDetailPage', { id: '2001', shareUser: '10002' }]]));
     await settle();
@@ -87,15 +95,15 @@ describe('what launched the app', () => {
   });
 
   it('follows product links that arrive later, after a launch by a product link too, and each only once', async () => {
-    const links = new RecordingAppLinks({ initialLink: 'https://share.zuno.example/product/2001' });
+    const links = new RecordingAppLinks({ initialLink: `${Environment.shareUrl}/product/2001` });
     AppLinksLayer.replace(links);
     started().afterFirstFrame();
     started().afterFirstFrame();
     await vi.waitFor(() => expect(links.listening).toBe(1));
     // A platform that hands the launching link over again as an arriving one does not open it twice.
-    links.open('https://share.zuno.example/product/2001');
-    links.open('https://share.zuno.example/product/2105?from_user=3');
-    links.open('https://share.zuno.example/help');
+    links.open(`${Environment.shareUrl}/product/2001`);
+    links.open(`${Environment.shareUrl}/product/2105?from_user=3`);
+    links.open(`${Environment.shareUrl}/help`);
     expect(links.listening).toBe(1);
     expect(pushed.map(([, args]) => args)).toEqual([{ id: '2001' }, { id: '2105', shareUser: '3' }]);
   });

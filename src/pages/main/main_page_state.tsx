@@ -3,6 +3,7 @@ import { TabController } from '../../components/small_controls/tab_controller';
 import { ChangeNotifier } from '../../models/change_notifier';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { AppLinksLayer } from '../../platform/app_links';
+import { Environment } from '../../services/environment';
 import { AppEvents, eventBus, type EventListener } from '../../Utils/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
@@ -30,15 +31,36 @@ export const LaunchItems = {
   },
 };
 
+/** The app's own link scheme, as the native projects declare it: zuno://product/<id>. */
+export const APP_LINK_SCHEME = 'zuno:';
+
+/**
+ * The path of a link of the app's own, after its scheme's host or under the share address of the
+ * build's environment; null for any other link. Any other page could name a product and a sharer,
+ * who would then be credited with the user's orders.
+ */
+function ownLinkPath(url: URL): string | null {
+  if (url.protocol === APP_LINK_SCHEME) return url.pathname;
+  let share: URL;
+  try {
+    share = new URL(Environment.shareUrl);
+  } catch {
+    return null;
+  }
+  const folder = share.pathname.replace(/\/+$/, '');
+  return url.origin === share.origin && url.pathname.startsWith(`${folder}/`) ? url.pathname.slice(folder.length) : null;
+}
+
 /**
  * The product page arguments of an app link: `id` its last path segment, `shareUser` its
- * "from_user". Null for a link that does not contain "product", cannot be read, or has no segment.
+ * "from_user". Null for a link that is not the app's own, does not contain "product", cannot be
+ * read, or has no segment.
  */
 export function productLinkArgs(link: string): Record<string, string> | null {
   if (!link.includes('product')) return null;
   try {
     const url = new URL(link);
-    const segments = url.pathname.split('/').filter((segment) => segment !== '');
+    const segments = (ownLinkPath(url) ?? '').split('/').filter((segment) => segment !== '');
     const id = segments[segments.length - 1];
     if (id === undefined) return null;
     const args: Record<string, string> = { id: decodeURIComponent(id) };

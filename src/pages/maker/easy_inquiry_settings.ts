@@ -1,8 +1,6 @@
 import { Environment } from '../../services/environment';
 import { setting } from '../../services/environment_settings';
 
-const vars = import.meta.env;
-
 /**
  * The addresses of the quick-inquiry form's two example style pictures: build settings, by
  * default the two sketches of the object storage's "examples/" folder.
@@ -10,7 +8,7 @@ const vars = import.meta.env;
 export function inquiryExamplePictures(): [string, string] {
   const folder = `${Environment.ossPrefix}/${Environment.ossFolderName}/examples`;
   return [
-    setting(vars.VITE_INQUIRY_EXAMPLE_PICTURE_1, `${folder}/inquiry_example_1.svg`),
-    setting(vars.VITE_INQUIRY_EXAMPLE_PICTURE_2, `${folder}/inquiry_example_2.svg`),
+    setting(import.meta.env.VITE_INQUIRY_EXAMPLE_PICTURE_1, `${folder}/inquiry_example_1.svg`),
+    setting(import.meta.env.VITE_INQUIRY_EXAMPLE_PICTURE_2, `${folder}/inquiry_example_2.svg`),
   ];
 }

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { HttpUtil, datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { LoginStamp } from '../../services/reply_login';
 import { ToastHelper } from '../../services/toast_helper';
 import { SpUtil } from '../../Utils/sp_util';
 import { showEntityTypeSheet } from './entity_type_sheet';
@@ -148,11 +149,12 @@ export class EntityTypeGate {
     const id = await this.openSheet(this.entityTypes);
     if (id === null) return;
     const close = ToastHelper.loading();
+    const login = LoginStamp.now();
     try {
       if (!(await new MakerService(this.http).updateUserEntityType(id))) return;
-      // A user logged out meanwhile has no stored object: nothing is written and nothing opens.
+      // A login ended meanwhile: nothing is written into the next one's profile, and nothing opens.
       const user = SpUtil.getObject('userInfo');
-      if (user === null) return;
+      if (user === null || !login.current) return;
       await SpUtil.putObject('userInfo', { ...user, user_entity_type_id: id });
       this.needEntityType = false;
       step();

@@ -10,7 +10,13 @@ import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { InquiryModel } from './maker_models/inquiry_model';
 import { MassModel } from './maker_models/mass_model';
 import { SampleModel } from './maker_models/sample_model';
+import { seedCode } from '../../../server/fixtures/seed_clock';
 import { MakerService } from './maker_service';
+
+/** Codes of the stand-in's seeded orders, which carry the day each was placed. */
+const INQUIRY_61 = seedCode('XJ20241027001');
+const SAMPLE_41 = seedCode('DY20241101001');
+const INQUIRY_64 = seedCode('XJ20241011004');
 
 const kit = setUpApiTests({ signedIn: true });
 const service = new MakerService();
@@ -139,8 +145,8 @@ const OPERATIONS: Operation[] = [
   { name: 'getStaticList', path: 'common/static_define', call: () => service.getStaticList(['static_sample_type']), data: { static_sample_type: { datalist: [], default: [] } }, result: { static_sample_type: { datalist: [], default: [] } }, empty: null },
   { name: 'getProductPrice', path: 'common/product/price/401', call: () => service.getProductPrice(401), data: 89.5, result: 89.5, empty: null },
   { name: 'getDefualtAddress', path: 'address/defaut_address', call: () => service.getDefualtAddress(), data: { id: 5001, contact_name: '林小满' }, result: { id: 5001, contact_name: '林小满' }, empty: null },
-  { name: 'getMassCode', path: 'common/sequence', call: () => service.getMassCode('DY20241102001', false), data: 'DH20241201007', result: 'DH20241201007', empty: null },
-  { name: 'getSampleCodeFromInquiry', path: 'common/sequence', call: () => service.getSampleCodeFromInquiry('XJ20241028001'), data: 'DY20241201008', result: 'DY20241201008', empty: null },
+  { name: 'getMassCode', path: 'common/sequence', call: () => service.getMassCode(SAMPLE_41, false), data: 'DH20241201007', result: 'DH20241201007', empty: null },
+  { name: 'getSampleCodeFromInquiry', path: 'common/sequence', call: () => service.getSampleCodeFromInquiry(INQUIRY_61), data: 'DY20241201008', result: 'DY20241201008', empty: null },
 ];
 
 describe('results', () => {
@@ -244,17 +250,17 @@ describe('against the stand-in', () => {
   });
 
   it('hands out a new code for an order derived from one of the user’s own', async () => {
-    expect(await service.getMassCode('DY20241102001', false)).toMatch(/^DH\d{11}$/);
-    expect(await service.getMassCode('XJ20241028001', true)).toMatch(/^DH\d{11}$/);
-    expect(await service.getSampleCodeFromInquiry('XJ20241028001')).toMatch(/^DY\d{11}$/);
-    expect(await service.getMassCode('XJ20241028001', false)).toBeNull();
-    expect(await service.getSampleCodeFromInquiry('XJ20241012004')).toBeNull();
-    await HttpUtil.instance.post('common/sequence', { data: { tablename: 'scoc_sale_order', lcode: 'XJ20241028001', ltable: 'scoc_inquiry_order', info: 'dydh' } });
+    expect(await service.getMassCode(SAMPLE_41, false)).toMatch(/^DH\d{11}$/);
+    expect(await service.getMassCode(INQUIRY_61, true)).toMatch(/^DH\d{11}$/);
+    expect(await service.getSampleCodeFromInquiry(INQUIRY_61)).toMatch(/^DY\d{11}$/);
+    expect(await service.getMassCode(INQUIRY_61, false)).toBeNull();
+    expect(await service.getSampleCodeFromInquiry(INQUIRY_64)).toBeNull();
+    await HttpUtil.instance.post('common/sequence', { data: { tablename: 'scoc_sale_order', lcode: INQUIRY_61, ltable: 'scoc_inquiry_order', info: 'dydh' } });
     expect(ToastHelper.toast).toHaveBeenLastCalledWith('参数错误：info 与 ltable 不符');
   });
 
   it('a placed order keeps the code handed out for it', async () => {
-    const converted = await service.handleSample2MassOrder(SampleModel.fromMap({ ...STRUCTURED, id: 41, sample_order_code: 'DY20241102001' }));
+    const converted = await service.handleSample2MassOrder(SampleModel.fromMap({ ...STRUCTURED, id: 41, sample_order_code: SAMPLE_41 }));
     Object.assign(converted, { salesContractNumber: 'HT-2412-09', builtinSaleOrderType: 1, linesSKU: mass().linesSKU, staticSampleTypeId: 21 });
     expect(code(await service.placeMassOrder(converted.toMap()))).toBe(2000);
     const stored = kit.standin.state.slice<{ tables: Record<string, Array<Record<string, unknown>>> }>('place_order', () => ({ tables: {} })).tables.scoc_sale_order!.at(-1)!;

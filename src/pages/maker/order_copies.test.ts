@@ -5,7 +5,12 @@ import { InquiryModel } from './maker_models/inquiry_model';
 import { MassModel } from './maker_models/mass_model';
 import type { ProductionOrder } from './maker_models/production_order';
 import { SampleModel } from './maker_models/sample_model';
+import { seedCode } from '../../../server/fixtures/seed_clock';
 import { MakerService } from './maker_service';
+
+/** Codes of the stand-in's seeded orders, which carry the day each was placed. */
+const INQUIRY_61 = seedCode('XJ20241027001');
+const SAMPLE_41 = seedCode('DY20241101001');
 
 const kit = setUpApiTests({ signedIn: true });
 const service = new MakerService();
@@ -53,7 +58,7 @@ const SHARED = {
 const INQUIRY = InquiryModel.fromMap({
   ...SHARED,
   id: 61,
-  inquiry_order_code: 'XJ20241028001',
+  inquiry_order_code: INQUIRY_61,
   builtin_inquiry_order_status: 1,
   estimate_sale_order_date: '2030-06-01T00:00:00',
   estimate_sale_order_number: 500,
@@ -68,8 +73,8 @@ const SAMPLE = SampleModel.fromMap({
   ...SHARED,
   id: 41,
   inquiry_order_id: 61,
-  sample_order_code: 'DY20241102001',
-  related_sample_order_code: 'XJ20241028001',
+  sample_order_code: SAMPLE_41,
+  related_sample_order_code: INQUIRY_61,
   builtin_sample_order_status: 11,
   sample_times: 2,
   sample_quantity: 3,
@@ -148,9 +153,9 @@ describe('copies of one kind', () => {
 describe('conversions', () => {
   it('inquiry to sample: no SKU lines, the inquiry as origin and related code, its sampling method, a new code', async () => {
     const sample = await service.handleInquiry2SampleOrder(INQUIRY);
-    expect(kit.standin.log('common/sequence')[0]!.body).toEqual({ tablename: 'scoc_sample_order', lcode: 'XJ20241028001', ltable: 'scoc_inquiry_order' });
+    expect(kit.standin.log('common/sequence')[0]!.body).toEqual({ tablename: 'scoc_sample_order', lcode: INQUIRY_61, ltable: 'scoc_inquiry_order' });
     expect(sample.sampleOrderCode).toMatch(/^DY\d{11}$/);
-    expect([sample.id, sample.inquiryOrderId, sample.relatedSampleOrderCode, sample.estimateSaleOrderNumber, sample.linesSKU]).toEqual([null, 61, 'XJ20241028001', null, []]);
+    expect([sample.id, sample.inquiryOrderId, sample.relatedSampleOrderCode, sample.estimateSaleOrderNumber, sample.linesSKU]).toEqual([null, 61, INQUIRY_61, null, []]);
     expect([sample.staticSampleTypeId, sample.sampleTimes, sample.sampleQuantity, sample.builtinSampleOrderType, sample.link]).toEqual([21, 1, null, null, null]);
     expect([sample.customerCode, sample.deliveryDate?.toText(), sample.address?.id, sample.irAttachments[0]?.name, sample.remark]).toEqual([
       'XM-2411-01', '2030-07-01T00:00:00.000', 5001, '尺码表.pdf', '领口加宽',
@@ -161,7 +166,7 @@ describe('conversions', () => {
 
   it('inquiry to mass: the SKU lines without ids and their sum as quantity, default answers, no sampling method', async () => {
     const mass = await service.handleInquiry2MassOrder(INQUIRY);
-    expect(kit.standin.log('common/sequence')[0]!.body).toEqual({ tablename: 'scoc_sale_order', lcode: 'XJ20241028001', ltable: 'scoc_inquiry_order', info: 'xjdh' });
+    expect(kit.standin.log('common/sequence')[0]!.body).toEqual({ tablename: 'scoc_sale_order', lcode: INQUIRY_61, ltable: 'scoc_inquiry_order', info: 'xjdh' });
     expect(mass.saleOrderCode).toMatch(/^DH\d{11}$/);
     expect([mass.inquiryOrderId, mass.sampleOrderId, mass.linesSKU.map((line) => [line.id, line.quantity]), mass.totalQuantity]).toEqual([
       61, null, [[null, 200], [null, 300.5]], 500.5,
@@ -173,7 +178,7 @@ describe('conversions', () => {
 
   it('sample to mass: no SKU lines, the sample as origin with the inquiry it had', async () => {
     const mass = await service.handleSample2MassOrder(SAMPLE);
-    expect(kit.standin.log('common/sequence')[0]!.body).toEqual({ tablename: 'scoc_sale_order', lcode: 'DY20241102001', ltable: 'scoc_sample_order', info: 'dydh' });
+    expect(kit.standin.log('common/sequence')[0]!.body).toEqual({ tablename: 'scoc_sale_order', lcode: SAMPLE_41, ltable: 'scoc_sample_order', info: 'dydh' });
     expect([mass.sampleOrderId, mass.inquiryOrderId, mass.linesSKU, mass.totalQuantity, mass.staticSampleTypeId]).toEqual([41, 61, [], null, null]);
     expect([mass.saleOrderCode?.startsWith('DH'), mass.productName, mass.linesWash[0]?.wishInfo, mass.linesPrinting.map((line) => line.isEmpty)]).toEqual([true, '收腰碎花连衣裙', '酵素洗', [true]]);
   });

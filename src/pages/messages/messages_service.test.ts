@@ -39,7 +39,7 @@ describe('MessagesService', () => {
     const page = await service.getMessagesList();
     expect(page).toBeInstanceOf(NewsList);
     expect(page!.dataset!.count).toBe(13);
-    expect(page!.dataset!.datalist!.map((m) => m.id).slice(0, 3)).toEqual([9201, 9202, 9203]);
+    expect(page!.dataset!.datalist!.map((m) => m.id).slice(0, 3)).toEqual([9201, 9202, 9204]);
     const row = { id: 1, title: '公告', modified_time: '昨天' };
     kit.standin.script('news/list', { body: { meta: { code: 2000 }, dataset: { datalist: [row], count: 1 } } });
     expect(await service.getMessagesList()).toBeNull();

@@ -4,7 +4,7 @@ import { AppleSignInLayer, RecordingAppleSignIn } from '../../platform/apple_sig
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
-import { openMemoryStore } from '../../test/api_standin';
+import { DEV_TOKEN, openMemoryStore, setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
 import { SpUtil } from '../../Utils/sp_util';
 import { AcountManagerPage } from './acount_manage_page';
@@ -59,5 +59,32 @@ describe('the account page', () => {
     await act(async () => wechat.answerAuth({ errCode: 0, state: 'zuno_ffffffffffffffff' }));
     expect(vi.mocked(ToastHelper.toast).mock.calls).toEqual([['已取消'], ['已拒绝']]);
     expect(rows().at(-1)).toEqual(['微信', '未绑定']);
+  });
+});
+
+describe('a binding whose login ends on its way', () => {
+  const kit = setUpApiTests();
+
+  it.each([
+    ['the same login', '已绑定', false, 'apple-user-1'],
+    ['the next user logged in meanwhile', '未绑定', true, undefined],
+  ])('%s: the Apple row says %s', async (_case, shown, nextLogin, stored) => {
+    await open({ phone: '13800138000', profile: { user_id: 10001, user_icon: 'a.svg' } });
+    void SpUtil.putString('jwt', DEV_TOKEN);
+    AppleSignInLayer.replace(new RecordingAppleSignIn({ available: true, userIdentifier: 'apple-user-1' }));
+    kit.standin.script('user_center/my/relate_vendor', { delayMs: 150 });
+    // The overlay closes as the binding's request ends.
+    const overlayClosed = vi.fn();
+    vi.spyOn(ToastHelper, 'loading').mockReturnValue(overlayClosed);
+    act(() => screen.getByRole('button', { name: /^Apple/ }).click());
+    await vi.waitFor(() => expect(kit.standin.log('user_center/my/relate_vendor')).toHaveLength(1), { timeout: 10_000 });
+    if (nextLogin) {
+      void SpUtil.putString('jwt', 'standin-token-10002');
+      void SpUtil.putObject('userInfo', { user_id: 10002 });
+    }
+    await vi.waitFor(() => expect(overlayClosed).toHaveBeenCalled(), { timeout: 10_000 });
+    await act(async () => {});
+    expect(rows().at(-2)).toEqual(['Apple', shown]);
+    expect(SpUtil.getObject('userInfo')?.apple_user_code).toBe(stored);
   });
 });

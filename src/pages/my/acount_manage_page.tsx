@@ -4,16 +4,18 @@ import { UserServiceApi } from '../../api/user_service_api';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { isMap, type JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '../../models/map_readers';
 import { AppleSignInLayer } from '../../platform/apple_sign_in';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
-import { datasetOf, isSuccess } from '../../services/http_util';
+import { isSuccess } from '../../services/http_util';
+import { LoginStamp } from '../../services/reply_login';
 import { ToastHelper } from '../../services/toast_helper';
 import { eventBus, AppEvents } from '../../Utils/event_bus';
 import { SpUtil } from '../../Utils/sp_util';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { maskPhone } from '../../Utils/text_utils';
 import type { VendorTag } from '../login/login_service';
+import { storeReloadedProfile } from '../login/login_record';
 import { LoginService } from '../login/login_service';
 import { authorizeApple, useWechatAuth } from '../login/vendor_auth';
 import styles from './acount_manage_page.module.css';
@@ -79,8 +81,12 @@ export function AcountManagerPage() {
     };
   }, []);
 
-  /** Binds with the vendor's code; a result that comes after the page closed still reaches the stored profile. */
+  /**
+   * Binds with the vendor's code; a result that comes after the page closed still reaches the
+   * stored profile, unless its login has ended by then.
+   */
   const bind = async (code: string, tag: VendorTag) => {
+    const login = LoginStamp.now();
     const closeOverlay = ToastHelper.loading();
     let result: JsonMap | null;
     try {
@@ -91,7 +97,7 @@ export function AcountManagerPage() {
     } finally {
       closeOverlay();
     }
-    if (!result) return;
+    if (!result || !login.current) return;
     const profile = storedProfile();
     if (tag === 'apple') {
       profile.apple_user_code = result.code ?? '';
@@ -105,12 +111,9 @@ export function AcountManagerPage() {
     if (icon === null || icon === undefined || icon === '') {
       // The server's profile now carries the WeChat picture and name; the "我的" tab shows them.
       const reloaded = await loginService.getUserInfo().catch(() => null);
-      const data = reloaded && isSuccess(reloaded) ? datasetOf(reloaded).data : null;
-      if (isMap(data)) {
-        void SpUtil.putObject('userInfo', data);
-        eventBus.emit(AppEvents.userHeaderImageChanged);
-        return;
-      }
+      const stored = reloaded && isSuccess(reloaded) ? storeReloadedProfile(reloaded) : null;
+      if (stored === 'stored') eventBus.emit(AppEvents.userHeaderImageChanged);
+      if (stored === 'stored' || !login.current) return;
     }
     profile.wx_unionid = result.openid ?? '';
     profile.wx_nickname = nickname;
@@ -128,8 +131,9 @@ export function AcountManagerPage() {
       cancelAction: () => {},
       confirmAction: () => {
         answer.unbinding = (async () => {
+          const login = LoginStamp.now();
           const unbound = await userApi.bindVendor(null, tag).catch(() => false);
-          if (!unbound) return;
+          if (!unbound || !login.current) return;
           const profile = storedProfile();
           delete profile[tag === 'wx' ? 'wx_unionid' : 'apple_user_code'];
           void SpUtil.putObject('userInfo', profile);

@@ -2,6 +2,7 @@ import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '../../Utils/sp_util';
 import { OrderPageSerivce } from './order_page_service';
+import { seedCode } from '../../../server/fixtures/seed_clock';
 
 const kit = setUpApiTests({ signedIn: true });
 const service = new OrderPageSerivce();
@@ -147,7 +148,7 @@ describe("the stand-in's production orders", () => {
   });
 
   it('reads each kind of order, only the user’s own', async () => {
-    expect(await service.getMassOrderDetail(51)).toMatchObject({ id: 51, sale_order_code: 'DH20241105001' });
+    expect(await service.getMassOrderDetail(51)).toMatchObject({ id: 51, sale_order_code: seedCode('DH20241104001') });
     expect(await service.getSampleOrderDetail(41)).toMatchObject({ id: 41, builtin_sample_order_status: 1 });
     expect(await service.getInquiryOrderDetail(61)).toMatchObject({ id: 61, order_version: 2 });
     expect(await service.getEasyInquiryOrderDetail(63)).toMatchObject({ id: 63, order_version: 3 });

@@ -3,9 +3,8 @@ import { CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { PERMISSION_TOAST, UPLOAD_FAILED_TOAST, failureToast, lastSegment, uploadOnce } from '../../components/picture_upload/picture_upload';
 import { IrPicture } from '../../models/ir_picture';
-import { isMap } from '../../models/map_readers';
 import { PicturePickerLayer, type PictureSource } from '../../platform/picture_picker';
-import { NETWORK_TOAST, datasetOf, isSuccess } from '../../services/http_util';
+import { isSuccess } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute } from '../../Utils/navigator/route_context';
@@ -14,6 +13,7 @@ import { namedPage } from '../../Utils/page_loaders';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { maskPhone } from '../../Utils/text_utils';
 import { openPreviewImage } from '../preview_image/open_preview_image';
+import { storeReloadedProfile } from '../login/login_record';
 import { LoginService } from '../login/login_service';
 import { nicknameRefusal } from './nickname_rule';
 import { UploadHeaderImage, showAvatarSheet } from './upload_header_img';
@@ -104,13 +104,8 @@ export function SelfInfo() {
       if (!isSuccess(written)) return;
       ToastHelper.toast('修改成功');
       const reloaded = await service.getUserInfo();
-      if (!isSuccess(reloaded)) return;
-      const profile = datasetOf(reloaded).data;
-      if (!isMap(profile)) {
-        ToastHelper.toast(NETWORK_TOAST);
-        return;
-      }
-      void SpUtil.putObject('userInfo', profile);
+      // A reload that outlived its login, or one without a profile, leaves the stored one.
+      if (!isSuccess(reloaded) || storeReloadedProfile(reloaded) !== 'stored') return;
       route.close(true);
     });
 

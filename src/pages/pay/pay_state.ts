@@ -1,14 +1,16 @@
 import { ChangeNotifier } from '../../models/change_notifier';
 import { isMap } from '../../models/map_readers';
 import { ALIPAY_CANCELLED, ALIPAY_PAID, AlipaySdkLayer, type AlipayResult } from '../../platform/alipay_sdk';
+import { AppPlatformLayer } from '../../platform/app_platform';
 import { WechatSdkLayer, type WechatResponse } from '../../platform/wechat_sdk';
-import { Environment, PRE } from '../../services/environment';
+import { Env, Environment, EnvironmentConfig, PRE } from '../../services/environment';
 import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { SpUtil } from '../../Utils/sp_util';
 import { amountText, payRequest, PayType, queryOf, Results, type PayProps, type PayResultProps } from './pay_records';
-import { PayService, type PayInfoBody } from './pay_service';
+import { awaitsAnswer, holdsTaps, nextStage, stillCounts, type AttemptEvent, type AttemptStage } from './pay_attempts';
+import { PayService, type PayInfoBody, type PayQueryBody } from './pay_service';
 import { wechatPayConfig, wechatPayRequest } from './wechat_pay';
 
 export const PAY_TEXTS = {
@@ -26,6 +28,8 @@ export const PAY_TEXTS = {
 /** After an SDK success the server is asked this much later. */
 export const WECHAT_CHECK_MS = 2000;
 export const ALIPAY_QUERY_MS = 4000;
+/** Outside production, a query after Alipay that says "not paid" is asked once more this much later. */
+export const EXTRA_CHECK_MS = 3000;
 
 /** What either SDK answered: WeChat's code or Alipay's result map. */
 export type SdkResult = { errCode: number } | AlipayResult;
@@ -73,17 +77,32 @@ export interface PayScreen {
   openResult(props: PayResultProps, spot: PageRoute | null): PageRoute;
 }
 
-/** One tap's payment: its request, and what it has put on screen. */
+/** One tap's payment: its number, its request, its stage, and what it has put on screen. */
 class Payment {
   card: WaitingCard | null = null;
   resultPage: PageRoute | null = null;
+  stage: AttemptStage = 'preparing';
+  /** Settles once the payment lets "去支付" take the next tap. */
+  readonly released: Promise<void>;
+  private release: () => void = () => {};
 
-  constructor(readonly request: PayInfoBody) {}
+  constructor(
+    readonly number: number,
+    readonly request: PayInfoBody,
+  ) {
+    this.released = new Promise((resolve) => (this.release = resolve));
+  }
+
+  on(event: AttemptEvent): void {
+    this.stage = nextStage(this.stage, event);
+    if (!holdsTaps(this.stage)) this.release();
+  }
 }
 
 /**
- * The cashier's state: the chosen way, the payments and their checks. Only the latest
- * payment's first SDK answer counts; checks run on after the cashier closes but open nothing.
+ * The cashier's state: the chosen way, the payments and their checks. A payment's answer and
+ * checks count until a later payment has got past its preparation; checks run on after the
+ * cashier closes but open nothing.
  */
 export class PayState extends ChangeNotifier {
   wechatChosen = true;
@@ -92,10 +111,15 @@ export class PayState extends ChangeNotifier {
   /** The trade number of the last WeChat preparation; the WeChat check asks about it. */
   outTradeNo = '';
   readonly sandbox = Environment.alipaySandMode;
-  private latest: Payment | null = null;
+  private taps = 0;
+  /** The number of the last payment that got past its preparation; 0 while none has. */
+  private lastPrepared = 0;
+  /** The payment last handed to a payment app. */
+  private withApp: Payment | null = null;
   /** The WeChat payment handed over and not yet answered. */
   private awaitingWechat: Payment | null = null;
   private stopAnswers: (() => void) | null = null;
+  private stopResume: (() => void) | null = null;
   private alive = false;
 
   constructor(
@@ -111,6 +135,9 @@ export class PayState extends ChangeNotifier {
     this.alive = true;
     this.stopAnswers?.();
     this.stopAnswers = WechatSdkLayer.current.onPayResponse((response) => this.onWechatAnswer(response));
+    this.stopResume?.();
+    // Back in the app without an answer: the user may pay again.
+    this.stopResume = AppPlatformLayer.current.onResume(() => this.withApp?.on('resumed'));
     void this._wxHasInstalled();
   }
 
@@ -118,6 +145,8 @@ export class PayState extends ChangeNotifier {
     this.alive = false;
     this.stopAnswers?.();
     this.stopAnswers = null;
+    this.stopResume?.();
+    this.stopResume = null;
   }
 
   async _wxHasInstalled(): Promise<void> {
@@ -141,28 +170,52 @@ export class PayState extends ChangeNotifier {
   }
 
   /**
-   * One payment by the way chosen now. Resolves once the SDK has the payment, or once the
-   * preparation has ended without one; the answer is handled when it comes.
+   * One payment by the way chosen now. Resolves once it lets the next tap in: its preparation
+   * has ended without a payment, or the payment app has answered, or the user is back in the
+   * app without an answer. The answer is handled whenever it comes.
    */
   payOrder(): Promise<void> {
-    return this.alipayChosen ? this.payByAlipay() : this.payByWechat();
+    const payType = this.alipayChosen ? PayType.alipay : PayType.wechat;
+    const payment = new Payment(++this.taps, payRequest(this.props, payType));
+    const run = payType === PayType.alipay ? this.payByAlipay(payment) : this.payByWechat(payment);
+    run.catch((error: unknown) => {
+      console.debug('payment not started', error);
+      // Whatever stage it broke off in, it lets the next tap in.
+      payment.on('notPrepared');
+      payment.on('handOverFailed');
+    });
+    return payment.released;
   }
 
-  private begin(payType: PayType): Payment {
-    const payment = new Payment(payRequest(this.props, payType));
-    this.latest = payment;
-    return payment;
+  /**
+   * Whether a preparation lets its payment go on: accepted, and the cashier still stands. One
+   * that comes after the cashier has closed starts nothing.
+   */
+  private preparedFrom(payment: Payment, reply: Reply | null): boolean {
+    if (reply && isSuccess(reply) && this.screen.isActive) return true;
+    payment.on('notPrepared');
+    return false;
   }
 
-  private async payByAlipay(): Promise<void> {
-    const payment = this.begin(PayType.alipay);
+  /** The reply held nothing a payment app could be given. */
+  private unreadable(payment: Payment): void {
+    ToastHelper.toast(PAY_TEXTS.unreadable);
+    payment.on('notPrepared');
+  }
+
+  /** The payment goes to its app: from now on earlier payments' answers and checks count no more. */
+  private handOver(payment: Payment): void {
+    payment.on('prepared');
+    this.lastPrepared = payment.number;
+    this.withApp = payment;
+  }
+
+  private async payByAlipay(payment: Payment): Promise<void> {
     const reply = await this.service().getPayInfo(payment.request);
-    if (!reply || !isSuccess(reply)) return;
-    const orderString = datasetOf(reply).data;
-    if (typeof orderString !== 'string' || orderString === '') {
-      ToastHelper.toast(PAY_TEXTS.unreadable);
-      return;
-    }
+    if (!this.preparedFrom(payment, reply)) return;
+    const orderString = datasetOf(reply!).data;
+    if (typeof orderString !== 'string' || orderString === '') return this.unreadable(payment);
+    this.handOver(payment);
     // Not awaited: Alipay answers when the user is done there, and the cashier waits for nothing.
     AlipaySdkLayer.current.pay(orderString, this.sandbox).then(
       (result) => this.take(payment, result, payment.request),
@@ -173,18 +226,15 @@ export class PayState extends ChangeNotifier {
     );
   }
 
-  private async payByWechat(): Promise<void> {
+  private async payByWechat(payment: Payment): Promise<void> {
     const config = wechatPayConfig(SpUtil.getBool('useNewKey'));
-    const payment = this.begin(PayType.wechat);
     const reply = await this.service().getPayInfo(payment.request);
-    if (!reply || !isSuccess(reply)) return;
-    const data = datasetOf(reply).data;
+    if (!this.preparedFrom(payment, reply)) return;
+    const data = datasetOf(reply!).data;
     const request = isMap(data) ? wechatPayRequest(data, config) : null;
-    if (!isMap(data) || !request) {
-      ToastHelper.toast(PAY_TEXTS.unreadable);
-      return;
-    }
+    if (!isMap(data) || !request) return this.unreadable(payment);
     this.outTradeNo = typeof data.out_trade_no === 'string' ? data.out_trade_no : '';
+    this.handOver(payment);
     this.awaitingWechat = payment;
     let sent = false;
     try {
@@ -194,6 +244,7 @@ export class PayState extends ChangeNotifier {
     }
     if (sent) return;
     if (this.awaitingWechat === payment) this.awaitingWechat = null;
+    payment.on('handOverFailed');
     ToastHelper.toast(PAY_TEXTS.noWechat);
   }
 
@@ -206,14 +257,19 @@ export class PayState extends ChangeNotifier {
     this.take(payment, { errCode: response.errCode }, request);
   }
 
-  /** An answer to the latest payment goes on; one to an earlier payment opens nothing. */
+  /** A payment app's one answer goes on while its payment still counts; a later one opens nothing. */
   private take(payment: Payment, result: SdkResult, request: PayInfoBody): void {
-    if (payment !== this.latest) return;
+    if (!awaitsAnswer(payment.stage)) return;
+    payment.on('answered');
+    if (!this.counts(payment)) return;
     this.handleSdkResult(result, request, payment);
   }
 
-  handleSdkResult(result: SdkResult, request: PayInfoBody, payment: Payment | null = this.latest): void {
-    if (!payment) return;
+  private counts(payment: Payment): boolean {
+    return stillCounts(payment.number, this.lastPrepared);
+  }
+
+  handleSdkResult(result: SdkResult, request: PayInfoBody, payment: Payment): void {
     const outcome = sdkOutcome(result, request.pay_type);
     if (outcome === 'canceled') return this.sdkCanceled(payment);
     if (outcome === 'failed') return this.sdkFailed(payment);
@@ -223,12 +279,7 @@ export class PayState extends ChangeNotifier {
   }
 
   checkWxSdkResult(request: PayInfoBody, payment: Payment): void {
-    setTimeout(() => {
-      const query = queryOf(request);
-      void this.service()
-        .checkAsyncPay(query)
-        .then((reply) => this.settle(payment, reply, query.pay_amount));
-    }, WECHAT_CHECK_MS);
+    setTimeout(() => void this.query(payment, queryOf(request), false), WECHAT_CHECK_MS);
   }
 
   async checkAlipaySdkResult(result: AlipayResult, request: PayInfoBody, payment: Payment): Promise<void> {
@@ -245,12 +296,9 @@ export class PayState extends ChangeNotifier {
   _alipayQuery(result: AlipayResult, request: PayInfoBody, payment: Payment): void {
     const trade = alipayTradeOf(result.result);
     if (trade === null) return this.noAnswer(payment);
-    setTimeout(() => {
-      const query = { ...queryOf(request), out_trade_no: trade };
-      void this.service()
-        .checkAsyncPay(query)
-        .then((reply) => this.settle(payment, reply, query.pay_amount));
-    }, ALIPAY_QUERY_MS);
+    // Outside production the platform's notice can lag behind this one check: one more follows.
+    const again = EnvironmentConfig.env !== Env.PROD;
+    setTimeout(() => void this.query(payment, { ...queryOf(request), out_trade_no: trade }, again), ALIPAY_QUERY_MS);
   }
 
   sdkFailed(payment: Payment): void {
@@ -261,25 +309,41 @@ export class PayState extends ChangeNotifier {
     this.open(payment, Results.canceled, amountText(this.props.payAmount));
   }
 
-  /** A query's answer: success or failure, or, without one, the card goes with our toast. */
-  private settle(payment: Payment, reply: Reply | null, amount: string): void {
+  /**
+   * Asks the server whether the payment went through, and shows what it says. With `again`, a
+   * "not paid" brings the waiting card back and one more check after `EXTRA_CHECK_MS`.
+   */
+  private async query(payment: Payment, query: PayQueryBody, again: boolean): Promise<void> {
+    const reply = await this.service().checkAsyncPay(query);
     const data = reply ? datasetOf(reply).data : null;
-    if (!isMap(data)) return this.noAnswer(payment);
-    this.open(payment, data.status === 'success' ? Results.success : Results.failed, amount);
+    const status = isMap(data) ? data.status : null;
+    // A reply without a status is no answer: the money may be gone already.
+    if (typeof status !== 'string') return this.noAnswer(payment);
+    if (status === 'success' || !again) return this.open(payment, status === 'success' ? Results.success : Results.failed, query.pay_amount);
+    this.waitAgain(payment);
+    setTimeout(() => void this.query(payment, query, false), EXTRA_CHECK_MS);
+  }
+
+  /** The waiting card again, over the cashier, in the place of a result page this payment opened. */
+  private waitAgain(payment: Payment): void {
+    if (!this.screen.isActive || !this.counts(payment) || payment.card?.isOpen) return;
+    if (payment.resultPage?.isActive) payment.resultPage.close();
+    payment.resultPage = null;
+    payment.card = this.screen.showWaiting();
   }
 
   private noAnswer(payment: Payment): void {
-    if (!this.screen.isActive || payment !== this.latest) return;
+    if (!this.screen.isActive || !this.counts(payment)) return;
     if (payment.card?.isOpen) payment.card.close();
     ToastHelper.toast(PAY_TEXTS.noAnswer);
   }
 
   /**
-   * The result page, while the cashier stands and the payment is its latest: in the place of
-   * this payment's earlier result page, else of its waiting card while open, else above the cashier.
+   * The result page, while the cashier stands and the payment counts: in the place of this
+   * payment's earlier result page, else of its waiting card while open, else above the cashier.
    */
   private open(payment: Payment, results: Results, amount: string): void {
-    if (!this.screen.isActive || payment !== this.latest) return;
+    if (!this.screen.isActive || !this.counts(payment)) return;
     const earlier = payment.resultPage?.isActive ? payment.resultPage : null;
     const spot = earlier ?? (payment.card?.isOpen ? payment.card.route : null);
     const props: PayResultProps = { results, amount, orderId: this.props.id ?? null, orderType: this.props.orderType, isMultiply: this.props.isMultiply ?? null };

@@ -1,14 +1,15 @@
-import { generateNonceStr, generateTimeStamp, signText, wechatPayConfig, wechatPayRequest } from './wechat_pay';
+import { EnvironmentConfig } from '../../services/environment';
+import { generateNonceStr, generateTimeStamp, LocalPaySigning, signText, wechatPayConfig, wechatPayRequest } from './wechat_pay';
 
 const PREPAY = 'wx201410272009395522657a690389285100';
 const NONCE = 'abcdefghijklmnopqrstuvwxyzABCD';
 
 describe('WeChat Pay request', () => {
   it.each([
-    [false, 'wx0000000000000001', '1900000001', 'B0E2CBEF1829F009ED370185E29DBA76'],
-    [true, 'wx0000000000000002', '1900000002', '7E236FA9041D0A2D07FC0CEDDA9D69F9'],
-  ])('useNewKey %s: the configuration, its sign text in order and the upper-case MD5', (useNewKey, appId, partnerId, sign) => {
-    const config = wechatPayConfig(useNewKey);
+    [false, 'wx0000000000000001', '1900000001', '512311906E3BDF969EF8D30CAAAC5815'],
+    [true, 'wx0000000000000002', '1900000002', '564EF86C70C9B9FBD36D31BEBF7041B7'],
+  ])('useNewKey %s: the local configuration, its sign text in order and the upper-case MD5', (useNewKey, appId, partnerId, sign) => {
+    const config = wechatPayConfig(useNewKey)!;
     expect([config.appId, config.partnerId]).toEqual([appId, partnerId]);
     const request = wechatPayRequest({ prepayId: PREPAY, out_trade_no: 'PAY1' }, config, { nonceStr: NONCE, timeStamp: '1414411784' });
     expect(request).toEqual({ appId, partnerId, prepayId: PREPAY, packageValue: 'Sign=WXPay', nonceStr: NONCE, timeStamp: 1414411784, sign });
@@ -16,6 +17,21 @@ describe('WeChat Pay request', () => {
       `appid=${appId}&noncestr=${NONCE}&package=Sign=WXPay&partnerid=${partnerId}&prepayid=${PREPAY}&timestamp=1414411784&key=${config.key}`,
     );
     expect(config.key).toMatch(/^[A-Z0-9]{32}$/);
+  });
+
+  it.each([
+    ['a release environment', () => (EnvironmentConfig.local = false)],
+    ['the local environment walking a release road', () => (LocalPaySigning.on = false)],
+  ])('%s signs nothing: no configuration, and a reply without signed parameters gives no request', (_case, release) => {
+    const saved = { ...EnvironmentConfig };
+    release();
+    try {
+      expect([wechatPayConfig(false), wechatPayConfig(true)]).toEqual([null, null]);
+      expect(wechatPayRequest({ prepayId: PREPAY, out_trade_no: 'PAY1' }, wechatPayConfig(false))).toBeNull();
+    } finally {
+      Object.assign(EnvironmentConfig, saved);
+      LocalPaySigning.on = true;
+    }
   });
 
   it('forwards the parameters the server signed, unchanged, and holds no key for them', () => {

@@ -1,13 +1,8 @@
 import type { JsonMap } from '../../models/map_readers';
 import type { WechatPayRequest } from '../../platform/wechat_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
+import { isLocalEnvironment } from '../../services/environment';
 import { stringMd5 } from '../../Utils/text_utils';
-
-const vars = import.meta.env;
-
-function setting(value: unknown, placeholder: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : placeholder;
-}
 
 /** One WeChat Pay configuration: the registered application id, its merchant id and signing key. */
 export interface WechatPayConfig {
@@ -17,14 +12,24 @@ export interface WechatPayConfig {
 }
 
 /**
- * The configuration `useNewKey` picks: false the first, true the second. The merchant ids and
- * keys are build settings with harmless development values; never print or log them.
+ * Whether the local environment signs the stand-in's unsigned preparations itself. A browser test
+ * turns it off to walk a release's road, where only the server signs.
  */
-export function wechatPayConfig(useNewKey: boolean): WechatPayConfig {
+export const LocalPaySigning = { on: true };
+
+/**
+ * The configuration `useNewKey` picks (false the first, true the second), or null where the app
+ * signs nothing: in every release build, since a key in an app package is a key anyone can read,
+ * so the server signs. Only the local environment signs, with the stand-in's own test merchants.
+ */
+export function wechatPayConfig(useNewKey: boolean): WechatPayConfig | null {
+  // Written out so that a release build drops the test merchants with the rest.
+  const localBuild = import.meta.env.MODE === 'standin' || import.meta.env.MODE === 'development';
+  if (!localBuild || !isLocalEnvironment() || !LocalPaySigning.on) return null;
   const [firstAppId, secondAppId] = SdkSettings.wechatAppIds;
   return useNewKey
-    ? { appId: secondAppId, partnerId: setting(vars.VITE_WECHAT_PAY_NEW_PARTNER_ID, '1900000002'), key: setting(vars.VITE_WECHAT_PAY_NEW_KEY, 'ZUNOLOCAL0DEVELOPMENT0PAYKEY0002') }
-    : { appId: firstAppId, partnerId: setting(vars.VITE_WECHAT_PAY_PARTNER_ID, '1900000001'), key: setting(vars.VITE_WECHAT_PAY_KEY, 'ZUNOLOCAL0DEVELOPMENT0PAYKEY0001') };
+    ? { appId: secondAppId, partnerId: '1900000002', key: 'STANDIN0WECHAT0PAY0TEST0KEY00002' }
+    : { appId: firstAppId, partnerId: '1900000001', key: 'STANDIN0WECHAT0PAY0TEST0KEY00001' };
 }
 
 export const PACKAGE_VALUE = 'Sign=WXPay';
@@ -82,12 +87,14 @@ function serverSigned(data: JsonMap): WechatPayRequest | null {
 
 /**
  * The request handed to WeChat for a prepared payment: the server's signed parameters unchanged
- * when it sent them, else signed here with the configuration. Null when the reply names no prepay id.
+ * when it sent them, else, where the app may sign, signed here with the configuration. Null when
+ * the reply carries neither.
  */
-export function wechatPayRequest(data: JsonMap, config: WechatPayConfig, pieces: { nonceStr: string; timeStamp: string } = { nonceStr: generateNonceStr(), timeStamp: generateTimeStamp() }): WechatPayRequest | null {
+export function wechatPayRequest(data: JsonMap, config: WechatPayConfig | null, pieces: { nonceStr: string; timeStamp: string } = { nonceStr: generateNonceStr(), timeStamp: generateTimeStamp() }): WechatPayRequest | null {
   const signed = serverSigned(data);
   if (signed) return signed;
   const prepayId = data.prepayId;
+  if (config === null) return null;
   if (typeof prepayId !== 'string' || prepayId === '') return null;
   const unsigned = { appId: config.appId, partnerId: config.partnerId, prepayId, nonceStr: pieces.nonceStr, timeStamp: Number(pieces.timeStamp) };
   return { ...unsigned, packageValue: PACKAGE_VALUE, sign: generateMd5(signText(unsigned, config.key)) };

@@ -1,4 +1,5 @@
 import { devToken } from '../../../server/fixtures/users';
+import { UserServiceApi } from '../../api/user_service_api';
 import { setUpApiTests } from '../../test/api_standin';
 import { HttpUtil } from '../../services/http_util';
 import { SpUtil } from '../../Utils/sp_util';
@@ -26,6 +27,11 @@ describe('placing orders with the stand-in', () => {
     expect(placed).toEqual({ id: 880001, code: expect.any(String), out_trade_no: expect.stringMatching(/^ZN\d{14}880001$/), pay_amount: 279, group_order_id: null });
     expect(await service.placeOrder(body(WHITE, { coupon_id: 501 }))).toBeNull();
     expect(await service.getNeedPayAmount(WHITE)).toMatchObject({ coupons: [] });
+    // Listed as used from then on, and no longer counted among the unused.
+    const user = new UserServiceApi();
+    const ids = async (status: string) => ((await user.getCoupon(status)) as Array<{ coupon_id: number }>).map((c) => c.coupon_id);
+    expect([await ids('1'), (await ids('2')).includes(501)]).toEqual([[502], true]);
+    expect(((await user.getMyCollectionsNumber())!.data as Array<{ count: number }>)[3]!.count).toBe(1);
   });
 
   it.each([

@@ -363,7 +363,7 @@ function Body({ state, record }: { state: ProductDetailPageState; record: Produc
 }
 
 /** `pressed`: a toggle's state (the heart), for assistive technology. */
-function BarEntry({ label, icon, iconHeight, color, onPress, state, pressed }: { label: string; icon: string; iconHeight: number; color: string; onPress: (() => void) | null; state?: string; pressed?: boolean }) {
+function BarEntry({ label, icon, iconHeight, color, onPress, state, pressed }: { label: string; icon: string; iconHeight: number; color: string; onPress: ((tap: { detail: number }) => void) | null; state?: string; pressed?: boolean }) {
   return (
     <button type="button" className={styles.barEntry} onClick={onPress ?? undefined} disabled={!onPress} aria-label={label} aria-pressed={pressed} data-state={state}>
       <TintedIcon markup={icon} width={dp((iconHeight * 40) / 36)} height={dp(iconHeight)} color={color} />
@@ -381,7 +381,7 @@ function CollectEntry({ state, productId }: { state: ProductDetailPageState; pro
       icon={collected ? heart : heartBorder}
       iconHeight={36}
       color={collected ? GlobalVariables.$redColor : BLACK2}
-      onPress={() => state.collect()}
+      onPress={(tap) => state.collect(tap)}
       state={collected ? 'collected' : 'not-collected'}
       pressed={collected}
     />

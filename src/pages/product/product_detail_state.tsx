@@ -19,7 +19,7 @@ import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { TapGuard } from '../../Utils/tap_guard';
+import { isRepeatTap, TapGuard } from '../../Utils/tap_guard';
 import { RedbagModel } from '../my/redbag/redbag_model';
 import { MakerPage } from '../maker/maker_entry';
 import { PlaceProductPage } from './place_product_entry';
@@ -275,10 +275,10 @@ export class ProductDetailPageState extends ChangeNotifier {
     });
   }
 
-  collect(): void {
+  collect(tap: { detail: number }): void {
     const record = this.productData;
-    if (!record) return;
-    MethodsUtils.collectButtonClicked(record.id ?? this.productId, this.models.product, record.storeInfo?.storeId ?? null);
+    if (!record || isRepeatTap(tap)) return;
+    void this.guard.run('collect', () => MethodsUtils.collectButtonClicked(record.id ?? this.productId, this.models.product, record.storeInfo?.storeId ?? null));
   }
 
   callService(): void {

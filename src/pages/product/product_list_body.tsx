@@ -6,7 +6,7 @@ import { showScreenDrawer, type ScreenChoice } from '../../components/filter_dra
 import type { DialogHandle } from '../../components/dialog_route/dialog_route';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
-import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import type { JsonMap } from '../../models/map_readers';
 import type { ProductListItemModel, StoreSearchProductSidebarModel } from './product_list_item_model';
 import { productListPageOf } from './product_list_reply';
@@ -129,6 +129,7 @@ export function ProductListBody({ request, stopRule, initialFilter, aspectRatio,
         ) : (
           <ProductGrid items={list.items} aspectRatio={aspectRatio} itemKey={(item, i) => `${item.id}-${i}`} renderItem={(item) => <ProductListItem item={item} />} />
         )}
+        {toTop && <ToTopFABSpace />}
       </EasyRefresh>
       {toTop && <ToTopFAB controller={controller.scroller} />}
     </div>

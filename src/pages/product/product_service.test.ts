@@ -175,8 +175,9 @@ describe('ProductService', () => {
     filter.isPricesDesc = false;
     const page = await service.getProductListWithFilter(8, null, filter);
     expect(kit.standin.log('product/list')[0]!.body).toEqual({ orderBy: [], where: [], filter: {}, isSalesDesc: null, isPricesDesc: false, category_name: null, limit: 10, page: 8, kw: null });
-    expect(page).toMatchObject({ count: 75, sidebar: { categories: expect.arrayContaining(['衬衫', '卫衣']) } });
-    expect(page.datalist).toHaveLength(5);
+    // Every product on sale: the one taken down is listed nowhere.
+    expect(page).toMatchObject({ count: 74, sidebar: { categories: expect.arrayContaining(['衬衫', '卫衣']) } });
+    expect(page.datalist).toHaveLength(4);
   });
 
   it('gives an empty map on a refused list and false on a refused relation request', async () => {

@@ -6,13 +6,14 @@ import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { SpUtil } from '../../Utils/sp_util';
 import { blurField, EMPTY_KEYWORD_TOAST, KeywordSearchBar, KeywordSections, useSearchHistory } from './keyword_views';
+import { SEARCH_HISTORY_KEYS } from './search_history';
 import { SearchPageOfProduct } from './search_page_of_product';
 import { SearchPageOfStore } from './search_page_of_store';
 import type { SearchInputs } from './search_requests';
 import { SearchService } from './search_service';
 import styles from './search_page.module.css';
 
-export const HISTORY_KEY = 'historySearch';
+export const HISTORY_KEY = SEARCH_HISTORY_KEYS.products;
 export const RECOMMEND_KEY = 'recommendSearch';
 
 export interface SearchPageProps {

@@ -91,7 +91,7 @@ describe('SearchService.getRecommendProducts', () => {
     expect(await service.getRecommendProducts(4, 1)).toEqual([]);
     kit.standin.script('recommend_products/list', refusal);
     expect(await service.recommendProductsPage(RecommendShowPage.shoppingCart, 1)).toBeNull();
-    expect(await service.recommendProductsPage(RecommendShowPage.payResult, 99)).toEqual({ items: [], count: 72 });
+    expect(await service.recommendProductsPage(RecommendShowPage.payResult, 99)).toEqual({ items: [], count: 71 });
   });
 
   it('a row of a wrong kind fails the read', async () => {

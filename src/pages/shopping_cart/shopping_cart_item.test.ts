@@ -185,14 +185,23 @@ describe('the ordering rules', () => {
     expect(judged(shops)).toEqual({ closed, belowMinimum, outsideMixed, notMatch, totals, notified: 1 });
   });
 
-  it('derives the ticks of products, shops and the whole cart from the rows; closed rows count as ticked', () => {
+  it('derives the ticks of products, shops and the whole cart from the rows; a box over ticked rows none of which counts shows unticked but in edit mode', () => {
     const cart = new ShoppingCartProviderModel();
+    // Minimum 5: one piece is closed, five are counted.
     cart.shoppingCartList = [1, 2].map((s) => ShoppingCartItem.fromJson({ store_id: s, product_list: [{ price: 1, supplier_min_amount: 5, sku_list: [{ shopping_cart_id: s * 10, count: 1, stock: 9, is_valid: true }] }] })!);
+    const boxes = () => [cart.shoppingCartList.map((s) => [s.selected, s.products[0]!.selected]), cart.selectAll, cart.selectedSkuAmount];
     cart.setSelectedAll(true);
-    expect([cart.selectAll, cart.selectedSkuAmount, cart.notMatchMixedSkuAmount]).toEqual([true, 0, 2]);
+    expect([...boxes(), cart.notMatchMixedSkuAmount]).toEqual([[[false, false], [false, false]], false, 0, 2]);
+    cart.isEdit = true;
+    cart.calculateSelected();
+    expect(boxes()).toEqual([[[true, true], [true, true]], true, 0]);
+    cart.isEdit = false;
+    cart.shoppingCartList[0]!.products[0]!.rows[0]!.count = 5;
+    cart.calculateSelected();
+    expect(boxes()).toEqual([[[true, true], [false, false]], true, 1]);
     cart.shoppingCartList[1]!.productList![0]!.skuList![0]!.selected = false;
     cart.calculateSelected();
-    expect([cart.shoppingCartList.map((s) => s.selected), cart.selectAll]).toEqual([[true, false], false]);
+    expect(boxes()).toEqual([[[true, true], [false, false]], false, 1]);
     cart.shoppingCartList = [];
     cart.calculateSelected();
     expect(cart.selectAll).toBe(true);

@@ -106,7 +106,7 @@ export class _Product {
   /** Amount threshold of a mixed batch. */
   mixedPrice: number | null;
   skuList: _Sku[] | null;
-  /** Every row is ticked. */
+  /** Every row is ticked and one at least is counted (in edit mode, every row ticked). */
   selected = false;
 
   private constructor(map: JsonMap) {
@@ -154,7 +154,9 @@ export class ShoppingCartItem {
   /** Kind of store; chooses the page the shop head opens. */
   identify: number | null;
   productList: _Product[] | null;
-  /** Every product is ticked. */
+  /** Every row of the shop is ticked, counted or not. */
+  rowsTicked = false;
+  /** Every row is ticked and one at least is counted (in edit mode, every row ticked). */
   selected = false;
   /** Counted rows: ticked and not closed. */
   selectedSkuAmount = 0;
@@ -278,21 +280,28 @@ export class ShoppingCartItem {
     return needCloseSkuList.size;
   }
 
-  /** The shop's subtotal of its counted rows, and the ticks of its products and of itself. */
-  checkStoreAmountAndPrice(): void {
+  /**
+   * The shop's subtotal of its counted rows, and the ticks of its products and of itself. A
+   * product or shop none of whose ticked rows can be ordered does not show as ticked; in edit
+   * mode, where rows are ticked to be deleted, every row ticked is enough.
+   */
+  checkStoreAmountAndPrice(editing = false): void {
     this.selectedSkuAmount = 0;
     this.selectedTotalAmount = 0;
     this.totalSelectedPrice = 0;
     for (const product of this.products) {
+      let counted = 0;
       for (const row of product.rows) {
         if (!row.selected || row.closeCheckbox) continue;
-        this.selectedSkuAmount += 1;
+        counted += 1;
         this.selectedTotalAmount += row.count;
         this.totalSelectedPrice = decimalAdd(this.totalSelectedPrice, decimalMultiply(row.count, product.price!));
       }
-      product.selected = product.rows.every((row) => row.selected);
+      this.selectedSkuAmount += counted;
+      product.selected = product.rows.every((row) => row.selected) && (editing || counted > 0);
     }
-    this.selected = this.products.every((product) => product.selected);
+    this.rowsTicked = this.products.every((product) => product.rows.every((row) => row.selected));
+    this.selected = this.rowsTicked && (editing || this.selectedSkuAmount > 0);
   }
 }
 

@@ -12,7 +12,7 @@ import { LoadFailedView, PlaceholderRefresh } from '../../components/empty_state
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { PriceText } from '../../components/price_text/price_text';
-import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { useProvider } from '../../models/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { highLightColor } from '../../services/global_variables';
@@ -296,7 +296,7 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
       <EasyRefresh key={form} controller={controller} onRefresh={form === 'cart' ? refreshCart : recommended.refresh} onLoad={recommended.loadMore}>
         {sections}
         {recommendations}
-        <div className={styles.listEnd} />
+        <ToTopFABSpace />
       </EasyRefresh>
       <ToTopFAB controller={controller.scroller} />
       {form === 'cart' && <div ref={panelHost} className={styles.panelHost} />}

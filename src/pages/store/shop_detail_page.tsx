@@ -5,7 +5,7 @@ import { dp } from '../../components/css_units';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { CommonDivider } from '../../components/small_controls/common_divider';
-import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { ScreenService } from '../../services/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { useLoginChanges } from '../../Utils/use_login_changes';
@@ -167,12 +167,14 @@ export function ShopDetailPage({ storeId, brand }: { storeId: number | null; bra
         <ShopSortBar key="sort" products={products} />,
         <div key="gap" className={styles.gridGap} />,
         <ShopProductsGrid key="grid" products={products} />,
+        <ToTopFABSpace key="fab-space" />,
       ]
     : [
         <StoreHeader key="header" storeId={id} header={header} />,
         <StoreIntro key="intro" header={header} expanded={expanded} onExpandedChange={setExpanded} />,
         <ShopSortBar key="sort" products={products} below={<div className={styles.gridGap} />} />,
         <ShopProductsGrid key="grid" products={products} />,
+        <ToTopFABSpace key="fab-space" />,
       ];
 
   return (

@@ -2,6 +2,7 @@ import { getBrandList, getMyFollowingBrand } from '../list_brand/list_brand_serv
 import { getDesignerList, getMyFollowingDesigner } from '../list_designer/list_designer_service';
 import { getMyFollowingNormalShop } from '../list_normal_shop/list_normal_shop_service';
 import { ProductServiceFilter } from '../product/product_service_filter';
+import { seedTime } from '../../../server/fixtures/seed_clock';
 import { devToken } from '../../../server/fixtures/users';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '../../Utils/sp_util';
@@ -19,7 +20,7 @@ describe('StoreService', () => {
     await service.getDesignerBrand(106);
     const queries = [...kit.standin.log('store/designer/introduce'), ...kit.standin.log('store/designer/brand')].map((r) => r.query);
     expect(queries).toEqual([{ store_id: '101' }, { store_id: '102', designer_id: '312' }, { store_id: '102', designer_id: '312' }, { store_id: '106' }]);
-    expect([own.designerName, own.products, ofPlatform.designerName, ofPlatform.productsAmount]).toEqual(['林素', 12, '许诺', 2]);
+    expect([own.designerName, own.products, ofPlatform.designerName, ofPlatform.productsAmount]).toEqual(['林素', 11, '许诺', 2]);
   });
 
   it('sends the filter part first and the store or the designer condition last, ten a page', async () => {
@@ -72,7 +73,7 @@ describe('the parcel trace', () => {
     const trace = (await service.getExpressDetail('shunfeng', 'SF1428305566721')) as Array<Record<string, string>>;
     expect(JSON.stringify(kit.standin.log('common/get/logistics_detail')[0]!.body)).toBe('{"logistics_code":"shunfeng","logistics_number":"SF1428305566721"}');
     expect(trace.map((e) => e.status)).toEqual(['派件', '在途', '在途', '在途', '揽收']);
-    expect(trace[0]).toEqual({ time: '2024-11-09 10:30:12', context: expect.stringContaining('13912345678'), status: '派件' });
+    expect(trace[0]).toEqual({ time: seedTime('2024-11-09 10:30:12'), context: expect.stringContaining('13912345678'), status: '派件' });
   });
 
   it.each([

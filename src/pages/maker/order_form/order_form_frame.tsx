@@ -3,7 +3,7 @@ import { CustomOutlineRoundCornerButton, CustomRoundButton } from '../../../comp
 import { dp } from '../../../components/css_units';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import { CustomCardItem } from '../../../components/custom_card_item/custom_card_item';
-import { CustomFloatinActionButton } from '../../../components/custom_floatin_action_button/custom_floatin_action_button';
+import { CustomFloatinActionButton, foldedMenuClearance } from '../../../components/custom_floatin_action_button/custom_floatin_action_button';
 import { FadingCircle } from '../../../components/empty_states/fading_circle';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
@@ -70,7 +70,8 @@ interface Flash {
 
 /**
  * The form's stack: the scrolling list of the five section cards and "立即下单", with the jump
- * menu over it. A menu entry scrolls its card to the top and flashes it in the form's colour.
+ * menu over it. A menu entry scrolls its card to the top, just below the folded menu, and flashes
+ * it in the form's colour.
  */
 export function OrderFormList<M extends ProductionOrder>({
   steps,
@@ -94,7 +95,8 @@ export function OrderFormList<M extends ProductionOrder>({
     const scroller = list.current;
     const card = tags.current[index];
     if (scroller && card) {
-      const top = scroller.scrollTop + card.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      // The card starts just below the folded menu, so that the menu covers none of its controls.
+      const top = scroller.scrollTop + card.getBoundingClientRect().top - scroller.getBoundingClientRect().top - foldedMenuClearance();
       scroller.scrollTo({ top, behavior: 'smooth' });
     }
     const color = highlightColors(steps.kind)[index];

@@ -11,7 +11,8 @@ afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)
 describe('RedbagListPage', () => {
   it('asks for its status without a page and shows every coupon of the reply, then the end of the list', async () => {
     render(<RedbagListPage type={RedbagListPageType.RedbagListPageTypeUsed} />);
-    expect(await screen.findAllByTestId('redbag-item')).toHaveLength(1);
+    // One used on no order, two spent on the seeded orders.
+    expect(await screen.findAllByTestId('redbag-item')).toHaveLength(3);
     expect(screen.getByTestId('footer-text')).toHaveTextContent('亲，没有更多了哦~');
     expect(kit.standin.log('user_center/my/coupons').map((r) => r.query)).toEqual([{ status: '2' }]);
   });

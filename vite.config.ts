@@ -172,6 +172,8 @@ function startChunks(entry: string, page: string, feed: string) {
 export default defineConfig(({ mode, command }) => ({
   plugins: [react(), startPicture, paletteVariables, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
   base: './',
+  // `@/…` names a file from src/, as tsconfig.json's paths say, so no import climbs folders.
+  resolve: { alias: [{ find: /^@\//, replacement: `${resolve('src')}/` }] },
   build: {
     manifest: true,
     // The oldest web views the app runs in: iOS 14's, the oldest Capacitor 7 supports, and

@@ -38,11 +38,18 @@ export function importsOf(fileName, text) {
   return found;
 }
 
-/** The project file a relative specifier names, or null for packages, assets and unknown files. */
+/** The alias for src/ that tsconfig.json's paths and the Vite config define. */
+export const SOURCE_ALIAS = '@/';
+
+/**
+ * The project file a relative or `@/` specifier names, or null for packages, assets and unknown
+ * files.
+ */
 export function resolveSpecifier(from, specifier, exists) {
-  if (!specifier.startsWith('.')) return null;
+  const aliased = specifier.startsWith(SOURCE_ALIAS);
+  if (!aliased && !specifier.startsWith('.')) return null;
   const bare = specifier.split('?')[0];
-  const base = join(dirname(from), bare);
+  const base = aliased ? join('src', bare.slice(SOURCE_ALIAS.length)) : join(dirname(from), bare);
   for (const suffix of RESOLVE_SUFFIXES) {
     const candidate = base + suffix;
     if (SOURCE.test(candidate) && exists(candidate)) return candidate;
@@ -64,14 +71,15 @@ const NAVIGATION_HELPERS = new Set(['src/Utils/navigator_utils.tsx', 'src/Utils/
 
 /**
  * A page or other screen of an area. Dialogs and sheets of an area are shown over whatever page
- * is open, so the code that opens them may live in a lower layer.
+ * is open, so the code that opens them may live in a lower layer. The page table of app/routes/
+ * takes the route table's place.
  */
 export function isPageOrHelper(path) {
-  if (NAVIGATION_HELPERS.has(path)) return true;
+  if (NAVIGATION_HELPERS.has(path) || path.startsWith('src/app/routes/')) return true;
   return /^src\/pages\/.+\.tsx$/.test(path) && !/_(dialog|sheet)\.tsx$/.test(path);
 }
 
-const isTestFile = (path) => /\.test\.(ts|tsx)$/.test(path) || path.startsWith('src/test/');
+export const isTestFile = (path) => /\.test\.(ts|tsx)$/.test(path) || path.startsWith('src/test/');
 
 /** The import graph of the files given as {path: text}. */
 export function buildGraph(files) {
@@ -92,9 +100,11 @@ export function buildGraph(files) {
  * Import circles over the imports that run when a module loads (type-only imports vanish in the
  * build and a lazy import() runs later, so neither can close a circle). Each tangle of files that
  * reach one another is given once: how many files it holds and one circle through it.
+ * `kinds` widens the imports that count (the layout counts lazy ones too); `within` keeps only the
+ * tangles that hold a file it accepts.
  */
-export function findCircles(graph) {
-  const next = (path) => (graph.get(path) ?? []).filter((edge) => edge.kind === 'static').map((edge) => edge.target);
+export function findCircles(graph, { kinds = ['static'], within = () => true } = {}) {
+  const next = (path) => (graph.get(path) ?? []).filter((edge) => kinds.includes(edge.kind)).map((edge) => edge.target);
   let counter = 0;
   const index = new Map();
   const low = new Map();
@@ -137,7 +147,7 @@ export function findCircles(graph) {
           part.push(member);
         } while (member !== frame.node);
         const selfImport = part.length === 1 && next(part[0]).includes(part[0]);
-        if (part.length > 1 || selfImport) parts.push({ files: part.length, walk: walkOf(part, next) });
+        if ((part.length > 1 || selfImport) && part.some(within)) parts.push({ files: part.length, walk: walkOf(part, next) });
       }
     }
   };

@@ -42,6 +42,7 @@ describe('layers', () => {
     'src/pages/home/home_page.tsx': '',
     'src/pages/opening/upgrade_dialog.tsx': '',
     'src/pages/shopping_cart/add_cart_sheet.tsx': '',
+    'src/app/routes/pages.ts': '',
   };
 
   it.each([
@@ -49,6 +50,7 @@ describe('layers', () => {
     ['src/models/cart.ts', "import type { HomePage } from '../pages/home/home_page';", 'src/pages/home/home_page.tsx'],
     ['src/api/user.ts', "const r = () => import('../Utils/route_utils');", 'src/Utils/route_utils.tsx'],
     ['src/pages/opening/push_service.ts', "import { NavigatorUtils } from '../../Utils/navigator_utils';", 'src/Utils/navigator_utils.tsx'],
+    ['src/models/user_rel_provider.ts', "import type { Pages } from '@/app/routes/pages';", 'src/app/routes/pages.ts'],
   ])('%s may not import a page or a navigation helper, however it imports it', (from, text, to) => {
     expect(findLayerBreaks(graphOf({ ...project, [from]: text }))).toEqual([expect.objectContaining({ from, to })]);
   });

@@ -33,11 +33,11 @@ export default tseslint.config(
     },
   },
   {
-    // A lazily loaded page gets its one key in the page table and is named through it.
+    // A lazily loaded page gets its one name in the page table and is opened through it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/Utils/page_loaders.ts', 'src/Utils/lazy_page.test.tsx'],
+    ignores: ['src/navigation/open.ts', 'src/Utils/lazy_page.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/lazy_page'], message: 'Add the page to pageLoaders (route_pages.ts) and name it with namedPage.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/lazy_page'], message: 'Add the page to the page table (src/app/routes/pages.ts) and open it by name.' }] }],
     },
   },
   {

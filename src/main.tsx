@@ -15,6 +15,7 @@ import { TRANSITION_MS } from './Utils/navigator/app_navigator';
 import { attachBackSources } from './Utils/navigator/back_sources';
 import { wireAppEvents } from './Utils/app_wiring';
 import { createRouter, RouteUtils } from './Utils/route_utils';
+import { installPageTable } from './app/routes/install';
 
 /** The browser draws an SVG icon as a document of its own, which the start need not wait for. */
 function showPageIcon(): void {
@@ -27,6 +28,7 @@ function showPageIcon(): void {
 // Start-up waits on nothing: the start picture is already on screen.
 const scope = createAppModels();
 GlobalRouter.navigatorKey.currentContext = scope;
+installPageTable();
 RouteUtils.router = createRouter();
 wireAppEvents();
 

@@ -6,6 +6,8 @@ import { loadOverlayView } from '../services/toast_helper';
 import { swipeBackCode } from '../Utils/navigator/root_navigator';
 import { loadRouteTable } from '../Utils/route_utils';
 import { laterTabIcons } from '../pages/home/tab_icons';
+import { installPageTable } from '../app/routes/install';
+import { loadPages } from '../navigation/open';
 
 // A loaded machine can take over a second to load a page's chunk; waits end as soon as they hold.
 configure({ asyncUtilTimeout: 5000 });
@@ -13,9 +15,10 @@ const waitForOnce = vi.waitFor;
 vi.waitFor = ((callback, options) => waitForOnce(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 installAntdRender();
+installPageTable();
 // The app fetches these after the first screen or with the first page pushed; tests open routes,
 // show toasts, swipe pages and choose tabs from the start.
-await Promise.all([loadRouteTable(), loadOverlayView(), swipeBackCode.load(), laterTabIcons.load()]);
+await Promise.all([loadPages(), loadRouteTable(), loadOverlayView(), swipeBackCode.load(), laterTabIcons.load()]);
 
 afterEach(() => {
   cleanup();

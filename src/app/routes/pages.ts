@@ -1,0 +1,150 @@
+import type { ComponentType } from 'react';
+import { MainListType } from '@/pages/main/main_list_type';
+import { closesWith, page, type Query } from '@/navigation/pages';
+import { argFlag, argText, argWhole } from '@/Utils/route_args';
+import { loadHomePage } from './start_pages';
+import type { Datalist } from '@/models/address_list';
+import type { LoginResult } from '@/pages/login/login_record';
+import type { CategoryChoice } from '@/pages/maker/category_selecter';
+
+const none = () => ({});
+/** A screen its module exports by name. */
+function named<M, P extends object>(module: Promise<M>, pick: (loaded: M) => ComponentType<P>): Promise<{ default: ComponentType<P> }> {
+  return module.then((loaded) => ({ default: pick(loaded) }));
+}
+
+/**
+ * Every page under its one name (a name written twice does not compile), with the screen it
+ * loads as a chunk of its own, its login flag and, for a page that links name, its path and how
+ * the link's query becomes its parameters. A page of the "my" area that bears another area's
+ * class name carries the area in its name. The table is a chunk of its own too, so the start
+ * carries the names only as types.
+ */
+export const pages = {
+  HomePage: page({ load: loadHomePage, login: false, path: { at: '/', read: none } }),
+  SearchPage: page({ load: () => import('@/pages/search/search_page'), login: false, path: { at: '/searchPage', read: (q: Query) => ({ keyword: argText(q, 'keyword') }) } }),
+  KeywordAndRecommendPage: page({ load: () => import('@/pages/search/keyword_and_recommend_page'), login: false, closes: closesWith<string>() }),
+  ProductCategoryPage: page({ load: () => import('@/pages/product/product_category_page'), login: false, path: { at: '/categoryPage', read: none } }),
+  ProductListPage: page({
+    load: () => import('@/pages/product/product_list_page'),
+    login: false,
+    path: {
+      at: '/productListPage',
+      read: (q: Query) => ({
+        title: argText(q, 'title'),
+        bannerImg: argText(q, 'bannerImg'),
+        barcode: argText(q, 'barcode'),
+        filterName: argText(q, 'filterName'),
+        useKeywordChannel: argFlag(q, 'useKeywordChannel'),
+      }),
+    },
+  }),
+  ProductDetailPage: page({
+    load: () => import('@/pages/product/product_detail_page'),
+    login: false,
+    path: {
+      at: '/productDetailPage',
+      read: (q: Query) => ({ id: argWhole(q, 'id', '0'), showDetailModal: argFlag(q, 'showDetailModal'), shareUser: argWhole(q, 'shareUser') }),
+    },
+  }),
+  PlaceProductPage: page({ load: () => import('@/pages/product/place_product'), login: false }),
+  PreviewImagePage: page({ load: () => named(import('@/pages/preview_image/preview_image_page'), (m) => m.PreviewImagePage), login: false }),
+  MainListPage: page({
+    load: () => import('@/pages/main/main_list_page'),
+    login: false,
+    path: {
+      at: '/specialListPage',
+      read: (q: Query) => {
+        const type = argText(q, 'type');
+        return { title: argText(q, 'title'), type: type === '0' ? MainListType.news : type === '1' ? MainListType.reconmendeds : MainListType.special };
+      },
+    },
+  }),
+  RecommendStorePage: page({ load: () => import('@/pages/main/recommend_store_page'), login: false, path: { at: '/recommendStorePage', read: (q: Query) => ({ title: argText(q, 'title') }) } }),
+  CustomWebviewPage: page({
+    load: () => import('@/components/custom_webview/custom_webview_page'),
+    login: false,
+    path: {
+      at: '/webView',
+      read: (q: Query) => ({ title: argText(q, 'title'), url: argText(q, 'url'), subtitle: argText(q, 'subtitle'), shareImage: argText(q, 'shareImage') }),
+    },
+  }),
+  FileReaderPage: page({ load: () => named(import('@/components/file_reader/file_reader_page'), (m) => m.FileReaderPage), login: false }),
+  // The shops.
+  PageOriginal: page({ load: () => import('@/pages/original/page_original'), login: false }),
+  DesignerDetailPage: page({ load: () => import('@/pages/designer/designer_detail_page'), login: false }),
+  DesignerPlatformPage: page({ load: () => import('@/pages/designer/designer_platform_page'), login: false }),
+  StoreDetailPage: page({ load: () => import('@/pages/store/store_detail_page'), login: false }),
+  BrandDetailPage: page({ load: () => import('@/pages/brand_detail/brand_detail_page'), login: false }),
+  MyFollowingShop: page({ load: () => import('@/pages/my_following_shop/my_following_shop'), login: true, path: { at: '/storeConcern', read: none } }),
+  // The cart, buying and paying.
+  ShoppingCartPage: page({ load: () => import('@/pages/shopping_cart/shopping_cart_page'), login: false }),
+  Pay: page({ load: () => import('@/pages/pay/pay'), login: false }),
+  PayResult: page({ load: () => import('@/pages/pay/pay_result'), login: false }),
+  OrderCreated: page({ load: () => named(import('@/pages/my/order_created/order_created'), (m) => m.OrderCreated), login: false }),
+  // Orders of ready goods.
+  OrderPage: page({
+    load: () => import('@/pages/my/order_page'),
+    login: true,
+    path: {
+      at: '/orderPage',
+      read: (q: Query) => ({ type: argWhole(q, 'type', '0'), spotGoodsTabIndex: argWhole(q, 'spotGoodsTabIndex'), factoryTabIndex: argWhole(q, 'factoryTabIndex') }),
+    },
+  }),
+  SpotGoodsOrderDetailPage: page({ load: () => import('@/pages/my/spot_goods_order_detail_page'), login: false, closes: closesWith<boolean>() }),
+  PageOrderEditWithModel: page({ load: () => import('@/pages/order_edit/page_order_edit'), login: false }),
+  ExpressPage: page({ load: () => import('@/pages/store/express_info_page'), login: false }),
+  // The account and the start.
+  LoginPage: page({ load: () => import('@/pages/login/login'), login: true, path: { at: '/login', read: none } }),
+  BindPhoneNoPage: page({ load: () => named(import('@/pages/login/bind_phone_no_page'), (m) => m.BindPhoneNoPage), login: false, closes: closesWith<LoginResult>() }),
+  PrivacyLicensePage: page({ load: () => import('@/pages/login/privacy_license'), login: false }),
+  UserAgreementPage: page({ load: () => import('@/pages/login/user_agreement'), login: false }),
+  Guide: page({ load: () => named(import('@/pages/opening/guide'), (m) => m.Guide), login: false }),
+  StartBlockedPage: page({ load: () => named(import('@/pages/opening/start_blocked_page'), (m) => m.StartBlockedPage), login: false }),
+  MyPage: page({ load: () => import('@/pages/my/my_page'), login: false }),
+  AcountManagerPage: page({ load: () => import('@/pages/my/acount_manage_page'), login: true, path: { at: '/accountManager', read: none } }),
+  MySettingPage: page({ load: () => import('@/pages/my/my_setting_page'), login: false, path: { at: '/setting', read: none } }),
+  SelfInfo: page({ load: () => import('@/pages/my/self_info'), login: true, path: { at: '/selfInfo', read: none } }),
+  AvatarCropperPage: page({ load: () => import('@/pages/my/avatar_cropper_page'), login: false, closes: closesWith<File>() }),
+  BindInvitedCodePage: page({ load: () => import('@/pages/my/bind_invitedcode_page'), login: true, path: { at: '/inviteCodePage', read: none } }),
+  FeedBack: page({ load: () => import('@/pages/my/feedback'), login: true, path: { at: '/feedbackPage', read: none } }),
+  CustomerInstructionPage: page({ load: () => import('@/pages/my/customer_instruction'), login: false, path: { at: '/introdctionPage', read: none } }),
+  AboutUsPage: page({ load: () => import('@/pages/my/about_us'), login: false, path: { at: '/aboutUsPage', read: none } }),
+  MyCollectionPage: page({ load: () => import('@/pages/my/my_collect/my_collection_page'), login: true, path: { at: '/productCollect', read: none } }),
+  MyFootmarkPage: page({ load: () => import('@/pages/my/my_footmark/my_footmark_page'), login: true, path: { at: '/footmark', read: none } }),
+  RedbagPage: page({ load: () => import('@/pages/my/redbag/redbag_page'), login: true, path: { at: '/couponsList', read: none } }),
+  Address: page({
+    load: () => named(import('@/pages/my/address/address'), (m) => m.Address),
+    login: true, closes: closesWith<Datalist>(),
+    path: { at: '/addressManager', read: () => ({ isPicker: false, selectedId: null }) },
+  }),
+  AddressEdit: page({ load: () => named(import('@/pages/my/address/address_edit'), (m) => m.AddressEdit), login: false }),
+  MessageTabViewPage: page({ load: () => import('@/pages/messages/msg_page'), login: true, path: { at: '/message', read: none } }),
+  // The member centre.
+  UserCenterPage: page({ load: () => import('@/pages/member/user_center'), login: true, path: { at: '/vipCenter', read: none } }),
+  MyConsumePage: page({ load: () => import('@/pages/member/my_consume'), login: true, path: { at: '/consumerPage', read: none } }),
+  MyFansPage: page({ load: () => import('@/pages/member/my_fans'), login: true, path: { at: '/fansPage', read: none } }),
+  MyIncomePage: page({ load: () => import('@/pages/member/my_income'), login: true, path: { at: '/profitPage', read: none } }),
+  // The cloud factory: its tab, forms and the production order details.
+  FactoryMakerIntro: page({ load: () => import('@/pages/maker/factory_maker_intro'), login: false }),
+  FactoryInfoPage: page({ load: () => import('@/pages/maker/factory_info'), login: false }),
+  EasyInquiryMakerPage: page({ load: () => import('@/pages/maker/easy_inquiry_maker'), login: false }),
+  CategorySelectPage: page({ load: () => import('@/pages/maker/category_selecter'), login: false, closes: closesWith<CategoryChoice>() }),
+  EasyInquiryOrderCreated: page({ load: () => import('@/pages/maker/easy_inquiry_order_created'), login: false }),
+  SampleOrderPlacePage: page({ load: () => named(import('@/pages/maker/order_form/sample_maker_page'), (m) => m.SampleOrderPlacePage), login: false }),
+  MassOrderPlacePage: page({ load: () => named(import('@/pages/maker/order_form/mass_maker_page'), (m) => m.MassOrderPlacePage), login: false }),
+  InquiryOrderPlacePage: page({ load: () => named(import('@/pages/maker/order_form/inquiry_maker_page'), (m) => m.InquiryOrderPlacePage), login: false }),
+  ConfirmOrderPage: page({ load: () => named(import('@/pages/maker/confirm_order/confirm_order_page'), (m) => m.ConfirmOrderPage), login: false }),
+  InquiryOrderDetailPage: page({ load: () => import('@/pages/factory/inquiry_order_detail'), login: false, closes: closesWith<boolean>() }),
+  EasyInquiryOrderDetailPage: page({ load: () => import('@/pages/factory/easy_inquiry_order_detail'), login: false, closes: closesWith<boolean>() }),
+  SampleOrderDetailPage: page({ load: () => import('@/pages/factory/sample_order_detail_page'), login: false, closes: closesWith<boolean>() }),
+  MassOrderDetailPage: page({ load: () => import('@/pages/factory/mass_order_detail_page'), login: false, closes: closesWith<boolean>() }),
+  // The customisation form of a product and its review pages.
+  MakerPage: page({ load: () => named(import('@/pages/maker/maker'), (m) => m.MakerPage), login: false }),
+  MyMassOrderDetailPage: page({ load: () => named(import('@/pages/my/mass_order_detail_page'), (m) => m.MassOrderDetailPage), login: false }),
+  MySampleOrderDetailPage: page({ load: () => named(import('@/pages/my/sample_order_detail_page'), (m) => m.SampleOrderDetailPage), login: false }),
+  MyInquiryOrderDetailPage: page({ load: () => named(import('@/pages/my/inquiry_order_detail_page'), (m) => m.InquiryOrderDetailPage), login: false }),
+  MyMassOrderPlacePage: page({ load: () => named(import('@/pages/my/mass_order_place_page'), (m) => m.MassOrderPlacePage), login: false }),
+  MySampleOrderPlacePage: page({ load: () => named(import('@/pages/my/sample_order_place_page'), (m) => m.SampleOrderPlacePage), login: false }),
+  InquiryOrderPlace: page({ load: () => named(import('@/pages/my/inquiry_order_place_page'), (m) => m.InquiryOrderPlace), login: false }),
+};

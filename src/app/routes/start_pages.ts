@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+import type { HomePageProps } from '@/pages/home/home_page';
+
+/** The first screen's page, whose chunk every start fetches beside the entry. */
+export const loadHomePage = (): Promise<{ default: ComponentType<HomePageProps> }> => import('@/pages/home/home_page').then((m) => ({ default: m.HomePage }));

@@ -1,0 +1,54 @@
+import type { ComponentType, JSXElementConstructor } from 'react';
+import type { pages } from '@/app/routes/pages';
+import type { RouteParams } from '../Utils/router';
+
+/** A page's query as a link from the server, a push or the web view names it: each name with its values. */
+export type Query = RouteParams;
+
+/** What a page closes with, when it hands its opener a value: a mark the table carries. */
+export interface Closes<R> {
+  readonly value?: R;
+}
+
+/** One page of the page table. */
+export interface PageEntry<P extends object, R = unknown> {
+  /** The screen's module, fetched with its own chunk when the page is first opened. */
+  load: () => Promise<{ default: ComponentType<P> }>;
+  /** Only a signed-in user may open it: for anyone else the login page comes up from the bottom. */
+  login: boolean;
+  /** The path that links name the page by, and how its query becomes the page's parameters. */
+  path?: { at: `/${string}`; read: (query: Query) => NoInfer<P> };
+  /** What it hands its opener when it closes, for a page that does. */
+  closes?: Closes<R>;
+}
+
+/** Any entry, as the navigator holds it. */
+export interface PageShape {
+  load(): Promise<{ default: JSXElementConstructor<never> }>;
+  login: boolean;
+  path?: { at: `/${string}`; read(query: Query): object };
+}
+
+/** A page of the table; its parameters are the props of the screen it loads. */
+export function page<P extends object, R = unknown>(entry: PageEntry<P, R>): PageEntry<P, R> {
+  return entry;
+}
+
+/** Marks a page that closes with a value of this type. */
+export function closesWith<R>(): Closes<R> {
+  return {};
+}
+
+type Pages = typeof pages;
+
+/** The names of the pages: the keys of the page table. */
+export type PageName = keyof Pages;
+
+/** The parameters a page is opened with. */
+export type ParamsOf<N extends PageName> = Pages[N] extends PageEntry<infer P, unknown> ? P : never;
+
+/** What a page closes with (unknown where it says nothing). */
+export type ResultOf<N extends PageName> = Pages[N] extends { closes?: Closes<infer R> } ? R : unknown;
+
+/** The table as start-up hands it over. */
+export type PageTable = Readonly<Record<PageName, PageShape>>;

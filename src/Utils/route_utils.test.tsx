@@ -36,10 +36,11 @@ beforeEach(async () => {
 
 describe('route table', () => {
   it('defines the 27 paths, sixteen of them login-only', () => {
-    expect(RouteUtils.router!.paths).toHaveLength(27);
-    expect(RouteUtils.shouldLoginPageName).toHaveLength(16);
-    for (const path of RouteUtils.shouldLoginPageName) expect(RouteUtils.router!.paths).toContain(path);
-    for (const path of ['/setting', '/introdctionPage', '/aboutUsPage']) expect(RouteUtils.shouldLoginPageName).not.toContain(path);
+    const paths = RouteUtils.router!.paths;
+    expect(paths).toHaveLength(27);
+    expect(paths.filter((path) => RouteUtils.isLoginOnly(path))).toHaveLength(16);
+    expect(RouteUtils.isLoginOnly(RouteUtils.login)).toBe(true);
+    for (const path of ['/setting', '/introdctionPage', '/aboutUsPage']) expect(RouteUtils.isLoginOnly(path)).toBe(false);
   });
 
   it('opens the login page from the bottom instead of a login-only path, dropping its arguments', async () => {

@@ -1,15 +1,7 @@
 import { GlobalRouter } from '../services/global_router';
-import { loadOnce } from './load_once';
+import { elementOf, loadPages, needsLogin, openLogin, pageAt, pagesLoaded, withPages } from '../navigation/open';
+import type { PageName, PageTable } from '../navigation/pages';
 import { AppRouter } from './router';
-import { SpUtil } from './sp_util';
-
-/**
- * The route table's handlers, fetched once. Nothing before the home shell opens a route, so the
- * start need not carry them; a failed fetch is tried again on the next call.
- */
-const routeTable = loadOnce(() => import('./route_table'));
-
-export const loadRouteTable = routeTable.load;
 
 /** Builds the query text: "?" before the first entry, "&" between them, values URI-encoded. */
 export function buildQuery(params: Record<string, string> | null | undefined): string {
@@ -22,7 +14,8 @@ export function buildQuery(params: Record<string, string> | null | undefined): s
     .join('');
 }
 
-export const RouteUtils = {
+/** The paths links name pages by; the page table says which page each opens. */
+const PATHS = {
   root: '/',
   searchPage: '/searchPage',
   categoryPage: '/categoryPage',
@@ -50,54 +43,54 @@ export const RouteUtils = {
   feedbackPage: '/feedbackPage',
   aboutUsPage: '/aboutUsPage',
   inviteCodePage: '/inviteCodePage',
+} as const;
 
-  /** Paths that need a logged-in user; "/login" is on it too. */
-  shouldLoginPageName: [
-    '/login',
-    '/message',
-    '/selfInfo',
-    '/storeConcern',
-    '/productCollect',
-    '/couponsList',
-    '/footmark',
-    '/vipCenter',
-    '/consumerPage',
-    '/fansPage',
-    '/profitPage',
-    '/orderPage',
-    '/addressManager',
-    '/feedbackPage',
-    '/inviteCodePage',
-    '/accountManager',
-  ] as readonly string[],
+export const RouteUtils = {
+  ...PATHS,
 
   router: null as AppRouter | null,
+
+  /** True for a path whose page needs a logged-in user ("/login" among them), once the page table is in. */
+  isLoginOnly(path: string): boolean {
+    const pages = pagesLoaded();
+    return pages !== null && pageAt(pages, path)?.entry.login === true;
+  },
 
   /** Opens a path by name; a login-only path opens the login page from the bottom while logged out. */
   navigateTo<T = unknown>(path: string, params?: Record<string, string> | null): Promise<T | undefined> {
     const router = RouteUtils.router;
     if (!router) throw new Error('route table not configured');
-    if (RouteUtils.shouldLoginPageName.includes(path) && SpUtil.getBool('isLogin') !== true) {
-      return router.navigateTo<T>(RouteUtils.login, 'bottom');
-    }
     let query: string;
     try {
       query = buildQuery(params);
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return router.navigateTo<T>(path + query, 'platform');
+    return withPages((pages) => {
+      const found = pageAt(pages, path);
+      if (found && needsLogin(found.entry)) return openLogin<T>(pages);
+      return router.navigateTo<T>(path + query, 'platform');
+    });
   },
 };
 
+/** Defines the path of every page of the table that has one: its query becomes the page's parameters. */
+function definePaths(router: AppRouter, pages: PageTable): void {
+  for (const name of Object.keys(pages) as PageName[]) {
+    const path = pages[name].path;
+    if (path) router.define(path.at, (params) => elementOf(name, path.read(params)));
+  }
+}
+
 /**
  * The route table of the run, made once at start-up. Its paths are defined at once when the
- * handlers are in, else when they have arrived (see `loadRouteTable`).
+ * page table is in, else when it has arrived.
  */
 export function createRouter(): AppRouter {
   const router = new AppRouter(() => GlobalRouter.navigatorKey.currentState);
-  const table = routeTable.loaded;
-  if (table) table.configureRoutes(router);
-  else router.defineLater(() => loadRouteTable().then((loaded) => loaded.configureRoutes(router)));
+  router.notFoundHandler = () => console.debug('route not found!');
+  const pages = pagesLoaded();
+  if (pages) definePaths(router, pages);
+  else router.defineLater(() => loadPages().then((loaded) => definePaths(router, loaded)));
   return router;
 }

@@ -49,7 +49,7 @@ export function RouteIndexPage() {
           <li key={path}>
             <button type="button" onClick={() => void NavigatorUtils.pushNamed(path, { params: SAMPLES[path] })}>
               <span>{path}</span>
-              {RouteUtils.shouldLoginPageName.includes(path) && <em>需登录</em>}
+              {RouteUtils.isLoginOnly(path) && <em>需登录</em>}
             </button>
           </li>
         ))}

@@ -32,9 +32,22 @@ export function loadPages(): Promise<PageTable> {
   return table.load();
 }
 
-/** The table if it has loaded already, so a page opens in the same frame as the tap. */
-function loadedPages(): PageTable | null {
+/** The table if it has loaded already. */
+export function pagesLoaded(): PageTable | null {
   return table?.loaded ?? null;
+}
+
+/** Runs `run` over the table: at once if it has loaded already (a page then opens in the same frame as the tap), else once it has. */
+export function withPages<T>(run: (pages: PageTable) => T | Promise<T>): Promise<T> {
+  const pages = pagesLoaded();
+  if (pages) {
+    try {
+      return Promise.resolve(run(pages));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+  return loadPages().then(run);
 }
 
 const made = new Map<PageName, LazyPage<never>>();
@@ -66,16 +79,14 @@ export function pageAt(pages: PageTable, path: string): { name: PageName; entry:
   return null;
 }
 
-/** The name of the login page's route, which link checks and tests look for. */
-export const LOGIN_ROUTE = '/login';
-
 /** A login-only page while nobody is signed in: the login page comes up from the bottom instead. */
 export function needsLogin(entry: PageShape): boolean {
   return entry.login && SpUtil.getBool('isLogin') !== true;
 }
 
-export function openLogin<T>(): Promise<T | undefined> {
-  return navigator().push<T>(createElement(pageView('LoginPage')), { name: LOGIN_ROUTE, transition: 'bottom' });
+/** The login page from the bottom, its route named by its path as a link's would be. */
+export function openLogin<T>(pages: PageTable): Promise<T | undefined> {
+  return navigator().push<T>(elementOf('LoginPage', {}), { name: pages.LoginPage.path?.at, transition: 'bottom' });
 }
 
 /** The element of a page with its parameters. */
@@ -83,7 +94,8 @@ export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArgs
   return elementOf(name, params);
 }
 
-function elementOf(name: PageName, params: object | undefined) {
+/** The element of a page with parameters its path has read. */
+export function elementOf(name: PageName, params: object | undefined) {
   return createElement(pageView(name) as unknown as ComponentType<object>, params);
 }
 
@@ -92,9 +104,7 @@ const navigator = () => GlobalRouter.navigatorKey.currentState;
 type Push = (element: ReturnType<typeof elementOf>) => Promise<unknown>;
 
 function show<N extends PageName>(name: N, params: object | undefined, push: Push): Promise<ResultOf<N> | undefined> {
-  const run = (pages: PageTable) => (needsLogin(pages[name]) ? openLogin() : push(elementOf(name, params))) as Promise<ResultOf<N> | undefined>;
-  const pages = loadedPages();
-  return pages ? run(pages) : loadPages().then(run);
+  return withPages((pages) => (needsLogin(pages[name]) ? openLogin(pages) : push(elementOf(name, params)))) as Promise<ResultOf<N> | undefined>;
 }
 
 /** A page without parameters, or with optional ones only, may be opened without them. */

@@ -4,7 +4,6 @@ import { installAntdRender } from '../services/antd_render';
 import { blobBytes } from '../services/blob_bytes';
 import { loadOverlayView } from '../services/toast_helper';
 import { swipeBackCode } from '../Utils/navigator/root_navigator';
-import { loadRouteTable } from '../Utils/route_utils';
 import { laterTabIcons } from '../pages/home/tab_icons';
 import { installPageTable } from '../app/routes/install';
 import { loadPages } from '../navigation/open';
@@ -18,7 +17,7 @@ installAntdRender();
 installPageTable();
 // The app fetches these after the first screen or with the first page pushed; tests open routes,
 // show toasts, swipe pages and choose tabs from the start.
-await Promise.all([loadPages(), loadRouteTable(), loadOverlayView(), swipeBackCode.load(), laterTabIcons.load()]);
+await Promise.all([loadPages(), loadOverlayView(), swipeBackCode.load(), laterTabIcons.load()]);
 
 afterEach(() => {
   cleanup();

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { MainListType } from '@/pages/main/main_list_type';
 import { closesWith, page, type Query } from '@/navigation/pages';
 import { argFlag, argText, argWhole } from '@/Utils/route_args';
+import { RouteUtils } from '@/Utils/route_utils';
 import { loadHomePage } from './start_pages';
 import type { Datalist } from '@/models/address_list';
 import type { LoginResult } from '@/pages/login/login_record';
@@ -21,15 +22,15 @@ function named<M, P extends object>(module: Promise<M>, pick: (loaded: M) => Com
  * carries the names only as types.
  */
 export const pages = {
-  HomePage: page({ load: loadHomePage, login: false, path: { at: '/', read: none } }),
-  SearchPage: page({ load: () => import('@/pages/search/search_page'), login: false, path: { at: '/searchPage', read: (q: Query) => ({ keyword: argText(q, 'keyword') }) } }),
+  HomePage: page({ load: loadHomePage, login: false, path: { at: RouteUtils.root, read: none } }),
+  SearchPage: page({ load: () => import('@/pages/search/search_page'), login: false, path: { at: RouteUtils.searchPage, read: (q: Query) => ({ keyword: argText(q, 'keyword') }) } }),
   KeywordAndRecommendPage: page({ load: () => import('@/pages/search/keyword_and_recommend_page'), login: false, closes: closesWith<string>() }),
-  ProductCategoryPage: page({ load: () => import('@/pages/product/product_category_page'), login: false, path: { at: '/categoryPage', read: none } }),
+  ProductCategoryPage: page({ load: () => import('@/pages/product/product_category_page'), login: false, path: { at: RouteUtils.categoryPage, read: none } }),
   ProductListPage: page({
     load: () => import('@/pages/product/product_list_page'),
     login: false,
     path: {
-      at: '/productListPage',
+      at: RouteUtils.productListPage,
       read: (q: Query) => ({
         title: argText(q, 'title'),
         bannerImg: argText(q, 'bannerImg'),
@@ -43,7 +44,7 @@ export const pages = {
     load: () => import('@/pages/product/product_detail_page'),
     login: false,
     path: {
-      at: '/productDetailPage',
+      at: RouteUtils.productDetailPage,
       read: (q: Query) => ({ id: argWhole(q, 'id', '0'), showDetailModal: argFlag(q, 'showDetailModal'), shareUser: argWhole(q, 'shareUser') }),
     },
   }),
@@ -53,19 +54,19 @@ export const pages = {
     load: () => import('@/pages/main/main_list_page'),
     login: false,
     path: {
-      at: '/specialListPage',
+      at: RouteUtils.specialListPage,
       read: (q: Query) => {
         const type = argText(q, 'type');
         return { title: argText(q, 'title'), type: type === '0' ? MainListType.news : type === '1' ? MainListType.reconmendeds : MainListType.special };
       },
     },
   }),
-  RecommendStorePage: page({ load: () => import('@/pages/main/recommend_store_page'), login: false, path: { at: '/recommendStorePage', read: (q: Query) => ({ title: argText(q, 'title') }) } }),
+  RecommendStorePage: page({ load: () => import('@/pages/main/recommend_store_page'), login: false, path: { at: RouteUtils.recommendStorePage, read: (q: Query) => ({ title: argText(q, 'title') }) } }),
   CustomWebviewPage: page({
     load: () => import('@/components/custom_webview/custom_webview_page'),
     login: false,
     path: {
-      at: '/webView',
+      at: RouteUtils.webView,
       read: (q: Query) => ({ title: argText(q, 'title'), url: argText(q, 'url'), subtitle: argText(q, 'subtitle'), shareImage: argText(q, 'shareImage') }),
     },
   }),
@@ -76,7 +77,7 @@ export const pages = {
   DesignerPlatformPage: page({ load: () => import('@/pages/designer/designer_platform_page'), login: false }),
   StoreDetailPage: page({ load: () => import('@/pages/store/store_detail_page'), login: false }),
   BrandDetailPage: page({ load: () => import('@/pages/brand_detail/brand_detail_page'), login: false }),
-  MyFollowingShop: page({ load: () => import('@/pages/my_following_shop/my_following_shop'), login: true, path: { at: '/storeConcern', read: none } }),
+  MyFollowingShop: page({ load: () => import('@/pages/my_following_shop/my_following_shop'), login: true, path: { at: RouteUtils.storeConcern, read: none } }),
   // The cart, buying and paying.
   ShoppingCartPage: page({ load: () => import('@/pages/shopping_cart/shopping_cart_page'), login: false }),
   Pay: page({ load: () => import('@/pages/pay/pay'), login: false }),
@@ -87,7 +88,7 @@ export const pages = {
     load: () => import('@/pages/my/order_page'),
     login: true,
     path: {
-      at: '/orderPage',
+      at: RouteUtils.orderPage,
       read: (q: Query) => ({ type: argWhole(q, 'type', '0'), spotGoodsTabIndex: argWhole(q, 'spotGoodsTabIndex'), factoryTabIndex: argWhole(q, 'factoryTabIndex') }),
     },
   }),
@@ -95,36 +96,36 @@ export const pages = {
   PageOrderEditWithModel: page({ load: () => import('@/pages/order_edit/page_order_edit'), login: false }),
   ExpressPage: page({ load: () => import('@/pages/store/express_info_page'), login: false }),
   // The account and the start.
-  LoginPage: page({ load: () => import('@/pages/login/login'), login: true, path: { at: '/login', read: none } }),
+  LoginPage: page({ load: () => import('@/pages/login/login'), login: true, path: { at: RouteUtils.login, read: none } }),
   BindPhoneNoPage: page({ load: () => named(import('@/pages/login/bind_phone_no_page'), (m) => m.BindPhoneNoPage), login: false, closes: closesWith<LoginResult>() }),
   PrivacyLicensePage: page({ load: () => import('@/pages/login/privacy_license'), login: false }),
   UserAgreementPage: page({ load: () => import('@/pages/login/user_agreement'), login: false }),
   Guide: page({ load: () => named(import('@/pages/opening/guide'), (m) => m.Guide), login: false }),
   StartBlockedPage: page({ load: () => named(import('@/pages/opening/start_blocked_page'), (m) => m.StartBlockedPage), login: false }),
   MyPage: page({ load: () => import('@/pages/my/my_page'), login: false }),
-  AcountManagerPage: page({ load: () => import('@/pages/my/acount_manage_page'), login: true, path: { at: '/accountManager', read: none } }),
-  MySettingPage: page({ load: () => import('@/pages/my/my_setting_page'), login: false, path: { at: '/setting', read: none } }),
-  SelfInfo: page({ load: () => import('@/pages/my/self_info'), login: true, path: { at: '/selfInfo', read: none } }),
+  AcountManagerPage: page({ load: () => import('@/pages/my/acount_manage_page'), login: true, path: { at: RouteUtils.accountManager, read: none } }),
+  MySettingPage: page({ load: () => import('@/pages/my/my_setting_page'), login: false, path: { at: RouteUtils.setting, read: none } }),
+  SelfInfo: page({ load: () => import('@/pages/my/self_info'), login: true, path: { at: RouteUtils.selfInfo, read: none } }),
   AvatarCropperPage: page({ load: () => import('@/pages/my/avatar_cropper_page'), login: false, closes: closesWith<File>() }),
-  BindInvitedCodePage: page({ load: () => import('@/pages/my/bind_invitedcode_page'), login: true, path: { at: '/inviteCodePage', read: none } }),
-  FeedBack: page({ load: () => import('@/pages/my/feedback'), login: true, path: { at: '/feedbackPage', read: none } }),
-  CustomerInstructionPage: page({ load: () => import('@/pages/my/customer_instruction'), login: false, path: { at: '/introdctionPage', read: none } }),
-  AboutUsPage: page({ load: () => import('@/pages/my/about_us'), login: false, path: { at: '/aboutUsPage', read: none } }),
-  MyCollectionPage: page({ load: () => import('@/pages/my/my_collect/my_collection_page'), login: true, path: { at: '/productCollect', read: none } }),
-  MyFootmarkPage: page({ load: () => import('@/pages/my/my_footmark/my_footmark_page'), login: true, path: { at: '/footmark', read: none } }),
-  RedbagPage: page({ load: () => import('@/pages/my/redbag/redbag_page'), login: true, path: { at: '/couponsList', read: none } }),
+  BindInvitedCodePage: page({ load: () => import('@/pages/my/bind_invitedcode_page'), login: true, path: { at: RouteUtils.inviteCodePage, read: none } }),
+  FeedBack: page({ load: () => import('@/pages/my/feedback'), login: true, path: { at: RouteUtils.feedbackPage, read: none } }),
+  CustomerInstructionPage: page({ load: () => import('@/pages/my/customer_instruction'), login: false, path: { at: RouteUtils.introdctionPage, read: none } }),
+  AboutUsPage: page({ load: () => import('@/pages/my/about_us'), login: false, path: { at: RouteUtils.aboutUsPage, read: none } }),
+  MyCollectionPage: page({ load: () => import('@/pages/my/my_collect/my_collection_page'), login: true, path: { at: RouteUtils.productCollect, read: none } }),
+  MyFootmarkPage: page({ load: () => import('@/pages/my/my_footmark/my_footmark_page'), login: true, path: { at: RouteUtils.footmark, read: none } }),
+  RedbagPage: page({ load: () => import('@/pages/my/redbag/redbag_page'), login: true, path: { at: RouteUtils.couponsList, read: none } }),
   Address: page({
     load: () => named(import('@/pages/my/address/address'), (m) => m.Address),
     login: true, closes: closesWith<Datalist>(),
-    path: { at: '/addressManager', read: () => ({ isPicker: false, selectedId: null }) },
+    path: { at: RouteUtils.addressManager, read: () => ({ isPicker: false, selectedId: null }) },
   }),
   AddressEdit: page({ load: () => named(import('@/pages/my/address/address_edit'), (m) => m.AddressEdit), login: false }),
-  MessageTabViewPage: page({ load: () => import('@/pages/messages/msg_page'), login: true, path: { at: '/message', read: none } }),
+  MessageTabViewPage: page({ load: () => import('@/pages/messages/msg_page'), login: true, path: { at: RouteUtils.message, read: none } }),
   // The member centre.
-  UserCenterPage: page({ load: () => import('@/pages/member/user_center'), login: true, path: { at: '/vipCenter', read: none } }),
-  MyConsumePage: page({ load: () => import('@/pages/member/my_consume'), login: true, path: { at: '/consumerPage', read: none } }),
-  MyFansPage: page({ load: () => import('@/pages/member/my_fans'), login: true, path: { at: '/fansPage', read: none } }),
-  MyIncomePage: page({ load: () => import('@/pages/member/my_income'), login: true, path: { at: '/profitPage', read: none } }),
+  UserCenterPage: page({ load: () => import('@/pages/member/user_center'), login: true, path: { at: RouteUtils.vipCenter, read: none } }),
+  MyConsumePage: page({ load: () => import('@/pages/member/my_consume'), login: true, path: { at: RouteUtils.consumerPage, read: none } }),
+  MyFansPage: page({ load: () => import('@/pages/member/my_fans'), login: true, path: { at: RouteUtils.fansPage, read: none } }),
+  MyIncomePage: page({ load: () => import('@/pages/member/my_income'), login: true, path: { at: RouteUtils.profitPage, read: none } }),
   // The cloud factory: its tab, forms and the production order details.
   FactoryMakerIntro: page({ load: () => import('@/pages/maker/factory_maker_intro'), login: false }),
   FactoryInfoPage: page({ load: () => import('@/pages/maker/factory_info'), login: false }),

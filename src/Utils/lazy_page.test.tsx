@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { lazyPage } from './lazy_page';
-import { namedPage } from './page_loaders';
+import { pageView } from '../navigation/open';
 
 const load = (text: string) => vi.fn(async () => ({ default: () => <p>{text}</p> }));
 const shown = (Page: ReturnType<typeof lazyPage>) =>
@@ -38,11 +38,11 @@ describe('lazyPage', () => {
   });
 });
 
-describe('namedPage', () => {
+describe('pageView', () => {
   it('gives every caller of a key the one page of it, and namesakes of two areas two pages', () => {
-    expect(namedPage('OrderCreated')).toBe(namedPage('OrderCreated'));
-    expect(namedPage('MassOrderDetailPage')).not.toBe(namedPage('MyMassOrderDetailPage'));
+    expect(pageView('OrderCreated')).toBe(pageView('OrderCreated'));
+    expect(pageView('MassOrderDetailPage')).not.toBe(pageView('MyMassOrderDetailPage'));
     const nameOf = (page: object) => (page as { displayName?: string }).displayName;
-    expect([nameOf(namedPage('MassOrderDetailPage')), nameOf(namedPage('MyMassOrderDetailPage'))]).toEqual(['MassOrderDetailPage', 'MyMassOrderDetailPage']);
+    expect([nameOf(pageView('MassOrderDetailPage')), nameOf(pageView('MyMassOrderDetailPage'))]).toEqual(['MassOrderDetailPage', 'MyMassOrderDetailPage']);
   });
 });

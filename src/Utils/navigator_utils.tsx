@@ -1,14 +1,8 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
-import { DesignerDetailPage, DesignerPlatformPage } from '../pages/designer/designer_entry';
-import { BrandDetailPage, StoreDetailPage } from '../pages/store/store_entry';
-import { namedPage } from './page_loaders';
 import type { PageRoute } from './navigator/app_navigator';
 import { RouteUtils } from './route_utils';
-
-// The home shell uses these helpers itself, so they load it when it is first shown.
-const HomePage = namedPage('HomePage');
-
+import { open, pageElement, pageView } from '@/navigation/open';
 const navigator = () => GlobalRouter.navigatorKey.currentState;
 
 /** Opens and closes pages on the root navigator. */
@@ -35,12 +29,12 @@ export const NavigatorUtils = {
 
   /** Fetches the home shell ahead, so it shows the moment the start road reaches it. */
   preloadHomePage(): Promise<void> {
-    return HomePage.preload();
+    return pageView('HomePage').preload();
   },
 
   /** The home shell as the only page, on its first tab or on the tab given. */
   pushToHomePage(index?: number): Promise<unknown> {
-    return navigator().pushAndRemoveUntil(index === undefined ? <HomePage /> : <HomePage index={index} />);
+    return navigator().pushAndRemoveUntil(index === undefined ? pageElement('HomePage') : pageElement('HomePage', { index }));
   },
 
   /** Closes the given page with a result, when a page stands below it. */
@@ -56,12 +50,12 @@ export const NavigatorUtils = {
         // The designer record loads with the designer pages, which need it first.
         return import('../pages/list_designer/designer_item_model').then(({ DesignerItemModel }) => {
           const model = DesignerItemModel.withId(id);
-          return NavigatorUtils.push(type === 1 ? <DesignerDetailPage model={model} /> : <DesignerPlatformPage model={model} />);
+          return NavigatorUtils.push(type === 1 ? pageElement('DesignerDetailPage', { model }) : pageElement('DesignerPlatformPage', { model }));
         });
       case 4:
-        return NavigatorUtils.push(<BrandDetailPage storeId={id} flag={false} />);
+        return open('BrandDetailPage', { storeId: id, flag: false });
       default:
-        return NavigatorUtils.push(<StoreDetailPage storeId={id} flag={false} />);
+        return open('StoreDetailPage', { storeId: id, flag: false });
     }
   },
 

@@ -1,6 +1,5 @@
 // Development aids of the local environment; production builds leave this chunk out.
 import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
-import type { Datalist } from '../models/address_list';
 import { AlipaySdkLayer } from '../platform/alipay_sdk';
 import { AppLinksLayer } from '../platform/app_links';
 import { AppPlatformLayer } from '../platform/app_platform';
@@ -29,6 +28,7 @@ import { ProductCatalogProviderModel } from '../models/product_catalog_provider_
 import { ToastHelper } from '../services/toast_helper';
 import { eventBus } from '../Utils/event_bus';
 import { MethodsUtils } from '../Utils/methods_utils';
+import { open } from '@/navigation/open';
 import { NavigatorUtils } from '../Utils/navigator_utils';
 import { RouteUtils } from '../Utils/route_utils';
 import { SpUtil } from '../Utils/sp_util';
@@ -131,8 +131,7 @@ export const devHandles = {
   openRouteIndex: () => NavigatorUtils.push(<RouteIndexPage />),
   /** Opens the address book as a picker, as an ordering page does; resolves with the tapped address. */
   openAddressPicker: async (selectedId: number | null = null) => {
-    const { Address } = await import('../pages/my/address/address');
-    return NavigatorUtils.push<Datalist>(<Address isPicker selectedId={selectedId} />);
+    return open('Address', { isPicker: true, selectedId });
   },
   /** Grid timings of a colours × sizes order, `runs` times each (npm run bench:order). */
   benchOrderGrid: async (colours?: number, sizes?: number, runs?: number) => (await import('./order_bench')).benchOrderGrid(colours, sizes, runs),
@@ -140,8 +139,7 @@ export const devHandles = {
   benchCart: async (runs?: number) => (await import('./cart_bench')).benchCart(runs),
   /** Opens the cashier for a trade, as an order page does; resolves when its page has gone. */
   openCashier: async (props: PayProps) => {
-    const { Pay } = await import('../pages/pay/pay_entry');
-    return NavigatorUtils.push(<Pay {...props} />);
+    return open('Pay', props);
   },
   /**
    * Turns the local environment's own signing of WeChat payments off (or on again), so a test

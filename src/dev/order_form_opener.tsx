@@ -5,7 +5,7 @@ import { MassModel } from '../pages/maker/maker_models/mass_model';
 import { SampleModel } from '../pages/maker/maker_models/sample_model';
 import { MakerService } from '../pages/maker/maker_service';
 import { OrderPageSerivce } from '../pages/my/order_page_service';
-import { NavigatorUtils } from '../Utils/navigator_utils';
+import { open } from '@/navigation/open';
 
 export type OrderFormKind = 'sample' | 'mass' | 'inquiry' | 'quick';
 
@@ -30,29 +30,25 @@ export async function openOrderForm(kind: OrderFormKind, order?: StoredOrderRoad
   const orders = new OrderPageSerivce();
   const isAlter = order !== undefined && order.road !== 'replace';
   if (kind === 'sample') {
-    const { SampleOrderPlacePage } = await import('../pages/maker/order_form/sample_maker_page');
-    if (!order) return NavigatorUtils.push(<SampleOrderPlacePage isAlter={false} />);
+    if (!order) return open('SampleOrderPlacePage', { isAlter: false });
     const stored = SampleModel.fromMap(await storedMap(orders.getSampleOrderDetail(order.id), order.id));
     const model = isAlter ? service.handleAlterSampleOrder(stored) : service.handleRePlaceSampleOrder(stored);
-    return NavigatorUtils.push(<SampleOrderPlacePage model={model} isAlter={isAlter} />);
+    return open('SampleOrderPlacePage', { model, isAlter });
   }
   if (kind === 'mass') {
-    const { MassOrderPlacePage } = await import('../pages/maker/order_form/mass_maker_page');
-    if (!order) return NavigatorUtils.push(<MassOrderPlacePage isAlter={false} />);
+    if (!order) return open('MassOrderPlacePage', { isAlter: false });
     const stored = MassModel.fromMap(await storedMap(orders.getMassOrderDetail(order.id), order.id));
     const model = isAlter ? service.handleAlterMassOrder(stored) : service.handleRePlaceMassOrder(stored);
-    return NavigatorUtils.push(<MassOrderPlacePage model={model} isAlter={isAlter} />);
+    return open('MassOrderPlacePage', { model, isAlter });
   }
   if (kind === 'quick') {
-    const { default: EasyInquiryMakerPage } = await import('../pages/maker/easy_inquiry_maker');
-    if (!order) return NavigatorUtils.push(<EasyInquiryMakerPage isEdit={false} />);
+    if (!order) return open('EasyInquiryMakerPage', { isEdit: false });
     const stored = EasyInquiryModel.fromJson(await storedMap(orders.getEasyInquiryOrderDetail(order.id), order.id));
     const model = isAlter ? service.handleAlterEasyInquiryOrder(stored) : service.handleRePlaceEasyInquiryOrder(stored);
-    return NavigatorUtils.push(<EasyInquiryMakerPage model={model} isEdit={isAlter} />);
+    return open('EasyInquiryMakerPage', { model, isEdit: isAlter });
   }
   if (!order) throw new Error('an inquiry form opens only on a stored inquiry');
-  const { InquiryOrderPlacePage } = await import('../pages/maker/order_form/inquiry_maker_page');
   const stored = InquiryModel.fromMap(await storedMap(orders.getInquiryOrderDetail(order.id), order.id));
   const model = isAlter ? service.handleAlterInquiryOrder(stored) : service.handleRePlaceInquiryOrder(stored);
-  return NavigatorUtils.push(<InquiryOrderPlacePage model={model} isAlter={isAlter} />);
+  return open('InquiryOrderPlacePage', { model, isAlter });
 }

@@ -1,8 +1,5 @@
 import { PageType } from '../models/page_type';
-import { NavigatorUtils } from '../Utils/navigator_utils';
-import { InquiryOrderDetailPage } from '../pages/my/inquiry_order_detail_page_entry';
-import { MassOrderDetailPage } from '../pages/my/mass_order_detail_page_entry';
-import { SampleOrderDetailPage } from '../pages/my/sample_order_detail_page_entry';
+import { open } from '@/navigation/open';
 
 export type ReviewDetailKind = 'mass' | 'sample' | 'inquiry';
 
@@ -31,7 +28,7 @@ export const REVIEW_DETAIL_SAMPLES: ReadonlyArray<{ kind: ReviewDetailKind; id: 
 
 /** Opens the review page of the kind on a stored order of the signed-in user, in its detail mode; resolves once the page has closed. */
 export function openReviewDetail(kind: ReviewDetailKind, id: number): Promise<unknown> {
-  if (kind === 'mass') return NavigatorUtils.push(<MassOrderDetailPage pageType={PageType.detail} id={id} />);
-  if (kind === 'sample') return NavigatorUtils.push(<SampleOrderDetailPage pageType={PageType.detail} id={id} />);
-  return NavigatorUtils.push(<InquiryOrderDetailPage pageType={PageType.detail} id={id} />);
+  if (kind === 'mass') return open('MyMassOrderDetailPage', { pageType: PageType.detail, id });
+  if (kind === 'sample') return open('MySampleOrderDetailPage', { pageType: PageType.detail, id });
+  return open('MyInquiryOrderDetailPage', { pageType: PageType.detail, id });
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { WebViewLayer } from '../../platform/web_view';
-import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { parseWhole } from '../../Utils/route_args';
@@ -12,6 +11,7 @@ import moment from './moment.svg';
 import { webViewAllows } from './web_view_hosts';
 import wechat from '../../assets/images/icon_wechat.svg';
 import styles from './custom_webview_page.module.css';
+import { pageElement } from '@/navigation/open';
 
 export interface CustomWebviewPageProps {
   title: string | null;
@@ -93,7 +93,7 @@ export function CustomWebviewPage(props: CustomWebviewPageProps) {
         ToastHelper.toast(message);
       } else {
         // A plain page on the root navigator; the web page stays loaded below it.
-        void GlobalRouter.navigatorKey.currentState.push(<ProductDetailPage id={parseWhole(message)} showDetailModal={false} shareUser={null} />);
+        void GlobalRouter.navigatorKey.currentState.push(pageElement('ProductDetailPage', { id: parseWhole(message), showDetailModal: false, shareUser: null }));
       }
     });
   }, [shareImage]);

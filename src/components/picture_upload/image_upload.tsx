@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { IrPicture } from '../../models/ir_picture';
-import { openPreviewImage } from '../../pages/preview_image/open_preview_image';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { ImagePick } from './image_pick';
 import { EntryPicture, tileKey } from './picture_source';
 import { removeEntry, uploadBatch } from './picture_upload';
 import styles from './picture_upload.module.css';
+import { open } from '@/navigation/open';
 
 export interface ImageUploadProps {
   /** The caller's list, changed in place. */
@@ -42,7 +42,7 @@ export function ImageStack({ image, list, index, onDelete }: ImageStackProps) {
       return;
     }
     if (deleteMode) setDeleteMode(false);
-    else void openPreviewImage(list, index);
+    else void open('PreviewImagePage', { pictures: list, index: index });
   };
 
   return (

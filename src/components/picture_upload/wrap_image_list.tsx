@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { finishedPictures, type IrPicture } from '../../models/ir_picture';
-import { openPreviewImage } from '../../pages/preview_image/open_preview_image';
 import { ScreenService } from '../../services/screen_service';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { AddPhotoIcon, CancelIcon } from './picture_icons';
 import { EntryPicture, tileKey } from './picture_source';
 import { limitMessage, pickPictures, removeEntry, uploadBatch } from './picture_upload';
 import styles from './picture_upload.module.css';
+import { open } from '@/navigation/open';
 
 export interface WrapImageListProps {
   /** The caller's list, changed in place. */
@@ -59,7 +59,7 @@ export function WrapImageList({ imageList, isReadOnly = false, maxCount = 3, lis
           </div>
         ) : (
           <div key={tileKey(picture)} className={styles.tile} data-tile="picture" data-url={picture.url ?? undefined}>
-            <button type="button" className={styles.pictureButton} aria-label="查看图片" onClick={() => void openPreviewImage(shown, index)}>
+            <button type="button" className={styles.pictureButton} aria-label="查看图片" onClick={() => void open('PreviewImagePage', { pictures: shown, index: index })}>
               <EntryPicture picture={picture} />
             </button>
             {!isReadOnly && <DeleteButton label="删除图片" onPress={() => remove(picture)} />}

@@ -3,7 +3,6 @@ import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '../../models/providers';
 import { productIcon, type ProductCardRecord } from '../../pages/product/product_card_record';
-import { ProductDetailPage } from '../../pages/product/product_detail_entry';
 import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
@@ -15,6 +14,7 @@ import { PriceText } from '../price_text/price_text';
 import { CardLink } from '../card_link/card_link';
 import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './product_list_item.module.css';
+import { pageElement } from '@/navigation/open';
 
 /** Titles of more than 20 characters show their first 18 and "...". Characters, not UTF-16 units. */
 export function cardTitle(title: string | null | undefined): string {
@@ -90,7 +90,7 @@ export function ProductCard({ item, onOpen, aside }: { item: ProductCardRecord; 
 /** A product card that pushes the product page itself; drawn again only for another record. */
 export const ProductListItem = memo(function ProductListItem({ item }: { item: ProductCardRecord }) {
   const open = () => {
-    void GlobalRouter.navigatorKey.currentState.push(<ProductDetailPage id={item.id} showDetailModal={false} shareUser={null} />);
+    void GlobalRouter.navigatorKey.currentState.push(pageElement('ProductDetailPage', { id: item.id, showDetailModal: false, shareUser: null }));
   };
   return <ProductCard item={item} onOpen={open} />;
 });

@@ -10,13 +10,12 @@ import { useListen } from '../../models/providers';
 import { GlobalVariables } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerPlatformDetail, type DesignerPlatformDesignerInfo } from '../store/designer_models';
 import { OverlayBar } from '../store/overlay_bar';
 import { StoreService } from '../store/store_service';
-import { DesignerDetailPage } from './designer_detail_page';
 import styles from './designer_pages.module.css';
+import { open } from '@/navigation/open';
 
 export interface DesignerPlatformPageProps {
   /** The platform; its follower count moves when the user follows or unfollows here. */
@@ -51,7 +50,7 @@ function DesignerCarousel({ model, designers }: { model: DesignerItemModel; desi
               type="button"
               className={`${styles.carouselItem} ${i === current ? '' : styles.carouselAside}`}
               data-designer={designer.designerId ?? undefined}
-              onClick={() => void NavigatorUtils.push(<DesignerDetailPage model={model} designerId={designer.designerId} />)}
+              onClick={() => void open('DesignerDetailPage', { model, designerId: designer.designerId })}
             >
               <div className={styles.promo} style={{ height: height - 40 }}>
                 <FadeInLoadingPic imageUrl={designer.designerPromoPic} fit="cover" fill />

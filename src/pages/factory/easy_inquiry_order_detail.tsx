@@ -5,7 +5,6 @@ import type { JsonMap } from '../../models/map_readers';
 import { cssColor, GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
-import { EasyInquiryMakerPage } from '../maker/factory_maker_entry';
 import noticeIcon from '../../assets/images/factory/notice.svg';
 import { PictureGrid } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
@@ -26,6 +25,7 @@ import {
   type TimelineStep,
 } from './easy_inquiry_order_detail_rules';
 import styles from './easy_inquiry_order_detail.module.css';
+import { pageElement } from '@/navigation/open';
 
 export const QUICK_NOTICE = '表单中所有内容均属祖诺平台商业机密，用户不得以任何理由向第三方公开或披露，祖诺保留追究违约者法律责任的权利。';
 
@@ -55,12 +55,12 @@ export class _EasyInquiryOrderDetailPageState extends InquiryDetailState<EasyInq
 
   /** A new quick inquiry with the same content. */
   _rePlaceOrder(): void {
-    this.openForm((maker, model) => <EasyInquiryMakerPage isEdit={false} model={maker.handleRePlaceEasyInquiryOrder(model)} />);
+    this.openForm((maker, model) => pageElement('EasyInquiryMakerPage', { isEdit: false, model: maker.handleRePlaceEasyInquiryOrder(model) }));
   }
 
   /** The returned quick inquiry altered in place. */
   _alterOrder(): void {
-    this.openForm((maker, model) => <EasyInquiryMakerPage isEdit model={maker.handleAlterEasyInquiryOrder(model)} />);
+    this.openForm((maker, model) => pageElement('EasyInquiryMakerPage', { isEdit: true, model: maker.handleAlterEasyInquiryOrder(model) }));
   }
 }
 

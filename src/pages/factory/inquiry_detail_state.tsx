@@ -1,12 +1,10 @@
-import { FileReaderPage } from '../../components/file_reader/file_reader_page';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
-import { MassOrderDetailPage, SampleOrderDetailPage } from './factory_detail_entry';
 import { bindBarButtons, type BarButton } from './factory_detail_types';
 import { inquiryBarButtons, inquiryOrderSections, type InquiryAction } from './inquiry_order_detail_rules';
 import { OrderDetailState } from './order_detail_state';
 import { showRelatedOrdersSheet } from './related_orders_sheet';
+import { open } from '@/navigation/open';
 
 export const NO_FILE = '文件不存在';
 export const CANCELLED_TOAST = '取消询价成功';
@@ -60,8 +58,8 @@ export abstract class InquiryDetailState<M extends InquiryOrder> extends OrderDe
   _navigatorToOrder(): Promise<void> {
     const sections = inquiryOrderSections(
       this.model?.link ?? null,
-      (id) => NavigatorUtils.push(<SampleOrderDetailPage id={id} />),
-      (id) => NavigatorUtils.push(<MassOrderDetailPage id={id} />),
+      (id) => open('SampleOrderDetailPage', { id }),
+      (id) => open('MassOrderDetailPage', { id }),
     );
     if (sections.length === 0) return Promise.resolve();
     return this.guard.run('orders', () => showRelatedOrdersSheet(sections));
@@ -73,6 +71,6 @@ export abstract class InquiryDetailState<M extends InquiryOrder> extends OrderDe
       ToastHelper.toast(NO_FILE);
       return;
     }
-    void this.guard.run('file', () => NavigatorUtils.push(<FileReaderPage url={url} />));
+    void this.guard.run('file', () => open('FileReaderPage', { url }));
   }
 }

@@ -6,9 +6,6 @@ import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';
 import { MakerService } from '../maker/maker_service';
-import { InquiryOrderPlacePage } from '../maker/order_form/inquiry_maker_page';
-import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
-import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
 import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
@@ -18,6 +15,7 @@ import { InquiryFileRows, QualityBadge } from './inquiry_detail_blocks';
 import { InquiryDetailState } from './inquiry_detail_state';
 import { _handleStatusStampColor, inquiryCountDownDays, inquiryFeeRows, inquiryNote, inquiryShowsQuote, inquirySteps, type InquiryAction } from './inquiry_order_detail_rules';
 import styles from './inquiry_order_detail.module.css';
+import { pageElement } from '@/navigation/open';
 
 export const SECRECY_NOTICE = '注：表单中所有内容均属祖诺平台商业机密，用户不得以任何理由向第三方公开或披露，祖诺保留追究违约者法律责任的权利。';
 
@@ -52,19 +50,19 @@ export class _InquiryOrderDetailPageState extends InquiryDetailState<InquiryMode
 
   /** A new inquiry with the same content. */
   _rePlaceOrder(): void {
-    this.openForm((maker, model) => <InquiryOrderPlacePage isAlter={false} model={maker.handleRePlaceInquiryOrder(model)} />);
+    this.openForm((maker, model) => pageElement('InquiryOrderPlacePage', { isAlter: false, model: maker.handleRePlaceInquiryOrder(model) }));
   }
 
   /** The returned inquiry altered in place. */
   _alterOrder(): void {
-    this.openForm((maker, model) => <InquiryOrderPlacePage isAlter model={maker.handleAlterInquiryOrder(model)} />);
+    this.openForm((maker, model) => pageElement('InquiryOrderPlacePage', { isAlter: true, model: maker.handleAlterInquiryOrder(model) }));
   }
 
   /** A sample order made from the inquiry, with a new code from the server. */
   _placeSampleOrder(): Promise<void> {
     return this.convert(
       (maker, model) => maker.handleInquiry2SampleOrder(model),
-      (sample) => <SampleOrderPlacePage isAlter={false} model={sample} />,
+      (sample) => pageElement('SampleOrderPlacePage', { isAlter: false, model: sample }),
     );
   }
 
@@ -72,7 +70,7 @@ export class _InquiryOrderDetailPageState extends InquiryDetailState<InquiryMode
   _placeMassOrder(): Promise<void> {
     return this.convert(
       (maker, model) => maker.handleInquiry2MassOrder(model),
-      (mass) => <MassOrderPlacePage isAlter={false} model={mass} />,
+      (mass) => pageElement('MassOrderPlacePage', { isAlter: false, model: mass }),
     );
   }
 

@@ -1,10 +1,9 @@
 import { inquiryOrderListFromJson, type InquiryOrderList } from '../../models/inquiry_order_list';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from './inquiry_detail_entry';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { INQUIRY_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';
+import { open } from '@/navigation/open';
 
 const _date = (time: Date | null) => dateTimeFormat(time, 'yyyy-MM-dd');
 
@@ -26,8 +25,8 @@ export function _getNumber(order: Pick<InquiryOrderList, 'estimateSaleOrderNumbe
 function detailOpener(order: InquiryOrderList): (() => Promise<unknown>) | null {
   const id = openableId(order.id);
   if (id === null) return null;
-  if (order.orderVersion === 2) return () => NavigatorUtils.push<boolean>(<InquiryOrderDetailPage id={id} />);
-  if (order.orderVersion === 3) return () => NavigatorUtils.push<boolean>(<EasyInquiryOrderDetailPage id={id} />);
+  if (order.orderVersion === 2) return () => open('InquiryOrderDetailPage', { id });
+  if (order.orderVersion === 3) return () => open('EasyInquiryOrderDetailPage', { id });
   return null;
 }
 

@@ -1,9 +1,6 @@
 import type { DialogHandle } from '../../components/dialog_route/dialog_route';
 import type { JsonMap } from '../../models/map_readers';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { MassModel } from '../maker/maker_models/mass_model';
-import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
-import { Pay } from '../pay/pay_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleMassOrderType } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { bindBarButtons, type BarButton } from './factory_detail_types';
@@ -25,6 +22,7 @@ import {
 } from './mass_order_detail_rules';
 import { PaidOrderDetailState } from './order_detail_state';
 import { showPayAllDialog } from './pay_all_dialog';
+import { open as openPage, pageElement } from '@/navigation/open';
 
 /** The cashier's kind of order for a mass order. */
 const MASS_ORDER_KIND = 1;
@@ -125,17 +123,17 @@ export class _MassOrderDetailPageState extends PaidOrderDetailState<MassModel> {
   private async openCashier(payAmount: number): Promise<void> {
     const model = this.model;
     if (!model) return;
-    await NavigatorUtils.push(<Pay outTradeNo={model.saleOrderCode} orderType={MASS_ORDER_KIND} payAmount={payAmount} />);
+    await openPage('Pay', { outTradeNo: model.saleOrderCode, orderType: MASS_ORDER_KIND, payAmount });
   }
 
   /** The cancelled or finished order placed anew. */
   _rePlaceOrder(): void {
-    this.openForm((maker, model) => <MassOrderPlacePage isAlter={false} model={maker.handleRePlaceMassOrder(model)} />);
+    this.openForm((maker, model) => pageElement('MassOrderPlacePage', { isAlter: false, model: maker.handleRePlaceMassOrder(model) }));
   }
 
   /** The returned order altered in place. */
   _alterOrder(): void {
-    this.openForm((maker, model) => <MassOrderPlacePage isAlter model={maker.handleAlterMassOrder(model)} />);
+    this.openForm((maker, model) => pageElement('MassOrderPlacePage', { isAlter: true, model: maker.handleAlterMassOrder(model) }));
   }
 }
 

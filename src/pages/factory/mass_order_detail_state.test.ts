@@ -3,8 +3,10 @@ import { massOrderDetailFromJson } from '../../models/mass_order_detail';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { GlobalRouter } from '../../services/global_router';
 import { _MassOrderDetailPageState } from './mass_order_detail_page';
+
+const navigator = GlobalRouter.navigatorKey.currentState;
 
 const kit = setUpApiTests({ signedIn: true });
 
@@ -84,7 +86,7 @@ describe('loading a mass order', () => {
 describe('the actions', () => {
   it('"立即付款" opens one cashier for what is due and reads the order again once it closes', async () => {
     let closeCashier!: () => void;
-    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => new Promise((resolve) => (closeCashier = () => resolve(undefined))));
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise((resolve) => (closeCashier = () => resolve(undefined))));
     kit.standin.script('place_order/sale/51/v2', replyOf({ id: 51, sale_order_code: 'DH001', builtin_sale_order_status: 14, total_amount: 10000, first_pay: 3000, paid: 1000 }));
     const { state } = stateOf(51);
     await state._init();

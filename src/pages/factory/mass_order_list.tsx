@@ -1,10 +1,9 @@
 import { massOrderListFromJson, type MassOrderList } from '../../models/mass_order_list';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import { MassOrderDetailPage } from './factory_detail_entry';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { MASS_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';
+import { open } from '@/navigation/open';
 
 const _date = (time: Date | null) => dateTimeFormat(time, 'yyyy-MM-dd');
 
@@ -25,7 +24,7 @@ export function _MassOrderListItem({ order, onRefresh }: { order: MassOrderList;
       price={PRICE_CODES.includes(code) ? order.totalAmount : null}
       quantity={plainNumber(quantity)}
       delivery={_date(order.deliveryDate)}
-      open={id === null ? null : () => NavigatorUtils.push<boolean>(<MassOrderDetailPage id={id} />)}
+      open={id === null ? null : () => open('MassOrderDetailPage', { id })}
       onRefresh={onRefresh}
     />
   );

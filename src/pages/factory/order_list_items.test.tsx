@@ -4,11 +4,13 @@ import { InquiryOrderList } from '../../models/inquiry_order_list';
 import { MassOrderList } from '../../models/mass_order_list';
 import { SampleOrderList } from '../../models/sample_order_list';
 import { GlobalVariables } from '../../services/global_variables';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { GlobalRouter } from '../../services/global_router';
 import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
 import { _getNumber, _InquiryOrderListItem } from './inquiry_order_list';
 import { _MassOrderListItem } from './mass_order_list';
 import { _SampleOrderListItem } from './sample_order_list';
+
+const navigator = GlobalRouter.navigatorKey.currentState;
 
 beforeEach(async () => {
   SpUtil.useBackends(new MemoryBackend(), new MemoryBackend());
@@ -124,8 +126,8 @@ describe('a tap on a row', () => {
   /** Taps the card, lets the detail page close with `result`, and says what was opened and refreshed. */
   async function tap(row: (onRefresh: () => void) => ReactElement, result: unknown) {
     const opened: ReactElement[] = [];
-    vi.spyOn(NavigatorUtils, 'push').mockImplementation((page) => {
-      opened.push(page);
+    vi.spyOn(navigator, 'push').mockImplementation((page) => {
+      opened.push(page as ReactElement);
       return Promise.resolve(result);
     });
     const onRefresh = vi.fn();
@@ -166,7 +168,7 @@ describe('a tap on a row', () => {
 
   it('a second tap while the detail page is open opens nothing more', async () => {
     let close!: (value: unknown) => void;
-    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise((resolve) => (close = resolve)));
     render(ROW.sample({ id: 41 }));
     await act(async () => fireEvent.click(screen.getByTestId('order-card')));
     await act(async () => fireEvent.click(screen.getByTestId('order-card')));

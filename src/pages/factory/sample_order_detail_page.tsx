@@ -1,12 +1,7 @@
 import type { JsonMap } from '../../models/map_readers';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SampleModel } from '../maker/maker_models/sample_model';
 import { MakerService } from '../maker/maker_service';
-import { MassOrderPlacePage } from '../maker/order_form/mass_maker_page';
-import { SampleOrderPlacePage } from '../maker/order_form/sample_maker_page';
-import { Pay } from '../pay/pay_entry';
-import { MassOrderDetailPage } from './factory_detail_entry';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { bindBarButtons, type BarButton } from './factory_detail_types';
@@ -25,6 +20,7 @@ import {
   sampleSteps,
   type SampleAction,
 } from './sample_order_detail_rules';
+import { open as openPage, pageElement } from '@/navigation/open';
 
 /** One sample order of the signed-in user: what it shows, and its actions. */
 export class _SampleOrderDetailPageState extends PaidOrderDetailState<SampleModel> {
@@ -81,24 +77,24 @@ export class _SampleOrderDetailPageState extends PaidOrderDetailState<SampleMode
     return this.guard.run('pay', async () => {
       const model = this.model;
       if (!model) return;
-      await NavigatorUtils.push(<Pay outTradeNo={model.sampleOrderCode} orderType={2} payAmount={this.needPayAmount} />);
+      await openPage('Pay', { outTradeNo: model.sampleOrderCode, orderType: 2, payAmount: this.needPayAmount });
       await this._init();
     });
   }
 
   /** Another sample of the same style, pointing back at this order's code. */
   _reTurnOrder(): void {
-    this.openForm((maker, model) => <SampleOrderPlacePage isAlter={false} model={maker.handleReTurnSampleOrder(model)} />);
+    this.openForm((maker, model) => pageElement('SampleOrderPlacePage', { isAlter: false, model: maker.handleReTurnSampleOrder(model) }));
   }
 
   /** The cancelled order placed anew. */
   _rePlaceOrder(): void {
-    this.openForm((maker, model) => <SampleOrderPlacePage isAlter={false} model={maker.handleRePlaceSampleOrder(model)} />);
+    this.openForm((maker, model) => pageElement('SampleOrderPlacePage', { isAlter: false, model: maker.handleRePlaceSampleOrder(model) }));
   }
 
   /** The returned order altered in place. */
   _alterOrder(): void {
-    this.openForm((maker, model) => <SampleOrderPlacePage isAlter model={maker.handleAlterSampleOrder(model)} />);
+    this.openForm((maker, model) => pageElement('SampleOrderPlacePage', { isAlter: true, model: maker.handleAlterSampleOrder(model) }));
   }
 
   /** A mass order made from the finished sample, with a new code from the server. */
@@ -117,7 +113,7 @@ export class _SampleOrderDetailPageState extends PaidOrderDetailState<SampleMode
         close();
       }
       for (const [key, value] of Object.entries(mass.toMap())) console.debug(`${key} : ${JSON.stringify(value)}`);
-      await NavigatorUtils.push(<MassOrderPlacePage isAlter={false} model={mass} />);
+      await openPage('MassOrderPlacePage', { isAlter: false, model: mass });
     });
   }
 
@@ -131,7 +127,7 @@ export class _SampleOrderDetailPageState extends PaidOrderDetailState<SampleMode
           title: '大货单',
           rows: sales.map((item) => ({
             text: `大货单编号:${item.code ?? ''}`,
-            open: () => (item.id === null ? Promise.resolve() : NavigatorUtils.push(<MassOrderDetailPage id={item.id} />)),
+            open: () => (item.id === null ? Promise.resolve() : openPage('MassOrderDetailPage', { id: item.id })),
           })),
         },
       ]),

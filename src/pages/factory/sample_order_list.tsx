@@ -1,10 +1,9 @@
 import { sampleOrderListFromJson, type SampleOrderList } from '../../models/sample_order_list';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '../../Utils/text_utils';
-import { SampleOrderDetailPage } from './factory_detail_entry';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { SAMPLE_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';
+import { open } from '@/navigation/open';
 
 const _date = (time: Date | null) => dateTimeFormat(time, 'yyyy-MM-dd');
 
@@ -24,7 +23,7 @@ export function _SampleOrderListItem({ order, onRefresh }: { order: SampleOrderL
       price={PRICE_CODES.includes(code) ? order.sampleAmount : null}
       quantity={plainNumber(order.sampleQuantity)}
       delivery={_date(order.deliveryDate)}
-      open={id === null ? null : () => NavigatorUtils.push<boolean>(<SampleOrderDetailPage id={id} />)}
+      open={id === null ? null : () => open('SampleOrderDetailPage', { id })}
       onRefresh={onRefresh}
     />
   );

@@ -7,12 +7,13 @@ import { createAppModels } from '../../models/app_models';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { preloadPages } from '../../Utils/page_loaders';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import type { PageController } from './page_controller';
 import { HomePage } from './home_page';
+import { pageView, preloadPages } from '@/navigation/open';
+
+const ShoppingCartPage = pageView('ShoppingCartPage');
 
 // Tab pages with a counter of their own, to see which keep their state.
 const { tabPage } = vi.hoisted(() => ({
@@ -32,11 +33,11 @@ const { tabPage } = vi.hoisted(() => ({
     },
 }));
 vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
-vi.mock('../my/my_page_entry', () => ({ MyPage: tabPage('我的') }));
-vi.mock('../shopping_cart/shopping_cart_entry', () => ({ ShoppingCartPage: Object.assign(tabPage('进货车'), { preload: vi.fn(() => Promise.resolve()) }) }));
-vi.mock('../../Utils/page_loaders', async (original) => ({ ...(await original<typeof import('../../Utils/page_loaders')>()), preloadPages: vi.fn(() => Promise.resolve()) }));
-vi.mock('../original/original_entry', () => ({ PageOriginal: tabPage('原创') }));
-vi.mock('../maker/factory_maker_entry', () => ({ FactoryMakerIntro: tabPage('云工厂') }));
+vi.mock('../my/my_page', () => ({ default: tabPage('我的') }));
+vi.mock('../shopping_cart/shopping_cart_page', () => ({ default: tabPage('进货车') }));
+vi.mock('@/navigation/open', async (original) => ({ ...(await original<typeof import('@/navigation/open')>()), preloadPages: vi.fn(() => Promise.resolve()) }));
+vi.mock('../original/page_original', () => ({ default: tabPage('原创') }));
+vi.mock('../maker/factory_maker_intro', () => ({ default: tabPage('云工厂') }));
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;
@@ -44,9 +45,11 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const selected = () => screen.getAllByRole('tab', { hidden: true }).find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const counter = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
 
-beforeAll(() => {
+beforeAll(async () => {
   navigator.animate = false;
   RouteUtils.router = createRouter();
+  // The tabs' chunks are in before a tab is chosen: what is tested is what each tab keeps.
+  await Promise.all((['PageOriginal', 'FactoryMakerIntro', 'ShoppingCartPage', 'MyPage'] as const).map((name) => pageView(name).preload()));
 });
 
 // Each test starts from an empty stack, so no shell of an earlier test comes back to life.
@@ -126,7 +129,7 @@ describe('pages the first screen opens', () => {
   it('fetches the code of the cart, the product page and the order list once the shell is idle, not before', async () => {
     let idle: (() => void) | null = null;
     vi.stubGlobal('requestIdleCallback', (task: () => void) => void (idle = task));
-    vi.mocked(ShoppingCartPage.preload).mockClear();
+    vi.spyOn(ShoppingCartPage, 'preload').mockResolvedValue(undefined);
     vi.mocked(preloadPages).mockClear();
     await openShell();
     expect([ShoppingCartPage.preload, preloadPages].map((preload) => vi.mocked(preload).mock.calls.length)).toEqual([0, 0]);

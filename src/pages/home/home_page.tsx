@@ -8,19 +8,27 @@ import { isJsonMap } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { useWillPop } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { preloadPages } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { whenIdle } from '../../Utils/scheduling';
-import { FactoryMakerIntro } from '../maker/factory_maker_entry';
 import { MainPage } from '../main/main_page';
-import { MyPage } from '../my/my_page_entry';
-import { PageOriginal } from '../original/original_entry';
-import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
 import { getbanner, getProductCatalog } from './home_data';
 import { PageController } from './page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
+import { PlaceholderRefresh } from '../../components/empty_states/list_states';
+import { pageElement, pageView, preloadPages } from '@/navigation/open';
+
+const OriginalTab = pageView('PageOriginal');
+
+/** The "原创" tab, loaded with its area's chunk when first shown; the rest of the shell stays meanwhile. */
+function PageOriginal() {
+  return (
+    <Suspense fallback={<PlaceholderRefresh size={40} />}>
+      <OriginalTab />
+    </Suspense>
+  );
+}
 
 const TAB_TITLES = ['首页', '原创', '云工厂', '进货车', '我的'] as const;
 
@@ -50,7 +58,7 @@ async function storeRecommendSearch(): Promise<void> {
 /** The pages the first screen's taps open most: fetched once the shell is idle, so a first tap waits for no code. */
 function preloadOpenedPages(): void {
   const ignore = () => {};
-  ShoppingCartPage.preload().catch(ignore);
+  pageView('ShoppingCartPage').preload().catch(ignore);
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
 }
 
@@ -77,9 +85,9 @@ export function HomePage({ index }: HomePageProps) {
   const [pages] = useState<ReactElement[]>(() => [
     <MainPage />,
     <PageOriginal />,
-    <FactoryMakerIntro />,
-    <ShoppingCartPage pageController={controller} />,
-    <MyPage />,
+    pageElement('FactoryMakerIntro'),
+    pageElement('ShoppingCartPage', { pageController: controller }),
+    pageElement('MyPage'),
   ]);
   const [shown, setShown] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

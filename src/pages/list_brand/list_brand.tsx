@@ -3,15 +3,13 @@ import { useId, useReducer } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useLoginFlag } from '../../Utils/use_login_changes';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
 import { ShopListView } from '../list_designer/shop_list_view';
-import { ProductDetailPage } from '../product/product_detail_entry';
-import { BrandDetailPage } from '../store/store_entry';
 import { designerItemModelListFromJson, type BrandItemModel, type Line } from './brand_item_model';
 import styles from '../list_designer/shop_lists.module.css';
 import { CardLink } from '../../components/card_link/card_link';
+import { open as openPage } from '@/navigation/open';
 
 export interface ListBrandProps {
   keyword: string;
@@ -31,7 +29,7 @@ export function BrandItemProductListItem({ line }: { line: Line }) {
   const loggedIn = useLoginFlag();
   const open = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
-    void NavigatorUtils.push(<ProductDetailPage id={line.productId} showDetailModal={false} shareUser={null} />);
+    void openPage('ProductDetailPage', { id: line.productId, showDetailModal: false, shareUser: null });
   };
   return (
     <button type="button" className={styles.stripItem} onClick={open} data-product={line.productId ?? undefined}>
@@ -62,7 +60,7 @@ export function BrandItem({ model }: { model: BrandItemModel }) {
     redraw();
   };
   const nameId = useId();
-  const open = () => void NavigatorUtils.push(<BrandDetailPage storeId={model.id} flag={false} />);
+  const open = () => void openPage('BrandDetailPage', { storeId: model.id, flag: false });
   return (
     <article className={styles.brandCard} onClick={open} data-store={model.id ?? undefined}>
       <CardLink onOpen={open} labelledBy={nameId} />

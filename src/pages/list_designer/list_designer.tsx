@@ -3,12 +3,12 @@ import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_l
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { DesignerDetailPage, DesignerPlatformPage } from '../designer/designer_entry';
 import { designerItemModelListFromJson, type DesignerItemModel } from './designer_item_model';
 import type { ShopPageRequest } from './list_designer_service';
 import { ShopListView } from './shop_list_view';
 import styles from './shop_lists.module.css';
 import { CardLink } from '../../components/card_link/card_link';
+import { pageElement } from '@/navigation/open';
 
 export interface ListDesignerProps {
   /** The keyword the rows belong to; the request reads it itself. */
@@ -36,7 +36,7 @@ export function DesignerItem({ model, onResult }: { model: DesignerItemModel; on
   useListen(model);
   const nameId = useId();
   const open = async () => {
-    const page = model.identify === 1 ? <DesignerDetailPage model={model} /> : <DesignerPlatformPage model={model} />;
+    const page = model.identify === 1 ? pageElement('DesignerDetailPage', { model }) : pageElement('DesignerPlatformPage', { model });
     const result = await NavigatorUtils.push(page);
     if (typeof result === 'string') onResult(result);
   };

@@ -1,13 +1,12 @@
 import { useId } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
 import { ShopListView } from '../list_designer/shop_list_view';
-import { StoreDetailPage } from '../store/store_entry';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from './normal_shop_item_model';
 import styles from '../list_designer/shop_lists.module.css';
 import { CardLink } from '../../components/card_link/card_link';
+import { open as openPage } from '@/navigation/open';
 
 export interface ListNormalShopProps {
   request: ShopPageRequest;
@@ -17,7 +16,7 @@ export interface ListNormalShopProps {
 /** A followed shop: icon, name and follow button; a tap opens its store page whatever its kind. */
 export function ListNormaShopItem({ model }: { model: NormalShopItemModel }) {
   const nameId = useId();
-  const open = () => void NavigatorUtils.push(<StoreDetailPage storeId={model.id} flag={false} />);
+  const open = () => void openPage('StoreDetailPage', { storeId: model.id, flag: false });
   return (
     <article className={styles.shopRow} onClick={open} data-store={model.id ?? undefined}>
       <CardLink onOpen={open} labelledBy={nameId} />

@@ -6,20 +6,18 @@ import { AppleSignInLayer } from '../../platform/apple_sign_in';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { NETWORK_TOAST, datasetOf, isSuccess } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
 import { SpUtil } from '../../Utils/sp_util';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { PrivacyLicensePage, UserAgreementPage } from './agreement_pages';
-import { BindPhoneNoPage } from './bind_phone_no_page';
 import logo from './images/zuno_logo_small.svg';
 import slogan from './images/zuno_slogon.svg';
 import { CloseBar, LoginForm, LoginScreen, useLoginFields } from './login_fields';
-import { loginResultOf, type LoginResult } from './login_record';
+import { loginResultOf } from './login_record';
 import { LoginService, type VendorTag } from './login_service';
 import { loginSuccess } from './login_success';
 import { authorizeApple, useWechatAuth } from './vendor_auth';
 import styles from './login.module.css';
+import { open } from '@/navigation/open';
 
 /** The agreement radio's one value: once given, the agreement cannot be withdrawn on this page. */
 export enum PrvaicyCharacter {
@@ -118,7 +116,7 @@ export function LoginPage() {
       ToastHelper.toast(NETWORK_TOAST);
       return;
     }
-    const bound = await NavigatorUtils.push<LoginResult>(<BindPhoneNoPage vendorInfo={vendorInfo} vendorTag={tag} />);
+    const bound = await open('BindPhoneNoPage', { vendorInfo, vendorTag: tag });
     if (bound) succeed(bound.jwt, bound.user_info, null);
   };
 
@@ -153,11 +151,11 @@ export function LoginPage() {
                 <span className={styles.radioDot} />
               </button>
               <span>我已阅读并同意</span>
-              <button type="button" className={styles.link} onClick={() => void NavigatorUtils.push(<PrivacyLicensePage />)}>
+              <button type="button" className={styles.link} onClick={() => void open('PrivacyLicensePage')}>
                 《隐私政策》
               </button>
               <span>和</span>
-              <button type="button" className={styles.link} onClick={() => void NavigatorUtils.push(<UserAgreementPage />)}>
+              <button type="button" className={styles.link} onClick={() => void open('UserAgreementPage')}>
                 《平台服务协议》
               </button>
             </div>

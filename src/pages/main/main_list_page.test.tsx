@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
 import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { MainListPage } from './main_list_page';
 import { MainListType } from './main_list_type';
 
@@ -39,13 +39,13 @@ describe('MainListPage', () => {
   });
 
   it('shows an empty title without one, and searches only the products of its list', async () => {
-    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     await openList(MainListType.reconmendeds, null);
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     // An empty title is no heading: the bar's title box stays, empty.
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('custom-app-bar').querySelector('h1')!.textContent).toBe('');
     tap('搜索');
-    expect(push.mock.calls[0]![0].props).toEqual({ keyword: null, sequenceField: 'hot_recommended_sequence' });
+    expect((push.mock.calls[0]![0] as ReactElement).props).toEqual({ keyword: null, sequenceField: 'hot_recommended_sequence' });
   });
 
   it('clears the other sort before each sort, and restarts at page 1', async () => {

@@ -12,15 +12,14 @@ import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../componen
 import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { isMap, type JsonMap } from '../../models/map_readers';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { storeSearchProductSidebarModelFromJson, type StoreSearchProductSidebarModel } from '../product/product_list_item_model';
 import { PRICE_OPTIONS, ProductServiceFilter } from '../product/product_service_filter';
-import { SearchPage } from '../search/search_entry';
 import navigatorSearch from './images/navigator_search.svg';
 import { MainListType } from './main_list_type';
 import { mainPageListFromJson, type MainPageElement } from './main_page_list';
 import { MainService } from './main_service';
 import styles from './main_list_page.module.css';
+import { open } from '@/navigation/open';
 
 /** Each kind's request, and the product field its search is restricted to. */
 const KINDS: Record<MainListType, { request: (service: MainService, page: number, filter: ProductServiceFilter) => Promise<JsonMap | null>; sequenceField: string }> = {
@@ -109,7 +108,7 @@ export function MainListPage({ title, type }: MainListPageProps) {
       onFilterChanged: updateDrawer,
     });
   };
-  const search = () => void NavigatorUtils.push(<SearchPage keyword={null} sequenceField={kind.sequenceField} />);
+  const search = () => void open('SearchPage', { keyword: null, sequenceField: kind.sequenceField });
 
   return (
     <div className={styles.page} data-page="MainListPage" data-kind={type}>

@@ -17,7 +17,6 @@ import { isMap, type JsonMap } from '../../models/map_readers';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useListen, useProvider } from '../../models/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { preloadPageLoaders } from '../../Utils/page_loaders';
 import { RouteUtils } from '../../Utils/route_utils';
 import { afterPaint } from '../../Utils/scheduling';
 import { MessageBadgeIcon, messageButtonLabel } from '../messages/msg_badge_button';
@@ -28,6 +27,7 @@ import type { MainPageElement } from './main_page_list';
 import { MainPageState } from './main_page_state';
 import type { ProductCatalog } from './product_catalog';
 import styles from './main_page.module.css';
+import { preloadPages } from '@/navigation/open';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
 
@@ -54,7 +54,7 @@ function preloadFeedViews(tilesStored: boolean): void {
   const ignore = () => {};
   const rest = () => {
     preloadViews(feedViews);
-    preloadPageLoaders().catch(ignore);
+    preloadPages().catch(ignore);
   };
   queueMicrotask(() => {
     void feedGrid.load().then(rest, ignore);

@@ -7,11 +7,8 @@ import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_ima
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
 import { ScreenService } from '../../services/screen_service';
-import { namedPage } from '../../Utils/page_loaders';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import productEmpty from '../../assets/images/product_empty.png';
-import type { CategoryChoice } from './category_selecter';
 import { inquiryExamplePictures } from './easy_inquiry_settings';
 import { EasyInquirySteps, PRICE_FORMATTERS, QUANTITY_CHIPS, _handleChangeSampleTypeName } from './easy_inquiry_steps';
 import { RadioChoice, _BorderInputField, _InputMultiLine, _InputSingleLine, _SingleSelectChip, _TitleWidget, _hintStyle, _textStyle } from './easy_inquiry_controls';
@@ -19,12 +16,8 @@ import type { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { CustomTextField, LineButton } from './order_form/form_controls';
 import { dateShown, numberShown } from './order_form/form_values';
 import { AttachmentList, OrderPlaceFrame } from './order_form/order_form_frame';
-import styles from './easy_inquiry_maker.module.css';
-
-const CategorySelectPage = namedPage('CategorySelectPage');
-const EasyInquiryOrderCreated = namedPage('EasyInquiryOrderCreated');
-
-export interface EasyInquiryMakerPageProps {
+import { open, openAlone } from '@/navigation/open';
+import styles from './easy_inquiry_maker.module.css';export interface EasyInquiryMakerPageProps {
   /** True only when an existing order is altered: its title and an update instead of a placement. */
   isEdit: boolean;
   /** The order to start from, edited in place; none for a blank form. */
@@ -65,8 +58,8 @@ export default function EasyInquiryMakerPage({ isEdit, model }: EasyInquiryMaker
         isEdit,
         model,
         redraw,
-        selectCategory: () => NavigatorUtils.push<CategoryChoice>(<CategorySelectPage />),
-        created: (id) => void NavigatorUtils.pushAndRemoveUntil(<EasyInquiryOrderCreated id={id} />),
+        selectCategory: () => open('CategorySelectPage'),
+        created: (id) => void openAlone('EasyInquiryOrderCreated', { id }),
       }),
   );
   useEffect(() => steps.init(), [steps]);

@@ -7,10 +7,9 @@ import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import picture from '../my/order_created/images/order_created.svg';
-import { EasyInquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
-import { EasyInquiryMakerPage } from './factory_maker_entry';
 import created from '../my/order_created/order_created.module.css';
 import styles from './easy_inquiry_order_created.module.css';
+import { pageElement } from '@/navigation/open';
 
 export interface EasyInquiryOrderCreatedProps {
   /** The quick inquiry just placed or changed; none when the reply named none. */
@@ -55,13 +54,13 @@ export default function EasyInquiryOrderCreated({ id }: EasyInquiryOrderCreatedP
           <p className={styles.paragraph}>{`稍后我们会安排您的专属客服微信号 ${SdkSettings.customerServiceWechat} 与您联系确认具体的商品信息，请查看通过好友申请`}</p>
         </div>
         <div className={created.buttons}>
-          <CustomOutlineButton childText="再次下单" width={200} height={70} onPressed={() => openThenHome(<EasyInquiryMakerPage isEdit={false} />)} />
+          <CustomOutlineButton childText="再次下单" width={200} height={70} onPressed={() => openThenHome(pageElement('EasyInquiryMakerPage', { isEdit: false }))} />
           <CustomRoundButton
             childText="查看订单"
             width={200}
             height={70}
             textStyle={{ color: '#fff', fontSize: dp(28), fontWeight: 500 }}
-            onPressed={() => openThenHome(id === null ? null : <EasyInquiryOrderDetailPage id={id} />)}
+            onPressed={() => openThenHome(id === null ? null : pageElement('EasyInquiryOrderDetailPage', { id }))}
           />
         </div>
       </div>

@@ -1,11 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
-import { namedPage } from '../../Utils/page_loaders';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { EntityTypeGate } from './entity_type_gate';
-import { EasyInquiryMakerPage, FactoryInfoPage } from './factory_maker_entry';
 import header from './images/factory/header.svg';
 import banner from './images/factory/inquery_banner.svg';
 import doneIcon from './images/factory/intro_done.svg';
@@ -14,12 +12,8 @@ import chatIcon from './images/factory/intro_chat.svg';
 import changeIcon from './images/factory/intro_change.svg';
 import homeIcon from './images/factory/intro_home.svg';
 import expressIcon from './images/factory/intro_express.svg';
-import styles from './factory_maker_intro.module.css';
-
-const SampleOrderPlacePage = namedPage('SampleOrderPlacePage');
-const MassOrderPlacePage = namedPage('MassOrderPlacePage');
-
-/** A white line beside a white check. */
+import { pageElement } from '@/navigation/open';
+import styles from './factory_maker_intro.module.css';/** A white line beside a white check. */
 function _BlueTextItem({ text }: { text: string }) {
   return (
     <span className={styles.blueTextItem}>
@@ -91,12 +85,12 @@ export default function FactoryMakerIntro() {
           <_BlueTextItem text="5天打样" />
           <_BlueTextItem text="7天大货" />
           <_BlueTextItem text="3天翻单" />
-          <button type="button" className={styles.more} onClick={() => open(<FactoryInfoPage />)}>
+          <button type="button" className={styles.more} onClick={() => open(pageElement('FactoryInfoPage'))}>
             了解更多&gt;
           </button>
         </div>
       </header>
-      <button type="button" className={styles.banner} aria-label="快速询价" onClick={() => gated(<EasyInquiryMakerPage isEdit={false} />)}>
+      <button type="button" className={styles.banner} aria-label="快速询价" onClick={() => gated(pageElement('EasyInquiryMakerPage', { isEdit: false }))}>
         <img src={banner} alt="" draggable={false} />
       </button>
       <div className={styles.buttons}>
@@ -106,7 +100,7 @@ export default function FactoryMakerIntro() {
           width={0}
           height={88}
           textStyle={{ fontSize: dp(32), fontWeight: 500 }}
-          onPressed={() => gated(<SampleOrderPlacePage isAlter={false} />)}
+          onPressed={() => gated(pageElement('SampleOrderPlacePage', { isAlter: false }))}
         />
         <CustomRoundCornerButton
           childText="我要生产"
@@ -114,7 +108,7 @@ export default function FactoryMakerIntro() {
           width={0}
           height={88}
           textStyle={{ fontSize: dp(32), fontWeight: 500 }}
-          onPressed={() => gated(<MassOrderPlacePage isAlter={false} />)}
+          onPressed={() => gated(pageElement('MassOrderPlacePage', { isAlter: false }))}
         />
       </div>
       <section className={styles.card}>

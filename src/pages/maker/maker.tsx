@@ -6,15 +6,12 @@ import type { IrPicture } from '../../models/ir_picture';
 import type { JsonMap } from '../../models/map_readers';
 import { PageType } from '../../models/page_type';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { MassOrderDetailPage } from '../my/mass_order_detail_page_entry';
-import { SampleOrderDetailPage } from '../my/sample_order_detail_page_entry';
-import { InquiryOrderDetailPage } from '../my/inquiry_order_detail_page_entry';
 import { OrderPlaceFrame } from './order_form/order_form_frame';
 import { AddressCard, BaseFormCard, FormPhases, InquiryForm, MassForm, PictureCard, SampleForm } from './maker_form_rows';
 import { MakerFormState, OrderType } from './maker_form_state';
 import styles from './maker.module.css';
+import { open } from '@/navigation/open';
 
 export { OrderType, dateformat } from './maker_form_state';
 
@@ -99,8 +96,8 @@ function MakerForm({ state }: { state: MakerFormState }) {
 
 /** Pushes the review page of the kind above the form; the form stays as it was left. */
 function openReview(kind: OrderType, data: JsonMap, address: Datalist | null): Promise<unknown> {
-  if (kind === 'inquiry') return NavigatorUtils.push(<InquiryOrderDetailPage pageType={PageType.confirm} data={data} />);
-  if (kind === 'sample') return NavigatorUtils.push(<SampleOrderDetailPage pageType={PageType.confirm} data={data} />);
-  return NavigatorUtils.push(<MassOrderDetailPage pageType={PageType.confirm} data={data} address={address} />);
+  if (kind === 'inquiry') return open('MyInquiryOrderDetailPage', { pageType: PageType.confirm, data });
+  if (kind === 'sample') return open('MySampleOrderDetailPage', { pageType: PageType.confirm, data });
+  return open('MyMassOrderDetailPage', { pageType: PageType.confirm, data, address });
 }
 

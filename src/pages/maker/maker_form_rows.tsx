@@ -11,13 +11,13 @@ import type { JsonMap } from '../../models/map_readers';
 import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { Address } from '../my/address/address_entry';
 import { CustomTextField, LineButton, ValueText } from './order_form/form_controls';
 import { addressText } from './order_form/order_form_frame';
 import { numberShown } from './order_form/form_values';
 import { advicePriceOf, quantityOf, type OptionItem, type OrderFormBase, type PickedChoice } from './maker_form_base';
 import fadeSwap from '../../components/fade_swap/fade_swap.module.css';
 import styles from './maker.module.css';
+import { open } from '@/navigation/open';
 
 // The rows of the customisation forms: "云工厂" and the forms that place an existing order again,
 // alter it or convert it.
@@ -154,7 +154,7 @@ export function BaseFormCard({ state }: { state: OrderFormBase }) {
 /** The delivery address: its contact and place, or "请选择收货地址"; a tap opens the address book to pick one. */
 export function AddressCard({ state, markChosen }: { state: OrderFormBase; markChosen: boolean }) {
   const pickAddress = async () => {
-    const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={markChosen ? state.chosenAddressId : null} />);
+    const picked = await open('Address', { isPicker: true, selectedId: markChosen ? state.chosenAddressId : null });
     if (picked instanceof Datalist) state.chooseAddress(picked);
   };
   const address = state.chosenAddress;

@@ -14,7 +14,6 @@ import { textOrNull } from '../../models/map_readers';
 import { GlobalVariables } from '../../services/global_variables';
 import { printNumber } from '../../Utils/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import arrowForward from './images/arrow_forward.svg?raw';
 import flowApp from './images/flow_app.svg';
@@ -26,11 +25,9 @@ import flowShare from './images/flow_share.svg';
 import flowVip from './images/flow_vip.svg';
 import { MemberService } from './member_service';
 import { amountText, askCustomerService } from './member_parts';
-import { MyConsumePage } from './my_consume';
-import { MyFansPage } from './my_fans';
-import { MyIncomePage } from './my_income';
 import { UserCenterModel, type UpgradeMethod } from './user_center_model';
 import styles from './user_center.module.css';
+import { open as openPage } from '@/navigation/open';
 
 /** The card's and the button's colours by level code, and the dark mark that, once set, stays. */
 export interface VipLook {
@@ -171,9 +168,9 @@ export function UserCenterPage() {
   const ink = look.dark ? GlobalVariables.$blackColor : '#ffffff';
   const tiles: Array<{ caption: string; value: ReactNode; open: () => Promise<unknown> }> = summary
     ? [
-        { caption: '累计消费', value: <PriceText minFontSize={24} maxFontSize={36} price={amountText(summary.totalConsume)} />, open: () => NavigatorUtils.push(<MyConsumePage />) },
-        { caption: '我的粉丝', value: <span className={styles.fans}>{summary.fans === null ? '' : printNumber(summary.fans, false)}</span>, open: () => NavigatorUtils.push(<MyFansPage />) },
-        { caption: '我的收益', value: summary.totalProfit === null ? '' : <PriceText minFontSize={24} maxFontSize={36} price={amountText(summary.totalProfit)} />, open: () => NavigatorUtils.push(<MyIncomePage />) },
+        { caption: '累计消费', value: <PriceText minFontSize={24} maxFontSize={36} price={amountText(summary.totalConsume)} />, open: () => openPage('MyConsumePage') },
+        { caption: '我的粉丝', value: <span className={styles.fans}>{summary.fans === null ? '' : printNumber(summary.fans, false)}</span>, open: () => openPage('MyFansPage') },
+        { caption: '我的收益', value: summary.totalProfit === null ? '' : <PriceText minFontSize={24} maxFontSize={36} price={amountText(summary.totalProfit)} />, open: () => openPage('MyIncomePage') },
       ]
     : [];
 

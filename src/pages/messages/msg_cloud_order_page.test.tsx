@@ -1,8 +1,12 @@
 import { Datalist } from '../../models/messageslist';
 import { Announcement } from './announcement';
-import { MassOrderDetailPage, SampleOrderDetailPage } from '../factory/factory_detail_entry';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
 import { cloudMessageTarget } from './msg_cloud_order_page';
+import { pageView } from '@/navigation/open';
+
+const MassOrderDetailPage = pageView('MassOrderDetailPage');
+const SampleOrderDetailPage = pageView('SampleOrderDetailPage');
+const EasyInquiryOrderDetailPage = pageView('EasyInquiryOrderDetailPage');
+const InquiryOrderDetailPage = pageView('InquiryOrderDetailPage');
 
 describe('cloudMessageTarget', () => {
   it.each([

@@ -3,13 +3,12 @@ import type { PageReply } from '../../components/custom_easy_refresh/paged_list'
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
 import type { Datalist } from '../../models/messageslist';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { MassOrderDetailPage, SampleOrderDetailPage } from '../factory/factory_detail_entry';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../factory/inquiry_detail_entry';
 import { Announcement } from './announcement';
 import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, MessageTabList, newsItemActions } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';
 import { MessagesService, NewsType, newsPage } from './messages_service';
 import styles from './msg_cloud_order_page.module.css';
+import { pageElement } from '@/navigation/open';
 
 /** The page a cloud-factory message opens: an announcement, or the detail of the order it is about. */
 export function cloudMessageTarget(message: Datalist): ReactElement | null {
@@ -18,13 +17,13 @@ export function cloudMessageTarget(message: Datalist): ReactElement | null {
   if (id === null) return null;
   switch (message.orderType) {
     case 1:
-      if (message.orderVersion === 2) return <InquiryOrderDetailPage id={id} />;
-      if (message.orderVersion === 3) return <EasyInquiryOrderDetailPage id={id} />;
+      if (message.orderVersion === 2) return pageElement('InquiryOrderDetailPage', { id });
+      if (message.orderVersion === 3) return pageElement('EasyInquiryOrderDetailPage', { id });
       return null;
     case 2:
-      return <MassOrderDetailPage id={id} />;
+      return pageElement('MassOrderDetailPage', { id });
     case 3:
-      return <SampleOrderDetailPage id={id} />;
+      return pageElement('SampleOrderDetailPage', { id });
     default:
       return null;
   }

@@ -9,11 +9,11 @@ import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import redbagUnuse from '../my/redbag/images/redbag_unuse.svg';
-import { SpotGoodsOrderDetailPage } from '../my/spot_goods_order_detail_entry';
 import { MessageSwipeRow, MessageTabList, newsItemActions, type RowAction } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';
 import { MessagesService, NewsType } from './messages_service';
 import styles from './msg_normal_order_page.module.css';
+import { open } from '@/navigation/open';
 
 interface ItemProps {
   message: Datalist;
@@ -82,7 +82,7 @@ export function MessageNormalOrderPage({ ref }: { ref?: Ref<MessageTabState> }) 
     } else if (message.order_delete_status === 1) {
       ToastHelper.toast('订单已被删除');
     } else if (message.orderId !== null) {
-      void NavigatorUtils.push(<SpotGoodsOrderDetailPage id={message.orderId} pageType={PageType.detail} orderStatus={message.orderType ?? 0} />);
+      void open('SpotGoodsOrderDetailPage', { id: message.orderId, pageType: PageType.detail, orderStatus: message.orderType ?? 0 });
     }
   };
 

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { OrderActionType, PageType } from '../../models/page_type';
 import { InquiryCards } from './inquiry_order_cards';
-import { InquiryOrderPlace, MassOrderPlacePage, SampleOrderPlacePage } from './order_place_page_entries';
 import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, StatusRow, useReviewDetail } from './review_detail_parts';
 import { inquiryBarButtons, recordNumber } from './review_detail_rules';
+import { pageElement } from '@/navigation/open';
 
 let service: OrderPageSerivce | null = null;
 const _serivce = () => (service ??= new OrderPageSerivce());
@@ -25,10 +25,10 @@ export function InquiryOrderDetailMode({ id }: { id: number }) {
     const orderId = detail.id ?? id;
     return view.bar(inquiryBarButtons(status, view.isUrged), {
       cancel: () => askStatusChange(view, { question: '确认取消询价?', send: () => _serivce().dispatchInquiryOrder(4, orderId), toast: '取消询价成功', status: 4 }),
-      replace: () => openForm(guard, <InquiryOrderPlace actionType={OrderActionType.place} inquiryOrderDetail={detail} />),
-      alter: () => openForm(guard, <InquiryOrderPlace actionType={OrderActionType.edit} inquiryOrderDetail={detail} />),
-      placeSample: () => openForm(guard, <SampleOrderPlacePage actionType={OrderActionType.place} fromInquiry inquiryOrderDetail={detail} />),
-      placeMass: () => openForm(guard, <MassOrderPlacePage actionType={OrderActionType.place} fromInquiry inquiryOrderDetail={detail} fromSample={false} />),
+      replace: () => openForm(guard, pageElement('InquiryOrderPlace', { actionType: OrderActionType.place, inquiryOrderDetail: detail })),
+      alter: () => openForm(guard, pageElement('InquiryOrderPlace', { actionType: OrderActionType.edit, inquiryOrderDetail: detail })),
+      placeSample: () => openForm(guard, pageElement('MySampleOrderPlacePage', { actionType: OrderActionType.place, fromInquiry: true, inquiryOrderDetail: detail })),
+      placeMass: () => openForm(guard, pageElement('MyMassOrderPlacePage', { actionType: OrderActionType.place, fromInquiry: true, inquiryOrderDetail: detail, fromSample: false })),
     });
   };
 

@@ -1,9 +1,9 @@
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { OrderActionType } from '../../models/page_type';
 import { InquiryForm } from '../maker/maker_form_rows';
-import { InquiryOrderDetailPage } from './inquiry_order_detail_page_entry';
 import { PlaceFormPage, usePlaceState } from './order_place_frame';
 import { InquiryPlaceState } from './order_place_state';
+import { pageElement } from '@/navigation/open';
 
 export interface InquiryOrderPlaceProps {
   actionType: OrderActionType;
@@ -17,7 +17,7 @@ export function InquiryOrderPlace({ actionType, inquiryOrderDetail }: InquiryOrd
   // Only an altered inquiry is updated, under its own id.
   const id = actionType === OrderActionType.edit ? inquiryOrderDetail.id : null;
   return (
-    <PlaceFormPage page="InquiryOrderPlace" state={state} placeTitle="下询价单" source={`inquiry:${inquiryOrderDetail.inquiryOrderCode ?? ''}`} review={(pageType, data) => <InquiryOrderDetailPage pageType={pageType} data={data} id={id} />}>
+    <PlaceFormPage page="InquiryOrderPlace" state={state} placeTitle="下询价单" source={`inquiry:${inquiryOrderDetail.inquiryOrderCode ?? ''}`} review={(pageType, data) => pageElement('MyInquiryOrderDetailPage', { pageType, data, id })}>
       <InquiryForm state={state} limitRemark />
     </PlaceFormPage>
   );

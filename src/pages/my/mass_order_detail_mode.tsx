@@ -1,17 +1,15 @@
 import { useCallback, useRef } from 'react';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { OrderActionType, PageType } from '../../models/page_type';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { payAllAmount } from '../factory/mass_order_detail_rules';
 import { showPayAllDialog } from '../factory/pay_all_dialog';
-import { Pay } from '../pay/pay_entry';
 import { MassCards } from './mass_order_cards';
-import { MassOrderPlacePage } from './order_place_page_entries';
 import { OrderPageSerivce } from './order_page_service';
 import { AddressCard, RefusalBanner, ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
 import { dueText, handleNeedPayAmount, massBarButtons, massPayAmount, recordNumber, type DueAmount, type MassDue } from './review_detail_rules';
 import styles from './review_detail_parts.module.css';
+import { open, pageElement } from '@/navigation/open';
 
 let service: OrderPageSerivce | null = null;
 const _serivce = () => (service ??= new OrderPageSerivce());
@@ -64,9 +62,9 @@ export function MassOrderDetailMode({ id }: { id: number }) {
     const { detail, due } = record;
     const orderId = detail.id ?? id;
     const cashier = async (payAmount: number) => {
-      await NavigatorUtils.push(<Pay outTradeNo={detail.saleOrderCode} orderType={MASS_ORDER_KIND} payAmount={payAmount} />);
+      await open('Pay', { outTradeNo: detail.saleOrderCode, orderType: MASS_ORDER_KIND, payAmount });
     };
-    const form = (actionType: OrderActionType) => openForm(guard, <MassOrderPlacePage actionType={actionType} massOrderDetail={detail} fromInquiry={false} fromSample={false} />);
+    const form = (actionType: OrderActionType) => openForm(guard, pageElement('MyMassOrderPlacePage', { actionType, massOrderDetail: detail, fromInquiry: false, fromSample: false }));
     return view.bar(massBarButtons(status, due, view.isUrged), {
       cancel: () => askStatusChange(view, { question: '确认取消订单?', send: () => _serivce().dispatchMassOrder(4, orderId), toast: '取消订单成功', status: 4, reload: true }),
       receipt: () => askStatusChange(view, { question: '确认收货成功?', send: () => _serivce().dispatchMassOrder(6, orderId), toast: '收货成功', status: 6, reload: true }),

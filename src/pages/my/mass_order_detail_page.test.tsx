@@ -6,9 +6,11 @@ import type { JsonMap } from '../../models/map_readers';
 import { PageType } from '../../models/page_type';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { GlobalRouter } from '../../services/global_router';
 import { MassOrderDetailPage } from './mass_order_detail_page';
 import { OrderType } from './order_created/order_type';
+
+const navigator = GlobalRouter.navigatorKey.currentState;
 
 const kit = setUpApiTests({ signedIn: true });
 
@@ -36,11 +38,11 @@ const ORDER: JsonMap = {
 const cells = (testId: string) => within(screen.getByTestId(testId)).getAllByTestId('detail-line').map((row) => row.textContent);
 
 function replaced(): Array<{ type: { displayName?: string }; props: Record<string, unknown> }> {
-  return vi.mocked(NavigatorUtils.pushAndRemoveUntil).mock.calls.map(([element]) => element as unknown as { type: { displayName?: string }; props: Record<string, unknown> });
+  return vi.mocked(navigator.pushAndRemoveUntil).mock.calls.map(([element]) => element as unknown as { type: { displayName?: string }; props: Record<string, unknown> });
 }
 
 beforeEach(() => {
-  vi.spyOn(NavigatorUtils, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+  vi.spyOn(navigator, 'pushAndRemoveUntil').mockResolvedValue(undefined);
   vi.spyOn(ToastHelper, 'toast');
 });
 

@@ -3,9 +3,9 @@ import type { MassOrderDetail } from '../../models/mass_order_detail';
 import { OrderActionType } from '../../models/page_type';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { MassForm } from '../maker/maker_form_rows';
-import { MassOrderDetailPage } from './mass_order_detail_page_entry';
 import { PlaceFormPage, usePlaceState } from './order_place_frame';
 import { massSourceOf, MassPlaceState } from './order_place_state';
+import { pageElement } from '@/navigation/open';
 
 /** The standalone mass form is opened on one source: a mass order to place again or alter, or an inquiry or sample order to convert. */
 export type MassOrderPlacePageProps = { actionType: OrderActionType } & (
@@ -27,7 +27,7 @@ export function MassOrderPlacePage(props: MassOrderPlacePageProps) {
       state={state}
       placeTitle="下大货单"
       source={named}
-      review={(pageType, data, address) => <MassOrderDetailPage pageType={pageType} data={data} address={address} id={id} />}
+      review={(pageType, data, address) => pageElement('MyMassOrderDetailPage', { pageType, data, address, id })}
     >
       <MassForm state={state} limitRemark />
     </PlaceFormPage>

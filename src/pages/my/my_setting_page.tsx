@@ -11,8 +11,8 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
-import { PrivacyLicensePage, UserAgreementPage } from '../login/agreement_pages';
 import styles from './my_setting_page.module.css';
+import { open } from '@/navigation/open';
 
 /** The entries in order; the empty title stands for the gap between the two groups. */
 export const SETTING_TITLES = ['个人信息', '账号管理', '邀请码', '地址管理', '祖诺客服', '', '用户须知', '意见反馈', '关于祖诺'] as const;
@@ -108,11 +108,11 @@ export function MySettingPage() {
         )}
       </div>
       <footer className={styles.links}>
-        <button type="button" className={styles.link} onClick={() => void NavigatorUtils.push(<PrivacyLicensePage />)}>
+        <button type="button" className={styles.link} onClick={() => void open('PrivacyLicensePage')}>
           《隐私政策》
         </button>
         <span className={styles.bar}>|</span>
-        <button type="button" className={styles.link} onClick={() => void NavigatorUtils.push(<UserAgreementPage />)}>
+        <button type="button" className={styles.link} onClick={() => void open('UserAgreementPage')}>
           《平台服务协议》
         </button>
       </footer>

@@ -4,16 +4,18 @@ import type { ReactElement } from 'react';
 import { PageType } from '../../models/page_type';
 import type { Reply } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { GlobalRouter } from '../../services/global_router';
 import { MakerService } from '../maker/maker_service';
 import { InquiryOrderDetailPage } from './inquiry_order_detail_page';
 import { MassOrderDetailPage } from './mass_order_detail_page';
 import { SampleOrderDetailPage } from './sample_order_detail_page';
 
+const navigator = GlobalRouter.navigatorKey.currentState;
+
 const MAP = { category_name: '连衣裙', product_name: '收腰碎花连衣裙', remark: '' };
 
 beforeEach(() => {
-  vi.spyOn(NavigatorUtils, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+  vi.spyOn(navigator, 'pushAndRemoveUntil').mockResolvedValue(undefined);
 });
 
 describe('提交审核 of the review pages', () => {
@@ -32,7 +34,7 @@ describe('提交审核 of the review pages', () => {
     expect(sent).toHaveBeenCalledOnce();
     expect([vi.mocked(ToastHelper.loading).mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
     await act(async () => answer({ meta: { code: 2000 }, dataset: { data: 77 } }));
-    await waitFor(() => expect(NavigatorUtils.pushAndRemoveUntil).toHaveBeenCalledOnce());
+    await waitFor(() => expect(navigator.pushAndRemoveUntil).toHaveBeenCalledOnce());
     expect(close).toHaveBeenCalledOnce();
   });
 });
@@ -47,9 +49,9 @@ describe('提交审核 of an alteration', () => {
     const sent = vi.spyOn(MakerService.prototype, send).mockResolvedValue({ meta: { code: 2000 }, dataset: { data: null } } as Reply);
     render(page);
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(NavigatorUtils.pushAndRemoveUntil).toHaveBeenCalledOnce());
+    await waitFor(() => expect(navigator.pushAndRemoveUntil).toHaveBeenCalledOnce());
     expect(sent.mock.calls).toEqual([[id, expect.objectContaining(MAP)]]);
-    expect((vi.mocked(NavigatorUtils.pushAndRemoveUntil).mock.calls[0]![0] as ReactElement<{ id: number }>).props.id).toBe(id);
+    expect((vi.mocked(navigator.pushAndRemoveUntil).mock.calls[0]![0] as ReactElement<{ id: number }>).props.id).toBe(id);
   });
 
   it.each([
@@ -63,6 +65,6 @@ describe('提交审核 of an alteration', () => {
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await waitFor(() => expect(ToastHelper.toast).toHaveBeenCalledWith('订单信息有误，请返回后重试'));
     expect(sent).not.toHaveBeenCalled();
-    expect(NavigatorUtils.pushAndRemoveUntil).not.toHaveBeenCalled();
+    expect(navigator.pushAndRemoveUntil).not.toHaveBeenCalled();
   });
 });

@@ -10,14 +10,13 @@ import type { OrderAddressFields } from '../../models/order_detail_parts';
 import { PageType } from '../../models/page_type';
 import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { dateTimeFormat } from '../../Utils/text_utils';
 import { NOT_SENT_TOAST, wholeOrderId } from '../maker/confirm_order/order_submission';
-import { OrderCreated } from './order_created/order_created_entry';
 import type { OrderType } from './order_created/order_type';
 import fadeSwap from '../../components/fade_swap/fade_swap.module.css';
 import styles from './order_review_parts.module.css';
+import { openAlone } from '@/navigation/open';
 
 /** The modes in which a review page sends the order it was given. */
 export type SendingPageType = typeof PageType.confirm | typeof PageType.edit;
@@ -60,7 +59,7 @@ export async function submitReview(props: SendingPageProps, orderType: OrderType
     const reply = await send.place(props.data);
     if (!isSuccess(reply)) return;
     const id = datasetOf(reply).data;
-    void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={typeof id === 'number' ? id : null} orderType={orderType} />);
+    void openAlone('OrderCreated', { id: typeof id === 'number' ? id : null, orderType });
     return;
   }
   const id = orderIdOf(props);
@@ -70,7 +69,7 @@ export async function submitReview(props: SendingPageProps, orderType: OrderType
     return;
   }
   const reply = await send.update(id, props.data);
-  if (isSuccess(reply)) void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={id} orderType={orderType} />);
+  if (isSuccess(reply)) void openAlone('OrderCreated', { id, orderType });
 }
 
 type ReviewSend = { place(map: JsonMap): Promise<Reply>; update(id: number, map: JsonMap): Promise<Reply> };

@@ -15,10 +15,10 @@ import { useTapGuard, type GuardedTask } from '../../Utils/tap_guard';
 import { bindBarButtons } from '../factory/factory_detail_types';
 import { FactoryDetailBar } from '../factory/factory_detail_bar';
 import { UNREADABLE_ORDER, URGE_TOAST } from '../factory/factory_detail_state';
-import { openPreviewImage } from '../preview_image/open_preview_image';
 import { ReviewCard, _date, type ReviewPhase } from './order_review_parts';
 import { countDownDays, countDownRunning, paymentRow, type ReviewAction, type ReviewBarButton, type ReviewKind } from './review_detail_rules';
 import styles from './review_detail_parts.module.css';
+import { open } from '@/navigation/open';
 
 /** An order the server refused to show (the client has shown why) or that does not read. */
 class OrderNotShown extends Error {}
@@ -189,10 +189,7 @@ export function DetailNote({ children, testId }: { children: ReactNode; testId?:
 }
 
 const openProofs = (proofs: readonly string[]) =>
-  openPreviewImage(
-    proofs.map((url) => new IrPicture({ url, name: url })),
-    0,
-  );
+  open('PreviewImagePage', { pictures: proofs.map((url) => new IrPicture({ url, name: url })), index: 0 });
 
 /** One table of payments: time, amount, channel and, for a bank transfer with proofs, "付款凭证". */
 function PaymentTable({ caption, payments, testId }: { caption: string; payments: readonly DetailPayment[]; testId: string }) {

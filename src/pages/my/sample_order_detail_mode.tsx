@@ -3,14 +3,12 @@ import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
 import { OrderActionType, PageType } from '../../models/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { Pay } from '../pay/pay_entry';
-import { MassOrderPlacePage, SampleOrderPlacePage } from './order_place_page_entries';
 import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
 import { recordNumber, sampleBarButtons, sampleNeedPayAmount } from './review_detail_rules';
 import { SAMPLE_REFUSED, SampleCards } from './sample_order_cards';
+import { open, pageElement } from '@/navigation/open';
 
 let service: OrderPageSerivce | null = null;
 const _serivce = () => (service ??= new OrderPageSerivce());
@@ -39,7 +37,7 @@ export function SampleOrderDetailMode({ id }: { id: number }) {
     if (!record) return null;
     const { detail, needPayAmount } = record;
     const orderId = detail.id ?? id;
-    const sampleForm = (actionType: OrderActionType) => openForm(guard, <SampleOrderPlacePage actionType={actionType} sampleOrderDetail={detail} fromInquiry={false} />);
+    const sampleForm = (actionType: OrderActionType) => openForm(guard, pageElement('MySampleOrderPlacePage', { actionType, sampleOrderDetail: detail, fromInquiry: false }));
     return view.bar(sampleBarButtons(status, needPayAmount, view.isUrged), {
       cancel: () => askStatusChange(view, { question: '确认取消订单?', send: () => _serivce().dispatchSampleOrder(4, orderId), toast: '取消订单成功', status: 4 }),
       receipt: () =>
@@ -59,12 +57,12 @@ export function SampleOrderDetailMode({ id }: { id: number }) {
         ),
       pay: () =>
         guard('pay', async () => {
-          await NavigatorUtils.push(<Pay outTradeNo={detail.sampleOrderCode} orderType={SAMPLE_ORDER_KIND} payAmount={needPayAmount} />);
+          await open('Pay', { outTradeNo: detail.sampleOrderCode, orderType: SAMPLE_ORDER_KIND, payAmount: needPayAmount });
           view.reload();
         }),
       replace: () => sampleForm(OrderActionType.place),
       alter: () => sampleForm(OrderActionType.edit),
-      placeMass: () => openForm(guard, <MassOrderPlacePage actionType={OrderActionType.place} fromSample sampleOrderDetail={detail} fromInquiry={false} />),
+      placeMass: () => openForm(guard, pageElement('MyMassOrderPlacePage', { actionType: OrderActionType.place, fromSample: true, sampleOrderDetail: detail, fromInquiry: false })),
     });
   };
 

@@ -5,9 +5,11 @@ import type { JsonMap } from '../../models/map_readers';
 import { PageType } from '../../models/page_type';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { GlobalRouter } from '../../services/global_router';
 import { OrderType } from './order_created/order_type';
 import { SampleOrderDetailPage } from './sample_order_detail_page';
+
+const navigator = GlobalRouter.navigatorKey.currentState;
 
 const kit = setUpApiTests({ signedIn: true });
 
@@ -39,10 +41,10 @@ const ORDER: JsonMap = {
 };
 
 const rows = (testId: string) => within(screen.getByTestId(testId)).getAllByTestId('detail-line').map((row) => row.textContent);
-const created = () => vi.mocked(NavigatorUtils.pushAndRemoveUntil).mock.calls.map(([element]) => [(element as { type: { displayName?: string } }).type.displayName, (element as { props: unknown }).props]);
+const created = () => vi.mocked(navigator.pushAndRemoveUntil).mock.calls.map(([element]) => [(element as { type: { displayName?: string } }).type.displayName, (element as { props: unknown }).props]);
 
 beforeEach(() => {
-  vi.spyOn(NavigatorUtils, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+  vi.spyOn(navigator, 'pushAndRemoveUntil').mockResolvedValue(undefined);
   vi.spyOn(ToastHelper, 'toast');
 });
 

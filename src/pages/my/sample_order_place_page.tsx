@@ -4,7 +4,7 @@ import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { SampleForm } from '../maker/maker_form_rows';
 import { PlaceFormPage, usePlaceState } from './order_place_frame';
 import { sampleSourceOf, SamplePlaceState } from './order_place_state';
-import { SampleOrderDetailPage } from './sample_order_detail_page_entry';
+import { pageElement } from '@/navigation/open';
 
 /** The standalone sample form is opened on a sample order to place again or alter, or on an inquiry to convert. */
 export type SampleOrderPlacePageProps = { actionType: OrderActionType } & ({ sampleOrderDetail: SampleOrderDetail; fromInquiry?: false } | { fromInquiry: true; inquiryOrderDetail: InquiryOrderDetail });
@@ -17,7 +17,7 @@ export function SampleOrderPlacePage(props: SampleOrderPlacePageProps) {
   // Only an altered order is updated, under its own id.
   const id = props.actionType === OrderActionType.edit && source?.kind === 'sample' ? source.order.id : null;
   return (
-    <PlaceFormPage page="SampleOrderPlacePage" state={state} placeTitle="下打样单" source={named} review={(pageType, data) => <SampleOrderDetailPage pageType={pageType} data={data} id={id} />}>
+    <PlaceFormPage page="SampleOrderPlacePage" state={state} placeTitle="下打样单" source={named} review={(pageType, data) => pageElement('MySampleOrderDetailPage', { pageType, data, id })}>
       <SampleForm state={state} />
     </PlaceFormPage>
   );

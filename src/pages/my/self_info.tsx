@@ -6,22 +6,16 @@ import { IrPicture } from '../../models/ir_picture';
 import { PicturePickerLayer, type PictureSource } from '../../platform/picture_picker';
 import { isSuccess } from '../../services/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { SpUtil } from '../../Utils/sp_util';
-import { namedPage } from '../../Utils/page_loaders';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { maskPhone } from '../../Utils/text_utils';
-import { openPreviewImage } from '../preview_image/open_preview_image';
 import { storeReloadedProfile } from '../login/login_record';
 import { LoginService } from '../login/login_service';
 import { nicknameRefusal } from './nickname_rule';
 import { UploadHeaderImage, showAvatarSheet } from './upload_header_img';
 import styles from './self_info.module.css';
-
-// The cropper brings its library along: loaded once a picture has been picked.
-const AvatarCropperPage = namedPage('AvatarCropperPage');
-
+import { open } from '@/navigation/open';
 interface StoredProfile {
   icon: string;
   phone: string;
@@ -70,14 +64,14 @@ export function SelfInfo() {
     }
     const file = await picker.pickImage(source);
     if (!file) return;
-    const cropped = await NavigatorUtils.push<File>(<AvatarCropperPage file={file} />);
+    const cropped = await open('AvatarCropperPage', { file });
     if (cropped) setAvatar(new IrPicture({ file: cropped }));
   };
 
   const onTile = () =>
     guard('avatar', async () => {
       const action = await showAvatarSheet(avatar !== null);
-      if (action === 'preview' && avatar) await openPreviewImage([avatar], 0);
+      if (action === 'preview' && avatar) await open('PreviewImagePage', { pictures: [avatar], index: 0 });
       else if (action === 'camera' || action === 'gallery') await pick(action);
     });
 

@@ -15,14 +15,12 @@ import { highLightColor } from '../../services/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { Pay } from '../pay/pay_entry';
-import { PageOrderEditWithModel } from '../order_edit/page_order_edit_entry';
-import { ExpressPage } from '../store/express_info_entry';
 import { ProductService } from '../product/product_service';
 import type { OrderPageSerivce } from './order_page_service';
 import { askCustomerService, callCustomerService } from '../../components/dialogs/customer_service';
 import { buyAgainLines, editAddressText, SPOT_ORDER_TEXTS, type OrderAction } from './spot_goods_order_rules';
 import styles from './spot_goods_order_actions.module.css';
+import { open } from '@/navigation/open';
 
 export const CANCEL_REASONS = ['商品无货', '不想要了', '地址信息填写错误', '商品买错了', '重复下单/误下单', '其他'] as const;
 const OTHER = '其他';
@@ -129,7 +127,7 @@ export async function rePlaceOrder(lines: readonly Products[] | null, cart: Shop
 export async function payOrder(service: OrderPageSerivce, id: number, isMultiply: boolean): Promise<boolean> {
   const trade = await service.getOutTradeNumber(id);
   if (!isMap(trade) || typeof trade.out_trade_no !== 'string' || typeof trade.pay_amount !== 'number') return false;
-  await NavigatorUtils.push(<Pay outTradeNo={trade.out_trade_no} orderType={3} payAmount={trade.pay_amount} id={id} isMultiply={isMultiply} />);
+  await open('Pay', { outTradeNo: trade.out_trade_no, orderType: 3, payAmount: trade.pay_amount, id, isMultiply });
   return true;
 }
 
@@ -142,14 +140,7 @@ export interface Shipment {
 
 /** The shipment's page, with the picture of the order's first line; resolves when it closes. */
 export function openExpress(shipment: Shipment | null, lines: readonly Products[] | null): Promise<unknown> {
-  return NavigatorUtils.push(
-    <ExpressPage
-      expressCode={shipment?.logisticsCode ?? null}
-      expressCompany={shipment?.logisticsCompany ?? null}
-      expressNumber={shipment?.logisticsNumber ?? null}
-      productPicture={lines?.[0]?.productIconUrl ?? null}
-    />,
-  );
+  return open('ExpressPage', { expressCode: shipment?.logisticsCode ?? null, expressCompany: shipment?.logisticsCompany ?? null, expressNumber: shipment?.logisticsNumber ?? null, productPicture: lines?.[0]?.productIconUrl ?? null });
 }
 
 /** Fills the edit model with the order's address and waits for the change page; false when there is no address to change. */
@@ -163,7 +154,7 @@ export async function modifyAddress(model: PageOrderEditModel, detail: SpotGoods
     userName: address.recipient,
     phoneNumber: address.recipientPhone,
   });
-  await NavigatorUtils.push(<PageOrderEditWithModel oldAddressId={address.id} />);
+  await open('PageOrderEditWithModel', { oldAddressId: address.id });
   return true;
 }
 

@@ -15,20 +15,19 @@ import { spotGoodsOrderDetailFromJson, type SpotGoodsOrderDetail } from '../../m
 import { SpotGoodsOrderStatus } from '../../models/spot_goods_order_list';
 import { highLightColor } from '../../services/global_variables';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { dateTimeFormat } from '../../Utils/text_utils';
 import expressIcon from '../../assets/images/my/icon_express.svg';
 import addressIcon from '../../assets/images/my/address.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
 import navigatorBackground from '../../assets/images/store/bg_order_detail_navigator.svg';
-import { ProductDetailPage } from '../product/product_detail_entry';
 import { OrderPageSerivce } from './order_page_service';
 import { _InfoDetailLine, OrderStatusWidget } from './order_status_widget';
 import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
 import { GroupBadge, OrderButtons, OrderLine, ShopRow } from './spot_goods_order_parts';
 import { detailAmountLabel, detailButtons, infoLines, moneyText, showsDiscount, type OrderAction } from './spot_goods_order_rules';
 import styles from './spot_goods_order_detail_page.module.css';
+import { open } from '@/navigation/open';
 
 let service: OrderPageSerivce | null = null;
 const _serivce = () => (service ??= new OrderPageSerivce());
@@ -187,7 +186,7 @@ export function SpotGoodsOrderDetailPage({ id, orderStatus = null }: SpotGoodsOr
         <Blocks
           detail={detail}
           onExpress={() => act(detail, 'express')}
-          onProduct={(productId) => guard('product', () => NavigatorUtils.push(<ProductDetailPage id={productId} showDetailModal={false} shareUser={null} />))}
+          onProduct={(productId) => guard('product', () => open('ProductDetailPage', { id: productId, showDetailModal: false, shareUser: null }))}
           onAddress={() => act(detail, 'address')}
         />
       </div>

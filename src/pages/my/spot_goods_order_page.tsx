@@ -13,15 +13,14 @@ import { useProvider } from '../../models/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
 import { spotGoodsOrderListFromJson, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import { openableId } from '../factory/order_list_card';
 import { OrderPageSerivce } from './order_page_service';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';
-import { SpotGoodsOrderDetailPage } from './spot_goods_order_detail_entry';
 import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
 import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, spotGoodsWhere, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_page.module.css';
+import { open as openPage } from '@/navigation/open';
 
 let service: OrderPageSerivce | null = null;
 const _serivce = () => (service ??= new OrderPageSerivce());
@@ -46,7 +45,7 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
 
   const open = (order: SpotGoodsOrderList, id: number) =>
     guard('open', async () => {
-      const changed = await NavigatorUtils.push<boolean>(<SpotGoodsOrderDetailPage id={id} orderStatus={order.builtinStockOrderStatus} pageType={PageType.detail} />);
+      const changed = await openPage('SpotGoodsOrderDetailPage', { id, orderStatus: order.builtinStockOrderStatus, pageType: PageType.detail });
       if (changed === true) refresh();
     });
 

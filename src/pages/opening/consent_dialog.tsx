@@ -1,9 +1,8 @@
 import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
-import { PrivacyLicensePage, UserAgreementPage } from '../login/agreement_pages';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import styles from './consent_dialog.module.css';
+import { open } from '@/navigation/open';
 
 const INDENT = '        ';
 
@@ -27,11 +26,11 @@ export function showConsentDialog(): Promise<boolean | undefined> {
         </h2>
         <p className={styles.body}>
           {INTRODUCTION}
-          <a role="link" className={styles.link} onClick={() => void NavigatorUtils.push(<PrivacyLicensePage />)}>
+          <a role="link" className={styles.link} onClick={() => void open('PrivacyLicensePage')}>
             《隐私权政策》
           </a>
           和
-          <a role="link" className={styles.link} onClick={() => void NavigatorUtils.push(<UserAgreementPage />)}>
+          <a role="link" className={styles.link} onClick={() => void open('UserAgreementPage')}>
             《平台服务协议》
           </a>
           ，我们将严格按照政策内容使用和保护您的个人信息，为您提供更好的服务。

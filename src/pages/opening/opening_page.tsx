@@ -16,6 +16,7 @@ import { OpeningService } from './opening_service';
 import { _privacyLicense } from './privacy_gate';
 import { pushService } from './lazy_push';
 import { _checkUpdate } from './upgrade_check';
+import { open, openAlone, preloadPages } from '@/navigation/open';
 
 /** The guide is shown until this version of it has been stored. */
 export const GUIDE_VERSION = '1.0.0';
@@ -94,8 +95,8 @@ interface HomeModels {
 
 /** Where the app cannot end itself, a page of ours says why it cannot go on. */
 async function showStartBlocked(kind: 'consent' | 'update'): Promise<void> {
-  const { StartBlockedPage } = await (await import('./road_pages')).loadStartBlockedPage();
-  await NavigatorUtils.push(<StartBlockedPage kind={kind} />);
+  await preloadPages(['StartBlockedPage']);
+  await open('StartBlockedPage', { kind });
 }
 
 /**
@@ -125,7 +126,7 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   const budget = new StartBudget();
   // Fetched now, so the guide or the home shell is at hand when the road reaches it.
   const homeFetched = NavigatorUtils.preloadHomePage().catch(() => undefined);
-  if (_showGuide()) void import('./road_pages').then((pages) => pages.loadGuide()).catch(() => undefined);
+  if (_showGuide()) void preloadPages(['Guide']).catch(() => undefined);
   // The push SDK talks to its servers from its set-up, so it waits for the consent too.
   void pushService().then((push) => push.initPlatformState());
   const forced = await _checkUpdate({ onDialogClosed: () => budget.restart() });
@@ -150,8 +151,8 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
   }
   if (SpUtil.getString('jwt') !== '') await budget.within(new OpeningService().isLogin());
   if (_showGuide()) {
-    const { Guide } = await (await import('./road_pages')).loadGuide();
-    void NavigatorUtils.pushAndRemoveUntil(<Guide />);
+    await preloadPages(['Guide']);
+    void openAlone('Guide');
     void SpUtil.putString('version', GUIDE_VERSION);
   } else {
     // A page still loading would show an empty frame first and its content only some time later.

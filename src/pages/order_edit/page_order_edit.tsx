@@ -1,18 +1,16 @@
 import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { dp } from '../../components/css_units';
-import type { Datalist } from '../../models/address_list';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { useProvider } from '../../models/providers';
 import { GlobalVariables } from '../../services/global_variables';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import warningIcon from '../../assets/images/zhuyi.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
-import { Address } from '../my/address/address_entry';
 import { editAddressText } from '../my/spot_goods_order_rules';
 import styles from './page_order_edit.module.css';
+import { open } from '@/navigation/open';
 
 export const ORDER_EDIT_NOTICE = '修改地址会影响物流时效，只能原价修改且付款后只能修改一次，若商品已发货、换仓、仓库及配送变更等原因，可能会导致修改地址失败，请您谅解！';
 
@@ -87,7 +85,7 @@ export function PageOrderEditWithModel({ oldAddressId }: PageOrderEditWithModelP
     });
   const chooseAddress = () =>
     guard('choose', async () => {
-      const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={model.addressId} />);
+      const picked = await open('Address', { isPicker: true, selectedId: model.addressId });
       if (!picked) return;
       model.setPageOrderEditModel({
         address: editAddressText(picked),

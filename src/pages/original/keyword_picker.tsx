@@ -1,5 +1,4 @@
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { KeywordAndRecommendPage } from '../search/search_entry';
+import { open } from '@/navigation/open';
 
 export interface KeywordPickerOptions {
   /** The device key of the search history shown. */
@@ -11,6 +10,6 @@ export interface KeywordPickerOptions {
 
 /** Opens the keyword page; resolves with the chosen keyword, or nothing when it closed without one. */
 export async function openKeywordPicker(options: KeywordPickerOptions): Promise<string | undefined> {
-  const result = await NavigatorUtils.push(<KeywordAndRecommendPage {...options} />);
+  const result = await open('KeywordAndRecommendPage', { ...options });
   return typeof result === 'string' ? result : undefined;
 }

@@ -13,10 +13,10 @@ import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
 import alipayLogo from './images/alipay_logo.svg';
 import wxpayLogo from './images/wxpay_logo.svg';
-import { PayResult } from './pay_result';
 import { amountText, PayType, type PayProps } from './pay_records';
 import { PAY_TEXTS, PayState, type PayScreen } from './pay_state';
 import styles from './pay.module.css';
+import { pageElement } from '@/navigation/open';
 
 export type { PayProps } from './pay_records';
 
@@ -29,7 +29,7 @@ function screenOf(route: PageRoute): PayScreen {
     showWaiting: () => showWaitingAnimation(),
     openResult: (props, spot) => {
       const navigator = route.navigator;
-      const page = <PayResult {...props} />;
+      const page = pageElement('PayResult', { ...props });
       if (spot?.isActive) {
         const at = navigator.routes.indexOf(spot);
         void NavigatorUtils.pushReplacement(spot, page);

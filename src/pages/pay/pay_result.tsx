@@ -9,8 +9,6 @@ import { PageType } from '../../models/page_type';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { OrderPage } from '../my/order_page_entry';
-import { SpotGoodsOrderDetailPage } from '../my/spot_goods_order_detail_entry';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';
 import canceledIcon from './images/pay_canceled.svg';
@@ -18,6 +16,7 @@ import failedIcon from './images/pay_failed.svg';
 import successIcon from './images/pay_success.svg';
 import { orderTarget, Results, type PayResultProps } from './pay_records';
 import styles from './pay_result.module.css';
+import { pageElement } from '@/navigation/open';
 
 export type { PayResultProps } from './pay_records';
 
@@ -37,8 +36,8 @@ const DARK = '#333333';
 function orderPageOf(props: PayResultProps): ReactElement | null {
   const target = orderTarget(props);
   if (!target) return null;
-  if (target.page === 'detail') return <SpotGoodsOrderDetailPage id={target.id} pageType={PageType.detail} />;
-  return <OrderPage type={target.type} spotGoodsTabIndex={target.spotGoodsTabIndex} factoryTabIndex={target.factoryTabIndex} />;
+  if (target.page === 'detail') return pageElement('SpotGoodsOrderDetailPage', { id: target.id, pageType: PageType.detail });
+  return pageElement('OrderPage', { type: target.type, spotGoodsTabIndex: target.spotGoodsTabIndex, factoryTabIndex: target.factoryTabIndex });
 }
 
 /**

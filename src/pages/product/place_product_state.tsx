@@ -5,17 +5,14 @@ import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provi
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { ToastHelper } from '../../services/toast_helper';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { TapGuard } from '../../Utils/tap_guard';
-import { Address } from '../my/address/address_entry';
-import { OrderCreated } from '../my/order_created/order_created_entry';
 import { OrderType } from '../my/order_created/order_type';
 import type { RedbagModel } from '../my/redbag/redbag_model';
-import { Pay } from '../pay/pay_entry';
 import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';
 import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from './place_product_order';
 import { ProductService, type AmountCheck, type PlacedReply } from './product_service';
+import { open, openAlone } from '@/navigation/open';
 
 /** What the opener hands the page; fixed for its life. */
 export interface PlaceProductPageProps {
@@ -184,7 +181,7 @@ export class PlaceProductPageState extends ChangeNotifier {
   /** The address book as a picker, the current address marked; nothing picked keeps the choice. */
   chooseAddress(): void {
     void this.guard.run('address', async () => {
-      const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={this.addressId} />);
+      const picked = await open('Address', { isPicker: true, selectedId: this.addressId });
       if (!(picked instanceof Datalist) || !this.alive) return;
       this.addressPicked = true;
       this.setAddress(picked);
@@ -268,10 +265,10 @@ export class PlaceProductPageState extends ChangeNotifier {
     }
     if (this.inStock && this.page.fromCart) this.removeCartRows(this.page.cartListIds ?? []);
     const multiply = this.inStock ? { isMultiply: isMultiply(this.lines) } : {};
-    await NavigatorUtils.push(<Pay outTradeNo={order.outTradeNo} orderType={3} payAmount={order.payAmount} id={order.id} {...multiply} />);
+    await open('Pay', { outTradeNo: order.outTradeNo, orderType: 3, payAmount: order.payAmount, id: order.id, ...multiply });
     // Left by a page that put another in place of the whole stack ("返回首页", buying again): that page stays.
     if (!this.route.isActive) return;
-    void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={order.id} orderType={OrderType.OnStockOrder} />);
+    void openAlone('OrderCreated', { id: order.id, orderType: OrderType.OnStockOrder });
   }
 
   /** Deletes the ordered rows and then reloads the whole cart; nothing waits for either. */

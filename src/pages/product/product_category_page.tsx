@@ -6,18 +6,17 @@ import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_l
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { categoryTreeOf, type SecondCategory, type ThirdCategory, type TopCategory } from './product_category_tree';
-import { ProductListPage } from './product_list_entry';
 import { ProductService } from './product_service';
 import styles from './product_category_page.module.css';
+import { open as openPage } from '@/navigation/open';
 
 export const CATEGORY_LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
 /** The cells of one second-level category, three to a row; a cell opens its product list. */
 export function ThirdCategoryWidget({ child }: { child: readonly ThirdCategory[] }) {
   const open = (cell: ThirdCategory) =>
-    void NavigatorUtils.push(<ProductListPage title={cell.name} bannerImg={null} barcode={cell.barCode} filterName={null} useKeywordChannel />);
+    void openPage('ProductListPage', { title: cell.name, bannerImg: null, barcode: cell.barCode, filterName: null, useKeywordChannel: true });
   return (
     <div className={styles.grid} data-testid="third-categories">
       {child.map((cell, i) => (

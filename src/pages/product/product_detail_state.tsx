@@ -21,10 +21,6 @@ import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { isRepeatTap, TapGuard } from '../../Utils/tap_guard';
 import { RedbagModel } from '../my/redbag/redbag_model';
-import { MakerPage } from '../maker/maker_entry';
-import { PlaceProductPage } from './place_product_entry';
-import { ShoppingCartPage } from '../shopping_cart/shopping_cart_entry';
-import { StoreDetailPage } from '../store/store_entry';
 import { PlaceOrderType, PlaceProductItem } from '../shopping_cart/place_product_item';
 import { showAddCartModal } from '../shopping_cart/add_cart_sheet';
 import { showGroupModal } from '../shopping_cart/group_order_sheet';
@@ -32,6 +28,7 @@ import { productDetailModelFromJson, type GroupLine, type ProductDetailModel } f
 import { canOpenSheet, NO_SELECTION, openingSelection, selectionProblem, type SheetSelection } from './product_detail_sheet_rules';
 import { decimalNumber, getMinSupplyNum } from './product_detail_texts';
 import { ProductService } from './product_service';
+import { open } from '@/navigation/open';
 
 /** What the page was opened with; fixed for its life. */
 export interface ProductDetailPageProps {
@@ -271,7 +268,7 @@ export class ProductDetailPageState extends ChangeNotifier {
           .slice(0, 3)
           .filter((url) => url !== '')
           .map((url) => new IrPicture({ url, name: url }));
-      await NavigatorUtils.push(<MakerPage stylePictures={pictures(this.productData.pictureList)} detailPictures={pictures(this.productData.detailPictureList)} />);
+      await open('MakerPage', { stylePictures: pictures(this.productData.pictureList), detailPictures: pictures(this.productData.detailPictureList) });
     });
   }
 
@@ -290,14 +287,14 @@ export class ProductDetailPageState extends ChangeNotifier {
     const store = this.productData?.storeInfo;
     if (!store) return;
     void this.guard.run('store', () =>
-      ordinary ? NavigatorUtils.push(<StoreDetailPage storeId={store.storeId} flag={false} />) : NavigatorUtils.pushToStoreDetailPage(store.storeId, store.identify),
+      ordinary ? open('StoreDetailPage', { storeId: store.storeId, flag: false }) : NavigatorUtils.pushToStoreDetailPage(store.storeId, store.identify),
     );
   }
 
   openCart(): void {
     void this.guard.run('cart', async () => {
       if (!this.justifyLoginStatus()) return;
-      await NavigatorUtils.push(<ShoppingCartPage />);
+      await open('ShoppingCartPage');
     });
   }
 
@@ -421,7 +418,7 @@ export class ProductDetailPageState extends ChangeNotifier {
       price: record.sellPrice,
       fromUser: this.page.shareUser,
     });
-    const result = await NavigatorUtils.push(<PlaceProductPage lines={[line]} fromCart={false} orderType={PlaceOrderType.InStockOrder} />);
+    const result = await open('PlaceProductPage', { lines: [line], fromCart: false, orderType: PlaceOrderType.InStockOrder });
     if (result !== false || !this.alive) return;
     record.onShift = false;
     this.notifyListeners();

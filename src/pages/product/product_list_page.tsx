@@ -5,13 +5,12 @@ import { NoMoreProductWidget } from '../../components/empty_states/empty_states'
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { IconButton } from '../../components/icon_button/icon_button';
 import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import searchIcon from '../search/images/icon_navigator_search.svg';
-import { SearchPage } from '../search/search_entry';
 import { ProductListBody } from './product_list_body';
 import { ProductService } from './product_service';
 import type { ProductServiceFilter } from './product_service_filter';
 import styles from './product_list_page.module.css';
+import { open } from '@/navigation/open';
 
 export interface ProductListPageProps {
   /** The bar's title; on the category channel also the category asked for. */
@@ -43,7 +42,7 @@ export function ProductListPage({ title, bannerImg, barcode, filterName, useKeyw
     return () => eventBus.off(AppEvents.loginStatusChanged, onLogin);
   }, [controller]);
 
-  const openSearch = () => void NavigatorUtils.push(<SearchPage keyword={null} barCode={barcode} categoryName={title} sequenceField={null} />);
+  const openSearch = () => void open('SearchPage', { keyword: null, barCode: barcode, categoryName: title, sequenceField: null });
 
   return (
     <div className={styles.page} data-page="ProductListPage">

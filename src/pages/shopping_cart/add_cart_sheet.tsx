@@ -5,14 +5,13 @@ import { useProvider } from '../../models/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalVariables, highLightColor } from '../../services/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { PlaceProductPage } from '../product/place_product_entry';
 import { productDetailModelFromJson, type ProductDetailModel } from '../product/product_detail_model';
 import { ProductService } from '../product/product_service';
 import { PlaceOrderType } from './place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
 import { addCartProblem, buyNowLines, buyNowProblem, cartLineMaps, minusInStock, plusInStock, SHEET_TEXTS, typedInStock, type SheetToast } from './sku_sheet_rules';
+import { open } from '@/navigation/open';
 
 const say = (toast: SheetToast) => {
   if (toast) ToastHelper.toast(toast);
@@ -40,7 +39,7 @@ function AddCartSheet({ record, shareUser, sheet }: { record: ProductDetailModel
     guard('buy', async () => {
       const problem = buyNowProblem(record);
       if (problem) return say(problem);
-      const result = await NavigatorUtils.push(<PlaceProductPage lines={buyNowLines(record, shareUser)} fromCart={false} orderType={PlaceOrderType.InStockOrder} />);
+      const result = await open('PlaceProductPage', { lines: buyNowLines(record, shareUser), fromCart: false, orderType: PlaceOrderType.InStockOrder });
       if (result === false) sheet.close(false);
     });
 

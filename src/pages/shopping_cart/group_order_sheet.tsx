@@ -3,13 +3,12 @@ import { CustomRoundButton } from '../../components/buttons/buttons';
 import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
 import { GlobalVariables } from '../../services/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { PlaceProductPage } from '../product/place_product_entry';
 import type { Line, ProductDetailModel } from '../product/product_detail_model';
 import { PlaceOrderType } from './place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
 import { clearAllQuantities, groupLines, groupProblem, minusInGroup, plusInGroup, SHEET_TEXTS, typedInGroup } from './sku_sheet_rules';
+import { open } from '@/navigation/open';
 
 interface GroupSheetProps {
   record: ProductDetailModel;
@@ -33,7 +32,7 @@ function GroupOrderSheet({ record, isPlace, groupId, start, sheet }: GroupSheetP
     guard('confirm', async () => {
       const problem = groupProblem(line);
       if (problem) return ToastHelper.toast(problem);
-      const result = await NavigatorUtils.push(<PlaceProductPage lines={groupLines(record, line)} fromCart={false} orderType={PlaceOrderType.GroupOrder} groupId={groupId} />);
+      const result = await open('PlaceProductPage', { lines: groupLines(record, line), fromCart: false, orderType: PlaceOrderType.GroupOrder, groupId });
       if (result === false) sheet.close(false);
     });
 

@@ -25,7 +25,6 @@ import { RouteUtils } from '../../Utils/route_utils';
 import { SpUtil } from '../../Utils/sp_util';
 import { useTapGuard } from '../../Utils/tap_guard';
 import type { PageController } from '../home/page_controller';
-import { PlaceProductPage } from '../product/place_product_entry';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';
 import { _DisableCartList } from './disable_cart_list';
@@ -35,6 +34,7 @@ import { CART_PAGE_TEXTS, CartEdits, allTitle, categoryCellText, categoryLabel, 
 import { ShoppingCartStoreCard } from './shopping_cart_store_card';
 import { keyRole } from '../../components/tap_role';
 import styles from './shopping_cart_page.module.css';
+import { open as openPage } from '@/navigation/open';
 
 export interface ShoppingCartPageProps {
   /** The home shell's pager; absent when the page was pushed. */
@@ -275,7 +275,7 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
     guard('checkout', async () => {
       const order = await cart.placeOrder();
       if (!order) return;
-      await NavigatorUtils.push(<PlaceProductPage lines={order.lines} fromCart cartListIds={order.cartIds} orderType={PlaceOrderType.InStockOrder} />);
+      await openPage('PlaceProductPage', { lines: order.lines, fromCart: true, cartListIds: order.cartIds, orderType: PlaceOrderType.InStockOrder });
     });
   const emptyButton = () =>
     guard('empty', () => {

@@ -11,12 +11,12 @@ import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { printNumber } from '../../Utils/number_text';
 import { useTapGuard } from '../../Utils/tap_guard';
-import { ProductDetailPage } from '../product/product_detail_entry';
 import { showQuantityDialog } from './quantity_dialog';
 import type { ShoppingCartItem, _Product, _Sku } from './shopping_cart_item';
 import { CART_PAGE_TEXTS, CartEdits, isValidLine, lineBoxEnabled, lineHints, lineRightHand, minusTapped, plusTapped, type StepAnswer } from './shopping_cart_rules';
 import { SlideCloseGroup, SlideRow } from '../../components/slide_row/slide_row';
 import styles from './shopping_cart_store_card.module.css';
+import { open } from '@/navigation/open';
 
 /** The grey of a line box the rules hold shut. */
 const CLOSED_BOX = '#BBBBBB';
@@ -29,7 +29,7 @@ type Guard = ReturnType<typeof useTapGuard>;
 
 export function openProduct(guard: Guard, productId: number | null): void {
   if (productId === null) return;
-  guard('product', () => NavigatorUtils.push(<ProductDetailPage id={productId} showDetailModal={false} shareUser={null} />));
+  guard('product', () => open('ProductDetailPage', { id: productId, showDetailModal: false, shareUser: null }));
 }
 
 function Sign({ kind, lit }: { kind: 'minus' | 'plus'; lit: boolean }) {

@@ -5,10 +5,9 @@ import { ProductCard } from '../../components/product_list_item/product_list_ite
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { ProductDetailPage } from '../product/product_detail_entry';
 import type { ProductCardRecord, StoreSearchProductListModel } from '../product/product_list_item_model';
 import styles from './store_pages.module.css';
+import { open as openPage } from '@/navigation/open';
 
 /** What the card shows of a shop's product row: no sales figure; a store id only when it is a whole number. */
 function cardRecordOf(row: StoreSearchProductListModel): ProductCardRecord {
@@ -20,7 +19,7 @@ function cardRecordOf(row: StoreSearchProductListModel): ProductCardRecord {
 export const StoreProductListItem = memo(function StoreProductListItem({ item }: { item: StoreSearchProductListModel }) {
   const record = useMemo(() => cardRecordOf(item), [item]);
   const id = item.id;
-  const open = () => void NavigatorUtils.push(<ProductDetailPage id={id} showDetailModal={false} shareUser={null} />);
+  const open = () => void openPage('ProductDetailPage', { id, showDetailModal: false, shareUser: null });
   const cart =
     item.isRemain === true && id !== null ? (
       <button

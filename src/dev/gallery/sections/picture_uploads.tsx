@@ -4,11 +4,11 @@ import { ImageUpload } from '../../../components/picture_upload/image_upload';
 import { finishedPictures } from '../../../components/picture_upload/picture_upload';
 import { WrapImageList } from '../../../components/picture_upload/wrap_image_list';
 import { IrPicture } from '../../../models/ir_picture';
-import { openPreviewImage } from '../../../pages/preview_image/open_preview_image';
 import { Alioss } from '../../../services/alioss';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import styles from './sections.module.css';
+import { open } from '@/navigation/open';
 
 const seed = (name: string) => new IrPicture({ url: `${Alioss.ossPrefix}/${Alioss.folderName}/seed/${name}`, name });
 
@@ -61,7 +61,7 @@ function PictureUploads() {
       <Sample label="ImagePickButton：只取图片不上传 / PreviewImagePage">
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
           <ImagePickButton allowedCount={2} onMultiFinish={(files) => setPicked(files.map((f) => f.name).join('、'))} />
-          <button type="button" className={styles.opener} onClick={() => void openPreviewImage(readOnly, 1)}>
+          <button type="button" className={styles.opener} onClick={() => void open('PreviewImagePage', { pictures: readOnly, index: 1 })}>
             查看大图（从第 2 张）
           </button>
         </div>

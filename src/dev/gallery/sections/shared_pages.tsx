@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { ColorSelect, SizeSelect, type OptionChoice } from '../../../components/color_size_select/color_size_select';
-import { FileReaderPage } from '../../../components/file_reader/file_reader_page';
-import { KeywordAndRecommendPage } from '../../../pages/search/search_entry';
 import { Alioss } from '../../../services/alioss';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { RouteUtils } from '../../../Utils/route_utils';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import styles from './sections.module.css';
+import { open } from '@/navigation/open';
 
 const here = (path: string) => new URL(path, window.location.origin).href;
 
@@ -29,9 +28,7 @@ function SharedPages() {
   const [picked, setPicked] = useState('未选择');
 
   const pickKeyword = () =>
-    void NavigatorUtils.push<string>(
-      <KeywordAndRecommendPage historyKey="designerSearchHistory" recommendKeywords={['独立设计师', '新中式', '极简', '杭州原创']} hint="搜索设计师" keyword={keyword} />,
-    ).then((word) => {
+    void open('KeywordAndRecommendPage', { historyKey: 'designerSearchHistory', recommendKeywords: ['独立设计师', '新中式', '极简', '杭州原创'], hint: '搜索设计师', keyword }).then((word) => {
       setPicked(word === undefined ? '未选择' : `"${word}"`);
       if (word !== undefined) setKeyword(word);
     });
@@ -51,7 +48,7 @@ function SharedPages() {
       <Sample label="FileReaderPage：下载进度、系统查看器、失败重试">
         <div className={styles.openers} style={{ margin: 0 }}>
           {DOCUMENTS.map(([label, path]) => (
-            <button key={path} type="button" className={styles.opener} onClick={() => void NavigatorUtils.push(<FileReaderPage url={here(path)} />)}>
+            <button key={path} type="button" className={styles.opener} onClick={() => void open('FileReaderPage', { url: here(path) })}>
               {label}
             </button>
           ))}

@@ -7,9 +7,7 @@ import type { Datalist } from '../../../models/address_list';
 import { finishedPictures } from '../../../models/ir_picture';
 import { isSuccess } from '../../../services/http_util';
 import { ToastHelper } from '../../../services/toast_helper';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { HandleMassOrderType, HandleSampleOrderType } from '../../factory/factory_detail_blocks';
-import { OrderCreated } from '../../my/order_created/order_created_entry';
 import type { ShadowColor } from '../maker_models/color_size_records';
 import { InquiryModel } from '../maker_models/inquiry_model';
 import { MassModel } from '../maker_models/mass_model';
@@ -22,7 +20,7 @@ import { dateShown, numberShown } from '../order_form/form_values';
 import type { ConfirmOrderArgs, FormKind } from '../order_form/order_form_steps';
 import { createdOrderId, CREATED_TYPES, orderKind, sendOrder } from './order_submission';
 import styles from './confirm_order_page.module.css';
-
+import { openAlone } from '@/navigation/open';
 
 export type ConfirmOrderPageProps = ConfirmOrderArgs;
 
@@ -184,7 +182,7 @@ export function ConfirmOrderPage(props: ConfirmOrderPageProps) {
       return;
     }
     ToastHelper.toast('提交成功');
-    void NavigatorUtils.pushAndRemoveUntil(<OrderCreated id={createdOrderId(reply, isEdit, model)} orderType={CREATED_TYPES[kind]} />);
+    void openAlone('OrderCreated', { id: createdOrderId(reply, isEdit, model), orderType: CREATED_TYPES[kind] });
   };
 
   const placeOrder = () => {

@@ -10,17 +10,12 @@ import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
 import type { IrPicture } from '../../../models/ir_picture';
 import { ScreenService } from '../../../services/screen_service';
-import { namedPage } from '../../../Utils/page_loaders';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
-import { Address } from '../../my/address/address_entry';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
 import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions, type RunningAttachment } from './order_form_steps';
 import { SheetGuardContext, useFormSheetGuard, useSheetGuard } from './sheet_guard';
 import styles from './order_form_frame.module.css';
-
-const ConfirmOrderPage = namedPage('ConfirmOrderPage');
-
+import { open } from '@/navigation/open';
 // What takes a tap for itself; a tap anywhere else closes the keyboard.
 const CONTROLS = 'input, textarea, select, button, a[href], label, [role="button"], [role="radio"], [contenteditable="true"]';
 
@@ -60,7 +55,7 @@ export function OrderPlaceFrame({ title, children, bar, data }: { title: string;
 export function useOrderFormSteps<M extends ProductionOrder>(options: Omit<OrderFormOptions<M>, 'redraw' | 'confirm'>): OrderFormSteps<M> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [steps] = useState(
-    () => new OrderFormSteps<M>({ ...options, redraw, confirm: (args) => NavigatorUtils.push(<ConfirmOrderPage {...args} />) }),
+    () => new OrderFormSteps<M>({ ...options, redraw, confirm: (args) => open('ConfirmOrderPage', { ...args }) }),
   );
   useEffect(() => steps.init(), [steps]);
   useDiscardQuestion(() => steps.changed);
@@ -241,7 +236,7 @@ export function AddressRow<M extends ProductionOrder>({ steps, markChosen = true
   const guard = useSheetGuard();
   const pick = () =>
     guard(async () => {
-      const picked = await NavigatorUtils.push<Datalist>(<Address isPicker selectedId={markChosen ? steps.model.addressId : null} />);
+      const picked = await open('Address', { isPicker: true, selectedId: markChosen ? steps.model.addressId : null });
       if (picked instanceof Datalist) steps.chooseAddress(picked);
     });
   return (

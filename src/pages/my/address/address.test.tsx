@@ -39,7 +39,7 @@ describe('address book page', () => {
     kit.standin.script('address/list', UNREADABLE);
     fireEvent.click(screen.getByRole('button', { name: '新建收货地址' }));
     await settle();
-    expect(screen.getByRole('heading', { name: '新建收货地址' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '新建收货地址' })).toBeInTheDocument();
     await act(() => navigator.maybePop());
     await waitFor(() => expect(ToastHelper.toast).toHaveBeenCalledWith('网络开小差了，请稍后重试'));
     expect(cards()).toHaveLength(3);

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import { CommonLoading } from '../../../components/empty_states/empty_states';
 import type { Datalist } from '../../../models/address_list';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { useRoute } from '../../../Utils/navigator/route_context';
 import { addressLine } from './address_form';
-import { AddressEdit } from './address_edit';
 import { AddressService } from './address_service';
 import styles from './address.module.css';
+import { open } from '@/navigation/open';
 
 export interface AddressProps {
   /** True: a tap on an address closes the page with it. */
@@ -83,7 +82,7 @@ export function Address({ isPicker, selectedId }: AddressProps) {
     if (formOpen.current) return;
     formOpen.current = true;
     try {
-      await NavigatorUtils.push(<AddressEdit datalist={record} />);
+      await open('AddressEdit', { datalist: record });
     } finally {
       formOpen.current = false;
     }

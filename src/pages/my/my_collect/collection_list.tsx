@@ -11,13 +11,12 @@ import { readList, type JsonMap } from '../../../models/map_readers';
 import { ToastHelper } from '../../../services/toast_helper';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { useTapGuard } from '../../../Utils/tap_guard';
-import { BrandDetailPage, StoreDetailPage } from '../../store/store_entry';
-import { ProductDetailPage } from '../../product/product_detail_entry';
 import { CheckMark, CollectionCommonBottom, CollectionCommonDateLabel, CommonCellBuilder } from './collection_cells';
 import { joinStoreGroups, joinTimeGroups, markAll, markedIds, toggleStoreGroup, toggleStoreRow, toggleTimeRow, type CollectionGroup } from './collection_marks';
 import { MyCollectionStoreModel, MyCollectionTimeModel, type MyCollectionProductModel } from './my_collection_models';
 import { SectionTableView } from './section_table_view';
 import styles from './collection_list.module.css';
+import { open, pageElement } from '@/navigation/open';
 
 const BRAND = 4;
 
@@ -41,12 +40,12 @@ export interface CollectionListProps {
 }
 
 function openProduct(product: MyCollectionProductModel): void {
-  void NavigatorUtils.push(<ProductDetailPage id={product.id} showDetailModal={false} shareUser={null} />);
+  void open('ProductDetailPage', { id: product.id, showDetailModal: false, shareUser: null });
 }
 
 /** Brands open their brand page; every other shop, designer shops included, the store page. */
 function openStore(group: MyCollectionStoreModel): void {
-  const page = group.identify === BRAND ? <BrandDetailPage storeId={group.storeId} flag={false} /> : <StoreDetailPage storeId={group.storeId} flag={false} />;
+  const page = group.identify === BRAND ? pageElement('BrandDetailPage', { storeId: group.storeId, flag: false }) : pageElement('StoreDetailPage', { storeId: group.storeId, flag: false });
   void NavigatorUtils.push(page);
 }
 

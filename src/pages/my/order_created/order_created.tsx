@@ -6,12 +6,10 @@ import { PageType } from '../../../models/page_type';
 import { useWillPop } from '../../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { useTapGuard } from '../../../Utils/tap_guard';
-import { MassOrderDetailPage, SampleOrderDetailPage } from '../../factory/factory_detail_entry';
-import { EasyInquiryOrderDetailPage, InquiryOrderDetailPage } from '../../factory/inquiry_detail_entry';
-import { SpotGoodsOrderDetailPage } from '../spot_goods_order_detail_entry';
 import { OrderType } from './order_type';
 import picture from './images/order_created.svg';
 import styles from './order_created.module.css';
+import { pageElement } from '@/navigation/open';
 
 export interface OrderCreatedProps {
   /** The order just created; none when the reply named none. */
@@ -23,15 +21,15 @@ export interface OrderCreatedProps {
 function detailPage(id: number, orderType: OrderType): ReactElement | null {
   switch (orderType) {
     case OrderType.EasyInquiryOrder:
-      return <EasyInquiryOrderDetailPage id={id} />;
+      return pageElement('EasyInquiryOrderDetailPage', { id });
     case OrderType.InquiryOrder:
-      return <InquiryOrderDetailPage id={id} />;
+      return pageElement('InquiryOrderDetailPage', { id });
     case OrderType.SampleOrder:
-      return <SampleOrderDetailPage id={id} />;
+      return pageElement('SampleOrderDetailPage', { id });
     case OrderType.MassOrder:
-      return <MassOrderDetailPage id={id} />;
+      return pageElement('MassOrderDetailPage', { id });
     case OrderType.OnStockOrder:
-      return <SpotGoodsOrderDetailPage id={id} pageType={PageType.detail} orderStatus={2} />;
+      return pageElement('SpotGoodsOrderDetailPage', { id, pageType: PageType.detail, orderStatus: 2 });
     default:
       return null;
   }

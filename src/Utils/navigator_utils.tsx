@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import type { PageRoute } from './navigator/app_navigator';
 import { RouteUtils } from './route_utils';
-import { open, pageElement, pageView } from '@/navigation/open';
+import { open, openAlone, pageView } from '@/navigation/open';
+
 const navigator = () => GlobalRouter.navigatorKey.currentState;
 
 /** Opens and closes pages on the root navigator. */
@@ -34,7 +35,7 @@ export const NavigatorUtils = {
 
   /** The home shell as the only page, on its first tab or on the tab given. */
   pushToHomePage(index?: number): Promise<unknown> {
-    return navigator().pushAndRemoveUntil(index === undefined ? pageElement('HomePage') : pageElement('HomePage', { index }));
+    return openAlone('HomePage', index === undefined ? {} : { index });
   },
 
   /** Closes the given page with a result, when a page stands below it. */
@@ -50,7 +51,7 @@ export const NavigatorUtils = {
         // The designer record loads with the designer pages, which need it first.
         return import('../pages/list_designer/designer_item_model').then(({ DesignerItemModel }) => {
           const model = DesignerItemModel.withId(id);
-          return NavigatorUtils.push(type === 1 ? pageElement('DesignerDetailPage', { model }) : pageElement('DesignerPlatformPage', { model }));
+          return type === 1 ? open('DesignerDetailPage', { model }) : open('DesignerPlatformPage', { model });
         });
       case 4:
         return open('BrandDetailPage', { storeId: id, flag: false });

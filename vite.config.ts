@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { relative, resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
-import { contentSecurityPolicy } from './src/services/environment_settings.ts';
+import { contentSecurityPolicy } from './src/core/http/environment_settings.ts';
 import { paletteRule } from './src/styles/palette.ts';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { startStandin, type RunningStandin } from '../server/serve';
 import type { ScriptedReply, LoggedRequest } from '../server/control';
 import { DIST } from './fresh_build';
-import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec';
+import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/core/storage/sp_codec';
 
 /**
  * A host name of the network that the browser maps to this machine (see playwright.config.ts):

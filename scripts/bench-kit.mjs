@@ -8,7 +8,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startStandin } from '../server/serve.ts';
-import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec.ts';
+import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/core/storage/sp_codec.ts';
 
 /** A mid-range phone: four times slower than this machine's core. */
 export const PHONE_SLOWDOWN = 4;

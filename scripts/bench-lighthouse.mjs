@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { RETURNING_USER, RUNS, buildApp, buildMinimal, loadavg, median, ms, range, serve, table } from './bench-kit.mjs';
-import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/Utils/sp_codec.ts';
+import { SECURE_KEYS, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored, toPrimitive } from '../src/core/storage/sp_codec.ts';
 
 const ROUNDS = RUNS(3);
 const loadAtStart = loadavg();

@@ -6,7 +6,7 @@
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startStandin } from '../server/serve.ts';
-import { WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored } from '../src/Utils/sp_codec.ts';
+import { WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, encodeStored } from '../src/core/storage/sp_codec.ts';
 
 const DIST = 'dist-local';
 const RUNS = Number(process.env.BENCH_RUNS ?? 100);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { ProviderScope } from './models/providers';
-import { MultiProvider } from './models/providers';
+import type { ProviderScope } from './core/events/providers';
+import { MultiProvider } from './core/events/providers';
 import { GlobalRouter } from './services/global_router';
 import { OverlayRoot, toastNavigatorObserver } from './services/toast_helper';
 import { RootNavigator } from './Utils/navigator/root_navigator';

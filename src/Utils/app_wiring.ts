@@ -1,5 +1,5 @@
 import { wireUserState } from '../pages/main/user_state';
-import { AppEvents, eventBus } from './event_bus';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { wireForcedLogout } from './logout';
 import { NavigatorUtils } from './navigator_utils';
 import { RouteUtils } from './route_utils';

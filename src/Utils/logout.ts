@@ -2,8 +2,8 @@ import { clearProducts } from '../models/lazy_product';
 import { pushService } from '../pages/opening/lazy_push';
 import { forgetSearchHistories } from '../pages/search/search_history';
 import { GlobalRouter } from '../services/global_router';
-import { AppEvents, eventBus } from './event_bus';
-import { SpUtil } from './sp_util';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /**
  * The logout step: removes the stored login, the upload credentials, the search histories and

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from '../services/global_router';
 import { MainListType } from '../pages/main/main_list_type';
-import { MemoryBackend, SpUtil } from './sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { createRouter, RouteUtils } from './route_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { MethodsUtils } from './methods_utils';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AppNavigator, Transition } from './navigator/app_navigator';
-import { loadOnce, type LoadOnce } from './load_once';
+import { loadOnce, type LoadOnce } from '@/core/events/load_once';
 
 /** Query arguments as they arrive: each name with its values in query order. */
 export type RouteParams = Record<string, string[]>;

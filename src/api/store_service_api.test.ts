@@ -1,6 +1,6 @@
 import { ProductServiceFilter } from '../pages/product/product_service_filter';
 import { setUpApiTests } from '../test/api_standin';
-import { CommonServiceApi } from './common_service_api';
+import { CommonServiceApi } from '@/core/http/common_service_api';
 import { StoreServiceApi } from './store_service_api';
 
 const kit = setUpApiTests();

@@ -1,6 +1,6 @@
 import type { ProductServiceFilter } from '../pages/product/product_service_filter';
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../services/http_util';
-import { PAGE_LIMIT } from './paged_list_request';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '@/core/http/http_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
 
 /** Shop search, one shop's products and one shop's information. */
 export class StoreServiceApi {

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../models/map_readers';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { EasyInquiryModel } from '../pages/maker/maker_models/easy_inquiry_model';
 import { InquiryModel } from '../pages/maker/maker_models/inquiry_model';
 import { MassModel } from '../pages/maker/maker_models/mass_model';

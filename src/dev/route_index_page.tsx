@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { NavigatorUtils } from '../Utils/navigator_utils';
 import { RouteUtils } from '../Utils/route_utils';
-import { SpUtil } from '../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { ResultDemoPage } from './result_demo_page';
 import { openReviewDetail, REVIEW_DETAIL_SAMPLES, type ReviewDetailKind } from './review_detail_opener';
 import styles from './route_index_page.module.css';

@@ -1,5 +1,5 @@
 import { AddressList, Datalist } from './address_list';
-import { ServerTime, readDate } from './date_readers';
+import { ServerTime, readDate } from '@/core/records/date_readers';
 
 const ROW = {
   id: 7,

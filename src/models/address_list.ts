@@ -1,6 +1,6 @@
-import { readServerTime, writeServerTime, type ServerTime } from './date_readers';
-import { isMap, present, readMap, readText, readWhole, wrongKind, type JsonMap } from './map_readers';
-import { Meta } from './base_model';
+import { readServerTime, writeServerTime, type ServerTime } from '@/core/records/date_readers';
+import { isMap, present, readMap, readText, readWhole, wrongKind, type JsonMap } from '@/core/records/map_readers';
+import { Meta } from '@/core/http/base_model';
 
 type Kind = 'int' | 'text' | 'time' | 'any';
 

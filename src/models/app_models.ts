@@ -1,7 +1,7 @@
 import { BannerProviderModel } from './banner_provider_model';
 import { GStateModel } from './g_state_model';
 import { ProductCatalogProviderModel } from './product_catalog_provider_model';
-import { ProviderScope } from './providers';
+import { ProviderScope } from '@/core/events/providers';
 
 /**
  * Creates the app-wide models the first screen needs, once per run; their constructors do no

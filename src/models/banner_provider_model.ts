@@ -1,6 +1,6 @@
 import { BannerModel } from '../pages/main/banner_model';
-import { readList } from './map_readers';
-import { ChangeNotifier } from './change_notifier';
+import { readList } from '@/core/records/map_readers';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** The app-wide home banners; empty until start-up or the home tab fills them. */
 export class BannerProviderModel extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { LoginStamp } from '../services/reply_login';
-import { ChangeNotifier } from './change_notifier';
+import { LoginStamp } from '@/core/http/reply_login';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** The app-wide unread message count, refreshed by the home feed and the message pages. */
 export class GStateModel extends ChangeNotifier {

@@ -1,7 +1,7 @@
 // One inquiry order as the customisation confirmation pages show it, with the nested records
 // of this file: its `Address` and `LinesFabric`; its `IrPicture` is the record the detail files share.
-import { readServerTime, type ServerTime } from './date_readers';
-import { readMapList, readNumber, readText, type JsonMap } from './map_readers';
+import { readServerTime, type ServerTime } from '@/core/records/date_readers';
+import { readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import {
   DetailPicture as IrPicture,
   INQUIRY_ADDRESS_KEYS,

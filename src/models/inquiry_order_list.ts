@@ -1,5 +1,5 @@
-import { readDate } from './date_readers';
-import { readList, readMapList, readNumber, readText, readWhole, type JsonMap } from './map_readers';
+import { readDate } from '@/core/records/date_readers';
+import { readList, readMapList, readNumber, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** A style picture of an inquiry row. */
 export class IrExtPicture {

@@ -1,4 +1,4 @@
-import { modelOnFirstUse, type ProviderScope } from './providers';
+import { modelOnFirstUse, type ProviderScope } from '@/core/events/providers';
 import type { ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
 // The cart as the app core reaches it. Its code, with the cart records and their exact sums,

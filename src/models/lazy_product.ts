@@ -1,5 +1,5 @@
-import { SpUtil } from '../Utils/sp_util';
-import { modelOnFirstUse, type ProviderScope } from './providers';
+import { SpUtil } from '@/core/storage/sp_util';
+import { modelOnFirstUse, type ProviderScope } from '@/core/events/providers';
 import type { ProductProviderModel } from './product_provider_model';
 
 // The collected and followed sets as the app core reaches them: their code loads with the first

@@ -1,6 +1,6 @@
 // One mass-production order as the customisation confirmation pages show it, with its nested
 // `LinesSku`; its `LinesFabric`, `PayDetail` and `IrPicture` are the records the detail files share.
-import { present, readMapList, readNumber, readText, type JsonMap } from './map_readers';
+import { present, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import { PaidOrderDetail } from './order_detail_parts';
 
 export { DetailPayment as PayDetail, DetailPicture as IrPicture, FabricLine as LinesFabric } from './order_detail_parts';

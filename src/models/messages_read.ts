@@ -1,4 +1,4 @@
-import { isMap, readText, readWhole, wrongKind, type JsonMap } from './map_readers';
+import { isMap, readText, readWhole, wrongKind, type JsonMap } from '@/core/records/map_readers';
 
 function required(map: JsonMap, key: string): JsonMap {
   const value = map[key];

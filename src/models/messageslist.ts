@@ -1,7 +1,7 @@
 import { RedbagModel } from '../pages/my/redbag/redbag_model';
-import { Meta } from './base_model';
-import { readServerTime, writeServerTime, type ServerTime } from './date_readers';
-import { isMap, present, readBool, readMap, readText, readWhole, wrongKind, type JsonMap } from './map_readers';
+import { Meta } from '@/core/http/base_model';
+import { readServerTime, writeServerTime, type ServerTime } from '@/core/records/date_readers';
+import { isMap, present, readBool, readMap, readText, readWhole, wrongKind, type JsonMap } from '@/core/records/map_readers';
 
 // The head of a message page is the app's common reply head.
 export { Meta };

@@ -1,5 +1,5 @@
-import { readServerTime, type ServerTime } from './date_readers';
-import { readList, readNumber, type JsonMap } from './map_readers';
+import { readServerTime, type ServerTime } from '@/core/records/date_readers';
+import { readList, readNumber, type JsonMap } from '@/core/records/map_readers';
 
 /** The day of a server time as the server wrote it ("yyyy-MM-dd"), with no shift between zones; "" when absent. */
 export function writtenDay(time: ServerTime | null): string {

@@ -1,4 +1,4 @@
-import { readList, readNumber, readText, type JsonMap } from './map_readers';
+import { readList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** One fan: who, since when (shown as the server wrote it) and how much they have paid for. */
 export class MyFansModel {

@@ -1,5 +1,5 @@
-import { readServerTime, type ServerTime } from './date_readers';
-import { present, readList, readNumber, readText, type JsonMap } from './map_readers';
+import { readServerTime, type ServerTime } from '@/core/records/date_readers';
+import { present, readList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** The income summary; the three shares are kept as the server sent them. */
 export class MyIncome {

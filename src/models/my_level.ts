@@ -1,5 +1,5 @@
-import { printNumber } from '../Utils/number_text';
-import { readNumber, readText, type JsonMap } from './map_readers';
+import { printNumber } from '@/core/records/number_text';
+import { readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** The signed-in user's member level and the way to the next one. */
 export class MyLevel {

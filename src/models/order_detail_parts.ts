@@ -2,8 +2,8 @@
 // records each file names as the server does, the address table, and the members the sample and
 // mass orders read alike.
 import { parseNumber } from '../Utils/route_args';
-import { readServerTime, writeServerTime, type ServerTime } from './date_readers';
-import { present, readMap, readMapList, readNumber, readText, readTextList, type JsonMap } from './map_readers';
+import { readServerTime, writeServerTime, type ServerTime } from '@/core/records/date_readers';
+import { present, readMap, readMapList, readNumber, readText, readTextList, type JsonMap } from '@/core/records/map_readers';
 
 /** A nested record under a key: read by `read` from a map; absent or null gives null. */
 export function readRecord<R>(map: JsonMap, key: string, read: (item: JsonMap) => R): R | null {

@@ -1,5 +1,5 @@
 import { Datalist } from './address_list';
-import { IrPicture as SharedIrPicture } from './ir_picture';
+import { IrPicture as SharedIrPicture } from '@/core/records/ir_picture';
 import { Address as InquiryAddress, IrPicture as InquiryPicture, inquiryOrderDetailFromJson, LinesFabric as InquiryFabric } from './inquiry_order_detail';
 import { LinesFabric as MassFabric, LinesSku, massOrderDetailFromJson, PayDetail as MassPayDetail } from './mass_order_detail';
 import { Address as SampleAddress, LinesFabric as SampleFabric, PayDetail as SamplePayDetail, sampleOrderDetailFromJson } from './sample_order_detail';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 export interface PageOrderEditFields {
   /** Province, a blank, city, a line break, then district and street run together. */

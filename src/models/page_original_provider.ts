@@ -1,6 +1,6 @@
 import type { SearchRecommendKeyWords } from '../pages/original/search_recommend_key_words';
 import { SEARCH_HISTORY_KEYS } from '../pages/search/search_history';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** Recommended keyword groups by page: the designer tab's, then the brand tab's. */
 const TAB_OF_PAGE: Record<number, number> = { 2: 0, 3: 1 };

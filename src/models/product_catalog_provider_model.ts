@@ -1,6 +1,6 @@
-import { readList } from './map_readers';
+import { readList } from '@/core/records/map_readers';
 import { productCatalogFromJson, type ProductCatalog } from '../pages/main/product_catalog';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** The app-wide product catalogue; empty until start-up or the home tab fills it. */
 export class ProductCatalogProviderModel extends ChangeNotifier {

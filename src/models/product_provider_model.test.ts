@@ -1,9 +1,9 @@
 import { GlobalRouter } from '../services/global_router';
 import { ToastHelper } from '../services/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
-import { SpUtil } from '../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { ProductProviderModel } from './product_provider_model';
-import { ProviderScope } from './providers';
+import { ProviderScope } from '@/core/events/providers';
 import { UserRelProvider } from './user_rel_provider';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -1,8 +1,8 @@
 import { GlobalRouter } from '../services/global_router';
-import { LoginStamp } from '../services/reply_login';
+import { LoginStamp } from '@/core/http/reply_login';
 import { ToastHelper } from '../services/toast_helper';
-import { SpUtil } from '../Utils/sp_util';
-import { ChangeNotifier } from './change_notifier';
+import { SpUtil } from '@/core/storage/sp_util';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 import { COLLECTION_KEY, CONCERNS_KEY, forgetStoredSets, productCodeLoaded } from './lazy_product';
 import { UserRelProvider } from './user_rel_provider';
 

@@ -1,6 +1,6 @@
 // One sample order as the customisation confirmation pages show it, with its nested `Address`;
 // its `LinesFabric`, `PayDetail` and `IrPicture` are the records the detail files share.
-import { present, readNumber, readText, type JsonMap } from './map_readers';
+import { present, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import { PaidOrderDetail, readAddress, readRecord, SAMPLE_ADDRESS_KEYS, writeAddress, type OrderAddressFields } from './order_detail_parts';
 
 export { DetailPayment as PayDetail, DetailPicture as IrPicture, FabricLine as LinesFabric } from './order_detail_parts';

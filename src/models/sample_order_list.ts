@@ -1,5 +1,5 @@
-import { readDate } from './date_readers';
-import { readList, readMapList, readNumber, readText, type JsonMap } from './map_readers';
+import { readDate } from '@/core/records/date_readers';
+import { readList, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** A picture of a sample row (not the app's shared picture record). */
 export class IrPicture {

@@ -2,7 +2,7 @@ import type { ScriptedReply } from '../../server/control';
 import type { _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ToastHelper } from '../services/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
-import { SpUtil } from '../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { ProductProviderModel } from './product_provider_model';
 import { CART_TEXTS, COUNT_DEBOUNCE_MS, ShoppingCartProviderModel } from './shopping_cart_provider_model';
 

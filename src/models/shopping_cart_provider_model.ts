@@ -2,15 +2,15 @@ import { ProductService, type AmountAnswer } from '../pages/product/product_serv
 import { PlaceProductItem } from '../pages/shopping_cart/place_product_item';
 import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartInteger, type _Product, type _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
-import { isJsonMap, type JsonMap } from '../services/http_util';
-import { LoginStamp } from '../services/reply_login';
+import { isJsonMap, type JsonMap } from '@/core/http/http_util';
+import { LoginStamp } from '@/core/http/reply_login';
 import { ToastHelper } from '../services/toast_helper';
-import { decimalAdd } from '../Utils/decimal_math';
-import { ChangeNotifier } from './change_notifier';
+import { decimalAdd } from '@/core/records/decimal_math';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 import { cartCodeLoaded } from './lazy_cart';
-import { isMap, readList, wrongKind } from './map_readers';
+import { isMap, readList, wrongKind } from '@/core/records/map_readers';
 import { ProductProviderModel } from './product_provider_model';
-import type { ProviderScope } from './providers';
+import type { ProviderScope } from '@/core/events/providers';
 
 /** How long a quantity waits for the next tap on the same row before it is sent. */
 export const COUNT_DEBOUNCE_MS = 500;

@@ -1,5 +1,5 @@
-import { readServerTime } from './date_readers';
-import { readBool, readMapList, readNumber, readText, type JsonMap } from './map_readers';
+import { readServerTime } from '@/core/records/date_readers';
+import { readBool, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import { readRecord } from './order_detail_parts';
 import { groupByStore, Products, type SpotGoodsOrderList } from './spot_goods_order_list';
 

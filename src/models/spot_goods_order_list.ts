@@ -1,4 +1,4 @@
-import { present, readBool, readList, readMapList, readNumber, readText, type JsonMap } from './map_readers';
+import { present, readBool, readList, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** The status of a spot-goods order (`builtin_stock_order_status`). */
 export const SpotGoodsOrderStatus = {

@@ -1,5 +1,5 @@
-import { LoginStamp } from '../services/reply_login';
-import { ChangeNotifier } from './change_notifier';
+import { LoginStamp } from '@/core/http/reply_login';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 function countOf(entry: unknown): number | null {
   const count = (entry as Record<string, unknown> | null | undefined)?.count;
@@ -29,7 +29,7 @@ export class UserRelProvider extends ChangeNotifier {
     let result: { data: unknown } | null;
     try {
       // The client loads with the first reload: the start makes none.
-      const { UserServiceApi } = await import('../api/user_service_api');
+      const { UserServiceApi } = await import('@/core/http/user_service_api');
       result = await new UserServiceApi().getMyCollectionsNumber();
     } catch {
       return;

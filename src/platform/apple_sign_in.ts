@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { EnvironmentConfig } from '../services/environment';
+import { EnvironmentConfig } from '@/core/http/environment';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 import { SdkSettings } from './sdk_settings';
 

@@ -1,4 +1,4 @@
-import { blobBytes } from '../services/blob_bytes';
+import { blobBytes } from '@/core/http/blob_bytes';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp' | 'heic';

@@ -1,4 +1,4 @@
-import { Environment, isLocalEnvironment } from '../services/environment';
+import { Environment, isLocalEnvironment } from '@/core/http/environment';
 
 /** The trade a simulated payment settles: WeChat's prepay id or Alipay's trade number. */
 export type SettledTrade = { prepay_id: string } | { out_trade_no: string };

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isLocalEnvironment } from '../services/environment';
+import { isLocalEnvironment } from '@/core/http/environment';
 import { cordovaGlobals, cordovaPlugin } from './cordova_plugin';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 import { SdkSettings } from './sdk_settings';

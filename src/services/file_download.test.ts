@@ -1,10 +1,10 @@
 import { setUpApiTests, signIn } from '../test/api_standin';
-import { Alioss } from './alioss';
-import { blobBytes } from './blob_bytes';
-import { Documents, MemoryDocuments } from './documents_directory';
+import { Alioss } from '@/core/http/alioss';
+import { blobBytes } from '@/core/http/blob_bytes';
+import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { DOWNLOAD_IDLE_MS, FileDownloader } from './file_download';
 import { Gallery, RecordingGallerySaver } from './gallery_saver';
-import { HttpError } from './http_error';
+import { HttpError } from '@/core/http/http_error';
 import { ToastHelper } from './toast_helper';
 
 const kit = setUpApiTests();

@@ -1,11 +1,11 @@
-import { Documents, type AppFolder, type DownloadProgress } from './documents_directory';
+import { Documents, type AppFolder, type DownloadProgress } from '@/core/storage/documents_directory';
 import { Gallery, GallerySaveRefused } from './gallery_saver';
-import { toHttpError } from './http_error';
+import { toHttpError } from '@/core/http/http_error';
 import { ToastHelper } from './toast_helper';
-import { transfer } from './transfer';
-import { Watchdog } from './watchdog';
+import { transfer } from '@/core/http/transfer';
+import { Watchdog } from '@/core/http/watchdog';
 
-export type { DownloadProgress } from './documents_directory';
+export type { DownloadProgress } from '@/core/storage/documents_directory';
 
 /** A download that receives nothing for this long fails, and its partial file is removed. */
 export const DOWNLOAD_IDLE_MS = 15_000;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
-import { bytesToBase64 } from './blob_bytes';
+import { bytesToBase64 } from '@/core/http/blob_bytes';
 
 /** The storage permission's answer, as the phone gives it. */
 export type GalleryPermission = 'granted' | 'limited' | 'restricted' | 'notDetermined' | 'denied' | 'permanentlyDenied';

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../Utils/navigator/app_navigator';
-import type { ProviderScope } from '../models/providers';
+import type { ProviderScope } from '@/core/events/providers';
 
 /** The one root navigator, and the app-wide models, for code that has no page of its own. */
 export const GlobalRouter = {

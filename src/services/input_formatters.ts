@@ -1,4 +1,4 @@
-import { characterCount } from '../Utils/text_utils';
+import { characterCount } from '@/core/records/text_utils';
 
 /** A text field's value: its text and the selection (a collapsed one is the cursor). */
 export interface TextEditingValue {

@@ -2,7 +2,7 @@
 // hosts whose server certificate Android trusts beyond the system's store. Plain functions of
 // the build variables, for the sync step that writes them into the projects.
 
-import { deploymentSettings, originList, originOf, setting, type BuildVars } from './environment_settings';
+import { deploymentSettings, originList, originOf, setting, type BuildVars } from '../core/http/environment_settings';
 
 export interface NativeProjectSettings {
   /** The WeChat application id the plugin registers with: the first one. */

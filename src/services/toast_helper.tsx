@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { loadOnce } from '../Utils/load_once';
+import { loadOnce } from '@/core/events/load_once';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
 import { GlobalRouter } from './global_router';
 

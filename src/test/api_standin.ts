@@ -2,10 +2,10 @@
 import type { Control, LoggedRequest, ScriptedReply } from '../../server/control';
 import type { StandinState } from '../../server/context';
 import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
-import { Environment } from '../services/environment';
+import { Environment } from '@/core/http/environment';
 import { ToastHelper } from '../services/toast_helper';
 import { wireForcedLogout } from '../Utils/logout';
-import { MemoryBackend, SpUtil } from '../Utils/sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 
 export { DEV_TOKEN };
 

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
-import { blobBytes } from '../services/blob_bytes';
+import { blobBytes } from '@/core/http/blob_bytes';
 import { loadOverlayView } from '../services/toast_helper';
 import { swipeBackCode } from '../Utils/navigator/root_navigator';
 import { laterTabIcons } from '../pages/home/tab_icons';

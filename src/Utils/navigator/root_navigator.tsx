@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import type { AppNavigator, PageRoute } from './app_navigator';
 import { Capacitor } from '@capacitor/core';
-import { lazyViews, useLazyViews } from '../../components/lazy_views/lazy_views';
-import { afterPaint } from '../scheduling';
+import { lazyViews, useLazyViews } from '@/core/events/lazy_views';
+import { afterPaint } from '@/core/events/scheduling';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import styles from './root_navigator.module.css';

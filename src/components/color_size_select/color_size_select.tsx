@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { readList, readMapList, readNumber, readText, type JsonMap } from '../../models/map_readers';
+import { readList, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { usePageLoad } from '../custom_easy_refresh/page_load';

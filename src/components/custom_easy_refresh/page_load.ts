@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { LatestRun } from './latest_run';
+import { LatestRun } from '@/core/events/latest_run';
 
 /** Where a page's own load stands: running, failed (to be retried), or done with its value. */
 export type PageLoad<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; value: T };

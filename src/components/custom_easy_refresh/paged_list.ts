@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { PAGE_LIMIT } from '../../api/paged_list_request';
-import { ChangeNotifier } from '../../models/change_notifier';
-import { useListen } from '../../models/providers';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
+import { ChangeNotifier } from '@/core/events/change_notifier';
+import { useListen } from '@/core/events/providers';
 import type { IndicatorResult } from './custom_easy_refresh';
-import { LatestRun, type RunTicket } from './latest_run';
+import { LatestRun, type RunTicket } from '@/core/events/latest_run';
 
 /**
  * How a list knows that it has everything: its last page came back empty, came back shorter

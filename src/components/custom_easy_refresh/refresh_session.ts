@@ -1,5 +1,5 @@
 import type { IndicatorConfig, IndicatorInputs, IndicatorMode, IndicatorResult } from './custom_easy_refresh';
-import { LatestRun } from './latest_run';
+import { LatestRun } from '@/core/events/latest_run';
 
 /**
  * A list task: its result, or nothing for a plain success; a throw counts as a failure. The

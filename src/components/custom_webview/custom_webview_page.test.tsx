@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { RecordingWebViewChannels, WebViewLayer } from '../../platform/web_view';
-import { Environment } from '../../services/environment';
+import { Environment } from '@/core/http/environment';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';

@@ -1,5 +1,5 @@
 import { UrlLauncherLayer } from '../../platform/url_launcher';
-import { Environment } from '../../services/environment';
+import { Environment } from '@/core/http/environment';
 
 /**
  * Whether the app's web view may load the address: https pages of the hosts the environment

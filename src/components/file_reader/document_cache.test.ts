@@ -1,7 +1,7 @@
-import { Documents, MemoryDocuments } from '../../services/documents_directory';
-import { blobBytes } from '../../services/blob_bytes';
+import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
+import { blobBytes } from '@/core/http/blob_bytes';
 import { setUpApiTests } from '../../test/api_standin';
-import { stringMd5 } from '../../Utils/text_utils';
+import { stringMd5 } from '@/core/records/text_utils';
 import { documentFileKey, documentFileName, loadDocument } from './document_cache';
 
 const kit = setUpApiTests();

@@ -1,8 +1,8 @@
 import type { LocalDocument } from '../../platform/document_viewer';
-import { Documents } from '../../services/documents_directory';
+import { Documents } from '@/core/storage/documents_directory';
 import { FileDownloader } from '../../services/file_download';
-import { bareAddress } from '../../services/http_error';
-import { stringMd5 } from '../../Utils/text_utils';
+import { bareAddress } from '@/core/http/http_error';
+import { stringMd5 } from '@/core/records/text_utils';
 
 /** The name shown for a document: the last "/"-separated segment of its address, decoded. */
 export function documentFileName(url: string): string {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
-import { useProvider } from '../../models/providers';
+import { useProvider } from '@/core/events/providers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
-import { SpUtil } from '../../Utils/sp_util';
-import { isRepeatTap, useTapGuard } from '../../Utils/tap_guard';
+import { SpUtil } from '@/core/storage/sp_util';
+import { isRepeatTap, useTapGuard } from '@/core/events/tap_guard';
 import { dp } from '../css_units';
 import { CommonLoading } from '../empty_states/empty_states';
 import styles from './follow_button.module.css';

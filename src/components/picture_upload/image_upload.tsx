@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { IrPicture } from '../../models/ir_picture';
+import type { IrPicture } from '@/core/records/ir_picture';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { ImagePick } from './image_pick';
 import { EntryPicture, tileKey } from './picture_source';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { IrPicture } from '../../models/ir_picture';
+import type { IrPicture } from '@/core/records/ir_picture';
 import styles from './picture_upload.module.css';
 
 interface HeldUrl {

@@ -1,10 +1,10 @@
-import { IrPicture } from '../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { PictureCompressorLayer, RecordingPictureCompressor } from '../../platform/picture_compressor';
 import { PicturePickerLayer, RecordingPicturePicker } from '../../platform/picture_picker';
-import { Alioss } from '../../services/alioss';
+import { Alioss } from '@/core/http/alioss';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { compressedName, compressionFormat, finishedPictures, pickPictures, uploadBatch, type UploadTarget } from './picture_upload';
 
 const kit = setUpApiTests({ signedIn: true });

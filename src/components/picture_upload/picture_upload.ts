@@ -1,11 +1,11 @@
-import { IrPicture } from '../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { PictureCompressorLayer, type PictureFormat } from '../../platform/picture_compressor';
 import { PicturePickerLayer } from '../../platform/picture_picker';
-import { Alioss, sniffType } from '../../services/alioss';
-import { blobBytes } from '../../services/blob_bytes';
-import { HttpError } from '../../services/http_error';
+import { Alioss, sniffType } from '@/core/http/alioss';
+import { blobBytes } from '@/core/http/blob_bytes';
+import { HttpError } from '@/core/http/http_error';
 import { ToastHelper } from '../../services/toast_helper';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /** Pictures above this many bytes are compressed before they go up. */
 export const COMPRESS_ABOVE_BYTES = 512000;
@@ -53,7 +53,7 @@ export function removeEntry(list: IrPicture[], picture: IrPicture): boolean {
   return true;
 }
 
-export { finishedPictures } from '../../models/ir_picture';
+export { finishedPictures } from '@/core/records/ir_picture';
 
 /** What an upload control hands the batch: the caller's list and how to tell about changes. */
 export interface UploadTarget {

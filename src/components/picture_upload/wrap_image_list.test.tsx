@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { IrPicture } from '../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { WrapImageList } from './wrap_image_list';
 
 const picture = (name: string) => new IrPicture({ url: `https://oss.example/${name}`, name });

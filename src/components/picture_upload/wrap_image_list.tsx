@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { finishedPictures, type IrPicture } from '../../models/ir_picture';
+import { finishedPictures, type IrPicture } from '@/core/records/ir_picture';
 import { ScreenService } from '../../services/screen_service';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { AddPhotoIcon, CancelIcon } from './picture_icons';

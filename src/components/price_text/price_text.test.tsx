@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { memo } from 'react';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { SpUtil, MemoryBackend } from '../../Utils/sp_util';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil, MemoryBackend } from '@/core/storage/sp_util';
 import { highLightColor } from '../../services/global_variables';
 import { PriceText, splitPrice } from './price_text';
 

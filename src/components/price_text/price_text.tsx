@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { highLightColor } from '../../services/global_variables';
-import { useLoginFlag } from '../../Utils/use_login_changes';
+import { useLoginFlag } from '@/core/events/use_login_changes';
 import { dp } from '../css_units';
 import styles from './price_text.module.css';
 

@@ -1,13 +1,13 @@
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import heartBorder from '../../assets/images/product/heart_border.svg?raw';
 import { ProductProviderModel } from '../../models/product_provider_model';
-import { useProvider } from '../../models/providers';
+import { useProvider } from '@/core/events/providers';
 import { productIcon, type ProductCardRecord } from '../../pages/product/product_card_record';
 import { GlobalRouter } from '../../services/global_router';
 import { GlobalVariables } from '../../services/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { isRepeatTap, useTapGuard } from '../../Utils/tap_guard';
+import { isRepeatTap, useTapGuard } from '@/core/events/tap_guard';
 import { dp } from '../css_units';
 import { FadeInLoadingPic } from '../fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../price_text/price_text';

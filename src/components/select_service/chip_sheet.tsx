@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import type { JsonMap } from '../../services/http_util';
+import type { JsonMap } from '@/core/http/http_util';
 import type { DialogHandle } from '../dialog_route/dialog_route';
 import { emptyInPlace, type ChosenRule } from './option_choice';
 import { OptionChip } from './option_chip';

@@ -1,6 +1,6 @@
 import { useReducer, useState, type MouseEvent } from 'react';
 import { Tabs } from 'antd-mobile';
-import { isJsonMap, type JsonMap } from '../../services/http_util';
+import { isJsonMap, type JsonMap } from '@/core/http/http_util';
 import type { DialogHandle } from '../dialog_route/dialog_route';
 import { choiceOf, COLOR_KEYS, emptyInPlace, groupIndexOf, SIZE_KEYS, toggleInList, type ChoiceKeys } from './option_choice';
 import { OptionChip } from './option_chip';

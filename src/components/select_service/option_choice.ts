@@ -1,5 +1,5 @@
 // How the option sheets match entries to the current choice and change the choice.
-import type { JsonMap } from '../../services/http_util';
+import type { JsonMap } from '@/core/http/http_util';
 
 /** Whether an entry shows as chosen for the current choice. */
 export type ChosenRule = (entry: JsonMap, choice: JsonMap) => boolean;

@@ -1,4 +1,4 @@
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import type { CascadeNode } from '../cascade_wheel/cascade_wheel';
 import { byDataValue, byId, byValueAsId, recordOf } from './option_choice';

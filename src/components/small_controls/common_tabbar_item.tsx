@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
-import { afterPaint } from '../../Utils/scheduling';
+import { afterPaint } from '@/core/events/scheduling';
 import type { TabController } from './tab_controller';
 import styles from './small_controls.module.css';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { afterNextPaint, whenIdle } from '../../Utils/scheduling';
+import { afterNextPaint, whenIdle } from '@/core/events/scheduling';
 import type { CachedSource, CacheFiles, CacheStore } from './cache_files';
 import type { CacheKeeper } from './cache_keeper';
 import type { IndexCopy } from './index_copy';

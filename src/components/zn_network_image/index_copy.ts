@@ -1,4 +1,4 @@
-import { whenIdle } from '../../Utils/scheduling';
+import { whenIdle } from '@/core/events/scheduling';
 import type { CacheEntry, CacheIndex, StoredIndex } from './cache_index';
 
 /** How long after the last use the access times are written back. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
-import { readList } from '../../models/map_readers';
+import { readList } from '@/core/records/map_readers';
 import { productListItemModelFromJson, type ProductListItemModel } from '../../pages/product/product_list_item_model';
 import { ProductService } from '../../pages/product/product_service';
 import { ProductServiceFilter } from '../../pages/product/product_service_filter';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
-import { Environment } from '../../services/environment';
+import { Environment } from '@/core/http/environment';
 import lists from './sections/lists.module.css';
 import styles from './sections/sections.module.css';
 

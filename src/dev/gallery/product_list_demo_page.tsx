@@ -8,12 +8,12 @@ import type { ScreenChoice } from '../../components/filter_drawer/custom_screen_
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
-import { readList } from '../../models/map_readers';
+import { readList } from '@/core/records/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
 import { ProductService } from '../../pages/product/product_service';
 import { showProductScreenDrawer } from '../../pages/product/product_list_body';
 import { ProductServiceFilter } from '../../pages/product/product_service_filter';
-import { isJsonMap } from '../../services/http_util';
+import { isJsonMap } from '@/core/http/http_util';
 import styles from './sections/lists.module.css';
 
 /** A product list on the stand-in's category channel, with the sort bar and the filter drawer. */

@@ -6,7 +6,7 @@ import { CommonLoading, LoadFailedView } from '../../components/empty_states/emp
 import { ExpandableText } from '../../components/expandable_text/expandable_text';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { useListen } from '../../models/providers';
+import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';

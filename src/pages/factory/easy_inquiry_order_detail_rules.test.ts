@@ -1,4 +1,4 @@
-import { ServerTime } from '../../models/date_readers';
+import { ServerTime } from '@/core/records/date_readers';
 import { GlobalVariables } from '../../services/global_variables';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
 import {

@@ -3,7 +3,7 @@ import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
 import { LineSKU } from '../maker/maker_models/color_size_records';
 import { LineFabric, LinePackage } from '../maker/maker_models/line_records';
 import { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import {
   BuildFactoryFabricLines,
   BuildFactoryPackageLines,

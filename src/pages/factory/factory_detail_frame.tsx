@@ -6,7 +6,7 @@ import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { NestedTabScrollView } from '../../components/nested_scroll_view/nested_tab_scroll_view';
 import { TabController } from '../../components/small_controls/tab_controller';
-import { useListen } from '../../models/providers';
+import { useListen } from '@/core/events/providers';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { useRoute } from '../../Utils/navigator/route_context';
 import type { FactoryDetailState } from './factory_detail_state';

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../models/change_notifier';
-import { isMap, type JsonMap } from '../../models/map_readers';
-import { HttpError } from '../../services/http_error';
+import { ChangeNotifier } from '@/core/events/change_notifier';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { HttpError } from '@/core/http/http_error';
 import { ToastHelper } from '../../services/toast_helper';
-import { LatestRun } from '../../components/custom_easy_refresh/latest_run';
+import { LatestRun } from '@/core/events/latest_run';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { TapGuard } from '../../Utils/tap_guard';
+import { TapGuard } from '@/core/events/tap_guard';
 import { OrderPageSerivce } from '../my/order_page_service';
 import type { DetailPhase } from './factory_detail_types';
 

@@ -1,7 +1,7 @@
 // The tab bodies the production order detail pages share; each page adds its own order tab.
 import type { ReactNode } from 'react';
 import { PriceText } from '../../components/price_text/price_text';
-import type { IrPicture } from '../../models/ir_picture';
+import type { IrPicture } from '@/core/records/ir_picture';
 import { GlobalVariables } from '../../services/global_variables';
 import type { ProductionOrder } from '../maker/maker_models/production_order';
 import {

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';
 import { QuickInquiryBody, _EasyInquiryOrderDetailPageState } from './easy_inquiry_order_detail';

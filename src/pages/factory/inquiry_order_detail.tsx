@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { dp } from '../../components/css_units';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';

@@ -1,7 +1,7 @@
 // What the two inquiry detail pages show and offer at each status: the stamp and quality colours,
 // the header's parts, the quoted fees, the names of result files and the bar's buttons.
 import { GlobalVariables } from '../../services/global_variables';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import type { InquiryModel } from '../maker/maker_models/inquiry_model';
 import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';

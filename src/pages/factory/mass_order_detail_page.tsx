@@ -1,5 +1,5 @@
 import type { DialogHandle } from '../../components/dialog_route/dialog_route';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { MassModel } from '../maker/maker_models/mass_model';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleMassOrderType } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';

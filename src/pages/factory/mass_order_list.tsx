@@ -1,5 +1,5 @@
 import { massOrderListFromJson, type MassOrderList } from '../../models/mass_order_list';
-import { dateTimeFormat } from '../../Utils/text_utils';
+import { dateTimeFormat } from '@/core/records/text_utils';
 import { OrderListCard, openableId, plainNumber } from './order_list_card';
 import { MASS_LIST } from './order_list_filter';
 import { OrderListPage } from './order_list_page';

@@ -1,5 +1,5 @@
-import type { WhereCondition } from '../../api/paged_list_request';
-import { ChangeNotifier } from '../../models/change_notifier';
+import type { WhereCondition } from '@/core/http/paged_list_request';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** One entry of a status or production-stage choice: its label and the server's code. */
 export interface OrderChoice {

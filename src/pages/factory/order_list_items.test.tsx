@@ -5,7 +5,7 @@ import { MassOrderList } from '../../models/mass_order_list';
 import { SampleOrderList } from '../../models/sample_order_list';
 import { GlobalVariables } from '../../services/global_variables';
 import { GlobalRouter } from '../../services/global_router';
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { _getNumber, _InquiryOrderListItem } from './inquiry_order_list';
 import { _MassOrderListItem } from './mass_order_list';
 import { _SampleOrderListItem } from './sample_order_list';

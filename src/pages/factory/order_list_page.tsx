@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { WhereCondition } from '../../api/paged_list_request';
+import type { WhereCondition } from '@/core/http/paged_list_request';
 import { CustomOutlineRoundCornerButton } from '../../components/buttons/buttons';
 import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
 import { usePagedList, type PageReply } from '../../components/custom_easy_refresh/paged_list';
 import { blackAt, endDrawerTransition, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
-import { useListen } from '../../models/providers';
+import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '../../services/global_variables';
 import { useWillPop } from '../../Utils/navigator/route_context';
 import { OrderPageSerivce } from '../my/order_page_service';

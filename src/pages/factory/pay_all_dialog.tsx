@@ -4,7 +4,7 @@ import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons
 import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle, type DialogRouteOptions } from '../../components/dialog_route/dialog_route';
 import { applyFormatter, UsNumberTextInputFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { PAY_ALL_REFUSED } from './mass_order_detail_rules';
 import styles from './pay_all_dialog.module.css';
 

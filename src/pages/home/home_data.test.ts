@@ -1,7 +1,7 @@
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { getProductCatalog, getbanner, requestBanners, requestCategorys } from './home_data';
 
 const kit = setUpApiTests();

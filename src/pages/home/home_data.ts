@@ -1,6 +1,6 @@
 import type { BannerProviderModel } from '../../models/banner_provider_model';
 import type { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { BannerModel } from '../main/banner_model';
 import { MainService } from '../main/main_service';
 

@@ -8,7 +8,7 @@ import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import type { PageController } from './page_controller';
 import { HomePage } from './home_page';
 import { pageView, preloadPages } from '@/navigation/open';

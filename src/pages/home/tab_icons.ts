@@ -1,4 +1,4 @@
-import { lazyViews } from '../../components/lazy_views/lazy_views';
+import { lazyViews } from '@/core/events/lazy_views';
 import cartIcon from './images/cart.svg?raw';
 import mainActiveIcon from './images/main_active.svg?raw';
 import myIcon from './images/my.svg?raw';

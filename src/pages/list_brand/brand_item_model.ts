@@ -1,4 +1,4 @@
-import { readList, readMapList, readNumber, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readList, readMapList, readNumber, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 import { readShopRow, shopRowMap, type ShopRow } from '../list_designer/shop_row';
 
 /** One product of a brand card's strip. */

@@ -3,7 +3,7 @@ import { useId, useReducer } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
-import { useLoginFlag } from '../../Utils/use_login_changes';
+import { useLoginFlag } from '@/core/events/use_login_changes';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
 import { ShopListView } from '../list_designer/shop_list_view';
 import { designerItemModelListFromJson, type BrandItemModel, type Line } from './brand_item_model';

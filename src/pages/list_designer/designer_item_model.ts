@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../models/change_notifier';
-import { readList, readNumber, type JsonMap } from '../../models/map_readers';
+import { ChangeNotifier } from '@/core/events/change_notifier';
+import { readList, readNumber, type JsonMap } from '@/core/records/map_readers';
 import { readShopRow, shopRowMap, type ShopRow } from './shop_row';
 
 /**

@@ -1,5 +1,5 @@
-import { PAGE_LIMIT } from '../../api/paged_list_request';
-import { HttpUtil, datasetOf, isSuccess } from '../../services/http_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
+import { HttpUtil, datasetOf, isSuccess } from '@/core/http/http_util';
 
 /** A page request of the shop lists: one page of raw shop records, from page 1. */
 export type ShopPageRequest = (options: { page: number }) => Promise<unknown[]>;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
-import { MultiProvider, ProviderScope } from '../../models/providers';
+import { MultiProvider, ProviderScope } from '@/core/events/providers';
 import { openMemoryStore } from '../../test/api_standin';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { SpUtil } from '../../Utils/sp_util';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
 import { ListBrand, linePriceText } from '../list_brand/list_brand';
 import { ListNormalShop } from '../list_normal_shop/list_normal_shop';
 import { ListDesigner } from './list_designer';

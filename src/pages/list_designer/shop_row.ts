@@ -1,4 +1,4 @@
-import { readBool, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readBool, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** What a designer and a brand shop row carry alike, under the shop list's keys. */
 export interface ShopRow {

@@ -1,4 +1,4 @@
-import { present, readBool, readList, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { present, readBool, readList, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** One followed ordinary shop. */
 export class NormalShopItemModel {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { CloseBar, LoginForm, LoginScreen, useLoginFields } from './login_fields';
 import type { LoginResult } from './login_record';
 import { LoginService, type VendorTag } from './login_service';

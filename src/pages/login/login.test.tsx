@@ -3,11 +3,11 @@ import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platf
 import { AppleSignInLayer, RecordingAppleSignIn } from '../../platform/apple_sign_in';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { GlobalRouter } from '../../services/global_router';
-import { NETWORK_TOAST } from '../../services/http_util';
+import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { LoginPage } from './login';
 
 const kit = setUpApiTests();

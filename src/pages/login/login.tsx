@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import iconApple from '../../assets/images/icon_apple.svg';
 import iconWechat from '../../assets/images/icon_wechat.svg';
-import { isMap, type JsonMap } from '../../models/map_readers';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { AppleSignInLayer } from '../../platform/apple_sign_in';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
-import { NETWORK_TOAST, datasetOf, isSuccess } from '../../services/http_util';
+import { NETWORK_TOAST, datasetOf, isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
-import { SpUtil } from '../../Utils/sp_util';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { SpUtil } from '@/core/storage/sp_util';
+import { useTapGuard } from '@/core/events/tap_guard';
 import logo from './images/zuno_logo_small.svg';
 import slogan from './images/zuno_slogon.svg';
 import { CloseBar, LoginForm, LoginScreen, useLoginFields } from './login_fields';

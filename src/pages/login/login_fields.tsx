@@ -1,11 +1,11 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { useHasPrevious } from '../../components/custom_app_bar/custom_app_bar';
-import { isMap } from '../../models/map_readers';
-import { NETWORK_TOAST, datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { isMap } from '@/core/records/map_readers';
+import { NETWORK_TOAST, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { codeButtonLabel, useCodeCountdown } from './code_countdown';
 import styles from './login_fields.module.css';
 

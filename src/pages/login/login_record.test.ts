@@ -1,7 +1,7 @@
-import { NETWORK_TOAST } from '../../services/http_util';
+import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { readProfile, storeReloadedProfile } from './login_record';
 import { LoginService } from './login_service';
 

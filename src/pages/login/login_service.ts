@@ -1,5 +1,5 @@
 import { AppPlatformLayer } from '../../platform/app_platform';
-import { HttpUtil, datasetOf, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
+import { HttpUtil, datasetOf, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
 import { loginResultOf, type LoginResult } from './login_record';
 
 /** The third-party accounts a user can log in with. */

@@ -1,6 +1,6 @@
 import { PushService } from '../opening/push_service';
-import { eventBus, AppEvents } from '../../Utils/event_bus';
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { eventBus, AppEvents } from '@/core/events/event_bus';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { loginSuccess } from './login_success';
 
 const ALIAS_13800138000 = '7945BD83237335E5376FF44D62E4F0AE';

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../models/map_readers';
-import { eventBus, AppEvents } from '../../Utils/event_bus';
-import { SpUtil } from '../../Utils/sp_util';
-import { stringMd5 } from '../../Utils/text_utils';
+import type { JsonMap } from '@/core/records/map_readers';
+import { eventBus, AppEvents } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
+import { stringMd5 } from '@/core/records/text_utils';
 import { PushService } from '../opening/push_service';
 
 /**

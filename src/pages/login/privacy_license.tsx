@@ -1,6 +1,6 @@
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { UrlLauncherLayer } from '../../platform/url_launcher';
-import { Environment } from '../../services/environment';
+import { Environment } from '@/core/http/environment';
 import { PRIVACY_LICENSE_TEXT } from './privacy_license_text';
 import styles from './agreement.module.css';
 

@@ -1,4 +1,4 @@
-import { readMap, readNumber, readText, type JsonMap } from '../../models/map_readers';
+import { readMap, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** Titles and share picture of a banner's target. */
 class _Info {

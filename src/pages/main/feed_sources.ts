@@ -1,6 +1,6 @@
 import { PagedListSource, type PageReply } from '../../components/custom_easy_refresh/paged_list';
-import type { JsonMap } from '../../models/map_readers';
-import { loadOnce } from '../../Utils/load_once';
+import type { JsonMap } from '@/core/records/map_readers';
+import { loadOnce } from '@/core/events/load_once';
 import type { MainPageElement } from './main_page_list';
 import { MainService } from './main_service';
 

@@ -1,6 +1,6 @@
 // What the home tab needs only after a failed first page, a scroll or a tap.
 import { openWebPage } from '../../components/custom_webview/web_view_hosts';
-import { isMap, type JsonMap } from '../../models/map_readers';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { RouteUtils } from '../../Utils/route_utils';
 import type { BannerModel } from './banner_model';

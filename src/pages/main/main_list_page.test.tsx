@@ -4,7 +4,7 @@ import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
 import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { MainListPage } from './main_list_page';
 import { MainListType } from './main_list_type';
 

@@ -1,4 +1,4 @@
-import { readMapList, readNumber, readText, type JsonMap } from '../../models/map_readers';
+import { readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import type { ProductCardRecord } from '../product/product_list_item_model';
 
 /** One product tile of a home feed or special list. */

@@ -1,10 +1,10 @@
-import { Environment } from '../../services/environment';
+import { Environment } from '@/core/http/environment';
 import { AppLinksLayer, RecordingAppLinks } from '../../platform/app_links';
 import { PushSdkLayer, RecordingPushSdk, type PushMessage } from '../../platform/push_sdk';
 import { setUpApiTests, signIn } from '../../test/api_standin';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { LaunchItems, MainPageState, productLinkArgs } from './main_page_state';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as Array<{ name: string | null; list: () => void }> }));

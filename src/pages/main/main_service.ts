@@ -1,6 +1,6 @@
-import { PAGE_LIMIT } from '../../api/paged_list_request';
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
-import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
+import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';
 import type { ProductServiceFilter } from '../product/product_service_filter';
 
 /** The list a success reply holds under the key, or null when the server refused or sent none. */

@@ -1,4 +1,4 @@
-import { readMapList, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readMapList, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** The home feed's own picture record: an id and the picture's address. */
 export class CatalogPicture {

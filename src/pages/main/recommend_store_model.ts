@@ -1,4 +1,4 @@
-import { readMapList, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readMapList, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** One product picture of a recommended shop. */
 export class RecommendStoreProductModel {

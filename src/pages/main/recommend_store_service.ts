@@ -1,5 +1,5 @@
-import { PAGE_LIMIT } from '../../api/paged_list_request';
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../../services/http_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '@/core/http/http_util';
 
 /** The shops the platform recommends. */
 export class RecommendStoreService {

@@ -5,7 +5,7 @@ import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_m
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { updateMsg, wireUserState, type UserStateModels } from './user_state';
 
 /** Three models whose reloads end when the test says, each recording what it was asked. */

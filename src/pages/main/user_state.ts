@@ -1,10 +1,10 @@
 import { GStateModel } from '../../models/g_state_model';
 import { cartOf, clearCart } from '../../models/lazy_cart';
 import { clearProducts, productsOf } from '../../models/lazy_product';
-import type { ProviderScope } from '../../models/providers';
+import type { ProviderScope } from '@/core/events/providers';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
 
 /** The three app-wide models that hold the signed-in user's own state. */
 export interface UserStateModels {

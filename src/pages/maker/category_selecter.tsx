@@ -4,11 +4,11 @@ import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { SelectService } from '../../components/select_service/select_service';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
-import { isMap, type JsonMap } from '../../models/map_readers';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { ScreenService } from '../../services/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
+import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';
 import styles from './category_selecter.module.css';
 
 /** The records of a `child` list: one per element that is a map and reads; others are logged and left out. */

@@ -7,7 +7,7 @@ import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_ima
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
 import { ScreenService } from '../../services/screen_service';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import productEmpty from '../../assets/images/product_empty.png';
 import { inquiryExamplePictures } from './easy_inquiry_settings';
 import { EasyInquirySteps, PRICE_FORMATTERS, QUANTITY_CHIPS, _handleChangeSampleTypeName } from './easy_inquiry_steps';

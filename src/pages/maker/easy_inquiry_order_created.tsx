@@ -5,7 +5,7 @@ import { BackArrowButton, CustomAppBar } from '../../components/custom_app_bar/c
 import { SdkSettings } from '../../platform/sdk_settings';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import picture from '../my/order_created/images/order_created.svg';
 import created from '../my/order_created/order_created.module.css';
 import styles from './easy_inquiry_order_created.module.css';

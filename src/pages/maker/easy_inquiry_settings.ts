@@ -1,5 +1,5 @@
-import { Environment } from '../../services/environment';
-import { setting } from '../../services/environment_settings';
+import { Environment } from '@/core/http/environment';
+import { setting } from '@/core/http/environment_settings';
 
 /**
  * The addresses of the quick-inquiry form's two example style pictures: build settings, by

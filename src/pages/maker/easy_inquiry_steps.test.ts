@@ -1,12 +1,12 @@
 import { devToken } from '../../../server/fixtures/users';
-import { ServerTime } from '../../models/date_readers';
-import { IrPicture } from '../../models/ir_picture';
+import { ServerTime } from '@/core/records/date_readers';
+import { IrPicture } from '@/core/records/ir_picture';
 import { AddressData } from '../my/address/address_data';
 import { OrderPageSerivce } from '../my/order_page_service';
 import { applyFormatters } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { attachmentRefusal } from './order_form/order_form_steps';
 import {
   deliveryDatePickerDates,

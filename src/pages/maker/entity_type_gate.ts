@@ -1,10 +1,10 @@
-import { isMap, type JsonMap } from '../../models/map_readers';
-import { HttpUtil, datasetOf, isSuccess, type Reply } from '../../services/http_util';
-import { LoginStamp } from '../../services/reply_login';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { HttpUtil, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
+import { LoginStamp } from '@/core/http/reply_login';
 import { ToastHelper } from '../../services/toast_helper';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { showEntityTypeSheet } from './entity_type_sheet';
-import { _asT, _tryCatch, readMapsLeniently } from './maker_models/lenient_values';
+import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';
 import { MakerService } from './maker_service';
 import { readStaticDefineKeys } from './static_define_keys';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { EntityTypeGate } from './entity_type_gate';
 import header from './images/factory/header.svg';
 import banner from './images/factory/inquery_banner.svg';

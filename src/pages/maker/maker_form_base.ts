@@ -1,9 +1,9 @@
 import { EditBaseline } from '../../components/dialogs/discard_edits';
-import { LatestRun } from '../../components/custom_easy_refresh/latest_run';
+import { LatestRun } from '@/core/events/latest_run';
 import type { Datalist } from '../../models/address_list';
-import type { IrPicture } from '../../models/ir_picture';
-import { isMap, type JsonMap } from '../../models/map_readers';
-import { dateTimeFormat } from '../../Utils/text_utils';
+import type { IrPicture } from '@/core/records/ir_picture';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { dateTimeFormat } from '@/core/records/text_utils';
 import { MakerService } from './maker_service';
 
 /** The kinds of order the customisation forms fill in; never sent, the review page tells the kind. */

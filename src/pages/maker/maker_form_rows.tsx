@@ -6,8 +6,8 @@ import { ColorSelect, SizeSelect, type OptionChoice } from '../../components/col
 import { MakerLine } from '../../components/maker_line/maker_line';
 import { ImageUpload } from '../../components/picture_upload/image_upload';
 import { Datalist } from '../../models/address_list';
-import type { IrPicture } from '../../models/ir_picture';
-import type { JsonMap } from '../../models/map_readers';
+import type { IrPicture } from '@/core/records/ir_picture';
+import type { JsonMap } from '@/core/records/map_readers';
 import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';

@@ -1,7 +1,7 @@
 import { Datalist } from '../../models/address_list';
-import { IrPicture } from '../../models/ir_picture';
-import type { JsonMap } from '../../models/map_readers';
-import type { Reply } from '../../services/http_util';
+import { IrPicture } from '@/core/records/ir_picture';
+import type { JsonMap } from '@/core/records/map_readers';
+import type { Reply } from '@/core/http/http_util';
 import { setUpApiTests } from '../../test/api_standin';
 import { MakerService } from './maker_service';
 import { advicePriceOf, MakerFormState, TOAST, type OrderType } from './maker_form_state';

@@ -1,6 +1,6 @@
 import { Datalist } from '../../models/address_list';
-import type { IrPicture } from '../../models/ir_picture';
-import type { JsonMap } from '../../models/map_readers';
+import type { IrPicture } from '@/core/records/ir_picture';
+import type { JsonMap } from '@/core/records/map_readers';
 import { buildDropdownButtonItemList as buildItems, OrderFormBase, OrderType, pictureMaps, STATIC_GROUPS } from './maker_form_base';
 
 export {

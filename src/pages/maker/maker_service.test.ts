@@ -1,11 +1,11 @@
 import type { ScriptedReply } from '../../../server/control';
 import { devToken } from '../../../server/fixtures/users';
 import { Datalist } from '../../models/address_list';
-import { ServerTime } from '../../models/date_readers';
-import { HttpUtil, type Reply } from '../../services/http_util';
+import { ServerTime } from '@/core/records/date_readers';
+import { HttpUtil, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { InquiryModel } from './maker_models/inquiry_model';
 import { MassModel } from './maker_models/mass_model';

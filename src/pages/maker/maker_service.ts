@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import { copyOf, isMap, type JsonMap } from '../../models/map_readers';
-import { HttpUtil, datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { copyOf, isMap, type JsonMap } from '@/core/records/map_readers';
+import { HttpUtil, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { LineSKU, ShadowColor, ShadowSize } from './maker_models/color_size_records';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';
 import { InquiryModel } from './maker_models/inquiry_model';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../models/map_readers';
-import { _asT } from './maker_models/lenient_values';
+import type { JsonMap } from '@/core/records/map_readers';
+import { _asT } from '@/core/records/lenient_values';
 
 /** What every static definition carries, whatever its group. */
 export interface StaticDefineKeys {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { CommonServiceApi } from '../../api/common_service_api';
+import { CommonServiceApi } from '@/core/http/common_service_api';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonEasyRefreshOfCustom } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
@@ -9,7 +9,7 @@ import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_
 import { IconButton } from '../../components/icon_button/icon_button';
 import { CommonDivider } from '../../components/small_controls/common_divider';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import { commonBusinessParamModelFromJson } from '../opening/common_business_param_model';
 import helpIcon from './images/help.svg?raw';
 import styles from './member_parts.module.css';

@@ -1,5 +1,5 @@
-import { PAGE_LIMIT } from '../../api/paged_list_request';
-import { datasetOf, HttpUtil, isJsonMap, isSuccess, type JsonMap } from '../../services/http_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
+import { datasetOf, HttpUtil, isJsonMap, isSuccess, type JsonMap } from '@/core/http/http_util';
 
 /** The body of the member lists: always ten a page, no filter, the server's order. */
 function memberPage(page: number): JsonMap {

@@ -6,7 +6,7 @@ import { dp } from '../../components/css_units';
 import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '../../models/my_consume_list';
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
 import { GlobalVariables } from '../../services/global_variables';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import arrowForward from './images/arrow_forward.svg?raw';
 import consumeIcon from './images/consume.svg';

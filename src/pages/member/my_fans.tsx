@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { UserServiceApi } from '../../api/user_service_api';
+import { UserServiceApi } from '@/core/http/user_service_api';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
 import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
@@ -9,7 +9,7 @@ import { PriceText } from '../../components/price_text/price_text';
 import { CommonDivider } from '../../components/small_controls/common_divider';
 import avatar from '../../assets/images/avatar.svg';
 import { myFansModelFromJson, type MyFansModel } from '../../models/my_fans_list';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import styles from './my_fans.module.css';
 
 function FansCell({ fan }: { fan: MyFansModel }) {

@@ -8,7 +8,7 @@ import avatar from '../../assets/images/avatar.svg';
 import { writtenDay } from '../../models/my_consume_list';
 import { myIncomeFromJson, myIncomeListFromJson, type MyIncome, type MyIncomeList } from '../../models/my_income';
 import { GlobalVariables } from '../../services/global_variables';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import arrowForward from './images/arrow_forward.svg?raw';
 import { MemberService } from './member_service';

@@ -1,4 +1,4 @@
-import { readMapList, readNumber, readText, type JsonMap } from '../../models/map_readers';
+import { readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** One member level: the amount that reaches it, the deposit that gives it early, and its rights. */
 export class UpgradeMethod {

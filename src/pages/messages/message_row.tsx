@@ -8,7 +8,7 @@ import { claimTouchMove } from '../../components/small_controls/tab_bar_view';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/messageslist';
 import { GlobalVariables } from '../../services/global_variables';
-import { dateTimeFormat } from '../../Utils/text_utils';
+import { dateTimeFormat } from '@/core/records/text_utils';
 import deleteIcon from './images/delete.svg?raw';
 import markReadIcon from './images/mark_read.svg?raw';
 import styles from './message_row.module.css';

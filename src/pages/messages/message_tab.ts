@@ -4,9 +4,9 @@ import { usePagedList, type PageFetcher, type StopRule } from '../../components/
 import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
 import { GStateModel } from '../../models/g_state_model';
 import type { Datalist } from '../../models/messageslist';
-import { useProvider } from '../../models/providers';
-import { SUCCESS_CODE } from '../../services/http_util';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useProvider } from '@/core/events/providers';
+import { SUCCESS_CODE } from '@/core/http/http_util';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { MessagesService, readMarkBody, type NewsType } from './messages_service';
 
 export const MARK_ALL_QUESTION = '确定将所有消息标记为已读?';

@@ -1,8 +1,8 @@
 import { NewsList } from '../../models/messageslist';
 import { UpdateMessagesRead } from '../../models/messages_read';
-import { datasetOf, HttpUtil, isJsonMap, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
-import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
-import { PAGE_LIMIT } from '../../api/paged_list_request';
+import { datasetOf, HttpUtil, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
+import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
 
 /** `news_type` on the wire: 1 spot goods and coupons, 2 cloud factory and announcements. */
 export const NewsType = { spotGoods: 1, cloudFactory: 2 } as const;

@@ -2,7 +2,7 @@ import { useCallback, useState, type Ref } from 'react';
 import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
 import { PriceText } from '../../components/price_text/price_text';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
-import { readList } from '../../models/map_readers';
+import { readList } from '@/core/records/map_readers';
 import { Datalist } from '../../models/messageslist';
 import { PageType } from '../../models/page_type';
 import { ToastHelper } from '../../services/toast_helper';

@@ -6,7 +6,7 @@ import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { DEV_TOKEN, openMemoryStore, setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { AcountManagerPage } from './acount_manage_page';
 
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -4,7 +4,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { useObjectUrl } from '../../components/picture_upload/picture_source';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './avatar_cropper_page.module.css';
 
 export const CROP_QUALITY = 0.9;

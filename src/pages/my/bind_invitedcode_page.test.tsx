@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { BindInvitedCodePage, boundCodeText } from './bind_invitedcode_page';
 
 const kit = setUpApiTests({ signedIn: true });

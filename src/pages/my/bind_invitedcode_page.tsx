@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { UserServiceApi } from '../../api/user_service_api';
+import { UserServiceApi } from '@/core/http/user_service_api';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { FadingCircle } from '../../components/empty_states/fading_circle';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './bind_invitedcode_page.module.css';
 
 /** A bound code as the locked field shows it: the code, eight spaces and "已绑定". */

@@ -1,6 +1,6 @@
 import { FeedBackType, FeedBackService, FEEDBACK_TYPES } from './feedback_service';
 import { feedbackRefusal } from './feedback';
-import { NETWORK_TOAST, isSuccess } from '../../services/http_util';
+import { NETWORK_TOAST, isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 

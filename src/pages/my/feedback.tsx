@@ -2,12 +2,12 @@ import { useMemo, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { isSuccess } from '../../services/http_util';
+import { isSuccess } from '@/core/http/http_util';
 import { LengthLimitingTextInputFormatter, applyFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { useTapGuard } from '../../Utils/tap_guard';
-import { characterCount } from '../../Utils/text_utils';
+import { useTapGuard } from '@/core/events/tap_guard';
+import { characterCount } from '@/core/records/text_utils';
 import { FEEDBACK_TYPES, FeedBackService, type FeedBackType } from './feedback_service';
 import styles from './feedback.module.css';
 

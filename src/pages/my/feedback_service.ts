@@ -1,4 +1,4 @@
-import { HttpUtil, type Reply } from '../../services/http_util';
+import { HttpUtil, type Reply } from '@/core/http/http_util';
 
 /** The kinds of business a feedback is about, in the order the page lists them. */
 export enum FeedBackType {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import { AddressCard, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';
 
 /** An inquiry sent back for changes carries this status. */

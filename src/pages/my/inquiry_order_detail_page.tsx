@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '../../models/page_type';
 import { MakerService } from '../maker/maker_service';
 import { InquiryCards } from './inquiry_order_cards';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DetailLine } from '../../components/maker_line/maker_line';
 import type { Datalist } from '../../models/address_list';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { PageType } from '../../models/page_type';
 import { MakerService } from '../maker/maker_service';

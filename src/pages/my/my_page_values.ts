@@ -1,5 +1,5 @@
 // What the "我的" tab reads of the stored profile, and how it prints its counters and member values.
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 
 /** The stored profile's texts the tab shows. */
 export interface StoredProfile {

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { openMemoryStore } from '../../test/api_standin';
-import { eventBus, AppEvents } from '../../Utils/event_bus';
+import { eventBus, AppEvents } from '@/core/events/event_bus';
 import { RootNavigator } from '../../Utils/navigator/root_navigator';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { MySettingPage, settingEntries } from './my_setting_page';
 
 describe('settingEntries', () => {

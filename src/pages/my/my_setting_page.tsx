@@ -5,12 +5,12 @@ import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
-import { eventBus, AppEvents } from '../../Utils/event_bus';
+import { eventBus, AppEvents } from '@/core/events/event_bus';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { RouteUtils } from '../../Utils/route_utils';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import styles from './my_setting_page.module.css';
 import { open } from '@/navigation/open';
 

@@ -1,4 +1,4 @@
-import { characterCount } from '../../Utils/text_utils';
+import { characterCount } from '@/core/records/text_utils';
 
 /** Digits, ASCII letters, the underscore and the common CJK ideographs. */
 const NICKNAME = /^[0-9a-zA-Z_\u4e00-\u9fa5]+$/;

@@ -1,6 +1,6 @@
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { OrderPageSerivce } from './order_page_service';
 import { seedCode } from '../../../server/fixtures/seed_clock';
 

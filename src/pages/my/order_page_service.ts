@@ -1,6 +1,6 @@
-import type { WhereCondition } from '../../api/paged_list_request';
-import { isMap, type JsonMap } from '../../models/map_readers';
-import { HttpUtil, isSuccess, type Reply } from '../../services/http_util';
+import type { WhereCondition } from '@/core/http/paged_list_request';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { HttpUtil, isSuccess, type Reply } from '@/core/http/http_util';
 
 /** The sort and filter of one list request; both may be left out. */
 export interface OrderListQuery {

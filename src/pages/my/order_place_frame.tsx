@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useDiscardQuestion } from '../../components/dialogs/discard_edits';
 import type { Datalist } from '../../models/address_list';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { OrderActionType, PageType } from '../../models/page_type';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { TOAST } from '../maker/maker_form_base';
 import { AddressCard, BaseFormCard, FormPhases, PictureCard } from '../maker/maker_form_rows';
 import { OrderPlaceFrame } from '../maker/order_form/order_form_frame';

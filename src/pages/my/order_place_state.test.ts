@@ -1,9 +1,9 @@
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { OrderActionType, type OrderActionType as Action } from '../../models/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
-import type { Reply } from '../../services/http_util';
+import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { TOAST } from '../maker/maker_form_base';

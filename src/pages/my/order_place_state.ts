@@ -1,8 +1,8 @@
 import { Datalist } from '../../models/address_list';
-import type { ServerTime } from '../../models/date_readers';
+import type { ServerTime } from '@/core/records/date_readers';
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import { IrPicture } from '../../models/ir_picture';
-import type { JsonMap } from '../../models/map_readers';
+import { IrPicture } from '@/core/records/ir_picture';
+import type { JsonMap } from '@/core/records/map_readers';
 import type { MassOrderDetail } from '../../models/mass_order_detail';
 import type { OrderActionType } from '../../models/page_type';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';

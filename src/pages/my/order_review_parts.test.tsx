@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { PageType } from '../../models/page_type';
-import type { Reply } from '../../services/http_util';
+import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { GlobalRouter } from '../../services/global_router';
 import { MakerService } from '../maker/maker_service';

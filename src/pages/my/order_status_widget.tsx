@@ -4,7 +4,7 @@ import { PriceText } from '../../components/price_text/price_text';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { SpotGoodsOrderStatus } from '../../models/spot_goods_order_list';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import clockIcon from '../../assets/images/product/time.svg?raw';
 import background from '../../assets/images/store/bg_order_detail_top.svg';
 import status1 from '../../assets/images/store/order_status_1.svg';

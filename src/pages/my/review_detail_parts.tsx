@@ -5,13 +5,13 @@ import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons
 import { CountDown } from '../../components/count_down/count_down';
 import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
 import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
-import type { ServerTime } from '../../models/date_readers';
-import { IrPicture } from '../../models/ir_picture';
-import { isMap, type JsonMap } from '../../models/map_readers';
+import type { ServerTime } from '@/core/records/date_readers';
+import { IrPicture } from '@/core/records/ir_picture';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
 import type { DetailPayment } from '../../models/order_detail_parts';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { useTapGuard, type GuardedTask } from '../../Utils/tap_guard';
+import { useTapGuard, type GuardedTask } from '@/core/events/tap_guard';
 import { bindBarButtons } from '../factory/factory_detail_types';
 import { FactoryDetailBar } from '../factory/factory_detail_bar';
 import { UNREADABLE_ORDER, URGE_TOAST } from '../factory/factory_detail_state';

@@ -1,8 +1,8 @@
 // What the review pages show and offer for an existing order: the amounts due, the count-downs,
 // the payment records and the bar's buttons by status.
 import type { DetailPayment } from '../../models/order_detail_parts';
-import { decimalAdd, decimalSubtract } from '../../Utils/decimal_math';
-import { printNumber, type NumberText } from '../../Utils/number_text';
+import { decimalAdd, decimalSubtract } from '@/core/records/decimal_math';
+import { printNumber, type NumberText } from '@/core/records/number_text';
 import type { RuleBarButton } from '../factory/factory_detail_types';
 import type { MassAmounts } from '../factory/mass_order_detail_rules';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '../../models/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { MakerService } from '../maker/maker_service';

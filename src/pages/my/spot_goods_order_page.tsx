@@ -6,14 +6,14 @@ import { NoMoreProductWidget, orderEmptyPicture } from '../../components/empty_s
 import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
-import { isMap } from '../../models/map_readers';
+import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { PageType } from '../../models/page_type';
-import { useProvider } from '../../models/providers';
+import { useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
 import { spotGoodsOrderListFromJson, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { openableId } from '../factory/order_list_card';
 import { OrderPageSerivce } from './order_page_service';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';

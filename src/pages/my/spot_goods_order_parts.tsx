@@ -7,7 +7,7 @@ import { GroupOrderType, type Products, type SpotGoodsOrderList } from '../../mo
 import { GlobalVariables } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import activeBadge from '../../assets/images/product_list_active.svg';
 import cancelBadge from '../../assets/images/product_list_cancel.svg';
 import confirmBadge from '../../assets/images/product_list_confirm.svg';

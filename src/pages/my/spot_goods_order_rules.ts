@@ -1,11 +1,11 @@
 // What the spot-goods order cards and the detail page show and offer, worked out from the
 // records alone, so the pages only draw it.
-import type { WhereCondition } from '../../api/paged_list_request';
-import type { JsonMap } from '../../models/map_readers';
+import type { WhereCondition } from '@/core/http/paged_list_request';
+import type { JsonMap } from '@/core/records/map_readers';
 import type { Address, SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { GroupOrderType, SpotGoodsOrderStatus, type Products, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
 import { splitPrice } from '../../components/price_text/price_text';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 
 export const SPOT_ORDER_TEXTS = {
   cancelled: '取消成功',

@@ -3,7 +3,7 @@ import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { SpotGoodsOrderList } from '../../models/spot_goods_order_list';
 import { GlobalVariables, highLightColor } from '../../services/global_variables';
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { OrderStatusWidget } from './order_status_widget';
 import { cancelReason } from './spot_goods_order_actions';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';

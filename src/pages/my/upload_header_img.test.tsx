@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { IrPicture } from '../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { UploadHeaderImage, avatarSheetHeight } from './upload_header_img';
 
 describe('the avatar sheet', () => {

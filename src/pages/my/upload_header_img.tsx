@@ -2,7 +2,7 @@ import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_l
 import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
 import { AddPhotoIcon } from '../../components/picture_upload/picture_icons';
 import { EntryPicture } from '../../components/picture_upload/picture_source';
-import type { IrPicture } from '../../models/ir_picture';
+import type { IrPicture } from '@/core/records/ir_picture';
 import styles from './upload_header_img.module.css';
 
 export interface UploadHeaderImageProps {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../services/http_util';
-import { wholeOrNull } from '../../models/map_readers';
+import type { JsonMap } from '@/core/http/http_util';
+import { wholeOrNull } from '@/core/records/map_readers';
 
 /** The two business parameters the member pages read, in seconds. */
 export class CommonBusinessParamModel {

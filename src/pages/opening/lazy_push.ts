@@ -1,4 +1,4 @@
-import { loadOnce } from '../../Utils/load_once';
+import { loadOnce } from '@/core/events/load_once';
 
 // The push service as the start road, the first tab and the logout reach it: its code, with the
 // push layer's, loads once the consent is known, not with the first screen.

@@ -12,7 +12,7 @@ import { GlobalRouter } from '../../services/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { commonBusinessParamModelFromJson } from './common_business_param_model';
 import { OpeningPage, _registerWXPay, startOpening, storeBusinessParams } from './opening_page';
 

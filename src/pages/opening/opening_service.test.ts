@@ -1,12 +1,12 @@
 import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
 import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
 import { setUpApiTests, signIn } from '../../test/api_standin';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { SpUtil } from '../../Utils/sp_util';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
 import { pushService } from './lazy_push';
 import { OpeningService, UPGRADE_TIMEOUT_MS } from './opening_service';
 import { upgradeDataFromJson } from './upgrade_data';
-import { ServerTime } from '../../models/date_readers';
+import { ServerTime } from '@/core/records/date_readers';
 
 const kit = setUpApiTests();
 const UPGRADE = '/api/eoms/upgrade/version';

@@ -1,10 +1,10 @@
 import { AppPlatformLayer } from '../../platform/app_platform';
-import { Environment } from '../../services/environment';
-import { isJsonMap, type JsonMap } from '../../services/http_util';
-import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
-import { transfer } from '../../services/transfer';
-import { Watchdog } from '../../services/watchdog';
-import { SpUtil } from '../../Utils/sp_util';
+import { Environment } from '@/core/http/environment';
+import { isJsonMap, type JsonMap } from '@/core/http/http_util';
+import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';
+import { transfer } from '@/core/http/transfer';
+import { Watchdog } from '@/core/http/watchdog';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /** Both halves of the upgrade request may take this long: until the reply starts, and for the rest of it. */
 export const UPGRADE_TIMEOUT_MS = 3000;

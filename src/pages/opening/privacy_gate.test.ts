@@ -1,4 +1,4 @@
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { hasConsent } from './privacy_gate';
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /** The consent version of this build. */
 export const PRIVACY_VERSION = 1.0;

@@ -4,8 +4,8 @@ import { SdkSettings } from '../../platform/sdk_settings';
 import { GlobalRouter } from '../../services/global_router';
 import { wireCouponNotifications } from '../../Utils/app_wiring';
 import { createRouter, RouteUtils } from '../../Utils/route_utils';
-import { MemoryBackend, SpUtil } from '../../Utils/sp_util';
-import { stringMd5 } from '../../Utils/text_utils';
+import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
+import { stringMd5 } from '@/core/records/text_utils';
 import { PushService } from './push_service';
 
 const navigator = GlobalRouter.navigatorKey.currentState;

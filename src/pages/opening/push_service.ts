@@ -1,8 +1,8 @@
 import { ANDROID_EXTRAS, PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
 import { PushSettings } from '../../platform/push_settings';
-import { isJsonMap } from '../../services/http_util';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
-import { SpUtil } from '../../Utils/sp_util';
+import { isJsonMap } from '@/core/http/http_util';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
 
 const COUPON_NOTIFICATION = 1;
 
@@ -53,7 +53,7 @@ export class PushService {
     // An empty phone would give every such device the same alias.
     if (typeof phone !== 'string' || phone === '') return;
     // The digest and date helpers are not needed before the first screen.
-    const { stringMd5 } = await import('../../Utils/text_utils');
+    const { stringMd5 } = await import('@/core/records/text_utils');
     this.setAlias(stringMd5(phone));
   }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppPlatformLayer } from '../../platform/app_platform';
-import { Environment } from '../../services/environment';
+import { Environment } from '@/core/http/environment';
 import { OpeningService } from './opening_service';
 
 /**

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../services/http_util';
-import { timeOrNull } from '../../models/date_readers';
-import { textOrNull, wholeOrNull } from '../../models/map_readers';
+import type { JsonMap } from '@/core/http/http_util';
+import { timeOrNull } from '@/core/records/date_readers';
+import { textOrNull, wholeOrNull } from '@/core/records/map_readers';
 
 /** One release of the app, as the upgrade check offers it. */
 export class UpgradeData {

@@ -1,8 +1,8 @@
 import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
 import { PackageInstallerLayer, RecordingPackageInstaller } from '../../platform/package_installer';
-import { Documents, MemoryDocuments } from '../../services/documents_directory';
+import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { setUpApiTests } from '../../test/api_standin';
-import { NETWORK_TOAST } from '../../services/http_util';
+import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { INSTALL_FAILED_TOAST, PackageDownload, progressLabel } from './upgrade_dialog';
 

@@ -2,7 +2,7 @@
 // chunk fetched once the first screen is up: nothing before it needs WeChat.
 import { SdkSettings } from '../../platform/sdk_settings';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /** Registers with WeChat under the id the server's `change_new_account` chose. */
 export async function registerWechat(): Promise<void> {

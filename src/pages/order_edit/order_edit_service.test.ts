@@ -4,7 +4,7 @@ import { PageOrderEditModel, type PageOrderEditFields } from '../../models/page_
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { OrderPageSerivce } from '../my/order_page_service';
 import { editAddressText } from '../my/spot_goods_order_rules';
 import { changeOrderAddress } from './order_edit_service';

@@ -1,4 +1,4 @@
-import { HttpUtil, type Reply } from '../../services/http_util';
+import { HttpUtil, type Reply } from '@/core/http/http_util';
 
 /** Sends the order to another address of the user's book; the whole reply, whatever the server decided. */
 export function changeOrderAddress(addressId: number | null, orderId: number | null): Promise<Reply> {

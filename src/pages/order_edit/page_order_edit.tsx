@@ -2,10 +2,10 @@ import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { dp } from '../../components/css_units';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
-import { useProvider } from '../../models/providers';
+import { useProvider } from '@/core/events/providers';
 import { GlobalVariables } from '../../services/global_variables';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import warningIcon from '../../assets/images/zhuyi.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
 import { editAddressText } from '../my/spot_goods_order_rules';

@@ -1,4 +1,4 @@
-import { HttpUtil, datasetOf, isSuccess } from '../../services/http_util';
+import { HttpUtil, datasetOf, isSuccess } from '@/core/http/http_util';
 
 /** The recommended keyword groups of the "原创" tab; an empty list when the server refused or sent none. */
 export async function getRecommendKeywords(): Promise<unknown[]> {

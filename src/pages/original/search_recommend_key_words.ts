@@ -1,4 +1,4 @@
-import { readList, readMapList, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readList, readMapList, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** One recommended keyword. */
 export class Child {

@@ -1,4 +1,4 @@
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import type { PayInfoBody, PayQueryBody } from './pay_service';
 
 /** The cashier's arguments, set by its opener. */

@@ -8,7 +8,7 @@ import { ProductGrid, ProductListItem } from '../../components/product_list_item
 import { PageType } from '../../models/page_type';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';
 import canceledIcon from './images/pay_canceled.svg';

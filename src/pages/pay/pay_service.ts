@@ -1,5 +1,5 @@
-import { HttpUtil, type Reply } from '../../services/http_util';
-import { HttpWithoutInterceptorUtil } from '../../services/http_without_interceptor_util';
+import { HttpUtil, type Reply } from '@/core/http/http_util';
+import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';
 
 /** The body of a payment's preparation: the amount as a number. */
 export interface PayInfoBody {

@@ -1,12 +1,12 @@
 import { AlipaySdkLayer, RecordingAlipaySdk, type AlipayScript } from '../../platform/alipay_sdk';
 import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
 import { RecordingWechatSdk, WechatSdkLayer, type WechatScript } from '../../platform/wechat_sdk';
-import { Env, Environment, EnvironmentConfig, PRE } from '../../services/environment';
-import type { Reply } from '../../services/http_util';
+import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
+import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { openMemoryStore } from '../../test/api_standin';
 import { AppNavigator, type PageRoute } from '../../Utils/navigator/app_navigator';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import type { PayProps, PayResultProps } from './pay_records';
 import type { PayService } from './pay_service';
 import { PayState, sdkOutcome, type PayScreen, type SdkResult } from './pay_state';

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../models/change_notifier';
-import { isMap } from '../../models/map_readers';
+import { ChangeNotifier } from '@/core/events/change_notifier';
+import { isMap } from '@/core/records/map_readers';
 import { ALIPAY_CANCELLED, ALIPAY_PAID, AlipaySdkLayer, type AlipayResult } from '../../platform/alipay_sdk';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { WechatSdkLayer, type WechatResponse } from '../../platform/wechat_sdk';
-import { Env, Environment, EnvironmentConfig, PRE } from '../../services/environment';
-import { datasetOf, isSuccess, type Reply } from '../../services/http_util';
+import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
+import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { amountText, payRequest, PayType, queryOf, Results, type PayProps, type PayResultProps } from './pay_records';
 import { awaitsAnswer, holdsTaps, nextStage, stillCounts, type AttemptEvent, type AttemptStage } from './pay_attempts';
 import { PayService, type PayInfoBody, type PayQueryBody } from './pay_service';

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../../services/environment';
+import { EnvironmentConfig } from '@/core/http/environment';
 import { generateNonceStr, generateTimeStamp, LocalPaySigning, signText, wechatPayConfig, wechatPayRequest } from './wechat_pay';
 
 const PREPAY = 'wx201410272009395522657a690389285100';

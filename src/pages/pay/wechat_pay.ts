@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import type { WechatPayRequest } from '../../platform/wechat_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { isLocalEnvironment } from '../../services/environment';
-import { stringMd5 } from '../../Utils/text_utils';
+import { isLocalEnvironment } from '@/core/http/environment';
+import { stringMd5 } from '@/core/records/text_utils';
 
 /** One WeChat Pay configuration: the registered application id, its merchant id and signing key. */
 export interface WechatPayConfig {

@@ -1,4 +1,4 @@
-import { IrPicture } from '../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { previewSources } from './preview_image_page';
 
 const url = (name: string) => new IrPicture({ url: `https://oss.example/${name}`, name });

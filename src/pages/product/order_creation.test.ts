@@ -1,8 +1,8 @@
 import { devToken } from '../../../server/fixtures/users';
-import { UserServiceApi } from '../../api/user_service_api';
+import { UserServiceApi } from '@/core/http/user_service_api';
 import { setUpApiTests } from '../../test/api_standin';
-import { HttpUtil } from '../../services/http_util';
-import { SpUtil } from '../../Utils/sp_util';
+import { HttpUtil } from '@/core/http/http_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { ProductService } from './product_service';
 
 // The stand-in's order creation as the confirmation page meets it: priced again from the

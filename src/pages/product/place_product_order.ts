@@ -1,10 +1,10 @@
 // What the order confirmation page works out and sends: the goods total, the priced amounts of
 // an amount reply, the order body and the answer of the order request.
 import Decimal from 'decimal.js';
-import { readMapList, readNumber, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readMapList, readNumber, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 import type { PlatformName } from '../../platform/app_platform';
-import { decimalAdd, decimalMultiply } from '../../Utils/decimal_math';
-import { printNumber } from '../../Utils/number_text';
+import { decimalAdd, decimalMultiply } from '@/core/records/decimal_math';
+import { printNumber } from '@/core/records/number_text';
 import { RedbagModel } from '../my/redbag/redbag_model';
 import { PlaceProductItem } from '../shopping_cart/place_product_item';
 

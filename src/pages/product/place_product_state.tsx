@@ -1,11 +1,11 @@
 import { showOrderCouponListDialog } from '../../components/dialogs/coupon_dialogs';
 import { Datalist } from '../../models/address_list';
-import { ChangeNotifier } from '../../models/change_notifier';
+import { ChangeNotifier } from '@/core/events/change_notifier';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { ToastHelper } from '../../services/toast_helper';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { TapGuard } from '../../Utils/tap_guard';
+import { TapGuard } from '@/core/events/tap_guard';
 import { OrderType } from '../my/order_created/order_type';
 import type { RedbagModel } from '../my/redbag/redbag_model';
 import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../../models/map_readers';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
 
 /** A third-level category: one cell of the grid. */
 export interface ThirdCategory {

@@ -1,8 +1,8 @@
 // The product detail reply, read strictly: a missing or null key gives null (or the default the
 // field names), a value of another kind fails the whole read, and a missing list stays absent.
-import { readDate } from '../../models/date_readers';
+import { readDate } from '@/core/records/date_readers';
 import { productIcon } from './product_list_item_model';
-import { readBool, readMap, readMapList, readNumber, readText, readTextEntries, readTextList, readWhole, type JsonMap } from '../../models/map_readers';
+import { readBool, readMap, readMapList, readNumber, readText, readTextEntries, readTextList, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** A picture address where the empty text means none. */
 function readPicture(map: JsonMap, key: string): string | null {

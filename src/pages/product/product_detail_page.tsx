@@ -27,7 +27,7 @@ import { VipIcon } from '../../components/small_controls/vip_icon';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
 import { ProductProviderModel } from '../../models/product_provider_model';
-import { useListen, useProvider } from '../../models/providers';
+import { useListen, useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { UserRelProvider } from '../../models/user_rel_provider';
 import { GlobalVariables, highLightColor } from '../../services/global_variables';

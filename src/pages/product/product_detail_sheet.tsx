@@ -6,7 +6,7 @@ import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fad
 import { PriceText } from '../../components/price_text/price_text';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import closeCircle from '../../assets/images/product/close_circle.svg?raw';
-import { useListen } from '../../models/providers';
+import { useListen } from '@/core/events/providers';
 import { GlobalVariables, highLightColor } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
 import { ToastHelper } from '../../services/toast_helper';

@@ -1,7 +1,7 @@
 // What the product page shows of its record: the section texts, which bottom bar stands, the
 // minimum order quantity and the pages of open groups.
 import Decimal from 'decimal.js';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import type { GroupLine, ProductDetailModel } from './product_detail_model';
 
 /** A number as the server sent it ("20", "12.5"); a missing one reads "0". */

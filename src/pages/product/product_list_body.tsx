@@ -7,7 +7,7 @@ import type { DialogHandle } from '../../components/dialog_route/dialog_route';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
 import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
-import type { JsonMap } from '../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import type { ProductListItemModel, StoreSearchProductSidebarModel } from './product_list_item_model';
 import { productListPageOf } from './product_list_reply';
 import { PRICE_OPTIONS, ProductServiceFilter } from './product_service_filter';

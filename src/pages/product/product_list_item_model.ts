@@ -1,7 +1,7 @@
 // Product-area records as the server sends them, read strictly: a missing or null key gives
 // null, a value of another kind fails the whole read.
-import { readDate } from '../../models/date_readers';
-import { present, readBool, readList, readNumber, readText, readTextEntries, readTextList, type JsonMap } from '../../models/map_readers';
+import { readDate } from '@/core/records/date_readers';
+import { present, readBool, readList, readNumber, readText, readTextEntries, readTextList, type JsonMap } from '@/core/records/map_readers';
 import type { ProductCardRecord } from './product_card_record';
 
 export { productIcon, type ProductCardRecord } from './product_card_record';

@@ -4,7 +4,7 @@ import { EasyRefreshController } from '../../components/custom_easy_refresh/easy
 import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { IconButton } from '../../components/icon_button/icon_button';
-import { AppEvents, eventBus } from '../../Utils/event_bus';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
 import searchIcon from '../search/images/icon_navigator_search.svg';
 import { ProductListBody } from './product_list_body';
 import { ProductService } from './product_service';

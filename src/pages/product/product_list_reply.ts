@@ -1,5 +1,5 @@
 import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { isMap, readList, type JsonMap } from '../../models/map_readers';
+import { isMap, readList, type JsonMap } from '@/core/records/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from './product_list_item_model';
 
 /** One page of a product list reply, read: its cards, and the drawer's offers when it brings them. */

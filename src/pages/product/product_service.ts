@@ -1,6 +1,6 @@
-import { signedInUserId } from '../../api/user_service_api';
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, userMessageOf, type JsonMap, type Reply } from '../../services/http_util';
-import { PAGE_LIMIT } from '../../api/paged_list_request';
+import { signedInUserId } from '@/core/http/user_service_api';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, userMessageOf, type JsonMap, type Reply } from '@/core/http/http_util';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
 import type { ProductServiceFilter } from './product_service_filter';
 
 /**

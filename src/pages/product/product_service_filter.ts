@@ -1,4 +1,4 @@
-import type { WhereCondition } from '../../api/paged_list_request';
+import type { WhereCondition } from '@/core/http/paged_list_request';
 import type { ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
 import type { ListSortType } from '../../components/sort_bar/list_sort_selector';
 

@@ -1,5 +1,5 @@
 import { openMemoryStore } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { HISTORY_LIMIT, historyWith, SearchHistory } from './search_history';
 
 const fifteen = Array.from({ length: HISTORY_LIMIT }, (_, i) => `词${i + 1}`);

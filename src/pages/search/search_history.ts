@@ -1,4 +1,4 @@
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /**
  * The device keys of the search histories: the product search's, and the designer and brand

@@ -6,7 +6,7 @@ import { NoMoreProductWidget } from '../../components/empty_states/empty_states'
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { ScreenService } from '../../services/screen_service';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { dateTimeFormat } from '../../Utils/text_utils';
+import { dateTimeFormat } from '@/core/records/text_utils';
 import type { StoreHomeSearchListModel } from '../product/product_list_item_model';
 import nodataStores from './images/nodata_stores.svg';
 import cardPicture from './images/store_search_list_bg.svg';

@@ -1,8 +1,8 @@
-import type { WhereCondition } from '../../api/paged_list_request';
-import { PAGE_LIMIT } from '../../api/paged_list_request';
+import type { WhereCondition } from '@/core/http/paged_list_request';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
 import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { readList } from '../../models/map_readers';
-import { HttpUtil, datasetOf, isSuccess, type JsonMap } from '../../services/http_util';
+import { readList } from '@/core/records/map_readers';
+import { HttpUtil, datasetOf, isSuccess, type JsonMap } from '@/core/http/http_util';
 import { productListItemModelFromJson, type ProductListItemModel } from '../product/product_list_item_model';
 import type { ProductServiceFilter } from '../product/product_service_filter';
 

@@ -3,7 +3,7 @@ import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provi
 import { GlobalVariables } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import type { DisableItem } from './shopping_cart_item';
 import { CART_PAGE_TEXTS } from './shopping_cart_rules';
 import { openProduct } from './shopping_cart_store_card';

@@ -3,7 +3,7 @@ import { CustomRoundButton } from '../../components/buttons/buttons';
 import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
 import { GlobalVariables } from '../../services/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import type { Line, ProductDetailModel } from '../product/product_detail_model';
 import { PlaceOrderType } from './place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';

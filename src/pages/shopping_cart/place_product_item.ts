@@ -1,4 +1,4 @@
-import { readNumber, readText, type JsonMap } from '../../models/map_readers';
+import { readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** The two kinds of order the confirmation page places. */
 export const PlaceOrderType = {

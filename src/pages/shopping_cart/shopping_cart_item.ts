@@ -1,6 +1,6 @@
-import { wrongKind, type JsonMap } from '../../models/map_readers';
-import { decimalAdd, decimalMultiply } from '../../Utils/decimal_math';
-import { _asT, _tryCatch, readMapsLeniently } from '../maker/maker_models/lenient_values';
+import { wrongKind, type JsonMap } from '@/core/records/map_readers';
+import { decimalAdd, decimalMultiply } from '@/core/records/decimal_math';
+import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';
 
 // The cart list reply as shop groups, products and rows, the invalid products and the category
 // entries. Every value is converted to its field's kind where it can be and is null where it

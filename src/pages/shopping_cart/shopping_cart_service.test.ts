@@ -2,7 +2,7 @@ import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_m
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { devToken } from '../../../server/fixtures/users';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { ShoppingCartService } from './shopping_cart_service';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -1,4 +1,4 @@
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '@/core/http/http_util';
 
 /**
  * The cart requests. A refusal has

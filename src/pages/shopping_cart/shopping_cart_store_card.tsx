@@ -9,8 +9,8 @@ import { GlobalVariables, highLightColor } from '../../services/global_variables
 import { ScreenService } from '../../services/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { printNumber } from '../../Utils/number_text';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { printNumber } from '@/core/records/number_text';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { showQuantityDialog } from './quantity_dialog';
 import type { ShoppingCartItem, _Product, _Sku } from './shopping_cart_item';
 import { CART_PAGE_TEXTS, CartEdits, isValidLine, lineBoxEnabled, lineHints, lineRightHand, minusTapped, plusTapped, type StepAnswer } from './shopping_cart_rules';

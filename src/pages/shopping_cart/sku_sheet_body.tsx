@@ -7,7 +7,7 @@ import { PriceText } from '../../components/price_text/price_text';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { GlobalVariables } from '../../services/global_variables';
 import { ScreenService } from '../../services/screen_service';
-import { printNumber } from '../../Utils/number_text';
+import { printNumber } from '@/core/records/number_text';
 import type { Line, ProductDetailModel, Size } from '../product/product_detail_model';
 import { colourSum, sheetPicture } from './sku_sheet_rules';
 import styles from './sku_sheet_body.module.css';

@@ -1,7 +1,7 @@
 // The quantity rules of the two buying sheets and the lines they hand on. Quantities are kept in
 // the product record's sizes, so every rule here changes the record it is given.
-import type { JsonMap } from '../../models/map_readers';
-import { printNumber } from '../../Utils/number_text';
+import type { JsonMap } from '@/core/records/map_readers';
+import { printNumber } from '@/core/records/number_text';
 import type { Line, ProductDetailModel, Size } from '../product/product_detail_model';
 import { PlaceProductItem } from './place_product_item';
 

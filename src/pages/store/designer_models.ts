@@ -1,6 +1,6 @@
 // The records of the designer pages, read from the designer requests' replies. A missing or null
 // key gives the field's default; a value of another kind fails the read.
-import { readMap, readMapList, readText, readWhole, type JsonMap } from '../../models/map_readers';
+import { readMap, readMapList, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
 
 /** A designer store, or one designer of a designer platform. */
 export class DesignerDetailModel {

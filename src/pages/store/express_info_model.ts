@@ -1,6 +1,6 @@
 // The carrier's trace of one parcel as the logistics page draws it: its lines, grouped into runs
 // of one status, newest first.
-import { readList, readText, type JsonMap } from '../../models/map_readers';
+import { readList, readText, type JsonMap } from '@/core/records/map_readers';
 
 /** What the carrier answers in place of a trace it does not have. */
 export const NO_DATA = '暂无数据';

@@ -8,7 +8,7 @@ import { ClipboardLayer } from '../../platform/clipboard';
 import { dial } from '../../platform/url_launcher';
 import { ScreenService } from '../../services/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
-import { useTapGuard } from '../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import copyIcon from '../../assets/images/express/icon_copy.svg';
 import payed from '../../assets/images/express/express_payed.svg';
 import payedActive from '../../assets/images/express/express_payed_active.svg';

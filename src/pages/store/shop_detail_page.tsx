@@ -8,7 +8,7 @@ import { CommonDivider } from '../../components/small_controls/common_divider';
 import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { ScreenService } from '../../services/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';
-import { useLoginChanges } from '../../Utils/use_login_changes';
+import { useLoginChanges } from '@/core/events/use_login_changes';
 import { IntroText } from './intro_text';
 import { OverlayBar } from './overlay_bar';
 import { ShopProductsGrid, ShopSortBar, useShopProducts, type ShopProducts } from './shop_products';

@@ -6,7 +6,7 @@ import { LoadFailedView, PlaceholderRefresh } from '../../components/empty_state
 import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
 import { ProductGrid } from '../../components/product_list_item/product_list_item';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
-import { isJsonMap, type JsonMap } from '../../services/http_util';
+import { isJsonMap, type JsonMap } from '@/core/http/http_util';
 import {
   storeSearchProductListModelFromJson,
   storeSearchProductSidebarModelFromJson,

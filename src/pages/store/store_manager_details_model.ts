@@ -1,4 +1,4 @@
-import { readNumber, readText, readTextList, type JsonMap } from '../../models/map_readers';
+import { readNumber, readText, readTextList, type JsonMap } from '@/core/records/map_readers';
 
 /** The header of a store or brand page: the shop's pictures, name, kind, tags and introduction. */
 export class StoreManagerDetailsModel {

@@ -5,7 +5,7 @@ import { ProductServiceFilter } from '../product/product_service_filter';
 import { seedTime } from '../../../server/fixtures/seed_clock';
 import { devToken } from '../../../server/fixtures/users';
 import { setUpApiTests } from '../../test/api_standin';
-import { SpUtil } from '../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { DesignerDetailModel, DesignerPlatformDetail } from './designer_models';
 import { StoreService } from './store_service';
 

@@ -1,6 +1,6 @@
-import { PAGE_LIMIT } from '../../api/paged_list_request';
+import { PAGE_LIMIT } from '@/core/http/paged_list_request';
 import type { ProductServiceFilter } from '../product/product_service_filter';
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
 
 /** The reply's data map, or null when the server refused or sent none. */
 function dataOf(reply: Reply): JsonMap | null {

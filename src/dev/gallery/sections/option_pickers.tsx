@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { showCascadeWheel, type CascadeChoice } from '../../../components/cascade_wheel/cascade_wheel';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
-import type { JsonMap } from '../../../services/http_util';
-import { copyOf } from '../../../models/map_readers';
+import type { JsonMap } from '@/core/http/http_util';
+import { copyOf } from '@/core/records/map_readers';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import styles from './sections.module.css';

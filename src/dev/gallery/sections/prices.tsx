@@ -1,6 +1,6 @@
 import { LoginTipsWidget } from '../../../components/price_text/login_tips_widget';
 import { PriceText } from '../../../components/price_text/price_text';
-import { SpUtil } from '../../../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';
 

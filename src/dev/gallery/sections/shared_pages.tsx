@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ColorSelect, SizeSelect, type OptionChoice } from '../../../components/color_size_select/color_size_select';
-import { Alioss } from '../../../services/alioss';
+import { Alioss } from '@/core/http/alioss';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { RouteUtils } from '../../../Utils/route_utils';
 import type { GallerySection } from '../gallery_section';

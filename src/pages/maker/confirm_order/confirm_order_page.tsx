@@ -4,8 +4,8 @@ import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar'
 import { CustomCardItem } from '../../../components/custom_card_item/custom_card_item';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import type { Datalist } from '../../../models/address_list';
-import { finishedPictures } from '../../../models/ir_picture';
-import { isSuccess } from '../../../services/http_util';
+import { finishedPictures } from '@/core/records/ir_picture';
+import { isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../../services/toast_helper';
 import { HandleMassOrderType, HandleSampleOrderType } from '../../factory/factory_detail_blocks';
 import type { ShadowColor } from '../maker_models/color_size_records';

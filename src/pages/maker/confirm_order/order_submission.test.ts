@@ -1,5 +1,5 @@
-import { IrPicture } from '../../../models/ir_picture';
-import type { Reply } from '../../../services/http_util';
+import { IrPicture } from '@/core/records/ir_picture';
+import type { Reply } from '@/core/http/http_util';
 import { setUpApiTests } from '../../../test/api_standin';
 import { OrderType } from '../../my/order_created/order_type';
 import { InquiryModel } from '../maker_models/inquiry_model';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../models/map_readers';
-import { datasetOf, isSuccess, type Reply } from '../../../services/http_util';
+import type { JsonMap } from '@/core/records/map_readers';
+import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { OrderType } from '../../my/order_created/order_type';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { MakerService } from '../maker_service';

@@ -1,8 +1,8 @@
-import { ServerTime } from '../../../models/date_readers';
-import { IrPicture } from '../../../models/ir_picture';
+import { ServerTime } from '@/core/records/date_readers';
+import { IrPicture } from '@/core/records/ir_picture';
 import { ToastHelper } from '../../../services/toast_helper';
 import { EasyInquiryModel } from './easy_inquiry_model';
-import { _asT, _tryCatch } from './lenient_values';
+import { _asT, _tryCatch } from '@/core/records/lenient_values';
 
 let toasts: string[];
 let logged: unknown[];

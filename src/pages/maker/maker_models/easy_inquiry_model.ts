@@ -1,9 +1,9 @@
-import { ServerTime, writeServerTime } from '../../../models/date_readers';
-import { finishedPictures, IrPicture } from '../../../models/ir_picture';
-import { isMap, present, wrongKind, type JsonMap } from '../../../models/map_readers';
-import { _asT, readMapsLeniently, type LenientKinds } from './lenient_values';
+import { ServerTime, writeServerTime } from '@/core/records/date_readers';
+import { finishedPictures, IrPicture } from '@/core/records/ir_picture';
+import { isMap, present, wrongKind, type JsonMap } from '@/core/records/map_readers';
+import { _asT, readMapsLeniently, type LenientKinds } from '@/core/records/lenient_values';
 import { FactoryDetailLink } from './pay_link_file_records';
-import { assignGiven, noItems, noText, notAhead, passesRules, readFields, text, writeFields, type Codec, type FieldDefs, type FieldsOf } from './record_fields';
+import { assignGiven, noItems, noText, notAhead, passesRules, readFields, text, writeFields, type Codec, type FieldDefs, type FieldsOf } from '@/core/records/record_fields';
 
 /**
  * A quick inquiry ("询价单" of the one-page form): the customer names a category, a region, a

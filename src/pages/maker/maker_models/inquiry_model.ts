@@ -1,7 +1,7 @@
-import type { ServerTime } from '../../../models/date_readers';
+import type { ServerTime } from '@/core/records/date_readers';
 import { AccessFile, FactoryDetailLink } from './pay_link_file_records';
 import { ORDER_ADDRESS_KEYS, ORDER_CATEGORY_KEYS, ORDER_CLOSING_KEYS, ORDER_FIELDS, ORDER_STYLE_KEYS, ProductionOrder, type OrderTable } from './production_order';
-import { assignGiven, listOrNullOf, notAhead, num, recordOf, text, time, whole, type FieldDefs, type FieldsOf, type Rule } from './record_fields';
+import { assignGiven, listOrNullOf, notAhead, num, recordOf, text, time, whole, type FieldDefs, type FieldsOf, type Rule } from '@/core/records/record_fields';
 
 /** An inquiry order ("询价单"): the customer asks the factory for a quote. */
 export class InquiryModel extends ProductionOrder {

@@ -1,4 +1,4 @@
-import { IrPicture } from '../../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { ToastHelper } from '../../../services/toast_helper';
 import { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash, validateMainFabric } from './line_records';
 

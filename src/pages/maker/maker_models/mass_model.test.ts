@@ -1,4 +1,4 @@
-import { ServerTime } from '../../../models/date_readers';
+import { ServerTime } from '@/core/records/date_readers';
 import { ToastHelper } from '../../../services/toast_helper';
 import { LineFabric } from './line_records';
 import { MassModel } from './mass_model';

@@ -1,6 +1,6 @@
-import type { ServerTime } from '../../../models/date_readers';
-import type { JsonMap } from '../../../models/map_readers';
-import { num, readFields, listOf, text, time, type FieldDefs } from './record_fields';
+import type { ServerTime } from '@/core/records/date_readers';
+import type { JsonMap } from '@/core/records/map_readers';
+import { num, readFields, listOf, text, time, type FieldDefs } from '@/core/records/record_fields';
 
 // Records the order details show and the app never sends back.
 

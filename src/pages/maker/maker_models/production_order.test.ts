@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { InquiryModel } from './inquiry_model';
 import { MassModel } from './mass_model';
 import type { ProductionOrder } from './production_order';

@@ -1,11 +1,11 @@
 import type { Datalist } from '../../../models/address_list';
-import type { ServerTime } from '../../../models/date_readers';
-import type { IrPicture } from '../../../models/ir_picture';
-import type { JsonMap } from '../../../models/map_readers';
+import type { ServerTime } from '@/core/records/date_readers';
+import type { IrPicture } from '@/core/records/ir_picture';
+import type { JsonMap } from '@/core/records/map_readers';
 import { LineSKU, skuLines } from './color_size_records';
 import { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash, processLines, validateMainFabric } from './line_records';
 import { PayDetailItem } from './pay_link_file_records';
-import { address, listOf, noItems, noText, notAhead, num, passesRules, pictures, readFields, text, time, writeFields, type AnyFieldDefs, type FieldDefs, type Rule } from './record_fields';
+import { address, listOf, noItems, noText, notAhead, num, passesRules, pictures, readFields, text, time, writeFields, type AnyFieldDefs, type FieldDefs, type Rule } from '@/core/records/record_fields';
 
 /**
  * What the sample, mass and inquiry orders share, under the same member names, so that a page

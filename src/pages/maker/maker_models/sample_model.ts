@@ -1,6 +1,6 @@
 import { FactoryDetailLink } from './pay_link_file_records';
 import { ORDER_ADDRESS_KEYS, ORDER_CATEGORY_KEYS, ORDER_CLOSING_KEYS, ORDER_FIELDS, ORDER_STYLE_KEYS, PAYMENT_FIELDS, PAYMENT_KEYS, PaidProductionOrder, type OrderTable } from './production_order';
-import { assignGiven, num, numberOr, recordOf, text, type FieldDefs, type FieldsOf, type Rule } from './record_fields';
+import { assignGiven, num, numberOr, recordOf, text, type FieldDefs, type FieldsOf, type Rule } from '@/core/records/record_fields';
 
 /** A sample order ("打样单"). */
 export class SampleModel extends PaidProductionOrder {

@@ -1,6 +1,6 @@
-import type { ServerTime } from '../../../models/date_readers';
-import { printNumber, readNumberText, type NumberText } from '../../../Utils/number_text';
-import { dateTimeFormat } from '../../../Utils/text_utils';
+import type { ServerTime } from '@/core/records/date_readers';
+import { printNumber, readNumberText, type NumberText } from '@/core/records/number_text';
+import { dateTimeFormat } from '@/core/records/text_utils';
 
 /**
  * The value-change rule of every text field: a text is stored when it has characters and

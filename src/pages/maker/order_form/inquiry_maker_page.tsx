@@ -1,5 +1,5 @@
 import { SelectService } from '../../../components/select_service/select_service';
-import { readNumber, readText } from '../../../models/map_readers';
+import { readNumber, readText } from '@/core/records/map_readers';
 import { InquiryModel } from '../maker_models/inquiry_model';
 import { attachmentRow, companyRow, deliveryDateRow, estimateRow, priceRow, remarkRow, sampleTypeRow, skuGridRow, TipsLine, valueRow } from './form_rows';
 import { dateShown } from './form_values';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SelectService, type StaticRecord } from '../../../components/select_service/select_service';
-import { readNumber } from '../../../models/map_readers';
+import { readNumber } from '@/core/records/map_readers';
 import { HandleMassOrderType } from '../../factory/factory_detail_blocks';
 import { MassModel } from '../maker_models/mass_model';
 import { AnswerRow, attachmentRow, companyRow, deliveryDateRow, divided, priceRow, remarkRow, sampleTypeRow, skuGridRow, textRow, TipsLine, valueRow } from './form_rows';

@@ -8,7 +8,7 @@ import { useDiscardQuestion } from '../../../components/dialogs/discard_edits';
 import { FadingCircle } from '../../../components/empty_states/fading_circle';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
-import type { IrPicture } from '../../../models/ir_picture';
+import type { IrPicture } from '@/core/records/ir_picture';
 import { ScreenService } from '../../../services/screen_service';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';

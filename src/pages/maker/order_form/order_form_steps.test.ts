@@ -1,9 +1,9 @@
-import { IrPicture } from '../../../models/ir_picture';
+import { IrPicture } from '@/core/records/ir_picture';
 import { ToastHelper } from '../../../services/toast_helper';
 import { ColorModel, rebuildShadowColors, SizeModel, type ShadowColor } from '../maker_models/color_size_records';
 import { SampleModel } from '../maker_models/sample_model';
 import { MakerService } from '../maker_service';
-import { ServerTime } from '../../../models/date_readers';
+import { ServerTime } from '@/core/records/date_readers';
 import { attachmentRefusal, categoryText, datePickerDates, orderFormTitle, OrderFormSteps, type ConfirmOrderArgs } from './order_form_steps';
 
 let toasts: string[];

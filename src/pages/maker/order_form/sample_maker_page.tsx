@@ -1,5 +1,5 @@
 import { SelectService } from '../../../components/select_service/select_service';
-import { readNumber } from '../../../models/map_readers';
+import { readNumber } from '@/core/records/map_readers';
 import { HandleSampleOrderType } from '../../factory/factory_detail_blocks';
 import { SampleModel } from '../maker_models/sample_model';
 import { attachmentRow, companyRow, deliveryDateRow, estimateRow, priceRow, remarkRow, sampleTypeRow, skuGridRow, TipsLine, valueRow } from './form_rows';

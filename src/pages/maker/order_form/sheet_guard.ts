@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useTapGuard, type GuardedTask } from '../../../Utils/tap_guard';
+import { useTapGuard, type GuardedTask } from '@/core/events/tap_guard';
 
 /** Runs a row's sheet or page unless one of the form's is still open. */
 export type SheetGuard = (task: GuardedTask) => void;

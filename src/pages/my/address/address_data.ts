@@ -1,5 +1,5 @@
-import { isMap, type JsonMap } from '../../../models/map_readers';
-import { HttpUtil, datasetOf, isSuccess, type Reply } from '../../../services/http_util';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { HttpUtil, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../../services/toast_helper';
 
 /** Province code → name, both as text. */

@@ -3,7 +3,7 @@ import { Switch } from 'antd-mobile';
 import { CustomRoundButton } from '../../../components/buttons/buttons';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import type { Datalist } from '../../../models/address_list';
-import { isSuccess } from '../../../services/http_util';
+import { isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../../services/toast_helper';
 import { useRoute } from '../../../Utils/navigator/route_context';
 import { AddressData } from './address_data';

@@ -1,5 +1,5 @@
 import { showCascadeWheel, type CascadeNode } from '../../../components/cascade_wheel/cascade_wheel';
-import { isMap } from '../../../models/map_readers';
+import { isMap } from '@/core/records/map_readers';
 import type { CityTable, ProvinceTable } from './address_data';
 
 /** One level of a chosen region. */

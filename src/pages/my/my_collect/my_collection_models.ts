@@ -1,6 +1,6 @@
-import { readDate } from '../../../models/date_readers';
-import { readBool, readMapList, readNumber, readText, readWhole, type JsonMap } from '../../../models/map_readers';
-import { dateFormat } from '../../../Utils/text_utils';
+import { readDate } from '@/core/records/date_readers';
+import { readBool, readMapList, readNumber, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
+import { dateFormat } from '@/core/records/text_utils';
 
 /**
  * The header of a day: "M月dd日" within the current year, "yyyy年MM月dd日" before or after it.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { UserServiceApi } from '../../../api/user_service_api';
+import { UserServiceApi } from '@/core/http/user_service_api';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import { EasyRefreshController } from '../../../components/custom_easy_refresh/easy_refresh';
 import { noCollectionPicture } from '../../../components/empty_states/empty_states';
@@ -7,7 +7,7 @@ import { CommonTabbarItem } from '../../../components/small_controls/common_tabb
 import { TabBarView } from '../../../components/small_controls/tab_bar_view';
 import { TabController } from '../../../components/small_controls/tab_controller';
 import { ProductProviderModel } from '../../../models/product_provider_model';
-import { useProvider } from '../../../models/providers';
+import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '../../../models/user_rel_provider';
 import { GlobalVariables } from '../../../services/global_variables';
 import { CollectionList } from './collection_list';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createAppModels } from '../../../models/app_models';
-import { MultiProvider } from '../../../models/providers';
+import { MultiProvider } from '@/core/events/providers';
 import { GlobalRouter } from '../../../services/global_router';
 import { RootNavigator } from '../../../Utils/navigator/root_navigator';
 import { OrderCreated } from './order_created';

@@ -5,7 +5,7 @@ import { dp } from '../../../components/css_units';
 import { PageType } from '../../../models/page_type';
 import { useWillPop } from '../../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
-import { useTapGuard } from '../../../Utils/tap_guard';
+import { useTapGuard } from '@/core/events/tap_guard';
 import { OrderType } from './order_type';
 import picture from './images/order_created.svg';
 import styles from './order_created.module.css';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { UserServiceApi } from '../../../api/user_service_api';
+import { UserServiceApi } from '@/core/http/user_service_api';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import { CommonEasyRefresh } from '../../../components/custom_easy_refresh/common_easy_refresh';
 import type { IndicatorResult } from '../../../components/custom_easy_refresh/custom_easy_refresh';
@@ -8,7 +8,7 @@ import { NoMoreProductWidget, redbagNoDataPicture } from '../../../components/em
 import { CommonTabbarItem } from '../../../components/small_controls/common_tabbar_item';
 import { TabBarView } from '../../../components/small_controls/tab_bar_view';
 import { TabController } from '../../../components/small_controls/tab_controller';
-import { readList } from '../../../models/map_readers';
+import { readList } from '@/core/records/map_readers';
 import { NavigatorUtils } from '../../../Utils/navigator_utils';
 import { RedbagListItem } from './redbag_list_item';
 import { RedbagModel } from './redbag_model';

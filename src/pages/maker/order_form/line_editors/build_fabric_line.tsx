@@ -1,6 +1,6 @@
 import { showCascadeWheel } from '../../../../components/cascade_wheel/cascade_wheel';
 import { SelectService } from '../../../../components/select_service/select_service';
-import { isMap, readNumber, readText } from '../../../../models/map_readers';
+import { isMap, readNumber, readText } from '@/core/records/map_readers';
 import { DigitsOnlyFormatter, PrecisionLimitFormatter } from '../../../../services/input_formatters';
 import { LineFabric } from '../../maker_models/line_records';
 import { numberTextShown, storeNumberText, storeText } from '../form_values';

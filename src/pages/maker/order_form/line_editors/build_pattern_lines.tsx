@@ -1,7 +1,7 @@
 import { WrapImageList } from '../../../../components/picture_upload/wrap_image_list';
 import { SelectService } from '../../../../components/select_service/select_service';
-import type { IrPicture } from '../../../../models/ir_picture';
-import { readNumber, readText, type JsonMap } from '../../../../models/map_readers';
+import type { IrPicture } from '@/core/records/ir_picture';
+import { readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import { DigitsOnlyFormatter } from '../../../../services/input_formatters';
 import { LineEmbroidery, LinePrinting, type PatternLine } from '../../maker_models/line_records';
 import { _defaultStyle } from '../form_controls';

@@ -1,5 +1,5 @@
 import { SelectService } from '../../../../components/select_service/select_service';
-import { readNumber, readText } from '../../../../models/map_readers';
+import { readNumber, readText } from '@/core/records/map_readers';
 import { answered, type OnUpdate } from './line_edits';
 
 /** The colour members a line shares with the colour picker. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../models/map_readers';
+import type { JsonMap } from '@/core/records/map_readers';
 import { ToastHelper } from '../../../../services/toast_helper';
 import type { LineRecord } from '../../maker_models/line_records';
 

@@ -1,5 +1,5 @@
-import { isMap, type JsonMap } from '../../../models/map_readers';
-import { readNumberText } from '../../../Utils/number_text';
+import { isMap, type JsonMap } from './map_readers';
+import { readNumberText } from './number_text';
 
 // Lenient reading of records the server fills loosely: a value is converted to the kind its
 // field wants where it can be, and is null where it cannot.

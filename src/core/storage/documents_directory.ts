@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, blobBytes, bytesToBase64 } from './blob_bytes';
+import { base64ToBytes, blobBytes, bytesToBase64 } from '@/core/http/blob_bytes';
 
 /**
  * The app's own folders for downloads, never a public one: documents in the app's data folder,

@@ -1,10 +1,10 @@
-import { isMap, type JsonMap } from '../models/map_readers';
-import { eventBus, AppEvents } from '../Utils/event_bus';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { eventBus, AppEvents } from '@/core/events/event_bus';
 import { CertificateTrustLayer } from './certificate_trust';
 import { Environment } from './environment';
 import { bareAddress, HttpError, toHttpError } from './http_error';
 import { LoginStamp, noteReplyLogin } from './reply_login';
-import { ToastHelper } from './toast_helper';
+import { ToastHelper } from '@/services/toast_helper';
 import { transfer } from './transfer';
 import { Watchdog } from './watchdog';
 
@@ -18,7 +18,7 @@ export const NETWORK_TOAST = '网络开小差了，请稍后重试';
 export const REFUSAL_TOAST = '操作失败，请稍后重试';
 const INVALID_LOGIN_CODES: readonly unknown[] = [1008, 1027];
 
-export type { JsonMap } from '../models/map_readers';
+export type { JsonMap } from '@/core/records/map_readers';
 
 export interface ReplyMeta {
   code?: unknown;

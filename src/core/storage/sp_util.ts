@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { isMap, type JsonMap } from '../models/map_readers';
-import { loadOnce } from './load_once';
+import { isMap, type JsonMap } from '@/core/records/map_readers';
+import { loadOnce } from '@/core/events/load_once';
 import { decodeStored, encodeStored, SECURE_KEYS, toPrimitive, WEB_PLAIN_PREFIX, WEB_SECURE_PREFIX, type Primitive } from './sp_codec';
 
 /** A platform store of texts by key. */

@@ -1,4 +1,4 @@
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from '../services/http_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap } from './http_util';
 
 /** The business parameters the server sets for the whole app. */
 export class CommonServiceApi {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppEvents, eventBus } from './event_bus';
-import { SpUtil } from './sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /** Calls the listener with the new login state on every "zuno_loginStatusChanged" while the caller is shown. */
 export function useLoginChanges(listener: (loggedIn: boolean) => void): void {

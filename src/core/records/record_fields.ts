@@ -1,9 +1,9 @@
-import { Datalist } from '../../../models/address_list';
-import { readServerTime, writeServerTime, type ServerTime } from '../../../models/date_readers';
-import { finishedPictures, IrPicture } from '../../../models/ir_picture';
-import { readMap, readMapList, readNumber, readText, readWhole, type JsonMap } from '../../../models/map_readers';
-import { printNumber, readNumberText, type NumberText } from '../../../Utils/number_text';
-import { ToastHelper } from '../../../services/toast_helper';
+import { Datalist } from '@/models/address_list';
+import { readServerTime, writeServerTime, type ServerTime } from './date_readers';
+import { finishedPictures, IrPicture } from './ir_picture';
+import { readMap, readMapList, readNumber, readText, readWhole, type JsonMap } from './map_readers';
+import { printNumber, readNumberText, type NumberText } from './number_text';
+import { ToastHelper } from '@/services/toast_helper';
 
 // The production order records are described by tables: each server key names the member it
 // fills and the codec that reads and writes it. One reader and one writer walk every table, so

@@ -1,11 +1,11 @@
-import { setUpApiTests } from '../test/api_standin';
-import { SpUtil } from '../Utils/sp_util';
+import { setUpApiTests } from '@/test/api_standin';
+import { SpUtil } from '@/core/storage/sp_util';
 import { Alioss, hmacSha1Base64, ossObjectName, type OssCredentials } from './alioss';
 import { blobBytes } from './blob_bytes';
-import { Documents, MemoryDocuments } from './documents_directory';
-import { FileDownloader } from './file_download';
+import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
+import { FileDownloader } from '@/services/file_download';
 import { HttpError } from './http_error';
-import { ToastHelper } from './toast_helper';
+import { ToastHelper } from '@/services/toast_helper';
 
 const JPEG = [255, 216, 255, 224, 0, 16, 74, 70, 73, 70];
 const PNG = [0x89, 0x50, 0x4e, 0x47];

@@ -1,23 +1,23 @@
 // Runs malformed and failing replies through both API clients and every request service built
 // on them: each failure ends the way it is meant to, nothing escapes unhandled, and only an
 // invalid-login code removes the stored login.
-import type { ScriptedReply } from '../../server/control';
-import { CommonServiceApi } from '../api/common_service_api';
-import { StoreServiceApi } from '../api/store_service_api';
-import { UserServiceApi } from '../api/user_service_api';
-import { MemberService } from '../pages/member/member_service';
-import { MessagesService, NewsType } from '../pages/messages/messages_service';
-import { ProductService } from '../pages/product/product_service';
-import { ProductServiceFilter } from '../pages/product/product_service_filter';
-import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
-import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
-import { AppEvents, eventBus } from '../Utils/event_bus';
-import { SpUtil } from '../Utils/sp_util';
+import type { ScriptedReply } from '../../../server/control';
+import { CommonServiceApi } from './common_service_api';
+import { StoreServiceApi } from '@/api/store_service_api';
+import { UserServiceApi } from './user_service_api';
+import { MemberService } from '@/pages/member/member_service';
+import { MessagesService, NewsType } from '@/pages/messages/messages_service';
+import { ProductService } from '@/pages/product/product_service';
+import { ProductServiceFilter } from '@/pages/product/product_service_filter';
+import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
+import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '@/test/api_standin';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
 import { Alioss } from './alioss';
 import { HttpError } from './http_error';
 import { HttpUtil, NETWORK_TOAST, REFUSAL_TOAST, isJsonMap } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
-import { ToastHelper } from './toast_helper';
+import { ToastHelper } from '@/services/toast_helper';
 
 type Outcome = 'transport' | 'envelope' | 'failure' | 'logout' | 'success';
 

@@ -1,4 +1,4 @@
-import { SpUtil } from '../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 
 /**
  * Whether what a request brings back may still be stored: the login it was made under (the

@@ -1,6 +1,6 @@
-import { ToastHelper } from '../services/toast_helper';
-import { setUpApiTests } from '../test/api_standin';
-import { SpUtil } from '../Utils/sp_util';
+import { ToastHelper } from '@/services/toast_helper';
+import { setUpApiTests } from '@/test/api_standin';
+import { SpUtil } from '@/core/storage/sp_util';
 import { UserServiceApi } from './user_service_api';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -1,4 +1,4 @@
-import { SpUtil } from '../Utils/sp_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { blobBytes, bytesToBase64 } from './blob_bytes';
 import { Environment } from './environment';
 import { HttpError, toHttpError } from './http_error';

@@ -1,5 +1,5 @@
-import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '../services/http_util';
-import { SpUtil } from '../Utils/sp_util';
+import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from './http_util';
+import { SpUtil } from '@/core/storage/sp_util';
 import { PAGE_LIMIT, type PagedListRequest } from './paged_list_request';
 
 /** The signed-in user's id from the stored profile; without one nothing may be sent. */

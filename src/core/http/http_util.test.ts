@@ -1,15 +1,15 @@
-import { ProductProviderModel } from '../models/product_provider_model';
-import { ProviderScope } from '../models/providers';
-import { DEV_TOKEN, setUpApiTests, signIn, startApiStandin, type ApiStandin } from '../test/api_standin';
-import { AppEvents, eventBus } from '../Utils/event_bus';
-import { SpUtil } from '../Utils/sp_util';
+import { ProductProviderModel } from '@/models/product_provider_model';
+import { ProviderScope } from '@/core/events/providers';
+import { DEV_TOKEN, setUpApiTests, signIn, startApiStandin, type ApiStandin } from '@/test/api_standin';
+import { AppEvents, eventBus } from '@/core/events/event_bus';
+import { SpUtil } from '@/core/storage/sp_util';
 import { acceptsRefusedCertificate, CertificateTrustLayer } from './certificate_trust';
-import { GlobalRouter } from './global_router';
+import { GlobalRouter } from '@/services/global_router';
 import { Environment } from './environment';
 import { HttpError } from './http_error';
 import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST, REFUSAL_TOAST } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
-import { ToastHelper } from './toast_helper';
+import { ToastHelper } from '@/services/toast_helper';
 
 const installedPems: string[] = [];
 CertificateTrustLayer.replace({ acceptBeyondTrustStore: async (pem) => void installedPems.push(pem) });

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { loadOnce } from '../../Utils/load_once';
+import { loadOnce } from './load_once';
 
 /** Views of a chunk of their own, fetched once and shared by every screen that draws them. */
 export interface LazyViews<T> {

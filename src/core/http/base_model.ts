@@ -1,4 +1,4 @@
-import { present, readWhole, wrongKind, type JsonMap } from './map_readers';
+import { present, readWhole, wrongKind, type JsonMap } from '@/core/records/map_readers';
 
 /** The head of a reply. */
 export class Meta {

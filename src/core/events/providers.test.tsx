@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createAppModels } from './app_models';
+import { createAppModels } from '@/models/app_models';
 import type { ChangeNotifier } from './change_notifier';
-import { GStateModel } from './g_state_model';
-import { SpUtil } from '../Utils/sp_util';
-import { cartOf, clearCart } from './lazy_cart';
-import { COLLECTION_KEY, CONCERNS_KEY, clearProducts, productsOf } from './lazy_product';
-import { ProductProviderModel } from './product_provider_model';
+import { GStateModel } from '@/models/g_state_model';
+import { SpUtil } from '@/core/storage/sp_util';
+import { cartOf, clearCart } from '@/models/lazy_cart';
+import { COLLECTION_KEY, CONCERNS_KEY, clearProducts, productsOf } from '@/models/lazy_product';
+import { ProductProviderModel } from '@/models/product_provider_model';
 import { MultiProvider, useProvider, type ProviderScope } from './providers';
-import { ShoppingCartProviderModel } from './shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
 
 function Unread({ listen }: { listen: boolean }) {
   const model = useProvider(GStateModel, { listen });

@@ -1,7 +1,8 @@
 import type { AppNavigator } from './navigator/app_navigator';
 import { AppRouter, parseQuery } from './router';
 import { buildQuery } from './route_utils';
-import { argFlag, argNumber, argText, argWhole, parseWhole } from './route_args';
+import { parseWhole } from '@/core/records/number_text';
+import { argFlag, argNumber, argText, argWhole } from './route_args';
 
 describe('route query', () => {
   it('encodes values as URI components and leaves names as they are', () => {

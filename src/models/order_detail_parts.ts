@@ -1,7 +1,7 @@
 // What the three production order detail files share: the nested picture, payment and fabric
 // records each file names as the server does, the address table, and the members the sample and
 // mass orders read alike.
-import { parseNumber } from '../Utils/route_args';
+import { parseNumber } from '@/core/records/number_text';
 import { readServerTime, writeServerTime, type ServerTime } from '@/core/records/date_readers';
 import { present, readMap, readMapList, readNumber, readText, readTextList, type JsonMap } from '@/core/records/map_readers';
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { loadOnce } from '@/core/events/load_once';
+import { setNoticeSink } from '@/core/events/notices';
 import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
 import { GlobalRouter } from './global_router';
 
@@ -79,6 +80,10 @@ export const ToastHelper = {
     heldBacks.set(id, page.addWillPop(closeCard, { alone: true }));
   },
 };
+
+// The messages of the code below the controls (a server's refusal, the network gone) come here;
+// read at each call, so a test's spy on the toast sees them.
+setNoticeSink((text) => ToastHelper.toast(text));
 
 /** Closes loading overlays and the confirm card whenever the current page changes. */
 export const toastNavigatorObserver: NavigatorObserver = () => {

@@ -3,7 +3,7 @@ import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { WebViewLayer } from '../../platform/web_view';
 import { GlobalRouter } from '../../services/global_router';
 import { ToastHelper } from '../../services/toast_helper';
-import { parseWhole } from '../../Utils/route_args';
+import { parseWhole } from '@/core/records/number_text';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { MODAL_SHEET, showDialogRoute } from '../dialog_route/dialog_route';
 import { IconButton } from '../icon_button/icon_button';

@@ -4,7 +4,7 @@ import { CertificateTrustLayer } from './certificate_trust';
 import { Environment } from './environment';
 import { bareAddress, HttpError, toHttpError } from './http_error';
 import { LoginStamp, noteReplyLogin } from './reply_login';
-import { ToastHelper } from '@/services/toast_helper';
+import { tell } from '@/core/events/notices';
 import { transfer } from './transfer';
 import { Watchdog } from './watchdog';
 
@@ -101,7 +101,7 @@ export class ServerClient {
       const { text, status } = await this.exchange(method, address, token, data);
       reply = parseEnvelope(text, status);
     } catch (error) {
-      if (this.loud) ToastHelper.toast(NETWORK_TOAST);
+      if (this.loud) tell(NETWORK_TOAST);
       throw toHttpError(error, address);
     }
     noteReplyLogin(reply, login);
@@ -111,7 +111,7 @@ export class ServerClient {
         console.debug(`ERROR:${bareAddress(address)}`);
         // A burst of invalid-login replies tells the user once, with the one that logs out.
         const told = isInvalidLogin(reply) && token !== '' && !login.current;
-        if (!told) ToastHelper.toast(userMessageOf(reply) ?? REFUSAL_TOAST);
+        if (!told) tell(userMessageOf(reply) ?? REFUSAL_TOAST);
       }
       if (isInvalidLogin(reply)) forceLogoutFor(login, token !== '');
     }

@@ -24,3 +24,18 @@ export function readNumberText(text: string): NumberText | null {
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
   return { value: Number(trimmed), decimal: trimmed.includes('.') };
 }
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** Optional sign and decimal digits, surrounding white space ignored; anything else gives null. */
+export function parseWhole(text: string | null): number | null {
+  if (text === null || !WHOLE.test(text)) return null;
+  return Number.parseInt(text.trim(), 10);
+}
+
+/** A decimal number, fractions and exponents allowed; anything else gives null. */
+export function parseNumber(text: string | null): number | null {
+  if (text === null || !DECIMAL.test(text)) return null;
+  return Number(text.trim());
+}

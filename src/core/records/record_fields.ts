@@ -1,9 +1,8 @@
-import { Datalist } from '@/models/address_list';
 import { readServerTime, writeServerTime, type ServerTime } from './date_readers';
 import { finishedPictures, IrPicture } from './ir_picture';
 import { readMap, readMapList, readNumber, readText, readWhole, type JsonMap } from './map_readers';
 import { printNumber, readNumberText, type NumberText } from './number_text';
-import { ToastHelper } from '@/services/toast_helper';
+import { tell } from '@/core/events/notices';
 
 // The production order records are described by tables: each server key names the member it
 // fills and the codec that reads and writes it. One reader and one writer walk every table, so
@@ -109,8 +108,6 @@ export function recordOf<R>(read: (map: JsonMap) => R, write?: (record: R) => Js
   };
 }
 
-export const address = recordOf(Datalist.fromJson, (record) => record.toJson());
-
 /** One check of a record: a failing test with its toast, or a step that toasts for itself. */
 export type Rule = readonly [fails: () => boolean, toast: string] | (() => boolean);
 
@@ -120,7 +117,7 @@ export function passesRules(rules: readonly Rule[]): boolean {
     if (typeof rule === 'function') {
       if (!rule()) return false;
     } else if (rule[0]()) {
-      ToastHelper.toast(rule[1]);
+      tell(rule[1]);
       return false;
     }
   }

@@ -5,7 +5,8 @@ import type { JsonMap } from '@/core/records/map_readers';
 import { LineSKU, skuLines } from './color_size_records';
 import { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash, processLines, validateMainFabric } from './line_records';
 import { PayDetailItem } from './pay_link_file_records';
-import { address, listOf, noItems, noText, notAhead, num, passesRules, pictures, readFields, text, time, writeFields, type AnyFieldDefs, type FieldDefs, type Rule } from '@/core/records/record_fields';
+import { listOf, noItems, noText, notAhead, num, passesRules, pictures, readFields, text, time, writeFields, type AnyFieldDefs, type FieldDefs, type Rule } from '@/core/records/record_fields';
+import { address } from './address_field';
 
 /**
  * What the sample, mass and inquiry orders share, under the same member names, so that a page

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { loadEnv } from 'vite';
 import config from '../capacitor.config.ts';
-import { nativeProjectSettings } from '../src/services/native_project_settings.ts';
+import { nativeProjectSettings } from '../src/platform/native_project_settings.ts';
 import { applyNativeSettings } from './native_project.mjs';
 
 const mode = process.argv[2] ?? 'production';

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nativeProjectSettings } from '../src/services/native_project_settings.ts';
+import { nativeProjectSettings } from '../src/platform/native_project_settings.ts';
 import { writeXcodeSettings } from './native_project.mjs';
 
 const read = (path) => readFileSync(join(process.cwd(), 'ios/App', path), 'utf8');

@@ -4,7 +4,7 @@
 // name that Gradle 8 no longer has). Every file written here is generated and ignored by git.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { CERTIFICATE_RESOURCE, networkSecurityConfig, xmlText } from '../src/services/native_project_settings.ts';
+import { CERTIFICATE_RESOURCE, networkSecurityConfig, xmlText } from '../src/platform/native_project_settings.ts';
 
 const ANDROID_MAIN = 'android/app/src/main';
 const CORDOVA_ANDROID = 'android/capacitor-cordova-android-plugins';

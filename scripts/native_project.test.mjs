@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFil
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nativeProjectSettings } from '../src/services/native_project_settings.ts';
+import { nativeProjectSettings } from '../src/platform/native_project_settings.ts';
 import { applyNativeSettings, writeNetworkSecurity } from './native_project.mjs';
 
 const PEM_PROD = '-----BEGIN CERTIFICATE-----\nMIIBprod\n-----END CERTIFICATE-----';

@@ -49,7 +49,7 @@ void openingLeft().then(() => {
     );
     // From here the design units follow the window's own rule (the keyboard keeps them); the
     // style sheet's units, the same until then, drew the first screen.
-    import('./services/screen_service').catch((error: unknown) => console.debug('screen units not loaded:', error));
+    import('./styles/screen_service').catch((error: unknown) => console.debug('screen units not loaded:', error));
     // What is opened or shown before this (a link that opened the app, a toast) fetches its own.
     RouteUtils.router?.ready().catch((error: unknown) => console.debug('route table not loaded:', error));
     loadOverlayView().catch((error: unknown) => console.debug('overlay not loaded:', error));

@@ -17,7 +17,7 @@ import { UrlLauncherLayer } from '../platform/url_launcher';
 import { WebViewLayer } from '../platform/web_view';
 import { WechatSdkLayer } from '../platform/wechat_sdk';
 import { Environment } from '@/core/http/environment';
-import { Gallery, RecordingGallerySaver } from '../services/gallery_saver';
+import { Gallery, RecordingGallerySaver } from '@/platform/gallery_saver';
 import { GlobalRouter } from '../services/global_router';
 import { HttpUtil } from '@/core/http/http_util';
 import { ProductProviderModel } from '../models/product_provider_model';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { dp } from '../css_units';
 import { ActivityIndicator, ErrorOutlineIcon } from './activity_indicator';
 import { NO_MORE_TEXT } from './no_more_text';

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { dp } from '../css_units';
 import styles from './custom_floatin_action_button.module.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { RedbagListItem } from '../../pages/my/redbag/redbag_list_item';
 import type { RedbagModel } from '../../pages/my/redbag/redbag_model';
 import { PriceText } from '../price_text/price_text';

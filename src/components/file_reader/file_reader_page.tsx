@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DocumentViewerLayer, type DocumentPresentation, type LocalDocument } from '../../platform/document_viewer';
 import { HttpError } from '@/core/http/http_error';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
-import { documentFileName, loadDocument } from './document_cache';
+import { documentFileName, loadDocument } from '@/platform/document_cache';
 import styles from './file_reader_page.module.css';
 
 export interface FileReaderPageProps {

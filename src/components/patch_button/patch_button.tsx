@@ -1,4 +1,4 @@
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { dp } from '../css_units';
 import { TintedIcon } from '../tinted_picture/tinted_icon';
 import styles from './patch_button.module.css';

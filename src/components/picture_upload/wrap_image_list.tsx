@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { finishedPictures, type IrPicture } from '@/core/records/ir_picture';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { FadingCircle } from '../empty_states/fading_circle';
 import { AddPhotoIcon, CancelIcon } from './picture_icons';
 import { EntryPicture, tileKey } from './picture_source';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { memo } from 'react';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil, MemoryBackend } from '@/core/storage/sp_util';
-import { highLightColor } from '../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import { PriceText, splitPrice } from './price_text';
 
 beforeEach(async () => {

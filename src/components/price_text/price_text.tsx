@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { highLightColor } from '../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import { useLoginFlag } from '@/core/events/use_login_changes';
 import { dp } from '../css_units';
 import styles from './price_text.module.css';

@@ -4,7 +4,7 @@ import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
 import { productIcon, type ProductCardRecord } from '../../pages/product/product_card_record';
 import { GlobalRouter } from '../../services/global_router';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { isRepeatTap, useTapGuard } from '@/core/events/tap_guard';

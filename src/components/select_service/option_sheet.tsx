@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { CustomOutlineButton, CustomRoundButton } from '../buttons/buttons';
 import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
 import { FadingCircle } from '../empty_states/fading_circle';

@@ -1,4 +1,4 @@
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { dp } from '../css_units';
 import styles from './small_controls.module.css';
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { CommonSortTxtButton } from './common_sort_txt_button';
 import { CustomSwiperPagination } from './custom_swiper_pagination';
 import { VipIcon } from './vip_icon';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from './list_sort_selector';
 
 function bar(sort: ListSortType = 'ListSortDefault') {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import sortMark from '../../assets/images/icon_sort_mark.svg?raw';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { dp } from '../css_units';
 import { CommonSortTxtButton } from '../small_controls/common_sort_txt_button';
 import { TintedIcon } from '../tinted_picture/tinted_icon';

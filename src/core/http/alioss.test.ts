@@ -3,7 +3,7 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { Alioss, hmacSha1Base64, ossObjectName, type OssCredentials } from './alioss';
 import { blobBytes } from './blob_bytes';
 import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
-import { FileDownloader } from '@/services/file_download';
+import { FileDownloader } from '@/platform/file_download';
 import { HttpError } from './http_error';
 import { ToastHelper } from '@/services/toast_helper';
 

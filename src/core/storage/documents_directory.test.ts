@@ -1,6 +1,6 @@
 import type { ProgressStatus } from '@capacitor/file-transfer';
 import { Documents, NativeDocuments } from './documents_directory';
-import { DOWNLOAD_IDLE_MS, FileDownloader } from '@/services/file_download';
+import { DOWNLOAD_IDLE_MS, FileDownloader } from '@/platform/file_download';
 
 // The phone's filesystem and transfer plugins, as far as a streamed download uses them.
 const plugin = vi.hoisted(() => ({

@@ -4,7 +4,7 @@ import { EasyRefresh, EasyRefreshController } from '../../components/custom_easy
 import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import type { PageLoad } from '../../components/custom_easy_refresh/page_load';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { OverlayBar } from '../store/overlay_bar';
 import styles from './designer_pages.module.css';

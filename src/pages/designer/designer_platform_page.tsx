@@ -7,8 +7,8 @@ import { ExpandableText } from '../../components/expandable_text/expandable_text
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '@/core/events/providers';
-import { GlobalVariables } from '../../services/global_variables';
-import { ScreenService } from '../../services/screen_service';
+import { GlobalVariables } from '@/styles/global_variables';
+import { ScreenService } from '@/styles/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';
 import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerPlatformDetail, type DesignerPlatformDesignerInfo } from '../store/designer_models';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PriceText } from '../../components/price_text/price_text';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
-import { cssColor, GlobalVariables } from '../../services/global_variables';
+import { cssColor, GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
 import noticeIcon from '../../assets/images/factory/notice.svg';

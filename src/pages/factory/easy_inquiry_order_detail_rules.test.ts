@@ -1,5 +1,5 @@
 import { ServerTime } from '@/core/records/date_readers';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
 import {
   _dateFormat,

@@ -1,6 +1,6 @@
 // What the quick-inquiry detail page writes for an order's values, and its timeline by status.
 import type { ServerTime } from '@/core/records/date_readers';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import type { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';

@@ -6,7 +6,7 @@ import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
 import { PriceText } from '../../components/price_text/price_text';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { IrPicture } from '@/core/records/ir_picture';
-import { cssColor, GlobalVariables } from '../../services/global_variables';
+import { cssColor, GlobalVariables } from '@/styles/global_variables';
 import { printNumber, type NumberText } from '@/core/records/number_text';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import type { LineSKU } from '../maker/maker_models/color_size_records';

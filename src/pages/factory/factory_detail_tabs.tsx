@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { PriceText } from '../../components/price_text/price_text';
 import type { IrPicture } from '@/core/records/ir_picture';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import type { ProductionOrder } from '../maker/maker_models/production_order';
 import {
   BuildFactoryDetailLine,

@@ -1,5 +1,5 @@
 // Blocks both inquiry detail pages draw: the quality badge and the rows of result files.
-import { cssColor } from '../../services/global_variables';
+import { cssColor } from '@/styles/global_variables';
 import { _colorForQualityTypeStatus, fileNameOf } from './inquiry_order_detail_rules';
 import styles from './inquiry_detail_blocks.module.css';
 

@@ -1,4 +1,4 @@
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import { _colorForQualityTypeStatus, _handleStatusStampColor, fileNameOf, inquiryBarButtons, inquiryOrderSections } from './inquiry_order_detail_rules';
 

@@ -1,6 +1,6 @@
 // What the two inquiry detail pages show and offer at each status: the stamp and quality colours,
 // the header's parts, the quoted fees, the names of result files and the bar's buttons.
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import type { InquiryModel } from '../maker/maker_models/inquiry_model';

@@ -1,4 +1,4 @@
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import {
   _handleStatusStampColor,
   defaultPayAmount,

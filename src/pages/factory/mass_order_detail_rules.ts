@@ -1,6 +1,6 @@
 // What the mass order detail page shows and offers at each status, and what is due on the order.
 import Decimal from 'decimal.js';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { decimalAdd, decimalSubtract } from '@/core/records/decimal_math';
 import { printNumber } from '@/core/records/number_text';
 import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';

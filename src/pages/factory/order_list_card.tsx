@@ -1,7 +1,7 @@
 import { dp } from '../../components/css_units';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './order_list_card.module.css';

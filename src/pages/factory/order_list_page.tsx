@@ -6,7 +6,7 @@ import { EasyRefreshController } from '../../components/custom_easy_refresh/easy
 import { usePagedList, type PageReply } from '../../components/custom_easy_refresh/paged_list';
 import { blackAt, endDrawerTransition, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
 import { useListen } from '@/core/events/providers';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { useWillPop } from '../../Utils/navigator/route_context';
 import { OrderPageSerivce } from '../my/order_page_service';
 import { ALL_STATUSES, CYCLE_LIST, OrderListFilter, type OrderChoice, type OrderListKind } from './order_list_filter';

@@ -1,5 +1,5 @@
 // What the sample order detail page shows and offers at each status, and the amount still due.
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { decimalSubtract } from '@/core/records/decimal_math';
 import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';
 import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';

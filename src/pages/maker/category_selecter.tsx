@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { SelectService } from '../../components/select_service/select_service';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';

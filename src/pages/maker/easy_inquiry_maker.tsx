@@ -6,7 +6,7 @@ import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { useTapGuard } from '@/core/events/tap_guard';
 import productEmpty from '../../assets/images/product_empty.png';
 import { inquiryExamplePictures } from './easy_inquiry_settings';

@@ -5,7 +5,7 @@ import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import { dp } from '../../components/css_units';
 import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '../../models/my_consume_list';
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import arrowForward from './images/arrow_forward.svg?raw';

@@ -7,7 +7,7 @@ import { dp } from '../../components/css_units';
 import avatar from '../../assets/images/avatar.svg';
 import { writtenDay } from '../../models/my_consume_list';
 import { myIncomeFromJson, myIncomeListFromJson, type MyIncome, type MyIncomeList } from '../../models/my_income';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import arrowForward from './images/arrow_forward.svg?raw';

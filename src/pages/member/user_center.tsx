@@ -11,7 +11,7 @@ import { VipIcon } from '../../components/small_controls/vip_icon';
 import { dp } from '../../components/css_units';
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
 import { textOrNull } from '@/core/records/map_readers';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { SpUtil } from '@/core/storage/sp_util';

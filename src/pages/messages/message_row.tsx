@@ -7,7 +7,7 @@ import { SlideRow } from '../../components/slide_row/slide_row';
 import { claimTouchMove } from '../../components/small_controls/tab_bar_view';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { Datalist } from '../../models/messageslist';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import deleteIcon from './images/delete.svg?raw';
 import markReadIcon from './images/mark_read.svg?raw';

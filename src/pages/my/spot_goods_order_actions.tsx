@@ -11,7 +11,7 @@ import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provi
 import type { Address, SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import type { Products } from '../../models/spot_goods_order_list';
 import { isSuccess } from '@/core/http/http_util';
-import { highLightColor } from '../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';

@@ -13,7 +13,7 @@ import { useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { spotGoodsOrderDetailFromJson, type SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { SpotGoodsOrderStatus } from '../../models/spot_goods_order_list';
-import { highLightColor } from '../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { dateTimeFormat } from '@/core/records/text_utils';

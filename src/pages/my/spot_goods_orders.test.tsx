@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { SpotGoodsOrderList } from '../../models/spot_goods_order_list';
-import { GlobalVariables, highLightColor } from '../../services/global_variables';
+import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { OrderStatusWidget } from './order_status_widget';
 import { cancelReason } from './spot_goods_order_actions';

@@ -5,7 +5,7 @@ import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../comp
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { FileDownloader } from '../../services/file_download';
+import { FileDownloader } from '@/platform/file_download';
 import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import type { UpgradeData } from './upgrade_data';

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { dp } from '../../components/css_units';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { useProvider } from '@/core/events/providers';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import warningIcon from '../../assets/images/zhuyi.svg';

@@ -6,7 +6,7 @@ import { dp } from '../../components/css_units';
 import { showWaitingAnimation } from '../../components/dialogs/payment_dialogs';
 import { PriceText } from '../../components/price_text/price_text';
 import { useListen } from '@/core/events/providers';
-import { highLightColor } from '../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import type { PageRoute } from '../../Utils/navigator/app_navigator';
 import { useRoute } from '../../Utils/navigator/route_context';
 import { NavigatorUtils } from '../../Utils/navigator_utils';

@@ -9,7 +9,7 @@ import type { UserRelProvider } from '../../models/user_rel_provider';
 import { dial } from '../../platform/url_launcher';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { Environment } from '@/core/http/environment';
-import { FileDownloader } from '../../services/file_download';
+import { FileDownloader } from '@/platform/file_download';
 import { HttpError } from '@/core/http/http_error';
 import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';

@@ -4,7 +4,7 @@ import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_e
 import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
 import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { NavigatorUtils } from '../../Utils/navigator_utils';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import type { StoreHomeSearchListModel } from '../product/product_list_item_model';

@@ -3,7 +3,7 @@ import { CustomRoundButton } from '../../components/buttons/buttons';
 import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
 import { useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { GlobalVariables, highLightColor } from '../../services/global_variables';
+import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { productDetailModelFromJson, type ProductDetailModel } from '../product/product_detail_model';

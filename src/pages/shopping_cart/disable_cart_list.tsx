@@ -1,7 +1,7 @@
 import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { GlobalVariables } from '../../services/global_variables';
-import { ScreenService } from '../../services/screen_service';
+import { GlobalVariables } from '@/styles/global_variables';
+import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import type { DisableItem } from './shopping_cart_item';

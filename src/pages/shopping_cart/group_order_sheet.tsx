@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
-import { GlobalVariables } from '../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import type { Line, ProductDetailModel } from '../product/product_detail_model';

@@ -15,7 +15,7 @@ import { PriceText } from '../../components/price_text/price_text';
 import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { highLightColor } from '../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { useRoute, useWillPop } from '../../Utils/navigator/route_context';

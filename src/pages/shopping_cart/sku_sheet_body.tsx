@@ -5,8 +5,8 @@ import { dropFocus, useKeyboardInset } from '../../components/dialog_route/sheet
 import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { PriceText } from '../../components/price_text/price_text';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { GlobalVariables } from '../../services/global_variables';
-import { ScreenService } from '../../services/screen_service';
+import { GlobalVariables } from '@/styles/global_variables';
+import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';
 import type { Line, ProductDetailModel, Size } from '../product/product_detail_model';
 import { colourSum, sheetPicture } from './sku_sheet_rules';

@@ -6,7 +6,7 @@ import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fad
 import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
 import { ClipboardLayer } from '../../platform/clipboard';
 import { dial } from '../../platform/url_launcher';
-import { ScreenService } from '../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import copyIcon from '../../assets/images/express/icon_copy.svg';

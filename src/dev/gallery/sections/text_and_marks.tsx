@@ -4,7 +4,7 @@ import { ExpandableText } from '../../../components/expandable_text/expandable_t
 import { Alignment, GradientText } from '../../../components/gradient_text/gradient_text';
 import { RotateAnimationWidget } from '../../../components/rotate_animation_widget/rotate_animation_widget';
 import { MessageBadgeIcon } from '../../../pages/messages/msg_badge_button';
-import { highLightColor } from '../../../services/global_variables';
+import { highLightColor } from '@/styles/global_variables';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';
 

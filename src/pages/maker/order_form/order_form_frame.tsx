@@ -9,7 +9,7 @@ import { FadingCircle } from '../../../components/empty_states/fading_circle';
 import { MakerLine } from '../../../components/maker_line/maker_line';
 import { Datalist } from '../../../models/address_list';
 import type { IrPicture } from '@/core/records/ir_picture';
-import { ScreenService } from '../../../services/screen_service';
+import { ScreenService } from '@/styles/screen_service';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { LineButton, ValueText, _defaultGreyStyle } from './form_controls';
 import { ATTACHMENT_NOTE, categoryText, highlightColors, HIGHLIGHT_MS, OrderFormSteps, sections, type OrderFormOptions, type RunningAttachment } from './order_form_steps';

@@ -9,7 +9,7 @@ import { TabController } from '../../../components/small_controls/tab_controller
 import { ProductProviderModel } from '../../../models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '../../../models/user_rel_provider';
-import { GlobalVariables } from '../../../services/global_variables';
+import { GlobalVariables } from '@/styles/global_variables';
 import { CollectionList } from './collection_list';
 import { ManageAction } from './manage_action';
 import styles from './my_collection_page.module.css';

@@ -1,5 +1,5 @@
 import { Checkbox } from '../../../components/checkbox/checkbox';
-import { GlobalVariables, highLightColor } from '../../../services/global_variables';
+import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import type { RedbagModel } from './redbag_model';
 import unuseBg from './images/redbag_unuse.svg';
 import uselessBg from './images/redbag_useless.svg';

@@ -1,11 +1,11 @@
-import { setUpApiTests, signIn } from '../test/api_standin';
+import { setUpApiTests, signIn } from '@/test/api_standin';
 import { Alioss } from '@/core/http/alioss';
 import { blobBytes } from '@/core/http/blob_bytes';
 import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { DOWNLOAD_IDLE_MS, FileDownloader } from './file_download';
 import { Gallery, RecordingGallerySaver } from './gallery_saver';
 import { HttpError } from '@/core/http/http_error';
-import { ToastHelper } from './toast_helper';
+import { ToastHelper } from '@/services/toast_helper';
 
 const kit = setUpApiTests();
 let documents: MemoryDocuments;

@@ -1,7 +1,7 @@
 import { Documents, type AppFolder, type DownloadProgress } from '@/core/storage/documents_directory';
 import { Gallery, GallerySaveRefused } from './gallery_saver';
 import { toHttpError } from '@/core/http/http_error';
-import { ToastHelper } from './toast_helper';
+import { ToastHelper } from '@/services/toast_helper';
 import { transfer } from '@/core/http/transfer';
 import { Watchdog } from '@/core/http/watchdog';
 

@@ -1,4 +1,4 @@
-import { SdkSettings } from '../platform/sdk_settings';
+import { SdkSettings } from './sdk_settings';
 import { nativeProjectSettings } from './native_project_settings';
 
 describe('the native projects are built with the SDK ids the app itself uses', () => {

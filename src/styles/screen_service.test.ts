@@ -1,4 +1,4 @@
-import { paletteRule } from '../styles/palette';
+import { paletteRule } from './palette';
 import { cssColor } from './global_variables';
 import { ScreenService } from './screen_service';
 

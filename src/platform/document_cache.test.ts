@@ -1,6 +1,6 @@
 import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { blobBytes } from '@/core/http/blob_bytes';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { stringMd5 } from '@/core/records/text_utils';
 import { documentFileKey, documentFileName, loadDocument } from './document_cache';
 

@@ -1,4 +1,4 @@
-import { PALETTE } from '../styles/palette';
+import { PALETTE } from './palette';
 import { ScreenService } from './screen_service';
 
 /** A 32-bit ARGB value as a CSS colour, with an optional opacity in place of its alpha. */

@@ -1,6 +1,6 @@
-import type { LocalDocument } from '../../platform/document_viewer';
+import type { LocalDocument } from './document_viewer';
 import { Documents } from '@/core/storage/documents_directory';
-import { FileDownloader } from '../../services/file_download';
+import { FileDownloader } from './file_download';
 import { bareAddress } from '@/core/http/http_error';
 import { stringMd5 } from '@/core/records/text_utils';
 

@@ -1,7 +1,7 @@
 import { Documents, type AppFolder, type DownloadProgress } from '@/core/storage/documents_directory';
 import { Gallery, GallerySaveRefused } from './gallery_saver';
 import { toHttpError } from '@/core/http/http_error';
-import { ToastHelper } from '@/services/toast_helper';
+import { tell } from '@/core/events/notices';
 import { transfer } from '@/core/http/transfer';
 import { Watchdog } from '@/core/http/watchdog';
 
@@ -90,14 +90,14 @@ export class FileDownloader {
     }
     const gallery = Gallery.current;
     if ((await gallery.requestPermission()) === 'denied') {
-      ToastHelper.toast('请授予权限');
+      tell('请授予权限');
       return null;
     }
     try {
       return await gallery.saveImage(bytes, `zuno_${Date.now()}.${pictureEnding(bytes)}`);
     } catch (error) {
       console.debug('picture not saved', error);
-      ToastHelper.toast(error instanceof GallerySaveRefused ? '请授予权限' : '图片保存失败');
+      tell(error instanceof GallerySaveRefused ? '请授予权限' : '图片保存失败');
       return null;
     }
   }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { ToastHelper } from '../services/toast_helper';
+import { tell } from '@/core/events/notices';
 import type { PermissionAnswer } from './permissions';
 import { platformLayer, SCRIPTABLE } from './platform_script';
 
@@ -63,8 +63,8 @@ class NativePicturePicker implements PicturePicker {
       // The plugin rejects a cancelled picker.
       return [];
     }
-    if (photos.length === 0) ToastHelper.toast(PICK_AT_LEAST_ONE);
-    if (photos.length > limit) ToastHelper.toast(limitMessage);
+    if (photos.length === 0) tell(PICK_AT_LEAST_ONE);
+    if (photos.length > limit) tell(limitMessage);
     return Promise.all(photos.slice(0, limit).map((p, i) => photoFile(p.webPath, p.path, p.format, i)));
   }
 
@@ -115,7 +115,7 @@ class WebPicturePicker implements PicturePicker {
 
   async pickMultiImage({ limit, limitMessage }: MultiPickOptions): Promise<File[]> {
     const files = await chooseFiles({ multiple: limit > 1, capture: false });
-    if (files.length > limit) ToastHelper.toast(limitMessage);
+    if (files.length > limit) tell(limitMessage);
     return files.slice(0, limit);
   }
 

@@ -47,12 +47,9 @@ export const NavigatorUtils = {
   pushToStoreDetailPage(id: number | null, type: number | null | undefined): Promise<unknown> {
     switch (type) {
       case 1:
+        return open('DesignerDetailPage', { id });
       case 3:
-        // The designer record loads with the designer pages, which need it first.
-        return import('../pages/list_designer/designer_item_model').then(({ DesignerItemModel }) => {
-          const model = DesignerItemModel.withId(id);
-          return type === 1 ? open('DesignerDetailPage', { model }) : open('DesignerPlatformPage', { model });
-        });
+        return open('DesignerPlatformPage', { id });
       case 4:
         return open('BrandDetailPage', { storeId: id, flag: false });
       default:

@@ -7,15 +7,17 @@ import productActive from '../../assets/images/designer/designer_product_active.
 import productInactive from '../../assets/images/designer/designer_product_inactive.svg?raw';
 import { dp } from '../../components/css_units';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import type { DesignerItemModel } from '../list_designer/designer_item_model';
+import { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerBrandPage } from './designer_brand_page';
 import { DesignerIntroducePage, type DesignerIntroducePageState } from './designer_introduce_page';
 import { DesignerProductPage, type DesignerProductPageState } from './designer_product_page';
 import styles from './designer_pages.module.css';
 
 export interface DesignerDetailPageProps {
+  /** The store's id, for an opener that has no record of it at hand. */
+  id?: number | null;
   /** The store the page shows: the designer's shop, or the platform of the designer. */
-  model: DesignerItemModel;
+  model?: DesignerItemModel;
   /** Set only for one designer of a designer platform. */
   designerId?: number | null;
 }
@@ -32,7 +34,8 @@ const ITEMS = [
  * and all products, switched by the bottom bar. Each tab is built when first shown and kept;
  * a follow change in one of the introduction and products tabs moves the other's count.
  */
-export function DesignerDetailPage({ model, designerId = null }: DesignerDetailPageProps) {
+export function DesignerDetailPage({ id = null, model: given, designerId = null }: DesignerDetailPageProps) {
+  const [model] = useState(() => given ?? DesignerItemModel.withId(id));
   const [index, setIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const introduce = useRef<DesignerIntroducePageState>(null);

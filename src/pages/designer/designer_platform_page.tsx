@@ -10,7 +10,7 @@ import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { useRoute } from '../../Utils/navigator/route_context';
-import type { DesignerItemModel } from '../list_designer/designer_item_model';
+import { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerPlatformDetail, type DesignerPlatformDesignerInfo } from '../store/designer_models';
 import { OverlayBar } from '../store/overlay_bar';
 import { StoreService } from '../store/store_service';
@@ -18,8 +18,10 @@ import styles from './designer_pages.module.css';
 import { open } from '@/navigation/open';
 
 export interface DesignerPlatformPageProps {
+  /** The platform's id, for an opener that has no record of it at hand. */
+  id?: number | null;
   /** The platform; its follower count moves when the user follows or unfollows here. */
-  model: DesignerItemModel;
+  model?: DesignerItemModel;
 }
 
 /** Two designers would leave the carousel lopsided: the second shows twice. */
@@ -91,7 +93,8 @@ function PlatformContent({ model, detail, designers, onFollowChanged }: { model:
 }
 
 /** A designer platform: its picture, name, follow button and introduction, and its designers in a carousel. */
-export function DesignerPlatformPage({ model }: DesignerPlatformPageProps) {
+export function DesignerPlatformPage({ id = null, model: given }: DesignerPlatformPageProps) {
+  const [model] = useState(() => given ?? DesignerItemModel.withId(id));
   useListen(model);
   const route = useRoute();
   const [service] = useState(() => new StoreService());

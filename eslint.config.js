@@ -35,7 +35,7 @@ export default tseslint.config(
   {
     // A lazily loaded page gets its one name in the page table and is opened through it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/navigation/open.ts', 'src/Utils/lazy_page.test.tsx'],
+    ignores: ['src/navigation/open.ts', 'src/navigation/lazy_page.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/lazy_page'], message: 'Add the page to the page table (src/app/routes/pages.ts) and open it by name.' }] }],
     },

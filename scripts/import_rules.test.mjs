@@ -36,8 +36,9 @@ describe('import circles', () => {
 
 describe('layers', () => {
   const project = {
-    'src/Utils/navigator_utils.tsx': '',
-    'src/Utils/route_utils.tsx': "const Home = () => import('../pages/home/home_page');",
+    'src/navigation/navigator_utils.tsx': '',
+    'src/navigation/route_utils.tsx': "const Home = () => import('../pages/home/home_page');",
+    'src/navigation/open.ts': '',
     'src/Utils/methods_utils.ts': '',
     'src/pages/home/home_page.tsx': '',
     'src/pages/opening/upgrade_dialog.tsx': '',
@@ -48,8 +49,9 @@ describe('layers', () => {
   it.each([
     ['src/services/http_util.ts', "import { MethodsUtils } from '../Utils/methods_utils';", 'src/Utils/methods_utils.ts'],
     ['src/models/cart.ts', "import type { HomePage } from '../pages/home/home_page';", 'src/pages/home/home_page.tsx'],
-    ['src/api/user.ts', "const r = () => import('../Utils/route_utils');", 'src/Utils/route_utils.tsx'],
-    ['src/pages/opening/push_service.ts', "import { NavigatorUtils } from '../../Utils/navigator_utils';", 'src/Utils/navigator_utils.tsx'],
+    ['src/api/user.ts', "const r = () => import('../navigation/route_utils');", 'src/navigation/route_utils.tsx'],
+    ['src/pages/opening/push_service.ts', "import { NavigatorUtils } from '../../navigation/navigator_utils';", 'src/navigation/navigator_utils.tsx'],
+    ['src/models/lazy_cart.ts', "import { open } from '@/navigation/open';", 'src/navigation/open.ts'],
     ['src/models/user_rel_provider.ts', "import type { Pages } from '@/app/routes/pages';", 'src/app/routes/pages.ts'],
   ])('%s may not import a page or a navigation helper, however it imports it', (from, text, to) => {
     expect(findLayerBreaks(graphOf({ ...project, [from]: text }))).toEqual([expect.objectContaining({ from, to })]);
@@ -58,8 +60,8 @@ describe('layers', () => {
   it.each([
     ['a page step opening its dialog', 'src/pages/opening/upgrade_check.ts', "const d = () => import('./upgrade_dialog');"],
     ['a service opening a sheet', 'src/pages/shopping_cart/cart_service.ts', "import { showAddCartSheet } from './add_cart_sheet';"],
-    ['the route table importing pages lazily', 'src/Utils/route_utils.tsx', "const Home = () => import('../pages/home/home_page');"],
-    ['a page using the helpers', 'src/pages/home/home_page.tsx', "import { NavigatorUtils } from '../../Utils/navigator_utils';"],
+    ['the route table importing pages lazily', 'src/navigation/route_utils.tsx', "const Home = () => import('../pages/home/home_page');"],
+    ['a page using the helpers', 'src/pages/home/home_page.tsx', "import { NavigatorUtils } from '../../navigation/navigator_utils';"],
     ['a test of a service', 'src/services/http_util.test.ts', "import { MethodsUtils } from '../Utils/methods_utils';"],
   ])('allows %s', (_name, from, text) => {
     expect(findLayerBreaks(graphOf({ ...project, [from]: text }))).toEqual([]);

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import type { ProviderScope } from './core/events/providers';
 import { MultiProvider } from './core/events/providers';
-import { GlobalRouter } from './services/global_router';
+import { GlobalRouter } from './navigation/global_router';
 import { OverlayRoot, toastNavigatorObserver } from './services/toast_helper';
-import { RootNavigator } from './Utils/navigator/root_navigator';
+import { RootNavigator } from './navigation/root_navigator';
 
 /** The app root: the models, the one root navigator and the overlay above it (antd-mobile's texts are Chinese by default). */
 export function MyApp({ scope }: { scope: ProviderScope }) {

@@ -9,12 +9,12 @@ import { ProductCatalogProviderModel } from './models/product_catalog_provider_m
 import { openingLeft, OPENING_ROUTE } from './pages/opening/opening_left';
 import { OpeningPage, startOpening } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
-import { GlobalRouter } from './services/global_router';
+import { GlobalRouter } from './navigation/global_router';
 import { loadOverlayView } from './services/toast_helper';
-import { TRANSITION_MS } from './Utils/navigator/app_navigator';
-import { attachBackSources } from './Utils/navigator/back_sources';
+import { TRANSITION_MS } from './navigation/app_navigator';
+import { attachBackSources } from './navigation/back_sources';
 import { wireAppEvents } from './Utils/app_wiring';
-import { createRouter, RouteUtils } from './Utils/route_utils';
+import { createRouter, RouteUtils } from './navigation/route_utils';
 import { installPageTable } from './app/routes/install';
 
 /** The browser draws an SVG icon as a document of its own, which the start need not wait for. */

@@ -1,8 +1,8 @@
 import { wireUserState } from '../pages/main/user_state';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { wireForcedLogout } from './logout';
-import { NavigatorUtils } from './navigator_utils';
-import { RouteUtils } from './route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 
 /** Opens the coupon list when a coupon notification is tapped; gives the unwiring. */
 export function wireCouponNotifications(): () => void {

@@ -1,7 +1,7 @@
 import { clearProducts } from '../models/lazy_product';
 import { pushService } from '../pages/opening/lazy_push';
 import { forgetSearchHistories } from '../pages/search/search_history';
-import { GlobalRouter } from '../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';
 

@@ -2,8 +2,8 @@ import type { ProductProviderModel } from '../models/product_provider_model';
 import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '../services/toast_helper';
 import { clearLocalInfos, forcedLogout } from './logout';
-import { NavigatorUtils } from './navigator_utils';
-import { RouteUtils } from './route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 
 const isLoggedIn = () => SpUtil.getBool('isLogin') === true;

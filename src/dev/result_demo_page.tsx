@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import styles from './route_index_page.module.css';
 
 /** A page that closes with what was typed, to show results travelling back to the opener. */

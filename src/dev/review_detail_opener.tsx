@@ -1,4 +1,4 @@
-import { PageType } from '../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { open } from '@/navigation/open';
 
 export type ReviewDetailKind = 'mass' | 'sample' | 'inquiry';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { NavigatorUtils } from '../Utils/navigator_utils';
-import { RouteUtils } from '../Utils/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ResultDemoPage } from './result_demo_page';
 import { openReviewDetail, REVIEW_DETAIL_SAMPLES, type ReviewDetailKind } from './review_detail_opener';

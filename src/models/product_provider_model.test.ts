@@ -1,4 +1,4 @@
-import { GlobalRouter } from '../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../services/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';

@@ -1,4 +1,4 @@
-import { GlobalRouter } from '../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { LoginStamp } from '@/core/http/reply_login';
 import { ToastHelper } from '../services/toast_helper';
 import { SpUtil } from '@/core/storage/sp_util';

@@ -1,8 +1,8 @@
 import { createElement, type ComponentType } from 'react';
-import { GlobalRouter } from '../services/global_router';
-import { lazyPage, type LazyPage } from '../Utils/lazy_page';
+import { GlobalRouter } from './global_router';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { loadOnce, type LoadOnce } from '@/core/events/load_once';
-import type { PageRoute, RouteOptions } from '../Utils/navigator/app_navigator';
+import type { PageRoute, RouteOptions } from './app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { PageName, PageShape, PageTable, ParamsOf, ResultOf } from './pages';
 

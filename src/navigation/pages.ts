@@ -1,6 +1,6 @@
 import type { ComponentType, JSXElementConstructor } from 'react';
 import type { pages } from '@/app/routes/pages';
-import type { RouteParams } from '../Utils/router';
+import type { RouteParams } from './router';
 
 /** A page's query as a link from the server, a push or the web view names it: each name with its values. */
 export type Query = RouteParams;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppNavigator } from '../Utils/navigator/app_navigator';
-import { GlobalRouter } from './global_router';
+import { AppNavigator } from '@/navigation/app_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
 import { CONFIRM_EXIT_MS, OverlayRoot, TOAST_MS, ToastHelper, toastNavigatorObserver } from './toast_helper';
 
 describe('ToastHelper', () => {

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { loadOnce } from '@/core/events/load_once';
 import { setNoticeSink } from '@/core/events/notices';
-import type { NavigatorObserver } from '../Utils/navigator/app_navigator';
-import { GlobalRouter } from './global_router';
+import type { NavigatorObserver } from '@/navigation/app_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
 
 export const TOAST_MS = 2000;
 /** How long an answered confirm card takes to fade out. */

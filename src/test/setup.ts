@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { installAntdRender } from '../services/antd_render';
 import { blobBytes } from '@/core/http/blob_bytes';
 import { loadOverlayView } from '../services/toast_helper';
-import { swipeBackCode } from '../Utils/navigator/root_navigator';
+import { swipeBackCode } from '@/navigation/root_navigator';
 import { laterTabIcons } from '../pages/home/tab_icons';
 import { installPageTable } from '../app/routes/install';
 import { loadPages } from '../navigation/open';

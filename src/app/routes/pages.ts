@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { MainListType } from '@/pages/main/main_list_type';
 import { closesWith, page, type Query } from '@/navigation/pages';
-import { argFlag, argText, argWhole } from '@/Utils/route_args';
-import { RouteUtils } from '@/Utils/route_utils';
+import { argFlag, argText, argWhole } from '@/navigation/route_args';
+import { RouteUtils } from '@/navigation/route_utils';
 import { loadHomePage } from './start_pages';
 import type { Datalist } from '@/models/address_list';
 import type { LoginResult } from '@/pages/login/login_record';

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { SelectService } from '../select_service/select_service';
 import { ColorSelect, SizeSelect } from './color_size_select';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { readList, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { usePageLoad } from '../custom_easy_refresh/page_load';
 import { CommonLoading, LoadFailedView } from '../empty_states/empty_states';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppNavigator } from '../../Utils/navigator/app_navigator';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { AppNavigator } from '@/navigation/app_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { CustomAppBar } from './custom_app_bar';
 
 function setup() {

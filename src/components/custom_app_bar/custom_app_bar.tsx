@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { RouteContext } from '../../Utils/navigator/route_context';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import { RouteContext } from '@/navigation/route_context';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { IconButton } from '../icon_button/icon_button';
 import arrowLeft from './arrow_left.svg';
 import styles from './custom_app_bar.module.css';

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { RecordingWebViewChannels, WebViewLayer } from '../../platform/web_view';
 import { Environment } from '@/core/http/environment';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { CustomWebviewPage, type CustomWebviewPageProps } from './custom_webview_page';
 
 const navigator = GlobalRouter.navigatorKey.currentState;

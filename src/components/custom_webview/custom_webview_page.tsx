@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { WebViewLayer } from '../../platform/web_view';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { parseWhole } from '@/core/records/number_text';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { GlobalRouter } from '../../services/global_router';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { useWillPop } from '../../Utils/navigator/route_context';
+import { GlobalRouter } from '@/navigation/global_router';
+import type { PageRoute } from '@/navigation/app_navigator';
+import { useWillPop } from '@/navigation/route_context';
 import styles from './dialog_route.module.css';
 
 /** Enter and exit animations of a dialog's content (class names of this module). */

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GlobalRouter } from '../../services/global_router';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { RedbagModel } from '../../pages/my/redbag/redbag_model';
 import { commonShowInfoDialog } from './common_show_info_dialog';
 import { showCouponDialog, showOrderCouponListDialog, showProductCouponListDialog } from './coupon_dialogs';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { GlobalRouter } from '../../services/global_router';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
-import { useWillPop } from '../../Utils/navigator/route_context';
+import { GlobalRouter } from '@/navigation/global_router';
+import { RootNavigator } from '@/navigation/root_navigator';
+import { useWillPop } from '@/navigation/route_context';
 import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
 import { DISCARD_QUESTION, EditBaseline, useDiscardQuestion } from './discard_edits';
 

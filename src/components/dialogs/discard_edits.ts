@@ -1,4 +1,4 @@
-import { useWillPop } from '../../Utils/navigator/route_context';
+import { useWillPop } from '@/navigation/route_context';
 import { showTipsDialog } from './show_tips_dialog';
 
 export const DISCARD_QUESTION = '是否放弃编辑?';

@@ -1,4 +1,4 @@
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { RotateAnimationWidget } from '../rotate_animation_widget/rotate_animation_widget';
 import { blackAt, MODAL_SHEET, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
 import styles from './dialogs.module.css';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { MultiProvider, ProviderScope } from '@/core/events/providers';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
-import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { FollowButton } from './follow_button';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { RouteUtils } from '../../Utils/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { isRepeatTap, useTapGuard } from '@/core/events/tap_guard';
 import { dp } from '../css_units';

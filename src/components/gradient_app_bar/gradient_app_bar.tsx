@@ -1,5 +1,5 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
-import { RouteContext } from '../../Utils/navigator/route_context';
+import { RouteContext } from '@/navigation/route_context';
 import { useHasPrevious } from '../custom_app_bar/custom_app_bar';
 import bar from '../custom_app_bar/custom_app_bar.module.css';
 import { IconButton } from '../icon_button/icon_button';

@@ -1,5 +1,5 @@
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { RouteUtils } from '../../Utils/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import styles from './price_text.module.css';
 
 /** The dark prompt bar over the bottom of a page while nobody is logged in; a tap opens the login page. */

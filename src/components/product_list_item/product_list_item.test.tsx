@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { MultiProvider, ProviderScope } from '@/core/events/providers';
 import { ProductListItemModel } from '../../pages/product/product_list_item_model';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
-import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { cardTitle, ProductGrid, ProductListItem, salesText } from './product_list_item';
 

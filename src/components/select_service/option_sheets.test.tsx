@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { STATIC_DEFINES } from '../../../server/fixtures/options';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import type { JsonMap } from '@/core/http/http_util';
 import { setUpApiTests } from '../../test/api_standin';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { SelectService, STATIC_GROUPS } from './select_service';
 
 const kit = setUpApiTests();

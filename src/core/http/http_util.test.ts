@@ -4,7 +4,7 @@ import { DEV_TOKEN, setUpApiTests, signIn, startApiStandin, type ApiStandin } fr
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';
 import { acceptsRefusedCertificate, CertificateTrustLayer } from './certificate_trust';
-import { GlobalRouter } from '@/services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { Environment } from './environment';
 import { HttpError } from './http_error';
 import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST, REFUSAL_TOAST } from './http_util';

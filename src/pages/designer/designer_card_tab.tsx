@@ -5,7 +5,7 @@ import { CommonLoading, LoadFailedView } from '../../components/empty_states/emp
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import type { PageLoad } from '../../components/custom_easy_refresh/page_load';
 import { ScreenService } from '@/styles/screen_service';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { OverlayBar } from '../store/overlay_bar';
 import styles from './designer_pages.module.css';
 

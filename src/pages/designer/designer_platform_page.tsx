@@ -9,7 +9,7 @@ import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerPlatformDetail, type DesignerPlatformDesignerInfo } from '../store/designer_models';
 import { OverlayBar } from '../store/overlay_bar';

@@ -6,7 +6,7 @@ import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_l
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
 import { useListen } from '@/core/events/providers';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useLoginChanges } from '@/core/events/use_login_changes';
 import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import type { ProductServiceFilter } from '../product/product_service_filter';

@@ -7,8 +7,8 @@ import { CommonLoading, LoadFailedView } from '../../components/empty_states/emp
 import { NestedTabScrollView } from '../../components/nested_scroll_view/nested_tab_scroll_view';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { useListen } from '@/core/events/providers';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { useRoute } from '../../Utils/navigator/route_context';
+import type { PageRoute } from '@/navigation/app_navigator';
+import { useRoute } from '@/navigation/route_context';
 import type { FactoryDetailState } from './factory_detail_state';
 import type { DetailPhase } from './factory_detail_types';
 import styles from './factory_detail_frame.module.css';

@@ -3,7 +3,7 @@ import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { HttpError } from '@/core/http/http_error';
 import { ToastHelper } from '../../services/toast_helper';
 import { LatestRun } from '@/core/events/latest_run';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';
 import { OrderPageSerivce } from '../my/order_page_service';
 import type { DetailPhase } from './factory_detail_types';

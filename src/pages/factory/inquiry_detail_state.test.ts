@@ -1,7 +1,7 @@
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import type { PageRoute } from '@/navigation/app_navigator';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { _EasyInquiryOrderDetailPageState } from './easy_inquiry_order_detail';
 import { _InquiryOrderDetailPageState } from './inquiry_order_detail';
 

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';

@@ -3,7 +3,7 @@ import { dp } from '../../components/css_units';
 import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
 import type { JsonMap } from '@/core/records/map_readers';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';
 import { MakerService } from '../maker/maker_service';
 import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';

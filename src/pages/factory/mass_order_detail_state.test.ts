@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { massOrderDetailFromJson } from '../../models/mass_order_detail';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
-import { GlobalRouter } from '../../services/global_router';
+import type { PageRoute } from '@/navigation/app_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
 import { _MassOrderDetailPageState } from './mass_order_detail_page';
 
 const navigator = GlobalRouter.navigatorKey.currentState;

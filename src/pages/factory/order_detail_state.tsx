@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import type { PaidProductionOrder } from '../maker/maker_models/production_order';
 import { MakerService } from '../maker/maker_service';
 import { FactoryDetailState } from './factory_detail_state';

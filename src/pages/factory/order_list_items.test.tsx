@@ -4,7 +4,7 @@ import { InquiryOrderList } from '../../models/inquiry_order_list';
 import { MassOrderList } from '../../models/mass_order_list';
 import { SampleOrderList } from '../../models/sample_order_list';
 import { GlobalVariables } from '@/styles/global_variables';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { _getNumber, _InquiryOrderListItem } from './inquiry_order_list';
 import { _MassOrderListItem } from './mass_order_list';

@@ -7,7 +7,7 @@ import { usePagedList, type PageReply } from '../../components/custom_easy_refre
 import { blackAt, endDrawerTransition, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
 import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
-import { useWillPop } from '../../Utils/navigator/route_context';
+import { useWillPop } from '@/navigation/route_context';
 import { OrderPageSerivce } from '../my/order_page_service';
 import { ALL_STATUSES, CYCLE_LIST, OrderListFilter, type OrderChoice, type OrderListKind } from './order_list_filter';
 import styles from './order_list_page.module.css';

@@ -1,6 +1,6 @@
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { _SampleOrderDetailPageState } from './sample_order_detail_page';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { PageController } from './page_controller';
 import { HomePage } from './home_page';

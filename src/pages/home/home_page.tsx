@@ -6,9 +6,9 @@ import { ProductCatalogProviderModel } from '../../models/product_catalog_provid
 import { useProvider } from '@/core/events/providers';
 import { isJsonMap } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { useWillPop } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { RouteUtils } from '../../Utils/route_utils';
+import { useWillPop } from '@/navigation/route_context';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
 import { MainPage } from '../main/main_page';

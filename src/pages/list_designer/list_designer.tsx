@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '@/core/events/providers';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { designerItemModelListFromJson, type DesignerItemModel } from './designer_item_model';
 import type { ShopPageRequest } from './list_designer_service';
 import { ShopListView } from './shop_list_view';

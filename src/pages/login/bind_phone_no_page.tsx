@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { JsonMap } from '@/core/records/map_readers';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { CloseBar, LoginForm, LoginScreen, useLoginFields } from './login_fields';
 import type { LoginResult } from './login_record';

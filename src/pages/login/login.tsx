@@ -6,7 +6,7 @@ import { AppleSignInLayer } from '../../platform/apple_sign_in';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { NETWORK_TOAST, datasetOf, isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
+import { useRoute, useWillPop } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import { useTapGuard } from '@/core/events/tap_guard';
 import logo from './images/zuno_logo_small.svg';

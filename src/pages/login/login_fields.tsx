@@ -4,7 +4,7 @@ import { useHasPrevious } from '../../components/custom_app_bar/custom_app_bar';
 import { isMap } from '@/core/records/map_readers';
 import { NETWORK_TOAST, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { codeButtonLabel, useCodeCountdown } from './code_countdown';
 import styles from './login_fields.module.css';

@@ -1,8 +1,8 @@
 // What the home tab needs only after a failed first page, a scroll or a tap.
 import { openWebPage } from '../../components/custom_webview/web_view_hosts';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { RouteUtils } from '../../Utils/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import type { BannerModel } from './banner_model';
 
 export { LoadFailedView } from '../../components/empty_states/empty_states';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { MainListPage } from './main_list_page';

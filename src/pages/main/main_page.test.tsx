@@ -7,10 +7,10 @@ import { ProductCatalogProviderModel } from '../../models/product_catalog_provid
 import type { ProviderScope } from '@/core/events/providers';
 import { RecordingUrlLauncher, UrlLauncherLayer } from '../../platform/url_launcher';
 import { Environment } from '@/core/http/environment';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { BannerModel } from './banner_model';
 import { openBanner } from './main_feed_views';

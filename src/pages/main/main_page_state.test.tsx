@@ -3,7 +3,7 @@ import { AppLinksLayer, RecordingAppLinks } from '../../platform/app_links';
 import { PushSdkLayer, RecordingPushSdk, type PushMessage } from '../../platform/push_sdk';
 import { setUpApiTests, signIn } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { LaunchItems, MainPageState, productLinkArgs } from './main_page_state';
 

@@ -7,8 +7,8 @@ import { usePagedList, type PageReply } from '../../components/custom_easy_refre
 import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
-import { RouteUtils } from '../../Utils/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import { RecommendStoreListModel, type RecommendStoreModel, type RecommendStoreProductModel } from './recommend_store_model';
 import { RecommendStoreService } from './recommend_store_service';
 import styles from './recommend_store_page.module.css';

@@ -2,7 +2,7 @@ import { GStateModel } from '../../models/g_state_model';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { createAppModels } from '../../models/app_models';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';

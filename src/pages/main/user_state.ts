@@ -2,7 +2,7 @@ import { GStateModel } from '../../models/g_state_model';
 import { cartOf, clearCart } from '../../models/lazy_cart';
 import { clearProducts, productsOf } from '../../models/lazy_product';
 import type { ProviderScope } from '@/core/events/providers';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 

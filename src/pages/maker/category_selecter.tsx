@@ -7,7 +7,7 @@ import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_ima
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';
 import styles from './category_selecter.module.css';
 

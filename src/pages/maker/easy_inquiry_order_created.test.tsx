@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GlobalRouter } from '../../services/global_router';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
+import { RootNavigator } from '@/navigation/root_navigator';
 import EasyInquiryOrderCreated from './easy_inquiry_order_created';
 
 // The home shell and the form stand in as plain pages: only where the stack ends matters here.

@@ -3,8 +3,8 @@ import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons
 import { dp } from '../../components/css_units';
 import { BackArrowButton, CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useRoute, useWillPop } from '@/navigation/route_context';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import picture from '../my/order_created/images/order_created.svg';
 import created from '../my/order_created/order_created.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { CustomRoundCornerButton } from '../../components/buttons/buttons';
 import { dp } from '../../components/css_units';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { EntityTypeGate } from './entity_type_gate';
 import header from './images/factory/header.svg';

@@ -4,7 +4,7 @@ import { useDiscardQuestion } from '../../components/dialogs/discard_edits';
 import type { Datalist } from '../../models/address_list';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '../../services/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { OrderPlaceFrame } from './order_form/order_form_frame';

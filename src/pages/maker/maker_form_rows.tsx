@@ -10,7 +10,7 @@ import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { CustomTextField, LineButton, ValueText } from './order_form/form_controls';
 import { addressText } from './order_form/order_form_frame';
 import { numberShown } from './order_form/form_values';

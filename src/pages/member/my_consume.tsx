@@ -7,7 +7,7 @@ import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '../../mod
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import arrowForward from './images/arrow_forward.svg?raw';
 import consumeIcon from './images/consume.svg';
 import medalBj from './images/medal_bj.svg';

@@ -9,7 +9,7 @@ import { writtenDay } from '../../models/my_consume_list';
 import { myIncomeFromJson, myIncomeListFromJson, type MyIncome, type MyIncomeList } from '../../models/my_income';
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import arrowForward from './images/arrow_forward.svg?raw';
 import { MemberService } from './member_service';
 import { amountText, headerCardClass, HelpSection, MemberRecordRow, MemberRecordsPage, useMemberHeader } from './member_parts';

@@ -13,7 +13,7 @@ import { myLevelFromJson, type MyLevel } from '../../models/my_level';
 import { textOrNull } from '@/core/records/map_readers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import arrowForward from './images/arrow_forward.svg?raw';
 import flowApp from './images/flow_app.svg';

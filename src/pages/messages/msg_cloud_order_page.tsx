@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
 import type { Datalist } from '../../models/messageslist';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { Announcement } from './announcement';
 import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, MessageTabList, newsItemActions } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';

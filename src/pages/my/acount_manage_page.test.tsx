@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
 import { AppleSignInLayer, RecordingAppleSignIn } from '../../platform/apple_sign_in';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { DEV_TOKEN, openMemoryStore, setUpApiTests } from '../../test/api_standin';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import { AcountManagerPage } from './acount_manage_page';
 

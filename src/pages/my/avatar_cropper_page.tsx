@@ -3,7 +3,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useObjectUrl } from '../../components/picture_upload/picture_source';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './avatar_cropper_page.module.css';
 

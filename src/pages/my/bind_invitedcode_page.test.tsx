@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import { BindInvitedCodePage, boundCodeText } from './bind_invitedcode_page';
 

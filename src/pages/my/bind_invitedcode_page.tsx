@@ -3,7 +3,7 @@ import { UserServiceApi } from '@/core/http/user_service_api';
 import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { FadingCircle } from '../../components/empty_states/fading_circle';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './bind_invitedcode_page.module.css';
 

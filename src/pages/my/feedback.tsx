@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
 import { isSuccess } from '@/core/http/http_util';
 import { LengthLimitingTextInputFormatter, applyFormatter } from '../../services/input_formatters';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { characterCount } from '@/core/records/text_utils';
 import { FEEDBACK_TYPES, FeedBackService, type FeedBackType } from './feedback_service';

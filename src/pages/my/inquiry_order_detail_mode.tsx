@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import { OrderActionType, PageType } from '../../models/page_type';
+import { OrderActionType, PageType } from '@/navigation/page_type';
 import { InquiryCards } from './inquiry_order_cards';
 import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';

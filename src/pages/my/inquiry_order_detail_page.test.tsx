@@ -2,10 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Datalist } from '../../models/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '../../services/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { InquiryOrderDetailPage } from './inquiry_order_detail_page';
 import { OrderType } from './order_created/order_type';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import type { JsonMap } from '@/core/records/map_readers';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { MakerService } from '../maker/maker_service';
 import { InquiryCards } from './inquiry_order_cards';
 import { InquiryOrderDetailMode } from './inquiry_order_detail_mode';

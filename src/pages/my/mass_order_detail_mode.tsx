@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
-import { OrderActionType, PageType } from '../../models/page_type';
+import { OrderActionType, PageType } from '@/navigation/page_type';
 import { payAllAmount } from '../factory/mass_order_detail_rules';
 import { showPayAllDialog } from '../factory/pay_all_dialog';
 import { MassCards } from './mass_order_cards';

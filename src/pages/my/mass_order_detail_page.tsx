@@ -3,7 +3,7 @@ import { DetailLine } from '../../components/maker_line/maker_line';
 import type { Datalist } from '../../models/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { MakerService } from '../maker/maker_service';
 import { MassCards, quantitySumOf } from './mass_order_cards';
 import { MassOrderDetailMode } from './mass_order_detail_mode';

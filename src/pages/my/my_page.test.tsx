@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests, SIGNED_IN_USER } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import { createRouter, RouteUtils } from '../../Utils/route_utils';
+import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { MyLevel } from '../../models/my_level';
 import { UserRelProvider } from '../../models/user_rel_provider';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../services/toast_helper';
 import { openMemoryStore } from '../../test/api_standin';
 import { eventBus, AppEvents } from '@/core/events/event_bus';
-import { RootNavigator } from '../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import { MySettingPage, settingEntries } from './my_setting_page';
 

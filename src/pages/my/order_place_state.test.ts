@@ -1,7 +1,7 @@
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
-import { OrderActionType, type OrderActionType as Action } from '../../models/page_type';
+import { OrderActionType, type OrderActionType as Action } from '@/navigation/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';

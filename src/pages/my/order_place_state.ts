@@ -4,7 +4,7 @@ import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { MassOrderDetail } from '../../models/mass_order_detail';
-import type { OrderActionType } from '../../models/page_type';
+import type { OrderActionType } from '@/navigation/page_type';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { buildDropdownButtonItemList, dateformat, OrderFormBase, pictureMaps, skuLine, type OptionItem, type OrderType, type StaticGroupName } from '../maker/maker_form_base';
 import type { MakerService } from '../maker/maker_service';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { MakerService } from '../maker/maker_service';
 import { InquiryOrderDetailPage } from './inquiry_order_detail_page';
 import { MassOrderDetailPage } from './mass_order_detail_page';

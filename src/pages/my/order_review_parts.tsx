@@ -7,7 +7,7 @@ import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_ima
 import type { ServerTime } from '@/core/records/date_readers';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { OrderAddressFields } from '../../models/order_detail_parts';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';

@@ -10,7 +10,7 @@ import { IrPicture } from '@/core/records/ir_picture';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import type { DetailPayment } from '../../models/order_detail_parts';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard, type GuardedTask } from '@/core/events/tap_guard';
 import { bindBarButtons } from '../factory/factory_detail_types';
 import { FactoryDetailBar } from '../factory/factory_detail_bar';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
-import { OrderActionType, PageType } from '../../models/page_type';
+import { OrderActionType, PageType } from '@/navigation/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { ToastHelper } from '../../services/toast_helper';
 import { OrderPageSerivce } from './order_page_service';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { JsonMap } from '@/core/records/map_readers';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import { MakerService } from '../maker/maker_service';
 import { OrderType } from './order_created/order_type';

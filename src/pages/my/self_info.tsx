@@ -6,7 +6,7 @@ import { IrPicture } from '@/core/records/ir_picture';
 import { PicturePickerLayer, type PictureSource } from '../../platform/picture_picker';
 import { isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { maskPhone } from '@/core/records/text_utils';

@@ -13,7 +13,7 @@ import type { Products } from '../../models/spot_goods_order_list';
 import { isSuccess } from '@/core/http/http_util';
 import { highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { ProductService } from '../product/product_service';
 import type { OrderPageSerivce } from './order_page_service';

@@ -8,7 +8,7 @@ import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
-import { PageType } from '../../models/page_type';
+import { PageType } from '@/navigation/page_type';
 import { useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';

@@ -6,7 +6,7 @@ import { PriceText } from '../../components/price_text/price_text';
 import { GroupOrderType, type Products, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import activeBadge from '../../assets/images/product_list_active.svg';
 import cancelBadge from '../../assets/images/product_list_cancel.svg';

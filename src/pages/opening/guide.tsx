@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { CustomRoundButton } from '../../components/buttons/buttons';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import guide1 from './images/guide/guide_1.svg';
 import guide2 from './images/guide/guide_2.svg';
 import guide3 from './images/guide/guide_3.svg';

@@ -1,4 +1,4 @@
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 
 /** The route name of the run's first page. */
 export const OPENING_ROUTE = 'opening';

@@ -8,10 +8,10 @@ import { PermissionsLayer, RecordingPermissions } from '../../platform/permissio
 import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
-import { GlobalRouter } from '../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
-import { createRouter, RouteUtils } from '../../Utils/route_utils';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { createRouter, RouteUtils } from '@/navigation/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { commonBusinessParamModelFromJson } from './common_business_param_model';
 import { OpeningPage, _registerWXPay, startOpening, storeBusinessParams } from './opening_page';

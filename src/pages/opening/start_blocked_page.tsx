@@ -1,7 +1,7 @@
 import { CustomRoundButton } from '../../components/buttons/buttons';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
-import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
+import { useRoute, useWillPop } from '@/navigation/route_context';
 import styles from './start_blocked_page.module.css';
 
 export type StartBlock = 'consent' | 'update';

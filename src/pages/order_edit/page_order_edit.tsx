@@ -4,7 +4,7 @@ import { dp } from '../../components/css_units';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { useProvider } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import warningIcon from '../../assets/images/zhuyi.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';

@@ -5,9 +5,9 @@ import { EasyRefresh, EasyRefreshController } from '../../components/custom_easy
 import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
 import { PriceText } from '../../components/price_text/price_text';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
-import { PageType } from '../../models/page_type';
-import { useRoute } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { PageType } from '@/navigation/page_type';
+import { useRoute } from '@/navigation/route_context';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
 import { RecommendShowPage, SearchService } from '../search/search_service';

@@ -5,7 +5,7 @@ import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environmen
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
 import { openMemoryStore } from '../../test/api_standin';
-import { AppNavigator, type PageRoute } from '../../Utils/navigator/app_navigator';
+import { AppNavigator, type PageRoute } from '@/navigation/app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { PayProps, PayResultProps } from './pay_records';
 import type { PayService } from './pay_service';

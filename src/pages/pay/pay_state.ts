@@ -6,7 +6,7 @@ import { WechatSdkLayer, type WechatResponse } from '../../platform/wechat_sdk';
 import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
 import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '../../services/toast_helper';
-import type { PageRoute } from '../../Utils/navigator/app_navigator';
+import type { PageRoute } from '@/navigation/app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import { amountText, payRequest, PayType, queryOf, Results, type PayProps, type PayResultProps } from './pay_records';
 import { awaitsAnswer, holdsTaps, nextStage, stillCounts, type AttemptEvent, type AttemptStage } from './pay_attempts';

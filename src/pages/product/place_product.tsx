@@ -15,7 +15,7 @@ import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_m
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { addressLine } from '../my/address/address_form';
 import { amountText, PLACE_TEXTS, twoDecimals } from './place_product_order';
 import { PlaceProductPageState, type PlaceProductPageProps } from './place_product_state';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { blurField, EMPTY_KEYWORD_TOAST, KeywordSearchBar, KeywordSections, useSearchHistory } from './keyword_views';
 import styles from './search_page.module.css';
 

@@ -3,7 +3,7 @@ import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_
 import { TabBarView } from '../../components/small_controls/tab_bar_view';
 import { TabController } from '../../components/small_controls/tab_controller';
 import { ToastHelper } from '../../services/toast_helper';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import { blurField, EMPTY_KEYWORD_TOAST, KeywordSearchBar, KeywordSections, useSearchHistory } from './keyword_views';
 import { SEARCH_HISTORY_KEYS } from './search_history';

@@ -5,7 +5,7 @@ import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
 import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
 import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { ScreenService } from '@/styles/screen_service';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import type { StoreHomeSearchListModel } from '../product/product_list_item_model';
 import nodataStores from './images/nodata_stores.svg';

@@ -18,10 +18,10 @@ import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_m
 import { highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '../../services/toast_helper';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import { useRoute, useWillPop } from '../../Utils/navigator/route_context';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { useRoute, useWillPop } from '@/navigation/route_context';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { printNumber } from '@/core/records/number_text';
-import { RouteUtils } from '../../Utils/route_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { useTapGuard } from '@/core/events/tap_guard';
 import type { PageController } from '../home/page_controller';

@@ -8,7 +8,7 @@ import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provi
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '../../services/toast_helper';
-import { NavigatorUtils } from '../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { printNumber } from '@/core/records/number_text';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { showQuantityDialog } from './quantity_dialog';

@@ -7,7 +7,7 @@ import { FollowButton } from '../../components/follow_button/follow_button';
 import { CommonDivider } from '../../components/small_controls/common_divider';
 import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
 import { ScreenService } from '@/styles/screen_service';
-import { useRoute } from '../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { useLoginChanges } from '@/core/events/use_login_changes';
 import { IntroText } from './intro_text';
 import { OverlayBar } from './overlay_bar';

@@ -14,7 +14,7 @@ import { readList } from '@/core/records/map_readers';
 import { productListItemModelFromJson, type ProductListItemModel } from '../../../pages/product/product_list_item_model';
 import { ProductService } from '../../../pages/product/product_service';
 import { ProductServiceFilter } from '../../../pages/product/product_service_filter';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { GallerySection } from '../gallery_section';
 import { LongGridDemoPage } from '../long_grid_demo_page';

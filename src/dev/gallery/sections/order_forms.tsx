@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { existingSampleOrder, gridOrder } from '../demo_orders';
 import type { GallerySection } from '../gallery_section';
 import { OrderFormDemoPage } from '../order_form_demo_page';

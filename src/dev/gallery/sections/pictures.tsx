@@ -1,7 +1,7 @@
 import { AsperctRaioImage } from '../../../components/asperct_raio_image/asperct_raio_image';
 import { CustomRoundCornerImage, FadeInLoadingPic } from '../../../components/fade_in_loading_pic/fade_in_loading_pic';
 import { ZNNetworkImage } from '../../../components/zn_network_image/zn_network_image';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { PictureWallDemoPage } from '../picture_wall_demo_page';
 import avatar from '../../../assets/images/avatar.svg';
 import dress from '../images/sample_dress.svg?no-inline';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ColorSelect, SizeSelect, type OptionChoice } from '../../../components/color_size_select/color_size_select';
 import { Alioss } from '@/core/http/alioss';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
-import { RouteUtils } from '../../../Utils/route_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
+import { RouteUtils } from '@/navigation/route_utils';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import styles from './sections.module.css';

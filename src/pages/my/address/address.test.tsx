@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { GlobalRouter } from '../../../services/global_router';
+import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '../../../services/toast_helper';
 import { setUpApiTests } from '../../../test/api_standin';
-import { RootNavigator } from '../../../Utils/navigator/root_navigator';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { Address } from './address';
 import { AddressData } from './address_data';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
 import { CommonLoading } from '../../../components/empty_states/empty_states';
 import type { Datalist } from '../../../models/address_list';
-import { useRoute } from '../../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { addressLine } from './address_form';
 import { AddressService } from './address_service';
 import styles from './address.module.css';

@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar'
 import type { Datalist } from '../../../models/address_list';
 import { isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '../../../services/toast_helper';
-import { useRoute } from '../../../Utils/navigator/route_context';
+import { useRoute } from '@/navigation/route_context';
 import { AddressData } from './address_data';
 import { addressPayload, initialFormState, validateAddressForm, withRegion, type AddressFormState, type FieldErrors } from './address_form';
 import { AddressService } from './address_service';

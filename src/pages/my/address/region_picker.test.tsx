@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { GlobalRouter } from '../../../services/global_router';
-import { RootNavigator } from '../../../Utils/navigator/root_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { FALLBACK_CITIES, FALLBACK_PROVINCES } from './region_fallback';
 import { regionTree, showRegionPicker } from './region_picker';
 

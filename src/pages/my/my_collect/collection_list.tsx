@@ -9,7 +9,7 @@ import { FadeInLoadingPic } from '../../../components/fade_in_loading_pic/fade_i
 import { TintedIcon } from '../../../components/tinted_picture/tinted_icon';
 import { readList, type JsonMap } from '@/core/records/map_readers';
 import { ToastHelper } from '../../../services/toast_helper';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { CheckMark, CollectionCommonBottom, CollectionCommonDateLabel, CommonCellBuilder } from './collection_cells';
 import { joinStoreGroups, joinTimeGroups, markAll, markedIds, toggleStoreGroup, toggleStoreRow, toggleTimeRow, type CollectionGroup } from './collection_marks';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createAppModels } from '../../../models/app_models';
 import { MultiProvider } from '@/core/events/providers';
-import { GlobalRouter } from '../../../services/global_router';
-import { RootNavigator } from '../../../Utils/navigator/root_navigator';
+import { GlobalRouter } from '@/navigation/global_router';
+import { RootNavigator } from '@/navigation/root_navigator';
 import { OrderCreated } from './order_created';
 import { OrderType } from './order_type';
 

@@ -9,7 +9,7 @@ import { CommonTabbarItem } from '../../../components/small_controls/common_tabb
 import { TabBarView } from '../../../components/small_controls/tab_bar_view';
 import { TabController } from '../../../components/small_controls/tab_controller';
 import { readList } from '@/core/records/map_readers';
-import { NavigatorUtils } from '../../../Utils/navigator_utils';
+import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RedbagListItem } from './redbag_list_item';
 import { RedbagModel } from './redbag_model';
 import styles from './redbag_page.module.css';

@@ -1,4 +1,4 @@
-import type { AppNavigator } from './navigator/app_navigator';
+import type { AppNavigator } from './app_navigator';
 import { AppRouter, parseQuery } from './router';
 import { buildQuery } from './route_utils';
 import { parseWhole } from '@/core/records/number_text';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { GlobalRouter } from '../services/global_router';
-import type { PageRoute } from './navigator/app_navigator';
+import { GlobalRouter } from './global_router';
+import type { PageRoute } from './app_navigator';
 import { RouteUtils } from './route_utils';
-import { open, openAlone, pageView } from '@/navigation/open';
+import { open, openAlone, pageView } from './open';
 
 const navigator = () => GlobalRouter.navigatorKey.currentState;
 

@@ -1,6 +1,6 @@
-import { GlobalRouter } from '../services/global_router';
-import { elementOf, loadPages, needsLogin, openLogin, pageAt, pagesLoaded, withPages } from '../navigation/open';
-import type { PageName, PageTable } from '../navigation/pages';
+import { GlobalRouter } from './global_router';
+import { elementOf, loadPages, needsLogin, openLogin, pageAt, pagesLoaded, withPages } from './open';
+import type { PageName, PageTable } from './pages';
 import { AppRouter } from './router';
 
 /** Builds the query text: "?" before the first entry, "&" between them, values URI-encoded. */

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CustomOutlineButton } from '../../components/buttons/buttons';
+import { CustomOutlineButton } from '@/components/buttons/buttons';
 import type { PageRoute } from './app_navigator';
-import styles from './page_error_boundary.module.css';
+import styles from '@/Utils/navigator/page_error_boundary.module.css';
 
 export const PAGE_FAILED_TEXT = '页面出错了';
 

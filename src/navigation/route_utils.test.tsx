@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { GlobalRouter } from '../services/global_router';
-import { MainListType } from '../pages/main/main_list_type';
+import { GlobalRouter } from './global_router';
+import { MainListType } from '@/pages/main/main_list_type';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { createRouter, RouteUtils } from './route_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { MethodsUtils } from './methods_utils';
-import { ProductProviderModel } from '../models/product_provider_model';
-import { ToastHelper } from '../services/toast_helper';
+import { MethodsUtils } from '@/Utils/methods_utils';
+import { ProductProviderModel } from '@/models/product_provider_model';
+import { ToastHelper } from '@/services/toast_helper';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 

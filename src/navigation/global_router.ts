@@ -1,4 +1,4 @@
-import { AppNavigator } from '../Utils/navigator/app_navigator';
+import { AppNavigator } from './app_navigator';
 import type { ProviderScope } from '@/core/events/providers';
 
 /** The one root navigator, and the app-wide models, for code that has no page of its own. */

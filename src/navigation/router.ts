@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AppNavigator, Transition } from './navigator/app_navigator';
+import type { AppNavigator, Transition } from './app_navigator';
 import { loadOnce, type LoadOnce } from '@/core/events/load_once';
 
 /** Query arguments as they arrive: each name with its values in query order. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { lazyPage } from './lazy_page';
-import { pageView } from '../navigation/open';
+import { pageView } from './open';
 
 const load = (text: string) => vi.fn(async () => ({ default: () => <p>{text}</p> }));
 const shown = (Page: ReturnType<typeof lazyPage>) =>

@@ -10,7 +10,7 @@ import { openingLeft, OPENING_ROUTE } from './pages/opening/opening_left';
 import { OpeningPage, startOpening } from './pages/opening/opening_page';
 import { AppPlatformLayer } from './platform/app_platform';
 import { GlobalRouter } from './navigation/global_router';
-import { loadOverlayView } from './services/toast_helper';
+import { loadOverlayView } from './ui/sheets/toast_helper';
 import { TRANSITION_MS } from './navigation/app_navigator';
 import { attachBackSources } from './navigation/back_sources';
 import { wireAppEvents } from './Utils/app_wiring';

@@ -1,6 +1,6 @@
 import type { ProductProviderModel } from '../models/product_provider_model';
 import { NETWORK_TOAST } from '@/core/http/http_util';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { clearLocalInfos, forcedLogout } from './logout';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';

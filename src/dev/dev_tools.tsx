@@ -1,5 +1,5 @@
 // Development aids of the local environment; production builds leave this chunk out.
-import { CustomCacheManager } from '../components/zn_network_image/custom_cache_manager';
+import { CustomCacheManager } from '@/ui/controls/zn_network_image/custom_cache_manager';
 import { AlipaySdkLayer } from '../platform/alipay_sdk';
 import { AppLinksLayer } from '../platform/app_links';
 import { AppPlatformLayer } from '../platform/app_platform';
@@ -25,7 +25,7 @@ import { BannerProviderModel } from '../models/banner_provider_model';
 import { GStateModel } from '../models/g_state_model';
 import { PageOrderEditModel } from '../models/page_order_edit_model';
 import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { eventBus } from '@/core/events/event_bus';
 import { MethodsUtils } from '../Utils/methods_utils';
 import { open } from '@/navigation/open';

@@ -1,5 +1,5 @@
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ProductProviderModel } from './product_provider_model';

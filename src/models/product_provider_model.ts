@@ -1,6 +1,6 @@
 import { GlobalRouter } from '@/navigation/global_router';
 import { LoginStamp } from '@/core/http/reply_login';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { COLLECTION_KEY, CONCERNS_KEY, forgetStoredSets, productCodeLoaded } from './lazy_product';

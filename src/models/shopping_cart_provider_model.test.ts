@@ -1,6 +1,6 @@
 import type { ScriptedReply } from '../../server/control';
 import type { _Sku } from '../pages/shopping_cart/shopping_cart_item';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ProductProviderModel } from './product_provider_model';

@@ -4,7 +4,7 @@ import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartIntege
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
 import { isJsonMap, type JsonMap } from '@/core/http/http_util';
 import { LoginStamp } from '@/core/http/reply_login';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { decimalAdd } from '@/core/records/decimal_math';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { cartCodeLoaded } from './lazy_cart';

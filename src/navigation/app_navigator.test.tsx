@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppNavigator, type WillPopCallback } from './app_navigator';
 import { HistoryBridge } from './back_sources';
+import { PageFailedView } from './page_error_boundary';
 import { RootNavigator } from './root_navigator';
+import { PageFailed } from '@/ui/controls/page_failed';
 import { useRoute, useWillPop } from './route_context';
 
 function Counter({ label }: { label: string }) {
@@ -219,7 +221,11 @@ describe('AppNavigator', () => {
     function Broken(): never {
       throw new TypeError('Cannot convert undefined or null to object');
     }
-    render(<RootNavigator navigator={navigator} />);
+    render(
+      <PageFailedView.Provider value={PageFailed}>
+        <RootNavigator navigator={navigator} />
+      </PageFailedView.Provider>,
+    );
     act(() => void navigator.push(<Counter label="below" />));
     await flush();
     await userEvent.click(screen.getByRole('button', { name: 'below 0' }));

@@ -6,7 +6,7 @@ import { createRouter, RouteUtils } from './route_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { MethodsUtils } from '@/Utils/methods_utils';
 import { ProductProviderModel } from '@/models/product_provider_model';
-import { ToastHelper } from '@/services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 

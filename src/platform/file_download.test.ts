@@ -5,7 +5,7 @@ import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { DOWNLOAD_IDLE_MS, FileDownloader } from './file_download';
 import { Gallery, RecordingGallerySaver } from './gallery_saver';
 import { HttpError } from '@/core/http/http_error';
-import { ToastHelper } from '@/services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 const kit = setUpApiTests();
 let documents: MemoryDocuments;

@@ -3,7 +3,7 @@ import type { Control, LoggedRequest, ScriptedReply } from '../../server/control
 import type { StandinState } from '../../server/context';
 import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '@/core/http/environment';
-import { ToastHelper } from '../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { wireForcedLogout } from '../Utils/logout';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 

@@ -63,14 +63,14 @@ export const pages = {
   }),
   RecommendStorePage: page({ load: () => import('@/pages/main/recommend_store_page'), login: false, path: { at: RouteUtils.recommendStorePage, read: (q: Query) => ({ title: argText(q, 'title') }) } }),
   CustomWebviewPage: page({
-    load: () => import('@/components/custom_webview/custom_webview_page'),
+    load: () => import('@/ui/pages/custom_webview_page'),
     login: false,
     path: {
       at: RouteUtils.webView,
       read: (q: Query) => ({ title: argText(q, 'title'), url: argText(q, 'url'), subtitle: argText(q, 'subtitle'), shareImage: argText(q, 'shareImage') }),
     },
   }),
-  FileReaderPage: page({ load: () => named(import('@/components/file_reader/file_reader_page'), (m) => m.FileReaderPage), login: false }),
+  FileReaderPage: page({ load: () => named(import('@/ui/pages/file_reader_page'), (m) => m.FileReaderPage), login: false }),
   // The shops.
   PageOriginal: page({ load: () => import('@/pages/original/page_original'), login: false }),
   DesignerDetailPage: page({ load: () => import('@/pages/designer/designer_detail_page'), login: false }),

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { readList, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
 import { useRoute } from '@/navigation/route_context';
-import { CustomAppBar } from '../custom_app_bar/custom_app_bar';
-import { usePageLoad } from '../custom_easy_refresh/page_load';
-import { CommonLoading, LoadFailedView } from '../empty_states/empty_states';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
 import { SelectService, type OptionGroup } from '../select_service/select_service';
 import styles from './color_size_select.module.css';
 

@@ -5,8 +5,8 @@ import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { isRepeatTap, useTapGuard } from '@/core/events/tap_guard';
-import { dp } from '../css_units';
-import { CommonLoading } from '../empty_states/empty_states';
+import { dp } from '@/ui/controls/css_units';
+import { CommonLoading } from '@/ui/lists/empty_states';
 import styles from './follow_button.module.css';
 
 export const FollowButtonState = {

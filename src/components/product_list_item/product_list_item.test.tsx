@@ -4,7 +4,7 @@ import { ProductProviderModel } from '../../models/product_provider_model';
 import { MultiProvider, ProviderScope } from '@/core/events/providers';
 import { ProductListItemModel } from '../../pages/product/product_list_item_model';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { cardTitle, ProductGrid, ProductListItem, salesText } from './product_list_item';

@@ -8,11 +8,11 @@ import { GlobalVariables } from '@/styles/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { isRepeatTap, useTapGuard } from '@/core/events/tap_guard';
-import { dp } from '../css_units';
-import { FadeInLoadingPic } from '../fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../price_text/price_text';
-import { CardLink } from '../card_link/card_link';
-import { TintedIcon } from '../tinted_picture/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
+import { CardLink } from '@/ui/controls/card_link';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import styles from './product_list_item.module.css';
 import { pageElement } from '@/navigation/open';
 

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import type { JsonMap } from '@/core/http/http_util';
-import type { DialogHandle } from '../dialog_route/dialog_route';
+import type { DialogHandle } from '@/ui/sheets/dialog_route';
 import { emptyInPlace, type ChosenRule } from './option_choice';
 import { OptionChip } from './option_chip';
 import { openOptionSheet, SheetButtons, SheetPanel, useSheetLoad, type SheetLoad } from './option_sheet';

@@ -1,7 +1,7 @@
 import { useReducer, useState, type MouseEvent } from 'react';
 import { Tabs } from 'antd-mobile';
 import { isJsonMap, type JsonMap } from '@/core/http/http_util';
-import type { DialogHandle } from '../dialog_route/dialog_route';
+import type { DialogHandle } from '@/ui/sheets/dialog_route';
 import { choiceOf, COLOR_KEYS, emptyInPlace, groupIndexOf, SIZE_KEYS, toggleInList, type ChoiceKeys } from './option_choice';
 import { OptionChip } from './option_chip';
 import { openOptionSheet, SheetButtons, SheetPanel, useSheetLoad, type SheetLoad } from './option_sheet';

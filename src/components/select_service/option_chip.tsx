@@ -1,4 +1,4 @@
-import { CustomRoundCornerButton } from '../buttons/buttons';
+import { CustomRoundCornerButton } from '@/ui/controls/buttons';
 import styles from './option_sheets.module.css';
 
 const CHOSEN = { borderColor: 'var(--c-primary)', color: '#f3f5ff' };

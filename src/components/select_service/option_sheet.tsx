@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScreenService } from '@/styles/screen_service';
-import { CustomOutlineButton, CustomRoundButton } from '../buttons/buttons';
-import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../dialog_route/dialog_route';
-import { FadingCircle } from '../empty_states/fading_circle';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
+import { FadingCircle } from '@/ui/lists/fading_circle';
 import styles from './option_sheets.module.css';
 
 /** Loads a sheet's list: true once it is there. A failure has been shown by the client. */

@@ -1,5 +1,5 @@
 import { STATIC_DEFINES } from '../../../server/fixtures/options';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SelectService, STATIC_GROUPS, type OptionTreeItem } from './select_service';
 

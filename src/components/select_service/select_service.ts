@@ -1,6 +1,6 @@
 import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
-import type { CascadeNode } from '../cascade_wheel/cascade_wheel';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
+import type { CascadeNode } from '@/ui/sheets/cascade_wheel';
 import { byDataValue, byId, byValueAsId, recordOf } from './option_choice';
 import { showChipSheet, type ChipSheetSpec } from './chip_sheet';
 import { showColorSheet, showColorMultiSheet, showSizeMultiSheet } from './color_size_sheets';

@@ -5,7 +5,7 @@ import { blobBytes } from './blob_bytes';
 import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { FileDownloader } from '@/platform/file_download';
 import { HttpError } from './http_error';
-import { ToastHelper } from '@/services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 const JPEG = [255, 216, 255, 224, 0, 16, 74, 70, 73, 70];
 const PNG = [0x89, 0x50, 0x4e, 0x47];

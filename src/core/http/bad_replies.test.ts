@@ -17,7 +17,7 @@ import { Alioss } from './alioss';
 import { HttpError } from './http_error';
 import { HttpUtil, NETWORK_TOAST, REFUSAL_TOAST, isJsonMap } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
-import { ToastHelper } from '@/services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 type Outcome = 'transport' | 'envelope' | 'failure' | 'logout' | 'success';
 

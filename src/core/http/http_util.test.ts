@@ -9,7 +9,7 @@ import { Environment } from './environment';
 import { HttpError } from './http_error';
 import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST, REFUSAL_TOAST } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
-import { ToastHelper } from '@/services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 const installedPems: string[] = [];
 CertificateTrustLayer.replace({ acceptBeyondTrustStore: async (pem) => void installedPems.push(pem) });

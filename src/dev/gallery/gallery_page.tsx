@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { SpUtil } from '@/core/storage/sp_util';
 import { gallerySections } from './sections';
 import styles from './gallery_page.module.css';

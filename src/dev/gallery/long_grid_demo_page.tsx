@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { readList } from '@/core/records/map_readers';
 import { productListItemModelFromJson, type ProductListItemModel } from '../../pages/product/product_list_item_model';

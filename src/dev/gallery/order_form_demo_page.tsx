@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CustomCardItem } from '../../components/custom_card_item/custom_card_item';
-import { MakerLine } from '../../components/maker_line/maker_line';
+import { CustomCardItem } from '@/ui/controls/custom_card_item';
+import { MakerLine } from '@/ui/controls/maker_line';
 import { SampleModel } from '../../pages/maker/maker_models/sample_model';
 import { BuildSKULine } from '../../pages/maker/order_form/build_sku_line';
 import { ReadOnlyLineButton, ValueText } from '../../pages/maker/order_form/form_controls';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { Environment } from '@/core/http/environment';
 import lists from './sections/lists.module.css';
 import styles from './sections/sections.module.css';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import overlay from '../../assets/images/designer/original_brand_bg.svg';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerBrandModel } from '../store/designer_models';
 import { StoreService } from '../store/store_service';

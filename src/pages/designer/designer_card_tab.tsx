@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CustomEasyRefresh } from '../../components/custom_easy_refresh/custom_easy_refresh';
-import { EasyRefresh, EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
-import type { PageLoad } from '../../components/custom_easy_refresh/page_load';
+import { CustomEasyRefresh } from '@/ui/lists/custom_easy_refresh';
+import { EasyRefresh, EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
+import type { PageLoad } from '@/ui/lists/page_load';
 import { ScreenService } from '@/styles/screen_service';
 import { useRoute } from '@/navigation/route_context';
 import { OverlayBar } from '../store/overlay_bar';

@@ -5,8 +5,8 @@ import introduceActive from '../../assets/images/designer/designer_introduce_act
 import introduceInactive from '../../assets/images/designer/designer_introduce_inactive.svg?raw';
 import productActive from '../../assets/images/designer/designer_product_active.svg';
 import productInactive from '../../assets/images/designer/designer_product_inactive.svg?raw';
-import { dp } from '../../components/css_units';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerBrandPage } from './designer_brand_page';
 import { DesignerIntroducePage, type DesignerIntroducePageState } from './designer_introduce_page';

@@ -1,8 +1,8 @@
 import { useCallback, useImperativeHandle, useReducer, useState, type Ref } from 'react';
 import avatar from '../../assets/images/avatar.svg';
 import overlay from '../../assets/images/designer/original_introduce_bg.svg';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import type { DesignerItemModel } from '../list_designer/designer_item_model';
 import { DesignerDetailModel } from '../store/designer_models';

@@ -1,10 +1,10 @@
 import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { AsperctRaioImage } from '../../components/asperct_raio_image/asperct_raio_image';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
-import { ExpandableText } from '../../components/expandable_text/expandable_text';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { AsperctRaioImage } from '@/ui/controls/aspect_ratio_image';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
+import { ExpandableText } from '@/ui/controls/expandable_text';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import avatar from '../../assets/images/avatar.svg';
 import overlay from '../../assets/images/designer/original_brand_bg.svg';
-import { CommonEasyRefreshOfCustom } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { CommonEasyRefreshOfCustom } from '@/ui/lists/common_easy_refresh';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { useListen } from '@/core/events/providers';
 import { useRoute } from '@/navigation/route_context';
 import { useLoginChanges } from '@/core/events/use_login_changes';

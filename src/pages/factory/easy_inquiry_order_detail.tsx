@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PriceText } from '../../components/price_text/price_text';
+import { PriceText } from '@/ui/controls/price_text';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { cssColor, GlobalVariables } from '@/styles/global_variables';

@@ -1,5 +1,5 @@
 // The bar of an order's actions, which the order detail pages of both areas draw.
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
 import type { BarButton } from './factory_detail_types';
 import styles from './factory_detail_bar.module.css';
 

@@ -1,10 +1,10 @@
 // The shared blocks of the production order detail pages: stamp, progress steps, labelled lines,
 // one block per kind of order line, the colour-by-size quantities and the payment records.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { dp } from '../../components/css_units';
-import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
-import { PriceText } from '../../components/price_text/price_text';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
+import { WrapImageList } from '@/ui/controls/picture_upload/wrap_image_list';
+import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { cssColor, GlobalVariables } from '@/styles/global_variables';
 import { printNumber, type NumberText } from '@/core/records/number_text';

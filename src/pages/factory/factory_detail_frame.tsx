@@ -2,10 +2,10 @@
 // status header over five tabs, and the bottom bar of actions.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
-import { NestedTabScrollView } from '../../components/nested_scroll_view/nested_tab_scroll_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
+import { NestedTabScrollView } from '@/ui/controls/nested_tab_scroll_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { useListen } from '@/core/events/providers';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { useRoute } from '@/navigation/route_context';

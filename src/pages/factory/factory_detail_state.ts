@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { HttpError } from '@/core/http/http_error';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { LatestRun } from '@/core/events/latest_run';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';

@@ -1,6 +1,6 @@
 // The tab bodies the production order detail pages share; each page adds its own order tab.
 import type { ReactNode } from 'react';
-import { PriceText } from '../../components/price_text/price_text';
+import { PriceText } from '@/ui/controls/price_text';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { GlobalVariables } from '@/styles/global_variables';
 import type { ProductionOrder } from '../maker/maker_models/production_order';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { InquiryOrderListPage } from './inquiry_order_list';
 import { MassOrderListPage } from './mass_order_list';
 import { SampleOrderListPage } from './sample_order_list';

@@ -1,9 +1,9 @@
 // The blocks of a production order's status header: progress steps, the note band, the delivery
 // address, the order status card with its stamp and count-down, and the payment card.
 import { useState, type ReactNode } from 'react';
-import { CountDown } from '../../components/count_down/count_down';
-import { dp } from '../../components/css_units';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { CountDown } from '@/ui/controls/count_down';
+import { dp } from '@/ui/controls/css_units';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import type { Datalist } from '../../models/address_list';
 import type { ServerTime } from '@/core/records/date_readers';
 import { dateTimeFormat } from '@/core/records/text_utils';

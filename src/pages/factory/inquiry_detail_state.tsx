@@ -1,4 +1,4 @@
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
 import { bindBarButtons, type BarButton } from './factory_detail_types';
 import { inquiryBarButtons, inquiryOrderSections, type InquiryAction } from './inquiry_order_detail_rules';

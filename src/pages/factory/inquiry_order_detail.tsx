@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { dp } from '../../components/css_units';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import type { JsonMap } from '@/core/records/map_readers';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { InquiryModel } from '../maker/maker_models/inquiry_model';
 import { MakerService } from '../maker/maker_service';

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../../components/dialog_route/dialog_route';
+import type { DialogHandle } from '@/ui/sheets/dialog_route';
 import type { JsonMap } from '@/core/records/map_readers';
 import { MassModel } from '../maker/maker_models/mass_model';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleMassOrderType } from './factory_detail_blocks';

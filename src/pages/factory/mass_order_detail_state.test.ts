@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { massOrderDetailFromJson } from '../../models/mass_order_detail';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { GlobalRouter } from '@/navigation/global_router';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import type { PaidProductionOrder } from '../maker/maker_models/production_order';
 import { MakerService } from '../maker/maker_service';

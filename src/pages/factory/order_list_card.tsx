@@ -1,6 +1,6 @@
-import { dp } from '../../components/css_units';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../../components/price_text/price_text';
+import { dp } from '@/ui/controls/css_units';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { useTapGuard } from '@/core/events/tap_guard';

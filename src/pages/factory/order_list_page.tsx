@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { WhereCondition } from '@/core/http/paged_list_request';
-import { CustomOutlineRoundCornerButton } from '../../components/buttons/buttons';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePagedList, type PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { blackAt, endDrawerTransition, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { CustomOutlineRoundCornerButton } from '@/ui/controls/buttons';
+import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePagedList, type PageReply } from '@/ui/lists/paged_list';
+import { blackAt, endDrawerTransition, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { useWillPop } from '@/navigation/route_context';

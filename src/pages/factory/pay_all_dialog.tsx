@@ -1,9 +1,9 @@
 // The dialog in which a mass order's buyer types the amount to pay, and its "really cancel?" card.
 import { useEffect, useRef, useState } from 'react';
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
-import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle, type DialogRouteOptions } from '../../components/dialog_route/dialog_route';
-import { applyFormatter, UsNumberTextInputFormatter } from '../../services/input_formatters';
-import { ToastHelper } from '../../services/toast_helper';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle, type DialogRouteOptions } from '@/ui/sheets/dialog_route';
+import { applyFormatter, UsNumberTextInputFormatter } from '@/ui/controls/input_formatters';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { PAY_ALL_REFUSED } from './mass_order_detail_rules';
 import styles from './pay_all_dialog.module.css';

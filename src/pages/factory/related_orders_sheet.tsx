@@ -1,7 +1,7 @@
-import { dp } from '../../components/css_units';
-import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
+import { dp } from '@/ui/controls/css_units';
+import { MODAL_SHEET, showDialogRoute } from '@/ui/sheets/dialog_route';
 import { SheetPanel } from '../../components/select_service/option_sheet';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { useTapGuard } from '@/core/events/tap_guard';
 import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';
 import styles from './related_orders_sheet.module.css';

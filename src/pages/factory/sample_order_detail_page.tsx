@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/records/map_readers';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { SampleModel } from '../maker/maker_models/sample_model';
 import { MakerService } from '../maker/maker_service';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';

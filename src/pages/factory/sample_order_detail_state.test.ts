@@ -1,4 +1,4 @@
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { _SampleOrderDetailPageState } from './sample_order_detail_page';

@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
-import type { PageController } from './page_controller';
+import type { PageController } from '@/ui/controls/page_controller';
 import { HomePage } from './home_page';
 import { pageView, preloadPages } from '@/navigation/open';
 

@@ -1,11 +1,11 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import { useProvider } from '@/core/events/providers';
 import { isJsonMap } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useWillPop } from '@/navigation/route_context';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
@@ -13,10 +13,10 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
 import { MainPage } from '../main/main_page';
 import { getbanner, getProductCatalog } from './home_data';
-import { PageController } from './page_controller';
+import { PageController } from '@/ui/controls/page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
-import { PlaceholderRefresh } from '../../components/empty_states/list_states';
+import { PlaceholderRefresh } from '@/ui/lists/list_states';
 import { pageElement, pageView, preloadPages } from '@/navigation/open';
 
 const OriginalTab = pageView('PageOriginal');

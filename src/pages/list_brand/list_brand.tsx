@@ -1,14 +1,14 @@
 import Decimal from 'decimal.js';
 import { useId, useReducer } from 'react';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { GUEST_PRICE_HINT } from '../../components/price_text/price_text';
+import { GUEST_PRICE_HINT } from '@/ui/controls/price_text';
 import { useLoginFlag } from '@/core/events/use_login_changes';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
 import { ShopListView } from '../list_designer/shop_list_view';
 import { designerItemModelListFromJson, type BrandItemModel, type Line } from './brand_item_model';
 import styles from '../list_designer/shop_lists.module.css';
-import { CardLink } from '../../components/card_link/card_link';
+import { CardLink } from '@/ui/controls/card_link';
 import { open as openPage } from '@/navigation/open';
 
 export interface ListBrandProps {

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { useListen } from '@/core/events/providers';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
@@ -7,7 +7,7 @@ import { designerItemModelListFromJson, type DesignerItemModel } from './designe
 import type { ShopPageRequest } from './list_designer_service';
 import { ShopListView } from './shop_list_view';
 import styles from './shop_lists.module.css';
-import { CardLink } from '../../components/card_link/card_link';
+import { CardLink } from '@/ui/controls/card_link';
 import { pageElement } from '@/navigation/open';
 
 export interface ListDesignerProps {

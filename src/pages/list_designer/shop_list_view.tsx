@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { PageRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
+import { PageRefresh } from '@/ui/lists/common_easy_refresh';
 import type { ShopPageRequest } from './list_designer_service';
 import { useShopList, type ShopListOptions } from './use_shop_list';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePagedList, type PagedListSource } from '../../components/custom_easy_refresh/paged_list';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePagedList, type PagedListSource } from '@/ui/lists/paged_list';
 import { useLoginChanges } from '@/core/events/use_login_changes';
 import type { ShopPageRequest } from './list_designer_service';
 

@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import type { ShopPageRequest } from '../list_designer/list_designer_service';
 import { ShopListView } from '../list_designer/shop_list_view';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from './normal_shop_item_model';
 import styles from '../list_designer/shop_lists.module.css';
-import { CardLink } from '../../components/card_link/card_link';
+import { CardLink } from '@/ui/controls/card_link';
 import { open as openPage } from '@/navigation/open';
 
 export interface ListNormalShopProps {

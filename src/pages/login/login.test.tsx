@@ -4,7 +4,7 @@ import { AppleSignInLayer, RecordingAppleSignIn } from '../../platform/apple_sig
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { GlobalRouter } from '@/navigation/global_router';
 import { NETWORK_TOAST } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { SpUtil } from '@/core/storage/sp_util';

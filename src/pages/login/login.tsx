@@ -5,7 +5,7 @@ import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { AppleSignInLayer } from '../../platform/apple_sign_in';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { NETWORK_TOAST, datasetOf, isSuccess } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute, useWillPop } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import { useTapGuard } from '@/core/events/tap_guard';

@@ -1,9 +1,9 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { useHasPrevious } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { useHasPrevious } from '@/ui/controls/custom_app_bar';
 import { isMap } from '@/core/records/map_readers';
 import { NETWORK_TOAST, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { codeButtonLabel, useCodeCountdown } from './code_countdown';

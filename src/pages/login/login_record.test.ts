@@ -1,5 +1,5 @@
 import { NETWORK_TOAST } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { readProfile, storeReloadedProfile } from './login_record';

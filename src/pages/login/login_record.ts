@@ -1,7 +1,7 @@
 import { isMap, present, readText, type JsonMap } from '@/core/records/map_readers';
 import { datasetOf, NETWORK_TOAST, type Reply } from '@/core/http/http_util';
 import { loginOf } from '@/core/http/reply_login';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { SpUtil } from '@/core/storage/sp_util';
 
 /** What a completed login or registration hands over: the token and the profile map, kept whole. */

@@ -1,6 +1,6 @@
 import { AppPlatformLayer, RecordingAppPlatform, type PlatformName } from '../../platform/app_platform';
 import { NETWORK_TOAST, datasetOf, isSuccess } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { LoginService, registerFrom } from './login_service';

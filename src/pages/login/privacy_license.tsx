@@ -1,4 +1,4 @@
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { UrlLauncherLayer } from '../../platform/url_launcher';
 import { Environment } from '@/core/http/environment';
 import { PRIVACY_LICENSE_TEXT } from './privacy_license_text';

@@ -1,4 +1,4 @@
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { USER_AGREEMENT_TEXT } from './user_agreement_text';
 import styles from './agreement.module.css';
 

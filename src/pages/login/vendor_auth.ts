@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { AppleSignInLayer, type AppleIdCredential } from '../../platform/apple_sign_in';
 import { WechatSdkLayer, type WechatAuthResponse } from '../../platform/wechat_sdk';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 

@@ -1,4 +1,4 @@
-import { PagedListSource, type PageReply } from '../../components/custom_easy_refresh/paged_list';
+import { PagedListSource, type PageReply } from '@/ui/lists/paged_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { loadOnce } from '@/core/events/load_once';
 import type { MainPageElement } from './main_page_list';

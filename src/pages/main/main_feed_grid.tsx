@@ -1,4 +1,4 @@
-import { CustomLoadMore } from '../../components/custom_easy_refresh/custom_load_more';
+import { CustomLoadMore } from '@/ui/lists/custom_load_more';
 import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
 import type { MainPageElement } from './main_page_list';
 

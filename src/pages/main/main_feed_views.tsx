@@ -1,12 +1,12 @@
 // What the home tab needs only after a failed first page, a scroll or a tap.
-import { openWebPage } from '../../components/custom_webview/web_view_hosts';
+import { openWebPage } from '@/ui/pages/web_view_hosts';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import type { BannerModel } from './banner_model';
 
-export { LoadFailedView } from '../../components/empty_states/empty_states';
-export { ToTopFAB } from '../../components/to_top_fab/to_top_fab';
+export { LoadFailedView } from '@/ui/lists/empty_states';
+export { ToTopFAB } from '@/ui/controls/to_top_fab';
 
 const open = (path: string, params?: Record<string, string>) => void NavigatorUtils.pushNamed(path, { params });
 

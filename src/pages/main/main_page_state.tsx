@@ -1,5 +1,5 @@
 import { CommonServiceApi } from '@/core/http/common_service_api';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { TabController } from '@/ui/controls/tab_controller';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { AppLinksLayer } from '../../platform/app_links';

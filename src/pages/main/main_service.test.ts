@@ -1,4 +1,4 @@
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { ProductServiceFilter } from '../product/product_service_filter';
 import { SearchService } from '../search/search_service';

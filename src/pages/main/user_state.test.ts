@@ -3,7 +3,7 @@ import { ProductProviderModel } from '../../models/product_provider_model';
 import { createAppModels } from '../../models/app_models';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { updateMsg, wireUserState, type UserStateModels } from './user_state';

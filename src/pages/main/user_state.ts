@@ -3,7 +3,7 @@ import { cartOf, clearCart } from '../../models/lazy_cart';
 import { clearProducts, productsOf } from '../../models/lazy_product';
 import type { ProviderScope } from '@/core/events/providers';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 
 /** The three app-wide models that hold the signed-in user's own state. */

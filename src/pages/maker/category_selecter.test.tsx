@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
 import CategorySelectPage, { categoryChoice, readCategoryTree, type CategoryChoice } from './category_selecter';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import productEmpty from '../../assets/images/product_empty.png';
-import { CustomRoundCornerButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomRoundCornerButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { SelectService } from '../../components/select_service/select_service';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { ScreenService } from '@/styles/screen_service';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';
 import styles from './category_selecter.module.css';

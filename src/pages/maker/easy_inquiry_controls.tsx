@@ -1,6 +1,6 @@
 import type { CSSProperties, FocusEvent, ReactNode } from 'react';
-import { dp } from '../../components/css_units';
-import type { TextInputFormatter } from '../../services/input_formatters';
+import { dp } from '@/ui/controls/css_units';
+import type { TextInputFormatter } from '@/ui/controls/input_formatters';
 import { CustomTextField, type KeyboardType } from './order_form/form_controls';
 import styles from './easy_inquiry_controls.module.css';
 

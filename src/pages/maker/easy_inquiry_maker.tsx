@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
-import { CustomOutlineButton, CustomOutlineRoundCornerButton, CustomRoundButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { useDiscardQuestion } from '../../components/dialogs/discard_edits';
-import { WrapImageList } from '../../components/picture_upload/wrap_image_list';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import { CustomOutlineButton, CustomOutlineRoundCornerButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { useDiscardQuestion } from '@/ui/sheets/discard_edits';
+import { WrapImageList } from '@/ui/controls/picture_upload/wrap_image_list';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
 import { ScreenService } from '@/styles/screen_service';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { BackArrowButton, CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { BackArrowButton, CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { useRoute, useWillPop } from '@/navigation/route_context';
 import { NavigatorUtils } from '@/navigation/navigator_utils';

@@ -1,6 +1,6 @@
 import { devToken } from '../../../server/fixtures/users';
 import type { Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { EntityTypeGate, entityTypesOf, NO_ENTITY_TYPES, type _UserEntityType } from './entity_type_gate';

@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { HttpUtil, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { LoginStamp } from '@/core/http/reply_login';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { SpUtil } from '@/core/storage/sp_util';
 import { showEntityTypeSheet } from './entity_type_sheet';
 import { _asT, _tryCatch, readMapsLeniently } from '@/core/records/lenient_values';

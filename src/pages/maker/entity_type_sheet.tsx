@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { MODAL_SHEET, showDialogRoute } from '@/ui/sheets/dialog_route';
 import type { _UserEntityType } from './entity_type_gate';
 import styles from './entity_type_sheet.module.css';
 

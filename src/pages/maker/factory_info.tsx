@@ -1,6 +1,6 @@
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { dial } from '../../platform/url_launcher';
 import { SdkSettings } from '../../platform/sdk_settings';
 import styles from './factory_info.module.css';

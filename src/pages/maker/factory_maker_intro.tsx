@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { CustomRoundCornerButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
+import { CustomRoundCornerButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { EntityTypeGate } from './entity_type_gate';

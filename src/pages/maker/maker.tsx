@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { useDiscardQuestion } from '../../components/dialogs/discard_edits';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { useDiscardQuestion } from '@/ui/sheets/discard_edits';
 import type { Datalist } from '../../models/address_list';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { OrderPlaceFrame } from './order_form/order_form_frame';
 import { AddressCard, BaseFormCard, FormPhases, InquiryForm, MassForm, PictureCard, SampleForm } from './maker_form_rows';

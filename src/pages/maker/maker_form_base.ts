@@ -1,4 +1,4 @@
-import { EditBaseline } from '../../components/dialogs/discard_edits';
+import { EditBaseline } from '@/ui/sheets/discard_edits';
 import { LatestRun } from '@/core/events/latest_run';
 import type { Datalist } from '../../models/address_list';
 import type { IrPicture } from '@/core/records/ir_picture';

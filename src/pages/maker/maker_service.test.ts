@@ -3,7 +3,7 @@ import { devToken } from '../../../server/fixtures/users';
 import { Datalist } from '../../models/address_list';
 import { ServerTime } from '@/core/records/date_readers';
 import { HttpUtil, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { EasyInquiryModel } from './maker_models/easy_inquiry_model';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CommonServiceApi } from '@/core/http/common_service_api';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonEasyRefreshOfCustom } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { usePagedList, type PageFetcher } from '../../components/custom_easy_refresh/paged_list';
-import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_dialog';
-import { IconButton } from '../../components/icon_button/icon_button';
-import { CommonDivider } from '../../components/small_controls/common_divider';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonEasyRefreshOfCustom } from '@/ui/lists/common_easy_refresh';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { usePagedList, type PageFetcher } from '@/ui/lists/paged_list';
+import { commonShowInfoDialog } from '@/ui/sheets/common_show_info_dialog';
+import { IconButton } from '@/ui/controls/icon_button';
+import { CommonDivider } from '@/ui/controls/common_divider';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { printNumber } from '@/core/records/number_text';
 import { commonBusinessParamModelFromJson } from '../opening/common_business_param_model';
 import helpIcon from './images/help.svg?raw';
@@ -23,7 +23,7 @@ export function amountText(value: unknown): string {
   return '0';
 }
 
-export { askCustomerService } from '../../components/dialogs/customer_service';
+export { askCustomerService } from '@/ui/sheets/customer_service';
 
 /** The after-sales period in whole days, rounded up; 0 when the business parameters could not be read. */
 export async function loadAfterSalesDays(): Promise<number> {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { CommonBorderBox } from '../../components/small_controls/common_border_box';
-import { PriceText } from '../../components/price_text/price_text';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { dp } from '../../components/css_units';
+import { CommonBorderBox } from '@/ui/controls/common_border_box';
+import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
 import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '../../models/my_consume_list';
 import { myLevelFromJson, type MyLevel } from '../../models/my_level';
 import { GlobalVariables } from '@/styles/global_variables';

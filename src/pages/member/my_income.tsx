@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { commonShowInfoDialog } from '../../components/dialogs/common_show_info_dialog';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../../components/price_text/price_text';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { dp } from '../../components/css_units';
+import { commonShowInfoDialog } from '@/ui/sheets/common_show_info_dialog';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
 import avatar from '../../assets/images/avatar.svg';
 import { writtenDay } from '../../models/my_consume_list';
 import { myIncomeFromJson, myIncomeListFromJson, type MyIncome, type MyIncomeList } from '../../models/my_income';

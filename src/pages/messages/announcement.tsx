@@ -1,4 +1,4 @@
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import type { Datalist } from '../../models/messageslist';
 import styles from './announcement.module.css';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
-import type { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import type { PagedListSource } from '../../components/custom_easy_refresh/paged_list';
-import { NoMoreProductWidget, nodataMsgPicture } from '../../components/empty_states/empty_states';
-import { SlideRow } from '../../components/slide_row/slide_row';
-import { claimTouchMove } from '../../components/small_controls/tab_bar_view';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
+import type { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import type { PagedListSource } from '@/ui/lists/paged_list';
+import { NoMoreProductWidget, nodataMsgPicture } from '@/ui/lists/empty_states';
+import { SlideRow } from '@/ui/controls/slide_row';
+import { claimTouchMove } from '@/ui/controls/tab_bar_view';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import type { Datalist } from '../../models/messageslist';
 import { GlobalVariables } from '@/styles/global_variables';
 import { dateTimeFormat } from '@/core/records/text_utils';

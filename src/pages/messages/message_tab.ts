@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePagedList, type PageFetcher, type StopRule } from '../../components/custom_easy_refresh/paged_list';
-import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePagedList, type PageFetcher, type StopRule } from '@/ui/lists/paged_list';
+import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
 import { GStateModel } from '../../models/g_state_model';
 import type { Datalist } from '../../models/messageslist';
 import { useProvider } from '@/core/events/providers';

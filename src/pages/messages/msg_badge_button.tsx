@@ -1,5 +1,5 @@
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import { dp } from '../../components/css_units';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
+import { dp } from '@/ui/controls/css_units';
 import messageIcon from './images/message.svg?raw';
 import styles from './msg_badge_button.module.css';
 

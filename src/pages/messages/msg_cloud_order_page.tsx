@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement, type Ref } from 'react';
-import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
+import type { PageReply } from '@/ui/lists/paged_list';
+import { blackAt, scaleTransitionTransitions, showDialogRoute } from '@/ui/sheets/dialog_route';
 import type { Datalist } from '../../models/messageslist';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { Announcement } from './announcement';

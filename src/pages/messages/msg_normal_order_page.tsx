@@ -1,11 +1,11 @@
 import { useCallback, useState, type Ref } from 'react';
-import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { PriceText } from '../../components/price_text/price_text';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import type { PageReply } from '@/ui/lists/paged_list';
+import { PriceText } from '@/ui/controls/price_text';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { readList } from '@/core/records/map_readers';
 import { Datalist } from '../../models/messageslist';
 import { PageType } from '@/navigation/page_type';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import redbagUnuse from '../my/redbag/images/redbag_unuse.svg';

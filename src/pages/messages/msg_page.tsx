@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import type { MessageTabState } from './message_tab';
 import { MessagesPage } from './msg_cloud_order_page';
 import { MessageNormalOrderPage } from './msg_normal_order_page';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CustomRound540Button } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomRound540Button } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { UrlLauncherLayer } from '../../platform/url_launcher';

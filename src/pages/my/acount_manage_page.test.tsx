@@ -3,7 +3,7 @@ import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platf
 import { AppleSignInLayer, RecordingAppleSignIn } from '../../platform/apple_sign_in';
 import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { DEV_TOKEN, openMemoryStore, setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { SpUtil } from '@/core/storage/sp_util';

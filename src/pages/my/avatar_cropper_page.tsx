@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
-import { useObjectUrl } from '../../components/picture_upload/picture_source';
-import { ToastHelper } from '../../services/toast_helper';
+import { useObjectUrl } from '@/ui/controls/picture_upload/picture_source';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './avatar_cropper_page.module.css';

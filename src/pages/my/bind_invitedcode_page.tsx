@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { UserServiceApi } from '@/core/http/user_service_api';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { FadingCircle } from '../../components/empty_states/fading_circle';
-import { ToastHelper } from '../../services/toast_helper';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { FadingCircle } from '@/ui/lists/fading_circle';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import styles from './bind_invitedcode_page.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabController } from '@/ui/controls/tab_controller';
 import { PrivacyLicenseContainer } from '../login/privacy_license';
 import { UserAgreementContainer } from '../login/user_agreement';
 import styles from './customer_instruction.module.css';

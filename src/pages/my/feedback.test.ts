@@ -1,7 +1,7 @@
 import { FeedBackType, FeedBackService, FEEDBACK_TYPES } from './feedback_service';
 import { feedbackRefusal } from './feedback';
 import { NETWORK_TOAST, isSuccess } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 
 const kit = setUpApiTests({ signedIn: true });

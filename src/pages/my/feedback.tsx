@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { isSuccess } from '@/core/http/http_util';
-import { LengthLimitingTextInputFormatter, applyFormatter } from '../../services/input_formatters';
-import { ToastHelper } from '../../services/toast_helper';
+import { LengthLimitingTextInputFormatter, applyFormatter } from '@/ui/controls/input_formatters';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { characterCount } from '@/core/records/text_utils';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DetailLine } from '../../components/maker_line/maker_line';
+import { DetailLine } from '@/ui/controls/maker_line';
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { printNumber } from '@/core/records/number_text';
 import { AddressCard, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';

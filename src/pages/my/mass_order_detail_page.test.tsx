@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Datalist } from '../../models/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { GlobalRouter } from '@/navigation/global_router';
 import { MassOrderDetailPage } from './mass_order_detail_page';

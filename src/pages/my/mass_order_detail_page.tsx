@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DetailLine } from '../../components/maker_line/maker_line';
+import { DetailLine } from '@/ui/controls/maker_line';
 import type { Datalist } from '../../models/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { openMemoryStore } from '../../test/api_standin';
 import { eventBus, AppEvents } from '@/core/events/event_bus';
 import { RootNavigator } from '@/navigation/root_navigator';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg?raw';
-import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { dial } from '../../platform/url_launcher';
 import { eventBus, AppEvents } from '@/core/events/event_bus';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { FactoryOrderPage } from '../factory/factory_order_page';
 import { SpotGoodsOrderPage } from './spot_goods_order_page';
 import styles from './order_page.module.css';

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { useDiscardQuestion } from '../../components/dialogs/discard_edits';
+import { useDiscardQuestion } from '@/ui/sheets/discard_edits';
 import type { Datalist } from '../../models/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { OrderActionType, PageType } from '@/navigation/page_type';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { TOAST } from '../maker/maker_form_base';

@@ -4,7 +4,7 @@ import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass
 import { OrderActionType, type OrderActionType as Action } from '@/navigation/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
 import type { Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { TOAST } from '../maker/maker_form_base';
 import { MakerService } from '../maker/maker_service';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { PageType } from '@/navigation/page_type';
 import type { Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { GlobalRouter } from '@/navigation/global_router';
 import { MakerService } from '../maker/maker_service';
 import { InquiryOrderDetailPage } from './inquiry_order_detail_page';

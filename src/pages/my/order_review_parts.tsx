@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
-import { DetailLine } from '../../components/maker_line/maker_line';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
-import { ZNNetworkImage } from '../../components/zn_network_image/zn_network_image';
+import { DetailLine } from '@/ui/controls/maker_line';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import type { ServerTime } from '@/core/records/date_readers';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { OrderAddressFields } from '../../models/order_detail_parts';
 import { PageType } from '@/navigation/page_type';
 import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import { NOT_SENT_TOAST, wholeOrderId } from '../maker/confirm_order/order_submission';
 import type { OrderType } from './order_created/order_type';
-import fadeSwap from '../../components/fade_swap/fade_swap.module.css';
+import fadeSwap from '@/ui/controls/fade_swap.module.css';
 import styles from './order_review_parts.module.css';
 import { openAlone } from '@/navigation/open';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CountDown } from '../../components/count_down/count_down';
-import { PriceText } from '../../components/price_text/price_text';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { CountDown } from '@/ui/controls/count_down';
+import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import type { SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { SpotGoodsOrderStatus } from '../../models/spot_goods_order_list';
 import { SpUtil } from '@/core/storage/sp_util';

@@ -1,15 +1,15 @@
 // What the review pages share in their detail mode: the order's load with its status, the
 // question dialog of the status changes, and the blocks drawn above and beside the cards.
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
-import { CountDown } from '../../components/count_down/count_down';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { CountDown } from '@/ui/controls/count_down';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import type { ServerTime } from '@/core/records/date_readers';
 import { IrPicture } from '@/core/records/ir_picture';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import type { DetailPayment } from '../../models/order_detail_parts';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard, type GuardedTask } from '@/core/events/tap_guard';
 import { bindBarButtons } from '../factory/factory_detail_types';

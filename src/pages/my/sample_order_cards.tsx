@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DetailLine } from '../../components/maker_line/maker_line';
+import { DetailLine } from '@/ui/controls/maker_line';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { AddressCard, AttributeCells, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { showTipsDialog } from '../../components/dialogs/show_tips_dialog';
+import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
 import { OrderActionType, PageType } from '@/navigation/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Datalist } from '../../models/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { GlobalRouter } from '@/navigation/global_router';
 import { OrderType } from './order_created/order_type';

@@ -1,11 +1,11 @@
 import { useMemo, useRef, useState, type PointerEvent } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { PERMISSION_TOAST, UPLOAD_FAILED_TOAST, failureToast, lastSegment, uploadOnce } from '../../components/picture_upload/picture_upload';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { PERMISSION_TOAST, UPLOAD_FAILED_TOAST, failureToast, lastSegment, uploadOnce } from '@/ui/controls/picture_upload/picture_upload';
 import { IrPicture } from '@/core/records/ir_picture';
 import { PicturePickerLayer, type PictureSource } from '../../platform/picture_picker';
 import { isSuccess } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import { useTapGuard } from '@/core/events/tap_guard';

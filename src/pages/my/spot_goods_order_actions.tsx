@@ -1,10 +1,10 @@
 // The order actions the spot-goods list cards and the detail page share: the cancel-reason
 // sheet, buying again, paying, the shipment and the change of address.
 import { useState } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
-import { dropFocus, useKeyboardInset } from '../../components/dialog_route/sheet_keyboard';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
+import { dropFocus, useKeyboardInset } from '@/ui/sheets/sheet_keyboard';
 import { isMap } from '@/core/records/map_readers';
 import type { PageOrderEditModel } from '../../models/page_order_edit_model';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
@@ -12,12 +12,12 @@ import type { Address, SpotGoodsOrderDetail } from '../../models/spot_goods_orde
 import type { Products } from '../../models/spot_goods_order_list';
 import { isSuccess } from '@/core/http/http_util';
 import { highLightColor } from '@/styles/global_variables';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { ProductService } from '../product/product_service';
 import type { OrderPageSerivce } from './order_page_service';
-import { askCustomerService, callCustomerService } from '../../components/dialogs/customer_service';
+import { askCustomerService, callCustomerService } from '@/ui/sheets/customer_service';
 import { buyAgainLines, editAddressText, SPOT_ORDER_TEXTS, type OrderAction } from './spot_goods_order_rules';
 import styles from './spot_goods_order_actions.module.css';
 import { open } from '@/navigation/open';

@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { PriceText } from '../../components/price_text/price_text';
+import { PriceText } from '@/ui/controls/price_text';
 import type { SpotGoodsOrderList } from '../../models/spot_goods_order_list';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { GroupBadge, OrderButtons, OrderLine, ShopRow } from './spot_goods_order_parts';
 import { cardAmountLabel, cardButtons, cardLeadings, plainAmount, statusLabel, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_card.module.css';
-import { CardLink } from '../../components/card_link/card_link';
+import { CardLink } from '@/ui/controls/card_link';
 
 export interface SpotGoodsOrderCardProps {
   order: SpotGoodsOrderList;

@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
-import { GradientAppBar } from '../../components/gradient_app_bar/gradient_app_bar';
-import { IconButton } from '../../components/icon_button/icon_button';
-import { PriceText } from '../../components/price_text/price_text';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
-import arrowLeft from '../../components/custom_app_bar/arrow_left.svg?raw';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
+import { GradientAppBar } from '@/ui/controls/gradient_app_bar';
+import { IconButton } from '@/ui/controls/icon_button';
+import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
+import arrowLeft from '@/ui/controls/arrow_left.svg?raw';
 import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import type { PageType } from '@/navigation/page_type';

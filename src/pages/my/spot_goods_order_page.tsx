@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
-import { NoMoreProductWidget, orderEmptyPicture } from '../../components/empty_states/empty_states';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePagedList } from '@/ui/lists/paged_list';
+import { NoMoreProductWidget, orderEmptyPicture } from '@/ui/lists/empty_states';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { PageType } from '@/navigation/page_type';

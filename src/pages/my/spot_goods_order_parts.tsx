@@ -1,8 +1,8 @@
 // Pieces the spot-goods order cards and the detail page both draw.
 import type { ReactNode } from 'react';
-import { CustomOrderOperationButton } from '../../components/buttons/buttons';
-import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../../components/price_text/price_text';
+import { CustomOrderOperationButton } from '@/ui/controls/buttons';
+import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
 import { GroupOrderType, type Products, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
@@ -15,7 +15,7 @@ import shopIcon from '../../assets/images/shopping_cart/shop.svg';
 import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
 import { cutProductName, plainAmount, specText, type OrderButton } from './spot_goods_order_rules';
 import styles from './spot_goods_order_parts.module.css';
-import { tapRole } from '../../components/tap_role';
+import { tapRole } from '@/ui/controls/tap_role';
 
 const BADGES: Record<number, string> = {
   [GroupOrderType.gathering]: activeBadge,

@@ -4,7 +4,7 @@ import type { WhereCondition } from '@/core/http/paged_list_request';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { Address, SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
 import { GroupOrderType, SpotGoodsOrderStatus, type Products, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
-import { splitPrice } from '../../components/price_text/price_text';
+import { splitPrice } from '@/ui/controls/price_text';
 import { printNumber } from '@/core/records/number_text';
 
 export const SPOT_ORDER_TEXTS = {

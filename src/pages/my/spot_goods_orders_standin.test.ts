@@ -2,7 +2,7 @@ import { devToken } from '../../../server/fixtures/users';
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
 import { spotGoodsOrderListFromJson } from '../../models/spot_goods_order_list';
 import { HttpUtil } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { OrderPageSerivce } from './order_page_service';

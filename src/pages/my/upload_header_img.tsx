@@ -1,7 +1,7 @@
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { MODAL_SHEET, showDialogRoute } from '../../components/dialog_route/dialog_route';
-import { AddPhotoIcon } from '../../components/picture_upload/picture_icons';
-import { EntryPicture } from '../../components/picture_upload/picture_source';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { MODAL_SHEET, showDialogRoute } from '@/ui/sheets/dialog_route';
+import { AddPhotoIcon } from '@/ui/controls/picture_upload/picture_icons';
+import { EntryPicture } from '@/ui/controls/picture_upload/picture_source';
 import type { IrPicture } from '@/core/records/ir_picture';
 import styles from './upload_header_img.module.css';
 

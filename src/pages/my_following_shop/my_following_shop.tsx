@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { ListBrand } from '../list_brand/list_brand';
 import { getMyFollowingBrand } from '../list_brand/list_brand_service';
 import { ListDesigner } from '../list_designer/list_designer';

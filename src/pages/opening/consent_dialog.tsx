@@ -1,6 +1,6 @@
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { blackAt, scaleTransitionTransitions, showDialogRoute } from '@/ui/sheets/dialog_route';
 import styles from './consent_dialog.module.css';
 import { open } from '@/navigation/open';
 

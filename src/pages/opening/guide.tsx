@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
-import { CustomRoundButton } from '../../components/buttons/buttons';
+import { CustomRoundButton } from '@/ui/controls/buttons';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import guide1 from './images/guide/guide_1.svg';
 import guide2 from './images/guide/guide_2.svg';

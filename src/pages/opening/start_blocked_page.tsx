@@ -1,4 +1,4 @@
-import { CustomRoundButton } from '../../components/buttons/buttons';
+import { CustomRoundButton } from '@/ui/controls/buttons';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { useRoute, useWillPop } from '@/navigation/route_context';

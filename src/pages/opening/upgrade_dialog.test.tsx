@@ -3,7 +3,7 @@ import { PackageInstallerLayer, RecordingPackageInstaller } from '../../platform
 import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
 import { setUpApiTests } from '../../test/api_standin';
 import { NETWORK_TOAST } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { INSTALL_FAILED_TOAST, PackageDownload, progressLabel } from './upgrade_dialog';
 
 const toasts = () => vi.mocked(ToastHelper.toast).mock.calls.map(([text]) => text);

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { CustomRoundCornerButton } from '../../components/buttons/buttons';
-import { dp } from '../../components/css_units';
-import { blackAt, scaleTransitionTransitions, showDialogRoute } from '../../components/dialog_route/dialog_route';
+import { CustomRoundCornerButton } from '@/ui/controls/buttons';
+import { dp } from '@/ui/controls/css_units';
+import { blackAt, scaleTransitionTransitions, showDialogRoute } from '@/ui/sheets/dialog_route';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PackageInstallerLayer } from '../../platform/package_installer';
 import { SdkSettings } from '../../platform/sdk_settings';
 import { FileDownloader } from '@/platform/file_download';
 import { NETWORK_TOAST } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { UpgradeData } from './upgrade_data';
 import newVersionBg from './images/new_version_bg.svg';
 import styles from './upgrade_dialog.module.css';

@@ -2,7 +2,7 @@ import { devToken } from '../../../server/fixtures/users';
 import { Datalist } from '../../models/address_list';
 import { PageOrderEditModel, type PageOrderEditFields } from '../../models/page_order_edit_model';
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { OrderPageSerivce } from '../my/order_page_service';

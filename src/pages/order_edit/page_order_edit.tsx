@@ -1,6 +1,6 @@
-import { CustomOutlineButton, CustomRoundButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { dp } from '../../components/css_units';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { dp } from '@/ui/controls/css_units';
 import { PageOrderEditModel } from '../../models/page_order_edit_model';
 import { useProvider } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';

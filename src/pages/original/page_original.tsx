@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import search from '../../assets/images/search.svg';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { PageOriginalProvider } from '../../models/page_original_provider';
 import { useProvider } from '@/core/events/providers';
 import { HttpError } from '@/core/http/http_error';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { ListBrand } from '../list_brand/list_brand';
 import { getBrandList } from '../list_brand/list_brand_service';
 import { ListDesigner } from '../list_designer/list_designer';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { Checkbox } from '../../components/checkbox/checkbox';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { dp } from '../../components/css_units';
-import { showWaitingAnimation } from '../../components/dialogs/payment_dialogs';
-import { PriceText } from '../../components/price_text/price_text';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { Checkbox } from '@/ui/controls/checkbox';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { dp } from '@/ui/controls/css_units';
+import { showWaitingAnimation } from '@/ui/sheets/payment_dialogs';
+import { PriceText } from '@/ui/controls/price_text';
 import { useListen } from '@/core/events/providers';
 import { highLightColor } from '@/styles/global_variables';
 import type { PageRoute } from '@/navigation/app_navigator';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { CustomOutlineButton } from '../../components/buttons/buttons';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { EasyRefresh, EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
-import { PriceText } from '../../components/price_text/price_text';
+import { CustomOutlineButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { EasyRefresh, EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePagedList } from '@/ui/lists/paged_list';
+import { PriceText } from '@/ui/controls/price_text';
 import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
 import { PageType } from '@/navigation/page_type';
 import { useRoute } from '@/navigation/route_context';

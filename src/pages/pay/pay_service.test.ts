@@ -1,7 +1,7 @@
 import { AlipaySdkLayer, paidResultFor } from '../../platform/alipay_sdk';
 import { WechatSdkLayer } from '../../platform/wechat_sdk';
 import { HttpUtil } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { OrderPageSerivce } from '../my/order_page_service';
 import { PayService } from './pay_service';

@@ -3,7 +3,7 @@ import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platf
 import { RecordingWechatSdk, WechatSdkLayer, type WechatScript } from '../../platform/wechat_sdk';
 import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
 import type { Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { openMemoryStore } from '../../test/api_standin';
 import { AppNavigator, type PageRoute } from '@/navigation/app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';

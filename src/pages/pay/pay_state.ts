@@ -5,7 +5,7 @@ import { AppPlatformLayer } from '../../platform/app_platform';
 import { WechatSdkLayer, type WechatResponse } from '../../platform/wechat_sdk';
 import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
 import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
 import { amountText, payRequest, PayType, queryOf, Results, type PayProps, type PayResultProps } from './pay_records';

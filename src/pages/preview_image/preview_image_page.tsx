@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import type { IrPicture } from '@/core/records/ir_picture';
-import { useObjectUrl } from '../../components/picture_upload/picture_source';
+import { useObjectUrl } from '@/ui/controls/picture_upload/picture_source';
 import { useRoute } from '@/navigation/route_context';
 import styles from './preview_image_page.module.css';
 

@@ -1,7 +1,7 @@
 import avatar from '../../assets/images/avatar.svg';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { CountDown } from '../../components/count_down/count_down';
-import { dp } from '../../components/css_units';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { CountDown } from '@/ui/controls/count_down';
+import { dp } from '@/ui/controls/css_units';
 import { highLightColor } from '@/styles/global_variables';
 import type { GroupLine } from './product_detail_model';
 import { plainNumber } from './product_detail_texts';

@@ -3,7 +3,7 @@ import { Datalist } from '../../models/address_list';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { AppPlatformLayer } from '../../platform/app_platform';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';
 import { OrderType } from '../my/order_created/order_type';

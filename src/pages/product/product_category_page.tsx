@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { usePageLoad } from '../../components/custom_easy_refresh/page_load';
-import { CommonLoading, LoadFailedView } from '../../components/empty_states/empty_states';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { usePageLoad } from '@/ui/lists/page_load';
+import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { categoryTreeOf, type SecondCategory, type ThirdCategory, type TopCategory } from './product_category_tree';
 import { ProductService } from './product_service';
 import styles from './product_category_page.module.css';

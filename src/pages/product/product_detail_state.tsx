@@ -1,4 +1,4 @@
-import { showWebviewShareSheet } from '../../components/custom_webview/custom_webview_page';
+import { showWebviewShareSheet } from '@/ui/pages/custom_webview_page';
 import { showProductCouponListDialog } from '../../components/dialogs/coupon_dialogs';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { IrPicture } from '@/core/records/ir_picture';
@@ -12,7 +12,7 @@ import { Environment } from '@/core/http/environment';
 import { FileDownloader } from '@/platform/file_download';
 import { HttpError } from '@/core/http/http_error';
 import { NETWORK_TOAST } from '@/core/http/http_util';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { AppEvents, eventBus, type EventListener } from '@/core/events/event_bus';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import type { PageRoute } from '@/navigation/app_navigator';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CustomAppBar } from '../../components/custom_app_bar/custom_app_bar';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { IconButton } from '../../components/icon_button/icon_button';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { NoMoreProductWidget } from '@/ui/lists/empty_states';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { IconButton } from '@/ui/controls/icon_button';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import searchIcon from '../search/images/icon_navigator_search.svg';
 import { ProductListBody } from './product_list_body';

@@ -1,4 +1,4 @@
-import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
+import type { PageReply } from '@/ui/lists/paged_list';
 import { isMap, readList, type JsonMap } from '@/core/records/map_readers';
 import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from './product_list_item_model';
 

@@ -1,6 +1,6 @@
 import type { WhereCondition } from '@/core/http/paged_list_request';
-import type { ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
-import type { ListSortType } from '../../components/sort_bar/list_sort_selector';
+import type { ScreenChoice } from '@/ui/sheets/custom_screen_drawer';
+import type { ListSortType } from '@/ui/controls/list_sort_selector';
 
 /** The price chips of the filter drawer. */
 export const PRICE_OPTIONS = ['0-100', '100-200', '200以上'] as const;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { blurField, EMPTY_KEYWORD_TOAST, KeywordSearchBar, KeywordSections, useSearchHistory } from './keyword_views';
 import styles from './search_page.module.css';

@@ -1,6 +1,6 @@
 import { useRef, useState, type RefObject } from 'react';
-import { LengthLimitingTextInputFormatter, applyFormatter } from '../../services/input_formatters';
-import { ToastHelper } from '../../services/toast_helper';
+import { LengthLimitingTextInputFormatter, applyFormatter } from '@/ui/controls/input_formatters';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import searchPicture from './images/search.svg';
 import trashcan from './images/trashcan.svg';
 import { SearchHistory } from './search_history';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { CommonTabbarItem } from '../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../components/small_controls/tab_bar_view';
-import { TabController } from '../../components/small_controls/tab_controller';
-import { ToastHelper } from '../../services/toast_helper';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { SpUtil } from '@/core/storage/sp_util';
 import { blurField, EMPTY_KEYWORD_TOAST, KeywordSearchBar, KeywordSections, useSearchHistory } from './keyword_views';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
+import { NoMoreProductWidget } from '@/ui/lists/empty_states';
 import { ProductListBody } from '../product/product_list_body';
 import { productResultsFilter, productResultsRequest, type SearchInputs } from './search_requests';
 

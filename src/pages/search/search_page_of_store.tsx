@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StoreServiceApi } from '../../api/store_service_api';
-import { CommonEasyRefresh } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { usePagedList } from '../../components/custom_easy_refresh/paged_list';
-import { NoMoreProductWidget } from '../../components/empty_states/empty_states';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
+import { usePagedList } from '@/ui/lists/paged_list';
+import { NoMoreProductWidget } from '@/ui/lists/empty_states';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { ScreenService } from '@/styles/screen_service';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { dateTimeFormat } from '@/core/records/text_utils';

@@ -1,6 +1,6 @@
 import type { WhereCondition } from '@/core/http/paged_list_request';
 import { StoreServiceApi } from '../../api/store_service_api';
-import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
+import type { PageReply } from '@/ui/lists/paged_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { storeHomeSearchListModelFromJson, type StoreHomeSearchListModel } from '../product/product_list_item_model';
 import { ProductService } from '../product/product_service';

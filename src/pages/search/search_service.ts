@@ -1,6 +1,6 @@
 import type { WhereCondition } from '@/core/http/paged_list_request';
 import { PAGE_LIMIT } from '@/core/http/paged_list_request';
-import type { PageReply } from '../../components/custom_easy_refresh/paged_list';
+import type { PageReply } from '@/ui/lists/paged_list';
 import { readList } from '@/core/records/map_readers';
 import { HttpUtil, datasetOf, isSuccess, type JsonMap } from '@/core/http/http_util';
 import { productListItemModelFromJson, type ProductListItemModel } from '../product/product_list_item_model';

@@ -1,10 +1,10 @@
 import { useReducer } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { productDetailModelFromJson, type ProductDetailModel } from '../product/product_detail_model';
 import { ProductService } from '../product/product_service';

@@ -1,13 +1,13 @@
-import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import type { DisableItem } from './shopping_cart_item';
 import { CART_PAGE_TEXTS } from './shopping_cart_rules';
 import { openProduct } from './shopping_cart_store_card';
-import { SlideRow, type SlideAction } from '../../components/slide_row/slide_row';
+import { SlideRow, type SlideAction } from '@/ui/controls/slide_row';
 import styles from './shopping_cart_store_card.module.css';
 
 /** A shop id of −1: the product is gone and can be neither opened nor collected. */

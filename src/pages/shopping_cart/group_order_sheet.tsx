@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
-import { CustomRoundButton } from '../../components/buttons/buttons';
-import { showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { GlobalVariables } from '@/styles/global_variables';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import type { Line, ProductDetailModel } from '../product/product_detail_model';
 import { PlaceOrderType } from './place_product_item';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '../../components/dialog_route/dialog_route';
-import { ToastHelper } from '../../services/toast_helper';
+import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { CART_PAGE_TEXTS, quantityConfirmed, quantityTyped } from './shopping_cart_rules';
 import styles from './shopping_cart_store_card.module.css';
 

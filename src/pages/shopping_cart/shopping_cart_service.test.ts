@@ -1,5 +1,5 @@
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { devToken } from '../../../server/fixtures/users';
 import { SpUtil } from '@/core/storage/sp_util';

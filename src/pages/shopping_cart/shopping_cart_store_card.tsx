@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import arrowRight from '../../assets/images/shopping_cart/arrow_right.svg';
 import shopIcon from '../../assets/images/shopping_cart/shop.svg';
-import { Checkbox } from '../../components/checkbox/checkbox';
-import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../../components/price_text/price_text';
+import { Checkbox } from '@/ui/controls/checkbox';
+import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
-import { ToastHelper } from '../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { printNumber } from '@/core/records/number_text';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { showQuantityDialog } from './quantity_dialog';
 import type { ShoppingCartItem, _Product, _Sku } from './shopping_cart_item';
 import { CART_PAGE_TEXTS, CartEdits, isValidLine, lineBoxEnabled, lineHints, lineRightHand, minusTapped, plusTapped, type StepAnswer } from './shopping_cart_rules';
-import { SlideCloseGroup, SlideRow } from '../../components/slide_row/slide_row';
+import { SlideCloseGroup, SlideRow } from '@/ui/controls/slide_row';
 import styles from './shopping_cart_store_card.module.css';
 import { open } from '@/navigation/open';
 

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import closeCircle from '../../assets/images/product/close_circle.svg?raw';
-import { MODAL_SHEET } from '../../components/dialog_route/dialog_route';
-import { dropFocus, useKeyboardInset } from '../../components/dialog_route/sheet_keyboard';
-import { CustomRoundCornerImage } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../../components/price_text/price_text';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { MODAL_SHEET } from '@/ui/sheets/dialog_route';
+import { dropFocus, useKeyboardInset } from '@/ui/sheets/sheet_keyboard';
+import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';

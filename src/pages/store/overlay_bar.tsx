@@ -1,7 +1,7 @@
-import arrowLeft from '../../components/custom_app_bar/arrow_left.svg?raw';
-import { dp } from '../../components/css_units';
-import { PatchButton } from '../../components/patch_button/patch_button';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import arrowLeft from '@/ui/controls/arrow_left.svg?raw';
+import { dp } from '@/ui/controls/css_units';
+import { PatchButton } from '@/ui/controls/patch_button';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { GlobalVariables } from '@/styles/global_variables';
 import styles from './store_pages.module.css';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StoreServiceApi } from '../../api/store_service_api';
-import { CommonEasyRefreshOfCustom } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { dp } from '../../components/css_units';
-import { FadeInLoadingPic } from '../../components/fade_in_loading_pic/fade_in_loading_pic';
+import { CommonEasyRefreshOfCustom } from '@/ui/lists/common_easy_refresh';
+import { dp } from '@/ui/controls/css_units';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { CommonDivider } from '../../components/small_controls/common_divider';
-import { ToTopFAB, ToTopFABSpace } from '../../components/to_top_fab/to_top_fab';
+import { CommonDivider } from '@/ui/controls/common_divider';
+import { ToTopFAB, ToTopFABSpace } from '@/ui/controls/to_top_fab';
 import { ScreenService } from '@/styles/screen_service';
 import { useRoute } from '@/navigation/route_context';
 import { useLoginChanges } from '@/core/events/use_login_changes';

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { DefaultEmptyView } from '../../components/custom_easy_refresh/common_easy_refresh';
-import { EasyRefreshController } from '../../components/custom_easy_refresh/easy_refresh';
-import { usePagedList, type PagedListSource, type PageReply } from '../../components/custom_easy_refresh/paged_list';
-import { LoadFailedView, PlaceholderRefresh } from '../../components/empty_states/empty_states';
-import { showScreenDrawer, type ScreenChoice } from '../../components/filter_drawer/custom_screen_drawer';
+import { DefaultEmptyView } from '@/ui/lists/common_easy_refresh';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { usePagedList, type PagedListSource, type PageReply } from '@/ui/lists/paged_list';
+import { LoadFailedView, PlaceholderRefresh } from '@/ui/lists/empty_states';
+import { showScreenDrawer, type ScreenChoice } from '@/ui/sheets/custom_screen_drawer';
 import { ProductGrid } from '../../components/product_list_item/product_list_item';
-import { ListSortSelector, sortFlagsOf, type ListSortType } from '../../components/sort_bar/list_sort_selector';
+import { ListSortSelector, sortFlagsOf, type ListSortType } from '@/ui/controls/list_sort_selector';
 import { isJsonMap, type JsonMap } from '@/core/http/http_util';
 import {
   storeSearchProductListModelFromJson,

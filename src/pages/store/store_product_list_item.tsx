@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import cartSmall from '../../assets/images/cart_small.svg?raw';
-import { dp } from '../../components/css_units';
+import { dp } from '@/ui/controls/css_units';
 import { ProductCard } from '../../components/product_list_item/product_list_item';
-import { TintedIcon } from '../../components/tinted_picture/tinted_icon';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { GlobalVariables } from '@/styles/global_variables';
 import { MethodsUtils } from '../../Utils/methods_utils';
 import type { ProductCardRecord, StoreSearchProductListModel } from '../product/product_list_item_model';

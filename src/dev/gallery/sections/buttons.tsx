@@ -6,7 +6,7 @@ import {
   CustomRound540Button,
   CustomRoundButton,
   CustomRoundCornerButton,
-} from '../../../components/buttons/buttons';
+} from '@/ui/controls/buttons';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';
 import styles from './sections.module.css';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { commonShowInfoDialog } from '../../../components/dialogs/common_show_info_dialog';
+import { commonShowInfoDialog } from '@/ui/sheets/common_show_info_dialog';
 import { showCouponDialog, showOrderCouponListDialog, showProductCouponListDialog } from '../../../components/dialogs/coupon_dialogs';
-import { showExpressPhoneDialog, showWaitingAnimation } from '../../../components/dialogs/payment_dialogs';
-import { showTipsDialog } from '../../../components/dialogs/show_tips_dialog';
+import { showExpressPhoneDialog, showWaitingAnimation } from '@/ui/sheets/payment_dialogs';
+import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
 import type { RedbagModel } from '../../../pages/my/redbag/redbag_model';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { GallerySection } from '../gallery_section';
 import { sampleCoupons } from './sample_coupons';
 import styles from './sections.module.css';

@@ -1,4 +1,4 @@
-import { CommonLoading, NoMoreProductWidget, PageEmpty, PlaceholderRefresh, redbagNoDataPicture, nodataMsgPicture, orderEmptyPicture, noDataFansPicture, noCollectionPicture, noFootPicture } from '../../../components/empty_states/empty_states';
+import { CommonLoading, NoMoreProductWidget, PageEmpty, PlaceholderRefresh, redbagNoDataPicture, nodataMsgPicture, orderEmptyPicture, noDataFansPicture, noCollectionPicture, noFootPicture } from '@/ui/lists/empty_states';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';
 import styles from './sections.module.css';

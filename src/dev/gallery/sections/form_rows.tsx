@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { CountDown } from '../../../components/count_down/count_down';
-import { SlideCountdownClock } from '../../../components/count_down/slide_countdown_clock';
-import { CustomCardItem } from '../../../components/custom_card_item/custom_card_item';
-import { CustomFloatinActionButton } from '../../../components/custom_floatin_action_button/custom_floatin_action_button';
-import { DetailLine, MakerLine } from '../../../components/maker_line/maker_line';
-import { ToTopFAB } from '../../../components/to_top_fab/to_top_fab';
+import { CountDown } from '@/ui/controls/count_down';
+import { SlideCountdownClock } from '@/ui/controls/slide_countdown_clock';
+import { CustomCardItem } from '@/ui/controls/custom_card_item';
+import { CustomFloatinActionButton } from '@/ui/controls/custom_floating_action_button';
+import { DetailLine, MakerLine } from '@/ui/controls/maker_line';
+import { ToTopFAB } from '@/ui/controls/to_top_fab';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import styles from './sections.module.css';

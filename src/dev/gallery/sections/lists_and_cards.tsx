@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { CustomEasyRefresh, type IndicatorInputs } from '../../../components/custom_easy_refresh/custom_easy_refresh';
-import { CustomLoadMore } from '../../../components/custom_easy_refresh/custom_load_more';
-import type { LoadStatus } from '../../../components/custom_easy_refresh/paged_list';
-import { dp } from '../../../components/css_units';
-import { showScreenDrawer, type ScreenChoice } from '../../../components/filter_drawer/custom_screen_drawer';
+import { CustomEasyRefresh, type IndicatorInputs } from '@/ui/lists/custom_easy_refresh';
+import { CustomLoadMore } from '@/ui/lists/custom_load_more';
+import type { LoadStatus } from '@/ui/lists/paged_list';
+import { dp } from '@/ui/controls/css_units';
+import { showScreenDrawer, type ScreenChoice } from '@/ui/sheets/custom_screen_drawer';
 import { FollowButton } from '../../../components/follow_button/follow_button';
 import { ProductGrid, ProductListItem } from '../../../components/product_list_item/product_list_item';
-import { ListSortSelector, type ListSortType } from '../../../components/sort_bar/list_sort_selector';
+import { ListSortSelector, type ListSortType } from '@/ui/controls/list_sort_selector';
 import { ProductProviderModel } from '../../../models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '../../../models/user_rel_provider';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { showCascadeWheel, type CascadeChoice } from '../../../components/cascade_wheel/cascade_wheel';
+import { showCascadeWheel, type CascadeChoice } from '@/ui/sheets/cascade_wheel';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
 import type { JsonMap } from '@/core/http/http_util';
 import { copyOf } from '@/core/records/map_readers';

@@ -1,5 +1,5 @@
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
-import { GradientAppBar } from '../../../components/gradient_app_bar/gradient_app_bar';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { GradientAppBar } from '@/ui/controls/gradient_app_bar';
 import barPicture from '../images/sample_bar.svg';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';

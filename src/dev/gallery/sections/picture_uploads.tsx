@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ImagePickButton } from '../../../components/picture_upload/image_pick';
-import { ImageUpload } from '../../../components/picture_upload/image_upload';
-import { finishedPictures } from '../../../components/picture_upload/picture_upload';
-import { WrapImageList } from '../../../components/picture_upload/wrap_image_list';
+import { ImagePickButton } from '@/ui/controls/picture_upload/image_pick';
+import { ImageUpload } from '@/ui/controls/picture_upload/image_upload';
+import { finishedPictures } from '@/ui/controls/picture_upload/picture_upload';
+import { WrapImageList } from '@/ui/controls/picture_upload/wrap_image_list';
 import { IrPicture } from '@/core/records/ir_picture';
 import { Alioss } from '@/core/http/alioss';
 import type { GallerySection } from '../gallery_section';

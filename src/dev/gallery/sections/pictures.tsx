@@ -1,6 +1,6 @@
-import { AsperctRaioImage } from '../../../components/asperct_raio_image/asperct_raio_image';
-import { CustomRoundCornerImage, FadeInLoadingPic } from '../../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { ZNNetworkImage } from '../../../components/zn_network_image/zn_network_image';
+import { AsperctRaioImage } from '@/ui/controls/aspect_ratio_image';
+import { CustomRoundCornerImage, FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { PictureWallDemoPage } from '../picture_wall_demo_page';
 import avatar from '../../../assets/images/avatar.svg';

@@ -1,5 +1,5 @@
-import { LoginTipsWidget } from '../../../components/price_text/login_tips_widget';
-import { PriceText } from '../../../components/price_text/price_text';
+import { LoginTipsWidget } from '@/ui/controls/login_tips_widget';
+import { PriceText } from '@/ui/controls/price_text';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';

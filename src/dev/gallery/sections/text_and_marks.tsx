@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Checkbox } from '../../../components/checkbox/checkbox';
-import { ExpandableText } from '../../../components/expandable_text/expandable_text';
-import { Alignment, GradientText } from '../../../components/gradient_text/gradient_text';
-import { RotateAnimationWidget } from '../../../components/rotate_animation_widget/rotate_animation_widget';
+import { Checkbox } from '@/ui/controls/checkbox';
+import { ExpandableText } from '@/ui/controls/expandable_text';
+import { Alignment, GradientText } from '@/ui/controls/gradient_text';
+import { RotateAnimationWidget } from '@/ui/controls/rotate_animation_widget';
 import { MessageBadgeIcon } from '../../../pages/messages/msg_badge_button';
 import { highLightColor } from '@/styles/global_variables';
 import type { GallerySection } from '../gallery_section';

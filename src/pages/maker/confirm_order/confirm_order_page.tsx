@@ -1,12 +1,12 @@
 import { useReducer, useRef, type ReactNode } from 'react';
-import { CustomRoundButton } from '../../../components/buttons/buttons';
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
-import { CustomCardItem } from '../../../components/custom_card_item/custom_card_item';
-import { MakerLine } from '../../../components/maker_line/maker_line';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CustomCardItem } from '@/ui/controls/custom_card_item';
+import { MakerLine } from '@/ui/controls/maker_line';
 import type { Datalist } from '../../../models/address_list';
 import { finishedPictures } from '@/core/records/ir_picture';
 import { isSuccess } from '@/core/http/http_util';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { HandleMassOrderType, HandleSampleOrderType } from '../../factory/factory_detail_blocks';
 import type { ShadowColor } from '../maker_models/color_size_records';
 import { InquiryModel } from '../maker_models/inquiry_model';

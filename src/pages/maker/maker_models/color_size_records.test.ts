@@ -1,4 +1,4 @@
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { ColorModel, fillLinesSKU, LineSKU, rebuildShadowColors, ShadowColor, ShadowSize, SizeModel } from './color_size_records';
 import { SampleModel } from './sample_model';
 

@@ -1,5 +1,5 @@
 import { readText, type JsonMap } from '@/core/records/map_readers';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { assignGiven, listOf, num, passesRules, readFields, text, whole, writeFields, type FieldDefs, type FieldsOf } from '@/core/records/record_fields';
 
 /** A colour as the colour picker gives it. */

@@ -1,6 +1,6 @@
 import { ServerTime } from '@/core/records/date_readers';
 import { IrPicture } from '@/core/records/ir_picture';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { EasyInquiryModel } from './easy_inquiry_model';
 import { _asT, _tryCatch } from '@/core/records/lenient_values';
 

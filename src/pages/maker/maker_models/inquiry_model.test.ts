@@ -1,5 +1,5 @@
 import { ServerTime } from '@/core/records/date_readers';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { InquiryModel } from './inquiry_model';
 import { LineFabric } from './line_records';
 

@@ -1,5 +1,5 @@
 import { IrPicture } from '@/core/records/ir_picture';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash, validateMainFabric } from './line_records';
 
 let toasts: string[];

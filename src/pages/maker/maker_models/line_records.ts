@@ -1,7 +1,7 @@
 import type { IrPicture } from '@/core/records/ir_picture';
 import { readMapList, type JsonMap } from '@/core/records/map_readers';
 import type { NumberText } from '@/core/records/number_text';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { num, numberOr, numberText, passesRules, pictures, readFields, text, writeFields, type Codec, type FieldDefs } from '@/core/records/record_fields';
 
 /** One process line of an order: fabric, printing, embroidery, wash, packing or logistics. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { MakerLine } from '../../../components/maker_line/maker_line';
+import { MakerLine } from '@/ui/controls/maker_line';
 import { SelectService } from '../../../components/select_service/select_service';
-import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter } from '../../../services/input_formatters';
+import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter } from '@/ui/controls/input_formatters';
 import { ColorModel, rebuildShadowColors, SizeModel, type LineSKU, type ShadowColor } from '../maker_models/color_size_records';
 import { CustomDivider, CustomTextField, LineButton, _defaultGreyStyle, _defaultStyle } from './form_controls';
 import { useSheetGuard } from './sheet_guard';

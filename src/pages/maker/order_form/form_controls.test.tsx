@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useReducer } from 'react';
-import { PrecisionLimitFormatter } from '../../../services/input_formatters';
+import { PrecisionLimitFormatter } from '@/ui/controls/input_formatters';
 import { LineFabric } from '../maker_models/line_records';
 import { CustomTextField, LineButton } from './form_controls';
 import { BuildFabricLine } from './line_editors/build_fabric_line';

@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { dp } from '../../../components/css_units';
-import { applyFormatters, type TextInputFormatter } from '../../../services/input_formatters';
+import { dp } from '@/ui/controls/css_units';
+import { applyFormatters, type TextInputFormatter } from '@/ui/controls/input_formatters';
 import styles from './form_controls.module.css';
 
 /** The value style of the form rows: black, 26 design pixels, regular weight. */

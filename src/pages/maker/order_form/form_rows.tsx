@@ -1,13 +1,13 @@
 import { Fragment, type ReactNode } from 'react';
 import { Radio } from 'antd-mobile';
-import { dp } from '../../../components/css_units';
-import { MakerLine } from '../../../components/maker_line/maker_line';
-import { WrapImageList } from '../../../components/picture_upload/wrap_image_list';
+import { dp } from '@/ui/controls/css_units';
+import { MakerLine } from '@/ui/controls/maker_line';
+import { WrapImageList } from '@/ui/controls/picture_upload/wrap_image_list';
 import type { StaticRecord } from '../../../components/select_service/select_service';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { readNumber, readText } from '@/core/records/map_readers';
 import { SdkSettings } from '../../../platform/sdk_settings';
-import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, PrecisionLimitFormatter } from '../../../services/input_formatters';
+import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, PrecisionLimitFormatter } from '@/ui/controls/input_formatters';
 import { LineFabric } from '../maker_models/line_records';
 import type { ProductionOrder } from '../maker_models/production_order';
 import { BuildSKULine } from './build_sku_line';

@@ -1,5 +1,5 @@
 import { IrPicture } from '@/core/records/ir_picture';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { ColorModel, rebuildShadowColors, SizeModel, type ShadowColor } from '../maker_models/color_size_records';
 import { SampleModel } from '../maker_models/sample_model';
 import { MakerService } from '../maker_service';

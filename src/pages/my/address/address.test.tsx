@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { GlobalRouter } from '@/navigation/global_router';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../../test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { Address } from './address';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
-import { CommonLoading } from '../../../components/empty_states/empty_states';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { CommonLoading } from '@/ui/lists/empty_states';
 import type { Datalist } from '../../../models/address_list';
 import { useRoute } from '@/navigation/route_context';
 import { addressLine } from './address_form';

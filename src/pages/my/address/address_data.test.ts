@@ -1,4 +1,4 @@
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../../test/api_standin';
 import { AddressData } from './address_data';
 

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { HttpUtil, datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 /** Province code → name, both as text. */
 export type ProvinceTable = Record<string, string>;

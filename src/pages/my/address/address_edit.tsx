@@ -1,17 +1,17 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
-import { CustomRoundButton } from '../../../components/buttons/buttons';
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
+import { CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import type { Datalist } from '../../../models/address_list';
 import { isSuccess } from '@/core/http/http_util';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useRoute } from '@/navigation/route_context';
 import { AddressData } from './address_data';
 import { addressPayload, initialFormState, validateAddressForm, withRegion, type AddressFormState, type FieldErrors } from './address_form';
 import { AddressService } from './address_service';
 import { showRegionPicker } from './region_picker';
 import styles from './address_edit.module.css';
-import { tapRole } from '../../../components/tap_role';
+import { tapRole } from '@/ui/controls/tap_role';
 
 function Row({ label, error, children, onTap }: { label: string; error?: string; children: ReactNode; onTap?: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { AddressService, type AddressPayload } from './address_service';

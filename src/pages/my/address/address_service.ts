@@ -1,6 +1,6 @@
 import { AddressList } from '../../../models/address_list';
 import { HttpUtil, NETWORK_TOAST, type Reply } from '@/core/http/http_util';
-import { ToastHelper } from '../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 /** The body of an add or update request: exactly these keys, in this order. */
 export interface AddressPayload {

@@ -1,4 +1,4 @@
-import { showCascadeWheel, type CascadeNode } from '../../../components/cascade_wheel/cascade_wheel';
+import { showCascadeWheel, type CascadeNode } from '@/ui/sheets/cascade_wheel';
 import { isMap } from '@/core/records/map_readers';
 import type { CityTable, ProvinceTable } from './address_data';
 

@@ -1,8 +1,8 @@
 import selectedIcon from '../../../assets/images/store/icon_selected.svg';
 import unselectedIcon from '../../../assets/images/store/icon_unselected.svg';
-import { dp } from '../../../components/css_units';
-import { FadeInLoadingPic } from '../../../components/fade_in_loading_pic/fade_in_loading_pic';
-import { PriceText } from '../../../components/price_text/price_text';
+import { dp } from '@/ui/controls/css_units';
+import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
+import { PriceText } from '@/ui/controls/price_text';
 import styles from './collection_cells.module.css';
 
 /** The round mark of manage mode: filled when marked. */

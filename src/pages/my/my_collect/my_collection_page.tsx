@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserServiceApi } from '@/core/http/user_service_api';
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
-import { EasyRefreshController } from '../../../components/custom_easy_refresh/easy_refresh';
-import { noCollectionPicture } from '../../../components/empty_states/empty_states';
-import { CommonTabbarItem } from '../../../components/small_controls/common_tabbar_item';
-import { TabBarView } from '../../../components/small_controls/tab_bar_view';
-import { TabController } from '../../../components/small_controls/tab_controller';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { noCollectionPicture } from '@/ui/lists/empty_states';
+import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
+import { TabBarView } from '@/ui/controls/tab_bar_view';
+import { TabController } from '@/ui/controls/tab_controller';
 import { ProductProviderModel } from '../../../models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '../../../models/user_rel_provider';

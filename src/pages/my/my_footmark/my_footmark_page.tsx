@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { UserServiceApi } from '@/core/http/user_service_api';
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
-import { EasyRefreshController } from '../../../components/custom_easy_refresh/easy_refresh';
-import { noFootPicture } from '../../../components/empty_states/empty_states';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { EasyRefreshController } from '@/ui/lists/easy_refresh';
+import { noFootPicture } from '@/ui/lists/empty_states';
 import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '../../../models/user_rel_provider';
 import { CollectionList } from '../my_collect/collection_list';

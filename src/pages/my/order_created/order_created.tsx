@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { CustomOutlineButton, CustomRoundButton } from '../../../components/buttons/buttons';
-import { CustomAppBar } from '../../../components/custom_app_bar/custom_app_bar';
-import { dp } from '../../../components/css_units';
+import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
+import { CustomAppBar } from '@/ui/controls/custom_app_bar';
+import { dp } from '@/ui/controls/css_units';
 import { PageType } from '@/navigation/page_type';
 import { useWillPop } from '@/navigation/route_context';
 import { NavigatorUtils } from '@/navigation/navigator_utils';

@@ -1,4 +1,4 @@
-import { Checkbox } from '../../../components/checkbox/checkbox';
+import { Checkbox } from '@/ui/controls/checkbox';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import type { RedbagModel } from './redbag_model';
 import unuseBg from './images/redbag_unuse.svg';

@@ -1,7 +1,7 @@
-import { showCascadeWheel } from '../../../../components/cascade_wheel/cascade_wheel';
+import { showCascadeWheel } from '@/ui/sheets/cascade_wheel';
 import { SelectService } from '../../../../components/select_service/select_service';
 import { isMap, readNumber, readText } from '@/core/records/map_readers';
-import { DigitsOnlyFormatter, PrecisionLimitFormatter } from '../../../../services/input_formatters';
+import { DigitsOnlyFormatter, PrecisionLimitFormatter } from '@/ui/controls/input_formatters';
 import { LineFabric } from '../../maker_models/line_records';
 import { numberTextShown, storeNumberText, storeText } from '../form_values';
 import { pickLineColour } from './colour_choice';

@@ -1,7 +1,7 @@
 import { Radio } from 'antd-mobile';
 import { SelectService, type ChoiceOptions } from '../../../../components/select_service/select_service';
 import { readText, type JsonMap } from '@/core/records/map_readers';
-import { DigitsOnlyFormatter } from '../../../../services/input_formatters';
+import { DigitsOnlyFormatter } from '@/ui/controls/input_formatters';
 import { LineLogistics, LinePackage, LineWash } from '../../maker_models/line_records';
 import { _defaultStyle } from '../form_controls';
 import { storeText } from '../form_values';

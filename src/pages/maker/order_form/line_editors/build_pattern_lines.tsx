@@ -1,8 +1,8 @@
-import { WrapImageList } from '../../../../components/picture_upload/wrap_image_list';
+import { WrapImageList } from '@/ui/controls/picture_upload/wrap_image_list';
 import { SelectService } from '../../../../components/select_service/select_service';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { readNumber, readText, type JsonMap } from '@/core/records/map_readers';
-import { DigitsOnlyFormatter } from '../../../../services/input_formatters';
+import { DigitsOnlyFormatter } from '@/ui/controls/input_formatters';
 import { LineEmbroidery, LinePrinting, type PatternLine } from '../../maker_models/line_records';
 import { _defaultStyle } from '../form_controls';
 import { numberShown, storeNumber, storeText } from '../form_values';

@@ -1,5 +1,5 @@
 import { IrPicture } from '@/core/records/ir_picture';
-import { ToastHelper } from '../../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { LineFabric, LinePackage, LinePrinting, LineWash, type LineRecord } from '../../maker_models/line_records';
 import { deleteLine, headerIcons } from './line_edits';
 

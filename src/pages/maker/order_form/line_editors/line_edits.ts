@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/records/map_readers';
-import { ToastHelper } from '../../../../services/toast_helper';
+import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { LineRecord } from '../../maker_models/line_records';
 
 /** The host's update: runs the change, then draws the host again. */

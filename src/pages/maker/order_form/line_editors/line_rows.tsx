@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { MakerLine } from '../../../../components/maker_line/maker_line';
-import type { TextInputFormatter } from '../../../../services/input_formatters';
+import { MakerLine } from '@/ui/controls/maker_line';
+import type { TextInputFormatter } from '@/ui/controls/input_formatters';
 import { CustomTextField, LineButton, ValueText, type KeyboardType } from '../form_controls';
 import { useSheetGuard } from '../sheet_guard';
 import styles from './line_editors.module.css';

@@ -1,4 +1,4 @@
-import { Datalist } from './address_list';
+import { Datalist } from '@/features/addresses/api/address_list';
 import { IrPicture as SharedIrPicture } from '@/core/records/ir_picture';
 import { Address as InquiryAddress, IrPicture as InquiryPicture, inquiryOrderDetailFromJson, LinesFabric as InquiryFabric } from './inquiry_order_detail';
 import { LinesFabric as MassFabric, LinesSku, massOrderDetailFromJson, PayDetail as MassPayDetail } from './mass_order_detail';

@@ -4,7 +4,7 @@ import { closesWith, page, type Query } from '@/navigation/pages';
 import { argFlag, argText, argWhole } from '@/navigation/route_args';
 import { RouteUtils } from '@/navigation/route_utils';
 import { loadHomePage } from './start_pages';
-import type { Datalist } from '@/models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { LoginResult } from '@/pages/login/login_record';
 import type { CategoryChoice } from '@/pages/maker/category_selecter';
 
@@ -115,11 +115,11 @@ export const pages = {
   MyFootmarkPage: page({ load: () => import('@/pages/my/my_footmark/my_footmark_page'), login: true, path: { at: RouteUtils.footmark, read: none } }),
   RedbagPage: page({ load: () => import('@/pages/my/redbag/redbag_page'), login: true, path: { at: RouteUtils.couponsList, read: none } }),
   Address: page({
-    load: () => named(import('@/pages/my/address/address'), (m) => m.Address),
+    load: () => named(import('@/features/addresses/screens/address'), (m) => m.Address),
     login: true, closes: closesWith<Datalist>(),
     path: { at: RouteUtils.addressManager, read: () => ({ isPicker: false, selectedId: null }) },
   }),
-  AddressEdit: page({ load: () => named(import('@/pages/my/address/address_edit'), (m) => m.AddressEdit), login: false }),
+  AddressEdit: page({ load: () => named(import('@/features/addresses/screens/address_edit'), (m) => m.AddressEdit), login: false }),
   MessageTabViewPage: page({ load: () => import('@/pages/messages/msg_page'), login: true, path: { at: RouteUtils.message, read: none } }),
   // The member centre.
   UserCenterPage: page({ load: () => import('@/pages/member/user_center'), login: true, path: { at: RouteUtils.vipCenter, read: none } }),

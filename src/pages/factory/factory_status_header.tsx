@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { CountDown } from '@/ui/controls/count_down';
 import { dp } from '@/ui/controls/css_units';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
-import type { Datalist } from '../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { ServerTime } from '@/core/records/date_readers';
 import { dateTimeFormat } from '@/core/records/text_utils';
 import { addressLine } from '../maker/confirm_order/confirm_order_page';

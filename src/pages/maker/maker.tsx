@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CustomRoundButton } from '@/ui/controls/buttons';
 import { useDiscardQuestion } from '@/ui/sheets/discard_edits';
-import type { Datalist } from '../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';

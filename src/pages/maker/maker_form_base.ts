@@ -1,6 +1,6 @@
 import { EditBaseline } from '@/ui/sheets/discard_edits';
 import { LatestRun } from '@/core/events/latest_run';
-import type { Datalist } from '../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { dateTimeFormat } from '@/core/records/text_utils';

@@ -5,7 +5,7 @@ import { showDatePicker } from '@/ui/sheets/date_wheel';
 import { ColorSelect, SizeSelect, type OptionChoice } from '../../components/color_size_select/color_size_select';
 import { MakerLine } from '@/ui/controls/maker_line';
 import { ImageUpload } from '@/ui/controls/picture_upload/image_upload';
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, UsNumberTextInputFormatter, type TextInputFormatter } from '@/ui/controls/input_formatters';

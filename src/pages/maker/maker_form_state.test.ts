@@ -1,4 +1,4 @@
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses/api/address_list';
 import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { Reply } from '@/core/http/http_util';

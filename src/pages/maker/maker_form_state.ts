@@ -1,4 +1,4 @@
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { buildDropdownButtonItemList as buildItems, OrderFormBase, OrderType, pictureMaps, STATIC_GROUPS } from './maker_form_base';

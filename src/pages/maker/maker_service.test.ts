@@ -1,6 +1,6 @@
 import type { ScriptedReply } from '../../../server/control';
 import { devToken } from '../../../server/fixtures/users';
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses/api/address_list';
 import { ServerTime } from '@/core/records/date_readers';
 import { HttpUtil, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses/api/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DetailLine } from '@/ui/controls/maker_line';
-import type { Datalist } from '../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { PageType } from '@/navigation/page_type';

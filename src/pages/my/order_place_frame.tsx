@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useDiscardQuestion } from '@/ui/sheets/discard_edits';
-import type { Datalist } from '../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { JsonMap } from '@/core/records/map_readers';
 import { OrderActionType, PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

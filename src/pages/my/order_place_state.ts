@@ -1,4 +1,4 @@
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import type { ServerTime } from '@/core/records/date_readers';
 import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import { IrPicture } from '@/core/records/ir_picture';

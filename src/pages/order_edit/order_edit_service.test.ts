@@ -1,5 +1,5 @@
 import { devToken } from '../../../server/fixtures/users';
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses/api/address_list';
 import { PageOrderEditModel, type PageOrderEditFields } from '../../models/page_order_edit_model';
 import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

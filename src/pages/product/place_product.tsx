@@ -16,7 +16,7 @@ import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '@/navigation/route_context';
-import { addressLine } from '../my/address/address_form';
+import { addressLine } from '@/features/addresses';
 import { amountText, PLACE_TEXTS, twoDecimals } from './place_product_order';
 import { PlaceProductPageState, type PlaceProductPageProps } from './place_product_state';
 import styles from './place_product.module.css';

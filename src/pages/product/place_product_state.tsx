@@ -1,5 +1,5 @@
 import { showOrderCouponListDialog } from '../../components/dialogs/coupon_dialogs';
-import { Datalist } from '../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { AppPlatformLayer } from '../../platform/app_platform';

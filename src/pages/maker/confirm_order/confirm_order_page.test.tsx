@@ -1,4 +1,4 @@
-import { Datalist } from '../../../models/address_list';
+import { Datalist } from '@/features/addresses/api/address_list';
 import { HandleMassOrderType, HandleSampleOrderType } from '../../factory/factory_detail_blocks';
 import { ShadowColor, ShadowSize } from '../maker_models/color_size_records';
 import { InquiryModel } from '../maker_models/inquiry_model';

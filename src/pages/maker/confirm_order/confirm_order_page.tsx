@@ -3,7 +3,7 @@ import { CustomRoundButton } from '@/ui/controls/buttons';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CustomCardItem } from '@/ui/controls/custom_card_item';
 import { MakerLine } from '@/ui/controls/maker_line';
-import type { Datalist } from '../../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import { finishedPictures } from '@/core/records/ir_picture';
 import { isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

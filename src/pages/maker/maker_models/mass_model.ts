@@ -1,4 +1,4 @@
-import { Datalist } from '../../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import { readNumber, readText, readWhole } from '@/core/records/map_readers';
 import { ORDER_ADDRESS_KEYS, ORDER_CATEGORY_KEYS, ORDER_CLOSING_KEYS, ORDER_FIELDS, ORDER_STYLE_KEYS, PAYMENT_FIELDS, PAYMENT_KEYS, PaidProductionOrder, type OrderTable } from './production_order';
 import { assignGiven, noText, num, numberOr, text, textOr, type Codec, type FieldDefs, type FieldsOf, type Rule } from '@/core/records/record_fields';

@@ -1,4 +1,4 @@
-import type { Datalist } from '../../../models/address_list';
+import type { Datalist } from '@/features/addresses';
 import type { ServerTime } from '@/core/records/date_readers';
 import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';

@@ -7,7 +7,7 @@ import { CustomFloatinActionButton, foldedMenuClearance } from '@/ui/controls/cu
 import { useDiscardQuestion } from '@/ui/sheets/discard_edits';
 import { FadingCircle } from '@/ui/lists/fading_circle';
 import { MakerLine } from '@/ui/controls/maker_line';
-import { Datalist } from '../../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { ScreenService } from '@/styles/screen_service';
 import type { ProductionOrder } from '../maker_models/production_order';

@@ -3,7 +3,7 @@ import { showDatePicker } from '@/ui/sheets/date_wheel';
 import { EditBaseline } from '@/ui/sheets/discard_edits';
 import { failureToast, finishedPictures, lastSegment, removeEntry, uploadOnce } from '@/ui/controls/picture_upload/picture_upload';
 import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
-import { Datalist } from '../../../models/address_list';
+import { Datalist } from '@/features/addresses';
 import { ServerTime } from '@/core/records/date_readers';
 import { IrPicture } from '@/core/records/ir_picture';
 import { isMap, readNumber, readText, type JsonMap } from '@/core/records/map_readers';

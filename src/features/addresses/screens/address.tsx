@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CommonLoading } from '@/ui/lists/empty_states';
-import type { Datalist } from '../../../models/address_list';
+import type { Datalist } from '@/features/addresses/api/address_list';
 import { useRoute } from '@/navigation/route_context';
-import { addressLine } from './address_form';
-import { AddressService } from './address_service';
+import { addressLine } from '@/features/addresses/rules/address_form';
+import { AddressService } from '@/features/addresses/api/address_service';
 import styles from './address.module.css';
 import { open } from '@/navigation/open';
 

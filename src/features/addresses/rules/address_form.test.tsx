@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { Datalist } from '../../../models/address_list';
-import { AddressCard } from './address';
+import { Datalist } from '@/features/addresses/api/address_list';
+import { AddressCard } from '@/features/addresses/screens/address';
 import { addressPayload, initialFormState, validateAddressForm, withRegion } from './address_form';
 
 const VALID = { name: '张三', phone: '13800138000', detail: '科技园1号' };

@@ -1,5 +1,5 @@
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { AddressData } from './address_data';
 
 const kit = setUpApiTests();

@@ -1,4 +1,4 @@
-import { AddressList } from '../../../models/address_list';
+import { AddressList } from './address_list';
 import { HttpUtil, NETWORK_TOAST, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 

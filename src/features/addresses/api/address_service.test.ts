@@ -1,5 +1,5 @@
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { AddressService, type AddressPayload } from './address_service';
 

@@ -1,6 +1,6 @@
-import type { Datalist } from '../../../models/address_list';
-import type { AddressPayload } from './address_service';
-import type { RegionChoice } from './region_picker';
+import type { Datalist } from '@/features/addresses/api/address_list';
+import type { AddressPayload } from '@/features/addresses/api/address_service';
+import type { RegionChoice } from '@/features/addresses/parts/region_picker';
 
 /** What the address form holds while the user edits it. */
 export interface AddressFormState {

@@ -1,6 +1,6 @@
 import { showCascadeWheel, type CascadeNode } from '@/ui/sheets/cascade_wheel';
 import { isMap } from '@/core/records/map_readers';
-import type { CityTable, ProvinceTable } from './address_data';
+import type { CityTable, ProvinceTable } from '@/features/addresses/api/address_data';
 
 /** One level of a chosen region. */
 export interface RegionPart {
@@ -54,7 +54,7 @@ export function regionTree(provinces: ProvinceTable, cities: CityTable, levels: 
 export async function showRegionPicker(provinces: ProvinceTable | null, cities: CityTable | null, levels: RegionLevels): Promise<RegionChoice | null> {
   let tables = { provinces, cities };
   if (provinces === null || cities === null) {
-    const own = await import('./region_fallback');
+    const own = await import('@/features/addresses/api/region_fallback');
     tables = { provinces: own.FALLBACK_PROVINCES, cities: own.FALLBACK_CITIES };
   }
   const result = await showCascadeWheel({ items: regionTree(tables.provinces!, tables.cities!, levels), name: 'sheet:region' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { GlobalRouter } from '@/navigation/global_router';
 import { RootNavigator } from '@/navigation/root_navigator';
-import { FALLBACK_CITIES, FALLBACK_PROVINCES } from './region_fallback';
+import { FALLBACK_CITIES, FALLBACK_PROVINCES } from '@/features/addresses/api/region_fallback';
 import { regionTree, showRegionPicker } from './region_picker';
 
 const PROVINCES = { '440000': '广东省', '110000': '北京市' };

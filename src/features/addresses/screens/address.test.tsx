@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { Address } from './address';
-import { AddressData } from './address_data';
+import { AddressData } from '@/features/addresses/api/address_data';
 
 const kit = setUpApiTests({ signedIn: true });
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -122,10 +122,10 @@ export const pages = {
   AddressEdit: page({ load: () => named(import('@/features/addresses/screens/address_edit'), (m) => m.AddressEdit), login: false }),
   MessageTabViewPage: page({ load: () => import('@/pages/messages/msg_page'), login: true, path: { at: RouteUtils.message, read: none } }),
   // The member centre.
-  UserCenterPage: page({ load: () => import('@/pages/member/user_center'), login: true, path: { at: RouteUtils.vipCenter, read: none } }),
-  MyConsumePage: page({ load: () => import('@/pages/member/my_consume'), login: true, path: { at: RouteUtils.consumerPage, read: none } }),
-  MyFansPage: page({ load: () => import('@/pages/member/my_fans'), login: true, path: { at: RouteUtils.fansPage, read: none } }),
-  MyIncomePage: page({ load: () => import('@/pages/member/my_income'), login: true, path: { at: RouteUtils.profitPage, read: none } }),
+  UserCenterPage: page({ load: () => import('@/features/member/screens/user_center'), login: true, path: { at: RouteUtils.vipCenter, read: none } }),
+  MyConsumePage: page({ load: () => import('@/features/member/screens/my_consume'), login: true, path: { at: RouteUtils.consumerPage, read: none } }),
+  MyFansPage: page({ load: () => import('@/features/member/screens/my_fans'), login: true, path: { at: RouteUtils.fansPage, read: none } }),
+  MyIncomePage: page({ load: () => import('@/features/member/screens/my_income'), login: true, path: { at: RouteUtils.profitPage, read: none } }),
   // The cloud factory: its tab, forms and the production order details.
   FactoryMakerIntro: page({ load: () => import('@/pages/maker/factory_maker_intro'), login: false }),
   FactoryInfoPage: page({ load: () => import('@/pages/maker/factory_info'), login: false }),

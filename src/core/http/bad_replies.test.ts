@@ -5,7 +5,7 @@ import type { ScriptedReply } from '../../../server/control';
 import { CommonServiceApi } from './common_service_api';
 import { StoreServiceApi } from '@/api/store_service_api';
 import { UserServiceApi } from './user_service_api';
-import { MemberService } from '@/pages/member/member_service';
+import { MemberService } from '@/features/member/api/member_service';
 import { MessagesService, NewsType } from '@/pages/messages/messages_service';
 import { ProductService } from '@/pages/product/product_service';
 import { ProductServiceFilter } from '@/pages/product/product_service_filter';

@@ -6,9 +6,9 @@ import { setUpApiTests, SIGNED_IN_USER } from '../../test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
-import { MyLevel } from '../../models/my_level';
+import { MyLevel } from '@/features/member/api/my_level';
 import { UserRelProvider } from '../../models/user_rel_provider';
-import { UserCenterModel } from '../member/user_center_model';
+import { UserCenterModel } from '@/features/member/api/user_center_model';
 import { MyPage } from './my_page';
 
 const CENTER = { total_consume: 1280.5, fans: 12, total_profit: 66 };

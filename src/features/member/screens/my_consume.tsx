@@ -3,18 +3,18 @@ import { CommonBorderBox } from '@/ui/controls/common_border_box';
 import { PriceText } from '@/ui/controls/price_text';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { dp } from '@/ui/controls/css_units';
-import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '../../models/my_consume_list';
-import { myLevelFromJson, type MyLevel } from '../../models/my_level';
+import { myConsumeListFromJson, writtenDay, type MyConsumeList } from '@/features/member/api/my_consume_list';
+import { myLevelFromJson, type MyLevel } from '@/features/member/api/my_level';
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '@/navigation/route_context';
-import arrowForward from './images/arrow_forward.svg?raw';
-import consumeIcon from './images/consume.svg';
-import medalBj from './images/medal_bj.svg';
-import medalQt from './images/medal_qt.svg';
-import medalZs from './images/medal_zs.svg';
-import { MemberService } from './member_service';
-import { amountText, askCustomerService, headerCardClass, HelpSection, MemberRecordRow, MemberRecordsPage, useMemberHeader } from './member_parts';
+import arrowForward from '@/features/member/images/arrow_forward.svg?raw';
+import consumeIcon from '@/features/member/images/consume.svg';
+import medalBj from '@/features/member/images/medal_bj.svg';
+import medalQt from '@/features/member/images/medal_qt.svg';
+import medalZs from '@/features/member/images/medal_zs.svg';
+import { MemberService } from '@/features/member/api/member_service';
+import { amountText, askCustomerService, headerCardClass, HelpSection, MemberRecordRow, MemberRecordsPage, useMemberHeader } from '@/features/member/parts/member_parts';
 import styles from './my_consume.module.css';
 
 export interface LevelStyle {

@@ -7,8 +7,8 @@ import { NoMoreProductWidget, noDataFansPicture } from '@/ui/lists/empty_states'
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { PriceText } from '@/ui/controls/price_text';
 import { CommonDivider } from '@/ui/controls/common_divider';
-import avatar from '../../assets/images/avatar.svg';
-import { myFansModelFromJson, type MyFansModel } from '../../models/my_fans_list';
+import avatar from '@/assets/images/avatar.svg';
+import { myFansModelFromJson, type MyFansModel } from '@/features/member/api/my_fans_list';
 import { printNumber } from '@/core/records/number_text';
 import styles from './my_fans.module.css';
 

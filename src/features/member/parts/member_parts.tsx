@@ -10,8 +10,8 @@ import { IconButton } from '@/ui/controls/icon_button';
 import { CommonDivider } from '@/ui/controls/common_divider';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { printNumber } from '@/core/records/number_text';
-import { commonBusinessParamModelFromJson } from '../opening/common_business_param_model';
-import helpIcon from './images/help.svg?raw';
+import { commonBusinessParamModelFromJson } from '@/pages/opening/common_business_param_model';
+import helpIcon from '@/features/member/images/help.svg?raw';
 import styles from './member_parts.module.css';
 
 const DAY_SECONDS = 86400;

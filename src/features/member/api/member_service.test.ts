@@ -1,13 +1,13 @@
-import { MyFansModel } from '../../models/my_fans_list';
-import { myConsumeListFromJson, writtenDay } from '../../models/my_consume_list';
-import { MyIncome, myIncomeListFromJson } from '../../models/my_income';
-import { MyLevel } from '../../models/my_level';
-import { setUpApiTests } from '../../test/api_standin';
+import { MyFansModel } from './my_fans_list';
+import { myConsumeListFromJson, writtenDay } from './my_consume_list';
+import { MyIncome, myIncomeListFromJson } from './my_income';
+import { MyLevel } from './my_level';
+import { setUpApiTests } from '@/test/api_standin';
 import { MemberService } from './member_service';
 import { UpgradeMethod, UserCenterModel } from './user_center_model';
-import { badgeLevel, depositOf, handleVipLevel, rightsOf, START_LOOK, thresholdOf } from './user_center';
-import { cardTextColour, levelStyleOf, progressShare } from './my_consume';
-import { amountText } from './member_parts';
+import { badgeLevel, depositOf, handleVipLevel, rightsOf, START_LOOK, thresholdOf } from '@/features/member/screens/user_center';
+import { cardTextColour, levelStyleOf, progressShare } from '@/features/member/screens/my_consume';
+import { amountText } from '@/features/member/parts/member_parts';
 
 const kit = setUpApiTests({ signedIn: true });
 const service = new MemberService();

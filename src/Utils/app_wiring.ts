@@ -1,6 +1,6 @@
 import { wireUserState } from '../pages/main/user_state';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import { wireForcedLogout } from './logout';
+import { wireForcedLogout } from '@/features/account';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 

@@ -1,7 +1,7 @@
 import type { ProductProviderModel } from '../models/product_provider_model';
 import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { clearLocalInfos, forcedLogout } from './logout';
+import { clearLocalInfos, forcedLogout } from '@/features/account';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';

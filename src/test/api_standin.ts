@@ -4,7 +4,7 @@ import type { StandinState } from '../../server/context';
 import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '@/core/http/environment';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { wireForcedLogout } from '../Utils/logout';
+import { wireForcedLogout } from '@/features/account/state/logout';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 
 export { DEV_TOKEN };

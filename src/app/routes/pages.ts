@@ -5,7 +5,7 @@ import { argFlag, argText, argWhole } from '@/navigation/route_args';
 import { RouteUtils } from '@/navigation/route_utils';
 import { loadHomePage } from './start_pages';
 import type { Datalist } from '@/features/addresses';
-import type { LoginResult } from '@/pages/login/login_record';
+import type { LoginResult } from '@/features/account';
 import type { CategoryChoice } from '@/pages/maker/category_selecter';
 
 const none = () => ({});
@@ -96,21 +96,21 @@ export const pages = {
   PageOrderEditWithModel: page({ load: () => import('@/pages/order_edit/page_order_edit'), login: false }),
   ExpressPage: page({ load: () => import('@/pages/store/express_info_page'), login: false }),
   // The account and the start.
-  LoginPage: page({ load: () => import('@/pages/login/login'), login: true, path: { at: RouteUtils.login, read: none } }),
-  BindPhoneNoPage: page({ load: () => named(import('@/pages/login/bind_phone_no_page'), (m) => m.BindPhoneNoPage), login: false, closes: closesWith<LoginResult>() }),
-  PrivacyLicensePage: page({ load: () => import('@/pages/login/privacy_license'), login: false }),
-  UserAgreementPage: page({ load: () => import('@/pages/login/user_agreement'), login: false }),
+  LoginPage: page({ load: () => import('@/features/account/screens/login'), login: true, path: { at: RouteUtils.login, read: none } }),
+  BindPhoneNoPage: page({ load: () => named(import('@/features/account/screens/bind_phone_no_page'), (m) => m.BindPhoneNoPage), login: false, closes: closesWith<LoginResult>() }),
+  PrivacyLicensePage: page({ load: () => import('@/features/account/screens/privacy_license'), login: false }),
+  UserAgreementPage: page({ load: () => import('@/features/account/screens/user_agreement'), login: false }),
   Guide: page({ load: () => named(import('@/pages/opening/guide'), (m) => m.Guide), login: false }),
   StartBlockedPage: page({ load: () => named(import('@/pages/opening/start_blocked_page'), (m) => m.StartBlockedPage), login: false }),
   MyPage: page({ load: () => import('@/pages/my/my_page'), login: false }),
-  AcountManagerPage: page({ load: () => import('@/pages/my/acount_manage_page'), login: true, path: { at: RouteUtils.accountManager, read: none } }),
-  MySettingPage: page({ load: () => import('@/pages/my/my_setting_page'), login: false, path: { at: RouteUtils.setting, read: none } }),
-  SelfInfo: page({ load: () => import('@/pages/my/self_info'), login: true, path: { at: RouteUtils.selfInfo, read: none } }),
-  AvatarCropperPage: page({ load: () => import('@/pages/my/avatar_cropper_page'), login: false, closes: closesWith<File>() }),
-  BindInvitedCodePage: page({ load: () => import('@/pages/my/bind_invitedcode_page'), login: true, path: { at: RouteUtils.inviteCodePage, read: none } }),
-  FeedBack: page({ load: () => import('@/pages/my/feedback'), login: true, path: { at: RouteUtils.feedbackPage, read: none } }),
-  CustomerInstructionPage: page({ load: () => import('@/pages/my/customer_instruction'), login: false, path: { at: RouteUtils.introdctionPage, read: none } }),
-  AboutUsPage: page({ load: () => import('@/pages/my/about_us'), login: false, path: { at: RouteUtils.aboutUsPage, read: none } }),
+  AcountManagerPage: page({ load: () => import('@/features/account/screens/account_manage_page'), login: true, path: { at: RouteUtils.accountManager, read: none } }),
+  MySettingPage: page({ load: () => import('@/features/account/screens/my_setting_page'), login: false, path: { at: RouteUtils.setting, read: none } }),
+  SelfInfo: page({ load: () => import('@/features/account/screens/self_info'), login: true, path: { at: RouteUtils.selfInfo, read: none } }),
+  AvatarCropperPage: page({ load: () => import('@/features/account/screens/avatar_cropper_page'), login: false, closes: closesWith<File>() }),
+  BindInvitedCodePage: page({ load: () => import('@/features/account/screens/bind_invited_code_page'), login: true, path: { at: RouteUtils.inviteCodePage, read: none } }),
+  FeedBack: page({ load: () => import('@/features/account/screens/feedback'), login: true, path: { at: RouteUtils.feedbackPage, read: none } }),
+  CustomerInstructionPage: page({ load: () => import('@/features/account/screens/customer_instruction'), login: false, path: { at: RouteUtils.introdctionPage, read: none } }),
+  AboutUsPage: page({ load: () => import('@/features/account/screens/about_us'), login: false, path: { at: RouteUtils.aboutUsPage, read: none } }),
   MyCollectionPage: page({ load: () => import('@/pages/my/my_collect/my_collection_page'), login: true, path: { at: RouteUtils.productCollect, read: none } }),
   MyFootmarkPage: page({ load: () => import('@/pages/my/my_footmark/my_footmark_page'), login: true, path: { at: RouteUtils.footmark, read: none } }),
   RedbagPage: page({ load: () => import('@/pages/my/redbag/redbag_page'), login: true, path: { at: RouteUtils.couponsList, read: none } }),

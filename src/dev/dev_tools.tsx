@@ -32,7 +32,7 @@ import { open } from '@/navigation/open';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
-import type { PayProps } from '../pages/pay/pay_records';
+import type { PayProps } from '@/features/checkout';
 import type { OrderFormKind, StoredOrderRoad } from './order_form_opener';
 import { openReviewDetail, type ReviewDetailKind } from './review_detail_opener';
 import { RouteIndexPage } from './route_index_page';
@@ -146,7 +146,7 @@ export const devHandles = {
    * walks a release's road, where only the server signs.
    */
   signPaymentsInApp: async (on: boolean) => {
-    (await import('../pages/pay/wechat_pay')).LocalPaySigning.on = on;
+    (await import('@/features/checkout')).LocalPaySigning.on = on;
   },
   openGallery: async () => {
     const { GalleryPage } = await import('./gallery/gallery_page');

@@ -48,7 +48,7 @@ export const pages = {
       read: (q: Query) => ({ id: argWhole(q, 'id', '0'), showDetailModal: argFlag(q, 'showDetailModal'), shareUser: argWhole(q, 'shareUser') }),
     },
   }),
-  PlaceProductPage: page({ load: () => import('@/pages/product/place_product'), login: false }),
+  PlaceProductPage: page({ load: () => import('@/features/checkout/screens/place_product'), login: false }),
   PreviewImagePage: page({ load: () => named(import('@/pages/preview_image/preview_image_page'), (m) => m.PreviewImagePage), login: false }),
   MainListPage: page({
     load: () => import('@/pages/main/main_list_page'),
@@ -80,8 +80,8 @@ export const pages = {
   MyFollowingShop: page({ load: () => import('@/pages/my_following_shop/my_following_shop'), login: true, path: { at: RouteUtils.storeConcern, read: none } }),
   // The cart, buying and paying.
   ShoppingCartPage: page({ load: () => import('@/pages/shopping_cart/shopping_cart_page'), login: false }),
-  Pay: page({ load: () => import('@/pages/pay/pay'), login: false }),
-  PayResult: page({ load: () => import('@/pages/pay/pay_result'), login: false }),
+  Pay: page({ load: () => import('@/features/checkout/screens/pay'), login: false }),
+  PayResult: page({ load: () => import('@/features/checkout/screens/pay_result'), login: false }),
   OrderCreated: page({ load: () => named(import('@/pages/my/order_created/order_created'), (m) => m.OrderCreated), login: false }),
   // Orders of ready goods.
   OrderPage: page({

@@ -1,9 +1,9 @@
-import { AlipaySdkLayer, paidResultFor } from '../../platform/alipay_sdk';
-import { WechatSdkLayer } from '../../platform/wechat_sdk';
+import { AlipaySdkLayer, paidResultFor } from '@/platform/alipay_sdk';
+import { WechatSdkLayer } from '@/platform/wechat_sdk';
 import { HttpUtil } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
-import { OrderPageSerivce } from '../my/order_page_service';
+import { setUpApiTests } from '@/test/api_standin';
+import { OrderPageSerivce } from '@/pages/my/order_page_service';
 import { PayService } from './pay_service';
 
 const kit = setUpApiTests({ signedIn: true });

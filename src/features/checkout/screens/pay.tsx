@@ -11,14 +11,14 @@ import type { PageRoute } from '@/navigation/app_navigator';
 import { useRoute } from '@/navigation/route_context';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
-import alipayLogo from './images/alipay_logo.svg';
-import wxpayLogo from './images/wxpay_logo.svg';
-import { amountText, PayType, type PayProps } from './pay_records';
-import { PAY_TEXTS, PayState, type PayScreen } from './pay_state';
+import alipayLogo from '@/features/checkout/images/alipay_logo.svg';
+import wxpayLogo from '@/features/checkout/images/wxpay_logo.svg';
+import { amountText, PayType, type PayProps } from '@/features/checkout/api/pay_records';
+import { PAY_TEXTS, PayState, type PayScreen } from '@/features/checkout/state/pay_state';
 import styles from './pay.module.css';
 import { pageElement } from '@/navigation/open';
 
-export type { PayProps } from './pay_records';
+export type { PayProps } from '@/features/checkout/api/pay_records';
 
 /** The cashier's screen: the waiting card over it, and the result page in a given place or above it. */
 function screenOf(route: PageRoute): PayScreen {

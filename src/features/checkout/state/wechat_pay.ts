@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/records/map_readers';
-import type { WechatPayRequest } from '../../platform/wechat_sdk';
-import { SdkSettings } from '../../platform/sdk_settings';
+import type { WechatPayRequest } from '@/platform/wechat_sdk';
+import { SdkSettings } from '@/platform/sdk_settings';
 import { isLocalEnvironment } from '@/core/http/environment';
 import { stringMd5 } from '@/core/records/text_utils';
 

@@ -1,14 +1,14 @@
-import { AlipaySdkLayer, RecordingAlipaySdk, type AlipayScript } from '../../platform/alipay_sdk';
-import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
-import { RecordingWechatSdk, WechatSdkLayer, type WechatScript } from '../../platform/wechat_sdk';
+import { AlipaySdkLayer, RecordingAlipaySdk, type AlipayScript } from '@/platform/alipay_sdk';
+import { AppPlatformLayer, RecordingAppPlatform } from '@/platform/app_platform';
+import { RecordingWechatSdk, WechatSdkLayer, type WechatScript } from '@/platform/wechat_sdk';
 import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { openMemoryStore } from '../../test/api_standin';
+import { openMemoryStore } from '@/test/api_standin';
 import { AppNavigator, type PageRoute } from '@/navigation/app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
-import type { PayProps, PayResultProps } from './pay_records';
-import type { PayService } from './pay_service';
+import type { PayProps, PayResultProps } from '@/features/checkout/api/pay_records';
+import type { PayService } from '@/features/checkout/api/pay_service';
 import { PayState, sdkOutcome, type PayScreen, type SdkResult } from './pay_state';
 
 const ORDER_STRING = `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: 'PAY0001', total_amount: '279.00' }))}&sign=x`;

@@ -1,17 +1,17 @@
-import { showOrderCouponListDialog } from '../../components/dialogs/coupon_dialogs';
+import { showOrderCouponListDialog } from '@/components/dialogs/coupon_dialogs';
 import { Datalist } from '@/features/addresses';
 import { ChangeNotifier } from '@/core/events/change_notifier';
-import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { AppPlatformLayer } from '../../platform/app_platform';
+import type { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { AppPlatformLayer } from '@/platform/app_platform';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';
-import { OrderType } from '../my/order_created/order_type';
-import type { RedbagModel } from '../my/redbag/redbag_model';
-import { PlaceOrderType, type PlaceProductItem } from '../shopping_cart/place_product_item';
-import { ShoppingCartService } from '../shopping_cart/shopping_cart_service';
-import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from './place_product_order';
-import { ProductService, type AmountCheck, type PlacedReply } from './product_service';
+import { OrderType } from '@/pages/my/order_created/order_type';
+import type { RedbagModel } from '@/pages/my/redbag/redbag_model';
+import { PlaceOrderType, type PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
+import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
+import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from '@/features/checkout/api/place_product_order';
+import { ProductService, type AmountCheck, type PlacedReply } from '@/pages/product/product_service';
 import { open, openAlone } from '@/navigation/open';
 
 /** What the opener hands the page; fixed for its life. */

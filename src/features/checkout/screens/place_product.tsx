@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import addressPicture from '../../assets/images/my/address.svg';
-import arrowRight from '../../assets/images/shopping_cart/arrow_right.svg';
+import addressPicture from '@/assets/images/my/address.svg';
+import arrowRight from '@/assets/images/shopping_cart/arrow_right.svg';
 import { CustomRoundButton, CustomOutlineButton } from '@/ui/controls/buttons';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { dropFocus } from '@/ui/sheets/sheet_keyboard';
@@ -11,17 +11,17 @@ import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
 import { PriceText } from '@/ui/controls/price_text';
 import { tapRole } from '@/ui/controls/tap_role';
 import { useListen, useProvider } from '@/core/events/providers';
-import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';
 import { useRoute } from '@/navigation/route_context';
 import { addressLine } from '@/features/addresses';
-import { amountText, PLACE_TEXTS, twoDecimals } from './place_product_order';
-import { PlaceProductPageState, type PlaceProductPageProps } from './place_product_state';
+import { amountText, PLACE_TEXTS, twoDecimals } from '@/features/checkout/api/place_product_order';
+import { PlaceProductPageState, type PlaceProductPageProps } from '@/features/checkout/state/place_product_state';
 import styles from './place_product.module.css';
 
-export type { PlaceProductPageProps } from './place_product_state';
+export type { PlaceProductPageProps } from '@/features/checkout/state/place_product_state';
 
 const Arrow = () => <img src={arrowRight} alt="" className={styles.arrow} draggable={false} />;
 

@@ -2,11 +2,11 @@
 // an amount reply, the order body and the answer of the order request.
 import Decimal from 'decimal.js';
 import { readMapList, readNumber, readText, readWhole, type JsonMap } from '@/core/records/map_readers';
-import type { PlatformName } from '../../platform/app_platform';
+import type { PlatformName } from '@/platform/app_platform';
 import { decimalAdd, decimalMultiply } from '@/core/records/decimal_math';
 import { printNumber } from '@/core/records/number_text';
-import { RedbagModel } from '../my/redbag/redbag_model';
-import { PlaceProductItem } from '../shopping_cart/place_product_item';
+import { RedbagModel } from '@/pages/my/redbag/redbag_model';
+import { PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
 
 export const PLACE_TEXTS = {
   title: '提交订单',

@@ -1,16 +1,16 @@
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { isMap } from '@/core/records/map_readers';
-import { ALIPAY_CANCELLED, ALIPAY_PAID, AlipaySdkLayer, type AlipayResult } from '../../platform/alipay_sdk';
-import { AppPlatformLayer } from '../../platform/app_platform';
-import { WechatSdkLayer, type WechatResponse } from '../../platform/wechat_sdk';
+import { ALIPAY_CANCELLED, ALIPAY_PAID, AlipaySdkLayer, type AlipayResult } from '@/platform/alipay_sdk';
+import { AppPlatformLayer } from '@/platform/app_platform';
+import { WechatSdkLayer, type WechatResponse } from '@/platform/wechat_sdk';
 import { Env, Environment, EnvironmentConfig, PRE } from '@/core/http/environment';
 import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { SpUtil } from '@/core/storage/sp_util';
-import { amountText, payRequest, PayType, queryOf, Results, type PayProps, type PayResultProps } from './pay_records';
+import { amountText, payRequest, PayType, queryOf, Results, type PayProps, type PayResultProps } from '@/features/checkout/api/pay_records';
 import { awaitsAnswer, holdsTaps, nextStage, stillCounts, type AttemptEvent, type AttemptStage } from './pay_attempts';
-import { PayService, type PayInfoBody, type PayQueryBody } from './pay_service';
+import { PayService, type PayInfoBody, type PayQueryBody } from '@/features/checkout/api/pay_service';
 import { wechatPayConfig, wechatPayRequest } from './wechat_pay';
 
 export const PAY_TEXTS = {

@@ -4,21 +4,21 @@ import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { EasyRefresh, EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList } from '@/ui/lists/paged_list';
 import { PriceText } from '@/ui/controls/price_text';
-import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
+import { ProductGrid, ProductListItem } from '@/components/product_list_item/product_list_item';
 import { PageType } from '@/navigation/page_type';
 import { useRoute } from '@/navigation/route_context';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { ProductRecommandTitleWidget } from '../product/product_recommand_title_widget';
-import { RecommendShowPage, SearchService } from '../search/search_service';
-import canceledIcon from './images/pay_canceled.svg';
-import failedIcon from './images/pay_failed.svg';
-import successIcon from './images/pay_success.svg';
-import { orderTarget, Results, type PayResultProps } from './pay_records';
+import { ProductRecommandTitleWidget } from '@/pages/product/product_recommand_title_widget';
+import { RecommendShowPage, SearchService } from '@/pages/search/search_service';
+import canceledIcon from '@/features/checkout/images/pay_canceled.svg';
+import failedIcon from '@/features/checkout/images/pay_failed.svg';
+import successIcon from '@/features/checkout/images/pay_success.svg';
+import { orderTarget, Results, type PayResultProps } from '@/features/checkout/api/pay_records';
 import styles from './pay_result.module.css';
 import { pageElement } from '@/navigation/open';
 
-export type { PayResultProps } from './pay_records';
+export type { PayResultProps } from '@/features/checkout/api/pay_records';
 
 /** Width to height of a recommended product's card. */
 const CARD_RATIO = 173 / 265;

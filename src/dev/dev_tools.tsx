@@ -23,7 +23,7 @@ import { HttpUtil } from '@/core/http/http_util';
 import { ProductProviderModel } from '../models/product_provider_model';
 import { BannerProviderModel } from '../models/banner_provider_model';
 import { GStateModel } from '../models/g_state_model';
-import { PageOrderEditModel } from '../models/page_order_edit_model';
+import { PageOrderEditModel } from '@/features/spot_orders';
 import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { eventBus } from '@/core/events/event_bus';

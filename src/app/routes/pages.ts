@@ -85,16 +85,16 @@ export const pages = {
   OrderCreated: page({ load: () => named(import('@/pages/my/order_created/order_created'), (m) => m.OrderCreated), login: false }),
   // Orders of ready goods.
   OrderPage: page({
-    load: () => import('@/pages/my/order_page'),
+    load: () => import('@/features/spot_orders/screens/order_page'),
     login: true,
     path: {
       at: RouteUtils.orderPage,
       read: (q: Query) => ({ type: argWhole(q, 'type', '0'), spotGoodsTabIndex: argWhole(q, 'spotGoodsTabIndex'), factoryTabIndex: argWhole(q, 'factoryTabIndex') }),
     },
   }),
-  SpotGoodsOrderDetailPage: page({ load: () => import('@/pages/my/spot_goods_order_detail_page'), login: false, closes: closesWith<boolean>() }),
-  PageOrderEditWithModel: page({ load: () => import('@/pages/order_edit/page_order_edit'), login: false }),
-  ExpressPage: page({ load: () => import('@/pages/store/express_info_page'), login: false }),
+  SpotGoodsOrderDetailPage: page({ load: () => import('@/features/spot_orders/screens/spot_goods_order_detail_page'), login: false, closes: closesWith<boolean>() }),
+  PageOrderEditWithModel: page({ load: () => import('@/features/spot_orders/screens/page_order_edit'), login: false }),
+  ExpressPage: page({ load: () => import('@/features/spot_orders/screens/express_info_page'), login: false }),
   // The account and the start.
   LoginPage: page({ load: () => import('@/features/account/screens/login'), login: true, path: { at: RouteUtils.login, read: none } }),
   BindPhoneNoPage: page({ load: () => named(import('@/features/account/screens/bind_phone_no_page'), (m) => m.BindPhoneNoPage), login: false, closes: closesWith<LoginResult>() }),

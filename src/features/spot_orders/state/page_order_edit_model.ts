@@ -37,7 +37,7 @@ export class PageOrderEditModel extends ChangeNotifier {
    * message the client has shown); a lost connection ends it with the error and tells no one.
    */
   async changeOrderAddressReq(): Promise<void> {
-    const { changeOrderAddress } = await import('../pages/order_edit/order_edit_service');
+    const { changeOrderAddress } = await import('@/features/spot_orders/api/order_edit_service');
     await changeOrderAddress(this.addressId, this.orderId);
     this.notifyListeners();
   }

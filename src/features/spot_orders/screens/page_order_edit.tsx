@@ -1,14 +1,14 @@
 import { CustomOutlineButton, CustomRoundButton } from '@/ui/controls/buttons';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { dp } from '@/ui/controls/css_units';
-import { PageOrderEditModel } from '../../models/page_order_edit_model';
+import { PageOrderEditModel } from '@/features/spot_orders/state/page_order_edit_model';
 import { useProvider } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
-import warningIcon from '../../assets/images/zhuyi.svg';
-import arrowRight from '../../assets/images/store/icon_arrow_right.svg';
-import { editAddressText } from '../my/spot_goods_order_rules';
+import warningIcon from '@/assets/images/zhuyi.svg';
+import arrowRight from '@/assets/images/store/icon_arrow_right.svg';
+import { editAddressText } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import styles from './page_order_edit.module.css';
 import { open } from '@/navigation/open';
 

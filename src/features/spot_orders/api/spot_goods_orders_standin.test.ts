@@ -1,12 +1,12 @@
-import { devToken } from '../../../server/fixtures/users';
-import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
-import { spotGoodsOrderListFromJson } from '../../models/spot_goods_order_list';
+import { devToken } from '../../../../server/fixtures/users';
+import { spotGoodsOrderDetailFromJson } from './spot_goods_order_detail';
+import { spotGoodsOrderListFromJson } from './spot_goods_order_list';
 import { HttpUtil } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
-import { OrderPageSerivce } from './order_page_service';
-import { spotGoodsWhere } from './spot_goods_order_rules';
+import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { spotGoodsWhere } from '@/features/spot_orders/rules/spot_goods_order_rules';
 
 // The stand-in's spot-goods orders as the order pages meet them: lists by status, one order in
 // full, and only the changes the server allows, on the user's own orders.

@@ -1,12 +1,12 @@
-import { devToken } from '../../../server/fixtures/users';
+import { devToken } from '../../../../server/fixtures/users';
 import { Datalist } from '@/features/addresses/api/address_list';
-import { PageOrderEditModel, type PageOrderEditFields } from '../../models/page_order_edit_model';
-import { spotGoodsOrderDetailFromJson } from '../../models/spot_goods_order_detail';
+import { PageOrderEditModel, type PageOrderEditFields } from '@/features/spot_orders/state/page_order_edit_model';
+import { spotGoodsOrderDetailFromJson } from './spot_goods_order_detail';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
-import { OrderPageSerivce } from '../my/order_page_service';
-import { editAddressText } from '../my/spot_goods_order_rules';
+import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { editAddressText } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import { changeOrderAddress } from './order_edit_service';
 
 const kit = setUpApiTests({ signedIn: true });

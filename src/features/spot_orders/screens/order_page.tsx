@@ -3,8 +3,8 @@ import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
-import { FactoryOrderPage } from '../factory/factory_order_page';
-import { SpotGoodsOrderPage } from './spot_goods_order_page';
+import { FactoryOrderPage } from '@/pages/factory/factory_order_page';
+import { SpotGoodsOrderPage } from '@/features/spot_orders/parts/spot_goods_order_page';
 import styles from './order_page.module.css';
 
 const TABS = ['现货订单', '云工厂订单'];

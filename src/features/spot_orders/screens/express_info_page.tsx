@@ -4,20 +4,20 @@ import { showExpressPhoneDialog } from '@/ui/sheets/payment_dialogs';
 import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
 import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
 import { usePageLoad } from '@/ui/lists/page_load';
-import { ClipboardLayer } from '../../platform/clipboard';
-import { dial } from '../../platform/url_launcher';
+import { ClipboardLayer } from '@/platform/clipboard';
+import { dial } from '@/platform/url_launcher';
 import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
-import copyIcon from '../../assets/images/express/icon_copy.svg';
-import payed from '../../assets/images/express/express_payed.svg';
-import payedActive from '../../assets/images/express/express_payed_active.svg';
-import send from '../../assets/images/express/express_send.svg';
-import sendActive from '../../assets/images/express/express_send_active.svg';
-import signed from '../../assets/images/express/express_signed.svg';
-import signedActive from '../../assets/images/express/express_signed_active.svg';
-import transport from '../../assets/images/express/express_transport.svg';
-import transportActive from '../../assets/images/express/express_transport_active.svg';
+import copyIcon from '@/assets/images/express/icon_copy.svg';
+import payed from '@/assets/images/express/express_payed.svg';
+import payedActive from '@/assets/images/express/express_payed_active.svg';
+import send from '@/assets/images/express/express_send.svg';
+import sendActive from '@/assets/images/express/express_send_active.svg';
+import signed from '@/assets/images/express/express_signed.svg';
+import signedActive from '@/assets/images/express/express_signed_active.svg';
+import transport from '@/assets/images/express/express_transport.svg';
+import transportActive from '@/assets/images/express/express_transport_active.svg';
 import {
   _getIconName,
   _getPhoneNumber,
@@ -26,8 +26,8 @@ import {
   readExpressTrace,
   type _ExpressInfoModel,
   type _ExpressLineModel,
-} from './express_info_model';
-import { StoreService } from './store_service';
+} from '@/features/spot_orders/api/express_info_model';
+import { StoreService } from '@/pages/store/store_service';
 import styles from './express_info_page.module.css';
 
 export interface ExpressPageProps {

@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
-import { PageOrderEditModel } from '../../models/page_order_edit_model';
-import { SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
-import { SpotGoodsOrderList } from '../../models/spot_goods_order_list';
+import { PageOrderEditModel } from '@/features/spot_orders/state/page_order_edit_model';
+import { SpotGoodsOrderDetail } from './spot_goods_order_detail';
+import { SpotGoodsOrderList } from './spot_goods_order_list';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
-import { OrderStatusWidget } from './order_status_widget';
-import { cancelReason } from './spot_goods_order_actions';
-import { SpotGoodsOrderCard } from './spot_goods_order_card';
-import { buyAgainLines, cardButtons, detailAmountLabel, detailButtons, editAddressText, infoLines, showsDiscount, spotGoodsWhere, statusPictureNumber } from './spot_goods_order_rules';
+import { OrderStatusWidget } from '@/features/spot_orders/parts/order_status_widget';
+import { cancelReason } from '@/features/spot_orders/parts/spot_goods_order_actions';
+import { SpotGoodsOrderCard } from '@/features/spot_orders/parts/spot_goods_order_card';
+import { buyAgainLines, cardButtons, detailAmountLabel, detailButtons, editAddressText, infoLines, showsDiscount, spotGoodsWhere, statusPictureNumber } from '@/features/spot_orders/rules/spot_goods_order_rules';
 
 beforeEach(async () => {
   SpUtil.useBackends(new MemoryBackend(), new MemoryBackend());

@@ -2,8 +2,8 @@
 // records alone, so the pages only draw it.
 import type { WhereCondition } from '@/core/http/paged_list_request';
 import type { JsonMap } from '@/core/records/map_readers';
-import type { Address, SpotGoodsOrderDetail } from '../../models/spot_goods_order_detail';
-import { GroupOrderType, SpotGoodsOrderStatus, type Products, type SpotGoodsOrderList } from '../../models/spot_goods_order_list';
+import type { Address, SpotGoodsOrderDetail } from '@/features/spot_orders/api/spot_goods_order_detail';
+import { GroupOrderType, SpotGoodsOrderStatus, type Products, type SpotGoodsOrderList } from '@/features/spot_orders/api/spot_goods_order_list';
 import { splitPrice } from '@/ui/controls/price_text';
 import { printNumber } from '@/core/records/number_text';
 

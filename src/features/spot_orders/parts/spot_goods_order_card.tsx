@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { PriceText } from '@/ui/controls/price_text';
-import type { SpotGoodsOrderList } from '../../models/spot_goods_order_list';
+import type { SpotGoodsOrderList } from '@/features/spot_orders/api/spot_goods_order_list';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { GroupBadge, OrderButtons, OrderLine, ShopRow } from './spot_goods_order_parts';
-import { cardAmountLabel, cardButtons, cardLeadings, plainAmount, statusLabel, type OrderButton } from './spot_goods_order_rules';
+import { cardAmountLabel, cardButtons, cardLeadings, plainAmount, statusLabel, type OrderButton } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import styles from './spot_goods_order_card.module.css';
 import { CardLink } from '@/ui/controls/card_link';
 

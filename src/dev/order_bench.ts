@@ -1,7 +1,5 @@
 // Timings of the colour-by-size grid on a 200-line order, run in the app's own runtime.
-import { rebuildShadowColors, fillLinesSKU } from '../pages/maker/maker_models/color_size_records';
-import { SampleModel } from '../pages/maker/maker_models/sample_model';
-import { gridFromLines, gridTotal, linesTotal } from '../pages/maker/order_form/sku_grid';
+import { rebuildShadowColors, fillLinesSKU, SampleModel, gridFromLines, gridTotal, linesTotal } from '@/features/production_forms';
 import { gridOrder } from './gallery/demo_orders';
 
 export interface Figure {

@@ -1,9 +1,5 @@
 import { isMap, type JsonMap } from '@/core/records/map_readers';
-import { EasyInquiryModel } from '../pages/maker/maker_models/easy_inquiry_model';
-import { InquiryModel } from '../pages/maker/maker_models/inquiry_model';
-import { MassModel } from '../pages/maker/maker_models/mass_model';
-import { SampleModel } from '../pages/maker/maker_models/sample_model';
-import { MakerService } from '../pages/maker/maker_service';
+import { EasyInquiryModel, InquiryModel, MassModel, SampleModel, MakerService } from '@/features/production_forms';
 import { OrderPageSerivce } from '../pages/my/order_page_service';
 import { open } from '@/navigation/open';
 

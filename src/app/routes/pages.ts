@@ -6,7 +6,7 @@ import { RouteUtils } from '@/navigation/route_utils';
 import { loadHomePage } from './start_pages';
 import type { Datalist } from '@/features/addresses';
 import type { LoginResult } from '@/features/account';
-import type { CategoryChoice } from '@/pages/maker/category_selecter';
+import type { CategoryChoice } from '@/features/production_forms/screens/category_selector';
 
 const none = () => ({});
 /** A screen its module exports by name. */
@@ -82,7 +82,7 @@ export const pages = {
   ShoppingCartPage: page({ load: () => import('@/pages/shopping_cart/shopping_cart_page'), login: false }),
   Pay: page({ load: () => import('@/features/checkout/screens/pay'), login: false }),
   PayResult: page({ load: () => import('@/features/checkout/screens/pay_result'), login: false }),
-  OrderCreated: page({ load: () => named(import('@/pages/my/order_created/order_created'), (m) => m.OrderCreated), login: false }),
+  OrderCreated: page({ load: () => named(import('@/features/production_forms/screens/order_created'), (m) => m.OrderCreated), login: false }),
   // Orders of ready goods.
   OrderPage: page({
     load: () => import('@/features/spot_orders/screens/order_page'),
@@ -127,15 +127,15 @@ export const pages = {
   MyFansPage: page({ load: () => import('@/features/member/screens/my_fans'), login: true, path: { at: RouteUtils.fansPage, read: none } }),
   MyIncomePage: page({ load: () => import('@/features/member/screens/my_income'), login: true, path: { at: RouteUtils.profitPage, read: none } }),
   // The cloud factory: its tab, forms and the production order details.
-  FactoryMakerIntro: page({ load: () => import('@/pages/maker/factory_maker_intro'), login: false }),
-  FactoryInfoPage: page({ load: () => import('@/pages/maker/factory_info'), login: false }),
-  EasyInquiryMakerPage: page({ load: () => import('@/pages/maker/easy_inquiry_maker'), login: false }),
-  CategorySelectPage: page({ load: () => import('@/pages/maker/category_selecter'), login: false, closes: closesWith<CategoryChoice>() }),
-  EasyInquiryOrderCreated: page({ load: () => import('@/pages/maker/easy_inquiry_order_created'), login: false }),
-  SampleOrderPlacePage: page({ load: () => named(import('@/pages/maker/order_form/sample_maker_page'), (m) => m.SampleOrderPlacePage), login: false }),
-  MassOrderPlacePage: page({ load: () => named(import('@/pages/maker/order_form/mass_maker_page'), (m) => m.MassOrderPlacePage), login: false }),
-  InquiryOrderPlacePage: page({ load: () => named(import('@/pages/maker/order_form/inquiry_maker_page'), (m) => m.InquiryOrderPlacePage), login: false }),
-  ConfirmOrderPage: page({ load: () => named(import('@/pages/maker/confirm_order/confirm_order_page'), (m) => m.ConfirmOrderPage), login: false }),
+  FactoryMakerIntro: page({ load: () => import('@/features/production_forms/screens/factory_maker_intro'), login: false }),
+  FactoryInfoPage: page({ load: () => import('@/features/production_forms/screens/factory_info'), login: false }),
+  EasyInquiryMakerPage: page({ load: () => import('@/features/production_forms/screens/easy_inquiry_maker'), login: false }),
+  CategorySelectPage: page({ load: () => import('@/features/production_forms/screens/category_selector'), login: false, closes: closesWith<CategoryChoice>() }),
+  EasyInquiryOrderCreated: page({ load: () => import('@/features/production_forms/screens/easy_inquiry_order_created'), login: false }),
+  SampleOrderPlacePage: page({ load: () => named(import('@/features/production_forms/screens/sample_maker_page'), (m) => m.SampleOrderPlacePage), login: false }),
+  MassOrderPlacePage: page({ load: () => named(import('@/features/production_forms/screens/mass_maker_page'), (m) => m.MassOrderPlacePage), login: false }),
+  InquiryOrderPlacePage: page({ load: () => named(import('@/features/production_forms/screens/inquiry_maker_page'), (m) => m.InquiryOrderPlacePage), login: false }),
+  ConfirmOrderPage: page({ load: () => named(import('@/features/production_forms/screens/confirm_order_page'), (m) => m.ConfirmOrderPage), login: false }),
   InquiryOrderDetailPage: page({ load: () => import('@/pages/factory/inquiry_order_detail'), login: false, closes: closesWith<boolean>() }),
   EasyInquiryOrderDetailPage: page({ load: () => import('@/pages/factory/easy_inquiry_order_detail'), login: false, closes: closesWith<boolean>() }),
   SampleOrderDetailPage: page({ load: () => import('@/pages/factory/sample_order_detail_page'), login: false, closes: closesWith<boolean>() }),

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '../../test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
-import { SelectService } from '../select_service/select_service';
+import { SelectService } from '@/features/production_forms/parts/options/select_service';
 import { ColorSelect, SizeSelect } from './color_size_select';
 
 const kit = setUpApiTests();

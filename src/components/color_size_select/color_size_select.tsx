@@ -4,7 +4,7 @@ import { useRoute } from '@/navigation/route_context';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { usePageLoad } from '@/ui/lists/page_load';
 import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
-import { SelectService, type OptionGroup } from '../select_service/select_service';
+import { SelectService, type OptionGroup } from '@/features/production_forms';
 import styles from './color_size_select.module.css';
 
 interface GroupedList {

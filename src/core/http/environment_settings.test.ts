@@ -3,7 +3,7 @@ import { hostList } from './environment_settings';
 /** The modules that read build settings, loaded afresh so they read the settings as a build would. */
 async function freshSettings() {
   vi.resetModules();
-  const [environment, sdk, inquiry] = await Promise.all([import('./environment'), import('@/platform/sdk_settings'), import('@/pages/maker/easy_inquiry_settings')]);
+  const [environment, sdk, inquiry] = await Promise.all([import('./environment'), import('@/platform/sdk_settings'), import('@/features/production_forms/rules/easy_inquiry_settings')]);
   return { ...environment, ...sdk, ...inquiry };
 }
 type Settings = Awaited<ReturnType<typeof freshSettings>>;

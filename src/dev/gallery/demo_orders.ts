@@ -2,7 +2,7 @@ import { ServerTime } from '@/core/records/date_readers';
 import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { Alioss } from '@/core/http/alioss';
-import { SampleModel } from '../../pages/maker/maker_models/sample_model';
+import { SampleModel } from '@/features/production_forms';
 
 const picture = (key: string) => ({ url: `${Alioss.ossPrefix}/${Alioss.folderName}/seed/${key}`, name: key });
 

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomCardItem } from '@/ui/controls/custom_card_item';
 import { MakerLine } from '@/ui/controls/maker_line';
-import { SampleModel } from '../../pages/maker/maker_models/sample_model';
-import { BuildSKULine } from '../../pages/maker/order_form/build_sku_line';
-import { ReadOnlyLineButton, ValueText } from '../../pages/maker/order_form/form_controls';
-import { attachmentRow, companyRow, divided, orderLineRows, pictureGridRows, remarkRow, textRow } from '../../pages/maker/order_form/form_rows';
-import { numberShown } from '../../pages/maker/order_form/form_values';
-import { AddressRow, CategoryRow, OrderFormList, OrderPlaceFrame, useOrderFormSteps } from '../../pages/maker/order_form/order_form_frame';
-import { orderFormTitle, type OrderFormSteps } from '../../pages/maker/order_form/order_form_steps';
+import { SampleModel, BuildSKULine, ReadOnlyLineButton, ValueText, attachmentRow, companyRow, divided, orderLineRows, pictureGridRows, remarkRow, textRow, numberShown, AddressRow, CategoryRow, OrderFormList, OrderPlaceFrame, useOrderFormSteps, orderFormTitle, type OrderFormSteps } from '@/features/production_forms';
 import { fillSampleOnlyFields } from './demo_orders';
 import styles from './order_form_demo_page.module.css';
 

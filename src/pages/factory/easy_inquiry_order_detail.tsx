@@ -4,7 +4,7 @@ import type { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import { cssColor, GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
-import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
+import { EasyInquiryModel } from '@/features/production_forms';
 import noticeIcon from '../../assets/images/factory/notice.svg';
 import { PictureGrid } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';

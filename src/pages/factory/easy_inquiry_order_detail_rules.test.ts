@@ -1,6 +1,6 @@
 import { ServerTime } from '@/core/records/date_readers';
 import { GlobalVariables } from '@/styles/global_variables';
-import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
+import { EasyInquiryModel } from '@/features/production_forms/api/easy_inquiry_model';
 import {
   _dateFormat,
   _dateTimeFormat,

@@ -3,7 +3,7 @@ import type { ServerTime } from '@/core/records/date_readers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
 import { dateTimeFormat } from '@/core/records/text_utils';
-import type { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
+import type { EasyInquiryModel } from '@/features/production_forms';
 
 export const _dateFormat = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy/MM/dd');
 export const _dateTimeFormat = (time: ServerTime | null) => dateTimeFormat(time?.date, 'yyyy/MM/dd HH:mm');

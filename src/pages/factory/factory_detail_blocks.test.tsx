@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';
-import { LineSKU } from '../maker/maker_models/color_size_records';
-import { LineFabric, LinePackage } from '../maker/maker_models/line_records';
-import { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
+import { LineSKU } from '@/features/production_forms/api/color_size_records';
+import { LineFabric, LinePackage } from '@/features/production_forms/api/line_records';
+import { PayDetailItem } from '@/features/production_forms/api/pay_link_file_records';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import {
   BuildFactoryFabricLines,

@@ -9,10 +9,7 @@ import type { IrPicture } from '@/core/records/ir_picture';
 import { cssColor, GlobalVariables } from '@/styles/global_variables';
 import { printNumber, type NumberText } from '@/core/records/number_text';
 import { dateTimeFormat } from '@/core/records/text_utils';
-import type { LineSKU } from '../maker/maker_models/color_size_records';
-import type { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash } from '../maker/maker_models/line_records';
-import type { PayDetailItem } from '../maker/maker_models/pay_link_file_records';
-import { MakerService } from '../maker/maker_service';
+import { type LineSKU, type LineEmbroidery, type LineFabric, type LineLogistics, type LinePackage, type LinePrinting, type LineWash, type PayDetailItem, MakerService } from '@/features/production_forms';
 import type { StatusStep, StepFlags } from './factory_detail_types';
 import styles from './factory_detail_blocks.module.css';
 

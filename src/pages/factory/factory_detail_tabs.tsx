@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PriceText } from '@/ui/controls/price_text';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { GlobalVariables } from '@/styles/global_variables';
-import type { ProductionOrder } from '../maker/maker_models/production_order';
+import type { ProductionOrder } from '@/features/production_forms';
 import {
   BuildFactoryDetailLine,
   BuildFactoryEmbroideryLines,

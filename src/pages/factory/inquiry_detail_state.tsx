@@ -1,5 +1,5 @@
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
+import type { FactoryDetailLink } from '@/features/production_forms';
 import { bindBarButtons, type BarButton } from './factory_detail_types';
 import { inquiryBarButtons, inquiryOrderSections, type InquiryAction } from './inquiry_order_detail_rules';
 import { OrderDetailState } from './order_detail_state';

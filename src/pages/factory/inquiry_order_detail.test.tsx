@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
-import { EasyInquiryModel } from '../maker/maker_models/easy_inquiry_model';
-import { InquiryModel } from '../maker/maker_models/inquiry_model';
+import { EasyInquiryModel } from '@/features/production_forms/api/easy_inquiry_model';
+import { InquiryModel } from '@/features/production_forms/api/inquiry_model';
 import { QuickInquiryBody, _EasyInquiryOrderDetailPageState } from './easy_inquiry_order_detail';
 import { InquiryStatusHeader, _InquiryOrderDetailPageState } from './inquiry_order_detail';
 

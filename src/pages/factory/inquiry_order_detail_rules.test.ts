@@ -1,5 +1,5 @@
 import { GlobalVariables } from '@/styles/global_variables';
-import { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
+import { FactoryDetailLink } from '@/features/production_forms/api/pay_link_file_records';
 import { _colorForQualityTypeStatus, _handleStatusStampColor, fileNameOf, inquiryBarButtons, inquiryOrderSections } from './inquiry_order_detail_rules';
 
 describe('colours', () => {

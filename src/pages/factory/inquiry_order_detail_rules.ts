@@ -2,8 +2,7 @@
 // the header's parts, the quoted fees, the names of result files and the bar's buttons.
 import { GlobalVariables } from '@/styles/global_variables';
 import { printNumber } from '@/core/records/number_text';
-import type { FactoryDetailLink } from '../maker/maker_models/pay_link_file_records';
-import type { InquiryModel } from '../maker/maker_models/inquiry_model';
+import type { FactoryDetailLink, InquiryModel } from '@/features/production_forms';
 import type { BarButton, RuleBarButton, StatusStep } from './factory_detail_types';
 import type { RelatedOrderSection } from './related_orders_sheet';
 import placeOrderIcon from '../../assets/images/factory/place_order.svg?raw';

@@ -1,6 +1,6 @@
 import type { DialogHandle } from '@/ui/sheets/dialog_route';
 import type { JsonMap } from '@/core/records/map_readers';
-import { MassModel } from '../maker/maker_models/mass_model';
+import { MassModel } from '@/features/production_forms';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleMassOrderType } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { bindBarButtons, type BarButton } from './factory_detail_types';

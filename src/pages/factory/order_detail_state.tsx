@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
-import type { PaidProductionOrder } from '../maker/maker_models/production_order';
-import { MakerService } from '../maker/maker_service';
+import { type PaidProductionOrder, MakerService } from '@/features/production_forms';
 import { FactoryDetailState } from './factory_detail_state';
 
 /** A detail page's state that sends status changes for its order and opens forms on it. */

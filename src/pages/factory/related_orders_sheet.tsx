@@ -1,6 +1,6 @@
 import { dp } from '@/ui/controls/css_units';
 import { MODAL_SHEET, showDialogRoute } from '@/ui/sheets/dialog_route';
-import { SheetPanel } from '../../components/select_service/option_sheet';
+import { SheetPanel } from '@/features/production_forms';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { useTapGuard } from '@/core/events/tap_guard';
 import arrowIcon from '../../assets/images/product/arrow_right.svg?raw';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
-import { SampleModel } from '../maker/maker_models/sample_model';
+import { SampleModel } from '@/features/production_forms/api/sample_model';
 import { SampleStatusHeader, _SampleOrderDetailPageState } from './sample_order_detail_page';
 
 beforeEach(async () => {

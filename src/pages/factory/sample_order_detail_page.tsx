@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/core/records/map_readers';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { SampleModel } from '../maker/maker_models/sample_model';
-import { MakerService } from '../maker/maker_service';
+import { SampleModel, MakerService } from '@/features/production_forms';
 import { BuildFactoryDetailLine, BuildFactorySKULINE, HandleSampleOrderType, plainText } from './factory_detail_blocks';
 import { FactoryDetailBar, FactoryDetailFrame, FactoryDetailScaffold, useFactoryDetailState } from './factory_detail_frame';
 import { bindBarButtons, type BarButton } from './factory_detail_types';

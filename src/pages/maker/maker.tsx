@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { OrderPlaceFrame } from './order_form/order_form_frame';
+import { OrderPlaceFrame } from '@/features/production_forms';
 import { AddressCard, BaseFormCard, FormPhases, InquiryForm, MassForm, PictureCard, SampleForm } from './maker_form_rows';
 import { MakerFormState, OrderType } from './maker_form_state';
 import styles from './maker.module.css';

@@ -4,7 +4,7 @@ import type { Datalist } from '@/features/addresses';
 import type { IrPicture } from '@/core/records/ir_picture';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { dateTimeFormat } from '@/core/records/text_utils';
-import { MakerService } from './maker_service';
+import { MakerService } from '@/features/production_forms';
 
 /** The kinds of order the customisation forms fill in; never sent, the review page tells the kind. */
 export const OrderType = {

@@ -3,7 +3,7 @@ import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { Reply } from '@/core/http/http_util';
 import { setUpApiTests } from '../../test/api_standin';
-import { MakerService } from './maker_service';
+import { MakerService } from '@/features/production_forms/api/maker_service';
 import { advicePriceOf, MakerFormState, TOAST, type OrderType } from './maker_form_state';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
-import { MakerService } from '../maker/maker_service';
+import { MakerService, OrderType } from '@/features/production_forms';
 import { InquiryCards } from './inquiry_order_cards';
 import { InquiryOrderDetailMode } from './inquiry_order_detail_mode';
-import { OrderType } from './order_created/order_type';
 import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from './order_review_parts';
 
 export type InquiryOrderDetailPageProps = ReviewPageProps;

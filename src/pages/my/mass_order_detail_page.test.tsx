@@ -8,7 +8,7 @@ import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { GlobalRouter } from '@/navigation/global_router';
 import { MassOrderDetailPage } from './mass_order_detail_page';
-import { OrderType } from './order_created/order_type';
+import { OrderType } from '@/features/production_forms/rules/order_type';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 

@@ -4,10 +4,9 @@ import type { Datalist } from '@/features/addresses';
 import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
 import { PageType } from '@/navigation/page_type';
-import { MakerService } from '../maker/maker_service';
+import { MakerService, OrderType } from '@/features/production_forms';
 import { MassCards, quantitySumOf } from './mass_order_cards';
 import { MassOrderDetailMode } from './mass_order_detail_mode';
-import { OrderType } from './order_created/order_type';
 import { ProductNote, ReviewCard, ReviewFrame, SubmitBar, useSubmitReview, type DetailPageProps, type SendingPageProps } from './order_review_parts';
 
 export type MassOrderDetailPageProps =

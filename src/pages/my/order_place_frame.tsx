@@ -8,7 +8,7 @@ import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { TOAST } from '../maker/maker_form_base';
 import { AddressCard, BaseFormCard, FormPhases, PictureCard } from '../maker/maker_form_rows';
-import { OrderPlaceFrame } from '../maker/order_form/order_form_frame';
+import { OrderPlaceFrame } from '@/features/production_forms';
 import type { SendingPageType } from './order_review_parts';
 import { SubmitBar } from './order_review_parts';
 import type { MassPlaceState, InquiryPlaceState, SamplePlaceState } from './order_place_state';

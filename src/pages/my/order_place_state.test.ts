@@ -7,7 +7,7 @@ import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { TOAST } from '../maker/maker_form_base';
-import { MakerService } from '../maker/maker_service';
+import { MakerService } from '@/features/production_forms/api/maker_service';
 import { OrderPageSerivce } from './order_page_service';
 import { InquiryPlaceState, massSourceOf, MassPlaceState, sampleSourceOf, SamplePlaceState, type PlaceSourceFields } from './order_place_state';
 

@@ -7,7 +7,7 @@ import type { MassOrderDetail } from '../../models/mass_order_detail';
 import type { OrderActionType } from '@/navigation/page_type';
 import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { buildDropdownButtonItemList, dateformat, OrderFormBase, pictureMaps, skuLine, type OptionItem, type OrderType, type StaticGroupName } from '../maker/maker_form_base';
-import type { MakerService } from '../maker/maker_service';
+import type { MakerService } from '@/features/production_forms';
 
 // The states of the forms that start from an existing order: a mass order, a sample order or an
 // inquiry placed again or altered, or an inquiry or sample order turned into a new one.

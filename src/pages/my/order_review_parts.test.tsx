@@ -5,7 +5,7 @@ import { PageType } from '@/navigation/page_type';
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { GlobalRouter } from '@/navigation/global_router';
-import { MakerService } from '../maker/maker_service';
+import { MakerService } from '@/features/production_forms/api/maker_service';
 import { InquiryOrderDetailPage } from './inquiry_order_detail_page';
 import { MassOrderDetailPage } from './mass_order_detail_page';
 import { SampleOrderDetailPage } from './sample_order_detail_page';

@@ -6,7 +6,7 @@ import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { GlobalRouter } from '@/navigation/global_router';
-import { OrderType } from './order_created/order_type';
+import { OrderType } from '@/features/production_forms/rules/order_type';
 import { SampleOrderDetailPage } from './sample_order_detail_page';
 
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { showCascadeWheel, type CascadeChoice } from '@/ui/sheets/cascade_wheel';
-import { SelectService, type OptionTreeItem } from '../../../components/select_service/select_service';
+import { SelectService, type OptionTreeItem } from '@/features/production_forms';
 import type { JsonMap } from '@/core/http/http_util';
 import { copyOf } from '@/core/records/map_readers';
 import type { GallerySection } from '../gallery_section';

@@ -6,7 +6,7 @@ import { AppPlatformLayer } from '@/platform/app_platform';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';
-import { OrderType } from '@/pages/my/order_created/order_type';
+import { OrderType } from '@/features/production_forms';
 import type { RedbagModel } from '@/pages/my/redbag/redbag_model';
 import { PlaceOrderType, type PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
 import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';

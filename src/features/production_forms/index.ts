@@ -1,0 +1,25 @@
+// What the other features, the app and the tools take of this feature.
+export { fillLinesSKU, rebuildShadowColors } from './api/color_size_records';
+export type { LineSKU } from './api/color_size_records';
+export { EasyInquiryModel } from './api/easy_inquiry_model';
+export { InquiryModel } from './api/inquiry_model';
+export type { LineEmbroidery, LineFabric, LineLogistics, LinePackage, LinePrinting, LineWash } from './api/line_records';
+export { MakerService } from './api/maker_service';
+export { MassModel } from './api/mass_model';
+export type { FactoryDetailLink, PayDetailItem } from './api/pay_link_file_records';
+export type { PaidProductionOrder, ProductionOrder } from './api/production_order';
+export { SampleModel } from './api/sample_model';
+export { BuildSKULine } from './parts/build_sku_line';
+export { CustomTextField, LineButton, ReadOnlyLineButton, ValueText } from './parts/form_controls';
+export { attachmentRow, companyRow, divided, orderLineRows, pictureGridRows, remarkRow, textRow } from './parts/form_rows';
+export { SheetPanel } from './parts/options/option_sheet';
+export { SelectService } from './parts/options/select_service';
+export type { OptionGroup, OptionTreeItem } from './parts/options/select_service';
+export { AddressRow, CategoryRow, OrderFormList, OrderPlaceFrame, addressText, useOrderFormSteps } from './parts/order_form_frame';
+export { orderFormTitle } from './parts/order_form_steps';
+export type { OrderFormSteps } from './parts/order_form_steps';
+export { addressLine } from './rules/address_lines';
+export { numberShown } from './rules/form_values';
+export { OrderType } from './rules/order_type';
+export { gridFromLines, gridTotal, linesTotal } from './rules/sku_grid';
+export { NOT_SENT_TOAST, wholeOrderId } from './state/order_submission';

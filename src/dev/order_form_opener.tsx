@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { EasyInquiryModel, InquiryModel, MassModel, SampleModel, MakerService } from '@/features/production_forms';
-import { OrderPageSerivce } from '../pages/my/order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders';
 import { open } from '@/navigation/open';
 
 export type OrderFormKind = 'sample' | 'mass' | 'inquiry' | 'quick';

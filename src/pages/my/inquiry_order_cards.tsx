@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DetailLine } from '@/ui/controls/maker_line';
-import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import type { InquiryOrderDetail } from '@/features/production_orders';
 import { printNumber } from '@/core/records/number_text';
 import { AddressCard, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';
 

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
-import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import { inquiryOrderDetailFromJson, type InquiryOrderDetail, OrderPageSerivce } from '@/features/production_orders';
 import { OrderActionType, PageType } from '@/navigation/page_type';
 import { InquiryCards } from './inquiry_order_cards';
-import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, StatusRow, useReviewDetail } from './review_detail_parts';
 import { inquiryBarButtons, recordNumber } from './review_detail_rules';

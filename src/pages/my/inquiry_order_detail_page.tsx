@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '@/features/production_orders';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
 import { MakerService, OrderType } from '@/features/production_forms';

@@ -1,4 +1,4 @@
-import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import type { InquiryOrderDetail } from '@/features/production_orders';
 import { OrderActionType } from '@/navigation/page_type';
 import { InquiryForm } from '../maker/maker_form_rows';
 import { PlaceFormPage, usePlaceState } from './order_place_frame';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DetailLine } from '@/ui/controls/maker_line';
-import type { MassOrderDetail } from '../../models/mass_order_detail';
+import type { MassOrderDetail } from '@/features/production_orders';
 import { AttributeCells, AttributeColumn, ProductCard, ReviewCard, _date } from './order_review_parts';
 
 /** The SKU quantities added up, each as held. */

@@ -1,10 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
+import { massOrderDetailFromJson, type MassOrderDetail, payAllAmount, showPayAllDialog, OrderPageSerivce } from '@/features/production_orders';
 import { OrderActionType, PageType } from '@/navigation/page_type';
-import { payAllAmount } from '../factory/mass_order_detail_rules';
-import { showPayAllDialog } from '../factory/pay_all_dialog';
 import { MassCards } from './mass_order_cards';
-import { OrderPageSerivce } from './order_page_service';
 import { AddressCard, RefusalBanner, ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
 import { dueText, handleNeedPayAmount, massBarButtons, massPayAmount, recordNumber, type DueAmount, type MassDue } from './review_detail_rules';

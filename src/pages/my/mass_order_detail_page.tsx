@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DetailLine } from '@/ui/controls/maker_line';
 import type { Datalist } from '@/features/addresses';
 import type { JsonMap } from '@/core/records/map_readers';
-import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
+import { massOrderDetailFromJson, type MassOrderDetail } from '@/features/production_orders';
 import { PageType } from '@/navigation/page_type';
 import { MakerService, OrderType } from '@/features/production_forms';
 import { MassCards, quantitySumOf } from './mass_order_cards';

@@ -1,7 +1,5 @@
-import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
-import type { MassOrderDetail } from '../../models/mass_order_detail';
+import type { InquiryOrderDetail, MassOrderDetail, SampleOrderDetail } from '@/features/production_orders';
 import { OrderActionType } from '@/navigation/page_type';
-import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { MassForm } from '../maker/maker_form_rows';
 import { PlaceFormPage, usePlaceState } from './order_place_frame';
 import { massSourceOf, MassPlaceState } from './order_place_state';

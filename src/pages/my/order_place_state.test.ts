@@ -1,14 +1,14 @@
-import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '@/features/production_orders/api/inquiry_order_detail';
 import type { JsonMap } from '@/core/records/map_readers';
-import { massOrderDetailFromJson, type MassOrderDetail } from '../../models/mass_order_detail';
+import { massOrderDetailFromJson, type MassOrderDetail } from '@/features/production_orders/api/mass_order_detail';
 import { OrderActionType, type OrderActionType as Action } from '@/navigation/page_type';
-import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
+import { sampleOrderDetailFromJson, type SampleOrderDetail } from '@/features/production_orders/api/sample_order_detail';
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
 import { TOAST } from '../maker/maker_form_base';
 import { MakerService } from '@/features/production_forms/api/maker_service';
-import { OrderPageSerivce } from './order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders/api/order_page_service';
 import { InquiryPlaceState, massSourceOf, MassPlaceState, sampleSourceOf, SamplePlaceState, type PlaceSourceFields } from './order_place_state';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -1,11 +1,9 @@
 import { Datalist } from '@/features/addresses';
 import type { ServerTime } from '@/core/records/date_readers';
-import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import type { InquiryOrderDetail, MassOrderDetail, SampleOrderDetail } from '@/features/production_orders';
 import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
-import type { MassOrderDetail } from '../../models/mass_order_detail';
 import type { OrderActionType } from '@/navigation/page_type';
-import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { buildDropdownButtonItemList, dateformat, OrderFormBase, pictureMaps, skuLine, type OptionItem, type OrderType, type StaticGroupName } from '../maker/maker_form_base';
 import type { MakerService } from '@/features/production_forms';
 

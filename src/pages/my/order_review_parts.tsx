@@ -6,7 +6,7 @@ import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
 import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import type { ServerTime } from '@/core/records/date_readers';
 import type { JsonMap } from '@/core/records/map_readers';
-import type { OrderAddressFields } from '../../models/order_detail_parts';
+import type { OrderAddressFields } from '@/features/production_orders';
 import { PageType } from '@/navigation/page_type';
 import { datasetOf, isSuccess, type Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

@@ -8,13 +8,10 @@ import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle
 import type { ServerTime } from '@/core/records/date_readers';
 import { IrPicture } from '@/core/records/ir_picture';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
-import type { DetailPayment } from '../../models/order_detail_parts';
+import { type DetailPayment, bindBarButtons, FactoryDetailBar, UNREADABLE_ORDER, URGE_TOAST } from '@/features/production_orders';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard, type GuardedTask } from '@/core/events/tap_guard';
-import { bindBarButtons } from '../factory/factory_detail_types';
-import { FactoryDetailBar } from '../factory/factory_detail_bar';
-import { UNREADABLE_ORDER, URGE_TOAST } from '../factory/factory_detail_state';
 import { ReviewCard, _date, type ReviewPhase } from './order_review_parts';
 import { countDownDays, countDownRunning, paymentRow, type ReviewAction, type ReviewBarButton, type ReviewKind } from './review_detail_rules';
 import styles from './review_detail_parts.module.css';

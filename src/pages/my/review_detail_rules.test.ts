@@ -1,4 +1,4 @@
-import { DetailPayment } from '../../models/order_detail_parts';
+import { DetailPayment } from '@/features/production_orders/api/order_detail_parts';
 import {
   countDownDays,
   countDownRunning,

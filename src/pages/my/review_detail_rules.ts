@@ -1,13 +1,11 @@
 // What the review pages show and offer for an existing order: the amounts due, the count-downs,
 // the payment records and the bar's buttons by status.
-import type { DetailPayment } from '../../models/order_detail_parts';
+import type { DetailPayment, RuleBarButton, MassAmounts } from '@/features/production_orders';
 import { decimalAdd, decimalSubtract } from '@/core/records/decimal_math';
 import { printNumber, type NumberText } from '@/core/records/number_text';
-import type { RuleBarButton } from '../factory/factory_detail_types';
-import type { MassAmounts } from '../factory/mass_order_detail_rules';
 
 // A sample's amount due is the production detail's: its fee less what was paid, never below 0.
-export { sampleNeedPayAmount } from '../factory/sample_order_detail_rules';
+export { sampleNeedPayAmount } from '@/features/production_orders';
 export type { MassAmounts };
 
 /**

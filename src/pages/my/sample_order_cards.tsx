@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DetailLine } from '@/ui/controls/maker_line';
-import type { SampleOrderDetail } from '../../models/sample_order_detail';
+import type { SampleOrderDetail } from '@/features/production_orders';
 import { AddressCard, AttributeCells, ProductCard, RefusalBanner, ReviewCard, _date } from './order_review_parts';
 
 /** A sample sent back for changes carries this status. */

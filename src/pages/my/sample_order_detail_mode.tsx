@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
 import { OrderActionType, PageType } from '@/navigation/page_type';
-import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
+import { sampleOrderDetailFromJson, type SampleOrderDetail, OrderPageSerivce } from '@/features/production_orders';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { OrderPageSerivce } from './order_page_service';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
 import { recordNumber, sampleBarButtons, sampleNeedPayAmount } from './review_detail_rules';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
-import { sampleOrderDetailFromJson, type SampleOrderDetail } from '../../models/sample_order_detail';
+import { sampleOrderDetailFromJson, type SampleOrderDetail } from '@/features/production_orders';
 import { MakerService, OrderType } from '@/features/production_forms';
 import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from './order_review_parts';
 import { SampleCards } from './sample_order_cards';

@@ -1,6 +1,5 @@
-import type { InquiryOrderDetail } from '../../models/inquiry_order_detail';
+import type { InquiryOrderDetail, SampleOrderDetail } from '@/features/production_orders';
 import { OrderActionType } from '@/navigation/page_type';
-import type { SampleOrderDetail } from '../../models/sample_order_detail';
 import { SampleForm } from '../maker/maker_form_rows';
 import { PlaceFormPage, usePlaceState } from './order_place_frame';
 import { sampleSourceOf, SamplePlaceState } from './order_place_state';

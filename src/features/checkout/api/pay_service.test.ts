@@ -3,7 +3,7 @@ import { WechatSdkLayer } from '@/platform/wechat_sdk';
 import { HttpUtil } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '@/test/api_standin';
-import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders/api/order_page_service';
 import { PayService } from './pay_service';
 
 const kit = setUpApiTests({ signedIn: true });

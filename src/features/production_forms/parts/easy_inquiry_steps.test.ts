@@ -2,7 +2,7 @@ import { devToken } from '../../../../server/fixtures/users';
 import { ServerTime } from '@/core/records/date_readers';
 import { IrPicture } from '@/core/records/ir_picture';
 import { AddressData } from '@/features/addresses/api/address_data';
-import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders/api/order_page_service';
 import { applyFormatters } from '@/ui/controls/input_formatters';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '@/test/api_standin';

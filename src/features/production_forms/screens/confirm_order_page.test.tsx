@@ -1,5 +1,5 @@
 import { Datalist } from '@/features/addresses/api/address_list';
-import { HandleMassOrderType, HandleSampleOrderType } from '@/pages/factory/factory_detail_blocks';
+import { HandleMassOrderType, HandleSampleOrderType } from '@/features/production_orders/parts/factory_detail_blocks';
 import { ShadowColor, ShadowSize } from '@/features/production_forms/api/color_size_records';
 import { InquiryModel } from '@/features/production_forms/api/inquiry_model';
 import { MassModel } from '@/features/production_forms/api/mass_model';

@@ -8,7 +8,7 @@ import { addressLine, contactLine } from '@/features/production_forms/rules/addr
 import { finishedPictures } from '@/core/records/ir_picture';
 import { isSuccess } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { HandleMassOrderType, HandleSampleOrderType } from '@/pages/factory/factory_detail_blocks';
+import { HandleMassOrderType, HandleSampleOrderType } from '@/features/production_orders';
 import type { ShadowColor } from '@/features/production_forms/api/color_size_records';
 import { InquiryModel } from '@/features/production_forms/api/inquiry_model';
 import { MassModel } from '@/features/production_forms/api/mass_model';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SelectService, type StaticRecord } from '@/features/production_forms/parts/options/select_service';
 import { readNumber } from '@/core/records/map_readers';
-import { HandleMassOrderType } from '@/pages/factory/factory_detail_blocks';
+import { HandleMassOrderType } from '@/features/production_orders';
 import { MassModel } from '@/features/production_forms/api/mass_model';
 import { AnswerRow, attachmentRow, companyRow, deliveryDateRow, divided, priceRow, remarkRow, sampleTypeRow, skuGridRow, textRow, TipsLine, valueRow } from '@/features/production_forms/parts/form_rows';
 import { OrderFormCards } from '@/features/production_forms/parts/order_form_cards';

@@ -1,6 +1,6 @@
 import { SelectService } from '@/features/production_forms/parts/options/select_service';
 import { readNumber } from '@/core/records/map_readers';
-import { HandleSampleOrderType } from '@/pages/factory/factory_detail_blocks';
+import { HandleSampleOrderType } from '@/features/production_orders';
 import { SampleModel } from '@/features/production_forms/api/sample_model';
 import { attachmentRow, companyRow, deliveryDateRow, estimateRow, priceRow, remarkRow, sampleTypeRow, skuGridRow, TipsLine, valueRow } from '@/features/production_forms/parts/form_rows';
 import { OrderPlaceFrame, useOrderFormSteps, type OrderPlacePageProps } from '@/features/production_forms/parts/order_form_frame';

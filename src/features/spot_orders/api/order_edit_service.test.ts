@@ -5,7 +5,7 @@ import { spotGoodsOrderDetailFromJson } from './spot_goods_order_detail';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
-import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders/api/order_page_service';
 import { editAddressText } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import { changeOrderAddress } from './order_edit_service';
 

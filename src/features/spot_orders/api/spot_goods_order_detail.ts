@@ -1,6 +1,6 @@
 import { readServerTime } from '@/core/records/date_readers';
 import { readBool, readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
-import { readRecord } from '@/models/order_detail_parts';
+import { readRecord } from '@/features/production_orders';
 import { groupByStore, Products, type SpotGoodsOrderList } from './spot_goods_order_list';
 
 /** The order's own delivery address and shipment; not a record of the address book. */

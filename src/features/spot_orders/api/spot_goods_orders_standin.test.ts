@@ -5,7 +5,7 @@ import { HttpUtil } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
-import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders/api/order_page_service';
 import { spotGoodsWhere } from '@/features/spot_orders/rules/spot_goods_order_rules';
 
 // The stand-in's spot-goods orders as the order pages meet them: lists by status, one order in

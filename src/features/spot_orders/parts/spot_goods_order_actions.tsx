@@ -16,7 +16,7 @@ import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { ProductService } from '@/pages/product/product_service';
-import type { OrderPageSerivce } from '@/pages/my/order_page_service';
+import type { OrderPageSerivce } from '@/features/production_orders';
 import { askCustomerService, callCustomerService } from '@/ui/sheets/customer_service';
 import { buyAgainLines, editAddressText, SPOT_ORDER_TEXTS, type OrderAction } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import styles from './spot_goods_order_actions.module.css';

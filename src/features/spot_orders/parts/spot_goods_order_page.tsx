@@ -14,8 +14,7 @@ import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model
 import { spotGoodsOrderDetailFromJson } from '@/features/spot_orders/api/spot_goods_order_detail';
 import { spotGoodsOrderListFromJson, type SpotGoodsOrderList } from '@/features/spot_orders/api/spot_goods_order_list';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { openableId } from '@/pages/factory/order_list_card';
-import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { openableId, OrderPageSerivce } from '@/features/production_orders';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';
 import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
 import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, spotGoodsWhere, type OrderButton } from '@/features/spot_orders/rules/spot_goods_order_rules';

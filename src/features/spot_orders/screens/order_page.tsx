@@ -3,7 +3,7 @@ import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
-import { FactoryOrderPage } from '@/pages/factory/factory_order_page';
+import { FactoryOrderPage } from '@/features/production_orders';
 import { SpotGoodsOrderPage } from '@/features/spot_orders/parts/spot_goods_order_page';
 import styles from './order_page.module.css';
 

@@ -21,7 +21,7 @@ import expressIcon from '@/assets/images/my/icon_express.svg';
 import addressIcon from '@/assets/images/my/address.svg';
 import arrowRight from '@/assets/images/store/icon_arrow_right.svg';
 import navigatorBackground from '@/assets/images/store/bg_order_detail_navigator.svg';
-import { OrderPageSerivce } from '@/pages/my/order_page_service';
+import { OrderPageSerivce } from '@/features/production_orders';
 import { _InfoDetailLine, OrderStatusWidget } from '@/features/spot_orders/parts/order_status_widget';
 import { modifyAddress, runOrderAction } from '@/features/spot_orders/parts/spot_goods_order_actions';
 import { GroupBadge, OrderButtons, OrderLine, ShopRow } from '@/features/spot_orders/parts/spot_goods_order_parts';

@@ -1,0 +1,21 @@
+// What the other features, the app and the tools take of this feature.
+export { inquiryOrderDetailFromJson } from './api/inquiry_order_detail';
+export type { InquiryOrderDetail } from './api/inquiry_order_detail';
+export { massOrderDetailFromJson } from './api/mass_order_detail';
+export type { MassOrderDetail } from './api/mass_order_detail';
+export { readRecord } from './api/order_detail_parts';
+export type { DetailPayment, OrderAddressFields } from './api/order_detail_parts';
+export { OrderPageSerivce } from './api/order_page_service';
+export { sampleOrderDetailFromJson } from './api/sample_order_detail';
+export type { SampleOrderDetail } from './api/sample_order_detail';
+export { FactoryDetailBar } from './parts/factory_detail_bar';
+export { HandleMassOrderType, HandleSampleOrderType } from './parts/factory_detail_blocks';
+export { FactoryOrderPage } from './parts/factory_order_page';
+export { openableId } from './parts/order_list_card';
+export { showPayAllDialog } from './parts/pay_all_dialog';
+export { payAllAmount } from './rules/mass_order_detail_rules';
+export type { MassAmounts } from './rules/mass_order_detail_rules';
+export { sampleNeedPayAmount } from './rules/sample_order_detail_rules';
+export { UNREADABLE_ORDER, URGE_TOAST } from './state/factory_detail_state';
+export { bindBarButtons } from './state/factory_detail_types';
+export type { RuleBarButton } from './state/factory_detail_types';

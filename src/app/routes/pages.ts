@@ -141,11 +141,11 @@ export const pages = {
   SampleOrderDetailPage: page({ load: () => import('@/features/production_orders/screens/sample_order_detail_page'), login: false, closes: closesWith<boolean>() }),
   MassOrderDetailPage: page({ load: () => import('@/features/production_orders/screens/mass_order_detail_page'), login: false, closes: closesWith<boolean>() }),
   // The customisation form of a product and its review pages.
-  MakerPage: page({ load: () => named(import('@/pages/maker/maker'), (m) => m.MakerPage), login: false }),
-  MyMassOrderDetailPage: page({ load: () => named(import('@/pages/my/mass_order_detail_page'), (m) => m.MassOrderDetailPage), login: false }),
-  MySampleOrderDetailPage: page({ load: () => named(import('@/pages/my/sample_order_detail_page'), (m) => m.SampleOrderDetailPage), login: false }),
-  MyInquiryOrderDetailPage: page({ load: () => named(import('@/pages/my/inquiry_order_detail_page'), (m) => m.InquiryOrderDetailPage), login: false }),
-  MyMassOrderPlacePage: page({ load: () => named(import('@/pages/my/mass_order_place_page'), (m) => m.MassOrderPlacePage), login: false }),
-  MySampleOrderPlacePage: page({ load: () => named(import('@/pages/my/sample_order_place_page'), (m) => m.SampleOrderPlacePage), login: false }),
-  InquiryOrderPlace: page({ load: () => named(import('@/pages/my/inquiry_order_place_page'), (m) => m.InquiryOrderPlace), login: false }),
+  MakerPage: page({ load: () => named(import('@/features/customisation/screens/maker'), (m) => m.MakerPage), login: false }),
+  MyMassOrderDetailPage: page({ load: () => named(import('@/features/customisation/screens/mass_order_review_page'), (m) => m.MassOrderDetailPage), login: false }),
+  MySampleOrderDetailPage: page({ load: () => named(import('@/features/customisation/screens/sample_order_review_page'), (m) => m.SampleOrderDetailPage), login: false }),
+  MyInquiryOrderDetailPage: page({ load: () => named(import('@/features/customisation/screens/inquiry_order_review_page'), (m) => m.InquiryOrderDetailPage), login: false }),
+  MyMassOrderPlacePage: page({ load: () => named(import('@/features/customisation/screens/mass_order_place_page'), (m) => m.MassOrderPlacePage), login: false }),
+  MySampleOrderPlacePage: page({ load: () => named(import('@/features/customisation/screens/sample_order_place_page'), (m) => m.SampleOrderPlacePage), login: false }),
+  InquiryOrderPlace: page({ load: () => named(import('@/features/customisation/screens/inquiry_order_place_page'), (m) => m.InquiryOrderPlace), login: false }),
 };

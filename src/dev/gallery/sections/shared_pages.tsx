@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ColorSelect, SizeSelect, type OptionChoice } from '../../../components/color_size_select/color_size_select';
+import { ColorSelect, SizeSelect, type OptionChoice } from '@/features/customisation';
 import { Alioss } from '@/core/http/alioss';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';

@@ -1,8 +1,8 @@
 import type { InquiryOrderDetail, MassOrderDetail, SampleOrderDetail } from '@/features/production_orders';
 import { OrderActionType } from '@/navigation/page_type';
-import { MassForm } from '../maker/maker_form_rows';
-import { PlaceFormPage, usePlaceState } from './order_place_frame';
-import { massSourceOf, MassPlaceState } from './order_place_state';
+import { MassForm } from '@/features/customisation/parts/maker_form_rows';
+import { PlaceFormPage, usePlaceState } from '@/features/customisation/parts/order_place_frame';
+import { massSourceOf, MassPlaceState } from '@/features/customisation/state/order_place_state';
 import { pageElement } from '@/navigation/open';
 
 /** The standalone mass form is opened on one source: a mass order to place again or alter, or an inquiry or sample order to convert. */

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { CustomRoundButton } from '@/ui/controls/buttons';
 import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
 import { showDatePicker } from '@/ui/sheets/date_wheel';
-import { ColorSelect, SizeSelect, type OptionChoice } from '../../components/color_size_select/color_size_select';
+import { ColorSelect, SizeSelect, type OptionChoice } from './color_size_select';
 import { MakerLine } from '@/ui/controls/maker_line';
 import { ImageUpload } from '@/ui/controls/picture_upload/image_upload';
 import { Datalist } from '@/features/addresses';
@@ -12,7 +12,7 @@ import { DigitsOnlyFormatter, LengthLimitingTextInputFormatter, UsNumberTextInpu
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { CustomTextField, LineButton, ValueText, addressText, numberShown } from '@/features/production_forms';
-import { advicePriceOf, quantityOf, type OptionItem, type OrderFormBase, type PickedChoice } from './maker_form_base';
+import { advicePriceOf, quantityOf, type OptionItem, type OrderFormBase, type PickedChoice } from '@/features/customisation/state/maker_form_base';
 import fadeSwap from '@/ui/controls/fade_swap.module.css';
 import styles from './maker.module.css';
 import { open } from '@/navigation/open';

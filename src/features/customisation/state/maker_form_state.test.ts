@@ -2,7 +2,7 @@ import { Datalist } from '@/features/addresses/api/address_list';
 import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { Reply } from '@/core/http/http_util';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { MakerService } from '@/features/production_forms/api/maker_service';
 import { advicePriceOf, MakerFormState, TOAST, type OrderType } from './maker_form_state';
 

@@ -4,7 +4,7 @@ import type { InquiryOrderDetail, MassOrderDetail, SampleOrderDetail } from '@/f
 import { IrPicture } from '@/core/records/ir_picture';
 import type { JsonMap } from '@/core/records/map_readers';
 import type { OrderActionType } from '@/navigation/page_type';
-import { buildDropdownButtonItemList, dateformat, OrderFormBase, pictureMaps, skuLine, type OptionItem, type OrderType, type StaticGroupName } from '../maker/maker_form_base';
+import { buildDropdownButtonItemList, dateformat, OrderFormBase, pictureMaps, skuLine, type OptionItem, type OrderType, type StaticGroupName } from './maker_form_base';
 import type { MakerService } from '@/features/production_forms';
 
 // The states of the forms that start from an existing order: a mass order, a sample order or an

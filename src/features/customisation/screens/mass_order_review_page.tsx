@@ -5,9 +5,9 @@ import type { JsonMap } from '@/core/records/map_readers';
 import { massOrderDetailFromJson, type MassOrderDetail } from '@/features/production_orders';
 import { PageType } from '@/navigation/page_type';
 import { MakerService, OrderType } from '@/features/production_forms';
-import { MassCards, quantitySumOf } from './mass_order_cards';
-import { MassOrderDetailMode } from './mass_order_detail_mode';
-import { ProductNote, ReviewCard, ReviewFrame, SubmitBar, useSubmitReview, type DetailPageProps, type SendingPageProps } from './order_review_parts';
+import { MassCards, quantitySumOf } from '@/features/customisation/parts/mass_order_cards';
+import { MassOrderDetailMode } from '@/features/customisation/parts/mass_order_detail_mode';
+import { ProductNote, ReviewCard, ReviewFrame, SubmitBar, useSubmitReview, type DetailPageProps, type SendingPageProps } from '@/features/customisation/parts/order_review_parts';
 
 export type MassOrderDetailPageProps =
   | (SendingPageProps & {

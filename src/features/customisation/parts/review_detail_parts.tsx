@@ -13,7 +13,7 @@ import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard, type GuardedTask } from '@/core/events/tap_guard';
 import { ReviewCard, _date, type ReviewPhase } from './order_review_parts';
-import { countDownDays, countDownRunning, paymentRow, type ReviewAction, type ReviewBarButton, type ReviewKind } from './review_detail_rules';
+import { countDownDays, countDownRunning, paymentRow, type ReviewAction, type ReviewBarButton, type ReviewKind } from '@/features/customisation/rules/review_detail_rules';
 import styles from './review_detail_parts.module.css';
 import { open } from '@/navigation/open';
 

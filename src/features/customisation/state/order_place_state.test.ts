@@ -5,8 +5,8 @@ import { OrderActionType, type OrderActionType as Action } from '@/navigation/pa
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '@/features/production_orders/api/sample_order_detail';
 import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
-import { TOAST } from '../maker/maker_form_base';
+import { setUpApiTests } from '@/test/api_standin';
+import { TOAST } from './maker_form_base';
 import { MakerService } from '@/features/production_forms/api/maker_service';
 import { OrderPageSerivce } from '@/features/production_orders/api/order_page_service';
 import { InquiryPlaceState, massSourceOf, MassPlaceState, sampleSourceOf, SamplePlaceState, type PlaceSourceFields } from './order_place_state';

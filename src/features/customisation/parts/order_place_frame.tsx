@@ -6,13 +6,13 @@ import { OrderActionType, PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { TOAST } from '../maker/maker_form_base';
-import { AddressCard, BaseFormCard, FormPhases, PictureCard } from '../maker/maker_form_rows';
+import { TOAST } from '@/features/customisation/state/maker_form_base';
+import { AddressCard, BaseFormCard, FormPhases, PictureCard } from './maker_form_rows';
 import { OrderPlaceFrame } from '@/features/production_forms';
 import type { SendingPageType } from './order_review_parts';
 import { SubmitBar } from './order_review_parts';
-import type { MassPlaceState, InquiryPlaceState, SamplePlaceState } from './order_place_state';
-import styles from '../maker/maker.module.css';
+import type { MassPlaceState, InquiryPlaceState, SamplePlaceState } from '@/features/customisation/state/order_place_state';
+import styles from './maker.module.css';
 
 type PlaceState = MassPlaceState | SamplePlaceState | InquiryPlaceState;
 

@@ -8,12 +8,12 @@ import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { OrderPlaceFrame } from '@/features/production_forms';
-import { AddressCard, BaseFormCard, FormPhases, InquiryForm, MassForm, PictureCard, SampleForm } from './maker_form_rows';
-import { MakerFormState, OrderType } from './maker_form_state';
-import styles from './maker.module.css';
+import { AddressCard, BaseFormCard, FormPhases, InquiryForm, MassForm, PictureCard, SampleForm } from '@/features/customisation/parts/maker_form_rows';
+import { MakerFormState, OrderType } from '@/features/customisation/state/maker_form_state';
+import styles from '@/features/customisation/parts/maker.module.css';
 import { open } from '@/navigation/open';
 
-export { OrderType, dateformat } from './maker_form_state';
+export { OrderType, dateformat } from '@/features/customisation/state/maker_form_state';
 
 export interface MakerPageProps {
   stylePictures: IrPicture[];

@@ -4,10 +4,10 @@ import { Datalist } from '@/features/addresses/api/address_list';
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { GlobalRouter } from '@/navigation/global_router';
 import { OrderType } from '@/features/production_forms/rules/order_type';
-import { SampleOrderDetailPage } from './sample_order_detail_page';
+import { SampleOrderDetailPage } from './sample_order_review_page';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 

@@ -4,7 +4,7 @@ import { OrderActionType, PageType } from '@/navigation/page_type';
 import { InquiryCards } from './inquiry_order_cards';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, StatusRow, useReviewDetail } from './review_detail_parts';
-import { inquiryBarButtons, recordNumber } from './review_detail_rules';
+import { inquiryBarButtons, recordNumber } from '@/features/customisation/rules/review_detail_rules';
 import { pageElement } from '@/navigation/open';
 
 let service: OrderPageSerivce | null = null;

@@ -6,9 +6,9 @@ import type { Reply } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { GlobalRouter } from '@/navigation/global_router';
 import { MakerService } from '@/features/production_forms/api/maker_service';
-import { InquiryOrderDetailPage } from './inquiry_order_detail_page';
-import { MassOrderDetailPage } from './mass_order_detail_page';
-import { SampleOrderDetailPage } from './sample_order_detail_page';
+import { InquiryOrderDetailPage } from '@/features/customisation/screens/inquiry_order_review_page';
+import { MassOrderDetailPage } from '@/features/customisation/screens/mass_order_review_page';
+import { SampleOrderDetailPage } from '@/features/customisation/screens/sample_order_review_page';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 

@@ -5,7 +5,7 @@ import { sampleOrderDetailFromJson, type SampleOrderDetail, OrderPageSerivce } f
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, dispatching, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
-import { recordNumber, sampleBarButtons, sampleNeedPayAmount } from './review_detail_rules';
+import { recordNumber, sampleBarButtons, sampleNeedPayAmount } from '@/features/customisation/rules/review_detail_rules';
 import { SAMPLE_REFUSED, SampleCards } from './sample_order_cards';
 import { open, pageElement } from '@/navigation/open';
 

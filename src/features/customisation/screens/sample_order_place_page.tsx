@@ -1,8 +1,8 @@
 import type { InquiryOrderDetail, SampleOrderDetail } from '@/features/production_orders';
 import { OrderActionType } from '@/navigation/page_type';
-import { SampleForm } from '../maker/maker_form_rows';
-import { PlaceFormPage, usePlaceState } from './order_place_frame';
-import { sampleSourceOf, SamplePlaceState } from './order_place_state';
+import { SampleForm } from '@/features/customisation/parts/maker_form_rows';
+import { PlaceFormPage, usePlaceState } from '@/features/customisation/parts/order_place_frame';
+import { sampleSourceOf, SamplePlaceState } from '@/features/customisation/state/order_place_state';
 import { pageElement } from '@/navigation/open';
 
 /** The standalone sample form is opened on a sample order to place again or alter, or on an inquiry to convert. */

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalRouter } from '@/navigation/global_router';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { RootNavigator } from '@/navigation/root_navigator';
 import { SelectService } from '@/features/production_forms/parts/options/select_service';
 import { ColorSelect, SizeSelect } from './color_size_select';

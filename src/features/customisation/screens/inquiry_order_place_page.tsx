@@ -1,8 +1,8 @@
 import type { InquiryOrderDetail } from '@/features/production_orders';
 import { OrderActionType } from '@/navigation/page_type';
-import { InquiryForm } from '../maker/maker_form_rows';
-import { PlaceFormPage, usePlaceState } from './order_place_frame';
-import { InquiryPlaceState } from './order_place_state';
+import { InquiryForm } from '@/features/customisation/parts/maker_form_rows';
+import { PlaceFormPage, usePlaceState } from '@/features/customisation/parts/order_place_frame';
+import { InquiryPlaceState } from '@/features/customisation/state/order_place_state';
 import { pageElement } from '@/navigation/open';
 
 export interface InquiryOrderPlaceProps {

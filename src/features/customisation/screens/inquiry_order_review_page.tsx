@@ -3,9 +3,9 @@ import { inquiryOrderDetailFromJson, type InquiryOrderDetail } from '@/features/
 import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
 import { MakerService, OrderType } from '@/features/production_forms';
-import { InquiryCards } from './inquiry_order_cards';
-import { InquiryOrderDetailMode } from './inquiry_order_detail_mode';
-import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from './order_review_parts';
+import { InquiryCards } from '@/features/customisation/parts/inquiry_order_cards';
+import { InquiryOrderDetailMode } from '@/features/customisation/parts/inquiry_order_detail_mode';
+import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from '@/features/customisation/parts/order_review_parts';
 
 export type InquiryOrderDetailPageProps = ReviewPageProps;
 

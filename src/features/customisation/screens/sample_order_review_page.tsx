@@ -3,9 +3,9 @@ import type { JsonMap } from '@/core/records/map_readers';
 import { PageType } from '@/navigation/page_type';
 import { sampleOrderDetailFromJson, type SampleOrderDetail } from '@/features/production_orders';
 import { MakerService, OrderType } from '@/features/production_forms';
-import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from './order_review_parts';
-import { SampleCards } from './sample_order_cards';
-import { SampleOrderDetailMode } from './sample_order_detail_mode';
+import { ReviewFrame, SubmitBar, useSubmitReview, type ReviewPageProps, type SendingPageProps } from '@/features/customisation/parts/order_review_parts';
+import { SampleCards } from '@/features/customisation/parts/sample_order_cards';
+import { SampleOrderDetailMode } from '@/features/customisation/parts/sample_order_detail_mode';
 
 export type SampleOrderDetailPageProps = ReviewPageProps;
 

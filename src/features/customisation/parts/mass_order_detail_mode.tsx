@@ -4,7 +4,7 @@ import { OrderActionType, PageType } from '@/navigation/page_type';
 import { MassCards } from './mass_order_cards';
 import { AddressCard, RefusalBanner, ReviewFrame } from './order_review_parts';
 import { askStatusChange, DetailNote, loadRecord, OrderCodeRow, openForm, PaymentCard, StatusRow, useReviewDetail } from './review_detail_parts';
-import { dueText, handleNeedPayAmount, massBarButtons, massPayAmount, recordNumber, type DueAmount, type MassDue } from './review_detail_rules';
+import { dueText, handleNeedPayAmount, massBarButtons, massPayAmount, recordNumber, type DueAmount, type MassDue } from '@/features/customisation/rules/review_detail_rules';
 import styles from './review_detail_parts.module.css';
 import { open, pageElement } from '@/navigation/open';
 

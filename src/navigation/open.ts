@@ -11,7 +11,10 @@ let table: LoadOnce<PageTable> | null = null;
 /** A page's screen as its own chunk gives it. */
 type ScreenLoad<N extends PageName> = () => Promise<{ default: ComponentType<ParamsOf<N> & object> }>;
 
-/** The pages every start opens, which load straight away rather than after the table's chunk. */
+/**
+ * The pages every start opens, which load straight away rather than after the table's chunk, and
+ * open without waiting for it: none of them needs a login.
+ */
 export type StartPages = { readonly [N in PageName]?: ScreenLoad<N> };
 
 let startPages: StartPages = {};
@@ -104,6 +107,7 @@ const navigator = () => GlobalRouter.navigatorKey.currentState;
 type Push = (element: ReturnType<typeof elementOf>) => Promise<unknown>;
 
 function show<N extends PageName>(name: N, params: object | undefined, push: Push): Promise<ResultOf<N> | undefined> {
+  if (startPages[name]) return push(elementOf(name, params)) as Promise<ResultOf<N> | undefined>;
   return withPages((pages) => (needsLogin(pages[name]) ? openLogin(pages) : push(elementOf(name, params)))) as Promise<ResultOf<N> | undefined>;
 }
 

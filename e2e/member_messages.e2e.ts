@@ -168,6 +168,8 @@ test.describe('message centre', () => {
     await top.getByRole('tab', { name: '云工厂' }).click();
     const cloud = top.getByTestId('cloud-factory-messages');
     await expect(cloud.getByTestId('message-row')).toHaveCount(10);
+    // The pull-up goes to the list under the finger, so the tab view must have come to rest on it.
+    await expect(top.locator('[data-sliding]')).toHaveCount(0);
     await loadMore(page, cloud);
     await expect(cloud.getByTestId('footer-text')).toHaveText('亲，没有更多了哦~');
     expect((await bodies(standin, 'news/list')).slice(-2)).toEqual(['{"limit":10,"page":1,"news_type":2}', '{"limit":10,"page":2,"news_type":2}']);

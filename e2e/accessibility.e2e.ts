@@ -272,22 +272,13 @@ async function missedTaps(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Controls whose tap square is still short, by screen: the order list's two tab bars, which are
- * being rebuilt. Any other control that misses fails the test.
- */
-const STILL_SHORT: Record<string, string[]> = {
-  'order-list': ['div "云工厂订单"', 'div "全部"', 'div "已完成"', 'div "待付款"', 'div "待发货"', 'div "待收货"', 'div "现货订单"'],
-};
-
 test.describe('the main screens at 375 × 667', () => {
   for (const screen of SCREENS) {
     test(`${screen.name}: no serious finding of axe-core, its landmarks in order, and a 44 × 44 tap square for every control`, async ({ page, openApp, standin, shot }) => {
       await open(page, openApp, standin, screen);
       await shot(`a11y-${screen.name}`);
       expect.soft(await axeFindings(page)).toEqual([]);
-      const short = new Set(STILL_SHORT[screen.name] ?? []);
-      expect.soft((await missedTaps(page)).filter((miss) => !short.has(miss.slice(0, miss.lastIndexOf(' ', miss.indexOf('×')))))).toEqual([]);
+      expect.soft(await missedTaps(page)).toEqual([]);
     });
   }
 });

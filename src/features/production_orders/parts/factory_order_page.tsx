@@ -20,7 +20,7 @@ export function FactoryOrderPage({ tabIndex = null }: FactoryOrderPageProps) {
   return (
     <div className={styles.page} data-testid="factory-order-page">
       <div className={styles.tabs}>
-        <CommonTabbarItem controller={controller} tabs={TABS} labelSize={15} />
+        <CommonTabbarItem className={styles.bar} controller={controller} tabs={TABS} labelSize={15} />
       </div>
       <TabBarView controller={controller} pages={[<InquiryOrderListPage key="inquiry" />, <SampleOrderListPage key="sample" />, <MassOrderListPage key="mass" />]} />
     </div>

@@ -72,12 +72,12 @@ export const pages = {
   }),
   FileReaderPage: page({ load: () => named(import('@/ui/pages/file_reader_page'), (m) => m.FileReaderPage), login: false }),
   // The shops.
-  PageOriginal: page({ load: () => import('@/pages/original/page_original'), login: false }),
-  DesignerDetailPage: page({ load: () => import('@/pages/designer/designer_detail_page'), login: false }),
-  DesignerPlatformPage: page({ load: () => import('@/pages/designer/designer_platform_page'), login: false }),
-  StoreDetailPage: page({ load: () => import('@/pages/store/store_detail_page'), login: false }),
-  BrandDetailPage: page({ load: () => import('@/pages/brand_detail/brand_detail_page'), login: false }),
-  MyFollowingShop: page({ load: () => import('@/pages/my_following_shop/my_following_shop'), login: true, path: { at: RouteUtils.storeConcern, read: none } }),
+  PageOriginal: page({ load: () => import('@/features/shops/screens/page_original'), login: false }),
+  DesignerDetailPage: page({ load: () => import('@/features/shops/screens/designer_detail_page'), login: false }),
+  DesignerPlatformPage: page({ load: () => import('@/features/shops/screens/designer_platform_page'), login: false }),
+  StoreDetailPage: page({ load: () => import('@/features/shops/screens/store_detail_page'), login: false }),
+  BrandDetailPage: page({ load: () => import('@/features/shops/screens/brand_detail_page'), login: false }),
+  MyFollowingShop: page({ load: () => import('@/features/shops/screens/my_following_shop'), login: true, path: { at: RouteUtils.storeConcern, read: none } }),
   // The cart, buying and paying.
   ShoppingCartPage: page({ load: () => import('@/pages/shopping_cart/shopping_cart_page'), login: false }),
   Pay: page({ load: () => import('@/features/checkout/screens/pay'), login: false }),

@@ -27,7 +27,7 @@ import {
   type _ExpressInfoModel,
   type _ExpressLineModel,
 } from '@/features/spot_orders/api/express_info_model';
-import { StoreService } from '@/pages/store/store_service';
+import { StoreService } from '@/features/shops';
 import styles from './express_info_page.module.css';
 
 export interface ExpressPageProps {

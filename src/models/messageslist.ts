@@ -1,4 +1,4 @@
-import { RedbagModel } from '../pages/my/redbag/redbag_model';
+import { RedbagModel } from '@/features/my_space';
 import { Meta } from '@/core/http/base_model';
 import { readServerTime, writeServerTime, type ServerTime } from '@/core/records/date_readers';
 import { isMap, present, readBool, readMap, readText, readWhole, wrongKind, type JsonMap } from '@/core/records/map_readers';

@@ -4,7 +4,7 @@ import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ProductProviderModel } from './product_provider_model';
 import { ProviderScope } from '@/core/events/providers';
-import { UserRelProvider } from './user_rel_provider';
+import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
 
 const kit = setUpApiTests({ signedIn: true });
 

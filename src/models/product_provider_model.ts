@@ -4,7 +4,7 @@ import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { COLLECTION_KEY, CONCERNS_KEY, forgetStoredSets, productCodeLoaded } from './lazy_product';
-import { UserRelProvider } from './user_rel_provider';
+import { UserRelProvider } from '@/features/my_space';
 
 // The product requests' client loads with the first of them: the start makes none.
 const productService = async () => new (await import('../pages/product/product_service')).ProductService();

@@ -1,7 +1,7 @@
 import { GStateModel } from '@/models/g_state_model';
 import { ProductProviderModel } from '@/models/product_provider_model';
 import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
-import { UserRelProvider } from '@/models/user_rel_provider';
+import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
 import { storeReloadedProfile } from '@/features/account/api/login_record';
 import { LoginService } from '@/features/account/api/login_service';
 import { setUpApiTests } from '@/test/api_standin';

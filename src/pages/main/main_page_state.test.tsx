@@ -8,7 +8,7 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { LaunchItems, MainPageState, productLinkArgs } from './main_page_state';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as Array<{ name: string | null; list: () => void }> }));
-vi.mock('../../components/dialogs/coupon_dialogs', () => ({
+vi.mock('@/features/my_space/parts/coupon_dialogs', () => ({
   showCouponDialog: ({ redbagModel, showCouponList }: { redbagModel: { couponName: string | null }; showCouponList: (d: { close(): void }) => void }) =>
     new Promise<void>((resolve) => dialogs.shown.push({ name: redbagModel.couponName, list: () => showCouponList({ close: resolve }) })),
 }));

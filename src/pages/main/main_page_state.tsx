@@ -231,12 +231,12 @@ export class MainPageState extends ChangeNotifier {
     if (this.couponBusy) return;
     this.couponBusy = true;
     // The pop-up's code loads beside the request, not with the home tab.
-    const popUp = Promise.all([import('../../components/dialogs/coupon_dialogs'), import('../my/redbag/redbag_model')]);
+    const popUp = import('@/features/my_space');
     popUp.catch(() => {});
     try {
       const first = (await this.service.getRegisterCoupon())?.[0];
       if (!this.alive || !isMap(first)) return;
-      const [{ showCouponDialog }, { RedbagModel }] = await popUp;
+      const { showCouponDialog, RedbagModel } = await popUp;
       if (!this.alive) return;
       let opened = false;
       await showCouponDialog({

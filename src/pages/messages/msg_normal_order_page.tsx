@@ -8,7 +8,7 @@ import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
-import redbagUnuse from '../my/redbag/images/redbag_unuse.svg';
+import redbagUnuse from '@/features/my_space/images/redbag_unuse.svg';
 import { MessageSwipeRow, MessageTabList, newsItemActions, type RowAction } from './message_row';
 import { useMessageTab, type MessageTabState } from './message_tab';
 import { MessagesService, NewsType } from './messages_service';

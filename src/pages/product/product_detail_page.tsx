@@ -29,7 +29,7 @@ import { ToTopFAB } from '@/ui/controls/to_top_fab';
 import { ProductProviderModel } from '../../models/product_provider_model';
 import { useListen, useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import { UserRelProvider } from '../../models/user_rel_provider';
+import { UserRelProvider } from '@/features/my_space';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { useHasPrevious } from '@/ui/controls/custom_app_bar';

@@ -2,9 +2,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalRouter } from '@/navigation/global_router';
 import { RootNavigator } from '@/navigation/root_navigator';
-import { RedbagModel } from '@/pages/my/redbag/redbag_model';
+import { RedbagModel } from '@/features/my_space/api/redbag_model';
 import { commonShowInfoDialog } from './common_show_info_dialog';
-import { showCouponDialog, showOrderCouponListDialog, showProductCouponListDialog } from '@/components/dialogs/coupon_dialogs';
+import { showCouponDialog, showOrderCouponListDialog, showProductCouponListDialog } from '@/features/my_space/parts/coupon_dialogs';
 import { showExpressPhoneDialog, showWaitingAnimation } from './payment_dialogs';
 import { showTipsDialog } from './show_tips_dialog';
 

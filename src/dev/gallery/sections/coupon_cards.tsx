@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RedbagListItem } from '../../../pages/my/redbag/redbag_list_item';
+import { RedbagListItem } from '@/features/my_space';
 import type { GallerySection } from '../gallery_section';
 import { Sample } from './gallery_parts';
 import { sampleCoupons } from './sample_coupons';

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { commonShowInfoDialog } from '@/ui/sheets/common_show_info_dialog';
-import { showCouponDialog, showOrderCouponListDialog, showProductCouponListDialog } from '../../../components/dialogs/coupon_dialogs';
+import { showCouponDialog, showOrderCouponListDialog, showProductCouponListDialog, type RedbagModel } from '@/features/my_space';
 import { showExpressPhoneDialog, showWaitingAnimation } from '@/ui/sheets/payment_dialogs';
 import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
-import type { RedbagModel } from '../../../pages/my/redbag/redbag_model';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { GallerySection } from '../gallery_section';
 import { sampleCoupons } from './sample_coupons';

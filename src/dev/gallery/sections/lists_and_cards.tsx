@@ -9,7 +9,7 @@ import { ProductGrid, ProductListItem } from '../../../components/product_list_i
 import { ListSortSelector, type ListSortType } from '@/ui/controls/list_sort_selector';
 import { ProductProviderModel } from '../../../models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
-import { UserRelProvider } from '../../../models/user_rel_provider';
+import { UserRelProvider } from '@/features/my_space';
 import { readList } from '@/core/records/map_readers';
 import { productListItemModelFromJson, type ProductListItemModel } from '../../../pages/product/product_list_item_model';
 import { ProductService } from '../../../pages/product/product_service';

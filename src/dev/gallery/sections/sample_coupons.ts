@@ -1,4 +1,4 @@
-import { RedbagModel } from '../../../pages/my/redbag/redbag_model';
+import { RedbagModel } from '@/features/my_space';
 
 /** Coupons as the server sends them, for the gallery's cards and sheets. */
 export function sampleCoupons(): RedbagModel[] {

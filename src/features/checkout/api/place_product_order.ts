@@ -5,7 +5,7 @@ import { readMapList, readNumber, readText, readWhole, type JsonMap } from '@/co
 import type { PlatformName } from '@/platform/app_platform';
 import { decimalAdd, decimalMultiply } from '@/core/records/decimal_math';
 import { printNumber } from '@/core/records/number_text';
-import { RedbagModel } from '@/pages/my/redbag/redbag_model';
+import { RedbagModel } from '@/features/my_space';
 import { PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
 
 export const PLACE_TEXTS = {

@@ -1,4 +1,4 @@
-import { showOrderCouponListDialog } from '@/components/dialogs/coupon_dialogs';
+import { showOrderCouponListDialog, type RedbagModel } from '@/features/my_space';
 import { Datalist } from '@/features/addresses';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import type { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
@@ -7,7 +7,6 @@ import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';
 import { OrderType } from '@/features/production_forms';
-import type { RedbagModel } from '@/pages/my/redbag/redbag_model';
 import { PlaceOrderType, type PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
 import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from '@/features/checkout/api/place_product_order';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { RedbagListPage, RedbagListPageType } from './redbag_page';
 
 const kit = setUpApiTests({ signedIn: true });

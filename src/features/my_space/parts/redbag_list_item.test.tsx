@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RedbagListItem, _nameColor, _subNameColor, _titleColor, getbgImage } from './redbag_list_item';
-import { RedbagModel } from './redbag_model';
-import unuseBg from './images/redbag_unuse.svg';
-import uselessBg from './images/redbag_useless.svg';
+import { RedbagModel } from '@/features/my_space/api/redbag_model';
+import unuseBg from '@/features/my_space/images/redbag_unuse.svg';
+import uselessBg from '@/features/my_space/images/redbag_useless.svg';
 
 const coupon = (status: unknown) => RedbagModel.fromMap({ coupon_id: 1, coupon_title: '20', coupon_name: '店铺券', coupon_use_range: '全场', coupon_start_time: '2025-01-01', coupon_end_time: '2025-02-01', status });
 

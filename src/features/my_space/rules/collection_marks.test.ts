@@ -1,5 +1,5 @@
 import { joinStoreGroups, joinTimeGroups, markAll, markedIds, toggleStoreGroup, toggleStoreRow, toggleTimeRow } from './collection_marks';
-import { MyCollectionStoreModel, MyCollectionTimeModel } from './my_collection_models';
+import { MyCollectionStoreModel, MyCollectionTimeModel } from '@/features/my_space/api/my_collection_models';
 
 const shop = (storeId: number, ids: number[], marked = false) => MyCollectionStoreModel.fromMap({ store_id: storeId, child: ids.map((id) => ({ id })) }, marked);
 const day = (genTime: string, ids: number[], marked = false) => MyCollectionTimeModel.fromMap({ gen_time: genTime, child: ids.map((id) => ({ id })) }, marked);

@@ -1,5 +1,5 @@
-import selectedIcon from '../../../assets/images/store/icon_selected.svg';
-import unselectedIcon from '../../../assets/images/store/icon_unselected.svg';
+import selectedIcon from '@/assets/images/store/icon_selected.svg';
+import unselectedIcon from '@/assets/images/store/icon_unselected.svg';
 import { dp } from '@/ui/controls/css_units';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { PriceText } from '@/ui/controls/price_text';

@@ -10,8 +10,8 @@ import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
 import { readList } from '@/core/records/map_readers';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
-import { RedbagListItem } from './redbag_list_item';
-import { RedbagModel } from './redbag_model';
+import { RedbagListItem } from '@/features/my_space/parts/redbag_list_item';
+import { RedbagModel } from '@/features/my_space/api/redbag_model';
 import styles from './redbag_page.module.css';
 
 /** The kind of one coupon list, by the status it asks for. */

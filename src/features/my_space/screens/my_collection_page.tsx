@@ -6,12 +6,12 @@ import { noCollectionPicture } from '@/ui/lists/empty_states';
 import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
-import { ProductProviderModel } from '../../../models/product_provider_model';
+import { ProductProviderModel } from '@/models/product_provider_model';
 import { useProvider } from '@/core/events/providers';
-import { UserRelProvider } from '../../../models/user_rel_provider';
+import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
 import { GlobalVariables } from '@/styles/global_variables';
-import { CollectionList } from './collection_list';
-import { ManageAction } from './manage_action';
+import { CollectionList } from '@/features/my_space/parts/collection_list';
+import { ManageAction } from '@/features/my_space/parts/manage_action';
 import styles from './my_collection_page.module.css';
 
 const TAB_TITLES = ['按店铺查看', '按时间查看'];

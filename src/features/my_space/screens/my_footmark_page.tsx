@@ -4,9 +4,9 @@ import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { noFootPicture } from '@/ui/lists/empty_states';
 import { useProvider } from '@/core/events/providers';
-import { UserRelProvider } from '../../../models/user_rel_provider';
-import { CollectionList } from '../my_collect/collection_list';
-import { ManageAction } from '../my_collect/manage_action';
+import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
+import { CollectionList } from '@/features/my_space/parts/collection_list';
+import { ManageAction } from '@/features/my_space/parts/manage_action';
 import styles from './my_footmark_page.module.css';
 
 /** "我的足迹": the products viewed, newest day first; marked ones can be deleted. */

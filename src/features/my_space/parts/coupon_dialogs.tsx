@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { GlobalVariables } from '@/styles/global_variables';
-import { RedbagListItem } from '../../pages/my/redbag/redbag_list_item';
-import type { RedbagModel } from '../../pages/my/redbag/redbag_model';
+import { RedbagListItem } from './redbag_list_item';
+import type { RedbagModel } from '@/features/my_space/api/redbag_model';
 import { PriceText } from '@/ui/controls/price_text';
 import { blackAt, MODAL_SHEET, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { dph } from '@/ui/controls/css_units';
-import couponBg from './images/coupon_bg.svg';
+import couponBg from '@/features/my_space/images/coupon_bg.svg';
 import styles from '@/ui/sheets/dialogs.module.css';
 
 export interface ShowCouponDialogOptions {

@@ -1,6 +1,6 @@
 // The marks of manage mode on the collection and footprint groups, changed in place, and the
 // joining of a next page whose first group continues the last one shown.
-import type { MyCollectionProductModel, MyCollectionStoreModel, MyCollectionTimeModel } from './my_collection_models';
+import type { MyCollectionProductModel, MyCollectionStoreModel, MyCollectionTimeModel } from '@/features/my_space/api/my_collection_models';
 
 export type CollectionGroup = MyCollectionStoreModel | MyCollectionTimeModel;
 

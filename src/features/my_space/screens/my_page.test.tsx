@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MyApp } from '../../app';
-import { createAppModels } from '../../models/app_models';
+import { MyApp } from '@/app';
+import { createAppModels } from '@/models/app_models';
 import { GlobalRouter } from '@/navigation/global_router';
-import { setUpApiTests, SIGNED_IN_USER } from '../../test/api_standin';
+import { setUpApiTests, SIGNED_IN_USER } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { MyLevel } from '@/features/member/api/my_level';
-import { UserRelProvider } from '../../models/user_rel_provider';
+import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
 import { UserCenterModel } from '@/features/member/api/user_center_model';
 import { MyPage } from './my_page';
 

@@ -1,10 +1,10 @@
 import { Checkbox } from '@/ui/controls/checkbox';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
-import type { RedbagModel } from './redbag_model';
-import unuseBg from './images/redbag_unuse.svg';
-import uselessBg from './images/redbag_useless.svg';
-import usedStamp from './images/redbag_used.svg';
-import outtimeStamp from './images/redbag_outtime.svg';
+import type { RedbagModel } from '@/features/my_space/api/redbag_model';
+import unuseBg from '@/features/my_space/images/redbag_unuse.svg';
+import uselessBg from '@/features/my_space/images/redbag_useless.svg';
+import usedStamp from '@/features/my_space/images/redbag_used.svg';
+import outtimeStamp from '@/features/my_space/images/redbag_outtime.svg';
 import styles from './redbag_list_item.module.css';
 
 export interface RedbagListItemProps {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import arrowRight from '../../../assets/images/store/icon_arrow_right.svg?raw';
+import arrowRight from '@/assets/images/store/icon_arrow_right.svg?raw';
 import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
 import type { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList, type PageReply } from '@/ui/lists/paged_list';
@@ -12,8 +12,8 @@ import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { CheckMark, CollectionCommonBottom, CollectionCommonDateLabel, CommonCellBuilder } from './collection_cells';
-import { joinStoreGroups, joinTimeGroups, markAll, markedIds, toggleStoreGroup, toggleStoreRow, toggleTimeRow, type CollectionGroup } from './collection_marks';
-import { MyCollectionStoreModel, MyCollectionTimeModel, type MyCollectionProductModel } from './my_collection_models';
+import { joinStoreGroups, joinTimeGroups, markAll, markedIds, toggleStoreGroup, toggleStoreRow, toggleTimeRow, type CollectionGroup } from '@/features/my_space/rules/collection_marks';
+import { MyCollectionStoreModel, MyCollectionTimeModel, type MyCollectionProductModel } from '@/features/my_space/api/my_collection_models';
 import { SectionTableView } from './section_table_view';
 import styles from './collection_list.module.css';
 import { open, pageElement } from '@/navigation/open';

@@ -7,6 +7,7 @@ import { relative, resolve } from 'node:path';
 import { STANDIN_PREFIXES, STANDIN_DEFAULT_PORT } from './server/prefixes.ts';
 import { contentSecurityPolicy } from './src/core/http/environment_settings.ts';
 import { paletteRule } from './src/styles/palette.ts';
+import { isFeatureIndex, reachedThroughIndex } from './scripts/index_reach.mjs';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);
 
@@ -131,7 +132,10 @@ function shortClassNames() {
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
 
-/** Modules reached from `from` through static imports only. */
+/**
+ * Modules reached from `from` through static imports only. Through a feature's index, only the
+ * modules of the names taken: the index hands on far more than the start uses.
+ */
 function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
   const seen = new Set<string>();
   const stack = [from];
@@ -139,7 +143,14 @@ function staticallyReached(from: string, graph: ModuleGraph): Set<string> {
     const id = stack.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    stack.push(...(graph(id)?.importedIds ?? []));
+    for (const next of graph(id)?.importedIds ?? []) {
+      if (!isFeatureIndex(relative(process.cwd(), next).replaceAll('\\', '/'))) {
+        stack.push(next);
+        continue;
+      }
+      seen.add(next);
+      stack.push(...reachedThroughIndex(id, next, graph(next)?.importedIds ?? []));
+    }
   }
   return seen;
 }
@@ -193,6 +204,10 @@ export default defineConfig(({ mode, command }) => ({
       // Imported constants are written where they are read, so the minifier folds them and drops
       // the declarations left unread.
       optimization: { inlineConst: true },
+      // A feature's index and its loaders only hand on what the feature's files hold: a module
+      // that takes one name of them carries that name's module, not all they name.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/features\/[^/]+\/(index|loaders)\.ts$/, sideEffects: false }] },
+      experimental: { lazyBarrel: true },
       output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/pages/main/main_feed_grid.tsx') } },
     },
   },

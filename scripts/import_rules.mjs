@@ -67,7 +67,7 @@ export function isLowerLayer(path) {
   return /^src\/pages\/.+\.ts$/.test(path);
 }
 
-const NAVIGATION_HELPERS = new Set(['src/navigation/navigator_utils.tsx', 'src/navigation/route_utils.tsx', 'src/navigation/open.ts', 'src/Utils/methods_utils.ts']);
+const NAVIGATION_HELPERS = new Set(['src/navigation/navigator_utils.tsx', 'src/navigation/route_utils.tsx', 'src/navigation/open.ts', 'src/features/catalogue/state/methods_utils.ts']);
 
 /**
  * A page or other screen of an area. Dialogs and sheets of an area are shown over whatever page

@@ -39,7 +39,7 @@ describe('layers', () => {
     'src/navigation/navigator_utils.tsx': '',
     'src/navigation/route_utils.tsx': "const Home = () => import('../pages/home/home_page');",
     'src/navigation/open.ts': '',
-    'src/Utils/methods_utils.ts': '',
+    'src/features/catalogue/state/methods_utils.ts': '',
     'src/pages/home/home_page.tsx': '',
     'src/pages/opening/upgrade_dialog.tsx': '',
     'src/pages/shopping_cart/add_cart_sheet.tsx': '',
@@ -47,7 +47,7 @@ describe('layers', () => {
   };
 
   it.each([
-    ['src/services/http_util.ts', "import { MethodsUtils } from '../Utils/methods_utils';", 'src/Utils/methods_utils.ts'],
+    ['src/services/http_util.ts', "import { MethodsUtils } from '@/features/catalogue/state/methods_utils';", 'src/features/catalogue/state/methods_utils.ts'],
     ['src/models/cart.ts', "import type { HomePage } from '../pages/home/home_page';", 'src/pages/home/home_page.tsx'],
     ['src/api/user.ts', "const r = () => import('../navigation/route_utils');", 'src/navigation/route_utils.tsx'],
     ['src/pages/opening/push_service.ts', "import { NavigatorUtils } from '../../navigation/navigator_utils';", 'src/navigation/navigator_utils.tsx'],
@@ -62,7 +62,7 @@ describe('layers', () => {
     ['a service opening a sheet', 'src/pages/shopping_cart/cart_service.ts', "import { showAddCartSheet } from './add_cart_sheet';"],
     ['the route table importing pages lazily', 'src/navigation/route_utils.tsx', "const Home = () => import('../pages/home/home_page');"],
     ['a page using the helpers', 'src/pages/home/home_page.tsx', "import { NavigatorUtils } from '../../navigation/navigator_utils';"],
-    ['a test of a service', 'src/services/http_util.test.ts', "import { MethodsUtils } from '../Utils/methods_utils';"],
+    ['a test of a service', 'src/services/http_util.test.ts', "import { MethodsUtils } from '@/features/catalogue/state/methods_utils';"],
   ])('allows %s', (_name, from, text) => {
     expect(findLayerBreaks(graphOf({ ...project, [from]: text }))).toEqual([]);
   });

@@ -1,6 +1,9 @@
 import { wireUserState } from '../pages/main/user_state';
+import { pushService } from '../pages/opening/lazy_push';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import { wireForcedLogout } from '@/features/account';
+import { addLogoutStep, wireForcedLogout } from '@/features/account';
+import { clearProducts, forgetSearchHistories, setCartSheetOpener } from '@/features/catalogue';
+import { GlobalRouter } from '@/navigation/global_router';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 
@@ -13,12 +16,38 @@ export function wireCouponNotifications(): () => void {
 }
 
 /**
+ * What a logout forgets beyond the stored login: the user's searches, the push alias (its code
+ * may still be loading) and the collected and followed sets, in this order. Gives the unwiring.
+ */
+export function wireLogoutSteps(): () => void {
+  const off = [
+    addLogoutStep(forgetSearchHistories),
+    addLogoutStep(() =>
+      pushService().then(
+        (push) => push.removeAlias(),
+        () => undefined,
+      ),
+    ),
+    addLogoutStep(() => {
+      const scope = GlobalRouter.navigatorKey.currentContext;
+      if (scope) clearProducts(scope);
+    }),
+  ];
+  return () => off.forEach((remove) => remove());
+}
+
+/** The product cards' cart shortcut shows the cart's sheet, whose code loads with the first tap. */
+export function wireCartSheet(): () => void {
+  return setCartSheetOpener((productId) => import('../pages/shopping_cart/add_cart_sheet').then(({ showAddCartModal }) => void showAddCartModal(productId)));
+}
+
+/**
  * Answers what the lower layers ask for on the bus, since they may not reach navigation or the
  * logout step themselves: the API clients' forced logout and a tapped coupon notification;
- * and keeps the signed-in user's own state current on every change of login.
- * Wired once at start-up; gives the unwiring.
+ * registers what a logout forgets and what the cart shortcut opens; and keeps the signed-in user's own state current on every
+ * change of login. Wired once at start-up; gives the unwiring.
  */
 export function wireAppEvents(): () => void {
-  const unwire = [wireForcedLogout(), wireCouponNotifications(), wireUserState()];
+  const unwire = [wireForcedLogout(), wireLogoutSteps(), wireCartSheet(), wireCouponNotifications(), wireUserState()];
   return () => unwire.forEach((off) => off());
 }

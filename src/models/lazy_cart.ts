@@ -1,13 +1,11 @@
 import { modelOnFirstUse, type ProviderScope } from '@/core/events/providers';
+import { cartCode } from './cart_code';
 import type { ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
 // The cart as the app core reaches it. Its code, with the cart records and their exact sums,
 // loads with its first use rather than with the first screen.
 
-const cart = modelOnFirstUse(() => import('./shopping_cart_provider_model').then((module) => module.ShoppingCartProviderModel));
-
-/** Told by the cart's module as it loads: from then on a made cart can be emptied at once. */
-export const cartCodeLoaded = (cls: typeof ShoppingCartProviderModel): void => cart.codeLoaded(cls);
+const cart = modelOnFirstUse(() => import('./shopping_cart_provider_model').then((module) => module.ShoppingCartProviderModel), cartCode);
 
 /** The run's cart, its code loaded first when that has not happened yet. */
 export const cartOf = (scope: ProviderScope): Promise<ShoppingCartProviderModel> => cart.of(scope);

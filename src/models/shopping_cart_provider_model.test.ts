@@ -3,7 +3,7 @@ import type { _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
-import { ProductProviderModel } from './product_provider_model';
+import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { CART_TEXTS, COUNT_DEBOUNCE_MS, ShoppingCartProviderModel } from './shopping_cart_provider_model';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -1,4 +1,4 @@
-import { ProductService, type AmountAnswer } from '../pages/product/product_service';
+import { ProductService, type AmountAnswer, ProductProviderModel } from '@/features/catalogue';
 import { PlaceProductItem } from '../pages/shopping_cart/place_product_item';
 import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartInteger, type _Product, type _Sku } from '../pages/shopping_cart/shopping_cart_item';
 import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
@@ -7,9 +7,8 @@ import { LoginStamp } from '@/core/http/reply_login';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { decimalAdd } from '@/core/records/decimal_math';
 import { ChangeNotifier } from '@/core/events/change_notifier';
-import { cartCodeLoaded } from './lazy_cart';
+import { cartCode } from './cart_code';
 import { isMap, readList, wrongKind } from '@/core/records/map_readers';
-import { ProductProviderModel } from './product_provider_model';
 import type { ProviderScope } from '@/core/events/providers';
 
 /** How long a quantity waits for the next tap on the same row before it is sent. */
@@ -487,4 +486,4 @@ export class ShoppingCartProviderModel extends ChangeNotifier {
   }
 }
 
-cartCodeLoaded(ShoppingCartProviderModel);
+cartCode.tell(ShoppingCartProviderModel);

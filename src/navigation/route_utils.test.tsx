@@ -4,9 +4,10 @@ import { MainListType } from '@/pages/main/main_list_type';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { createRouter, RouteUtils } from './route_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { MethodsUtils } from '@/Utils/methods_utils';
-import { ProductProviderModel } from '@/models/product_provider_model';
+import { MethodsUtils } from '@/features/catalogue/state/methods_utils';
+import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
+import { wireLogoutSteps } from '@/Utils/app_wiring';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 
@@ -132,7 +133,8 @@ describe('MethodsUtils', () => {
     const userKeys = ['jwt', 'userInfo', 'ossToken', 'historySearch', 'brandSearchHistory', 'designerSearchHistory'];
     for (const key of [...userKeys, 'phone', 'agreePrivacyLicense']) void SpUtil.putString(key, 'v');
     void SpUtil.putBool('isLogin', true);
-    await MethodsUtils.clearLocalInfos();
+    const unwire = wireLogoutSteps();
+    await MethodsUtils.clearLocalInfos().finally(unwire);
     expect([...userKeys, 'isLogin'].filter((k) => SpUtil.containsKey(k))).toEqual([]);
     expect(['phone', 'agreePrivacyLicense'].filter((k) => SpUtil.containsKey(k))).toEqual(['phone', 'agreePrivacyLicense']);
   });

@@ -5,6 +5,7 @@ import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '@/core/http/environment';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { wireForcedLogout } from '@/features/account/state/logout';
+import { wireLogoutSteps } from '@/Utils/app_wiring';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 
 export { DEV_TOKEN };
@@ -34,8 +35,10 @@ export async function startApiStandin(): Promise<ApiStandin> {
   // The stand-in is the local environment's API: its origin is the one the token may go to.
   vi.stubEnv('VITE_STANDIN_URL', running.url);
   Environment._evn = running.url;
-  // As at the app's start: the app core answers the API clients' forced logout.
-  const unwire = wireForcedLogout();
+  // As at the app's start: the app core answers the API clients' forced logout, and a logout
+  // forgets what the other features keep.
+  const unwireAll = [wireForcedLogout(), wireLogoutSteps()];
+  const unwire = () => unwireAll.forEach((off) => off());
   const { control, state } = running.ctx;
   return {
     url: running.url,

@@ -23,11 +23,11 @@ function named<M, P extends object>(module: Promise<M>, pick: (loaded: M) => Com
  */
 export const pages = {
   HomePage: page({ load: loadHomePage, login: false, path: { at: RouteUtils.root, read: none } }),
-  SearchPage: page({ load: () => import('@/pages/search/search_page'), login: false, path: { at: RouteUtils.searchPage, read: (q: Query) => ({ keyword: argText(q, 'keyword') }) } }),
-  KeywordAndRecommendPage: page({ load: () => import('@/pages/search/keyword_and_recommend_page'), login: false, closes: closesWith<string>() }),
-  ProductCategoryPage: page({ load: () => import('@/pages/product/product_category_page'), login: false, path: { at: RouteUtils.categoryPage, read: none } }),
+  SearchPage: page({ load: () => import('@/features/catalogue/screens/search_page'), login: false, path: { at: RouteUtils.searchPage, read: (q: Query) => ({ keyword: argText(q, 'keyword') }) } }),
+  KeywordAndRecommendPage: page({ load: () => import('@/features/catalogue/screens/keyword_and_recommend_page'), login: false, closes: closesWith<string>() }),
+  ProductCategoryPage: page({ load: () => import('@/features/catalogue/screens/product_category_page'), login: false, path: { at: RouteUtils.categoryPage, read: none } }),
   ProductListPage: page({
-    load: () => import('@/pages/product/product_list_page'),
+    load: () => import('@/features/catalogue/screens/product_list_page'),
     login: false,
     path: {
       at: RouteUtils.productListPage,
@@ -41,7 +41,7 @@ export const pages = {
     },
   }),
   ProductDetailPage: page({
-    load: () => import('@/pages/product/product_detail_page'),
+    load: () => import('@/features/catalogue/screens/product_detail_page'),
     login: false,
     path: {
       at: RouteUtils.productDetailPage,
@@ -49,7 +49,7 @@ export const pages = {
     },
   }),
   PlaceProductPage: page({ load: () => import('@/features/checkout/screens/place_product'), login: false }),
-  PreviewImagePage: page({ load: () => named(import('@/pages/preview_image/preview_image_page'), (m) => m.PreviewImagePage), login: false }),
+  PreviewImagePage: page({ load: () => named(import('@/features/catalogue/screens/preview_image_page'), (m) => m.PreviewImagePage), login: false }),
   MainListPage: page({
     load: () => import('@/pages/main/main_list_page'),
     login: false,

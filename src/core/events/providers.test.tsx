@@ -4,8 +4,9 @@ import type { ChangeNotifier } from './change_notifier';
 import { GStateModel } from '@/models/g_state_model';
 import { SpUtil } from '@/core/storage/sp_util';
 import { cartOf, clearCart } from '@/models/lazy_cart';
-import { COLLECTION_KEY, CONCERNS_KEY, clearProducts, productsOf } from '@/models/lazy_product';
-import { ProductProviderModel } from '@/models/product_provider_model';
+import { clearProducts, productsOf } from '@/features/catalogue/state/lazy_product';
+import { COLLECTION_KEY, CONCERNS_KEY } from '@/features/catalogue/state/stored_sets';
+import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { MultiProvider, useProvider, type ProviderScope } from './providers';
 import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
 

@@ -14,25 +14,41 @@ export interface MadeOnFirstRead<T> {
 }
 
 /**
+ * Where a model's module tells its class as it loads, however it was loaded. It stands in a file
+ * of its own, which both the module and the code that loads it lazily import, so neither imports
+ * the other.
+ */
+export interface LoadedMark<T extends ChangeNotifier> {
+  tell(cls: ModelClass<T>): void;
+  readonly cls: ModelClass<T> | null;
+}
+
+export function loadedMark<T extends ChangeNotifier>(): LoadedMark<T> {
+  let loaded: ModelClass<T> | null = null;
+  return {
+    tell: (cls) => void (loaded = cls),
+    get cls() {
+      return loaded;
+    },
+  };
+}
+
+/**
  * A model made on first read, as reached by code that must not carry its class: the class's code
  * loads with the first use, and a model no page has made yet is left unmade.
  */
 export interface ModelOnFirstUse<T extends ChangeNotifier> {
-  /** Told by the model's module as it loads, however it was loaded. */
-  codeLoaded(cls: ModelClass<T>): void;
   /** The scope's model, its code loaded first when that has not happened yet. */
   of(scope: ProviderScope): Promise<T>;
   /** The scope's model when it has been made; never loads or makes it. */
   ifMade(scope: ProviderScope): T | null;
 }
 
-export function modelOnFirstUse<T extends ChangeNotifier>(loadClass: () => Promise<ModelClass<T>>): ModelOnFirstUse<T> {
-  let loaded: ModelClass<T> | null = null;
+export function modelOnFirstUse<T extends ChangeNotifier>(loadClass: () => Promise<ModelClass<T>>, mark: LoadedMark<T>): ModelOnFirstUse<T> {
   const code = loadOnce(loadClass);
   return {
-    codeLoaded: (cls) => void (loaded = cls),
     of: (scope) => code.load().then((cls) => scope.read(cls)),
-    ifMade: (scope) => (loaded ? scope.peek(loaded) : null),
+    ifMade: (scope) => (mark.cls ? scope.peek(mark.cls) : null),
   };
 }
 

@@ -3,12 +3,12 @@
 // invalid-login code removes the stored login.
 import type { ScriptedReply } from '../../../server/control';
 import { CommonServiceApi } from './common_service_api';
-import { StoreServiceApi } from '@/api/store_service_api';
+import { StoreServiceApi } from '@/features/catalogue/api/store_service_api';
 import { UserServiceApi } from './user_service_api';
 import { MemberService } from '@/features/member/api/member_service';
 import { MessagesService, NewsType } from '@/pages/messages/messages_service';
-import { ProductService } from '@/pages/product/product_service';
-import { ProductServiceFilter } from '@/pages/product/product_service_filter';
+import { ProductService } from '@/features/catalogue/api/product_service';
+import { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
 import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
 import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';

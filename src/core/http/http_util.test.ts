@@ -1,4 +1,4 @@
-import { ProductProviderModel } from '@/models/product_provider_model';
+import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { ProviderScope } from '@/core/events/providers';
 import { DEV_TOKEN, setUpApiTests, signIn, startApiStandin, type ApiStandin } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';

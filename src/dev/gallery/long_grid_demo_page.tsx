@@ -1,11 +1,8 @@
 import { useEffect, useState } from 'react';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
-import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
+import { ProductGrid, ProductListItem, productListItemModelFromJson, type ProductListItemModel, ProductService, ProductServiceFilter } from '@/features/catalogue';
 import { readList } from '@/core/records/map_readers';
-import { productListItemModelFromJson, type ProductListItemModel } from '../../pages/product/product_list_item_model';
-import { ProductService } from '../../pages/product/product_service';
-import { ProductServiceFilter } from '../../pages/product/product_service_filter';
 import styles from './sections/lists.module.css';
 
 export const LONG_GRID_CARDS = 1000;

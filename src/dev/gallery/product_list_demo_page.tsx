@@ -5,14 +5,10 @@ import { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList, type PageReply } from '@/ui/lists/paged_list';
 import { NoMoreProductWidget } from '@/ui/lists/empty_states';
 import type { ScreenChoice } from '@/ui/sheets/custom_screen_drawer';
-import { ProductGrid, ProductListItem } from '../../components/product_list_item/product_list_item';
+import { ProductGrid, ProductListItem, productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel, ProductService, showProductScreenDrawer, ProductServiceFilter } from '@/features/catalogue';
 import { ToTopFAB } from '@/ui/controls/to_top_fab';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '@/ui/controls/list_sort_selector';
 import { readList } from '@/core/records/map_readers';
-import { productListItemModelFromJson, storeSearchProductSidebarModelFromJson, type ProductListItemModel, type StoreSearchProductSidebarModel } from '../../pages/product/product_list_item_model';
-import { ProductService } from '../../pages/product/product_service';
-import { showProductScreenDrawer } from '../../pages/product/product_list_body';
-import { ProductServiceFilter } from '../../pages/product/product_service_filter';
 import { isJsonMap } from '@/core/http/http_util';
 import styles from './sections/lists.module.css';
 

@@ -1,3 +1,4 @@
+import { loadSearchService } from '@/features/catalogue';
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
@@ -45,7 +46,7 @@ async function storeRecommendSearch(): Promise<void> {
   let list: unknown[];
   try {
     // The search pages' service loads with this background request, not with the home shell.
-    const { SearchService } = await import('../search/search_service');
+    const { SearchService } = await loadSearchService();
     list = await new SearchService().getRecommendSearch();
   } catch {
     return;

@@ -1,6 +1,6 @@
 import { BannerProviderModel } from '../../models/banner_provider_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
-import { productIcon } from '../product/product_list_item_model';
+import { productIcon } from '@/features/catalogue/api/product_list_item_model';
 import { mainPageListFromJson } from './main_page_list';
 
 const banner = (fields: Record<string, unknown> = {}) => ({ pic_url: 'https://pic/1.svg', type: 1, value: '2001', ...fields });

@@ -1,5 +1,5 @@
 import { CustomLoadMore } from '@/ui/lists/custom_load_more';
-import { MainProductListItem, ProductGrid } from '../../components/product_list_item/product_list_item';
+import { MainProductListItem, ProductGrid } from '@/features/catalogue';
 import type { MainPageElement } from './main_page_list';
 
 // The home feeds' tiles and status rows. No tile can show before a feed's first reply, which is

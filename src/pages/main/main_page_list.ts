@@ -1,5 +1,5 @@
 import { readMapList, readNumber, readText, type JsonMap } from '@/core/records/map_readers';
-import type { ProductCardRecord } from '../product/product_list_item_model';
+import type { ProductCardRecord } from '@/features/catalogue';
 
 /** One product tile of a home feed or special list. */
 export class MainPageElement implements ProductCardRecord {

@@ -1,3 +1,4 @@
+import { loadCouponDialogs, loadRedbagModel } from '@/features/my_space';
 import { CommonServiceApi } from '@/core/http/common_service_api';
 import { TabController } from '@/ui/controls/tab_controller';
 import { ChangeNotifier } from '@/core/events/change_notifier';
@@ -231,12 +232,12 @@ export class MainPageState extends ChangeNotifier {
     if (this.couponBusy) return;
     this.couponBusy = true;
     // The pop-up's code loads beside the request, not with the home tab.
-    const popUp = import('@/features/my_space');
+    const popUp = Promise.all([loadCouponDialogs(), loadRedbagModel()]);
     popUp.catch(() => {});
     try {
       const first = (await this.service.getRegisterCoupon())?.[0];
       if (!this.alive || !isMap(first)) return;
-      const { showCouponDialog, RedbagModel } = await popUp;
+      const [{ showCouponDialog }, { RedbagModel }] = await popUp;
       if (!this.alive) return;
       let opened = false;
       await showCouponDialog({

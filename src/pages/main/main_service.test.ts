@@ -1,7 +1,7 @@
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';
-import { ProductServiceFilter } from '../product/product_service_filter';
-import { SearchService } from '../search/search_service';
+import { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
+import { SearchService } from '@/features/catalogue/api/search_service';
 import { MainService } from './main_service';
 
 const kit = setUpApiTests();

@@ -1,7 +1,7 @@
 import { PAGE_LIMIT } from '@/core/http/paged_list_request';
 import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
 import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';
-import type { ProductServiceFilter } from '../product/product_service_filter';
+import type { ProductServiceFilter } from '@/features/catalogue';
 
 /** The list a success reply holds under the key, or null when the server refused or sent none. */
 function listOf(reply: Reply, key: 'data' | 'datalist'): unknown[] | null {

@@ -1,5 +1,5 @@
 import { GStateModel } from '../../models/g_state_model';
-import { ProductProviderModel } from '../../models/product_provider_model';
+import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { createAppModels } from '../../models/app_models';
 import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
 import { GlobalRouter } from '@/navigation/global_router';

@@ -1,6 +1,6 @@
 import { GStateModel } from '../../models/g_state_model';
 import { cartOf, clearCart } from '../../models/lazy_cart';
-import { clearProducts, productsOf } from '../../models/lazy_product';
+import { clearProducts, productsOf } from '@/features/catalogue';
 import type { ProviderScope } from '@/core/events/providers';
 import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

@@ -6,8 +6,7 @@ import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_m
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { productDetailModelFromJson, type ProductDetailModel } from '../product/product_detail_model';
-import { ProductService } from '../product/product_service';
+import { productDetailModelFromJson, type ProductDetailModel, ProductService } from '@/features/catalogue';
 import { PlaceOrderType } from './place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
 import { addCartProblem, buyNowLines, buyNowProblem, cartLineMaps, minusInStock, plusInStock, SHEET_TEXTS, typedInStock, type SheetToast } from './sku_sheet_rules';

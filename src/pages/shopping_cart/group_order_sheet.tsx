@@ -4,7 +4,7 @@ import { showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
-import type { Line, ProductDetailModel } from '../product/product_detail_model';
+import type { Line, ProductDetailModel } from '@/features/catalogue';
 import { PlaceOrderType } from './place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
 import { clearAllQuantities, groupLines, groupProblem, minusInGroup, plusInGroup, SHEET_TEXTS, typedInGroup } from './sku_sheet_rules';

@@ -8,7 +8,7 @@ import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';
-import type { Line, ProductDetailModel, Size } from '../product/product_detail_model';
+import type { Line, ProductDetailModel, Size } from '@/features/catalogue';
 import { colourSum, sheetPicture } from './sku_sheet_rules';
 import styles from './sku_sheet_body.module.css';
 

@@ -1,4 +1,4 @@
-import { ProductDetailModel } from '../product/product_detail_model';
+import { ProductDetailModel } from '@/features/catalogue/api/product_detail_model';
 import {
   addCartProblem,
   buyNowLines,

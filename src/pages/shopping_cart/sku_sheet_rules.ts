@@ -2,7 +2,7 @@
 // the product record's sizes, so every rule here changes the record it is given.
 import type { JsonMap } from '@/core/records/map_readers';
 import { printNumber } from '@/core/records/number_text';
-import type { Line, ProductDetailModel, Size } from '../product/product_detail_model';
+import type { Line, ProductDetailModel, Size } from '@/features/catalogue';
 import { PlaceProductItem } from './place_product_item';
 
 export const SHEET_TEXTS = {

@@ -6,7 +6,7 @@ import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { SdkSettings } from '@/platform/sdk_settings';
 import { dial } from '@/platform/url_launcher';
 import { eventBus, AppEvents } from '@/core/events/event_bus';
-import { MethodsUtils } from '@/Utils/methods_utils';
+import { MethodsUtils } from '@/features/catalogue';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useRoute } from '@/navigation/route_context';
 import { RouteUtils } from '@/navigation/route_utils';

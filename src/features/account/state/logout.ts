@@ -1,29 +1,36 @@
-import { clearProducts } from '@/models/lazy_product';
-import { pushService } from '@/pages/opening/lazy_push';
-import { forgetSearchHistories } from '@/pages/search/search_history';
-import { GlobalRouter } from '@/navigation/global_router';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';
 
+/** What another part of the app forgets at a logout; it may settle later (the push alias). */
+export type LogoutStep = () => void | Promise<void>;
+
+const logoutSteps: LogoutStep[] = [];
+
 /**
- * The logout step: removes the stored login, the upload credentials, the search histories and
- * the push alias, and empties the collected and followed sets, so the next account on the device
- * starts with neither the last one's storage keys, its searches nor its hearts. Keeps "phone"
- * and everything else. Resolves once the push alias is gone (its code may still be loading).
+ * Adds what the logout step also forgets, in the order added: the app registers the other
+ * features' steps at start-up, so this feature reaches none of them. Gives the removal.
+ */
+export function addLogoutStep(step: LogoutStep): () => void {
+  logoutSteps.push(step);
+  return () => {
+    const at = logoutSteps.indexOf(step);
+    if (at >= 0) logoutSteps.splice(at, 1);
+  };
+}
+
+/**
+ * The logout step: removes the stored login and the upload credentials and runs the registered
+ * steps (the search histories, the push alias, the collected and followed sets), so the next
+ * account on the device starts with neither the last one's storage keys, its searches nor its
+ * hearts. Keeps "phone" and everything else. Resolves once every step has settled.
  */
 export function clearLocalInfos(): Promise<void> {
   void SpUtil.remove('jwt');
   void SpUtil.remove('userInfo');
   void SpUtil.remove('isLogin');
   void SpUtil.remove('ossToken');
-  forgetSearchHistories();
-  const aliasRemoved = pushService().then(
-    (push) => push.removeAlias(),
-    () => undefined,
-  );
-  const scope = GlobalRouter.navigatorKey.currentContext;
-  if (scope) clearProducts(scope);
-  return aliasRemoved;
+  const pending = logoutSteps.map((step) => step());
+  return Promise.all(pending).then(() => undefined);
 }
 
 /** The server no longer accepts the stored login: log out and tell every page at once. */

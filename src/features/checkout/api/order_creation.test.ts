@@ -3,7 +3,7 @@ import { UserServiceApi } from '@/core/http/user_service_api';
 import { setUpApiTests } from '@/test/api_standin';
 import { HttpUtil } from '@/core/http/http_util';
 import { SpUtil } from '@/core/storage/sp_util';
-import { ProductService } from '@/pages/product/product_service';
+import { ProductService } from '@/features/catalogue/api/product_service';
 
 // The stand-in's order creation as the confirmation page meets it: priced again from the
 // catalogue, the user's own address, coupon and group checked.

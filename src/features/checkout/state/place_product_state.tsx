@@ -10,7 +10,7 @@ import { OrderType } from '@/features/production_forms';
 import { PlaceOrderType, type PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
 import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from '@/features/checkout/api/place_product_order';
-import { ProductService, type AmountCheck, type PlacedReply } from '@/pages/product/product_service';
+import { ProductService, type AmountCheck, type PlacedReply } from '@/features/catalogue';
 import { open, openAlone } from '@/navigation/open';
 
 /** What the opener hands the page; fixed for its life. */

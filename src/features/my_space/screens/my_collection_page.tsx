@@ -6,7 +6,7 @@ import { noCollectionPicture } from '@/ui/lists/empty_states';
 import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
-import { ProductProviderModel } from '@/models/product_provider_model';
+import { ProductProviderModel } from '@/features/catalogue';
 import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
 import { GlobalVariables } from '@/styles/global_variables';

@@ -1,7 +1,7 @@
 import { getBrandList, getMyFollowingBrand } from './list_brand_service';
 import { getDesignerList, getMyFollowingDesigner } from './list_designer_service';
 import { getMyFollowingNormalShop } from './list_normal_shop_service';
-import { ProductServiceFilter } from '@/pages/product/product_service_filter';
+import { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
 import { seedTime } from '../../../../server/fixtures/seed_clock';
 import { devToken } from '../../../../server/fixtures/users';
 import { setUpApiTests } from '@/test/api_standin';

@@ -1,5 +1,5 @@
 import { PAGE_LIMIT } from '@/core/http/paged_list_request';
-import type { ProductServiceFilter } from '@/pages/product/product_service_filter';
+import type { ProductServiceFilter } from '@/features/catalogue';
 import { HttpUtil, datasetOf, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
 
 /** The reply's data map, or null when the server refused or sent none. */

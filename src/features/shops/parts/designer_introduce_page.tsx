@@ -3,7 +3,7 @@ import avatar from '@/assets/images/avatar.svg';
 import overlay from '@/assets/images/designer/original_introduce_bg.svg';
 import { usePageLoad } from '@/ui/lists/page_load';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
-import { FollowButton } from '@/components/follow_button/follow_button';
+import { FollowButton } from '@/features/catalogue';
 import type { DesignerItemModel } from '@/features/shops/api/designer_item_model';
 import { DesignerDetailModel } from '@/features/shops/api/designer_models';
 import { StoreService } from '@/features/shops/api/store_service';

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { useId, useReducer } from 'react';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
-import { FollowButton } from '@/components/follow_button/follow_button';
+import { FollowButton } from '@/features/catalogue';
 import { GUEST_PRICE_HINT } from '@/ui/controls/price_text';
 import { useLoginFlag } from '@/core/events/use_login_changes';
 import type { ShopPageRequest } from '@/features/shops/api/list_designer_service';

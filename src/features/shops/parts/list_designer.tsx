@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
-import { FollowButton } from '@/components/follow_button/follow_button';
+import { FollowButton } from '@/features/catalogue';
 import { useListen } from '@/core/events/providers';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { designerItemModelListFromJson, type DesignerItemModel } from '@/features/shops/api/designer_item_model';

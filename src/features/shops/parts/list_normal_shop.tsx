@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
-import { FollowButton } from '@/components/follow_button/follow_button';
+import { FollowButton } from '@/features/catalogue';
 import type { ShopPageRequest } from '@/features/shops/api/list_designer_service';
 import { ShopListView } from './shop_list_view';
 import { normalShopItemModelListFromJson, type NormalShopItemModel } from '@/features/shops/api/normal_shop_item_model';

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StoreServiceApi } from '@/api/store_service_api';
+import { StoreServiceApi, FollowButton } from '@/features/catalogue';
 import { CommonEasyRefreshOfCustom } from '@/ui/lists/common_easy_refresh';
 import { dp } from '@/ui/controls/css_units';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
-import { FollowButton } from '@/components/follow_button/follow_button';
 import { CommonDivider } from '@/ui/controls/common_divider';
 import { ToTopFAB, ToTopFABSpace } from '@/ui/controls/to_top_fab';
 import { ScreenService } from '@/styles/screen_service';

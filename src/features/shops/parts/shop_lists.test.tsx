@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ProductProviderModel } from '@/models/product_provider_model';
+import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { MultiProvider, ProviderScope } from '@/core/events/providers';
 import { openMemoryStore } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';

@@ -4,16 +4,9 @@ import { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList, type PagedListSource, type PageReply } from '@/ui/lists/paged_list';
 import { LoadFailedView, PlaceholderRefresh } from '@/ui/lists/empty_states';
 import { showScreenDrawer, type ScreenChoice } from '@/ui/sheets/custom_screen_drawer';
-import { ProductGrid } from '@/components/product_list_item/product_list_item';
+import { ProductGrid, storeSearchProductListModelFromJson, storeSearchProductSidebarModelFromJson, type StoreSearchProductListModel, type StoreSearchProductSidebarModel, PRICE_OPTIONS, ProductServiceFilter } from '@/features/catalogue';
 import { ListSortSelector, sortFlagsOf, type ListSortType } from '@/ui/controls/list_sort_selector';
 import { isJsonMap, type JsonMap } from '@/core/http/http_util';
-import {
-  storeSearchProductListModelFromJson,
-  storeSearchProductSidebarModelFromJson,
-  type StoreSearchProductListModel,
-  type StoreSearchProductSidebarModel,
-} from '@/pages/product/product_list_item_model';
-import { PRICE_OPTIONS, ProductServiceFilter } from '@/pages/product/product_service_filter';
 import { StoreProductListItem } from './store_product_list_item';
 import styles from './store_pages.module.css';
 

@@ -1,11 +1,9 @@
 import { memo, useMemo } from 'react';
 import cartSmall from '@/assets/images/cart_small.svg?raw';
 import { dp } from '@/ui/controls/css_units';
-import { ProductCard } from '@/components/product_list_item/product_list_item';
+import { ProductCard, MethodsUtils, type ProductCardRecord, type StoreSearchProductListModel } from '@/features/catalogue';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { GlobalVariables } from '@/styles/global_variables';
-import { MethodsUtils } from '@/Utils/methods_utils';
-import type { ProductCardRecord, StoreSearchProductListModel } from '@/pages/product/product_list_item_model';
 import styles from './store_pages.module.css';
 import { open as openPage } from '@/navigation/open';
 

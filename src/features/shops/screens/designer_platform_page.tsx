@@ -5,7 +5,7 @@ import { usePageLoad } from '@/ui/lists/page_load';
 import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
 import { ExpandableText } from '@/ui/controls/expandable_text';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
-import { FollowButton } from '@/components/follow_button/follow_button';
+import { FollowButton } from '@/features/catalogue';
 import { useListen } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';

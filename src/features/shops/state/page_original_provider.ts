@@ -1,5 +1,5 @@
 import type { SearchRecommendKeyWords } from '@/features/shops/api/search_recommend_key_words';
-import { SEARCH_HISTORY_KEYS } from '@/pages/search/search_history';
+import { SEARCH_HISTORY_KEYS } from '@/features/catalogue';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** Recommended keyword groups by page: the designer tab's, then the brand tab's. */

@@ -15,7 +15,7 @@ import { highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { ProductService } from '@/pages/product/product_service';
+import { ProductService } from '@/features/catalogue';
 import type { OrderPageSerivce } from '@/features/production_orders';
 import { askCustomerService, callCustomerService } from '@/ui/sheets/customer_service';
 import { buyAgainLines, editAddressText, SPOT_ORDER_TEXTS, type OrderAction } from '@/features/spot_orders/rules/spot_goods_order_rules';

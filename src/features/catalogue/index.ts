@@ -1,0 +1,20 @@
+// What the other features, the app and the tools take of this feature.
+export { productDetailModelFromJson } from './api/product_detail_model';
+export type { Line, ProductDetailModel, Size } from './api/product_detail_model';
+export { productListItemModelFromJson, storeSearchProductListModelFromJson, storeSearchProductSidebarModelFromJson } from './api/product_list_item_model';
+export type { ProductCardRecord, ProductListItemModel, StoreSearchProductListModel, StoreSearchProductSidebarModel } from './api/product_list_item_model';
+export { PRICE_OPTIONS, ProductServiceFilter } from './api/product_service_filter';
+export { ProductService } from './api/product_service';
+export type { AmountAnswer, AmountCheck, PlacedReply } from './api/product_service';
+export { RecommendShowPage, SearchService } from './api/search_service';
+export { StoreServiceApi } from './api/store_service_api';
+export { FollowButton } from './parts/follow_button';
+export { showProductScreenDrawer } from './parts/product_list_body';
+export { MainProductListItem, ProductCard, ProductGrid, ProductListItem } from './parts/product_list_item';
+export { ProductRecommandTitleWidget } from './parts/product_recommend_title_widget';
+export { clearProducts, productsOf } from './state/lazy_product';
+export { MethodsUtils } from './state/methods_utils';
+export { setCartSheetOpener } from './state/cart_sheet_opener';
+export { ProductProviderModel } from './state/product_provider_model';
+export { SEARCH_HISTORY_KEYS, forgetSearchHistories } from './state/search_history';
+export { loadSearchService } from './loaders';

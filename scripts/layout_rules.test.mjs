@@ -103,7 +103,7 @@ describe('layout rules', () => {
     ['a control opening a page through navigation', 'src/ui/controls/price_text.tsx', "import { open } from '@/navigation/open'; import { Sdk } from '@/platform/wechat_sdk'; import { PALETTE } from '../../styles/palette';"],
     ['the app root wiring features and the page table', 'src/app/app.tsx', "import { CartModel } from '@/features/cart'; const pages = () => import('./routes/pages');"],
     ['a page still to move using a feature through its index', 'src/pages/my/my_page.tsx', "import { addToCart } from '@/features/cart'; const open = () => import('../../navigation/open');"],
-    ['a moved feature using code still to move', 'src/features/cart/state/cart_model.ts', "import { cartOf } from '@/models/lazy_cart'; import { Environment } from '../../../services/environment';"],
+    ['a moved feature using code still to move', 'src/features/cart/state/cart_model.ts', "import { cartOf } from '../src/features/cart/state/lazy_cart'; import { Environment } from '../../../services/environment';"],
     ['a platform layer using a service still to move', 'src/platform/wechat_sdk.ts', "import { isLocalEnvironment } from '../services/environment';"],
     ['a screen’s own test rendering it', 'src/features/cart/screens/cart_page.test.tsx', "import CartPage from './cart_page'; import { FollowButton } from '@/features/shops/parts/follow_button';"],
     ['a test of a control using a feature', 'src/ui/controls/price_text.test.tsx', "import { addToCart } from '@/features/cart';"],

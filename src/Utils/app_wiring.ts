@@ -2,6 +2,7 @@ import { wireUserState } from '../pages/main/user_state';
 import { pushService } from '../pages/opening/lazy_push';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { addLogoutStep, wireForcedLogout } from '@/features/account';
+import { loadAddCartSheet } from '@/features/cart';
 import { clearProducts, forgetSearchHistories, setCartSheetOpener } from '@/features/catalogue';
 import { GlobalRouter } from '@/navigation/global_router';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
@@ -38,7 +39,7 @@ export function wireLogoutSteps(): () => void {
 
 /** The product cards' cart shortcut shows the cart's sheet, whose code loads with the first tap. */
 export function wireCartSheet(): () => void {
-  return setCartSheetOpener((productId) => import('../pages/shopping_cart/add_cart_sheet').then(({ showAddCartModal }) => void showAddCartModal(productId)));
+  return setCartSheetOpener((productId) => loadAddCartSheet().then(({ showAddCartModal }) => void showAddCartModal(productId)));
 }
 
 /**

@@ -1,6 +1,5 @@
 // Timing of the cart's recalculation on a 200-row cart, run in the app's own runtime.
-import { ShoppingCartProviderModel } from '../models/shopping_cart_provider_model';
-import { ShoppingCartItem } from '../pages/shopping_cart/shopping_cart_item';
+import { ShoppingCartProviderModel, ShoppingCartItem } from '@/features/cart';
 
 const SHOPS = 6;
 const PRODUCTS_PER_SHOP = 8;

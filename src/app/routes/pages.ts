@@ -79,7 +79,7 @@ export const pages = {
   BrandDetailPage: page({ load: () => import('@/features/shops/screens/brand_detail_page'), login: false }),
   MyFollowingShop: page({ load: () => import('@/features/shops/screens/my_following_shop'), login: true, path: { at: RouteUtils.storeConcern, read: none } }),
   // The cart, buying and paying.
-  ShoppingCartPage: page({ load: () => import('@/pages/shopping_cart/shopping_cart_page'), login: false }),
+  ShoppingCartPage: page({ load: () => import('@/features/cart/screens/shopping_cart_page'), login: false }),
   Pay: page({ load: () => import('@/features/checkout/screens/pay'), login: false }),
   PayResult: page({ load: () => import('@/features/checkout/screens/pay_result'), login: false }),
   OrderCreated: page({ load: () => named(import('@/features/production_forms/screens/order_created'), (m) => m.OrderCreated), login: false }),

@@ -3,12 +3,12 @@ import { createAppModels } from '@/models/app_models';
 import type { ChangeNotifier } from './change_notifier';
 import { GStateModel } from '@/models/g_state_model';
 import { SpUtil } from '@/core/storage/sp_util';
-import { cartOf, clearCart } from '@/models/lazy_cart';
+import { cartOf, clearCart } from '@/features/cart/state/lazy_cart';
 import { clearProducts, productsOf } from '@/features/catalogue/state/lazy_product';
 import { COLLECTION_KEY, CONCERNS_KEY } from '@/features/catalogue/state/stored_sets';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { MultiProvider, useProvider, type ProviderScope } from './providers';
-import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 
 function Unread({ listen }: { listen: boolean }) {
   const model = useProvider(GStateModel, { listen });

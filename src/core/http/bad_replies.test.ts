@@ -9,7 +9,7 @@ import { MemberService } from '@/features/member/api/member_service';
 import { MessagesService, NewsType } from '@/pages/messages/messages_service';
 import { ProductService } from '@/features/catalogue/api/product_service';
 import { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
-import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
+import { ShoppingCartService } from '@/features/cart/api/shopping_cart_service';
 import { openMemoryStore, signIn, startApiStandin, type ApiStandin } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';

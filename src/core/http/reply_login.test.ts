@@ -1,6 +1,6 @@
 import { GStateModel } from '@/models/g_state_model';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
-import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
 import { storeReloadedProfile } from '@/features/account/api/login_record';
 import { LoginService } from '@/features/account/api/login_service';

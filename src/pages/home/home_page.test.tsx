@@ -34,7 +34,7 @@ const { tabPage } = vi.hoisted(() => ({
 }));
 vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
 vi.mock('@/features/my_space/screens/my_page', () => ({ default: tabPage('我的') }));
-vi.mock('../shopping_cart/shopping_cart_page', () => ({ default: tabPage('进货车') }));
+vi.mock('@/features/cart/screens/shopping_cart_page', () => ({ default: tabPage('进货车') }));
 vi.mock('@/navigation/open', async (original) => ({ ...(await original<typeof import('@/navigation/open')>()), preloadPages: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/features/shops/screens/page_original', () => ({ default: tabPage('原创') }));
 vi.mock('@/features/production_forms/screens/factory_maker_intro', () => ({ default: tabPage('云工厂') }));

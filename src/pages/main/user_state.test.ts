@@ -1,7 +1,7 @@
 import { GStateModel } from '../../models/g_state_model';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { createAppModels } from '../../models/app_models';
-import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { setUpApiTests } from '../../test/api_standin';

@@ -1,5 +1,5 @@
 import { GStateModel } from '../../models/g_state_model';
-import { cartOf, clearCart } from '../../models/lazy_cart';
+import { cartOf, clearCart } from '@/features/cart';
 import { clearProducts, productsOf } from '@/features/catalogue';
 import type { ProviderScope } from '@/core/events/providers';
 import { GlobalRouter } from '@/navigation/global_router';

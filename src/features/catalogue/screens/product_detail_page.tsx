@@ -28,7 +28,7 @@ import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { ToTopFAB } from '@/ui/controls/to_top_fab';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { useListen, useProvider } from '@/core/events/providers';
-import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart';
 import { UserRelProvider } from '@/features/my_space';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';

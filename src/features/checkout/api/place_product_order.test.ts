@@ -1,4 +1,4 @@
-import { PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
+import { PlaceProductItem } from '@/features/cart/api/place_product_item';
 import { amountText, builtinOrderFrom, goodsTotal, isMultiply, orderBody, readPlacedOrder, readPricedOrder, twoDecimals } from './place_product_order';
 
 const line = (storeId: number | null, price = 19.9, count = 3) => new PlaceProductItem({ storeId, productId: 2005, colorId: 1101, sizeId: 103, count, price });

@@ -6,7 +6,7 @@ import type { PlatformName } from '@/platform/app_platform';
 import { decimalAdd, decimalMultiply } from '@/core/records/decimal_math';
 import { printNumber } from '@/core/records/number_text';
 import { RedbagModel } from '@/features/my_space';
-import { PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
+import { PlaceProductItem } from '@/features/cart';
 
 export const PLACE_TEXTS = {
   title: '提交订单',

@@ -11,7 +11,7 @@ import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
 import { PriceText } from '@/ui/controls/price_text';
 import { tapRole } from '@/ui/controls/tap_role';
 import { useListen, useProvider } from '@/core/events/providers';
-import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';

@@ -1,14 +1,12 @@
 import { showOrderCouponListDialog, type RedbagModel } from '@/features/my_space';
 import { Datalist } from '@/features/addresses';
 import { ChangeNotifier } from '@/core/events/change_notifier';
-import type { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { type ShoppingCartProviderModel, PlaceOrderType, type PlaceProductItem, ShoppingCartService } from '@/features/cart';
 import { AppPlatformLayer } from '@/platform/app_platform';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { TapGuard } from '@/core/events/tap_guard';
 import { OrderType } from '@/features/production_forms';
-import { PlaceOrderType, type PlaceProductItem } from '@/pages/shopping_cart/place_product_item';
-import { ShoppingCartService } from '@/pages/shopping_cart/shopping_cart_service';
 import { builtinOrderFrom, goodsTotal, isMultiply, orderBody, PLACE_TEXTS, readPlacedOrder, readPricedOrder } from '@/features/checkout/api/place_product_order';
 import { ProductService, type AmountCheck, type PlacedReply } from '@/features/catalogue';
 import { open, openAlone } from '@/navigation/open';

@@ -7,7 +7,7 @@ import { MODAL_SHEET, showDialogRoute, type DialogHandle } from '@/ui/sheets/dia
 import { dropFocus, useKeyboardInset } from '@/ui/sheets/sheet_keyboard';
 import { isMap } from '@/core/records/map_readers';
 import type { PageOrderEditModel } from '@/features/spot_orders/state/page_order_edit_model';
-import type { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import type { ShoppingCartProviderModel } from '@/features/cart';
 import type { Address, SpotGoodsOrderDetail } from '@/features/spot_orders/api/spot_goods_order_detail';
 import type { Products } from '@/features/spot_orders/api/spot_goods_order_list';
 import { isSuccess } from '@/core/http/http_util';

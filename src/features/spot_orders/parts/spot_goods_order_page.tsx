@@ -10,7 +10,7 @@ import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '@/features/spot_orders/state/page_order_edit_model';
 import { PageType } from '@/navigation/page_type';
 import { useProvider } from '@/core/events/providers';
-import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart';
 import { spotGoodsOrderDetailFromJson } from '@/features/spot_orders/api/spot_goods_order_detail';
 import { spotGoodsOrderListFromJson, type SpotGoodsOrderList } from '@/features/spot_orders/api/spot_goods_order_list';
 import { useTapGuard } from '@/core/events/tap_guard';

@@ -10,7 +10,7 @@ import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '@/features/spot_orders/state/page_order_edit_model';
 import type { PageType } from '@/navigation/page_type';
 import { useProvider } from '@/core/events/providers';
-import { ShoppingCartProviderModel } from '@/models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart';
 import { spotGoodsOrderDetailFromJson, type SpotGoodsOrderDetail } from '@/features/spot_orders/api/spot_goods_order_detail';
 import { SpotGoodsOrderStatus } from '@/features/spot_orders/api/spot_goods_order_list';
 import { highLightColor } from '@/styles/global_variables';

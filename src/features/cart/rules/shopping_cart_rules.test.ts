@@ -1,4 +1,4 @@
-import { ShoppingCartItem, ShoppingCartSecondCategory, _Product, _Sku } from './shopping_cart_item';
+import { ShoppingCartItem, ShoppingCartSecondCategory, _Product, _Sku } from '@/features/cart/api/shopping_cart_item';
 import {
   allTitle,
   categoryCellText,

@@ -2,14 +2,14 @@ import { useReducer } from 'react';
 import { CustomRoundButton } from '@/ui/controls/buttons';
 import { showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { useProvider } from '@/core/events/providers';
-import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { productDetailModelFromJson, type ProductDetailModel, ProductService } from '@/features/catalogue';
-import { PlaceOrderType } from './place_product_item';
+import { PlaceOrderType } from '@/features/cart/api/place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
-import { addCartProblem, buyNowLines, buyNowProblem, cartLineMaps, minusInStock, plusInStock, SHEET_TEXTS, typedInStock, type SheetToast } from './sku_sheet_rules';
+import { addCartProblem, buyNowLines, buyNowProblem, cartLineMaps, minusInStock, plusInStock, SHEET_TEXTS, typedInStock, type SheetToast } from '@/features/cart/rules/sku_sheet_rules';
 import { open } from '@/navigation/open';
 
 const say = (toast: SheetToast) => {

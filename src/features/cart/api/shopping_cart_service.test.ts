@@ -1,7 +1,7 @@
-import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
-import { devToken } from '../../../server/fixtures/users';
+import { setUpApiTests } from '@/test/api_standin';
+import { devToken } from '../../../../server/fixtures/users';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ShoppingCartService } from './shopping_cart_service';
 

@@ -3,7 +3,7 @@
 import type { JsonMap } from '@/core/records/map_readers';
 import { printNumber } from '@/core/records/number_text';
 import type { Line, ProductDetailModel, Size } from '@/features/catalogue';
-import { PlaceProductItem } from './place_product_item';
+import { PlaceProductItem } from '@/features/cart/api/place_product_item';
 
 export const SHEET_TEXTS = {
   cannotBuy: '该商品已无法购买',

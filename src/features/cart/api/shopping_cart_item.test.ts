@@ -1,4 +1,4 @@
-import { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, _Product, _Sku } from './shopping_cart_item';
 
 const ROW = { shopping_cart_id: 1, color_id: 1101, color_name: '白色', size_id: 103, size_name: 'M', stock: 20, from_user: null, is_valid: true, count: 2 };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { blackAt, scaleTransitionTransitions, showDialogRoute, type DialogHandle } from '@/ui/sheets/dialog_route';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { CART_PAGE_TEXTS, quantityConfirmed, quantityTyped } from './shopping_cart_rules';
+import { CART_PAGE_TEXTS, quantityConfirmed, quantityTyped } from '@/features/cart/rules/shopping_cart_rules';
 import styles from './shopping_cart_store_card.module.css';
 
 function QuantityDialog({ dialog, count, stock }: { dialog: DialogHandle<number>; count: number; stock: number }) {

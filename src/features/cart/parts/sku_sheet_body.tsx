@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import closeCircle from '../../assets/images/product/close_circle.svg?raw';
+import closeCircle from '@/assets/images/product/close_circle.svg?raw';
 import { MODAL_SHEET } from '@/ui/sheets/dialog_route';
 import { dropFocus, useKeyboardInset } from '@/ui/sheets/sheet_keyboard';
 import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
@@ -9,7 +9,7 @@ import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { printNumber } from '@/core/records/number_text';
 import type { Line, ProductDetailModel, Size } from '@/features/catalogue';
-import { colourSum, sheetPicture } from './sku_sheet_rules';
+import { colourSum, sheetPicture } from '@/features/cart/rules/sku_sheet_rules';
 import styles from './sku_sheet_body.module.css';
 
 /** How both buying sheets stand: taller than half the screen, closed by a tap outside or a drag. */

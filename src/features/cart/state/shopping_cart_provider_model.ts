@@ -1,7 +1,7 @@
 import { ProductService, type AmountAnswer, ProductProviderModel } from '@/features/catalogue';
-import { PlaceProductItem } from '../pages/shopping_cart/place_product_item';
-import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartInteger, type _Product, type _Sku } from '../pages/shopping_cart/shopping_cart_item';
-import { ShoppingCartService } from '../pages/shopping_cart/shopping_cart_service';
+import { PlaceProductItem } from '@/features/cart/api/place_product_item';
+import { DisableItem, ShoppingCartItem, ShoppingCartSecondCategory, asCartInteger, type _Product, type _Sku } from '@/features/cart/api/shopping_cart_item';
+import { ShoppingCartService } from '@/features/cart/api/shopping_cart_service';
 import { isJsonMap, type JsonMap } from '@/core/http/http_util';
 import { LoginStamp } from '@/core/http/reply_login';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

@@ -1,5 +1,5 @@
-import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
-import type { ShoppingCartItem, ShoppingCartSecondCategory, _Product, _Sku } from './shopping_cart_item';
+import type { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
+import type { ShoppingCartItem, ShoppingCartSecondCategory, _Product, _Sku } from '@/features/cart/api/shopping_cart_item';
 
 // What the cart page and its shop cards show of a record, and how they answer a tap on the
 // quantity controls, kept apart from the drawing.

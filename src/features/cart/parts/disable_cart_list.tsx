@@ -1,11 +1,11 @@
 import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
-import type { ShoppingCartProviderModel } from '../../models/shopping_cart_provider_model';
+import type { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
-import type { DisableItem } from './shopping_cart_item';
-import { CART_PAGE_TEXTS } from './shopping_cart_rules';
+import type { DisableItem } from '@/features/cart/api/shopping_cart_item';
+import { CART_PAGE_TEXTS } from '@/features/cart/rules/shopping_cart_rules';
 import { openProduct } from './shopping_cart_store_card';
 import { SlideRow, type SlideAction } from '@/ui/controls/slide_row';
 import styles from './shopping_cart_store_card.module.css';

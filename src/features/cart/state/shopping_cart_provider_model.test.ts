@@ -1,7 +1,7 @@
-import type { ScriptedReply } from '../../server/control';
-import type { _Sku } from '../pages/shopping_cart/shopping_cart_item';
+import type { ScriptedReply } from '../../../../server/control';
+import type { _Sku } from '@/features/cart/api/shopping_cart_item';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { CART_TEXTS, COUNT_DEBOUNCE_MS, ShoppingCartProviderModel } from './shopping_cart_provider_model';

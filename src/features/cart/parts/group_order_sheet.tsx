@@ -5,9 +5,9 @@ import { GlobalVariables } from '@/styles/global_variables';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useTapGuard } from '@/core/events/tap_guard';
 import type { Line, ProductDetailModel } from '@/features/catalogue';
-import { PlaceOrderType } from './place_product_item';
+import { PlaceOrderType } from '@/features/cart/api/place_product_item';
 import { SKU_SHEET_ROUTE, SkuSheetBody } from './sku_sheet_body';
-import { clearAllQuantities, groupLines, groupProblem, minusInGroup, plusInGroup, SHEET_TEXTS, typedInGroup } from './sku_sheet_rules';
+import { clearAllQuantities, groupLines, groupProblem, minusInGroup, plusInGroup, SHEET_TEXTS, typedInGroup } from '@/features/cart/rules/sku_sheet_rules';
 import { open } from '@/navigation/open';
 
 interface GroupSheetProps {

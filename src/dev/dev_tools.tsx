@@ -22,7 +22,7 @@ import { GlobalRouter } from '@/navigation/global_router';
 import { HttpUtil } from '@/core/http/http_util';
 import { ProductProviderModel, MethodsUtils } from '@/features/catalogue';
 import { BannerProviderModel } from '../models/banner_provider_model';
-import { GStateModel } from '../models/g_state_model';
+import { GStateModel } from '@/features/messages';
 import { PageOrderEditModel } from '@/features/spot_orders';
 import { ProductCatalogProviderModel } from '../models/product_catalog_provider_model';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

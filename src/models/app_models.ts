@@ -1,5 +1,5 @@
 import { BannerProviderModel } from './banner_provider_model';
-import { GStateModel } from './g_state_model';
+import { GStateModel } from '@/features/messages';
 import { ProductCatalogProviderModel } from './product_catalog_provider_model';
 import { ProviderScope } from '@/core/events/providers';
 

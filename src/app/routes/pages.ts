@@ -120,7 +120,7 @@ export const pages = {
     path: { at: RouteUtils.addressManager, read: () => ({ isPicker: false, selectedId: null }) },
   }),
   AddressEdit: page({ load: () => named(import('@/features/addresses/screens/address_edit'), (m) => m.AddressEdit), login: false }),
-  MessageTabViewPage: page({ load: () => import('@/pages/messages/msg_page'), login: true, path: { at: RouteUtils.message, read: none } }),
+  MessageTabViewPage: page({ load: () => import('@/features/messages/screens/msg_page'), login: true, path: { at: RouteUtils.message, read: none } }),
   // The member centre.
   UserCenterPage: page({ load: () => import('@/features/member/screens/user_center'), login: true, path: { at: RouteUtils.vipCenter, read: none } }),
   MyConsumePage: page({ load: () => import('@/features/member/screens/my_consume'), login: true, path: { at: RouteUtils.consumerPage, read: none } }),

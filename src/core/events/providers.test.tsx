@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createAppModels } from '@/models/app_models';
 import type { ChangeNotifier } from './change_notifier';
-import { GStateModel } from '@/models/g_state_model';
+import { GStateModel } from '@/features/messages/state/g_state_model';
 import { SpUtil } from '@/core/storage/sp_util';
 import { cartOf, clearCart } from '@/features/cart/state/lazy_cart';
 import { clearProducts, productsOf } from '@/features/catalogue/state/lazy_product';

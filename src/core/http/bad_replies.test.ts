@@ -6,7 +6,7 @@ import { CommonServiceApi } from './common_service_api';
 import { StoreServiceApi } from '@/features/catalogue/api/store_service_api';
 import { UserServiceApi } from './user_service_api';
 import { MemberService } from '@/features/member/api/member_service';
-import { MessagesService, NewsType } from '@/pages/messages/messages_service';
+import { MessagesService, NewsType } from '@/features/messages/api/messages_service';
 import { ProductService } from '@/features/catalogue/api/product_service';
 import { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
 import { ShoppingCartService } from '@/features/cart/api/shopping_cart_service';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
 import { BannerProviderModel } from '../../models/banner_provider_model';
-import { GStateModel } from '../../models/g_state_model';
+import { GStateModel } from '@/features/messages/state/g_state_model';
 import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
 import type { ProviderScope } from '@/core/events/providers';
 import { RecordingUrlLauncher, UrlLauncherLayer } from '../../platform/url_launcher';

@@ -1,4 +1,4 @@
-import { GStateModel } from '../../models/g_state_model';
+import { GStateModel } from '@/features/messages/state/g_state_model';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { createAppModels } from '../../models/app_models';
 import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';

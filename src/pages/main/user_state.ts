@@ -1,4 +1,4 @@
-import { GStateModel } from '../../models/g_state_model';
+import { GStateModel } from '@/features/messages';
 import { cartOf, clearCart } from '@/features/cart';
 import { clearProducts, productsOf } from '@/features/catalogue';
 import type { ProviderScope } from '@/core/events/providers';

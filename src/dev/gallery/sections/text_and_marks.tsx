@@ -3,7 +3,7 @@ import { Checkbox } from '@/ui/controls/checkbox';
 import { ExpandableText } from '@/ui/controls/expandable_text';
 import { Alignment, GradientText } from '@/ui/controls/gradient_text';
 import { RotateAnimationWidget } from '@/ui/controls/rotate_animation_widget';
-import { MessageBadgeIcon } from '../../../pages/messages/msg_badge_button';
+import { MessageBadgeIcon } from '@/features/messages';
 import { highLightColor } from '@/styles/global_variables';
 import type { GallerySection } from '../gallery_section';
 import { Row, Sample } from './gallery_parts';

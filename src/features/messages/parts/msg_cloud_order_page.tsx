@@ -1,12 +1,12 @@
 import { useCallback, useState, type ReactElement, type Ref } from 'react';
 import type { PageReply } from '@/ui/lists/paged_list';
 import { blackAt, scaleTransitionTransitions, showDialogRoute } from '@/ui/sheets/dialog_route';
-import type { Datalist } from '../../models/messageslist';
+import type { Datalist } from '@/features/messages/api/messages_list';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { Announcement } from './announcement';
 import { DELETE_TEXT, MARK_READ_TEXT, MessageSwipeRow, MessageTabList, newsItemActions } from './message_row';
-import { useMessageTab, type MessageTabState } from './message_tab';
-import { MessagesService, NewsType, newsPage } from './messages_service';
+import { useMessageTab, type MessageTabState } from '@/features/messages/state/message_tab';
+import { MessagesService, NewsType, newsPage } from '@/features/messages/api/messages_service';
 import styles from './msg_cloud_order_page.module.css';
 import { pageElement } from '@/navigation/open';
 

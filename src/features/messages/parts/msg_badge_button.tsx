@@ -1,6 +1,6 @@
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { dp } from '@/ui/controls/css_units';
-import messageIcon from './images/message.svg?raw';
+import messageIcon from '@/features/messages/images/message.svg?raw';
 import styles from './msg_badge_button.module.css';
 
 /** The badge's label: the count up to 99, then "99+". */

@@ -1,7 +1,7 @@
-import { GStateModel } from '../../models/g_state_model';
-import { Datalist, NewsList } from '../../models/messageslist';
-import { UpdateMessagesRead } from '../../models/messages_read';
-import { setUpApiTests } from '../../test/api_standin';
+import { GStateModel } from '@/features/messages/state/g_state_model';
+import { Datalist, NewsList } from './messages_list';
+import { UpdateMessagesRead } from './messages_read';
+import { setUpApiTests } from '@/test/api_standin';
 import { MessagesService, NewsType, readMarkBody } from './messages_service';
 
 const kit = setUpApiTests({ signedIn: true });

@@ -3,15 +3,15 @@ import type { PageReply } from '@/ui/lists/paged_list';
 import { PriceText } from '@/ui/controls/price_text';
 import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { readList } from '@/core/records/map_readers';
-import { Datalist } from '../../models/messageslist';
+import { Datalist } from '@/features/messages/api/messages_list';
 import { PageType } from '@/navigation/page_type';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import redbagUnuse from '@/features/my_space/images/redbag_unuse.svg';
 import { MessageSwipeRow, MessageTabList, newsItemActions, type RowAction } from './message_row';
-import { useMessageTab, type MessageTabState } from './message_tab';
-import { MessagesService, NewsType } from './messages_service';
+import { useMessageTab, type MessageTabState } from '@/features/messages/state/message_tab';
+import { MessagesService, NewsType } from '@/features/messages/api/messages_service';
 import styles from './msg_normal_order_page.module.css';
 import { open } from '@/navigation/open';
 

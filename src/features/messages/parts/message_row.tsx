@@ -6,11 +6,11 @@ import { NoMoreProductWidget, nodataMsgPicture } from '@/ui/lists/empty_states';
 import { SlideRow } from '@/ui/controls/slide_row';
 import { claimTouchMove } from '@/ui/controls/tab_bar_view';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
-import type { Datalist } from '../../models/messageslist';
+import type { Datalist } from '@/features/messages/api/messages_list';
 import { GlobalVariables } from '@/styles/global_variables';
 import { dateTimeFormat } from '@/core/records/text_utils';
-import deleteIcon from './images/delete.svg?raw';
-import markReadIcon from './images/mark_read.svg?raw';
+import deleteIcon from '@/features/messages/images/delete.svg?raw';
+import markReadIcon from '@/features/messages/images/mark_read.svg?raw';
 import styles from './message_row.module.css';
 
 export const MARK_READ_TEXT = '标记已读';

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 
 import { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList, type PageFetcher, type StopRule } from '@/ui/lists/paged_list';
 import { showTipsDialog } from '@/ui/sheets/show_tips_dialog';
-import { GStateModel } from '../../models/g_state_model';
-import type { Datalist } from '../../models/messageslist';
+import { GStateModel } from './g_state_model';
+import type { Datalist } from '@/features/messages/api/messages_list';
 import { useProvider } from '@/core/events/providers';
 import { SUCCESS_CODE } from '@/core/http/http_util';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { MessagesService, readMarkBody, type NewsType } from './messages_service';
+import { MessagesService, readMarkBody, type NewsType } from '@/features/messages/api/messages_service';
 
 export const MARK_ALL_QUESTION = '确定将所有消息标记为已读?';
 

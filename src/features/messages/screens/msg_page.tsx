@@ -3,9 +3,9 @@ import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
-import type { MessageTabState } from './message_tab';
-import { MessagesPage } from './msg_cloud_order_page';
-import { MessageNormalOrderPage } from './msg_normal_order_page';
+import type { MessageTabState } from '@/features/messages/state/message_tab';
+import { MessagesPage } from '@/features/messages/parts/msg_cloud_order_page';
+import { MessageNormalOrderPage } from '@/features/messages/parts/msg_normal_order_page';
 import styles from './msg_page.module.css';
 
 const TAB_TITLES = ['现货', '云工厂'];

@@ -1,4 +1,4 @@
-import { setUpApiTests } from '../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { GStateModel } from './g_state_model';
 
 const kit = setUpApiTests({ signedIn: true });

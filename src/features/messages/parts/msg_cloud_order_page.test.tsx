@@ -1,4 +1,4 @@
-import { Datalist } from '../../models/messageslist';
+import { Datalist } from '@/features/messages/api/messages_list';
 import { Announcement } from './announcement';
 import { cloudMessageTarget } from './msg_cloud_order_page';
 import { pageView } from '@/navigation/open';

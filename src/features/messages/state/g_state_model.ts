@@ -17,7 +17,7 @@ export class GStateModel extends ChangeNotifier {
     let count: number | null;
     try {
       // Loaded with the first count, so the start-up chunk stays without the message records.
-      const { MessagesService, unreadCountOf } = await import('../pages/messages/messages_service');
+      const { MessagesService, unreadCountOf } = await import('@/features/messages/api/messages_service');
       count = unreadCountOf(await new MessagesService().getAllUnreadMessages());
     } catch (error) {
       console.debug('unread count failed:', error);

@@ -1,5 +1,5 @@
-import { NewsList } from '../../models/messageslist';
-import { UpdateMessagesRead } from '../../models/messages_read';
+import { NewsList } from './messages_list';
+import { UpdateMessagesRead } from './messages_read';
 import { datasetOf, HttpUtil, isJsonMap, isSuccess, type JsonMap, type Reply } from '@/core/http/http_util';
 import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';
 import { PAGE_LIMIT } from '@/core/http/paged_list_request';

@@ -1,5 +1,5 @@
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
-import type { Datalist } from '../../models/messageslist';
+import type { Datalist } from '@/features/messages/api/messages_list';
 import styles from './announcement.module.css';
 
 /** "官方公告": the announcement's text, indented by three spaces. */

@@ -208,7 +208,7 @@ export default defineConfig(({ mode, command }) => ({
       // that takes one name of them carries that name's module, not all they name.
       treeshake: { moduleSideEffects: [{ test: /\/src\/features\/[^/]+\/(index|loaders)\.ts$/, sideEffects: false }] },
       experimental: { lazyBarrel: true },
-      output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/pages/main/main_feed_grid.tsx') } },
+      output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/features/home_feed/parts/main_feed_grid.tsx') } },
     },
   },
   // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).

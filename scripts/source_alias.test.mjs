@@ -17,7 +17,7 @@ function typeCheckResolves(config, from, specifier) {
 
 describe('the src/ alias', () => {
   it.each([
-    ['tsconfig.json', 'src/pages/main/main_page.tsx'],
+    ['tsconfig.json', 'src/features/home_feed/parts/main_page.tsx'],
     ['tsconfig.node.json', 'e2e/fixtures.ts'],
   ])('%s takes it to src/ for %s, as the lint step does', (config, from) => {
     expect(typeCheckResolves(config, from, '@/styles/palette')).toBe(join(root, 'src/styles/palette.ts'));

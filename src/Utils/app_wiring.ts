@@ -1,4 +1,4 @@
-import { wireUserState } from '../pages/main/user_state';
+import { wireUserState } from '@/features/home_feed';
 import { pushService } from '../pages/opening/lazy_push';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { addLogoutStep, wireForcedLogout } from '@/features/account';

@@ -1,6 +1,5 @@
-import { BannerProviderModel } from './banner_provider_model';
+import { BannerProviderModel, ProductCatalogProviderModel } from '@/features/home_feed';
 import { GStateModel } from '@/features/messages';
-import { ProductCatalogProviderModel } from './product_catalog_provider_model';
 import { ProviderScope } from '@/core/events/providers';
 
 /**

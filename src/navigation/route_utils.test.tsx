@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { GlobalRouter } from './global_router';
-import { MainListType } from '@/pages/main/main_list_type';
+import { MainListType } from '@/features/home_feed/rules/main_list_type';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { createRouter, RouteUtils } from './route_utils';
 import { NavigatorUtils } from './navigator_utils';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { MainListType } from '@/pages/main/main_list_type';
+import { MainListType } from '@/features/home_feed';
 import { closesWith, page, type Query } from '@/navigation/pages';
 import { argFlag, argText, argWhole } from '@/navigation/route_args';
 import { RouteUtils } from '@/navigation/route_utils';
@@ -51,7 +51,7 @@ export const pages = {
   PlaceProductPage: page({ load: () => import('@/features/checkout/screens/place_product'), login: false }),
   PreviewImagePage: page({ load: () => named(import('@/features/catalogue/screens/preview_image_page'), (m) => m.PreviewImagePage), login: false }),
   MainListPage: page({
-    load: () => import('@/pages/main/main_list_page'),
+    load: () => import('@/features/home_feed/screens/main_list_page'),
     login: false,
     path: {
       at: RouteUtils.specialListPage,
@@ -61,7 +61,7 @@ export const pages = {
       },
     },
   }),
-  RecommendStorePage: page({ load: () => import('@/pages/main/recommend_store_page'), login: false, path: { at: RouteUtils.recommendStorePage, read: (q: Query) => ({ title: argText(q, 'title') }) } }),
+  RecommendStorePage: page({ load: () => import('@/features/home_feed/screens/recommend_store_page'), login: false, path: { at: RouteUtils.recommendStorePage, read: (q: Query) => ({ title: argText(q, 'title') }) } }),
   CustomWebviewPage: page({
     load: () => import('@/ui/pages/custom_webview_page'),
     login: false,

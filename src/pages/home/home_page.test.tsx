@@ -1,5 +1,5 @@
-import { BannerProviderModel } from '../../models/banner_provider_model';
-import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
+import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { MyApp } from '../../app';
@@ -32,7 +32,7 @@ const { tabPage } = vi.hoisted(() => ({
       );
     },
 }));
-vi.mock('../main/main_page', () => ({ MainPage: tabPage('首页') }));
+vi.mock('@/features/home_feed', async (original) => ({ ...(await original<typeof import('@/features/home_feed')>()), MainPage: tabPage('首页') }));
 vi.mock('@/features/my_space/screens/my_page', () => ({ default: tabPage('我的') }));
 vi.mock('@/features/cart/screens/shopping_cart_page', () => ({ default: tabPage('进货车') }));
 vi.mock('@/navigation/open', async (original) => ({ ...(await original<typeof import('@/navigation/open')>()), preloadPages: vi.fn(() => Promise.resolve()) }));

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { MyApp } from '../../app';
 import { createAppModels } from '../../models/app_models';
-import { BannerProviderModel } from '../../models/banner_provider_model';
-import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
+import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
 import { PermissionsLayer, RecordingPermissions } from '../../platform/permissions';
 import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';

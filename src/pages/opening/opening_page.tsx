@@ -1,6 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { BannerProviderModel } from '../../models/banner_provider_model';
-import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { BannerProviderModel, ProductCatalogProviderModel, preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '@/features/home_feed';
 import { useProvider } from '@/core/events/providers';
 import { AppPlatformLayer } from '../../platform/app_platform';
 import { PermissionsLayer } from '../../platform/permissions';
@@ -10,7 +9,6 @@ import type { JsonMap } from '@/core/http/http_util';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { whenIdle } from '@/core/events/scheduling';
 import { SpUtil } from '@/core/storage/sp_util';
-import { preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '../home/home_data';
 import { openingLeft } from './opening_left';
 import { OpeningService } from './opening_service';
 import { _privacyLicense } from './privacy_gate';

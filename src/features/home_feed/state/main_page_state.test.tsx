@@ -1,7 +1,7 @@
 import { Environment } from '@/core/http/environment';
-import { AppLinksLayer, RecordingAppLinks } from '../../platform/app_links';
-import { PushSdkLayer, RecordingPushSdk, type PushMessage } from '../../platform/push_sdk';
-import { setUpApiTests, signIn } from '../../test/api_standin';
+import { AppLinksLayer, RecordingAppLinks } from '@/platform/app_links';
+import { PushSdkLayer, RecordingPushSdk, type PushMessage } from '@/platform/push_sdk';
+import { setUpApiTests, signIn } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';

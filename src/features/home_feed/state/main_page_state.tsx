@@ -3,15 +3,15 @@ import { CommonServiceApi } from '@/core/http/common_service_api';
 import { TabController } from '@/ui/controls/tab_controller';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
-import { AppLinksLayer } from '../../platform/app_links';
+import { AppLinksLayer } from '@/platform/app_links';
 import { Environment } from '@/core/http/environment';
 import { AppEvents, eventBus, type EventListener } from '@/core/events/event_bus';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
-import { withPushCode } from '../opening/lazy_push';
-import { BestSaleBase, BuyerBase, SpringBase } from './feed_sources';
-import { MainService } from './main_service';
+import { withPushCode } from '@/pages/opening/lazy_push';
+import { BestSaleBase, BuyerBase, SpringBase } from '@/features/home_feed/api/feed_sources';
+import { MainService } from '@/features/home_feed/api/main_service';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import productEmpty from '../../assets/images/product_empty.png';
+import productEmpty from '@/assets/images/product_empty.png';
 import { Carousel } from '@/ui/controls/carousel';
 import { dp } from '@/ui/controls/css_units';
 import type { PagedListSource } from '@/ui/lists/paged_list';
@@ -11,37 +11,37 @@ import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { CustomSwiperPagination } from '@/ui/controls/custom_swiper_pagination';
 import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
-import { BannerProviderModel } from '../../models/banner_provider_model';
+import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
 import { GStateModel, MessageBadgeIcon, messageButtonLabel } from '@/features/messages';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
-import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { useListen, useProvider } from '@/core/events/providers';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { afterPaint } from '@/core/events/scheduling';
-import categoryIcon from './images/category.svg?raw';
-import headerBg from './images/header_bg.svg?raw';
-import searchIcon from './images/search.svg?raw';
-import type { MainPageElement } from './main_page_list';
-import { MainPageState } from './main_page_state';
-import type { ProductCatalog } from './product_catalog';
+import categoryIcon from '@/features/home_feed/images/category.svg?raw';
+import headerBg from '@/features/home_feed/images/header_bg.svg?raw';
+import searchIcon from '@/features/home_feed/images/search.svg?raw';
+import type { MainPageElement } from '@/features/home_feed/api/main_page_list';
+import { MainPageState } from '@/features/home_feed/state/main_page_state';
+import type { ProductCatalog } from '@/features/home_feed/api/product_catalog';
 import styles from './main_page.module.css';
 import { preloadPages } from '@/navigation/open';
 
 const TAB_TITLES = ['秋冬新款', '爆品精选', '买手推荐'] as const;
 
 /** What a feed shows only after a failure or a scroll. */
-const feedViews = lazyViews(() => import('./main_feed_views'));
+const feedViews = lazyViews(() => import('@/features/home_feed/parts/main_feed_views'));
 
 /**
  * The tiles and status rows, which nothing draws before a feed's first reply. The tiles are
  * drawn once both the reply and this chunk are in; until then the feed shows its first-load
  * spinner.
  */
-const feedGrid = lazyViews(() => import('./main_feed_grid'));
+const feedGrid = lazyViews(() => import('@/features/home_feed/parts/main_feed_grid'));
 
 /** The module tiles' own drawings, asked for when the stored module list does not cover every tile. */
-const modulePictures = lazyViews(() => import('./module_pictures'));
+const modulePictures = lazyViews(() => import('@/features/home_feed/parts/module_pictures'));
 
 /**
  * Asks for the feeds' views once the commit that mounts the tab, and the shell with it, has
@@ -67,7 +67,7 @@ const LOAD_MORE_SLACK = 300;
 const open = (path: string, params?: Record<string, string>) => void NavigatorUtils.pushNamed(path, { params });
 
 /** A tap whose routing comes with the feeds' views; a tap after a failed fetch asks again. */
-const onceLoaded = (tap: (views: typeof import('./main_feed_views')) => void) => void feedViews.load().then(tap, () => {});
+const onceLoaded = (tap: (views: typeof import('@/features/home_feed/parts/main_feed_views')) => void) => void feedViews.load().then(tap, () => {});
 
 function HeaderBar() {
   const gState = useProvider(GStateModel);

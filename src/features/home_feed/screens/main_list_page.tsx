@@ -12,10 +12,10 @@ import { ListSortSelector, sortFlagsOf, type ListSortType } from '@/ui/controls/
 import { ToTopFAB, ToTopFABSpace } from '@/ui/controls/to_top_fab';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import navigatorSearch from './images/navigator_search.svg';
-import { MainListType } from './main_list_type';
-import { mainPageListFromJson, type MainPageElement } from './main_page_list';
-import { MainService } from './main_service';
+import navigatorSearch from '@/features/home_feed/images/navigator_search.svg';
+import { MainListType } from '@/features/home_feed/rules/main_list_type';
+import { mainPageListFromJson, type MainPageElement } from '@/features/home_feed/api/main_page_list';
+import { MainService } from '@/features/home_feed/api/main_service';
 import styles from './main_list_page.module.css';
 import { open } from '@/navigation/open';
 

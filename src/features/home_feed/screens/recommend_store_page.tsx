@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import avatar from '../../assets/images/avatar.svg';
+import avatar from '@/assets/images/avatar.svg';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
 import { EasyRefreshController } from '@/ui/lists/easy_refresh';
@@ -9,8 +9,8 @@ import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { ZNNetworkImage } from '@/ui/controls/zn_network_image/zn_network_image';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
-import { RecommendStoreListModel, type RecommendStoreModel, type RecommendStoreProductModel } from './recommend_store_model';
-import { RecommendStoreService } from './recommend_store_service';
+import { RecommendStoreListModel, type RecommendStoreModel, type RecommendStoreProductModel } from '@/features/home_feed/api/recommend_store_model';
+import { RecommendStoreService } from '@/features/home_feed/api/recommend_store_service';
 import styles from './recommend_store_page.module.css';
 
 /** One product picture of a shop's strip; its tap opens the product, not the shop. */

@@ -1,4 +1,4 @@
-import { BannerModel } from '../pages/main/banner_model';
+import { BannerModel } from '@/features/home_feed/api/banner_model';
 import { readList } from '@/core/records/map_readers';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 

@@ -1,4 +1,4 @@
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { BestSaleBase, BuyerBase, SpringBase } from './feed_sources';
 
 const kit = setUpApiTests();

@@ -1,5 +1,5 @@
-import { BannerProviderModel } from '../../models/banner_provider_model';
-import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
+import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { productIcon } from '@/features/catalogue/api/product_list_item_model';
 import { mainPageListFromJson } from './main_page_list';
 

@@ -1,6 +1,6 @@
-import { BannerProviderModel } from '../../models/banner_provider_model';
-import { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
-import { setUpApiTests } from '../../test/api_standin';
+import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
+import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
+import { setUpApiTests } from '@/test/api_standin';
 import { SpUtil } from '@/core/storage/sp_util';
 import { getProductCatalog, getbanner, requestBanners, requestCategorys } from './home_data';
 

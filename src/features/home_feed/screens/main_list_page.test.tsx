@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MyApp } from '../../app';
-import { createAppModels } from '../../models/app_models';
+import { MyApp } from '@/app';
+import { createAppModels } from '@/models/app_models';
 import { GlobalRouter } from '@/navigation/global_router';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { MainListPage } from './main_list_page';
-import { MainListType } from './main_list_type';
+import { MainListType } from '@/features/home_feed/rules/main_list_type';
 
 const kit = setUpApiTests();
 const navigator = GlobalRouter.navigatorKey.currentState;

@@ -1,5 +1,5 @@
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
 import { SearchService } from '@/features/catalogue/api/search_service';
 import { MainService } from './main_service';

@@ -3,7 +3,7 @@ import { openWebPage } from '@/ui/pages/web_view_hosts';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
-import type { BannerModel } from './banner_model';
+import type { BannerModel } from '@/features/home_feed/api/banner_model';
 
 export { LoadFailedView } from '@/ui/lists/empty_states';
 export { ToTopFAB } from '@/ui/controls/to_top_fab';

@@ -1,6 +1,6 @@
 import { CustomLoadMore } from '@/ui/lists/custom_load_more';
 import { MainProductListItem, ProductGrid } from '@/features/catalogue';
-import type { MainPageElement } from './main_page_list';
+import type { MainPageElement } from '@/features/home_feed/api/main_page_list';
 
 // The home feeds' tiles and status rows. No tile can show before a feed's first reply, which is
 // asked for after the home shell: this code comes beside that request, not with the shell, and
@@ -15,4 +15,4 @@ export function FeedGrid({ items }: { items: readonly MainPageElement[] }) {
 }
 
 export { CustomLoadMore };
-export { mainPageListFromJson } from './main_page_list';
+export { mainPageListFromJson } from '@/features/home_feed/api/main_page_list';

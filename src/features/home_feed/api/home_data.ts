@@ -1,8 +1,8 @@
-import type { BannerProviderModel } from '../../models/banner_provider_model';
-import type { ProductCatalogProviderModel } from '../../models/product_catalog_provider_model';
+import type { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
+import type { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { SpUtil } from '@/core/storage/sp_util';
-import { BannerModel } from '../main/banner_model';
-import { MainService } from '../main/main_service';
+import { BannerModel } from './banner_model';
+import { MainService } from './main_service';
 
 /** One of the two lists that start-up and the first tab keep fresh: where it is stored, how it is fetched and applied. */
 interface HomeList<M> {

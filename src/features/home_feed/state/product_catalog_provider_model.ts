@@ -1,5 +1,5 @@
 import { readList } from '@/core/records/map_readers';
-import { productCatalogFromJson, type ProductCatalog } from '../pages/main/product_catalog';
+import { productCatalogFromJson, type ProductCatalog } from '@/features/home_feed/api/product_catalog';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 
 /** The app-wide product catalogue; empty until start-up or the home tab fills it. */

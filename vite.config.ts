@@ -15,7 +15,7 @@ const standinPort = Number(process.env.STANDIN_PORT ?? STANDIN_DEFAULT_PORT);
 const startPicture = {
   name: 'start-picture',
   transformIndexHtml: (html: string) =>
-    html.replace('<!--start-picture-->', readFileSync('src/pages/opening/start_picture.svg', 'utf8').trim()),
+    html.replace('<!--start-picture-->', readFileSync('src/features/opening/images/start_picture.svg', 'utf8').trim()),
 };
 
 // The palette's variables are part of the global style sheet: no script has to write them.

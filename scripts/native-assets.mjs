@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const res = 'android/app/src/main/res';
 const icon = readFileSync('assets/app_icon.svg', 'utf8');
-const splash = readFileSync('src/pages/opening/start_picture.svg', 'utf8');
+const splash = readFileSync('src/features/opening/images/start_picture.svg', 'utf8');
 
 function pngSize(file) {
   const b = readFileSync(file);

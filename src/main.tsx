@@ -1,12 +1,11 @@
-import './pages/opening/open_store_early';
+import './app/start_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { MyApp } from './app';
 import { createAppModels } from './models/app_models';
 import { BannerProviderModel, ProductCatalogProviderModel } from '@/features/home_feed';
-import { openingLeft, OPENING_ROUTE } from './pages/opening/opening_left';
-import { OpeningPage, startOpening } from './pages/opening/opening_page';
+import { openingLeft, OPENING_ROUTE, OpeningPage, startOpening } from '@/features/opening';
 import { AppPlatformLayer } from './platform/app_platform';
 import { GlobalRouter } from './navigation/global_router';
 import { loadOverlayView } from './ui/sheets/toast_helper';

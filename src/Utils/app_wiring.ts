@@ -1,5 +1,5 @@
 import { wireUserState } from '@/features/home_feed';
-import { pushService } from '../pages/opening/lazy_push';
+import { pushService } from '@/platform/lazy_push';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { addLogoutStep, wireForcedLogout } from '@/features/account';
 import { loadAddCartSheet } from '@/features/cart';

@@ -1,4 +1,4 @@
-import { isCouponNotification } from '../pages/opening/push_service';
+import { isCouponNotification } from '@/platform/push_service';
 import { NativePushSdk, type JPushCordova, type PushMessage } from './push_sdk';
 
 /** JPush's Cordova object: records each call; alias calls answer as told. */

@@ -1,4 +1,4 @@
-import { PushService } from '@/pages/opening/push_service';
+import { PushService } from '@/platform/push_service';
 import { eventBus, AppEvents } from '@/core/events/event_bus';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { loginSuccess } from './login_success';

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/records/map_readers';
 import { eventBus, AppEvents } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';
 import { stringMd5 } from '@/core/records/text_utils';
-import { PushService } from '@/pages/opening/push_service';
+import { PushService } from '@/platform/push_service';
 
 /**
  * Stores a completed login, points the push alias at the user, closes the login page and tells

@@ -9,7 +9,7 @@ import { AppEvents, eventBus, type EventListener } from '@/core/events/event_bus
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
-import { withPushCode } from '@/pages/opening/lazy_push';
+import { withPushCode } from '@/platform/lazy_push';
 import { BestSaleBase, BuyerBase, SpringBase } from '@/features/home_feed/api/feed_sources';
 import { MainService } from '@/features/home_feed/api/main_service';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';

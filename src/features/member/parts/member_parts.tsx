@@ -10,7 +10,7 @@ import { IconButton } from '@/ui/controls/icon_button';
 import { CommonDivider } from '@/ui/controls/common_divider';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { printNumber } from '@/core/records/number_text';
-import { commonBusinessParamModelFromJson } from '@/pages/opening/common_business_param_model';
+import { commonBusinessParamModelFromJson } from '@/features/opening';
 import helpIcon from '@/features/member/images/help.svg?raw';
 import styles from './member_parts.module.css';
 

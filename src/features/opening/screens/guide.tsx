@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { CustomRoundButton } from '@/ui/controls/buttons';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
-import guide1 from './images/guide/guide_1.svg';
-import guide2 from './images/guide/guide_2.svg';
-import guide3 from './images/guide/guide_3.svg';
-import guide4 from './images/guide/guide_4.svg';
+import guide1 from '@/features/opening/images/guide/guide_1.svg';
+import guide2 from '@/features/opening/images/guide/guide_2.svg';
+import guide3 from '@/features/opening/images/guide/guide_3.svg';
+import guide4 from '@/features/opening/images/guide/guide_4.svg';
 import styles from './guide.module.css';
 
 const PICTURES = [guide1, guide2, guide3, guide4] as const;

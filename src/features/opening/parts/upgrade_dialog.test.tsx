@@ -1,7 +1,7 @@
-import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
-import { PackageInstallerLayer, RecordingPackageInstaller } from '../../platform/package_installer';
+import { AppPlatformLayer, RecordingAppPlatform } from '@/platform/app_platform';
+import { PackageInstallerLayer, RecordingPackageInstaller } from '@/platform/package_installer';
 import { Documents, MemoryDocuments } from '@/core/storage/documents_directory';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { NETWORK_TOAST } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { INSTALL_FAILED_TOAST, PackageDownload, progressLabel } from './upgrade_dialog';

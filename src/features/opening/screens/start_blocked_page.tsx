@@ -1,6 +1,6 @@
 import { CustomRoundButton } from '@/ui/controls/buttons';
-import { PackageInstallerLayer } from '../../platform/package_installer';
-import { SdkSettings } from '../../platform/sdk_settings';
+import { PackageInstallerLayer } from '@/platform/package_installer';
+import { SdkSettings } from '@/platform/sdk_settings';
 import { useRoute, useWillPop } from '@/navigation/route_context';
 import styles from './start_blocked_page.module.css';
 

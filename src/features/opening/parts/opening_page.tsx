@@ -1,18 +1,18 @@
 import { useLayoutEffect } from 'react';
 import { BannerProviderModel, ProductCatalogProviderModel, preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '@/features/home_feed';
 import { useProvider } from '@/core/events/providers';
-import { AppPlatformLayer } from '../../platform/app_platform';
-import { PermissionsLayer } from '../../platform/permissions';
+import { AppPlatformLayer } from '@/platform/app_platform';
+import { PermissionsLayer } from '@/platform/permissions';
 import { CommonServiceApi } from '@/core/http/common_service_api';
 import { GlobalRouter } from '@/navigation/global_router';
 import type { JsonMap } from '@/core/http/http_util';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { whenIdle } from '@/core/events/scheduling';
 import { SpUtil } from '@/core/storage/sp_util';
-import { openingLeft } from './opening_left';
-import { OpeningService } from './opening_service';
+import { openingLeft } from '@/features/opening/state/opening_left';
+import { OpeningService } from '@/features/opening/api/opening_service';
 import { _privacyLicense } from './privacy_gate';
-import { pushService } from './lazy_push';
+import { pushService } from '@/platform/lazy_push';
 import { _checkUpdate } from './upgrade_check';
 import { open, openAlone, preloadPages } from '@/navigation/open';
 
@@ -72,7 +72,7 @@ export function storeBusinessParams(params: JsonMap): void {
 /** Registers with WeChat (see `wechat_registration.ts`); a failure is only logged. */
 export async function _registerWXPay(): Promise<void> {
   try {
-    await (await import('./wechat_registration')).registerWechat();
+    await (await import('@/features/opening/state/wechat_registration')).registerWechat();
   } catch (error) {
     console.debug('WeChat registration failed', error);
   }

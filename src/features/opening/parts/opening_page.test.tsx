@@ -1,19 +1,19 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { MyApp } from '../../app';
-import { createAppModels } from '../../models/app_models';
+import { MyApp } from '@/app';
+import { createAppModels } from '@/models/app_models';
 import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
 import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
-import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
-import { PermissionsLayer, RecordingPermissions } from '../../platform/permissions';
-import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
-import { SdkSettings } from '../../platform/sdk_settings';
-import { RecordingWechatSdk, WechatSdkLayer } from '../../platform/wechat_sdk';
+import { AppPlatformLayer, RecordingAppPlatform } from '@/platform/app_platform';
+import { PermissionsLayer, RecordingPermissions } from '@/platform/permissions';
+import { PushSdkLayer, RecordingPushSdk } from '@/platform/push_sdk';
+import { SdkSettings } from '@/platform/sdk_settings';
+import { RecordingWechatSdk, WechatSdkLayer } from '@/platform/wechat_sdk';
 import { GlobalRouter } from '@/navigation/global_router';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';
-import { commonBusinessParamModelFromJson } from './common_business_param_model';
+import { commonBusinessParamModelFromJson } from '@/features/opening/api/common_business_param_model';
 import { OpeningPage, _registerWXPay, startOpening, storeBusinessParams } from './opening_page';
 
 const kit = setUpApiTests();

@@ -1,4 +1,4 @@
-import { AppPlatformLayer } from '../../platform/app_platform';
+import { AppPlatformLayer } from '@/platform/app_platform';
 import { Environment } from '@/core/http/environment';
 import { isJsonMap, type JsonMap } from '@/core/http/http_util';
 import { HttpWithoutInterceptorUtil } from '@/core/http/http_without_interceptor_util';

@@ -1,5 +1,5 @@
-import { ANDROID_EXTRAS, PushSdkLayer, type PushMessage, type PushSdk } from '../../platform/push_sdk';
-import { PushSettings } from '../../platform/push_settings';
+import { ANDROID_EXTRAS, PushSdkLayer, type PushMessage, type PushSdk } from '@/platform/push_sdk';
+import { PushSettings } from '@/platform/push_settings';
 import { isJsonMap } from '@/core/http/http_util';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';

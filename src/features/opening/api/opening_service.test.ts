@@ -1,9 +1,9 @@
-import { AppPlatformLayer, RecordingAppPlatform } from '../../platform/app_platform';
-import { PushSdkLayer, RecordingPushSdk } from '../../platform/push_sdk';
-import { setUpApiTests, signIn } from '../../test/api_standin';
+import { AppPlatformLayer, RecordingAppPlatform } from '@/platform/app_platform';
+import { PushSdkLayer, RecordingPushSdk } from '@/platform/push_sdk';
+import { setUpApiTests, signIn } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { SpUtil } from '@/core/storage/sp_util';
-import { pushService } from './lazy_push';
+import { pushService } from '@/platform/lazy_push';
 import { OpeningService, UPGRADE_TIMEOUT_MS } from './opening_service';
 import { upgradeDataFromJson } from './upgrade_data';
 import { ServerTime } from '@/core/records/date_readers';

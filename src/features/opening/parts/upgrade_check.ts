@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { AppPlatformLayer } from '../../platform/app_platform';
+import { AppPlatformLayer } from '@/platform/app_platform';
 import { Environment } from '@/core/http/environment';
-import { OpeningService } from './opening_service';
+import { OpeningService } from '@/features/opening/api/opening_service';
 
 /**
  * The upgrade check of every start. Its reply also sets the API address for the run. True
@@ -13,7 +13,7 @@ export async function _checkUpdate({ onDialogClosed }: { onDialogClosed?: () => 
     const version = await AppPlatformLayer.current.getVersion();
     // Only a phone keeps a temporary folder; the clean-up's code loads there only, beside the check.
     if (Capacitor.isNativePlatform()) {
-      void import('./temporary_folder').then(
+      void import('../state/temporary_folder').then(
         (folder) => folder.cleanTemporaryFolder(),
         (error: unknown) => console.debug('temporary folder not cleaned:', error),
       );

@@ -18,6 +18,15 @@ export async function prepareConsent(): Promise<void> {
 }
 
 /**
+ * Called first by the entry: the device store starts opening, and on a first start the consent
+ * dialog starts loading, while the rest of the app's code is still being read. The start road
+ * awaits the same opening.
+ */
+export function openStoreEarly(): void {
+  void prepareConsent().catch((error: unknown) => console.debug('store not opened ahead:', error));
+}
+
+/**
  * True when consent is stored or given now. A refusal, or leaving the dialog with back,
  * gives false and stores nothing.
  */

@@ -181,7 +181,7 @@ function startChunks(entry: string, page: string, feed: string) {
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), startPicture, paletteVariables, securityPolicy(mode), preloadStartChunks(['src/pages/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
+  plugins: [react(), startPicture, paletteVariables, securityPolicy(mode), preloadStartChunks(['src/app/home/home_page.tsx']), compileStartEagerly(['start', 'firstScreen', 'feedGrid'])],
   base: './',
   // `@/…` names a file from src/, as tsconfig.json's paths say, so no import climbs folders.
   resolve: { alias: [{ find: /^@\//, replacement: `${resolve('src')}/` }] },
@@ -208,7 +208,7 @@ export default defineConfig(({ mode, command }) => ({
       // that takes one name of them carries that name's module, not all they name.
       treeshake: { moduleSideEffects: [{ test: /\/src\/features\/[^/]+\/(index|loaders)\.ts$/, sideEffects: false }] },
       experimental: { lazyBarrel: true },
-      output: { codeSplitting: { groups: startChunks('src/main.tsx', 'src/pages/home/home_page.tsx', 'src/features/home_feed/parts/main_feed_grid.tsx') } },
+      output: { codeSplitting: { groups: startChunks('src/app/main.tsx', 'src/app/home/home_page.tsx', 'src/features/home_feed/parts/main_feed_grid.tsx') } },
     },
   },
   // Release builds print nothing of what the debug lines carry (push payloads, ids, addresses).

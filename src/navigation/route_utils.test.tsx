@@ -7,7 +7,7 @@ import { NavigatorUtils } from './navigator_utils';
 import { MethodsUtils } from '@/features/catalogue/state/methods_utils';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { wireLogoutSteps } from '@/Utils/app_wiring';
+import { wireLogoutSteps } from '@/app/app_wiring';
 
 const navigator = GlobalRouter.navigatorKey.currentState;
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PushSdkLayer, RecordingPushSdk } from '@/platform/push_sdk';
 import { SdkSettings } from '@/platform/sdk_settings';
 import { GlobalRouter } from '@/navigation/global_router';
-import { wireCouponNotifications } from '@/Utils/app_wiring';
+import { wireCouponNotifications } from '@/app/app_wiring';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 import { stringMd5 } from '@/core/records/text_utils';

@@ -5,7 +5,7 @@ import { DEV_TOKEN, USERS } from '../../server/fixtures/users';
 import { Environment } from '@/core/http/environment';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { wireForcedLogout } from '@/features/account/state/logout';
-import { wireLogoutSteps } from '@/Utils/app_wiring';
+import { wireLogoutSteps } from '@/app/app_wiring';
 import { MemoryBackend, SpUtil } from '@/core/storage/sp_util';
 
 export { DEV_TOKEN };

@@ -1,10 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { installAntdRender } from '../services/antd_render';
+import { installAntdRender } from '@/app/antd_render';
 import { blobBytes } from '@/core/http/blob_bytes';
 import { loadOverlayView } from '@/ui/sheets/toast_helper';
 import { swipeBackCode } from '@/navigation/root_navigator';
-import { laterTabIcons } from '../pages/home/tab_icons';
+import { laterTabIcons } from '@/app/home/tab_icons';
 import { installPageTable } from '../app/routes/install';
 import { loadPages } from '../navigation/open';
 

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createAppModels } from '@/models/app_models';
+import { createAppModels } from '@/app/app_models';
 import type { ChangeNotifier } from './change_notifier';
 import { GStateModel } from '@/features/messages/state/g_state_model';
 import { SpUtil } from '@/core/storage/sp_util';

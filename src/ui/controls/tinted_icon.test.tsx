@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import indented from '@/assets/images/product/arrow_right.svg?raw';
-import icon from '@/pages/home/images/main.svg?raw';
+import icon from '@/app/home/images/main.svg?raw';
 import { InlineDrawing, TintedIcon } from './tinted_icon';
 
 describe('TintedIcon', () => {

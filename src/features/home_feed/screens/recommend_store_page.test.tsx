@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MyApp } from '@/app';
-import { createAppModels } from '@/models/app_models';
+import { MyApp } from '@/app/app';
+import { createAppModels } from '@/app/app_models';
 import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests } from '@/test/api_standin';
 import { NavigatorUtils } from '@/navigation/navigator_utils';

@@ -1,6 +1,6 @@
 import { GStateModel } from '@/features/messages/state/g_state_model';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
-import { createAppModels } from '@/models/app_models';
+import { createAppModels } from '@/app/app_models';
 import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '@/ui/sheets/toast_helper';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MyApp } from '@/app';
-import { createAppModels } from '@/models/app_models';
+import { MyApp } from '@/app/app';
+import { createAppModels } from '@/app/app_models';
 import { GlobalRouter } from '@/navigation/global_router';
 import { setUpApiTests, SIGNED_IN_USER } from '@/test/api_standin';
 import { AppEvents, eventBus } from '@/core/events/event_bus';

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { MyApp } from '@/app';
-import { createAppModels } from '@/models/app_models';
+import { MyApp } from '@/app/app';
+import { createAppModels } from '@/app/app_models';
 import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_model';
 import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { AppPlatformLayer, RecordingAppPlatform } from '@/platform/app_platform';

@@ -5,7 +5,7 @@ import { RootNavigator } from '@/navigation/root_navigator';
 import EasyInquiryOrderCreated from './easy_inquiry_order_created';
 
 // The home shell and the form stand in as plain pages: only where the stack ends matters here.
-vi.mock('@/pages/home/home_page', () => ({ HomePage: ({ index }: { index?: number }) => <p>{`HomePage ${index}`}</p> }));
+vi.mock('@/app/home/home_page', () => ({ HomePage: ({ index }: { index?: number }) => <p>{`HomePage ${index}`}</p> }));
 vi.mock('./easy_inquiry_maker', () => ({ default: () => <p>新建询价单</p> }));
 
 const navigator = GlobalRouter.navigatorKey.currentState;

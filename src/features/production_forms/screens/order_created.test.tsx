@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createAppModels } from '@/models/app_models';
+import { createAppModels } from '@/app/app_models';
 import { MultiProvider } from '@/core/events/providers';
 import { GlobalRouter } from '@/navigation/global_router';
 import { RootNavigator } from '@/navigation/root_navigator';

@@ -1,19 +1,19 @@
-import './app/start_early';
+import './start_early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './styles/global.css';
+import '@/styles/global.css';
 import { MyApp } from './app';
-import { createAppModels } from './models/app_models';
+import { createAppModels } from './app_models';
 import { BannerProviderModel, ProductCatalogProviderModel } from '@/features/home_feed';
 import { openingLeft, OPENING_ROUTE, OpeningPage, startOpening } from '@/features/opening';
-import { AppPlatformLayer } from './platform/app_platform';
-import { GlobalRouter } from './navigation/global_router';
-import { loadOverlayView } from './ui/sheets/toast_helper';
-import { TRANSITION_MS } from './navigation/app_navigator';
-import { attachBackSources } from './navigation/back_sources';
-import { wireAppEvents } from './Utils/app_wiring';
-import { createRouter, RouteUtils } from './navigation/route_utils';
-import { installPageTable } from './app/routes/install';
+import { AppPlatformLayer } from '@/platform/app_platform';
+import { GlobalRouter } from '@/navigation/global_router';
+import { loadOverlayView } from '@/ui/sheets/toast_helper';
+import { TRANSITION_MS } from '@/navigation/app_navigator';
+import { attachBackSources } from '@/navigation/back_sources';
+import { wireAppEvents } from './app_wiring';
+import { createRouter, RouteUtils } from '@/navigation/route_utils';
+import { installPageTable } from './routes/install';
 
 /** The browser draws an SVG icon as a document of its own, which the start need not wait for. */
 function showPageIcon(): void {
@@ -41,13 +41,13 @@ void openingLeft().then(() => {
     void AppPlatformLayer.current.lockPortrait();
     // antd-mobile's imperative calls get their React 19 root once the first screen is up: the
     // start road makes none, and the first screen need not carry what that takes.
-    import('./services/antd_render').then(
+    import('./antd_render').then(
       (antd) => antd.installAntdRender(),
       (error: unknown) => console.debug('antd-mobile root not installed:', error),
     );
     // From here the design units follow the window's own rule (the keyboard keeps them); the
     // style sheet's units, the same until then, drew the first screen.
-    import('./styles/screen_service').catch((error: unknown) => console.debug('screen units not loaded:', error));
+    import('@/styles/screen_service').catch((error: unknown) => console.debug('screen units not loaded:', error));
     // What is opened or shown before this (a link that opened the app, a toast) fetches its own.
     RouteUtils.router?.ready().catch((error: unknown) => console.debug('route table not loaded:', error));
     loadOverlayView().catch((error: unknown) => console.debug('overlay not loaded:', error));
@@ -66,5 +66,5 @@ createRoot(document.getElementById('root')!).render(
 
 // The benchmark builds without the development handles, so it weighs what a release loads.
 if (import.meta.env.MODE === 'standin' && import.meta.env.VITE_DEV_TOOLS !== 'off') {
-  void import('./dev/dev_tools').then((tools) => tools.installDevTools());
+  void import('@/dev/dev_tools').then((tools) => tools.installDevTools());
 }

@@ -2,11 +2,11 @@ import { BannerProviderModel } from '@/features/home_feed/state/banner_provider_
 import { ProductCatalogProviderModel } from '@/features/home_feed/state/product_catalog_provider_model';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { MyApp } from '../../app';
-import { createAppModels } from '../../models/app_models';
+import { MyApp } from '@/app/app';
+import { createAppModels } from '@/app/app_models';
 import { GlobalRouter } from '@/navigation/global_router';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import { setUpApiTests } from '../../test/api_standin';
+import { setUpApiTests } from '@/test/api_standin';
 import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { PageController } from '@/ui/controls/page_controller';

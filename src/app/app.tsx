@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import type { ProviderScope } from './core/events/providers';
-import { MultiProvider } from './core/events/providers';
-import { GlobalRouter } from './navigation/global_router';
-import { OverlayRoot, toastNavigatorObserver } from './ui/sheets/toast_helper';
-import { PageFailedView } from './navigation/page_error_boundary';
-import { RootNavigator } from './navigation/root_navigator';
-import { PageFailed } from './ui/controls/page_failed';
+import type { ProviderScope } from '@/core/events/providers';
+import { MultiProvider } from '@/core/events/providers';
+import { GlobalRouter } from '@/navigation/global_router';
+import { OverlayRoot, toastNavigatorObserver } from '@/ui/sheets/toast_helper';
+import { PageFailedView } from '@/navigation/page_error_boundary';
+import { RootNavigator } from '@/navigation/root_navigator';
+import { PageFailed } from '@/ui/controls/page_failed';
 
 /** The app root: the models, the one root navigator and the overlay above it (antd-mobile's texts are Chinese by default). */
 export function MyApp({ scope }: { scope: ProviderScope }) {

@@ -1,5 +1,5 @@
-// The import graph of the code base and the two rules it must keep: no import circle, and the
-// lower layers never reaching up to pages or the navigation helpers.
+// The import graph of the code base, and its circles. Which folder may import which is the
+// layout's rule (layout_rules.mjs).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -59,25 +59,6 @@ export function resolveSpecifier(from, specifier, exists) {
 
 /** Paths inside the project, with forward slashes. */
 const posix = (path) => path.split(sep).join('/');
-
-/** Records, services and request code: they may not reach up to pages or to navigation. */
-export function isLowerLayer(path) {
-  if (/^src\/(services|models|api)\//.test(path)) return true;
-  // Under a page area, the records and services are the plain TypeScript files.
-  return /^src\/pages\/.+\.ts$/.test(path);
-}
-
-const NAVIGATION_HELPERS = new Set(['src/navigation/navigator_utils.tsx', 'src/navigation/route_utils.tsx', 'src/navigation/open.ts', 'src/features/catalogue/state/methods_utils.ts']);
-
-/**
- * A page or other screen of an area. Dialogs and sheets of an area are shown over whatever page
- * is open, so the code that opens them may live in a lower layer. The page table of app/routes/
- * takes the route table's place.
- */
-export function isPageOrHelper(path) {
-  if (NAVIGATION_HELPERS.has(path) || path.startsWith('src/app/routes/')) return true;
-  return /^src\/pages\/.+\.tsx$/.test(path) && !/_(dialog|sheet)\.tsx$/.test(path);
-}
 
 export const isTestFile = (path) => /\.test\.(ts|tsx)$/.test(path) || path.startsWith('src/test/');
 
@@ -180,15 +161,6 @@ function walkOf(part, next) {
   return [start, start];
 }
 
-/** Imports from the lower layers up to pages or navigation helpers, lazy and type-only ones included. */
-export function findLayerBreaks(graph) {
-  const breaks = [];
-  for (const [path, edges] of graph) {
-    if (!isLowerLayer(path) || isTestFile(path)) continue;
-    for (const edge of edges) if (isPageOrHelper(edge.target)) breaks.push({ from: path, to: edge.target, kind: edge.kind });
-  }
-  return breaks.sort((a, b) => a.from.localeCompare(b.from) || a.to.localeCompare(b.to));
-}
 
 /** The project's own source files under the given folders, read as {path: text}. */
 export function readProject(root, folders) {

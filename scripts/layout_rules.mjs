@@ -1,7 +1,5 @@
 // The layout by feature and which of its folders may import which, over static, type-only and
-// lazy imports alike. A file outside the layout's folders (in the folders the code is moving out
-// of) is judged only where it reaches into them, so each step of the move keeps to the rules of
-// the folders it has filled, while the older layer rule still holds for the folders not yet moved.
+// lazy imports alike.
 import { findCircles, isTestFile } from './import_rules.mjs';
 
 const FEATURE_PARTS = new Set(['screens', 'parts', 'state', 'api', 'rules']);
@@ -18,6 +16,8 @@ export function placeOf(path) {
     return { zone: 'feature', feature: name, part: FEATURE_PARTS.has(folder) ? folder : null, index: /^index\.tsx?$/.test(rest) };
   }
   if (path.startsWith('src/app/routes/')) return { zone: 'routes' };
+  // The pages every feature opens and none owns (the web view, the document preview).
+  if (/^src\/ui\/pages\/[^/]+_page\.tsx$/.test(path)) return { zone: 'ui', part: 'screens' };
   const top = /^src\/(core|platform|navigation|ui|styles|app|dev)\//.exec(path);
   return top ? { zone: top[1] } : null;
 }
@@ -45,45 +45,44 @@ const MAY_IMPORT = {
   },
 };
 
-/** The zones below the features: none of them may reach into the pages still to move. */
-const LOWER_ZONES = new Set(['core', 'styles', 'platform', 'navigation', 'ui']);
-
 /** The rule that an import from `from` to `to` breaks, or null. */
 function ruleBroken(from, to, kind) {
   const source = placeOf(from);
   const target = placeOf(to);
   const allowed = source && MAY_IMPORT[source.zone];
-  if (target === null) {
-    // The pages are the features of tomorrow, which no lower zone may import.
-    return allowed && LOWER_ZONES.has(source.zone) && to.startsWith('src/pages/') ? `${allowed.says} (pages/ holds the features still to move)` : null;
-  }
+  if (target === null) return null;
   if (allowed && source.zone !== 'feature') {
     const fits = allowed.zones.includes(target.zone) || (kind === 'type' && allowed.typesOnly?.includes(target.zone));
     if (!fits) return allowed.says;
   }
-  if (target.zone === 'feature') {
-    const own = source?.zone === 'feature' && source.feature === target.feature;
-    if (own && (source.part === 'api' || source.part === 'state') && (target.part === 'screens' || target.part === 'parts')) {
-      return "a feature's api/ and state/ never import its screens/ or parts/";
-    }
-    if (target.part === 'screens') {
-      if (source?.zone !== 'routes') return 'only app/routes/ imports a screen; everything else opens it by name';
-      return kind === 'static' ? 'app/routes/ imports a screen lazily, with import()' : null;
-    }
-    if (!own && !target.index) return `another feature is reached through its index.ts only (src/features/${target.feature}/index.ts)`;
+  const own = target.zone === 'feature' && source?.zone === 'feature' && source.feature === target.feature;
+  if (own && (source.part === 'api' || source.part === 'state') && (target.part === 'screens' || target.part === 'parts')) {
+    return "a feature's api/ and state/ never import its screens/ or parts/";
   }
+  if (target.part === 'screens') {
+    if (source?.zone !== 'routes') return 'only app/routes/ imports a screen; everything else opens it by name';
+    return kind === 'static' ? 'app/routes/ imports a screen lazily, with import()' : null;
+  }
+  if (target.zone === 'feature' && !own && !target.index) return `another feature is reached through its index.ts only (src/features/${target.feature}/index.ts)`;
   if (allowed && source.zone === 'feature' && !allowed.zones.includes(target.zone)) return allowed.says;
   return null;
 }
 
+const OUTSIDE = "every file of src/ stands in the layout's folders: app, core, navigation, platform, ui, features, dev, styles (and test)";
+
 /**
- * Imports that break the layout's rules, lazy and type-only ones included. Tests, and code
- * outside src/, may import what they exercise.
+ * Imports that break the layout's rules, lazy and type-only ones included, and files of src/
+ * outside its folders (given as importing themselves). Tests, and code outside src/, may import
+ * what they exercise.
  */
 export function findLayoutBreaks(graph) {
   const breaks = new Map();
   for (const [path, edges] of graph) {
     if (!path.startsWith('src/') || isTestFile(path)) continue;
+    if (placeOf(path) === null) {
+      breaks.set(path, { from: path, to: path, kind: 'static', rule: OUTSIDE });
+      continue;
+    }
     for (const { target, kind } of edges) {
       const rule = ruleBroken(path, target, kind);
       const key = `${path} ${target}`;

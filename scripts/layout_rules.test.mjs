@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildGraph } from './import_rules.mjs';
 import { describeWalk, findLayoutBreaks, findLayoutCircles } from './layout_rules.mjs';
 
-/** A small tree in the layout, with a few files still in the folders they move out of. */
+/** A small tree in the layout. */
 const tree = {
   'src/core/http/http_util.ts': '',
   'src/core/events/event_bus.ts': '',
@@ -24,9 +24,8 @@ const tree = {
   'src/features/shops/screens/store_page.tsx': '',
   'src/features/shops/parts/follow_button.tsx': '',
   'src/features/shops/state/followed_shops.ts': '',
-  'src/pages/my/my_page.tsx': '',
-  'src/models/lazy_cart.ts': '',
-  'src/services/environment.ts': '',
+  'src/ui/pages/web_view_page.tsx': '',
+  'src/ui/pages/web_view_hosts.ts': '',
 };
 
 /** The breaks of the tree once `from` holds `text`, as [importer, imported, rule]. */
@@ -66,13 +65,9 @@ describe('layout rules', () => {
     ['the page table importing a screen statically', 'src/app/routes/pages.ts', "import StorePage from '@/features/shops/screens/store_page';", 'src/features/shops/screens/store_page.tsx', /^app\/routes\/ imports a screen lazily/],
     ['a part importing its own feature’s screen', 'src/features/shops/parts/follow_button.tsx', "import StorePage from '../screens/store_page';", 'src/features/shops/screens/store_page.tsx', /^only app\/routes\/ imports a screen/],
     ['a feature’s index handing on its screen', 'src/features/cart/index.ts', "export { default as CartPage } from './screens/cart_page';", 'src/features/cart/screens/cart_page.tsx', /^only app\/routes\//],
-    ['a page still to move importing a moved screen', 'src/pages/my/my_page.tsx', "import StorePage from '@/features/shops/screens/store_page';", 'src/features/shops/screens/store_page.tsx', /^only app\/routes\//],
-    ['a page still to move taking a feature’s inner file', 'src/pages/my/my_page.tsx', "import { CartModel } from '@/features/cart/state/cart_model';", 'src/features/cart/state/cart_model.ts', /^another feature is reached through its index\.ts/],
     ['the app root loading a screen lazily', 'src/app/app.tsx', "const cart = () => import('../features/cart/screens/cart_page');", 'src/features/cart/screens/cart_page.tsx', /^only app\/routes\//],
     ['the gallery importing a screen', 'src/dev/gallery_page.tsx', "import CartPage from '@/features/cart/screens/cart_page';", 'src/features/cart/screens/cart_page.tsx', /^only app\/routes\//],
-    // while the move runs, the lower zones never reach into the pages still to move
-    ['a control reaching a page still to move', 'src/ui/controls/price_text.tsx', "import { MyPage } from '../../pages/my/my_page';", 'src/pages/my/my_page.tsx', /^ui\//],
-    ['navigation loading a page still to move', 'src/navigation/open.ts', "const my = () => import('../pages/my/my_page');", 'src/pages/my/my_page.tsx', /^navigation\//],
+    ['a feature taking a shared page’s screen', 'src/features/cart/state/cart_model.ts', "import { WebViewPage } from '@/ui/pages/web_view_page';", 'src/ui/pages/web_view_page.tsx', /^only app\/routes\//],
   ])('refuses %s', (_name, from, text, to, rule) => {
     expect(breaksOf(from, text)).toEqual([[from, to, expect.stringMatching(rule)]]);
   });
@@ -102,9 +97,8 @@ describe('layout rules', () => {
     ['navigation naming the pages by the page table’s types', 'src/navigation/open.ts', "import type { Pages } from '@/app/routes/pages'; import { EventBus } from '@/core/events/event_bus';"],
     ['a control opening a page through navigation', 'src/ui/controls/price_text.tsx', "import { open } from '@/navigation/open'; import { Sdk } from '@/platform/wechat_sdk'; import { PALETTE } from '../../styles/palette';"],
     ['the app root wiring features and the page table', 'src/app/app.tsx', "import { CartModel } from '@/features/cart'; const pages = () => import('./routes/pages');"],
-    ['a page still to move using a feature through its index', 'src/pages/my/my_page.tsx', "import { addToCart } from '@/features/cart'; const open = () => import('../../navigation/open');"],
-    ['a moved feature using code still to move', 'src/features/cart/state/cart_model.ts', "import { cartOf } from '../src/features/cart/state/lazy_cart'; import { Environment } from '../../../services/environment';"],
-    ['a platform layer using a service still to move', 'src/platform/wechat_sdk.ts', "import { isLocalEnvironment } from '../services/environment';"],
+    ['a feature taking the web view’s host check beside the shared pages', 'src/features/cart/parts/add_cart_sheet.tsx', "import { openWebPage } from '@/ui/pages/web_view_hosts';"],
+    ['the page table loading a shared page', 'src/app/routes/pages.ts', "const web = () => import('@/ui/pages/web_view_page');"],
     ['a screen’s own test rendering it', 'src/features/cart/screens/cart_page.test.tsx', "import CartPage from './cart_page'; import { FollowButton } from '@/features/shops/parts/follow_button';"],
     ['a test of a control using a feature', 'src/ui/controls/price_text.test.tsx', "import { addToCart } from '@/features/cart';"],
     ['a browser test reading a feature’s inner file', 'e2e/cart.e2e.ts', "import { CART_TEXTS } from '../src/features/cart/state/cart_model';"],
@@ -112,14 +106,8 @@ describe('layout rules', () => {
     expect(breaksOf(from, text)).toEqual([]);
   });
 
-  it('passes a tree without any of the layout’s folders, however tangled', () => {
-    const graph = buildGraph({
-      'src/Utils/navigator_utils.tsx': "const p = () => import('../pages/store/store_page');",
-      'src/pages/store/store_page.tsx': "import { NavigatorUtils } from '../../Utils/navigator_utils'; import { CartModel } from '../../models/cart';",
-      'src/models/cart.ts': "const sheet = () => import('../pages/store/store_page');",
-    });
-    expect(findLayoutBreaks(graph)).toEqual([]);
-    expect(findLayoutCircles(graph)).toEqual([]);
+  it.each([['src/pages/my/my_page.tsx'], ['src/Utils/route_pages.ts'], ['src/main.tsx']])('refuses %s, a file outside the layout’s folders', (path) => {
+    expect(breaksOf(path, "import { open } from '@/navigation/open';")).toEqual([[path, path, expect.stringMatching(/^every file of src\/ stands in the layout's folders/)]]);
   });
 });
 
@@ -129,11 +117,6 @@ describe('circles in the layout', () => {
       'a lazy loader and the model it loads',
       { 'src/features/cart/index.ts': "export const cartOf = () => import('./state/cart_model');", 'src/features/cart/state/cart_model.ts': "import { cartOf } from '../index';" },
       'src/features/cart/index.ts -> (lazy) src/features/cart/state/cart_model.ts -> src/features/cart/index.ts',
-    ],
-    [
-      'a moved file and one still to move',
-      { 'src/features/cart/state/cart_model.ts': "import { cartOf } from '../../../models/lazy_cart';", 'src/models/lazy_cart.ts': "const m = () => import('../features/cart/state/cart_model');" },
-      'src/features/cart/state/cart_model.ts -> src/models/lazy_cart.ts -> (lazy) src/features/cart/state/cart_model.ts',
     ],
     [
       'two features through their indexes',
@@ -159,7 +142,6 @@ describe('circles in the layout', () => {
         'src/features/cart/screens/cart_page.tsx': "import { open } from '@/navigation/open';",
       },
     ],
-    ['a lazy tangle among the folders still to move', { 'src/Utils/route_pages.ts': "const p = () => import('../pages/my/my_page');", 'src/pages/my/my_page.tsx': "import { pageLoaders } from '../../Utils/route_pages';" }],
   ])('passes %s', (_name, files) => {
     expect(findLayoutCircles(buildGraph(files))).toEqual([]);
   });

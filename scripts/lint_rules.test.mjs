@@ -7,7 +7,7 @@ const WHOLE_ENV = 'Read each build setting by its own name (import.meta.env.VITE
 
 describe('the lint step', () => {
   // A later block of the config that sets the same rule would drop this one: every kind of file keeps it.
-  it.each([['src/services/settings.ts'], ['src/pages/pay/pay.tsx'], ['src/services/settings.test.ts']])('refuses a read of the whole import.meta.env in %s', async (file) => {
+  it.each([['src/core/http/settings.ts'], ['src/features/checkout/screens/pay.tsx'], ['src/core/http/settings.test.ts']])('refuses a read of the whole import.meta.env in %s', async (file) => {
     expect(await messagesOf(file, 'const vars = import.meta.env;\nexport const a = vars.VITE_X;\nexport const b = import.meta.env["VITE_" + a];\n')).toEqual([WHOLE_ENV, WHOLE_ENV]);
     expect(await messagesOf(file, 'export const a = import.meta.env.VITE_X;\n')).toEqual([]);
   });

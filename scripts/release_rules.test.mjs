@@ -9,7 +9,7 @@ const source = {
     export const LABEL = '马上升级';`,
   'src/dev/gallery.tsx': `export const Gallery = () => <p>控件展示页面</p>;`,
   'server/fixtures.ts': `export const NAME = '真丝衬衫 · 米白'; export const SHARED = '马上升级'; export const WORD = 'content-type';`,
-  'src/pages/x.test.ts': `it('quotes a library', () => 'Folder is not empty');`,
+  'src/features/x.test.ts': `it('quotes a library', () => 'Folder is not empty');`,
 };
 
 describe('release rules', () => {

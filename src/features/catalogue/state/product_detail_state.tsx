@@ -1,4 +1,4 @@
-import { showWebviewShareSheet } from '@/ui/pages/custom_webview_page';
+import { showWebviewShareSheet } from '@/ui/sheets/share_sheet';
 import { showProductCouponListDialog, type UserRelProvider, RedbagModel } from '@/features/my_space';
 import { ChangeNotifier } from '@/core/events/change_notifier';
 import { IrPicture } from '@/core/records/ir_picture';

@@ -1,5 +1,4 @@
 import type { ComponentType, JSXElementConstructor } from 'react';
-import type { pages } from '@/app/routes/pages';
 import type { RouteParams } from './router';
 
 /** A page's query as a link from the server, a push or the web view names it: each name with its values. */
@@ -39,7 +38,14 @@ export function closesWith<R>(): Closes<R> {
   return {};
 }
 
-type Pages = typeof pages;
+/**
+ * Where the app's page table makes itself known: app/routes/ adds its table here as `pages`
+ * (declaration merging), so navigation names the pages without importing the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the page table
+export interface PageRegistry {}
+
+type Pages = PageRegistry extends { pages: infer T } ? T : never;
 
 /** The names of the pages: the keys of the page table. */
 export type PageName = keyof Pages;

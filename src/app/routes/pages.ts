@@ -149,3 +149,9 @@ export const pages = {
   MySampleOrderPlacePage: page({ load: () => named(import('@/features/customisation/screens/sample_order_place_page'), (m) => m.SampleOrderPlacePage), login: false }),
   InquiryOrderPlace: page({ load: () => named(import('@/features/customisation/screens/inquiry_order_place_page'), (m) => m.InquiryOrderPlace), login: false }),
 };
+
+declare module '@/navigation/pages' {
+  interface PageRegistry {
+    pages: typeof pages;
+  }
+}

@@ -43,7 +43,7 @@ describe('app-wide models', () => {
     expect(screen.getByTestId('still')).toHaveTextContent('0');
   });
 
-  it("draws a change made during the user's input at once, and any other (a reply) as an interruptible update", async () => {
+  it("draws a change made during the user's input at once, and any other (a reply) in a task after the one that told it", async () => {
     const scope = createAppModels();
     const model = scope.read(GStateModel);
     render(

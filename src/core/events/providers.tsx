@@ -95,25 +95,27 @@ function handlingInput(): boolean {
   return event !== undefined && (event instanceof UIEvent || INPUT_EVENTS.has(event.type));
 }
 
+const never = () => false;
+
 /**
  * A value of a store that tells its listeners of changes, read afresh at every drawing. A change
- * during the user's own input is drawn at once; any other (a reply, a timer, a chunk arrived) is
- * drawn as an interruptible update, which gives way to taps and frames, so a reply with many
- * rows never holds the page in one long task.
+ * is drawn at once, so a reply shows in the frame after it arrives; one the store marks as able
+ * to wait (`later`, read as it tells: rows added below the screen) is drawn as an interruptible
+ * update, which gives way to taps and frames, unless it comes from the user's own input.
  */
-export function useNotified<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+export function useNotified<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T, later: () => boolean = never): T {
   const current = getSnapshot();
   const [, setSeen] = useState(current);
   useEffect(() => {
     const changed = () => {
       const next = getSnapshot();
-      if (handlingInput()) setSeen(next);
-      else startTransition(() => setSeen(next));
+      if (later() && !handlingInput()) startTransition(() => setSeen(next));
+      else setSeen(next);
     };
     // A change between the drawing and this subscription.
     changed();
     return subscribe(changed);
-  }, [subscribe, getSnapshot]);
+  }, [subscribe, getSnapshot, later]);
   return current;
 }
 
@@ -125,12 +127,12 @@ export function useProvider<T extends ChangeNotifier>(cls: ModelClass<T>, { list
   const scope = useContext(ProviderContext);
   if (!scope) throw new Error('useProvider outside MultiProvider');
   const model = scope.read(cls);
-  useNotified(listen ? model.subscribe : noSubscription, listen ? model.getVersion : noVersion);
+  useNotified(listen ? model.subscribe : noSubscription, listen ? model.getVersion : noVersion, model.drawsLater);
   return model;
 }
 
 /** Re-renders the caller after each notification of a model it already holds. */
 export function useListen<T extends ChangeNotifier>(model: T): T {
-  useNotified(model.subscribe, model.getVersion);
+  useNotified(model.subscribe, model.getVersion, model.drawsLater);
   return model;
 }

@@ -38,6 +38,22 @@ function server() {
 }
 
 describe('PagedListSource', () => {
+  it('tells of a next page’s rows as a change that may wait, and of the first page’s and every state as one to draw at once', async () => {
+    const s = server();
+    const list = new PagedListSource(s.fetch, { stopRule: 'reachCount' });
+    const told: Array<[string, boolean]> = [];
+    list.addListener(() => told.push([list.status, list.drawsLater()]));
+    await list.refresh();
+    await list.loadMore();
+    expect(told).toEqual([
+      ['loadingFirst', false],
+      ['idle', false],
+      ['loadingMore', false],
+      ['idle', true],
+    ]);
+    expect(list.drawsLater()).toBe(false);
+  });
+
   it('a failed page is asked for again, so no page is skipped and no row comes twice', async () => {
     const s = server();
     const list = new PagedListSource(s.fetch, { stopRule: 'reachCount' });

@@ -144,7 +144,9 @@ export class PagedListSource<T> extends ChangeNotifier {
     this.count = reply.count ?? null;
     this.noMore = isLastPage(this.options.stopRule, page, this.limit, reply);
     this.status = this.items.length === 0 ? 'empty' : this.noMore ? 'noMore' : 'idle';
-    this.notifyListeners();
+    // A next page's rows come below what is shown: they may wait for the frames of a scroll.
+    if (page > 1) this.notifyListenersLater();
+    else this.notifyListeners();
     return this.noMore ? 'noMore' : 'success';
   }
 }

@@ -44,9 +44,9 @@ export function wireCartSheet(): () => void {
 
 /**
  * Answers what the lower layers ask for on the bus, since they may not reach navigation or the
- * logout step themselves: the API clients' forced logout and a tapped coupon notification;
- * registers what a logout forgets and what the cart shortcut opens; and keeps the signed-in user's own state current on every
- * change of login. Wired once at start-up; gives the unwiring.
+ * logout step themselves: the API clients' forced logout and a tapped coupon notification.
+ * Registers what a logout forgets and what the cart shortcut opens, and keeps the signed-in
+ * user's own state current on every change of login. Wired once at start-up; gives the unwiring.
  */
 export function wireAppEvents(): () => void {
   const unwire = [wireForcedLogout(), wireLogoutSteps(), wireCartSheet(), wireCouponNotifications(), wireUserState()];

@@ -6,8 +6,11 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
  * platform allows it; in a browser the trust store alone decides.
  */
 export interface CertificateTrust {
-  /** Accept, for the rest of the run, a certificate the trust store refuses if its PEM text is exactly this one. */
-  acceptBeyondTrustStore(pem: string): Promise<void>;
+  /**
+   * Accept, for the rest of the run, a certificate the trust store refuses if its PEM text is
+   * exactly the one `pem` reads. Only a layer that can pin reads it, so a browser never loads it.
+   */
+  acceptBeyondTrustStore(pem: () => Promise<string>): Promise<void>;
 }
 
 /** The rule a native layer applies to a certificate the trust store refused. */
@@ -24,8 +27,8 @@ const PLUGIN = 'CertificateTrust';
 
 class NativeCertificateTrust implements CertificateTrust {
   private readonly plugin = registerPlugin<CertificateTrustPlugin>(PLUGIN);
-  acceptBeyondTrustStore(pem: string): Promise<void> {
-    return this.plugin.setAcceptedCertificate({ pem });
+  async acceptBeyondTrustStore(pem: () => Promise<string>): Promise<void> {
+    await this.plugin.setAcceptedCertificate({ pem: await pem() });
   }
 }
 

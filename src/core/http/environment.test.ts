@@ -35,11 +35,12 @@ describe('per-environment values', () => {
     vi.stubEnv('VITE_PRE_PEM', '-----BEGIN CERTIFICATE-----\\nPRE\\n-----END CERTIFICATE-----');
     vi.resetModules();
     const built = await import('./environment');
+    const { serverCertificate } = await import('./server_certificate');
     vi.unstubAllEnvs();
     const pick = (env: Env) => {
       built.EnvironmentConfig.env = env;
       built.EnvironmentConfig.local = false;
-      return built.Environment.zunoiosPEM;
+      return serverCertificate();
     };
     expect([pick(Env.PROD), pick(Env.PRE), pick(Env.TEST)]).toEqual([
       '-----BEGIN CERTIFICATE-----\nPROD\n-----END CERTIFICATE-----',

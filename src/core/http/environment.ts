@@ -43,27 +43,19 @@ export const EnvironmentConfig: { env: Env; local: boolean } = {
 export const isLocalEnvironment = (): boolean => LOCAL_BUILD && EnvironmentConfig.local;
 const isLocal = isLocalEnvironment;
 
-// A release build carries only its own environment's server certificate, whose text is long and
-// does not compress: production's in a production build, the pre-release one in the others.
-// Local builds keep both, as their tests switch environments.
-const MODE = import.meta.env.MODE;
-const OWN_PROD_PEM = MODE === 'pre' || MODE === 'test' ? undefined : import.meta.env.VITE_PROD_PEM;
-const OWN_PRE_PEM = MODE === 'production' ? undefined : import.meta.env.VITE_PRE_PEM;
-
-// Each setting by its own name: the bundler then copies only these values, and only here.
+// Each setting by its own name: the bundler then copies only these values, and only here (the
+// certificates' in server_certificate.ts).
 const settings = deploymentSettings({
   VITE_PROD_API_URL: import.meta.env.VITE_PROD_API_URL,
   VITE_PROD_APP_ROUTE_URL: import.meta.env.VITE_PROD_APP_ROUTE_URL,
   VITE_PROD_SHARE_URL: import.meta.env.VITE_PROD_SHARE_URL,
   VITE_PROD_SDK_STATEMENT_URL: import.meta.env.VITE_PROD_SDK_STATEMENT_URL,
-  VITE_PROD_PEM: OWN_PROD_PEM,
   VITE_PROD_API_ORIGINS: import.meta.env.VITE_PROD_API_ORIGINS,
   VITE_PROD_WEB_HOSTS: import.meta.env.VITE_PROD_WEB_HOSTS,
   VITE_PRE_API_URL: import.meta.env.VITE_PRE_API_URL,
   VITE_PRE_APP_ROUTE_URL: import.meta.env.VITE_PRE_APP_ROUTE_URL,
   VITE_PRE_SHARE_URL: import.meta.env.VITE_PRE_SHARE_URL,
   VITE_PRE_SDK_STATEMENT_URL: import.meta.env.VITE_PRE_SDK_STATEMENT_URL,
-  VITE_PRE_PEM: OWN_PRE_PEM,
   VITE_PRE_API_ORIGINS: import.meta.env.VITE_PRE_API_ORIGINS,
   VITE_PRE_WEB_HOSTS: import.meta.env.VITE_PRE_WEB_HOSTS,
   VITE_TEST_API_URL: import.meta.env.VITE_TEST_API_URL,
@@ -195,11 +187,6 @@ export class Environment {
   /** The stand-in's origin, whose pages the local environment's web view opens; null elsewhere. */
   static get localPagesOrigin(): string | null {
     return isLocal() ? originOf(standinOrigin()) : null;
-  }
-
-  /** The server certificate the API clients accept beyond the trust store ('' when none is set). */
-  static get zunoiosPEM(): string {
-    return Environment.result([PROD.pem, PRE.pem]);
   }
 
   static get ossBucket(): string {

@@ -3,8 +3,13 @@ import { hostList } from './environment_settings';
 /** The modules that read build settings, loaded afresh so they read the settings as a build would. */
 async function freshSettings() {
   vi.resetModules();
-  const [environment, sdk, inquiry] = await Promise.all([import('./environment'), import('@/platform/sdk_settings'), import('@/features/production_forms/rules/easy_inquiry_settings')]);
-  return { ...environment, ...sdk, ...inquiry };
+  const [environment, certificate, sdk, inquiry] = await Promise.all([
+    import('./environment'),
+    import('./server_certificate'),
+    import('@/platform/sdk_settings'),
+    import('@/features/production_forms/rules/easy_inquiry_settings'),
+  ]);
+  return { ...environment, ...certificate, ...sdk, ...inquiry };
 }
 type Settings = Awaited<ReturnType<typeof freshSettings>>;
 
@@ -20,7 +25,7 @@ describe('build settings, each read by its own name', () => {
     ['VITE_PROD_WEB_HOSTS', 'm.example.org, https://fair.example.org/x', (s) => s.PROD.webHosts, []],
     ['VITE_PRE_API_URL', 'https://api.pre.example.org', (s) => s.PRE.evn, 'https://api.pre.zuno.invalid'],
     ['VITE_PRE_SHARE_URL', 'https://share.pre.example.org', (s) => s.PRE.shareUrl, 'https://share.pre.zuno.invalid'],
-    ['VITE_PRE_PEM', 'A\\nB', (s) => s.PRE.pem, ''],
+    ['VITE_PRE_PEM', 'A\\nB', (s) => ((s.EnvironmentConfig.env = s.Env.PRE), s.serverCertificate()), ''],
     ['VITE_PRE_WEB_HOSTS', 'm.pre.example.org', (s) => s.PRE.webHosts, []],
     ['VITE_TEST_API_URL', 'https://api.test.example.org:8443', (s) => s.TEST.evn, 'https://api.test.zuno.invalid:8443'],
     ['VITE_TEST_SHARE_URL', 'https://share.test.example.org', (s) => s.TEST.shareUrl, 'https://share.test.zuno.invalid'],

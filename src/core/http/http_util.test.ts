@@ -9,10 +9,11 @@ import { Environment } from './environment';
 import { HttpError } from './http_error';
 import { CONNECT_TIMEOUT_MS, HttpUtil, IDLE_TIMEOUT_MS, NETWORK_TOAST, REFUSAL_TOAST } from './http_util';
 import { HttpWithoutInterceptorUtil } from './http_without_interceptor_util';
+import { serverCertificate } from './server_certificate';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 
 const installedPems: string[] = [];
-CertificateTrustLayer.replace({ acceptBeyondTrustStore: async (pem) => void installedPems.push(pem) });
+CertificateTrustLayer.replace({ acceptBeyondTrustStore: async (pem) => void installedPems.push(await pem()) });
 
 const kit = setUpApiTests();
 let standin: ApiStandin;
@@ -82,10 +83,11 @@ describe('address and header', () => {
     expect(headers).toEqual([undefined, DEV_TOKEN, DEV_TOKEN]);
   });
 
-  it('asks the certificate layer once per client to accept the environment certificate', () => {
+  it('asks the certificate layer once per client to accept the environment certificate', async () => {
     http();
     quiet();
-    expect(installedPems).toEqual([Environment.zunoiosPEM, Environment.zunoiosPEM]);
+    await vi.waitFor(() => expect(installedPems).toHaveLength(2));
+    expect(installedPems).toEqual([serverCertificate(), serverCertificate()]);
   });
 });
 

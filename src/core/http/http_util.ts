@@ -68,6 +68,9 @@ function parseEnvelope(text: string, status: number): Reply {
   return body as Reply;
 }
 
+// Loaded only by a certificate layer that pins: the text is long and the start has no use for it.
+const serverCertificate = async (): Promise<string> => (await import('./server_certificate')).serverCertificate();
+
 const isInvalidLogin = (reply: Reply) => INVALID_LOGIN_CODES.includes(reply.meta.code);
 
 /**
@@ -86,7 +89,7 @@ function forceLogoutFor(login: LoginStamp, tokenSent: boolean): void {
  */
 export class ServerClient {
   constructor(private readonly loud: boolean) {
-    CertificateTrustLayer.current.acceptBeyondTrustStore(Environment.zunoiosPEM).catch(() => {
+    CertificateTrustLayer.current.acceptBeyondTrustStore(serverCertificate).catch(() => {
       console.debug('certificate layer unavailable; the trust store decides');
     });
   }

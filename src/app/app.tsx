@@ -5,7 +5,7 @@ import { GlobalRouter } from '@/navigation/global_router';
 import { OverlayRoot, toastNavigatorObserver } from '@/ui/sheets/toast_helper';
 import { PageFailedView } from '@/navigation/page_error_boundary';
 import { RootNavigator } from '@/navigation/root_navigator';
-import { PageFailed } from '@/ui/controls/page_failed';
+import { PageFailedLater } from '@/ui/controls/page_failed_later';
 
 /** The app root: the models, the one root navigator and the overlay above it (antd-mobile's texts are Chinese by default). */
 export function MyApp({ scope }: { scope: ProviderScope }) {
@@ -16,7 +16,7 @@ export function MyApp({ scope }: { scope: ProviderScope }) {
   }, [navigator, scope]);
   return (
     <MultiProvider scope={scope}>
-      <PageFailedView.Provider value={PageFailed}>
+      <PageFailedView.Provider value={PageFailedLater}>
         <RootNavigator navigator={navigator} />
       </PageFailedView.Provider>
       <OverlayRoot />

@@ -5,7 +5,7 @@ import { AppNavigator, type WillPopCallback } from './app_navigator';
 import { HistoryBridge } from './back_sources';
 import { PageFailedView } from './page_error_boundary';
 import { RootNavigator } from './root_navigator';
-import { PageFailed } from '@/ui/controls/page_failed';
+import { PageFailedLater } from '@/ui/controls/page_failed_later';
 import { useRoute, useWillPop } from './route_context';
 
 function Counter({ label }: { label: string }) {
@@ -222,7 +222,7 @@ describe('AppNavigator', () => {
       throw new TypeError('Cannot convert undefined or null to object');
     }
     render(
-      <PageFailedView.Provider value={PageFailed}>
+      <PageFailedView.Provider value={PageFailedLater}>
         <RootNavigator navigator={navigator} />
       </PageFailedView.Provider>,
     );
@@ -230,8 +230,8 @@ describe('AppNavigator', () => {
     await flush();
     await userEvent.click(screen.getByRole('button', { name: 'below 0' }));
     act(() => void navigator.push(<Broken />));
-    await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    // The view's own chunk comes in after the failure.
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
     expect(debug.mock.calls.some((args) => args.some((arg) => arg instanceof TypeError))).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await flush();

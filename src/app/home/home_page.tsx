@@ -11,6 +11,7 @@ import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
+import { preloadPageFailed } from '@/ui/controls/page_failed_later';
 import { MainPage } from '@/features/home_feed';
 import { PageController } from '@/ui/controls/page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
@@ -54,9 +55,13 @@ async function storeRecommendSearch(): Promise<void> {
   void SpUtil.putStringList('recommendSearch', names);
 }
 
-/** The pages the first screen's taps open most: fetched once the shell is idle, so a first tap waits for no code. */
+/**
+ * The pages the first screen's taps open most, and what a page that fails shows: fetched once the
+ * shell is idle, so a first tap waits for no code.
+ */
 function preloadOpenedPages(): void {
   const ignore = () => {};
+  preloadPageFailed();
   pageView('ShoppingCartPage').preload().catch(ignore);
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
 }

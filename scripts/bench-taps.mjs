@@ -64,9 +64,10 @@ const PRODUCTS = feedReply.dataset.data.list.slice(0, 2).map((p) => p.id);
 function harness() {
   const bench = (window.__bench = { touchEnd: null, result: null });
   addEventListener('touchend', (e) => (bench.touchEnd = e.timeStamp), { capture: true, passive: true });
+  // Drawn and seen: a tab built ahead under visibility: hidden has boxes too.
   const drawn = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   };
   const pictureIn = (selector) => [...document.querySelectorAll(selector)].some((img) => img.complete && img.naturalWidth > 0 && drawn(img));
   const textIn = (selector) => [...document.querySelectorAll(selector)].some(drawn);

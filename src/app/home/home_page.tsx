@@ -1,5 +1,5 @@
 import { loadSearchService } from '@/features/catalogue';
-import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { BannerProviderModel, ProductCatalogProviderModel, getbanner, getProductCatalog } from '@/features/home_feed';
@@ -13,7 +13,7 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
 import { preloadPageFailed } from '@/ui/controls/page_failed_later';
 import { MainPage } from '@/features/home_feed';
-import { PageController } from '@/ui/controls/page_controller';
+import { PageController, TabShown } from '@/ui/controls/page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
 import { PlaceholderRefresh } from '@/ui/lists/list_states';
@@ -33,6 +33,7 @@ function PageOriginal() {
 const TAB_TITLES = ['首页', '原创', '云工厂', '进货车', '我的'] as const;
 
 const FACTORY_TAB = 2;
+const CART_TAB = 3;
 
 /** "原创", "进货车" and "我的" keep their state while hidden; "首页" and "云工厂" start afresh each time. */
 const KEPT_ALIVE: ReadonlySet<number> = new Set([1, 3, 4]);
@@ -62,7 +63,6 @@ async function storeRecommendSearch(): Promise<void> {
 function preloadOpenedPages(): void {
   const ignore = () => {};
   preloadPageFailed();
-  pageView('ShoppingCartPage').preload().catch(ignore);
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
 }
 
@@ -117,7 +117,15 @@ export function HomePage({ index }: HomePageProps) {
     // After the feeds' first requests, which the first tab queued before this.
     queueMicrotask(() => preloadViews(laterTabIcons));
     void storeRecommendSearch();
-    whenIdle(preloadOpenedPages);
+    whenIdle(() => {
+      preloadOpenedPages();
+      // The cart tab is built ahead, hidden and as an interruptible update, once its code is in:
+      // the first tap on it then only shows it. It asks for nothing until it is shown.
+      pageView('ShoppingCartPage')
+        .preload()
+        .then(() => startTransition(() => setVisited((seen) => new Set(seen).add(CART_TAB))))
+        .catch(() => {});
+    });
   }, []);
 
   useEffect(() => {
@@ -161,7 +169,9 @@ export function HomePage({ index }: HomePageProps) {
           return (
             <div key={i} className={`${styles.slot} ${i === shown ? '' : styles.covered}`} inert={i !== shown} data-tab={i}>
               {/* A tab of its own chunk shows the grey page until it has loaded. */}
-              <Suspense fallback={null}>{page}</Suspense>
+              <TabShown.Provider value={i === shown}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </TabShown.Provider>
             </div>
           );
         })}

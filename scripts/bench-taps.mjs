@@ -58,8 +58,10 @@ const PRODUCTS = feedReply.dataset.data.list.slice(0, 2).map((p) => p.id);
 /**
  * Installed in every page: the time of the last lifted finger, and a watch that checks each
  * frame, from a tap on, for a pushed page that has moved and for its content. A frame's check
- * runs before that frame paints: the time of the first frame that holds the content is when
- * the content is painted.
+ * runs just before that frame paints: the time of the check of the first frame that holds the
+ * content is when the content is painted. The check's own clock, not the frame's start time
+ * that requestAnimationFrame hands in: a task that holds the main thread puts the frame's
+ * drawing after that start.
  */
 function harness() {
   const bench = (window.__bench = { touchEnd: null, result: null });
@@ -76,7 +78,8 @@ function harness() {
     bench.result = null;
     const found = { moved: moving ? null : NaN, content: null };
     const since = performance.now();
-    const tick = (now) => {
+    const tick = () => {
+      const now = performance.now();
       if (found.moved === null) {
         const page = document.querySelector(moving);
         if (page && page.getBoundingClientRect().left < innerWidth - 1) found.moved = now;

@@ -97,8 +97,12 @@ export function pageElement<N extends PageName>(name: N, ...[params]: ParamsArgs
   return elementOf(name, params);
 }
 
-/** The element of a page with parameters its path has read. */
+/**
+ * The element of a page with parameters its path has read. A page made to be shown asks here for
+ * what it shows first, where its table entry says how.
+ */
 export function elementOf(name: PageName, params: object | undefined) {
+  (pagesLoaded()?.[name].ahead as ((given: object) => void) | undefined)?.(params ?? {});
   return createElement(pageView(name) as unknown as ComponentType<object>, params);
 }
 

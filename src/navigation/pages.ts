@@ -19,6 +19,11 @@ export interface PageEntry<P extends object, R = unknown> {
   path?: { at: `/${string}`; read: (query: Query) => NoInfer<P> };
   /** What it hands its opener when it closes, for a page that does. */
   closes?: Closes<R>;
+  /**
+   * Asks, as the page is opened, for what its first drawing shows: the request then runs while
+   * the page's frame is drawn and its body built, not after.
+   */
+  ahead?: (params: NoInfer<P>) => void;
 }
 
 /** Any entry, as the navigator holds it. */
@@ -26,6 +31,7 @@ export interface PageShape {
   load(): Promise<{ default: JSXElementConstructor<never> }>;
   login: boolean;
   path?: { at: `/${string}`; read(query: Query): object };
+  ahead?(params: never): void;
 }
 
 /** A page of the table; its parameters are the props of the screen it loads. */

@@ -1,4 +1,4 @@
-import { loadSearchService } from '@/features/catalogue';
+import { loadSearchService, preloadProductAhead } from '@/features/catalogue';
 import { startTransition, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
@@ -63,6 +63,7 @@ async function storeRecommendSearch(): Promise<void> {
 function preloadOpenedPages(): void {
   const ignore = () => {};
   preloadPageFailed();
+  preloadProductAhead();
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { MainListType } from '@/features/home_feed';
+import { askProductAhead } from '@/features/catalogue';
 import { closesWith, page, type Query } from '@/navigation/pages';
 import { argFlag, argText, argWhole } from '@/navigation/route_args';
 import { RouteUtils } from '@/navigation/route_utils';
@@ -43,6 +44,7 @@ export const pages = {
   ProductDetailPage: page({
     load: () => import('@/features/catalogue/screens/product_detail_page'),
     login: false,
+    ahead: ({ id }) => askProductAhead(id ?? 0),
     path: {
       at: RouteUtils.productDetailPage,
       read: (q: Query) => ({ id: argWhole(q, 'id', '0'), showDetailModal: argFlag(q, 'showDetailModal'), shareUser: argWhole(q, 'shareUser') }),

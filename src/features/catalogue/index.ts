@@ -17,4 +17,4 @@ export { MethodsUtils } from './state/methods_utils';
 export { setCartSheetOpener } from './state/cart_sheet_opener';
 export { ProductProviderModel } from './state/product_provider_model';
 export { SEARCH_HISTORY_KEYS, forgetSearchHistories } from './state/search_history';
-export { loadSearchService } from './loaders';
+export { askProductAhead, loadSearchService, preloadProductAhead } from './loaders';

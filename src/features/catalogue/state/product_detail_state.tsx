@@ -23,6 +23,7 @@ import { productDetailModelFromJson, type GroupLine, type ProductDetailModel } f
 import { canOpenSheet, NO_SELECTION, openingSelection, selectionProblem, type SheetSelection } from '@/features/catalogue/rules/product_detail_sheet_rules';
 import { decimalNumber, getMinSupplyNum } from '@/features/catalogue/rules/product_detail_texts';
 import { ProductService } from '@/features/catalogue/api/product_service';
+import { takeProductAhead } from '@/features/catalogue/api/product_ahead';
 import { open } from '@/navigation/open';
 
 /** What the page was opened with; fixed for its life. */
@@ -145,7 +146,8 @@ export class ProductDetailPageState extends ChangeNotifier {
     }
     let map: JsonMap | null;
     try {
-      map = await this.productService.getProductDetail(this.productId);
+      // The reply asked for as the page was opened, if it was.
+      map = await (takeProductAhead(this.productId) ?? this.productService.getProductDetail(this.productId));
     } catch (error) {
       // The client has shown the network message.
       console.debug('product not loaded:', error);

@@ -13,6 +13,7 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
 import { preloadPageFailed } from '@/ui/controls/page_failed_later';
 import { MainPage } from '@/features/home_feed';
+import { preloadSpotOrdersAhead } from '@/features/spot_orders';
 import { PageController, TabShown } from '@/ui/controls/page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
@@ -64,6 +65,7 @@ function preloadOpenedPages(): void {
   const ignore = () => {};
   preloadPageFailed();
   preloadProductAhead();
+  preloadSpotOrdersAhead();
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
 }
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { MainListType } from '@/features/home_feed';
 import { askProductAhead } from '@/features/catalogue';
+import { askSpotOrdersAhead } from '@/features/spot_orders';
 import { closesWith, page, type Query } from '@/navigation/pages';
 import { argFlag, argText, argWhole } from '@/navigation/route_args';
 import { RouteUtils } from '@/navigation/route_utils';
@@ -89,6 +90,8 @@ export const pages = {
   OrderPage: page({
     load: () => import('@/features/spot_orders/screens/order_page'),
     login: true,
+    // The spot-goods orders open first unless the cloud factory's are asked for.
+    ahead: ({ type, spotGoodsTabIndex }) => (type === 1 ? undefined : askSpotOrdersAhead(spotGoodsTabIndex)),
     path: {
       at: RouteUtils.orderPage,
       read: (q: Query) => ({ type: argWhole(q, 'type', '0'), spotGoodsTabIndex: argWhole(q, 'spotGoodsTabIndex'), factoryTabIndex: argWhole(q, 'factoryTabIndex') }),

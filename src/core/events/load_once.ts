@@ -23,3 +23,13 @@ export function loadOnce<T>(run: () => Promise<T>): LoadOnce<T> {
   };
   return once;
 }
+
+/**
+ * Runs `run` over the loaded code: at once if it is in, else once it has arrived (a failed fetch
+ * is dropped). An import resolves a task later even for a module already loaded, after a pushed
+ * page's frame and body are drawn.
+ */
+export function runLoaded<T>(code: LoadOnce<T>, run: (loaded: T) => void): void {
+  if (code.loaded) run(code.loaded);
+  else void code.load().then(run, () => undefined);
+}

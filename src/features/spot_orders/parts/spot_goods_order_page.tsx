@@ -17,7 +17,8 @@ import { useTapGuard } from '@/core/events/tap_guard';
 import { openableId, OrderPageSerivce } from '@/features/production_orders';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';
 import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
-import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, spotGoodsWhere, type OrderButton } from '@/features/spot_orders/rules/spot_goods_order_rules';
+import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, firstSpotTab, spotGoodsWhere, type OrderButton } from '@/features/spot_orders/rules/spot_goods_order_rules';
+import { takeSpotOrdersAhead } from '@/features/spot_orders/api/spot_orders_ahead';
 import styles from './spot_goods_order_page.module.css';
 import { open as openPage } from '@/navigation/open';
 
@@ -31,7 +32,14 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
   const [controller] = useState(() => new EasyRefreshController());
   const [where] = useState(() => spotGoodsWhere(index));
   const guard = useTapGuard();
-  const fetchPage = useCallback(async (page: number) => ({ items: spotGoodsOrderListFromJson(await _serivce().getSpotGoodsOrderList(page, { orderBy: [], where })) }), [where]);
+  const fetchPage = useCallback(
+    async (page: number) => {
+      // The first page asked for as the order page was opened on this tab, if it was.
+      const rows = (page === 1 ? takeSpotOrdersAhead(index) : null) ?? _serivce().getSpotGoodsOrderList(page, { orderBy: [], where });
+      return { items: spotGoodsOrderListFromJson(await rows) };
+    },
+    [index, where],
+  );
   const list = usePagedList(fetchPage, { stopRule: 'emptyPage' });
   useEffect(
     () => () => {
@@ -103,7 +111,7 @@ export interface SpotGoodsOrderPageProps {
 
 /** The spot-goods half of "我的订单": five status tabs over their lists, each kept while the others are shown. */
 export function SpotGoodsOrderPage({ initialIndex }: SpotGoodsOrderPageProps) {
-  const [controller] = useState(() => new TabController(SPOT_ORDER_TABS.length, initialIndex !== null && initialIndex >= 0 && initialIndex < SPOT_ORDER_TABS.length ? initialIndex : 0));
+  const [controller] = useState(() => new TabController(SPOT_ORDER_TABS.length, firstSpotTab(initialIndex)));
   return (
     <div className={styles.page} data-testid="spot-goods-order-page">
       <CommonTabbarItem className={styles.tabs} controller={controller} tabs={SPOT_ORDER_TABS} inactiveColor="var(--c-black2)" />

@@ -1,0 +1,31 @@
+/** How long a reply asked for ahead stays a page's to take; the page takes it as it is built. */
+export const AHEAD_FRESH_MS = 5000;
+
+/**
+ * Replies a page asks for as it is opened, so the request runs while the page's frame is drawn
+ * and its code loads. The page takes its reply once, as it is built; a reply not taken while
+ * fresh is dropped, and the same key asked for again meanwhile shares the request.
+ */
+export class AskedAhead<K, T> {
+  private held: { key: K; reply: Promise<T>; at: number } | null = null;
+
+  private fresh(key: K): boolean {
+    return this.held !== null && this.held.key === key && Date.now() - this.held.at < AHEAD_FRESH_MS;
+  }
+
+  ask(key: K, request: () => Promise<T>): void {
+    if (this.fresh(key)) return;
+    const reply = request();
+    // A failure is the page's to tell, once it takes the reply.
+    reply.catch(() => undefined);
+    this.held = { key, reply, at: Date.now() };
+  }
+
+  /** The reply asked for ahead under this key, taken once; null when there is none still fresh. */
+  take(key: K): Promise<T> | null {
+    if (!this.fresh(key)) return null;
+    const { reply } = this.held!;
+    this.held = null;
+    return reply;
+  }
+}

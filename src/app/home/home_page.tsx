@@ -1,5 +1,5 @@
 import { loadSearchService, preloadProductAhead } from '@/features/catalogue';
-import { startTransition, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Activity, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { BannerProviderModel, ProductCatalogProviderModel, getbanner, getProductCatalog } from '@/features/home_feed';
@@ -11,10 +11,9 @@ import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
-import { preloadPageFailed } from '@/ui/controls/page_failed_later';
 import { MainPage } from '@/features/home_feed';
 import { preloadSpotOrdersAhead } from '@/features/spot_orders';
-import { PageController, TabShown } from '@/ui/controls/page_controller';
+import { PageController } from '@/ui/controls/page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
 import { PlaceholderRefresh } from '@/ui/lists/list_states';
@@ -57,13 +56,9 @@ async function storeRecommendSearch(): Promise<void> {
   void SpUtil.putStringList('recommendSearch', names);
 }
 
-/**
- * The pages the first screen's taps open most, and what a page that fails shows: fetched once the
- * shell is idle, so a first tap waits for no code.
- */
+/** The pages the first screen's taps open most: fetched once the shell is idle, so a first tap waits for no code. */
 function preloadOpenedPages(): void {
   const ignore = () => {};
-  preloadPageFailed();
   preloadProductAhead();
   preloadSpotOrdersAhead();
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
@@ -98,6 +93,7 @@ export function HomePage({ index }: HomePageProps) {
   ]);
   const [shown, setShown] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [cartAhead, setCartAhead] = useState(false);
   // Without listening: the shell itself shows none of the home data.
   const banners = useProvider(BannerProviderModel, { listen: false });
   const catalogue = useProvider(ProductCatalogProviderModel, { listen: false });
@@ -122,11 +118,12 @@ export function HomePage({ index }: HomePageProps) {
     void storeRecommendSearch();
     whenIdle(() => {
       preloadOpenedPages();
-      // The cart tab is built ahead, hidden and as an interruptible update, once its code is in:
-      // the first tap on it then only shows it. It asks for nothing until it is shown.
+      // The cart tab is drawn ahead, hidden, once its code is in: the first tap on it then only
+      // shows it. It waits for the next idle moment, after the start's other idle work (the
+      // picture cache's opening), which a drawing under way would put off until it ends.
       pageView('ShoppingCartPage')
         .preload()
-        .then(() => startTransition(() => setVisited((seen) => new Set(seen).add(CART_TAB))))
+        .then(() => whenIdle(() => setCartAhead(true)))
         .catch(() => {});
     });
   }, []);
@@ -167,14 +164,17 @@ export function HomePage({ index }: HomePageProps) {
     <div className={styles.shell} data-testid="home-shell">
       <div className={styles.pager}>
         {pages.map((page, i) => {
-          const built = i === shown || (KEPT_ALIVE.has(i) && visited.has(i));
+          const seen = i === shown || visited.has(i);
+          const built = i === shown || (KEPT_ALIVE.has(i) && visited.has(i)) || (i === CART_TAB && cartAhead);
           if (!built) return null;
           return (
             <div key={i} className={`${styles.slot} ${i === shown ? '' : styles.covered}`} inert={i !== shown} data-tab={i}>
-              {/* A tab of its own chunk shows the grey page until it has loaded. */}
-              <TabShown.Provider value={i === shown}>
+              {/* A tab drawn ahead is drawn when React has nothing else to do, out of the layout,
+                  and its effects (its requests among them) wait for its first showing. */}
+              <Activity mode={seen ? 'visible' : 'hidden'}>
+                {/* A tab of its own chunk shows the grey page until it has loaded. */}
                 <Suspense fallback={null}>{page}</Suspense>
-              </TabShown.Provider>
+              </Activity>
             </div>
           );
         })}

@@ -1,5 +1,3 @@
-import { createContext, useContext, useState } from 'react';
-
 /** The home shell's pager position; a tab page given it can switch the shell's tab. */
 export class PageController {
   private current: number;
@@ -29,18 +27,4 @@ export class PageController {
   toJSON(): { page: number } {
     return { page: this.current };
   }
-}
-
-/** Whether the home shell shows the tab page drawn under it; a page outside the shell is always shown. */
-export const TabShown = createContext(true);
-
-/**
- * True from the first time the page is shown on. A tab page the shell builds ahead, hidden, holds
- * its requests until then, so building it costs no data.
- */
-export function useShownOnce(): boolean {
-  const shown = useContext(TabShown);
-  const [once, setOnce] = useState(shown);
-  if (shown && !once) setOnce(true);
-  return once || shown;
 }

@@ -24,7 +24,7 @@ import { printNumber } from '@/core/records/number_text';
 import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { useTapGuard } from '@/core/events/tap_guard';
-import { useShownOnce, type PageController } from '@/ui/controls/page_controller';
+import type { PageController } from '@/ui/controls/page_controller';
 import { _DisableCartList } from '@/features/cart/parts/disable_cart_list';
 import { PlaceOrderType } from '@/features/cart/api/place_product_item';
 import type { ShoppingCartSecondCategory } from '@/features/cart/api/shopping_cart_item';
@@ -199,10 +199,7 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
   const recommended = usePagedList(fetchRecommended, { stopRule: 'shortPage' });
 
   useEffect(() => () => controller.dispose(), [controller]);
-  // Built ahead by the home shell, the page asks for its recommendations once it is first shown.
-  const shown = useShownOnce();
   useEffect(() => {
-    if (!shown) return;
     void recommended.refresh();
     // Either way the login went, the recommendations start again and the page shows the new state.
     const onLoginChanged = () => {
@@ -214,7 +211,7 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
       eventBus.off(AppEvents.loginStatusChanged, onLoginChanged);
       recommended.cancel();
     };
-  }, [recommended, shown]);
+  }, [recommended]);
 
   const isLogin = SpUtil.getBool('isLogin') === true;
   const hasShops = cart.shoppingCartList.length > 0;

@@ -70,25 +70,6 @@ async function cartReply(request: APIRequestContext, standin: Standin) {
 
 
 test.describe('cart tab', () => {
-  test('is built ahead, hidden, once the first screen is idle, and asks for its recommendations only when shown', async ({ page, openApp, standin }) => {
-    await openApp({ storage: LOGGED_IN });
-    await waitForApp(page);
-    const built = page.locator('[data-tab="3"] [data-page="ShoppingCartPage"]');
-    await expect(built.getByTestId('store-card')).toHaveCount(4);
-    await expect(built).toBeHidden();
-    await expect(page.getByRole('heading', { name: '进货车' })).toHaveCount(0);
-    const cartAsks = async () => (await standin.log(RECOMMEND)).filter((r) => r.query.show_page === '1').length;
-    expect(await cartAsks()).toBe(0);
-
-    await page.getByRole('tab', { name: '进货车' }).click();
-    await expect(cartPage(page).getByRole('heading', { name: '进货车' })).toBeVisible();
-    await expect(cartPage(page).getByTestId('cart-recommend').locator('[data-product]').first()).toBeVisible();
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('tab', { name: '进货车' }).click();
-    await expect(cartPage(page).getByTestId('cart-recommend')).toBeVisible();
-    expect(await cartAsks()).toBe(1);
-  });
-
   test('shop cards, a shop below its minimum, the quantity dialog, totals and the amount check', async ({ page, openApp, standin, shot }) => {
     await openCartTab(page, openApp);
     await expect(cartPage(page).getByRole('heading', { name: '进货车' })).toBeVisible();

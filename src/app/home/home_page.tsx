@@ -1,5 +1,5 @@
 import { loadSearchService, preloadProductAhead } from '@/features/catalogue';
-import { Activity, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { BannerProviderModel, ProductCatalogProviderModel, getbanner, getProductCatalog } from '@/features/home_feed';
@@ -33,7 +33,6 @@ function PageOriginal() {
 const TAB_TITLES = ['首页', '原创', '云工厂', '进货车', '我的'] as const;
 
 const FACTORY_TAB = 2;
-const CART_TAB = 3;
 
 /** "原创", "进货车" and "我的" keep their state while hidden; "首页" and "云工厂" start afresh each time. */
 const KEPT_ALIVE: ReadonlySet<number> = new Set([1, 3, 4]);
@@ -56,9 +55,13 @@ async function storeRecommendSearch(): Promise<void> {
   void SpUtil.putStringList('recommendSearch', names);
 }
 
-/** The pages the first screen's taps open most: fetched once the shell is idle, so a first tap waits for no code. */
+/**
+ * The pages the first screen's taps open most, and the code that asks for their first data as they
+ * open: fetched once the shell is idle, so a first tap waits for no code.
+ */
 function preloadOpenedPages(): void {
   const ignore = () => {};
+  pageView('ShoppingCartPage').preload().catch(ignore);
   preloadProductAhead();
   preloadSpotOrdersAhead();
   preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
@@ -93,7 +96,6 @@ export function HomePage({ index }: HomePageProps) {
   ]);
   const [shown, setShown] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [cartAhead, setCartAhead] = useState(false);
   // Without listening: the shell itself shows none of the home data.
   const banners = useProvider(BannerProviderModel, { listen: false });
   const catalogue = useProvider(ProductCatalogProviderModel, { listen: false });
@@ -116,16 +118,7 @@ export function HomePage({ index }: HomePageProps) {
     // After the feeds' first requests, which the first tab queued before this.
     queueMicrotask(() => preloadViews(laterTabIcons));
     void storeRecommendSearch();
-    whenIdle(() => {
-      preloadOpenedPages();
-      // The cart tab is drawn ahead, hidden, once its code is in: the first tap on it then only
-      // shows it. It waits for the next idle moment, after the start's other idle work (the
-      // picture cache's opening), which a drawing under way would put off until it ends.
-      pageView('ShoppingCartPage')
-        .preload()
-        .then(() => whenIdle(() => setCartAhead(true)))
-        .catch(() => {});
-    });
+    whenIdle(preloadOpenedPages);
   }, []);
 
   useEffect(() => {
@@ -164,17 +157,12 @@ export function HomePage({ index }: HomePageProps) {
     <div className={styles.shell} data-testid="home-shell">
       <div className={styles.pager}>
         {pages.map((page, i) => {
-          const seen = i === shown || visited.has(i);
-          const built = i === shown || (KEPT_ALIVE.has(i) && visited.has(i)) || (i === CART_TAB && cartAhead);
+          const built = i === shown || (KEPT_ALIVE.has(i) && visited.has(i));
           if (!built) return null;
           return (
             <div key={i} className={`${styles.slot} ${i === shown ? '' : styles.covered}`} inert={i !== shown} data-tab={i}>
-              {/* A tab drawn ahead is drawn when React has nothing else to do, out of the layout,
-                  and its effects (its requests among them) wait for its first showing. */}
-              <Activity mode={seen ? 'visible' : 'hidden'}>
-                {/* A tab of its own chunk shows the grey page until it has loaded. */}
-                <Suspense fallback={null}>{page}</Suspense>
-              </Activity>
+              {/* A tab of its own chunk shows the grey page until it has loaded. */}
+              <Suspense fallback={null}>{page}</Suspense>
             </div>
           );
         })}

@@ -8,6 +8,7 @@ import { dp } from '@/ui/controls/css_units';
 import type { IndicatorResult } from '@/ui/lists/custom_easy_refresh';
 import { EasyRefresh, EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList } from '@/ui/lists/paged_list';
+import { useRowsInSteps } from '@/ui/lists/rows_in_steps';
 import { LoadFailedView, PlaceholderRefresh } from '@/ui/lists/empty_states';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { ProductGrid, ProductListItem, ProductRecommandTitleWidget, RecommendShowPage, SearchService } from '@/features/catalogue';
@@ -39,6 +40,8 @@ export interface ShoppingCartPageProps {
   pageController?: PageController;
 }
 
+/** Shops a screen holds: the others, the invalid products and the recommendations are drawn once these are painted. */
+const FIRST_SCREEN_STORES = 2;
 const ALL_ITEM = 'all';
 const CATEGORY_ITEM = 'category';
 /** Width to height of a recommended product's card. */
@@ -213,6 +216,8 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
     };
   }, [recommended]);
 
+  const stores = useRowsInSteps(cart.shoppingCartList, FIRST_SCREEN_STORES);
+  const allStores = stores.length === cart.shoppingCartList.length;
   const isLogin = SpUtil.getBool('isLogin') === true;
   const hasShops = cart.shoppingCartList.length > 0;
   const label = filter.labelAt(cart);
@@ -282,7 +287,8 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
       else route.close();
     });
 
-  const recommendations: ReactNode = recommended.items.length > 0 && (
+  // Below the shops: drawn with the shops a first screen leaves out.
+  const recommendations: ReactNode = allStores && recommended.items.length > 0 && (
     <div key="recommend" data-testid="cart-recommend">
       <ProductRecommandTitleWidget />
       <ProductGrid items={recommended.items} aspectRatio={RECOMMEND_RATIO} renderItem={(item) => <ProductListItem item={item} />} />
@@ -331,10 +337,10 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
         {list(
           'cart',
           <>
-            {cart.shoppingCartList.map((store, i) => (
+            {stores.map((store, i) => (
               <ShoppingCartStoreCard key={store.storeId ?? `at-${i}`} store={store} provider={cart} />
             ))}
-            {cart.disableList.length > 0 && cart.secondCategoryName === null && <_DisableCartList disableList={cart.disableList} provider={cart} />}
+            {allStores && cart.disableList.length > 0 && cart.secondCategoryName === null && <_DisableCartList disableList={cart.disableList} provider={cart} />}
           </>,
         )}
       </div>

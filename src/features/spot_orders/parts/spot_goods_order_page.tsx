@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
 import { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList } from '@/ui/lists/paged_list';
+import { useRowsInSteps } from '@/ui/lists/rows_in_steps';
 import { NoMoreProductWidget, orderEmptyPicture } from '@/ui/lists/empty_states';
 import { CommonTabbarItem } from '@/ui/controls/common_tabbar_item';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
@@ -21,6 +22,9 @@ import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, firstSpotTab, spotGoodsWhere, type O
 import { takeSpotOrdersAhead } from '@/features/spot_orders/api/spot_orders_ahead';
 import styles from './spot_goods_order_page.module.css';
 import { open as openPage } from '@/navigation/open';
+
+/** Cards a screen holds: the rest of the first page is drawn after these are painted. */
+const FIRST_SCREEN_CARDS = 3;
 
 let service: OrderPageSerivce | null = null;
 const _serivce = () => (service ??= new OrderPageSerivce());
@@ -77,6 +81,7 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
     });
 
   const empty = list.status === 'empty';
+  const orders = useRowsInSteps(list.items, FIRST_SCREEN_CARDS);
   return (
     <div className={styles.list} data-testid="spot-order-list" data-index={index}>
       <CommonEasyRefresh
@@ -87,7 +92,7 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
         emptyView={empty ? <NoMoreProductWidget text={SPOT_ORDER_TEXTS.empty} picture={orderEmptyPicture} /> : undefined}
       >
         <div className={styles.cards}>
-          {list.items.map((order, i) => {
+          {orders.map((order, i) => {
             const id = openableId(order.id);
             return (
               <SpotGoodsOrderCard

@@ -307,14 +307,14 @@ test.describe('cart tab', () => {
 
   test('the category filter: a category, one that brings no shop, and all again', async ({ page, openApp, standin, shot }) => {
     await openCartTab(page, openApp);
-    const header = cartPage(page).locator('.adm-dropdown-nav');
-    await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('全部(8)');
+    const header = cartPage(page).getByTestId('cart-filter');
+    await expect(header.locator('[data-highlight]')).toHaveText('全部(8)');
 
     await header.getByText('分类').click();
     const grid = cartPage(page).getByTestId('category-grid');
     await expect(grid.getByRole('option')).toHaveText(['上装（4）', '外套（1）', '裤装（1）']);
     // The panel has come all the way down.
-    await expect.poll(() => grid.evaluate((el) => el.closest('.adm-popup-body')!.getBoundingClientRect().top - el.closest('.adm-popup')!.getBoundingClientRect().top)).toBe(0);
+    await expect.poll(() => grid.evaluate((el) => el.closest('[data-testid="drop-panel-body"]')!.getBoundingClientRect().top - el.closest('[data-testid="drop-panel"]')!.getBoundingClientRect().top)).toBe(0);
     await shots(page, shot, 'cart-panel');
     // Back closes the panel and keeps the page.
     await page.evaluate(() => (window as unknown as { zuno: { navigator: { maybePop(): Promise<boolean> } } }).zuno.navigator.maybePop());
@@ -326,10 +326,10 @@ test.describe('cart tab', () => {
     await expect(grid).toBeHidden();
     await expect(cartPage(page).getByTestId('store-card')).toHaveCount(1);
     await expect(cartPage(page).getByTestId('disable-list')).toHaveCount(0);
-    await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('裤装 （1）');
+    await expect(header.locator('[data-highlight]')).toHaveText('裤装 （1）');
 
     await header.getByText('全部(8)').click();
-    await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('全部(8)');
+    await expect(header.locator('[data-highlight]')).toHaveText('全部(8)');
     await expect(header).toContainText('分类');
     await expect(cartPage(page).getByTestId('disable-list')).toBeVisible();
 
@@ -337,7 +337,7 @@ test.describe('cart tab', () => {
     await header.getByText('分类').click();
     await grid.getByRole('option', { name: '外套（1）' }).click();
     await expect(grid).toBeHidden();
-    await expect(header.locator('.adm-dropdown-item-highlight')).toHaveText('全部(8)');
+    await expect(header.locator('[data-highlight]')).toHaveText('全部(8)');
     await expect(header).toContainText('分类');
     await expect(cartPage(page).getByTestId('store-card')).toHaveCount(4);
     const filters = async () => (await bodies(standin, LIST)).map((b) => (b as { filter: { second_category_name: string[] } }).filter.second_category_name);

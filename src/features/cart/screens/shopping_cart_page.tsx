@@ -1,9 +1,9 @@
-import { Dropdown } from 'antd-mobile';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import emptyPicture from '@/assets/images/shopping_cart/empty.svg';
 import guestPicture from '@/assets/images/shopping_cart/nologin.svg';
 import { CustomRoundButton } from '@/ui/controls/buttons';
 import { Checkbox } from '@/ui/controls/checkbox';
+import { DropPanel } from '@/ui/controls/drop_panel';
 import { dp } from '@/ui/controls/css_units';
 import type { IndicatorResult } from '@/ui/lists/custom_easy_refresh';
 import { EasyRefresh, EasyRefreshController } from '@/ui/lists/easy_refresh';
@@ -42,7 +42,6 @@ export interface ShoppingCartPageProps {
 
 /** Shops a screen holds: the others, the invalid products and the recommendations are drawn once these are painted. */
 const FIRST_SCREEN_STORES = 2;
-const ALL_ITEM = 'all';
 const CATEGORY_ITEM = 'category';
 /** Width to height of a recommended product's card. */
 const RECOMMEND_RATIO = 346 / 530;
@@ -104,12 +103,23 @@ function CategoryGrid({ entries, current, onChoose }: { entries: readonly Shoppi
   );
 }
 
-/** A filter item's title, the control a screen reader meets: the menu's item around it takes the tap. */
-function FilterTitle({ text, expanded }: { text: string; expanded?: boolean }) {
+/**
+ * One half of the filter header: its title (blue and a size larger when highlighted) and an
+ * arrow, which turns while the item's panel is open. The whole half takes the tap; the title is
+ * the control a screen reader meets.
+ */
+function FilterItem({ title, highlight, expanded, onTap }: { title: string; highlight: boolean; expanded?: boolean; onTap: () => void }) {
   return (
-    <span className={styles.filterTitle} {...keyRole<HTMLSpanElement>((e) => e.currentTarget.click(), 'button')} aria-expanded={expanded}>
-      {text}
-    </span>
+    <div className={`${styles.filterItem} ${highlight || expanded ? styles.filterLit : ''}`} data-highlight={highlight || undefined} onClick={onTap}>
+      <span className={`${styles.filterTitle} ${highlight ? styles.filterTitleHighlight : ''}`}>
+        <span className={styles.filterText} {...keyRole<HTMLSpanElement>(onTap, 'button')} aria-expanded={expanded}>
+          {title}
+        </span>
+        <span className={`${styles.filterArrow} ${expanded ? styles.filterArrowOpen : ''}`}>
+          <DropArrow />
+        </span>
+      </span>
+    </div>
   );
 }
 
@@ -186,7 +196,6 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
   const [controller] = useState(() => new EasyRefreshController());
   const [filter] = useState(() => new CartFilterState());
   const [menuKey, setMenuKey] = useState<string | null>(null);
-  const panelHost = useRef<HTMLDivElement>(null);
   // Back closes the category panel first.
   useWillPop(
     menuKey === null
@@ -252,6 +261,10 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
       rebuild();
       setMenuKey(null);
     });
+  const categoryShown = (shown: boolean) => {
+    CartEdits.showCategory(cart, filter.label === CART_PAGE_TEXTS.categories ? shown : true);
+    rebuild();
+  };
   const chooseAll = () => {
     filter.chooseAll();
     // Its panel is empty: shown and hidden at once, it leaves no category shown as active.
@@ -302,7 +315,11 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
         <ToTopFABSpace />
       </EasyRefresh>
       <ToTopFAB controller={controller.scroller} />
-      {form === 'cart' && <div ref={panelHost} className={styles.panelHost} />}
+      {form === 'cart' && (
+        <DropPanel open={menuKey === CATEGORY_ITEM} keepMounted onClose={() => setMenuKey(null)} onShown={() => categoryShown(true)} onHidden={() => categoryShown(false)}>
+          <CategoryGrid entries={cart.categoryList} current={cart.secondCategoryName} onChoose={chooseCategory} />
+        </DropPanel>
+      )}
     </div>
   );
 
@@ -318,22 +335,10 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
     body = (
       <div className={styles.stack}>
         <div className={styles.divider} />
-        <Dropdown
-          className={styles.filter}
-          activeKey={menuKey}
-          arrowIcon={<DropArrow />}
-          getContainer={() => panelHost.current ?? document.body}
-          onChange={(key) => (key === ALL_ITEM ? chooseAll() : setMenuKey(key))}
-          onVisibleChange={(visible) => {
-            CartEdits.showCategory(cart, filter.label === CART_PAGE_TEXTS.categories ? visible : true);
-            rebuild();
-          }}
-        >
-          <Dropdown.Item key={ALL_ITEM} title={<FilterTitle text={allTitle(cart.inCartProductAmount)} />} highlight={cart.secondCategoryName === null && !cart.isSecondCategoryShow} />
-          <Dropdown.Item key={CATEGORY_ITEM} title={<FilterTitle text={label} expanded={menuKey === CATEGORY_ITEM} />} highlight={cart.secondCategoryName !== null || open} destroyOnClose={false}>
-            <CategoryGrid entries={cart.categoryList} current={cart.secondCategoryName} onChoose={chooseCategory} />
-          </Dropdown.Item>
-        </Dropdown>
+        <nav className={styles.filter} data-testid="cart-filter">
+          <FilterItem title={allTitle(cart.inCartProductAmount)} highlight={cart.secondCategoryName === null && !cart.isSecondCategoryShow} onTap={chooseAll} />
+          <FilterItem title={label} highlight={cart.secondCategoryName !== null || open} expanded={open} onTap={() => setMenuKey(open ? null : CATEGORY_ITEM)} />
+        </nav>
         {list(
           'cart',
           <>

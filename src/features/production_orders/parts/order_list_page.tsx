@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { WhereCondition } from '@/core/http/paged_list_request';
 import { CustomOutlineRoundCornerButton } from '@/ui/controls/buttons';
+import { DropPanel } from '@/ui/controls/drop_panel';
 import { CommonEasyRefresh } from '@/ui/lists/common_easy_refresh';
 import { EasyRefreshController } from '@/ui/lists/easy_refresh';
 import { usePagedList, type PageReply } from '@/ui/lists/paged_list';
@@ -54,24 +55,22 @@ function StatusSelector({ label, open, disabled, onTap }: { label: string | null
   );
 }
 
-/** The status entries under the bar, over the list; a tap beside them closes them. */
-function StatusMenu({ entries, chosen, onChoose, onClose }: { entries: readonly OrderChoice[]; chosen: number | null; onChoose: (code: number) => void; onClose: () => void }) {
+/** The status entries, in the panel under the bar. */
+function StatusMenu({ entries, chosen, onChoose }: { entries: readonly OrderChoice[]; chosen: number | null; onChoose: (code: number) => void }) {
   return (
-    <div className={styles.menuMask} onClick={onClose} data-testid="status-menu">
-      <div className={styles.menu} role="listbox" onClick={(event) => event.stopPropagation()}>
-        {entries.map((entry) => (
-          <button
-            key={entry.number}
-            type="button"
-            role="option"
-            aria-selected={entry.number === chosen}
-            className={`${styles.menuEntry} ${entry.number === chosen ? styles.menuChosen : ''}`}
-            onClick={() => onChoose(entry.number)}
-          >
-            {entry.name}
-          </button>
-        ))}
-      </div>
+    <div className={styles.menu} role="listbox" data-testid="status-menu">
+      {entries.map((entry) => (
+        <button
+          key={entry.number}
+          type="button"
+          role="option"
+          aria-selected={entry.number === chosen}
+          className={`${styles.menuEntry} ${entry.number === chosen ? styles.menuChosen : ''}`}
+          onClick={() => onChoose(entry.number)}
+        >
+          {entry.name}
+        </button>
+      ))}
     </div>
   );
 }
@@ -190,7 +189,9 @@ export function OrderListPage<R>({ kind, load, read, row }: OrderListPageProps<R
             ))}
           </div>
         </CommonEasyRefresh>
-        {menuOpen && <StatusMenu entries={entries} chosen={filter.orderStatus} onChoose={chooseStatus} onClose={() => setMenuOpen(false)} />}
+        <DropPanel open={menuOpen} onClose={() => setMenuOpen(false)}>
+          <StatusMenu entries={entries} chosen={filter.orderStatus} onChoose={chooseStatus} />
+        </DropPanel>
       </div>
     </div>
   );

@@ -63,4 +63,13 @@ describe('Checkbox', () => {
     expect(screen.getByRole('checkbox', { name: '紧凑' })).toHaveStyle({ width: '40px', height: '40px' });
     expect(screen.getByRole('checkbox', { name: '紧凑' }).querySelector('svg')).toHaveAttribute('width', '18');
   });
+
+  it.each([
+    ['on, in the primary colour', true, {}, 'rgba(41, 116, 255, 1)'],
+    ['off, in a palette colour given', false, { inactiveColor: 'var(--c-black)' }, 'rgba(65, 65, 66, 1)'],
+    ['off, in a colour of its own', false, { inactiveColor: '#123456' }, 'rgba(18, 52, 86, 1)'],
+  ])('draws palette variables as their colours: %s', (_, value, colours, fill) => {
+    render(<Checkbox value={value} onChanged={() => {}} {...colours} label="选择" />);
+    expect(screen.getByRole('checkbox').querySelector('[fill]:not([fill="none"])')).toHaveAttribute('fill', fill);
+  });
 });

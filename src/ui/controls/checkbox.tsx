@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BOX, checkboxPicture } from './checkbox_geometry';
+import { PALETTE } from '@/styles/palette';
+import { cssColor } from '@/styles/global_variables';
 import styles from './checkbox.module.css';
 
 export const TOGGLE_MS = 200;
@@ -102,9 +104,13 @@ function circlePath(cx: number, cy: number, r: number): string {
   return `M${cx - r},${cy} a${r},${r} 0 1,0 ${2 * r},0 a${r},${r} 0 1,0 ${-2 * r},0 Z`;
 }
 
-/** Palette variables become their colour values, so the ring can blend towards them. */
+/**
+ * Palette variables become their colour values, so the ring can blend towards them: read from
+ * the palette itself, as reading the page's style on every drawing of every box costs a style
+ * update.
+ */
 function resolve(color: string): string {
-  const match = /^var\((--[\w-]+)\)$/.exec(color);
-  if (!match || typeof document === 'undefined') return color;
-  return getComputedStyle(document.documentElement).getPropertyValue(match[1]!).trim() || '#2974ff';
+  const name = /^var\(--c-(\w+)\)$/.exec(color)?.[1];
+  if (name === undefined || !(name in PALETTE)) return color;
+  return cssColor(PALETTE[name as keyof typeof PALETTE]);
 }

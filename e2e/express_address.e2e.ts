@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, toasts, topPageProps, usePlatformDoubles } from './app_handles';
-import { expect, settled, test, waitForApp, type Standin } from './fixtures';
+import { animationsDone, expect, settled, test, waitForApp, type Standin } from './fixtures';
 import { seedTime } from '../server/fixtures/seed_clock';
 
 type OpenApp = (o?: { storage?: Record<string, unknown> }) => Promise<void>;
@@ -100,7 +100,7 @@ test.describe('物流详情', () => {
     await courier.getByTestId('courier-number').click();
     await expect(phoneSheet(page).getByRole('button', { name: '13912345678' })).toBeVisible();
     await settled(page);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsDone(page);
     await shot('express-phone-sheet-375');
     await phoneSheet(page).getByRole('button', { name: '13912345678' }).click();
     await expect(phoneSheet(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordBandTexts, settled, test, touchDrag, type Standin } from './fixtures';
+import { animationsDone, expect, recordBandTexts, settled, test, touchDrag, type Standin } from './fixtures';
 
 const LOGGED_IN = {
   isLogin: true,
@@ -87,7 +87,7 @@ test.describe('factory order lists', () => {
     await unlocked(page);
     await list(page).getByTestId('status-selector').click();
     await expect(list(page).getByTestId('status-menu').getByRole('option')).toHaveText(['待审核', '待付款', '已取消', '待修改', '生产中', '待收货', '已完成', '全部']);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsDone(page);
     await shot('factory-orders-status-menu');
     await list(page).getByTestId('status-menu').getByRole('option', { name: '生产中' }).click();
     await expect.poll(async () => (await bodies(standin, LISTS.mass)).length).toBe(2);

@@ -97,14 +97,7 @@ export const test = base.extend<AppFixtures, { server: RunningStandin }>({
     await use(async (name) => {
       await settled(page);
       // A transition still running (a row sliding open beside a box just ticked) would be caught half-way.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime))
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
+      await animationsDone(page);
       await page.screenshot({ path: `e2e/screenshots/${name}.png` });
       await testInfo.attach(name, { path: `e2e/screenshots/${name}.png`, contentType: 'image/png' });
     });
@@ -116,6 +109,22 @@ export { expect };
 /** Waits until no page is sliding in or out. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+}
+
+/**
+ * Waits for the animations running on screen to end. Those of a covered page are left out: its
+ * content is not drawn, and they stand still until it is uncovered.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, toasts, topPageProps } from './app_handles';
-import { expect, settled, test, type Standin } from './fixtures';
+import { animationsDone, expect, settled, test, type Standin } from './fixtures';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
 
@@ -122,7 +122,7 @@ test.describe('inquiry details', () => {
     await expect(sheet.getByRole('heading')).toHaveText(['打样单', '大货单']);
     await expect(sheet.getByTestId('related-order')).toHaveText(['第1次 (DY011)', '大货单编号:DH012']);
     await settled(page);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsDone(page);
     await shots(page, shot, 'inquiry-detail-7-sheet');
 
     await sheet.getByTestId('related-order').first().click();

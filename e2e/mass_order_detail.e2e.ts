@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, toasts, topPageProps } from './app_handles';
-import { expect, settled, test, type Standin } from './fixtures';
+import { animationsDone, expect, settled, test, type Standin } from './fixtures';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
 
@@ -112,7 +112,7 @@ test.describe('mass order details', () => {
     await bar(page).getByRole('button', { name: '立即付款' }).dblclick();
     await expect(amountField(page)).toHaveValue('2000.0');
     expect(await page.evaluate(() => window.zuno!.navigator.routes.length)).toBe(4);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsDone(page);
     await shots(page, shot, 'mass-detail-pay-all');
     // A tap beside the card leaves it.
     await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { recordToasts, shots, SIGNED_IN, toasts, topPageProps } from './app_handles';
-import { expect, settled, test, type Standin } from './fixtures';
+import { animationsDone, expect, settled, test, type Standin } from './fixtures';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
 
@@ -146,7 +146,7 @@ test.describe('sample order details', () => {
     await expect(sheet.getByRole('heading', { name: '大货单' })).toBeVisible();
     await expect(sheet.getByTestId('related-order')).toHaveText([/^大货单编号:DH\d{8}054$/, /^大货单编号:DH\d{8}055$/]);
     await settled(page);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsDone(page);
     await shots(page, shot, 'sample-detail-sheet');
     await sheet.getByTestId('related-order').nth(1).click();
     await expect(top(page).locator('[data-page="MassOrderDetailPage"]').getByTestId('status-stamp')).toHaveText('待审核');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadMore, recordToasts, shots, SIGNED_IN, toasts, usePlatformDoubles } from './app_handles';
-import { expect, recordBandTexts, settled, test, waitForApp, type Standin } from './fixtures';
+import { animationsDone, expect, recordBandTexts, settled, test, waitForApp, type Standin } from './fixtures';
 import { seedTime } from '../server/fixtures/seed_clock';
 
 type OpenApp = (o?: { query?: string; storage?: Record<string, unknown> }) => Promise<void>;
@@ -108,7 +108,7 @@ test.describe('spot-goods order lists', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page).getByRole('radio', { checked: true })).toHaveAccessibleName('商品无货');
     await settled(page);
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await animationsDone(page);
     await shots(page, shot, 'spot-orders-cancel-sheet');
     await sheet(page).getByTestId('other-reason').fill('   ');
     // Typing alone does not choose "其他".

@@ -214,6 +214,30 @@ describe('AppNavigator', () => {
     }
   });
 
+  it('while a page comes in, a shield takes the taps and the page beneath turns inert only once covered', async () => {
+    const navigator = new AppNavigator();
+    render(<RootNavigator navigator={navigator} />);
+    act(() => void navigator.push(<Counter label="home" />, { transition: 'none' }));
+    await waitFor(() => expect(navigator.top!.phase).toBe('idle'));
+    const pages = () => [...document.querySelectorAll('main')];
+    const shield = () => screen.queryByTestId('navigator-shield');
+    expect(shield()).toBeNull();
+
+    act(() => void navigator.push(<Counter label="pushed" />));
+    expect(pages().map((main) => [main.dataset.phase, main.hasAttribute('inert')])).toEqual([
+      ['idle', false],
+      ['entering', false],
+    ]);
+    expect(Number(shield()!.style.zIndex)).toBeGreaterThan(Math.max(...pages().map((main) => Number(main.style.zIndex))));
+
+    act(() => pages()[1]!.dispatchEvent(new Event('animationend', { bubbles: true })));
+    expect(pages().map((main) => [main.dataset.phase, main.hasAttribute('inert')])).toEqual([
+      ['idle', true],
+      ['idle', false],
+    ]);
+    expect(shield()).toBeNull();
+  });
+
   it('a page that throws shows "页面出错了" in its place, logs the error, and "返回" leaves it; the page below keeps its state', async () => {
     const navigator = make();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

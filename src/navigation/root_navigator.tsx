@@ -44,7 +44,8 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
   const shown = navigator.rendered;
   const top = navigator.top;
 
-  // Pages below a settled opaque page are not drawn, but stay mounted with their state.
+  // Pages below a settled opaque page are not drawn, but stay mounted with their state. Their
+  // content is skipped, not only hidden: hiding every element of a page restyles them all.
   let firstVisible = 0;
   for (let i = shown.length - 1; i >= 0; i--) {
     const route = shown[i]!;
@@ -54,6 +55,11 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
     }
   }
 
+  // No page takes taps while one comes in, nor while a sheet or dialog that closed over the top
+  // page is still leaving: a second quick tap must not land on either unseen. A shield over all
+  // of them takes those taps; marking the pages themselves would restyle every element of both.
+  const shielded = shown.some((route, index) => route.phase === 'entering' || (route === top && shown.slice(index + 1).some((above) => above.phase === 'exiting' && !above.opaque)));
+
   return (
     <div className={styles.navigator}>
       {shown.map((route, index) => {
@@ -61,10 +67,9 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
           if (event.target === event.currentTarget) navigator.transitionDone(route);
         };
         const interactive = route === top;
-        // A page takes no taps until it has come in, nor while a sheet or dialog that closed
-        // over it is still leaving: a second quick tap must not land on it unseen.
-        const held = route.phase === 'entering' || (interactive && shown.slice(index + 1).some((above) => above.phase === 'exiting' && !above.opaque));
-        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), held && styles.held]
+        // The page a new one comes in over turns inert once it is covered, with its hiding.
+        const beingCovered = shown[index + 1]?.phase === 'entering';
+        const className = [styles.page, route.opaque ? styles.opaque : styles.translucent, animationClass(route), index < firstVisible && styles.covered]
           .filter(Boolean)
           .join(' ');
         // Each page is a main landmark: the shown one is the document's one, the covered ones are hidden with theirs.
@@ -72,13 +77,13 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
           <main
             key={route.id}
             className={className}
-            style={{ zIndex: index, visibility: index < firstVisible ? 'hidden' : undefined }}
+            style={{ zIndex: index }}
             onAnimationEnd={onAnimationEnd}
             onTouchStart={swipe?.onTouchStart(route)}
             onTouchMove={swipe?.onTouchMove}
             onTouchEnd={swipe?.onTouchEnd}
             onTouchCancel={swipe?.onTouchEnd}
-            inert={!interactive}
+            inert={!interactive && !beingCovered}
             aria-hidden={!interactive}
             data-route={route.name ?? undefined}
             data-top={interactive || undefined}
@@ -93,6 +98,7 @@ export function RootNavigator({ navigator }: { navigator: AppNavigator }) {
           </main>
         );
       })}
+      {shielded && <div className={styles.shield} style={{ zIndex: shown.length }} data-testid="navigator-shield" />}
     </div>
   );
 }

@@ -21,10 +21,10 @@ export const SPOT_ORDER_TEXTS = {
 /** The status tabs in order; a tab's index is also the status it lists (0 lists all). */
 export const SPOT_ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成'] as const;
 
-/** The list's condition: none for "全部", else the status of the tab's number. */
 /** The status tab "我的订单" shows first when opened on `index`: any index out of range shows "全部". */
 export const firstSpotTab = (index: number | null): number => (index !== null && index >= 0 && index < SPOT_ORDER_TABS.length ? index : 0);
 
+/** The list's condition: none for "全部", else the status of the tab's number. */
 export function spotGoodsWhere(index: number): WhereCondition[] {
   return index >= 1 && index <= 4 ? [['builtin_stock_order_status', '=', index]] : [];
 }

@@ -16,6 +16,7 @@ import { BannerModel } from '@/features/home_feed/api/banner_model';
 import { openBanner } from '@/features/home_feed/parts/main_feed_views';
 import { MainPage } from './main_page';
 import { LaunchItems } from '@/features/home_feed/state/main_page_state';
+import styles from './main_page.module.css';
 
 const apis = setUpApiTests();
 const kit = () => apis.standin;
@@ -113,6 +114,14 @@ describe('MainPage', () => {
       ['/specialListPage', { title: '畅销单品', type: '1' }],
       ['/recommendStorePage', { title: '特价专区' }],
     ]);
+  });
+
+  it('shows the banners it is first drawn with at once, and fades in a list that comes later', async () => {
+    const scope = await openHome((s) => s.read(BannerProviderModel).updateBannerList([{ pic_url: 'https://pic/stored.svg' }]));
+    expect(screen.getByTestId('banner-carousel')).not.toHaveClass(styles.fadeIn!);
+    act(() => scope.read(BannerProviderModel).updateBannerList([{ pic_url: 'https://pic/new-1.svg' }, { pic_url: 'https://pic/new-2.svg' }]));
+    expect(screen.getByTestId('banner-carousel')).toHaveClass(styles.fadeIn!);
+    expect(screen.getByTestId('banner-carousel').querySelectorAll('[data-slide]')).toHaveLength(2);
   });
 
   it('shows the event entrance once the event has been read, and opens its page', async () => {

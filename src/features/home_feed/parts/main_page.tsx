@@ -89,10 +89,12 @@ function HeaderBar() {
 
 function BannerCarousel() {
   const { bannerList } = useProvider(BannerProviderModel);
+  const list = bannerList.map((b) => b.picUrl).join('\n');
+  // The list the page is first drawn with is simply there; a later one fades in over 200 ms.
+  const [firstList] = useState(list);
   if (bannerList.length === 0) return null;
   return (
-    // A new list fades in over 200 ms.
-    <div key={bannerList.map((b) => b.picUrl).join('\n')} className={styles.carousel} data-testid="banner-carousel">
+    <div key={list} className={`${styles.carousel} ${list === firstList ? '' : styles.fadeIn}`} data-testid="banner-carousel">
       <Carousel
         label="活动"
         autoplayInterval={5000}

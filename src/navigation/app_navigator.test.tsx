@@ -7,6 +7,7 @@ import { PageFailedView } from './page_error_boundary';
 import { RootNavigator } from './root_navigator';
 import { PageFailedLater } from '@/ui/controls/page_failed_later';
 import { useRoute, useWillPop } from './route_context';
+import { whenIdle } from '@/core/events/scheduling';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -290,6 +291,35 @@ describe('AppNavigator', () => {
     navigator.pushAndRemoveUntil(<div>c</div>);
     navigator.pushReplacement(navigator.top!, <div>d</div>);
     expect(events).toEqual(['push', 'push', 'pop', 'push', 'push', 'remove', 'remove', 'remove', 'push']);
+  });
+});
+
+describe('idle work while a page comes in', () => {
+  beforeEach(async () => {
+    // Pages earlier tests left coming in hold idle work until their guard timers end.
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    ['waits until the page has come in and been painted in place', (navigator: AppNavigator) => navigator.transitionDone(navigator.top!)],
+    ['goes on once a page that was still coming in has been closed', (navigator: AppNavigator) => navigator.pop()],
+  ])('%s', async (_, end) => {
+    const navigator = new AppNavigator();
+    navigator.push(<div>home</div>);
+    navigator.transitionDone(navigator.top!);
+    await vi.advanceTimersByTimeAsync(50);
+    navigator.push(<div>page</div>);
+    const ran = vi.fn();
+    whenIdle(ran);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(ran).not.toHaveBeenCalled();
+    end(navigator);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(ran).toHaveBeenCalledOnce();
   });
 });
 

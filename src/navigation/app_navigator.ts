@@ -1,3 +1,4 @@
+import { afterNextPaint, holdIdleWork } from '@/core/events/scheduling';
 import type { ReactNode } from 'react';
 
 /** `platform`: the platform's page slide; `bottom`: in from the bottom edge. */
@@ -45,7 +46,10 @@ export class PageRoute<T = unknown> {
   readonly opaque: boolean;
   readonly contentMs: { enter: number; exit: number } | null;
   readonly popped: Promise<T | undefined>;
+  /** Resolves once the page has come in, or has left the stack before it did. */
+  readonly entered: Promise<void>;
   phase: RoutePhase = 'entering';
+  private markEntered!: () => void;
   // Kept untyped so a route of any result type can stand in the one stack.
   private settle!: (value: unknown) => void;
   private settled = false;
@@ -63,6 +67,7 @@ export class PageRoute<T = unknown> {
     this.opaque = options.opaque ?? true;
     this.contentMs = options.contentMs ?? null;
     this.popped = new Promise<T | undefined>((resolve) => (this.settle = resolve as (value: unknown) => void));
+    this.entered = new Promise<void>((resolve) => (this.markEntered = resolve));
   }
 
   /** True while the route is on the stack (not yet closed or removed). */
@@ -140,7 +145,13 @@ export class PageRoute<T = unknown> {
   }
 
   /** @internal */
+  entryOver(): void {
+    this.markEntered();
+  }
+
+  /** @internal */
   complete(value: unknown): void {
+    this.markEntered();
     if (this.settled) return;
     this.settled = true;
     this.settle(value);
@@ -299,6 +310,7 @@ export class AppNavigator {
     this.timers.delete(route.id);
     if (route.phase === 'entering') {
       route.phase = 'idle';
+      route.entryOver();
     } else if (route.phase === 'exiting') {
       this.shown = this.shown.filter((r) => r !== route);
     } else {
@@ -328,6 +340,8 @@ export class AppNavigator {
       else this.unsettled.push(route);
       return;
     }
+    // Until the page has been painted in place.
+    if (phase === 'entering') holdIdleWork(route.entered.then(afterNextPaint));
     // The view reports the end of a page's animation, and this only guards against a lost
     // event; content that animates itself is timed here alone.
     this.timers.set(route.id, setTimeout(() => this.transitionDone(route), own ? ms : ms + 200));

@@ -18,8 +18,24 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => void afterPaint(resolve));
 }
 
-/** Runs `task` once the page is idle (within 5 s), or soon on platforms without idle callbacks. */
+/** What idle work waits for besides an idle moment: the page transitions under way. */
+let moving: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds idle work back until `over` has settled. A slide leaves the main thread idle, but the
+ * first frame after it is the one its page is seen in, and must not wait for that work.
+ */
+export function holdIdleWork(over: Promise<unknown>): void {
+  moving = Promise.allSettled([moving, over]);
+}
+
+/**
+ * Runs `task` once no page transition holds it back and the page is idle (within 5 s), or soon
+ * on platforms without idle callbacks.
+ */
 export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 0);
+  void moving.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+    else setTimeout(task, 0);
+  });
 }

@@ -42,7 +42,8 @@ async function openHome(page: Page, openApp: OpenApp, storage: Record<string, un
 /** Opens a product by its route over the home shell. */
 async function openProduct(page: Page, params: Record<string, string>) {
   await page.evaluate((p) => void (window as unknown as { zuno: Handles }).zuno.NavigatorUtils.pushNamed('/productDetailPage', { params: p }), params);
-  await expect(productPage(page)).toBeVisible();
+  // With the sheet asked for, it may already stand over the page.
+  await expect(params.showDetailModal ? page.getByTestId('product-detail-sheet') : productPage(page)).toBeVisible();
   await settled(page);
 }
 

@@ -6,6 +6,7 @@ import { AppEvents, eventBus } from '@/core/events/event_bus';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { LaunchItems, MainPageState, productLinkArgs } from './main_page_state';
+import { askEventAhead } from '@/features/home_feed/api/event_ahead';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as Array<{ name: string | null; list: () => void }> }));
 vi.mock('@/features/my_space/parts/coupon_dialogs', () => ({
@@ -145,6 +146,20 @@ describe('business parameters and the event', () => {
     expect(state.moduleList).toEqual([{ name: '旧模块', pic_url: 'https://pic/m.svg' }]);
     expect(SpUtil.getObjectList('mainModuleList')).toEqual(state.moduleList);
     expect(SpUtil.getInt('stock_time_out')).toBe(stockTimeOut);
+  });
+
+  it.each([
+    ['arrived before the tab was made is in its first state', true],
+    ['still on its way when the tab was made is taken when it comes', false],
+  ])('the event the start asked for: one %s; nothing is asked again', async (_case, arrivedFirst) => {
+    askEventAhead();
+    if (arrivedFirst) await vi.waitFor(() => expect(kit.standin.log('activity/status')).toHaveLength(1));
+    if (arrivedFirst) await settle();
+    const state = started();
+    expect(state.eventStatus).toBe(arrivedFirst);
+    await state.loaded;
+    expect([state.eventStatus, (state.eventMap?.info as { title: string }).title]).toEqual([true, '秋冬新品订货会']);
+    expect(kit.standin.log('activity/status')).toHaveLength(1);
   });
 
   it('keeps the event as it was after a refusal', async () => {

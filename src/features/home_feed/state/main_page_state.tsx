@@ -12,6 +12,7 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { withPushCode } from '@/platform/lazy_push';
 import { BestSaleBase, BuyerBase, SpringBase } from '@/features/home_feed/api/feed_sources';
 import { MainService } from '@/features/home_feed/api/main_service';
+import { takeArrivedEvent, takeEventAhead } from '@/features/home_feed/api/event_ahead';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';
 
 /**
@@ -112,9 +113,13 @@ export class MainPageState extends ChangeNotifier {
   private alive = false;
   /** The register coupon is being asked for or shown. */
   private couponBusy = false;
+  /** The event the start asked for had arrived when the tab was made: the first set-up asks for none. */
+  private eventArrived = false;
 
   constructor(private readonly userState: () => UserStateModels | null = currentUserStateModels) {
     super();
+    const arrived = takeArrivedEvent();
+    if (arrived) this.eventArrived = this.readEvent(arrived.value);
   }
 
   get sources(): readonly [BestSaleBase, SpringBase, BuyerBase] {
@@ -155,11 +160,20 @@ export class MainPageState extends ChangeNotifier {
   }
 
   async getEventStatus(): Promise<void> {
-    const event = await this.service.getMainPageEventStatus({ name: '' });
-    if (!event || typeof event.status !== 'boolean' || !this.alive) return;
+    if (this.eventArrived) {
+      this.eventArrived = false;
+      return;
+    }
+    const event = await (takeEventAhead() ?? this.service.getMainPageEventStatus({ name: '' }));
+    if (this.alive && this.readEvent(event)) this.notifyListeners();
+  }
+
+  /** Takes an event reply that holds a status; false for one that does not. */
+  private readEvent(event: JsonMap | null): boolean {
+    if (!event || typeof event.status !== 'boolean') return false;
     this.eventStatus = event.status;
     this.eventMap = event;
-    this.notifyListeners();
+    return true;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { BannerProviderModel, ProductCatalogProviderModel, preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '@/features/home_feed';
+import { BannerProviderModel, ProductCatalogProviderModel, askEventAhead, preloadFirstBanner, requestBanners, requestCategorys, showStoredBanners, showStoredCatalogue } from '@/features/home_feed';
 import { useProvider } from '@/core/events/providers';
 import { AppPlatformLayer } from '@/platform/app_platform';
 import { PermissionsLayer } from '@/platform/permissions';
@@ -137,6 +137,8 @@ export async function _checkIsFirstOpen(models: HomeModels): Promise<void> {
     if (!AppPlatformLayer.current.canCloseApp) await showStartBlocked('update');
     return;
   }
+  // The home tab's own first request, asked for now so its reply is there when the tab is drawn.
+  if (!_showGuide()) askEventAhead();
   const arrived = { catalogue: false, banners: false };
   const homeData = Promise.all([
     requestCategorys(models.catalogue).then(() => void (arrived.catalogue = true)),

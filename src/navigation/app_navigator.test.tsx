@@ -6,7 +6,7 @@ import { HistoryBridge } from './back_sources';
 import { PageFailedView } from './page_error_boundary';
 import { RootNavigator } from './root_navigator';
 import { PageFailedLater } from '@/ui/controls/page_failed_later';
-import { useRoute, useWillPop } from './route_context';
+import { useHasEntered, useRoute, useWillPop } from './route_context';
 import { whenIdle } from '@/core/events/scheduling';
 
 function Counter({ label }: { label: string }) {
@@ -291,6 +291,23 @@ describe('AppNavigator', () => {
     navigator.pushAndRemoveUntil(<div>c</div>);
     navigator.pushReplacement(navigator.top!, <div>d</div>);
     expect(events).toEqual(['push', 'push', 'pop', 'push', 'push', 'remove', 'remove', 'remove', 'push']);
+  });
+});
+
+describe('useHasEntered', () => {
+  function Entered({ label }: { label: string }) {
+    return <p>{`${label}: ${useHasEntered() ? 'in' : 'coming'}`}</p>;
+  }
+
+  it('is false while the page slides in and true once it has; true at once for a page without a slide', async () => {
+    const navigator = new AppNavigator();
+    render(<RootNavigator navigator={navigator} />);
+    act(() => void navigator.push(<Entered label="first" />, { transition: 'none' }));
+    await waitFor(() => expect(screen.getByText('first: in')).toBeInTheDocument());
+    act(() => void navigator.push(<Entered label="pushed" />));
+    await waitFor(() => expect(screen.getByText('pushed: coming')).toBeInTheDocument());
+    act(() => navigator.transitionDone(navigator.top!));
+    await waitFor(() => expect(screen.getByText('pushed: in')).toBeInTheDocument());
   });
 });
 

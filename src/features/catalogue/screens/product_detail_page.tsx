@@ -35,7 +35,7 @@ import { ScreenService } from '@/styles/screen_service';
 import { useHasPrevious } from '@/ui/controls/custom_app_bar';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { RouteUtils } from '@/navigation/route_utils';
-import { useRoute, useWillPop } from '@/navigation/route_context';
+import { useHasEntered, useRoute, useWillPop } from '@/navigation/route_context';
 import { GroupLineContainer } from '@/features/catalogue/parts/group_line_container';
 import type { ProductDetailModel } from '@/features/catalogue/api/product_detail_model';
 import { ProductDetailPageState, type CarouselController, type ProductDetailPageProps } from '@/features/catalogue/state/product_detail_state';
@@ -483,9 +483,12 @@ export function ProductDetailPage(props: ProductDetailPageProps) {
   const hasPrevious = useHasPrevious(route);
   useWillPop(hasPrevious ? null : () => state.onWillPop());
   const record = state.productData;
+  // While the page slides in it takes no tap: the reply asked for with the tap may land by then,
+  // and the loading view would be drawn and laid out for nothing.
+  const entered = useHasEntered();
   return (
     <div className={styles.page} style={{ background: record ? GlobalVariables.$bgColor : '#fff' }} data-page="ProductDetailPage">
-      {record ? <LoadedView state={state} record={record} /> : <LoadingView state={state} />}
+      {record ? <LoadedView state={state} record={record} /> : entered || state.loadFailed ? <LoadingView state={state} /> : <div className={styles.loading} />}
       <BottomBar state={state} />
       <SaveMenuLayer state={state} />
     </div>

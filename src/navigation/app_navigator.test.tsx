@@ -6,7 +6,8 @@ import { HistoryBridge } from './back_sources';
 import { PageFailedView } from './page_error_boundary';
 import { RootNavigator } from './root_navigator';
 import { PageFailedLater } from '@/ui/controls/page_failed_later';
-import { useHasEntered, useRoute, useWillPop } from './route_context';
+import { useRoute, useWillPop } from './route_context';
+import { useHasEntered } from './page_entered';
 import { whenIdle } from '@/core/events/scheduling';
 
 function Counter({ label }: { label: string }) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { PageRoute, WillPopCallback, WillPopOptions } from './app_navigator';
 
 export const RouteContext = createContext<PageRoute | null>(null);
@@ -8,21 +8,6 @@ export function useRoute<T = unknown>(): PageRoute<T> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a page of the root navigator');
   return route as PageRoute<T>;
-}
-
-/** True once the caller's page has come in; at once outside the root navigator. */
-export function useHasEntered(): boolean {
-  const route = useContext(RouteContext);
-  const [entered, setEntered] = useState(() => route === null || route.phase !== 'entering');
-  useEffect(() => {
-    if (entered || !route) return;
-    let live = true;
-    void route.entered.then(() => live && setEntered(true));
-    return () => {
-      live = false;
-    };
-  }, [route, entered]);
-  return entered;
 }
 
 /**

@@ -16,5 +16,5 @@ export { clearProducts, productsOf } from './state/lazy_product';
 export { MethodsUtils } from './state/methods_utils';
 export { setCartSheetOpener } from './state/cart_sheet_opener';
 export { ProductProviderModel } from './state/product_provider_model';
-export { SEARCH_HISTORY_KEYS, forgetSearchHistories } from './state/search_history';
+export { SEARCH_HISTORY_KEYS, forgetSearchHistories } from './state/search_history_keys';
 export { askProductAhead, loadSearchService, preloadProductAhead } from './loaders';

@@ -41,4 +41,29 @@ describe('CommonTabbarItem', () => {
     expect(screen.getAllByRole('tab')[to]).toHaveFocus();
     expect(screen.getAllByRole('tab')[to]).toHaveAttribute('aria-selected', 'true');
   });
+
+  it.each([
+    ['the first tab whole and the last cut off', [1, 0.5], 'right'],
+    ['both end tabs cut off', [0.4, 0.6], 'both'],
+    ['the first tab cut off and the last whole', [0.3, 1], 'left'],
+    ['every tab whole', [1, 1], null],
+  ])('fades the ends where tabs are cut off: %s', (_, [first, last], masks) => {
+    let report: IntersectionObserverCallback = () => {};
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    });
+    try {
+      renderTabs();
+      const wrappers = screen.getAllByRole('tab').map((tab) => tab.parentElement!);
+      const entry = (target: Element, intersectionRatio: number) => ({ target, intersectionRatio }) as IntersectionObserverEntry;
+      act(() => report([entry(wrappers[0]!, first!), entry(wrappers[2]!, last!)], {} as IntersectionObserver));
+      expect(screen.getByRole('tablist').parentElement!.getAttribute('data-masks')).toBe(masks);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { afterPaint } from '@/core/events/scheduling';
 import type { TabController } from './tab_controller';
 import styles from './small_controls.module.css';
@@ -33,23 +33,38 @@ function bringIntoView(list: HTMLElement, tab: HTMLElement, smooth: boolean) {
   else list.scrollLeft = left;
 }
 
-/** The fades at the ends of a list that scrolls sideways, where more tabs lie. */
-function useMasks(list: React.RefObject<HTMLDivElement | null>) {
-  const [masks, setMasks] = useState<'' | 'left' | 'right' | 'both'>('');
-  const frame = useRef(0);
-  const update = () => {
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      const el = list.current;
-      if (!el) return;
-      const left = el.scrollLeft > 0;
-      const right = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
-      setMasks(left && right ? 'both' : left ? 'left' : right ? 'right' : '');
-    });
-  };
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return { masks, update };
+/** Tabs wider than this share of them still showing count as cut off at the list's end. */
+const SHOWN_WHOLE = 0.98;
+
+/**
+ * The fades at the ends of a list that scrolls sideways, where more tabs lie: at an end whose
+ * tab is cut off. Watched rather than measured, so that no frame waits for a layout read.
+ */
+function useMasks(list: RefObject<HTMLDivElement | null>, tabs: RefObject<Array<HTMLDivElement | null>>, count: number) {
+  const [cut, setCut] = useState({ left: false, right: false });
+  useEffect(() => {
+    const root = list.current;
+    const first = tabs.current[0]?.parentElement;
+    const last = tabs.current[count - 1]?.parentElement;
+    if (!root || !first || !last || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) =>
+        setCut((was) => {
+          let next = was;
+          for (const entry of entries) {
+            const hidden = entry.intersectionRatio < SHOWN_WHOLE;
+            if (entry.target === first && next.left !== hidden) next = { ...next, left: hidden };
+            if (entry.target === last && next.right !== hidden) next = { ...next, right: hidden };
+          }
+          return next;
+        }),
+      { root, threshold: [SHOWN_WHOLE] },
+    );
+    observer.observe(first);
+    observer.observe(last);
+    return () => observer.disconnect();
+  }, [list, tabs, count]);
+  return cut.left && cut.right ? 'both' : cut.left ? 'left' : cut.right ? 'right' : '';
 }
 
 /** The standard tab bar: labels in black, the selected one and its label-wide line in the primary colour. */
@@ -59,18 +74,17 @@ export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveCol
   const line = useRef<HTMLSpanElement>(null);
   const tabRefs = useRef<Array<HTMLDivElement | null>>([]);
   const shown = useRef(index);
-  const { masks, update: updateMasks } = useMasks(list);
+  const masks = useMasks(list, tabRefs, tabs.length);
 
-  // Positions are read once the first frame has been painted, when its layout costs nothing.
+  // A later tab shown first is brought into view once the first frame has been painted, when
+  // reading its position costs nothing; the first tab is in view as the list starts.
   useEffect(
     () =>
       afterPaint(() => {
         const el = list.current;
         const tab = tabRefs.current[shown.current];
-        if (el && tab) bringIntoView(el, tab, false);
-        updateMasks();
+        if (el && tab && shown.current > 0) bringIntoView(el, tab, false);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
     [],
   );
 
@@ -106,7 +120,7 @@ export function CommonTabbarItem({ controller, tabs, labelSize = 15, inactiveCol
     <div className={`${styles.tabs} ${className ?? ''}`} style={{ fontSize: labelSize, ...(inactiveColor ? { color: inactiveColor } : {}) }} data-masks={masks || undefined}>
       <span className={`${styles.tabMask} ${styles.tabMaskLeft}`} aria-hidden />
       <span className={`${styles.tabMask} ${styles.tabMaskRight}`} aria-hidden />
-      <div ref={list} className={styles.tabList} role="tablist" onKeyDown={onKeyDown} onScroll={updateMasks}>
+      <div ref={list} className={styles.tabList} role="tablist" onKeyDown={onKeyDown}>
         {tabs.map((tab, i) => {
           const selected = i === index;
           return (

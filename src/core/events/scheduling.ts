@@ -19,14 +19,15 @@ export function afterNextPaint(): Promise<void> {
 }
 
 /** What idle work waits for besides an idle moment: the page transitions under way. */
-let moving: Promise<unknown> = Promise.resolve();
+let moving: Promise<void> = Promise.resolve();
 
 /**
  * Holds idle work back until `over` has settled. A slide leaves the main thread idle, but the
  * first frame after it is the one its page is seen in, and must not wait for that work.
  */
 export function holdIdleWork(over: Promise<unknown>): void {
-  moving = Promise.allSettled([moving, over]);
+  // Settled with nothing: each hold would otherwise keep every earlier one's outcome.
+  moving = Promise.allSettled([moving, over]).then(() => undefined);
 }
 
 /**

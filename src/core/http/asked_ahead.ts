@@ -13,7 +13,6 @@ interface Held<K, T> {
  * and its code loads. The page takes its reply once, as it is built; a reply not taken while
  * fresh is dropped, and the same key asked for again meanwhile shares the request.
  */
-
 export class AskedAhead<K, T> {
   private held: Held<K, T> | null = null;
 

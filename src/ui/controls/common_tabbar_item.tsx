@@ -33,7 +33,7 @@ function bringIntoView(list: HTMLElement, tab: HTMLElement, smooth: boolean) {
   else list.scrollLeft = left;
 }
 
-/** Tabs wider than this share of them still showing count as cut off at the list's end. */
+/** An end tab showing less than this share of itself counts as cut off. */
 const SHOWN_WHOLE = 0.98;
 
 /**

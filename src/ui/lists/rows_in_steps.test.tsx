@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useRowsInSteps } from './rows_in_steps';
+import { useGrowthInSteps, useRowsInSteps } from './rows_in_steps';
 
 function Rows({ rows }: { rows: readonly number[] }) {
   const drawn = useRowsInSteps(rows, 3);
@@ -41,5 +41,35 @@ describe('rows drawn in steps', () => {
     expect(drawn()).toBe(upTo(20).join(','));
     act(() => rerender(<Rows rows={[7, 8, 9, 10, 11]} />));
     expect(drawn()).toBe('7,8,9,10,11');
+  });
+});
+
+function Growing({ count }: { count: number }) {
+  return <p data-testid="growing">{useGrowthInSteps(count, 4)}</p>;
+}
+
+describe('a list that grows in steps', () => {
+  const shown = () => Number(screen.getByTestId('growing').textContent);
+  const painted = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  it('draws a page that comes below drawn rows a step a painted frame', async () => {
+    const { rerender } = render(<Growing count={10} />);
+    expect(shown()).toBe(10);
+    rerender(<Growing count={20} />);
+    const seen = [shown()];
+    while (shown() < 20) {
+      await painted();
+      seen.push(shown());
+    }
+    expect(seen).toEqual([10, 14, 18, 20]);
+  });
+
+  it.each([
+    ['a first fill', 0, 12, 12],
+    ['a list that shrinks', 12, 5, 5],
+  ])('draws %s at once', (_, from, to, drawn) => {
+    const { rerender } = render(<Growing count={from} />);
+    rerender(<Growing count={to} />);
+    expect(shown()).toBe(drawn);
   });
 });

@@ -15,6 +15,7 @@ import { CardLink } from '@/ui/controls/card_link';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import styles from './product_list_item.module.css';
 import { pageElement } from '@/navigation/open';
+import { useGrowthInSteps } from '@/ui/lists/rows_in_steps';
 
 /** Titles of more than 20 characters show their first 18 and "...". Characters, not UTF-16 units. */
 export function cardTitle(title: string | null | undefined): string {
@@ -109,6 +110,8 @@ const WINDOW_FROM = 40;
 const OVERSCAN_ROWS = 2;
 /** Rows drawn before the grid has been measured. */
 const FIRST_ROWS = 6;
+/** Cells a grid drawn whole draws a frame as it grows by a page: two rows. */
+const GROWTH_STEP = 4;
 /** Space above the first row, logical pixels. */
 const TOP_GAP_PX = 10;
 
@@ -179,10 +182,15 @@ function useGridWindow(grid: RefObject<HTMLDivElement | null>, rowCount: number,
     const onScroll = () => {
       frame ||= requestAnimationFrame(update);
     };
-    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    observer?.observe(scroller);
+    // The observer's first report comes once the frame's layout is done: measuring here would
+    // force the layout of the cells just committed.
+    if (observer) {
+      observer.observe(el);
+      observer.observe(scroller);
+    } else {
+      measure();
+    }
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
@@ -254,8 +262,10 @@ export function ProductGrid<T>({ items, aspectRatio, renderItem }: ProductGridPr
     '--pitch': `calc((372 / ${aspectRatio} + 18) * var(--dp))`,
     height: `calc(${TOP_GAP_PX}px + ${rowCount} * var(--pitch))`,
   } as CSSProperties;
+  // A windowed grid hands its cells over as it grows, so only a grid drawn whole grows in steps.
+  const grown = useGrowthInSteps(items.length, GROWTH_STEP);
   const from = first * 2;
-  const to = Math.min(items.length, last * 2);
+  const to = Math.min(windowed ? items.length : grown, last * 2);
   const cells: ReactNode[] = [];
   // In seat order, not item order: a cell that stays in its place in the page costs the browser
   // only what changes inside it, where one moved would be styled and laid out anew.

@@ -131,8 +131,11 @@ export function useProvider<T extends ChangeNotifier>(cls: ModelClass<T>, { list
   return model;
 }
 
-/** Re-renders the caller after each notification of a model it already holds. */
-export function useListen<T extends ChangeNotifier>(model: T): T {
-  useNotified(model.subscribe, model.getVersion, model.drawsLater);
+/**
+ * Re-renders the caller after each notification of a model it already holds; with `listen`
+ * false it does not (a part of the caller listens instead). `listen` must not change between renders.
+ */
+export function useListen<T extends ChangeNotifier>(model: T, { listen = true } = {}): T {
+  useNotified(listen ? model.subscribe : noSubscription, listen ? model.getVersion : noVersion, model.drawsLater);
   return model;
 }

@@ -151,9 +151,12 @@ export class PagedListSource<T> extends ChangeNotifier {
   }
 }
 
-/** A paged list owned by a control, redrawn on every change; the latest `fetchPage` is used. */
-export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T>): PagedListSource<T> {
+/**
+ * A paged list owned by a control, redrawn on every change unless `listen` is false (the part
+ * that shows the list listens then); the latest `fetchPage` is used.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T>, { listen = true } = {}): PagedListSource<T> {
   const [source] = useState(() => new PagedListSource(fetchPage, options));
   useLayoutEffect(() => source.setFetcher(fetchPage));
-  return useListen(source);
+  return useListen(source, { listen });
 }

@@ -7,14 +7,14 @@ import { DropPanel } from '@/ui/controls/drop_panel';
 import { dp } from '@/ui/controls/css_units';
 import type { IndicatorResult } from '@/ui/lists/custom_easy_refresh';
 import { EasyRefresh, EasyRefreshController } from '@/ui/lists/easy_refresh';
-import { usePagedList } from '@/ui/lists/paged_list';
+import { usePagedList, type PagedListSource } from '@/ui/lists/paged_list';
 import { useRowsInSteps } from '@/ui/lists/rows_in_steps';
 import { LoadFailedView, PlaceholderRefresh } from '@/ui/lists/empty_states';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
-import { ProductGrid, ProductListItem, ProductRecommandTitleWidget, RecommendShowPage, SearchService } from '@/features/catalogue';
+import { ProductGrid, ProductListItem, ProductRecommandTitleWidget, RecommendShowPage, SearchService, type ProductListItemModel } from '@/features/catalogue';
 import { PriceText } from '@/ui/controls/price_text';
 import { ToTopFAB, ToTopFABSpace } from '@/ui/controls/to_top_fab';
-import { useProvider } from '@/core/events/providers';
+import { useListen, useProvider } from '@/core/events/providers';
 import { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { highLightColor } from '@/styles/global_variables';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
@@ -183,6 +183,23 @@ function CartBottomBar({ cart, onCheckout }: { cart: ShoppingCartProviderModel; 
   );
 }
 
+/** The recommended products below the cart, drawn again at their own changes only. */
+function CartRecommendations({ source, controller, shown }: { source: PagedListSource<ProductListItemModel>; controller: EasyRefreshController; shown: boolean }) {
+  useListen(source);
+  // The footer of a list just shown, or of one whose recommendations have come to their end, knows it.
+  const ended = source.noMore;
+  useEffect(() => {
+    if (ended) controller.finishLoad('noMore');
+  }, [controller, ended]);
+  if (!shown || source.items.length === 0) return null;
+  return (
+    <div data-testid="cart-recommend">
+      <ProductRecommandTitleWidget />
+      <ProductGrid items={source.items} aspectRatio={RECOMMEND_RATIO} renderItem={(item) => <ProductListItem item={item} />} />
+    </div>
+  );
+}
+
 /**
  * The purchase cart "进货车", as the home shell's fourth tab or pushed from a product page: the
  * shops of the app-wide cart with the invalid products, a category filter, edit mode and the
@@ -208,7 +225,8 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
 
   const [search] = useState(() => new SearchService());
   const fetchRecommended = useCallback((page: number) => search.recommendProductsPage(RecommendShowPage.shoppingCart, page), [search]);
-  const recommended = usePagedList(fetchRecommended, { stopRule: 'shortPage' });
+  // Drawn by its own part: a page of recommendations arriving does not draw the shops again.
+  const recommended = usePagedList(fetchRecommended, { stopRule: 'shortPage' }, { listen: false });
 
   useEffect(() => () => controller.dispose(), [controller]);
   useEffect(() => {
@@ -235,11 +253,6 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
   else if (cart.loadState !== 'loaded') form = cart.loadState === 'pending' ? 'loading' : 'failed';
   else form = hasShops || cart.disableList.length > 0 ? 'cart' : 'empty';
 
-  // The footer of a list just shown, or of one whose recommendations have come to their end, knows it.
-  const recommendedEnded = recommended.noMore;
-  useEffect(() => {
-    if (recommendedEnded) controller.finishLoad('noMore');
-  }, [controller, form, recommendedEnded]);
 
   const loadCart = async () => {
     try {
@@ -301,12 +314,7 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
     });
 
   // Below the shops: drawn with the shops a first screen leaves out.
-  const recommendations: ReactNode = allStores && recommended.items.length > 0 && (
-    <div key="recommend" data-testid="cart-recommend">
-      <ProductRecommandTitleWidget />
-      <ProductGrid items={recommended.items} aspectRatio={RECOMMEND_RATIO} renderItem={(item) => <ProductListItem item={item} />} />
-    </div>
-  );
+  const recommendations = <CartRecommendations key="recommend" source={recommended} controller={controller} shown={allStores} />;
   const list = (form: 'cart' | 'empty', sections: ReactNode) => (
     <div className={styles.listArea}>
       <EasyRefresh key={form} controller={controller} onRefresh={form === 'cart' ? refreshCart : recommended.refresh} onLoad={recommended.loadMore}>

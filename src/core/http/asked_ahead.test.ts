@@ -32,24 +32,25 @@ describe('a reply asked for as a page opens', () => {
     expect(ahead.take(2)).toBeNull();
   });
 
-  it('is taken as it is once it has arrived, and left to be taken later while it is on its way', async () => {
+  it('shows a reply once it has arrived, as often as a drawing asks, until it is taken', async () => {
     let answer!: (value: { id: number }) => void;
     const ahead = new AskedAhead<number, { id: number }>();
     ahead.ask(1, () => new Promise((resolve) => (answer = resolve)));
-    expect(ahead.takeArrived(1)).toBeNull();
+    expect(ahead.arrived(1)).toBeNull();
     answer({ id: 1 });
     await Promise.resolve();
-    expect(ahead.takeArrived(2)).toBeNull();
-    expect(ahead.takeArrived(1)).toEqual({ value: { id: 1 } });
-    expect(ahead.takeArrived(1)).toBeNull();
-    expect(ahead.take(1)).toBeNull();
+    expect(ahead.arrived(2)).toBeNull();
+    expect(ahead.arrived(1)).toEqual({ value: { id: 1 } });
+    expect(ahead.arrived(1)).toEqual({ value: { id: 1 } });
+    await expect(ahead.take(1)).resolves.toEqual({ id: 1 });
+    expect(ahead.arrived(1)).toBeNull();
   });
 
   it('keeps a failure for the page that takes it, and leaves it unhandled nowhere', async () => {
     const ahead = new AskedAhead<number, never>();
     ahead.ask(1, () => Promise.reject(new Error('offline')));
     await Promise.resolve();
-    expect(ahead.takeArrived(1)).toBeNull();
+    expect(ahead.arrived(1)).toBeNull();
     await expect(ahead.take(1)).rejects.toThrow('offline');
   });
 });

@@ -30,14 +30,12 @@ export class AskedAhead<K, T> {
   }
 
   /**
-   * The reply under this key if it has already arrived, taken once, so a page can draw it in its
-   * first frame; null while it is still on its way (it stays to be taken) or failed.
+   * The reply under this key if it has already arrived, left in place: a drawing that reads it
+   * may be thrown away and made again (a part of it was still loading). The page takes the
+   * reply with `take` once its drawing is on the screen.
    */
-  takeArrived(key: K): { value: T } | null {
-    const arrived = this.fresh(key) ? this.held!.arrived : undefined;
-    if (!arrived) return null;
-    this.held = null;
-    return arrived;
+  arrived(key: K): { value: T } | null {
+    return (this.fresh(key) && this.held!.arrived) || null;
   }
 
   /** The reply asked for ahead under this key, taken once; null when there is none still fresh. */

@@ -156,6 +156,17 @@ describe('PagedListSource', () => {
     expect([list.items, s.asked, list.status]).toEqual([rows(20), [1, 1, 2, 2], 'idle']);
   });
 
+  it.each([
+    ['a page of rows', { items: rows(10), count: 23 }, 'idle', [2]],
+    ['an empty page', { items: [], count: 0 }, 'empty', []],
+  ])('a list made with %s at hand starts with it, unasked, and goes on from there', async (_, first, status, asked) => {
+    const s = server();
+    const list = new PagedListSource(s.fetch, { stopRule: 'reachCount', firstPage: () => first });
+    expect([list.items, list.page, list.status]).toEqual([first.items, 1, status]);
+    await list.loadMore();
+    expect(s.asked).toEqual(asked);
+  });
+
   it('nothing on the first page leaves an empty list with nothing more to load', async () => {
     const list = new PagedListSource<number>(async () => ({ items: [], count: 0 }), { stopRule: 'shortPage' });
     expect(await list.refresh()).toBe('noMore');

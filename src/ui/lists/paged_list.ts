@@ -43,6 +43,11 @@ export interface PagedListOptions<T = unknown> {
    * as it came.
    */
   joinPage?: (held: readonly T[], next: readonly T[]) => readonly T[];
+  /**
+   * The first page when it is at hand as the list is made (a reply asked for ahead that has
+   * arrived): the list starts with it, and its first drawing shows the rows.
+   */
+  firstPage?: () => PageReply<T> | null;
 }
 
 /**
@@ -70,6 +75,8 @@ export class PagedListSource<T> extends ChangeNotifier {
     readonly options: PagedListOptions<T>,
   ) {
     super();
+    const first = options.firstPage?.();
+    if (first) this.take(1, first);
   }
 
   get limit(): number {
@@ -138,16 +145,20 @@ export class PagedListSource<T> extends ChangeNotifier {
       this.notifyListeners();
       return 'fail';
     }
+    this.take(page, reply);
+    // A next page's rows come below what is shown: they may wait for the frames of a scroll.
+    if (page > 1) this.notifyListenersLater();
+    else this.notifyListeners();
+    return this.noMore ? 'noMore' : 'success';
+  }
+
+  private take(page: number, reply: PageReply<T>): void {
     const join = this.options.joinPage ?? ((held, next) => [...held, ...next]);
     this.items = page === 1 ? reply.items : join(this.items, reply.items);
     this.page = page;
     this.count = reply.count ?? null;
     this.noMore = isLastPage(this.options.stopRule, page, this.limit, reply);
     this.status = this.items.length === 0 ? 'empty' : this.noMore ? 'noMore' : 'idle';
-    // A next page's rows come below what is shown: they may wait for the frames of a scroll.
-    if (page > 1) this.notifyListenersLater();
-    else this.notifyListeners();
-    return this.noMore ? 'noMore' : 'success';
   }
 }
 

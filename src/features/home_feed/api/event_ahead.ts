@@ -13,8 +13,8 @@ export function askEventAhead(service = new MainService()): void {
   events.ask(HOME, () => service.getMainPageEventStatus({ name: '' }));
 }
 
-/** The event the start asked for, if it has arrived; taken once. */
-export const takeArrivedEvent = (): { value: JsonMap | null } | null => events.takeArrived(HOME);
+/** The event the start asked for, if it has arrived; left to be taken once the tab is up. */
+export const arrivedEvent = (): { value: JsonMap | null } | null => events.arrived(HOME);
 
 /** The event the start asked for, arrived or still on its way; taken once, null when none was asked for. */
 export const takeEventAhead = (): Promise<JsonMap | null> | null => events.take(HOME);

@@ -12,7 +12,7 @@ import { SpUtil } from '@/core/storage/sp_util';
 import { withPushCode } from '@/platform/lazy_push';
 import { BestSaleBase, BuyerBase, SpringBase } from '@/features/home_feed/api/feed_sources';
 import { MainService } from '@/features/home_feed/api/main_service';
-import { takeArrivedEvent, takeEventAhead } from '@/features/home_feed/api/event_ahead';
+import { arrivedEvent, takeEventAhead } from '@/features/home_feed/api/event_ahead';
 import { currentUserStateModels, updateMsg, type UserStateModels } from './user_state';
 
 /**
@@ -118,7 +118,8 @@ export class MainPageState extends ChangeNotifier {
 
   constructor(private readonly userState: () => UserStateModels | null = currentUserStateModels) {
     super();
-    const arrived = takeArrivedEvent();
+    // Read, not taken: a tab whose first drawing is thrown away is made again, and reads it again.
+    const arrived = arrivedEvent();
     if (arrived) this.eventArrived = this.readEvent(arrived.value);
   }
 
@@ -162,6 +163,8 @@ export class MainPageState extends ChangeNotifier {
   async getEventStatus(): Promise<void> {
     if (this.eventArrived) {
       this.eventArrived = false;
+      // The reply the tab was made with is spent.
+      void takeEventAhead();
       return;
     }
     const event = await (takeEventAhead() ?? this.service.getMainPageEventStatus({ name: '' }));

@@ -12,3 +12,6 @@ export function askSpotOrdersAhead(tabIndex: number | null, service = new OrderP
 
 /** That first page, taken once by its tab's list; null when there is none. */
 export const takeSpotOrdersAhead = (index: number): Promise<unknown[]> | null => firstPages.take(index);
+
+/** That first page if it has already arrived, so the tab's list can start with it; still to be taken. */
+export const arrivedSpotOrders = (index: number): unknown[] | null => firstPages.arrived(index)?.value ?? null;

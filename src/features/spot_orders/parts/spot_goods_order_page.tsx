@@ -19,7 +19,7 @@ import { openableId, OrderPageSerivce } from '@/features/production_orders';
 import { SpotGoodsOrderCard } from './spot_goods_order_card';
 import { modifyAddress, runOrderAction } from './spot_goods_order_actions';
 import { SPOT_ORDER_TABS, SPOT_ORDER_TEXTS, firstSpotTab, spotGoodsWhere, type OrderButton } from '@/features/spot_orders/rules/spot_goods_order_rules';
-import { takeSpotOrdersAhead } from '@/features/spot_orders/api/spot_orders_ahead';
+import { arrivedSpotOrders, takeSpotOrdersAhead } from '@/features/spot_orders/api/spot_orders_ahead';
 import styles from './spot_goods_order_page.module.css';
 import { open as openPage } from '@/navigation/open';
 
@@ -44,7 +44,19 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
     },
     [index, where],
   );
-  const list = usePagedList(fetchPage, { stopRule: 'emptyPage' });
+  const list = usePagedList(fetchPage, {
+    stopRule: 'emptyPage',
+    firstPage: () => {
+      const rows = arrivedSpotOrders(index);
+      return rows && { items: spotGoodsOrderListFromJson(rows) };
+    },
+  });
+  // A list that starts with its first page shows it at once instead of loading it; once shown,
+  // that reply is spent, and a refresh asks anew.
+  const [startsLoaded] = useState(() => list.page > 0);
+  useEffect(() => {
+    if (startsLoaded) takeSpotOrdersAhead(index);
+  }, [startsLoaded, index]);
   useEffect(
     () => () => {
       list.cancel();
@@ -85,7 +97,7 @@ export function AllSpotGoodsOrderPage({ index }: { index: number }) {
   return (
     <div className={styles.list} data-testid="spot-order-list" data-index={index}>
       <CommonEasyRefresh
-        refreshOnShow
+        refreshOnShow={!startsLoaded}
         controller={controller}
         onRefresh={list.refresh}
         onLoad={list.loadMore}

@@ -1,6 +1,6 @@
 import { GlobalVariables } from '@/styles/global_variables';
 import { dp } from './css_units';
-import styles from './small_controls.module.css';
+import styles from './common_sort_txt_button.module.css';
 
 export interface CommonSortTxtButtonProps {
   onTap?: () => void;

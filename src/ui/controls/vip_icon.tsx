@@ -1,7 +1,7 @@
 import bronze from './images/vip_bronze.svg';
 import gold from './images/vip_gold.svg';
 import diamond from './images/vip_diamond.svg';
-import styles from './small_controls.module.css';
+import styles from './vip_icon.module.css';
 
 const LEVEL_PICTURES: Record<number, string> = { 1: bronze, 2: gold, 3: diamond };
 

@@ -11,6 +11,8 @@ import { createRouter, RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import type { PageController } from '@/ui/controls/page_controller';
 import { HomePage } from './home_page';
+// Loaded ahead, as the shell loads it only once idle: its first import here would take seconds.
+import './home_idle_work';
 import { pageView, preloadPages } from '@/navigation/open';
 
 const ShoppingCartPage = pageView('ShoppingCartPage');
@@ -134,7 +136,7 @@ describe('pages the first screen opens', () => {
     await openShell();
     expect([ShoppingCartPage.preload, preloadPages].map((preload) => vi.mocked(preload).mock.calls.length)).toEqual([0, 0]);
     act(() => idle!());
-    expect(ShoppingCartPage.preload).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ShoppingCartPage.preload).toHaveBeenCalledTimes(1));
     expect(preloadPages).toHaveBeenCalledExactlyOnceWith(['ProductDetailPage', 'OrderPage']);
     vi.unstubAllGlobals();
   });

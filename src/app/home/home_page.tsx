@@ -1,10 +1,8 @@
-import { loadSearchService, preloadProductAhead } from '@/features/catalogue';
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { preloadViews, useLazyViews } from '@/core/events/lazy_views';
 import { TintedIcon } from '@/ui/controls/tinted_icon';
 import { BannerProviderModel, ProductCatalogProviderModel, getbanner, getProductCatalog } from '@/features/home_feed';
 import { useProvider } from '@/core/events/providers';
-import { isJsonMap } from '@/core/http/http_util';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
 import { useWillPop } from '@/navigation/route_context';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
@@ -12,12 +10,11 @@ import { RouteUtils } from '@/navigation/route_utils';
 import { SpUtil } from '@/core/storage/sp_util';
 import { whenIdle } from '@/core/events/scheduling';
 import { MainPage } from '@/features/home_feed';
-import { preloadSpotOrdersAhead } from '@/features/spot_orders';
 import { PageController } from '@/ui/controls/page_controller';
 import { FIRST_TAB_ICONS, laterTabIcons } from './tab_icons';
 import styles from './home_page.module.css';
 import { PlaceholderRefresh } from '@/ui/lists/list_states';
-import { pageElement, pageView, preloadPages } from '@/navigation/open';
+import { pageElement, pageView } from '@/navigation/open';
 
 const OriginalTab = pageView('PageOriginal');
 
@@ -40,32 +37,6 @@ const KEPT_ALIVE: ReadonlySet<number> = new Set([1, 3, 4]);
 /** A second back press within this window leaves the app. */
 const EXIT_WINDOW_MS = 2000;
 
-/** Stores the recommended search words for the search pages; an empty answer keeps the stored ones. */
-async function storeRecommendSearch(): Promise<void> {
-  let list: unknown[];
-  try {
-    // The search pages' service loads with this background request, not with the home shell.
-    const { SearchService } = await loadSearchService();
-    list = await new SearchService().getRecommendSearch();
-  } catch {
-    return;
-  }
-  if (list.length === 0) return;
-  const names = list.flatMap((entry) => (isJsonMap(entry) && typeof entry.name === 'string' ? [entry.name] : []));
-  void SpUtil.putStringList('recommendSearch', names);
-}
-
-/**
- * The pages the first screen's taps open most, and the code that asks for their first data as they
- * open: fetched once the shell is idle, so a first tap waits for no code.
- */
-function preloadOpenedPages(): void {
-  const ignore = () => {};
-  pageView('ShoppingCartPage').preload().catch(ignore);
-  preloadProductAhead();
-  preloadSpotOrdersAhead();
-  preloadPages(['ProductDetailPage', 'OrderPage']).catch(ignore);
-}
 
 function BottomBarItem({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
   const later = useLazyViews(laterTabIcons, false);
@@ -117,8 +88,7 @@ export function HomePage({ index }: HomePageProps) {
     performance.mark?.('zuno:home-shell');
     // After the feeds' first requests, which the first tab queued before this.
     queueMicrotask(() => preloadViews(laterTabIcons));
-    void storeRecommendSearch();
-    whenIdle(preloadOpenedPages);
+    whenIdle(() => void import('./home_idle_work').then(({ runHomeIdleWork }) => runHomeIdleWork(), () => {}));
   }, []);
 
   useEffect(() => {

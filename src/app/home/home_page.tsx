@@ -37,7 +37,6 @@ const KEPT_ALIVE: ReadonlySet<number> = new Set([1, 3, 4]);
 /** A second back press within this window leaves the app. */
 const EXIT_WINDOW_MS = 2000;
 
-
 function BottomBarItem({ index, selected, onTap }: { index: number; selected: boolean; onTap: () => void }) {
   const later = useLazyViews(laterTabIcons, false);
   const { icon, activeIcon } = { ...FIRST_TAB_ICONS[index], ...later?.TAB_ICONS_LATER[index] };

@@ -253,7 +253,6 @@ export function ShoppingCartPage({ pageController }: ShoppingCartPageProps) {
   else if (cart.loadState !== 'loaded') form = cart.loadState === 'pending' ? 'loading' : 'failed';
   else form = hasShops || cart.disableList.length > 0 ? 'cart' : 'empty';
 
-
   const loadCart = async () => {
     try {
       await cart.getShoppingCartList({ categoryName: filter.chosenCategory });

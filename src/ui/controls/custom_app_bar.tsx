@@ -2,7 +2,8 @@ import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext } from '@/navigation/route_context';
 import type { PageRoute } from '@/navigation/app_navigator';
 import { IconButton } from './icon_button';
-import arrowLeft from './arrow_left.svg';
+import arrowLeft from './arrow_left.svg?raw';
+import { TintedIcon } from './tinted_icon';
 import styles from './custom_app_bar.module.css';
 
 export interface CustomAppBarProps {
@@ -40,7 +41,7 @@ export function useHasPrevious(route: PageRoute | null): boolean {
 export function BackArrowButton({ onPress }: { onPress: () => void }) {
   return (
     <IconButton label="返回" onPress={onPress} className={styles.back}>
-      <img src={arrowLeft} alt="" className={styles.arrow} draggable={false} />
+      <TintedIcon markup={arrowLeft} color="#414142" className={styles.arrow} />
     </IconButton>
   );
 }

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import indented from '@/assets/images/product/arrow_right.svg?raw';
+import badge from '@/assets/images/product_list_active.svg?raw';
 import icon from '@/app/home/images/main.svg?raw';
 import { InlineDrawing, TintedIcon } from './tinted_icon';
 
@@ -30,5 +31,11 @@ describe('InlineDrawing', () => {
     expect([...container.querySelectorAll('linearGradient')].map((g) => g.id)).toEqual(['one-g', 'two-g']);
     expect([...container.querySelectorAll('rect')].map((r) => r.getAttribute('fill'))).toEqual(['url(#one-g)', 'url(#two-g)']);
     expect(container.querySelector('use')?.getAttribute('href')).toBe('#one-g');
+  });
+
+  it('draws an indented drawing with no stray text to join the words beside it', () => {
+    const { container } = render(<InlineDrawing markup={badge} name="badge" />);
+    expect(container.querySelector('svg circle')).not.toBeNull();
+    expect(container.textContent).toBe('');
   });
 });

@@ -1,6 +1,9 @@
 import { useMemo, type CSSProperties } from 'react';
 import styles from './tinted_icon.module.css';
 
+/** The files' line breaks and indents would otherwise join the text of the button or row around them. */
+const compact = (markup: string): string => markup.trim().replace(/>\s+</g, '><');
+
 /**
  * A one-colour icon drawn inline from its SVG markup (imported with `?raw`), its strokes and
  * fills in `color`. Inline, because an SVG file shown as a picture or a mask makes the browser
@@ -9,8 +12,7 @@ import styles from './tinted_icon.module.css';
  */
 export function TintedIcon({ markup, width, height, color = 'currentColor', className, testId }: { markup: string; width?: string | number; height?: string | number; color?: string; className?: string; testId?: string }) {
   const style: CSSProperties = { width, height, color };
-  // The files' line breaks and indents would otherwise join the text of the button or row around them.
-  const html = useMemo(() => markup.trim().replace(/>\s+</g, '><'), [markup]);
+  const html = useMemo(() => compact(markup), [markup]);
   return <span className={`${styles.icon} ${className ?? ''}`} style={style} aria-hidden="true" data-testid={testId} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
@@ -24,6 +26,6 @@ export function scopeIds(markup: string, prefix: string): string {
 
 /** A drawing in its own colours, inline for the same reason as `TintedIcon`, as wide as its box; `name` keeps its ids apart. */
 export function InlineDrawing({ markup, name, className }: { markup: string; name: string; className?: string }) {
-  const html = useMemo(() => scopeIds(markup.trim(), name), [markup, name]);
+  const html = useMemo(() => scopeIds(compact(markup), name), [markup, name]);
   return <span className={`${styles.drawing} ${className ?? ''}`} aria-hidden="true" dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import arrowRight from '@/assets/images/shopping_cart/arrow_right.svg';
-import shopIcon from '@/assets/images/shopping_cart/shop.svg';
+import arrowRight from '@/assets/images/shopping_cart/arrow_right.svg?raw';
+import shopIcon from '@/assets/images/shopping_cart/shop.svg?raw';
 import { Checkbox } from '@/ui/controls/checkbox';
 import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
 import { PriceText } from '@/ui/controls/price_text';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 import type { ShoppingCartProviderModel } from '@/features/cart/state/shopping_cart_provider_model';
 import { GlobalVariables, highLightColor } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
@@ -170,9 +171,9 @@ export function ShoppingCartStoreCard({ store, provider }: { store: ShoppingCart
           materialTapTargetSize="shrinkWrap"
           label={store.storeName ?? ''}
         />
-        <img src={shopIcon} alt="" className={styles.shopIcon} draggable={false} />
+        <TintedIcon markup={shopIcon} color="#414142" className={styles.shopIcon} />
         <span className={styles.storeName}>{store.storeName ?? ''}</span>
-        <img src={arrowRight} alt="" className={styles.arrow} draggable={false} />
+        <TintedIcon markup={arrowRight} color="#999999" className={styles.arrow} />
       </div>
       <div className={styles.divider} />
       {store.products.map((product) => (

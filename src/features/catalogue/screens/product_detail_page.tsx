@@ -6,8 +6,8 @@ import arrowRight from '@/assets/images/product/arrow_right.svg?raw';
 import cartIcon from '@/assets/images/product/cart.svg?raw';
 import heart from '@/assets/images/product/heart.svg?raw';
 import heartBorder from '@/assets/images/product/heart_border.svg?raw';
-import iconMore from '@/assets/images/product/icon_more.svg';
-import money from '@/assets/images/product/money.svg';
+import iconMore from '@/assets/images/product/icon_more.svg?raw';
+import money from '@/assets/images/product/money.svg?raw';
 import shareIcon from '@/assets/images/product/share.svg?raw';
 import storeIcon from '@/assets/images/product/store.svg?raw';
 import callIcon from '@/assets/images/product/call.svg?raw';
@@ -24,7 +24,7 @@ import { GUEST_PRICE_HINT, PriceText } from '@/ui/controls/price_text';
 import { PatchButton } from '@/ui/controls/patch_button';
 import { CustomSwiperPagination } from '@/ui/controls/custom_swiper_pagination';
 import { VipIcon } from '@/ui/controls/vip_icon';
-import { TintedIcon } from '@/ui/controls/tinted_icon';
+import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 import { ToTopFAB } from '@/ui/controls/to_top_fab';
 import { ProductProviderModel } from '@/features/catalogue/state/product_provider_model';
 import { useListen, useProvider } from '@/core/events/providers';
@@ -113,7 +113,7 @@ function usePictureTouch(state: ProductDetailPageState, url: string) {
 function ShareMark() {
   return (
     <span className={styles.shareMark}>
-      <img src={money} alt="" className={styles.money} draggable={false} />
+      <InlineDrawing markup={money} name="share-money" className={styles.money} />
       <span className={styles.shareMarkText}>{'转发\n赚钱'}</span>
     </span>
   );
@@ -319,7 +319,7 @@ function Body({ state, record }: { state: ProductDetailPageState; record: Produc
                 </div>
               )}
             </div>
-            <img src={iconMore} alt="" className={styles.more} draggable={false} />
+            <TintedIcon markup={iconMore} color="#C3C4C7" className={styles.more} />
           </section>
           <div className={styles.gap} />
         </>

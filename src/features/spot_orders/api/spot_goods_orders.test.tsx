@@ -106,8 +106,8 @@ describe('the order card', () => {
     show({ builtin_group_order_type: type, builtin_group_order_type_value: word, total_amount: 299, total_refund: type === 3 ? 299 : null, builtin_stock_order_status: 2 });
     const badge = screen.getByTestId('group-badge');
     expect(badge.textContent).toBe(word);
-    expect(badge.querySelector('img')).not.toBeNull();
-    expect(badge.querySelector('span')!.style.color).toBe(rgb(colour));
+    expect(badge.querySelector('svg')).not.toBeNull();
+    expect((badge.lastElementChild as HTMLElement).style.color).toBe(rgb(colour));
     expect(screen.getByTestId('card-total').textContent).toBe('实付金额:￥299.00');
     expect(screen.queryByTestId('card-refund')?.textContent ?? null).toBe(type === 3 ? '已退款:￥299.00' : null);
   });

@@ -3,16 +3,17 @@ import type { ReactNode } from 'react';
 import { CustomOrderOperationButton } from '@/ui/controls/buttons';
 import { CustomRoundCornerImage } from '@/ui/controls/fade_in_loading_pic';
 import { PriceText } from '@/ui/controls/price_text';
+import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 import { GroupOrderType, type Products, type SpotGoodsOrderList } from '@/features/spot_orders/api/spot_goods_order_list';
 import { GlobalVariables } from '@/styles/global_variables';
 import { ScreenService } from '@/styles/screen_service';
 import { NavigatorUtils } from '@/navigation/navigator_utils';
 import { useTapGuard } from '@/core/events/tap_guard';
-import activeBadge from '@/assets/images/product_list_active.svg';
-import cancelBadge from '@/assets/images/product_list_cancel.svg';
-import confirmBadge from '@/assets/images/product_list_confirm.svg';
-import shopIcon from '@/assets/images/shopping_cart/shop.svg';
-import arrowRight from '@/assets/images/store/icon_arrow_right.svg';
+import activeBadge from '@/assets/images/product_list_active.svg?raw';
+import cancelBadge from '@/assets/images/product_list_cancel.svg?raw';
+import confirmBadge from '@/assets/images/product_list_confirm.svg?raw';
+import shopIcon from '@/assets/images/shopping_cart/shop.svg?raw';
+import arrowRight from '@/assets/images/store/icon_arrow_right.svg?raw';
 import { cutProductName, plainAmount, specText, type OrderButton } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import styles from './spot_goods_order_parts.module.css';
 import { tapRole } from '@/ui/controls/tap_role';
@@ -28,7 +29,7 @@ export function GroupBadge({ type, text }: { type: number | null; text: string |
   const badge = type === null ? undefined : BADGES[type];
   return (
     <span className={styles.group} data-testid="group-badge" data-type={type ?? undefined}>
-      {badge && <img src={badge} alt="" className={styles.badge} draggable={false} />}
+      {badge && <InlineDrawing markup={badge} name="group-badge" className={styles.badge} />}
       <span style={{ color: type === GroupOrderType.failed ? GlobalVariables.$greyColor : 'var(--c-primary)' }}>{text ?? ''}</span>
     </span>
   );
@@ -45,9 +46,9 @@ export function ShopRow({ group, label }: { group: SpotGoodsOrderList; label?: R
     <div className={styles.shop} {...tapRole(open, 'link')} data-testid="shop-row">
       {group.storeName !== null && (
         <>
-          <img src={shopIcon} alt="" className={styles.shopIcon} draggable={false} />
+          <TintedIcon markup={shopIcon} color="#414142" className={styles.shopIcon} />
           <span className={styles.shopName}>{group.storeName}</span>
-          <img src={arrowRight} alt="" className={styles.shopArrow} draggable={false} />
+          <TintedIcon markup={arrowRight} color="#000000" className={styles.shopArrow} />
         </>
       )}
       <span className={styles.fill} />

@@ -1,10 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
 import { LengthLimitingTextInputFormatter, applyFormatter } from '@/ui/controls/input_formatters';
 import { ToastHelper } from '@/ui/sheets/toast_helper';
-import searchPicture from '@/features/catalogue/images/search.svg';
-import trashcan from '@/features/catalogue/images/trashcan.svg';
+import searchPicture from '@/features/catalogue/images/search.svg?raw';
+import trashcan from '@/features/catalogue/images/trashcan.svg?raw';
 import { SearchHistory } from '@/features/catalogue/state/search_history';
 import styles from './keyword_views.module.css';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 
 /** Keywords are cut to this many characters while typing. */
 export const KEYWORD_MAX = 20;
@@ -59,7 +60,7 @@ export function KeywordSearchBar({ field, text, hint, onTyped, onSubmit, onClear
           onSubmit();
         }}
       >
-        <img src={searchPicture} alt="" className={styles.searchPicture} draggable={false} />
+        <TintedIcon markup={searchPicture} color="#C3C4C7" className={styles.searchPicture} />
         {/* The label around the field is its tap area. */}
         <label className={styles.inputBox}>
           <input
@@ -104,7 +105,7 @@ function SectionTitle({ title, onTrash }: { title: string; onTrash: (() => void)
         style={onTrash ? undefined : { visibility: 'hidden' }}
         tabIndex={onTrash ? 0 : -1}
       >
-        <img src={trashcan} alt="" draggable={false} />
+        <TintedIcon markup={trashcan} color="#7D7E80" className={styles.trashPicture} />
       </button>
     </div>
   );

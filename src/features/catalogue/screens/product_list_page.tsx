@@ -5,12 +5,13 @@ import { NoMoreProductWidget } from '@/ui/lists/empty_states';
 import { FadeInLoadingPic } from '@/ui/controls/fade_in_loading_pic';
 import { IconButton } from '@/ui/controls/icon_button';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import searchIcon from '@/features/catalogue/images/icon_navigator_search.svg';
+import searchIcon from '@/features/catalogue/images/icon_navigator_search.svg?raw';
 import { ProductListBody } from '@/features/catalogue/parts/product_list_body';
 import { ProductService } from '@/features/catalogue/api/product_service';
 import type { ProductServiceFilter } from '@/features/catalogue/api/product_service_filter';
 import styles from './product_list_page.module.css';
 import { open } from '@/navigation/open';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 
 export interface ProductListPageProps {
   /** The bar's title; on the category channel also the category asked for. */
@@ -50,7 +51,7 @@ export function ProductListPage({ title, bannerImg, barcode, filterName, useKeyw
         title={title ?? '商品列表'}
         actions={[
           <IconButton key="search" label="搜索" onPress={openSearch}>
-            <img src={searchIcon} alt="" className={styles.searchIcon} draggable={false} />
+            <TintedIcon markup={searchIcon} color="#414142" className={styles.searchIcon} />
           </IconButton>,
         ]}
       />

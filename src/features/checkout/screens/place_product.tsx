@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import addressPicture from '@/assets/images/my/address.svg';
-import arrowRight from '@/assets/images/shopping_cart/arrow_right.svg';
+import addressPicture from '@/assets/images/my/address.svg?raw';
+import arrowRight from '@/assets/images/shopping_cart/arrow_right.svg?raw';
 import { CustomRoundButton, CustomOutlineButton } from '@/ui/controls/buttons';
 import { CustomAppBar } from '@/ui/controls/custom_app_bar';
 import { dropFocus } from '@/ui/sheets/sheet_keyboard';
@@ -20,10 +20,11 @@ import { addressLine } from '@/features/addresses';
 import { amountText, PLACE_TEXTS, twoDecimals } from '@/features/checkout/api/place_product_order';
 import { PlaceProductPageState, type PlaceProductPageProps } from '@/features/checkout/state/place_product_state';
 import styles from './place_product.module.css';
+import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 
 export type { PlaceProductPageProps } from '@/features/checkout/state/place_product_state';
 
-const Arrow = () => <img src={arrowRight} alt="" className={styles.arrow} draggable={false} />;
+const Arrow = () => <TintedIcon markup={arrowRight} color="#999999" className={styles.arrow} />;
 
 function AddressCard({ state }: { state: PlaceProductPageState }) {
   const address = state.addressId === null ? null : state.address;
@@ -44,7 +45,7 @@ function AddressCard({ state }: { state: PlaceProductPageState }) {
         {address ? (
           <>
             <span className={styles.addressIcon}>
-              <img src={addressPicture} alt="" draggable={false} />
+              <InlineDrawing markup={addressPicture} name="address" className={styles.addressPicture} />
             </span>
             <div className={styles.addressText} id={`${id}text`}>
               <div className={styles.contact} data-testid="address-contact">{`${address.contactName ?? ''}    ${address.contactPhone ?? ''}`}</div>

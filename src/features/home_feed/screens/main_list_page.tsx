@@ -12,12 +12,13 @@ import { ListSortSelector, sortFlagsOf, type ListSortType } from '@/ui/controls/
 import { ToTopFAB, ToTopFABSpace } from '@/ui/controls/to_top_fab';
 import { isMap, type JsonMap } from '@/core/records/map_readers';
 import { AppEvents, eventBus } from '@/core/events/event_bus';
-import navigatorSearch from '@/features/home_feed/images/navigator_search.svg';
+import navigatorSearch from '@/features/home_feed/images/navigator_search.svg?raw';
 import { MainListType } from '@/features/home_feed/rules/main_list_type';
 import { mainPageListFromJson, type MainPageElement } from '@/features/home_feed/api/main_page_list';
 import { MainService } from '@/features/home_feed/api/main_service';
 import styles from './main_list_page.module.css';
 import { open } from '@/navigation/open';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 
 /** Each kind's request, and the product field its search is restricted to. */
 const KINDS: Record<MainListType, { request: (service: MainService, page: number, filter: ProductServiceFilter) => Promise<JsonMap | null>; sequenceField: string }> = {
@@ -114,7 +115,7 @@ export function MainListPage({ title, type }: MainListPageProps) {
         title={title ?? ''}
         actions={[
           <IconButton key="search" label="搜索" onPress={search}>
-            <img src={navigatorSearch} alt="" className={styles.searchIcon} draggable={false} />
+            <TintedIcon markup={navigatorSearch} color="#414142" className={styles.searchIcon} />
           </IconButton>,
         ]}
       />

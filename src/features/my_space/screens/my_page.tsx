@@ -12,7 +12,7 @@ import { IconButton } from '@/ui/controls/icon_button';
 import { PriceText } from '@/ui/controls/price_text';
 import { ProductGrid, ProductListItem, ProductRecommandTitleWidget, RecommendShowPage, SearchService } from '@/features/catalogue';
 import { VipIcon } from '@/ui/controls/vip_icon';
-import { TintedIcon } from '@/ui/controls/tinted_icon';
+import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 import { GStateModel, MessageBadgeIcon, messageButtonLabel } from '@/features/messages';
 import { useProvider } from '@/core/events/providers';
 import { UserRelProvider } from '@/features/my_space/state/user_rel_provider';
@@ -26,13 +26,13 @@ import { MyLevel, MemberService, UserCenterModel } from '@/features/member';
 import { counterText, levelNumberOf, memberValueText, profileOf, progressTextOf, withValues, type StoredProfile } from '@/features/my_space/rules/my_page_values';
 import settingIcon from '@/features/my_space/images/setting.svg?raw';
 import bgVip from '@/features/my_space/images/bg_vip.svg';
-import payIcon from '@/features/my_space/images/pay.svg';
-import expressIcon from '@/features/my_space/images/express.svg';
-import receiveIcon from '@/features/my_space/images/receive.svg';
-import doneIcon from '@/features/my_space/images/done.svg';
-import inquiryIcon from '@/features/my_space/images/inquiry.svg';
-import sampleIcon from '@/features/my_space/images/sample.svg';
-import massIcon from '@/features/my_space/images/mass.svg';
+import payIcon from '@/features/my_space/images/pay.svg?raw';
+import expressIcon from '@/features/my_space/images/express.svg?raw';
+import receiveIcon from '@/features/my_space/images/receive.svg?raw';
+import doneIcon from '@/features/my_space/images/done.svg?raw';
+import inquiryIcon from '@/features/my_space/images/inquiry.svg?raw';
+import sampleIcon from '@/features/my_space/images/sample.svg?raw';
+import massIcon from '@/features/my_space/images/mass.svg?raw';
 import styles from './my_page.module.css';
 
 const GOLD = { colors: ['#F8E1B4', '#D6A460'] };
@@ -89,7 +89,7 @@ function MyTabView() {
       <div className={styles.orderEntries}>
         {current.entries.map(([label, picture, index]) => (
           <button key={label} type="button" className={styles.orderEntry} onClick={() => openOrders(tab, { key: current.key, index })}>
-            <img src={picture} alt="" draggable={false} />
+            <InlineDrawing markup={picture} name={`order-entry-${current.key}-${index}`} className={styles.entryPicture} />
             <span>{label}</span>
           </button>
         ))}

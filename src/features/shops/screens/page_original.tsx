@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import search from '@/assets/images/search.svg';
+import search from '@/assets/images/search.svg?raw';
 import { TabBarView } from '@/ui/controls/tab_bar_view';
 import { TabController } from '@/ui/controls/tab_controller';
 import { PageOriginalProvider } from '@/features/shops/state/page_original_provider';
@@ -12,6 +12,7 @@ import { ListDesigner } from '@/features/shops/parts/list_designer';
 import { getDesignerList } from '@/features/shops/api/list_designer_service';
 import { openKeywordPicker } from '@/features/shops/parts/keyword_picker';
 import styles from './page_original.module.css';
+import { TintedIcon } from '@/ui/controls/tinted_icon';
 
 const TABS = ['设计师', '品牌'] as const;
 
@@ -25,7 +26,7 @@ export interface SearchBarProps {
 export function SearchBar({ onTap, keyword, hint }: SearchBarProps) {
   return (
     <button type="button" className={styles.searchBar} onClick={onTap} aria-label={keyword === '' ? hint : keyword} data-testid="original-search">
-      <img src={search} alt="" className={styles.searchIcon} draggable={false} />
+      <TintedIcon markup={search} color="#999999" className={styles.searchIcon} />
       <span className={keyword === '' ? styles.hint : styles.keyword}>{keyword === '' ? hint : keyword}</span>
     </button>
   );

@@ -4,7 +4,7 @@ import { CommonLoading, LoadFailedView } from '@/ui/lists/empty_states';
 import { GradientAppBar } from '@/ui/controls/gradient_app_bar';
 import { IconButton } from '@/ui/controls/icon_button';
 import { PriceText } from '@/ui/controls/price_text';
-import { TintedIcon } from '@/ui/controls/tinted_icon';
+import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 import arrowLeft from '@/ui/controls/arrow_left.svg?raw';
 import { isMap } from '@/core/records/map_readers';
 import { PageOrderEditModel } from '@/features/spot_orders/state/page_order_edit_model';
@@ -17,9 +17,9 @@ import { highLightColor } from '@/styles/global_variables';
 import { useRoute, useWillPop } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
 import { dateTimeFormat } from '@/core/records/text_utils';
-import expressIcon from '@/assets/images/my/icon_express.svg';
-import addressIcon from '@/assets/images/my/address.svg';
-import arrowRight from '@/assets/images/store/icon_arrow_right.svg';
+import expressIcon from '@/assets/images/my/icon_express.svg?raw';
+import addressIcon from '@/assets/images/my/address.svg?raw';
+import arrowRight from '@/assets/images/store/icon_arrow_right.svg?raw';
 import navigatorBackground from '@/assets/images/store/bg_order_detail_navigator.svg';
 import { OrderPageSerivce } from '@/features/production_orders';
 import { _InfoDetailLine, OrderStatusWidget } from '@/features/spot_orders/parts/order_status_widget';
@@ -58,24 +58,24 @@ function Blocks({ detail, onExpress, onAddress, onProduct }: { detail: SpotGoods
         {detail.logistics && (
           <div className={styles.rowLink} onClick={onExpress} data-testid="logistics-row">
             <span className={styles.roundIcon}>
-              <img src={expressIcon} alt="" draggable={false} />
+              <InlineDrawing markup={expressIcon} name="express" className={styles.roundPicture} />
             </span>
             <div className={styles.rowTexts}>
               <p className={styles.eventText}>{detail.logistics.context ?? ''}</p>
               <p className={styles.eventTime}>{detail.logistics.ftime}</p>
             </div>
-            <img src={arrowRight} alt="" className={styles.arrow} draggable={false} />
+            <TintedIcon markup={arrowRight} color="#000000" className={styles.arrow} />
           </div>
         )}
         <div className={`${styles.rowLink} ${editable ? '' : styles.still}`} onClick={editable ? onAddress : undefined} data-testid="address-row" data-editable={editable || undefined}>
           <span className={styles.roundIcon}>
-            <img src={addressIcon} alt="" draggable={false} />
+            <InlineDrawing markup={addressIcon} name="address" className={styles.roundPicture} />
           </span>
           <div className={styles.rowTexts}>
             <p className={styles.recipient}>{`${address?.recipient ?? ''}    ${address?.recipientPhone ?? ''}`}</p>
             <p className={styles.addressText}>{address?.defaultAddress ?? ''}</p>
           </div>
-          {editable && <img src={arrowRight} alt="" className={styles.arrow} draggable={false} data-testid="address-arrow" />}
+          {editable && <TintedIcon markup={arrowRight} color="#000000" className={styles.arrow} testId="address-arrow" />}
         </div>
       </section>
 

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import closeCorner from '@/assets/images/product/close_corner.svg';
+import closeCorner from '@/assets/images/product/close_corner.svg?raw';
 import { blackAt, endDrawerTransition, showDialogRoute, type DialogHandle } from './dialog_route';
 import { CommonDivider, CommonLine } from '@/ui/controls/common_divider';
 import styles from './custom_screen_drawer.module.css';
+import { InlineDrawing } from '@/ui/controls/tinted_icon';
 
 /** What the drawer reports: the chosen values and the typed bounds (whole numbers or null). */
 export interface ScreenChoice {
@@ -55,7 +56,7 @@ function GridItem({ label, selected, onTap }: { label: string; selected: boolean
   return (
     <button type="button" className={`${styles.chip} ${selected ? styles.chosen : ''}`} onClick={onTap} aria-pressed={selected}>
       <span className={styles.chipLabel}>{label}</span>
-      {selected && <img src={closeCorner} alt="" className={styles.corner} draggable={false} />}
+      {selected && <InlineDrawing markup={closeCorner} name="chosen-corner" className={styles.corner} />}
     </button>
   );
 }

@@ -1,8 +1,9 @@
 import { WechatSdkLayer } from '@/platform/wechat_sdk';
 import { MODAL_SHEET, showDialogRoute } from './dialog_route';
-import moment from './moment.svg';
-import wechat from '@/assets/images/icon_wechat.svg';
+import moment from './moment.svg?raw';
+import wechat from '@/assets/images/icon_wechat.svg?raw';
 import styles from './share_sheet.module.css';
+import { InlineDrawing } from '@/ui/controls/tinted_icon';
 
 /** What a share carries: the web view's page or a product's. */
 export interface SharedPage {
@@ -36,11 +37,11 @@ export function showWebviewShareSheet({ title, url, subtitle, shareImage }: Shar
             <div className={styles.sheetGap} />
             <div className={styles.targets}>
               <button type="button" className={styles.target} onClick={() => share('session')}>
-                <img src={wechat} alt="" className={styles.targetPicture} draggable={false} />
+                <InlineDrawing markup={wechat} name="share-wechat" className={styles.targetPicture} />
                 <span className={styles.targetLabel}>微信</span>
               </button>
               <button type="button" className={styles.target} onClick={() => share('timeline')}>
-                <img src={moment} alt="" className={styles.targetPicture} draggable={false} />
+                <InlineDrawing markup={moment} name="share-moment" className={styles.targetPicture} />
                 <span className={styles.targetLabel}>朋友圈</span>
               </button>
             </div>

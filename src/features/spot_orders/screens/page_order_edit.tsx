@@ -6,11 +6,12 @@ import { useProvider } from '@/core/events/providers';
 import { GlobalVariables } from '@/styles/global_variables';
 import { useRoute } from '@/navigation/route_context';
 import { useTapGuard } from '@/core/events/tap_guard';
-import warningIcon from '@/assets/images/zhuyi.svg';
-import arrowRight from '@/assets/images/store/icon_arrow_right.svg';
+import warningIcon from '@/assets/images/zhuyi.svg?raw';
+import arrowRight from '@/assets/images/store/icon_arrow_right.svg?raw';
 import { editAddressText } from '@/features/spot_orders/rules/spot_goods_order_rules';
 import styles from './page_order_edit.module.css';
 import { open } from '@/navigation/open';
+import { InlineDrawing, TintedIcon } from '@/ui/controls/tinted_icon';
 
 export const ORDER_EDIT_NOTICE = '修改地址会影响物流时效，只能原价修改且付款后只能修改一次，若商品已发货、换仓、仓库及配送变更等原因，可能会导致修改地址失败，请您谅解！';
 
@@ -30,7 +31,7 @@ export function PageOrderEdit({ address, userName, phoneNumber, submit, cancel, 
       <CustomAppBar title="修改订单" />
       <div className={styles.body}>
         <div className={styles.notice} data-testid="order-edit-notice">
-          <img src={warningIcon} alt="" className={styles.warning} draggable={false} />
+          <InlineDrawing markup={warningIcon} name="warning" className={styles.warning} />
           <p className={styles.noticeText}>{ORDER_EDIT_NOTICE}</p>
         </div>
         <div
@@ -50,7 +51,7 @@ export function PageOrderEdit({ address, userName, phoneNumber, submit, cancel, 
               {(address ?? '').replace(/\n/g, ' ')}
             </p>
           </div>
-          <img src={arrowRight} alt="" className={styles.arrow} draggable={false} />
+          <TintedIcon markup={arrowRight} color="#000000" className={styles.arrow} />
         </div>
         <div className={styles.spacer} />
         <div className={styles.divider} />
